@@ -1,0 +1,35 @@
+import { defaultHttp } from './defaultHttp';
+import { MemoryKeyValue } from './memoryKeyValue';
+import type { Platform } from './ports';
+
+export type * from './ports';
+export { MemoryKeyValue } from './memoryKeyValue';
+
+/** Adapters that work anywhere with no set-up: memory, Node or do-nothing ones. */
+export function defaultPlatform(): Platform {
+  return {
+    keyValue: new MemoryKeyValue(),
+    http: defaultHttp,
+    clock: { now: () => new Date() },
+    notifier: {
+      initialize: async () => {},
+      requestPermission: async () => {},
+      post: async () => {},
+    },
+    scheduler: {
+      initialize: async () => {},
+      registerOneOff: async () => {},
+    },
+    linkOpener: { open: async () => false },
+  };
+}
+
+/** The process's adapters. The core reads them at each use, so an install takes effect at once. */
+export const platform: Platform = defaultPlatform();
+
+/** Replaces the given adapters (the others stay) and returns the ones that were in place. */
+export function installPlatform(adapters: Partial<Platform>): Platform {
+  const previous = { ...platform };
+  Object.assign(platform, adapters);
+  return previous;
+}

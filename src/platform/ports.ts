@@ -1,0 +1,64 @@
+// The platform services the core needs, one small port each. Adapters live beside this file.
+
+/** A persistent store of texts; AsyncStorage's own shape. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+/** What the core passes to the HTTP port: the standard fetch options it uses. */
+export interface HttpInit {
+  method?: string;
+  /** Name/value pairs, sent in this order. */
+  headers?: [string, string][];
+  redirect?: 'manual' | 'follow' | 'error';
+  signal?: AbortSignal;
+}
+
+/** A function of the standard fetch shape. */
+export type HttpFetch = (url: string, init?: HttpInit) => Promise<Response>;
+
+/** The current local time. */
+export interface Clock {
+  now(): Date;
+}
+
+export interface NotificationRequest {
+  id: number;
+  title: string;
+  body: string;
+}
+
+export interface Notifier {
+  initialize(): Promise<void>;
+  requestPermission(): Promise<void>;
+  post(n: NotificationRequest): Promise<void>;
+}
+
+export interface OneOffTask {
+  uniqueName: string;
+  taskName: string;
+  initialDelaySeconds: number;
+  requiresNetwork: boolean;
+  replace: boolean;
+}
+
+export interface Scheduler {
+  /** Hands the scheduler the background entry point; called once per app start. */
+  initialize(entry: () => void): Promise<void>;
+  registerOneOff(task: OneOffTask): Promise<void>;
+}
+
+export interface LinkOpener {
+  /** Opens the link outside the app; true when the system took it. */
+  open(url: string): Promise<boolean>;
+}
+
+export interface Platform {
+  keyValue: KeyValueStore;
+  http: HttpFetch;
+  clock: Clock;
+  notifier: Notifier;
+  scheduler: Scheduler;
+  linkOpener: LinkOpener;
+}
