@@ -1,0 +1,36 @@
+import { FormatError } from './formatError';
+import { LocalDateTime } from './localDateTime';
+
+export interface PricePointJson {
+  t: string;
+  p: number;
+}
+
+/** One price read from one store at one moment. */
+export class PricePoint {
+  constructor(
+    readonly time: LocalDateTime,
+    /** Turkish lira. */
+    readonly price: number,
+  ) {}
+
+  toJson(): PricePointJson {
+    return { t: this.time.toIso(), p: this.price };
+  }
+
+  static fromJson(o: unknown): PricePoint {
+    if (!isObject(o)) throw new FormatError('a point is not an object');
+    const t = o.t;
+    const p = o.p;
+    if (typeof t !== 'string') throw new FormatError('"t" is not a string');
+    if (typeof p !== 'number') throw new FormatError('"p" is not a number');
+    const time = LocalDateTime.parse(t);
+    if (time === undefined) throw new FormatError(`"t" is not a date-time: ${t}`);
+    return new PricePoint(time, p);
+  }
+}
+
+/** A JSON object: not null, not an array. */
+export function isObject(o: unknown): o is Record<string, unknown> {
+  return typeof o === 'object' && o !== null && !Array.isArray(o);
+}
