@@ -1,0 +1,13 @@
+import { Linking } from 'react-native';
+
+import type { LinkOpener } from './ports';
+
+/** Hands the link to the system, which picks the browser or the store's own app. */
+export const linkOpener = {
+  open: (url: string) =>
+    Linking.openURL(url).then(
+      () => true,
+      // Android rejects when no activity takes the link; that is a plain no.
+      () => false,
+    ),
+} satisfies LinkOpener;
