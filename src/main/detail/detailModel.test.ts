@@ -1,0 +1,132 @@
+import { LocalDateTime, PricePoint, Product } from '../../models';
+import { changeChip, detailValues, latestMoves, moveKind } from './detailModel';
+
+const NOW = LocalDateTime.of(2026, 12, 19, 12, 0);
+
+/** Readings per store as [minutes before NOW, price], oldest first. */
+function product(readings: Record<string, [number, number][]>, links: Record<string, string> = {}) {
+  const history = new Map(
+    Object.entries(readings).map(([store, points]) => [
+      store,
+      points.map(([ago, price]) => new PricePoint(NOW.plusMinutes(-ago), price)),
+    ]),
+  );
+  return new Product('Kulaklık', history, new Map(), new Map(Object.entries(links)));
+}
+
+describe('detailValues', () => {
+  it('has nothing to show for a product without readings', () => {
+    const values = detailValues(product({ Trendyol: [] }), NOW);
+    expect(values).toEqual({
+      storeOrder: [],
+      best: undefined,
+      bestHistory: undefined,
+      bestLink: undefined,
+      earliest: undefined,
+      daysTracked: 0,
+      change: undefined,
+    });
+  });
+
+  it('orders stores by latest price, ties in history order, and takes the first as best', () => {
+    const p = product(
+      { N11: [[10, 90], [5, 120]], Amazon: [[3, 100]], Trendyol: [[8, 100]], PttAVM: [[2, 100.5]] },
+      { Trendyol: 'https://www.trendyol.com/p-1', Amazon: 'https://www.amazon.com.tr/dp/1' },
+    );
+    const values = detailValues(p, NOW);
+    expect(values.storeOrder).toEqual([
+      { store: 'Amazon', price: 100 },
+      { store: 'Trendyol', price: 100 },
+      { store: 'PttAVM', price: 100.5 },
+      { store: 'N11', price: 120 },
+    ]);
+    expect(values.best).toEqual({ store: 'Amazon', price: 100 });
+    expect(values.bestHistory).toBe(p.history.get('Amazon'));
+    expect(values.bestLink).toBe('https://www.amazon.com.tr/dp/1');
+    expect(values.earliest).toEqual(NOW.plusMinutes(-10));
+  });
+
+  it('has no best link when only other stores hold one', () => {
+    const p = product({ Amazon: [[3, 100]], Trendyol: [[3, 140]] }, { Trendyol: 'https://www.trendyol.com/p-1' });
+    expect(detailValues(p, NOW).bestLink).toBeUndefined();
+  });
+
+  it.each([
+    ['a reading a minute ago', 1, 1],
+    ['a reading just under two days ago', 1, 2 * 24 * 60 - 1],
+    ['a reading exactly two days ago', 2, 2 * 24 * 60],
+    ['a reading 400 days ago', 400, 400 * 24 * 60],
+    ['a reading in the future (clock set back)', 1, -90],
+  ])('counts %s as %i day(s) tracked', (_, days, minutesAgo) => {
+    expect(detailValues(product({ Amazon: [[minutesAgo, 100]] }), NOW).daysTracked).toBe(days);
+  });
+
+  it('takes the earliest reading over all stores, not the best store', () => {
+    const p = product({ Amazon: [[60, 100]], N11: [[3 * 24 * 60, 200]] });
+    expect(detailValues(p, NOW).daysTracked).toBe(3);
+  });
+
+  it.each([
+    ['one reading', [[5, 100]], undefined],
+    ['a fall from the oldest to the newest reading', [[30, 150], [20, 999], [10, 120]], -20],
+    ['a rise', [[30, 80], [10, 100]], 25],
+    ['no move', [[30, 80], [10, 80]], 0],
+    ['a first reading of 0', [[30, 0], [10, 100]], undefined],
+  ] as [string, [number, number][], number | undefined][])('gives the best store’s change for %s', (_, points, change) => {
+    expect(detailValues(product({ Amazon: points }), NOW).change).toBe(change);
+  });
+});
+
+describe('changeChip', () => {
+  it.each([
+    [undefined, undefined],
+    [0, undefined],
+    [0.04, undefined],
+    [-0.04, undefined],
+    [0.0499, undefined],
+    [0.05, { falling: false, text: '%0,1' }],
+    [-0.05, { falling: true, text: '%0,1' }],
+    [-12.34, { falling: true, text: '%12,3' }],
+    [25, { falling: false, text: '%25,0' }],
+  ])('for a change of %p is %p', (change, chip) => {
+    expect(changeChip(change)).toEqual(chip);
+  });
+});
+
+describe('latestMoves', () => {
+  it('makes one move per store from its last two readings, newest first, at most four', () => {
+    const p = product({
+      Amazon: [[50, 100], [40, 90]],
+      Trendyol: [[50, 100], [30, 100], [10, 130]],
+      PttAVM: [[5, 70]],
+      Pazarama: [[50, 100], [20, 80]],
+      Hepsiburada: [[50, 100], [1, 101]],
+      N11: [[50, 150], [15, 125]],
+    });
+    expect(latestMoves(p.history)).toEqual([
+      { store: 'Hepsiburada', price: 101, change: 1, time: NOW.plusMinutes(-1) },
+      { store: 'Trendyol', price: 130, change: 30, time: NOW.plusMinutes(-10) },
+      { store: 'N11', price: 125, change: -25, time: NOW.plusMinutes(-15) },
+      { store: 'Pazarama', price: 80, change: -20, time: NOW.plusMinutes(-20) },
+    ]);
+  });
+
+  it('keeps the history order for moves at the same time', () => {
+    const p = product({ N11: [[9, 1], [5, 2]], Amazon: [[9, 1], [5, 1]], Trendyol: [[9, 2], [5, 1]] });
+    expect(latestMoves(p.history).map((m) => m.store)).toEqual(['N11', 'Amazon', 'Trendyol']);
+  });
+
+  it('has no move while no store has two readings', () => {
+    expect(latestMoves(product({ Amazon: [[5, 100]], N11: [] }).history)).toEqual([]);
+  });
+});
+
+describe('moveKind', () => {
+  it.each([
+    [-0.01, 'fall'],
+    [0.01, 'rise'],
+    [0, 'same'],
+  ])('of %p is %p', (change, kind) => {
+    expect(moveKind(change)).toBe(kind);
+  });
+});
