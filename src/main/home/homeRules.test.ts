@@ -1,0 +1,150 @@
+import { Product } from '../../models';
+import {
+  bestStore,
+  listedStores,
+  planSave,
+  scanCaption,
+  slotCounter,
+  slotsFrom,
+  sortedProducts,
+  storesAsc,
+} from './homeRules';
+import { bareStores, priced } from './testProducts';
+
+const names = (list: readonly { name: string }[]) => list.map((p) => p.name);
+
+describe('planSave', () => {
+  // Each case: the previous list's names, the slot texts, then which previous product (by index)
+  // each new entry is (or 'new'), the new names, and the fresh names.
+  it.each<[string, string[], string[], (number | 'new')[], string[], string[]]>([
+    ['a new name in an empty slot', ['A'], ['A', 'B', '', '', ''], [0, 'new'], ['A', 'B'], ['B']],
+    ['a rename of slot 1 keeps its product', ['A', 'B'], ['A2', 'B', '', '', ''], [0, 1], ['A2', 'B'], []],
+    ['an emptied slot drops its product', ['A', 'B'], ['', 'B', '', '', ''], [1], ['B'], []],
+    ['unchanged slots keep the same list', ['A', 'B'], ['A', 'B', '', '', ''], [0, 1], ['A', 'B'], []],
+    ['a repeated name renames the unused product at its position', ['A', 'B'], ['A', 'A', '', '', ''], [0, 1], ['A', 'A'], []],
+    ['a repeated name gets a new product when its position is still used', ['A', 'B'], ['A', 'A', 'B', '', ''], [0, 'new', 1], ['A', 'A', 'B'], []],
+    ['a rename after a gap finds no product at its position', ['A', 'C'], ['A', '', 'D', '', ''], [0, 'new'], ['A', 'D'], ['D']],
+    ['a name moved to another slot follows by name', ['A', 'B'], ['B', 'A', '', '', ''], [1, 0], ['B', 'A'], []],
+    ['seven stored products shrink to the five in the slots', ['A', 'B', 'C', 'D', 'E', 'F', 'G'], ['A', 'B', 'C', 'D', 'E'], [0, 1, 2, 3, 4], ['A', 'B', 'C', 'D', 'E'], []],
+    ['spaces around a name stay out of it', [], ['  Kulaklık  ', '', '', '', ''], ['new'], ['Kulaklık'], ['Kulaklık']],
+    ['all slots empty give an empty list', ['A'], ['', ' ', '', '', ''], [], [], []],
+  ])('%s', (_, before, slots, origins, after, fresh) => {
+    const previous = before.map((n) => priced(n, { Amazon: 100 }));
+    const plan = planSave(previous, slots);
+    expect(names(plan.list)).toEqual(after);
+    plan.list.forEach((product, i) => {
+      const origin = origins[i];
+      if (origin === 'new') {
+        expect(previous).not.toContain(product);
+        expect(product.history.size).toBe(0);
+      } else {
+        expect(product).toBe(previous[origin]);
+      }
+    });
+    expect([...plan.fresh]).toEqual(fresh);
+  });
+
+  it('renames in place, so the renamed product keeps its history, statuses, links and notes', () => {
+    const phone = priced('Telefon', { Trendyol: 9999 });
+    phone.status.set('Trendyol', 'OK');
+    phone.links.set('Trendyol', 'https://www.trendyol.com/p/1');
+    phone.notes.set('Trendyol', 'Kupon');
+    const [kept] = planSave([phone], ['Telefon Pro', '', '', '', '']).list;
+    expect(kept).toBe(phone);
+    expect(kept.name).toBe('Telefon Pro');
+    expect(kept.latest.get('Trendyol')).toBe(9999);
+    expect([kept.status.get('Trendyol'), kept.links.get('Trendyol'), kept.notes.get('Trendyol')]).toEqual([
+      'OK',
+      'https://www.trendyol.com/p/1',
+      'Kupon',
+    ]);
+  });
+
+  it('takes the later of two stored products with the same name', () => {
+    const first = new Product('A');
+    const second = new Product('A');
+    expect(planSave([first, second], ['A', '', '', '', '']).list).toEqual([second]);
+  });
+
+  it('leaves the given list itself in its order', () => {
+    const previous = [new Product('A'), new Product('B')];
+    const copy = [...previous];
+    planSave(previous, ['B', '', '', '', '']);
+    expect(previous).toEqual(copy);
+  });
+});
+
+describe('slots and counters', () => {
+  it('fills the slots from the first five products only', () => {
+    const list = ['A', 'B', 'C', 'D', 'E', 'F', 'G'].map((n) => new Product(n));
+    expect(slotsFrom(list)).toEqual(['A', 'B', 'C', 'D', 'E']);
+    expect(slotsFrom(list.slice(0, 2))).toEqual(['A', 'B', '', '', '']);
+  });
+
+  it.each([
+    [['', '', '', '', ''], '00 / 05', '0 ÜRÜN · 7 MAĞAZA'],
+    [['A', '  ', 'B', '', ''], '02 / 05', '2 ÜRÜN · 7 MAĞAZA'],
+    [['A', 'B', 'C', 'D', 'E'], '05 / 05', '5 ÜRÜN · 7 MAĞAZA'],
+  ])('counts %j as %s', (slots, counter, caption) => {
+    expect(slotCounter(slots)).toBe(counter);
+    expect(scanCaption(slots, 7)).toBe(caption);
+  });
+});
+
+describe('sortedProducts', () => {
+  const cheap = priced('Ucuz', { Amazon: 100 });
+  const mid = priced('Orta', { Amazon: 500, N11: 300 });
+  const dear = priced('Pahalı', { Trendyol: 900 });
+  const none = priced('Fiyatsız');
+
+  it('lists the unpriced product last ascending and first descending', () => {
+    const list = [none, dear, cheap, mid];
+    expect(names(sortedProducts(list, true))).toEqual(['Ucuz', 'Orta', 'Pahalı', 'Fiyatsız']);
+    expect(names(sortedProducts(list, false))).toEqual(['Fiyatsız', 'Pahalı', 'Orta', 'Ucuz']);
+    expect(names(list)).toEqual(['Fiyatsız', 'Pahalı', 'Ucuz', 'Orta']);
+  });
+
+  it.each([true, false])('keeps equal keys in stored order (ascending %s)', (ascending) => {
+    const a = priced('A', { Amazon: 250 });
+    const b = priced('B', { N11: 250 });
+    const x = priced('X');
+    const y = priced('Y');
+    expect(names(sortedProducts([a, x, b, y], ascending))).toEqual(
+      ascending ? ['A', 'B', 'X', 'Y'] : ['X', 'Y', 'A', 'B'],
+    );
+  });
+});
+
+describe('storesAsc and the best store', () => {
+  const stores = bareStores();
+
+  it('lists a product never checked in catalogue order with no best store', () => {
+    const product = priced('Yeni');
+    const sorted = storesAsc(product, stores);
+    expect(names(sorted)).toEqual(names(stores));
+    expect(bestStore(product, sorted)).toBeUndefined();
+  });
+
+  it('puts priced stores first, cheapest first, then the rest in catalogue order', () => {
+    const product = priced('Kulaklık', { N11: 1200, Trendyol: 1500 });
+    const sorted = storesAsc(product, stores);
+    expect(names(sorted)).toEqual(['N11', 'Trendyol', 'Amazon', 'PttAVM', 'Pazarama', 'Hepsiburada', 'Akakçe']);
+    expect(bestStore(product, sorted)).toBe('N11');
+    expect(names(listedStores(sorted, false))).toEqual(['N11', 'Trendyol', 'Amazon']);
+    expect(listedStores(sorted, true)).toHaveLength(7);
+  });
+
+  it('breaks a tie by catalogue order, whatever the history order', () => {
+    const product = priced('Saat', { Akakçe: 700, Hepsiburada: 700, Amazon: 800 });
+    const sorted = storesAsc(product, stores);
+    expect(names(sorted).slice(0, 3)).toEqual(['Hepsiburada', 'Akakçe', 'Amazon']);
+    expect(bestStore(product, sorted)).toBe('Hepsiburada');
+  });
+
+  it('marks the first store when every price is under a name outside the catalogue', () => {
+    const product = priced('Eski', { Kapanan: 50 });
+    const sorted = storesAsc(product, stores);
+    expect(bestStore(product, sorted)).toBe('Amazon');
+    expect(bestStore(product, [])).toBeUndefined();
+  });
+});

@@ -1,0 +1,100 @@
+import { Product } from '../../models';
+import type { Store } from '../../services/store';
+
+/** The number of tracking slots; fixed. */
+export const SLOT_COUNT = 5;
+
+/** A stored list arranged for the slots: the first five names, empty texts for the rest. */
+export function slotsFrom(products: readonly Product[]): string[] {
+  const slots = new Array<string>(SLOT_COUNT).fill('');
+  for (let i = 0; i < products.length && i < SLOT_COUNT; i++) slots[i] = products[i].name;
+  return slots;
+}
+
+/** How many slots hold a name once white space is trimmed. */
+export function filledCount(slots: readonly string[]): number {
+  return slots.filter((s) => s.trim() !== '').length;
+}
+
+/** The slot counter beside "Takip yuvaları", such as "02 / 05". */
+export function slotCounter(slots: readonly string[]): string {
+  return String(filledCount(slots)).padStart(2, '0') + ' / 05';
+}
+
+/** The scan button's caption: products in the slots and stores in the catalogue. */
+export function scanCaption(slots: readonly string[], storeCount: number): string {
+  return filledCount(slots) + ' ÜRÜN · ' + storeCount + ' MAĞAZA';
+}
+
+// A subtraction would give NaN for two infinite keys and break the sort's stability.
+function compareKeys(a: number, b: number): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** The products in card order by cheapest price; unpriced ones count as infinitely dear. Stable. */
+export function sortedProducts(products: readonly Product[], ascending: boolean): Product[] {
+  const keyed = products.map((product) => ({ product, key: product.cheapest ?? Infinity }));
+  keyed.sort((a, b) => (ascending ? compareKeys(a.key, b.key) : compareKeys(b.key, a.key)));
+  return keyed.map((k) => k.product);
+}
+
+/** The catalogue's stores by this product's latest prices, cheapest first; unpriced ones last, in catalogue order. */
+export function storesAsc(product: Product, stores: readonly Store[]): Store[] {
+  const latest = product.latest;
+  const keyed = stores.map((store) => ({ store, key: latest.get(store.name) ?? Infinity }));
+  keyed.sort((a, b) => compareKeys(a.key, b.key));
+  return keyed.map((k) => k.store);
+}
+
+/** The name of the store a card marks best, given the stores in `storesAsc` order. */
+export function bestStore(product: Product, sorted: readonly Store[]): string | undefined {
+  const latest = product.latest;
+  if (sorted.length === 0 || latest.size === 0) return undefined;
+  // Prices only under names outside the catalogue still mark the top row.
+  return (sorted.find((s) => latest.has(s.name)) ?? sorted[0]).name;
+}
+
+/** The stores a card lists: all when expanded, otherwise the first three. */
+export function listedStores(sorted: readonly Store[], expanded: boolean): readonly Store[] {
+  return expanded ? sorted : sorted.slice(0, 3);
+}
+
+export interface SavePlan {
+  /** The new product list, in slot order. */
+  list: Product[];
+  /** Slot names that no product of the previous list bears after the renames. */
+  fresh: Set<string>;
+}
+
+/**
+ * Turns the slot texts into the product list to store. A slot keeps the product of its name, or
+ * renames the product at its own position in the previous list when no slot uses that product's
+ * name, or gets a new product. Renamed products change in place, so they keep their history.
+ */
+export function planSave(products: readonly Product[], slots: readonly string[]): SavePlan {
+  const previous = [...products];
+  const byName = new Map<string, Product>();
+  for (const p of previous) byName.set(p.name, p);
+  const names = slots.map((s) => s.trim()).filter((n) => n !== '');
+  const wanted = new Set(names);
+  const used = new Set<Product>();
+  const list: Product[] = [];
+  for (let j = 0; j < SLOT_COUNT; j++) {
+    const name = (slots[j] ?? '').trim();
+    if (name === '') continue;
+    let taken = byName.get(name);
+    if (taken === undefined || used.has(taken)) {
+      const atPosition = previous[j];
+      if (atPosition !== undefined && !wanted.has(atPosition.name) && !used.has(atPosition)) {
+        atPosition.name = name;
+        taken = atPosition;
+      } else {
+        taken = new Product(name);
+      }
+    }
+    used.add(taken);
+    list.push(taken);
+  }
+  const borne = new Set(previous.map((p) => p.name));
+  return { list, fresh: new Set(names.filter((n) => !borne.has(n))) };
+}
