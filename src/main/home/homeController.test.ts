@@ -1,0 +1,204 @@
+import { Product } from '../../models';
+import { HomeController, type HomeServices } from './homeController';
+import { priced } from './testProducts';
+
+/** A gate a fake service waits on until the test opens it. */
+function gate() {
+  let open!: () => void;
+  let fail!: (e: Error) => void;
+  const promise = new Promise<void>((resolve, reject) => {
+    open = resolve;
+    fail = reject;
+  });
+  return { promise, open, fail };
+}
+
+/** Storage in memory plus a log of calls; checks wait on the gates queued in `checkGates`. */
+class FakeServices implements HomeServices {
+  stored: Product[] = [];
+  log: string[] = [];
+  checkGates: ReturnType<typeof gate>[] = [];
+
+  load = async () => [...this.stored];
+  saveList = async (list: Product[]) => {
+    this.log.push('saveList ' + list.map((p) => p.name).join(','));
+    this.stored = [...list];
+  };
+  check = async (only?: Set<string>) => {
+    this.log.push('check ' + (only ? [...only].join(',') : 'all'));
+    await this.checkGates.shift()?.promise;
+    this.log.push('check done');
+  };
+  catchUp = async () => {
+    this.log.push('catchUp');
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function started(stored: Product[] = []) {
+  const services = new FakeServices();
+  services.stored = stored;
+  const home = new HomeController(services);
+  await home.start();
+  services.log = [];
+  return { services, home };
+}
+
+describe('HomeController start', () => {
+  it('loads, fills the first five slots and catches up with the busy state shown', async () => {
+    const services = new FakeServices();
+    services.stored = ['A', 'B', 'C', 'D', 'E', 'F', 'G'].map((n) => new Product(n));
+    const home = new HomeController(services);
+    const busy: boolean[] = [];
+    home.subscribe(() => busy.push(home.getState().busy));
+    await home.start();
+    expect(home.getState().slots).toEqual(['A', 'B', 'C', 'D', 'E']);
+    expect(home.getState().products).toHaveLength(7);
+    expect(services.log).toEqual(['catchUp']);
+    expect(busy).toContain(true);
+    expect(home.getState().busy).toBe(false);
+  });
+
+  it('starts only once when the screen comes back', async () => {
+    const { services, home } = await started();
+    home.dispose();
+    await home.start();
+    expect(services.log).toEqual([]);
+  });
+});
+
+describe('HomeController runs', () => {
+  it('queues a run asked for during another and stays busy until the last one ends', async () => {
+    const { services, home } = await started([priced('A')]);
+    const first = gate();
+    const second = gate();
+    services.checkGates = [first, second];
+    const one = home.run();
+    const two = home.run({ only: new Set(['A']) });
+    await settle();
+    expect(services.log).toEqual(['check all']);
+    first.open();
+    await one;
+    expect(home.getState().busy).toBe(true);
+    expect(services.log).toEqual(['check all', 'check done', 'check A']);
+    second.open();
+    await two;
+    expect(home.getState().busy).toBe(false);
+  });
+
+  it('clears the busy state, keeps the products and passes the failure on', async () => {
+    const { services, home } = await started([priced('A')]);
+    const before = home.getState().products;
+    services.stored = [priced('B')];
+    const failing = gate();
+    services.checkGates = [failing];
+    const run = home.run();
+    failing.fail(new Error('disk full'));
+    await expect(run).rejects.toThrow('disk full');
+    expect(home.getState().busy).toBe(false);
+    expect(home.getState().products).toBe(before);
+    // The queue goes on after a failed run.
+    await home.run();
+    expect(home.getState().products.map((p) => p.name)).toEqual(['B']);
+  });
+
+  it('shows what the run stored once it ends', async () => {
+    const { services, home } = await started([priced('A')]);
+    services.check = async () => {
+      services.stored = [priced('A', { Amazon: 42 })];
+    };
+    await home.run();
+    expect(home.getState().products[0].cheapest).toBe(42);
+  });
+
+  it('changes nothing on screen for a run that ends after the screen has gone', async () => {
+    const { services, home } = await started([priced('A')]);
+    const late = gate();
+    services.checkGates = [late];
+    const run = home.run();
+    await settle();
+    const shown = home.getState();
+    home.dispose();
+    services.stored = [];
+    late.open();
+    await run;
+    expect(home.getState()).toBe(shown);
+  });
+});
+
+describe('HomeController slots', () => {
+  async function edit(home: HomeController, index: number, result: string | undefined) {
+    const done = home.editSlot(index);
+    expect(home.getState().editor?.index).toBe(index);
+    home.finishEdit(result);
+    await done;
+    expect(home.getState().editor).toBeUndefined();
+  }
+
+  it('stores a new name and checks only that name', async () => {
+    const { services, home } = await started([priced('A')]);
+    await edit(home, 1, '  Kulaklık ');
+    expect(home.getState().slots[1]).toBe('  Kulaklık ');
+    expect(services.log).toEqual(['saveList A,Kulaklık', 'check Kulaklık', 'check done']);
+    expect(home.getState().busy).toBe(false);
+  });
+
+  it('keeps the renamed product and checks every product', async () => {
+    const phone = priced('Telefon', { N11: 10 });
+    const { services, home } = await started([phone]);
+    await edit(home, 0, 'Telefon Pro');
+    expect(services.log).toEqual(['saveList Telefon Pro', 'check all', 'check done']);
+    expect(services.stored[0]).toBe(phone);
+  });
+
+  it('empties a slot saved with an empty field and checks the rest', async () => {
+    const { services, home } = await started([priced('A'), priced('B')]);
+    await edit(home, 0, '');
+    expect(services.log).toEqual(['saveList B', 'check all', 'check done']);
+  });
+
+  it('drops a product by the clear mark without a check', async () => {
+    const { services, home } = await started([priced('A'), priced('B')]);
+    await home.clearSlot(0);
+    expect(services.log).toEqual(['saveList B']);
+    expect(home.getState().slots[0]).toBe('');
+    expect(home.getState().products.map((p) => p.name)).toEqual(['B']);
+  });
+
+  it.each([
+    ['a cancelled editor', 0, undefined],
+    ['the same name with other spaces', 0, ' A  '],
+    ['an empty result for an empty slot', 2, '   '],
+  ])('leaves everything untouched after %s', async (_, index, result) => {
+    const { services, home } = await started([priced('A')]);
+    const slots = home.getState().slots;
+    await edit(home, index, result);
+    expect(home.getState().slots).toEqual(slots);
+    expect(services.log).toEqual([]);
+  });
+
+  it('stores unchanged slots and checks every product from the scan button', async () => {
+    const { services, home } = await started([priced('A'), priced('B')]);
+    await home.save();
+    expect(services.log).toEqual(['saveList A,B', 'check all', 'check done']);
+  });
+
+  it('plans a save asked for during a run over the list that run stored', async () => {
+    const { services, home } = await started([priced('A')]);
+    const running = gate();
+    services.checkGates = [running];
+    const run = home.run();
+    await settle();
+    const edited = edit(home, 1, 'B');
+    await settle();
+    expect(services.log).toEqual(['check all']);
+    const checked = priced('A', { Amazon: 5 });
+    services.stored = [checked];
+    running.open();
+    await run;
+    await edited;
+    expect(services.log).toEqual(['check all', 'check done', 'saveList A,B', 'check B', 'check done']);
+    expect(services.stored[0]).toBe(checked);
+  });
+});
