@@ -1,0 +1,78 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { colors, withOpacity } from './colors';
+import { Icon, type IconName } from './Icon';
+import { Space } from './space';
+
+export interface GlowButtonProps {
+  label: string;
+  /** Small mono text at the right end. */
+  caption?: string;
+  icon: IconName;
+  /** Without it the button is dimmed and ignores taps. */
+  onPress?: () => void;
+  /** Shows a spinner in place of the icon and ignores taps. */
+  busy?: boolean;
+}
+
+const RADIUS = 15;
+
+/** The wide gradient action button. */
+export function GlowButton({ label, caption, icon, onPress, busy = false }: GlowButtonProps) {
+  const enabled = onPress !== undefined && !busy;
+  return (
+    <View style={[styles.glow, { opacity: enabled ? 1 : 0.6 }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={caption ? `${label}, ${caption}` : label}
+        accessibilityState={{ disabled: !enabled, busy }}
+        disabled={!enabled}
+        onPress={enabled ? onPress : undefined}
+        android_ripple={{ color: withOpacity(colors.ink, 0.18) }}
+        style={styles.shape}
+      >
+        <LinearGradient
+          colors={[colors.accentViolet, colors.secondaryBlue]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={styles.row}>
+          {busy ? (
+            <View style={styles.lead}>
+              <ActivityIndicator accessibilityRole="progressbar" size={18} color={colors.ink} />
+            </View>
+          ) : (
+            <Icon name={icon} size={19} color={colors.ink} />
+          )}
+          <Text style={[styles.label, Space.body(13, { color: colors.ink, weight: 700 })]}>{label}</Text>
+          {caption !== undefined && (
+            <Text
+              style={[
+                styles.caption,
+                Space.mono(8, { color: withOpacity(colors.ink, 0.62), letterSpacing: 1.1 }),
+              ]}
+            >
+              {caption}
+            </Text>
+          )}
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  glow: {
+    borderRadius: RADIUS,
+    boxShadow: [
+      { offsetX: 0, offsetY: 10, blurRadius: 26, color: withOpacity(colors.accentViolet, 0.32) },
+    ],
+  },
+  shape: { borderRadius: RADIUS, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 15 },
+  lead: { width: 19, height: 19, alignItems: 'center', justifyContent: 'center' },
+  label: { marginLeft: 10, flexShrink: 1 },
+  caption: { marginLeft: 'auto', paddingLeft: 10 },
+});

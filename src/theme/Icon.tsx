@@ -1,0 +1,55 @@
+import Feather from '@expo/vector-icons/Feather';
+import type { ComponentProps } from 'react';
+
+/** The icons the screens use, by meaning. */
+export type IconName =
+  | 'arrow-up'
+  | 'arrow-down'
+  | 'refresh'
+  | 'clock'
+  | 'external-link'
+  | 'tag'
+  | 'box'
+  | 'chevron-left'
+  | 'chevron-up'
+  | 'arrow-right'
+  | 'close'
+  | 'plus'
+  | 'trending-down'
+  | 'trending-up';
+
+const glyphs: Record<IconName, ComponentProps<typeof Feather>['name']> = {
+  'arrow-up': 'arrow-up',
+  'arrow-down': 'arrow-down',
+  refresh: 'refresh-cw',
+  clock: 'clock',
+  'external-link': 'external-link',
+  tag: 'tag',
+  box: 'box',
+  'chevron-left': 'chevron-left',
+  'chevron-up': 'chevron-up',
+  'arrow-right': 'arrow-right',
+  close: 'x',
+  plus: 'plus',
+  'trending-down': 'trending-down',
+  'trending-up': 'trending-up',
+};
+
+export interface IconProps {
+  name: IconName;
+  size: number;
+  color: string;
+}
+
+/** An outline icon; decorative, so screen readers skip it. */
+export function Icon({ name, size, color }: IconProps) {
+  return (
+    <Feather
+      name={glyphs[name]}
+      size={size}
+      color={color}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}

@@ -1,0 +1,44 @@
+// Colours of the dark space look, named by role. Values are '#RRGGBB' or '#RRGGBBAA'.
+
+export const colors = {
+  accentViolet: '#9B8CFF',
+  secondaryBlue: '#6D7CFF',
+  cyan: '#5EEBFF',
+  green: '#5CE6A8',
+  amber: '#FFB86B',
+  rose: '#FF7A90',
+  error: '#FF7A90',
+  teal: '#4DD0E1',
+  brown: '#B08968',
+  white: '#FFFFFF',
+  black: '#000000',
+  transparent: '#00000000',
+  brightText: '#EAF2FF',
+  dimGrey: '#9BAFCB',
+  mutedGrey: '#6F84A3',
+  ink: '#09051A',
+  page: '#05070F',
+  surface: '#0D1628',
+  divider: '#8ECCFF26',
+  outline: '#8ECCFF47',
+  dialog: '#0B1322',
+  messageBar: '#111D34',
+  field: '#0A1222CC',
+  tooltip: '#111D34',
+  slotFill: '#101B3199',
+  iconButtonFill: '#0B1322CC',
+  glassTop: '#13223CCC',
+  glassBottom: '#090F1DD1',
+  refreshSpinnerBack: '#111D34',
+} as const;
+
+const HEX = /^#([0-9a-fA-F]{6})([0-9a-fA-F]{2})?$/;
+
+/** The colour with its alpha replaced by `opacity` (0 to 1), as '#RRGGBBAA'. */
+export function withOpacity(color: string, opacity: number): string {
+  const m = HEX.exec(color);
+  if (!m) throw new Error(`Not a #RRGGBB or #RRGGBBAA colour: ${color}`);
+  if (!(opacity >= 0 && opacity <= 1)) throw new Error(`Opacity outside 0..1: ${opacity}`);
+  const alpha = Math.round(opacity * 255).toString(16).padStart(2, '0').toUpperCase();
+  return `#${m[1].toUpperCase()}${alpha}`;
+}

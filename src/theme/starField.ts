@@ -1,0 +1,58 @@
+// The star field's data: fixed seeds give the same sky on every start and on both screens.
+
+export const STAR_COUNT = 120;
+
+/** A circle of the star field, in the box's pixels. */
+export interface StarCircle {
+  cx: number;
+  cy: number;
+  r: number;
+  /** Opacity of the white fill. */
+  opacity: number;
+}
+
+/** mulberry32 (Tommy Ettinger's 32-bit generator): uniform numbers in [0, 1) from a seed. */
+export function mulberry32(seed: number): () => number {
+  let state = seed | 0;
+  return () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Relative star positions, each coordinate a fraction of the box in [0, 1). */
+export function _buildPoints(): { x: number; y: number }[] {
+  const next = mulberry32(11);
+  return Array.from({ length: STAR_COUNT }, () => {
+    const x = next();
+    return { x, y: next() };
+  });
+}
+
+/** Star radii in pixels, in [0.6, 1.7). */
+export function _buildSizes(): number[] {
+  const next = mulberry32(23);
+  return Array.from({ length: STAR_COUNT }, () => 0.6 + 1.1 * next());
+}
+
+/** Star opacities, in [0.2, 0.75). */
+export function _buildAlphas(): number[] {
+  const next = mulberry32(37);
+  return Array.from({ length: STAR_COUNT }, () => 0.2 + 0.55 * next());
+}
+
+let _stars: { points: { x: number; y: number }[]; sizes: number[]; alphas: number[] } | undefined;
+
+/** The three star lists, built at first use and shared for the life of the process. */
+export function starData() {
+  _stars ??= { points: _buildPoints(), sizes: _buildSizes(), alphas: _buildAlphas() };
+  return _stars;
+}
+
+/** The 120 stars on a box of width W and height H: positions stretch with the box, radii do not. */
+export function starCircles(width: number, height: number): StarCircle[] {
+  const { points, sizes, alphas } = starData();
+  return points.map((p, i) => ({ cx: p.x * width, cy: p.y * height, r: sizes[i], opacity: alphas[i] }));
+}
