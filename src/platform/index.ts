@@ -19,6 +19,7 @@ export function defaultPlatform(): Platform {
     scheduler: {
       initialize: async () => {},
       registerOneOff: async () => {},
+      executeTask: () => {},
     },
     linkOpener: { open: async () => false },
   };

@@ -43,10 +43,16 @@ export interface OneOffTask {
   replace: boolean;
 }
 
+/** The work of a due task; its result is the task's success (true) or failure (false). */
+export type TaskHandler = () => Promise<boolean>;
+
 export interface Scheduler {
   /** Hands the scheduler the background entry point; called once per app start. */
   initialize(entry: () => void): Promise<void>;
+  /** A pending task of the same unique name is replaced when `replace` is set. */
   registerOneOff(task: OneOffTask): Promise<void>;
+  /** Called by the entry point: hands over the handler that the scheduler runs for the due task. */
+  executeTask(handler: TaskHandler): void;
 }
 
 export interface LinkOpener {
