@@ -1,6 +1,8 @@
 import { platform } from '../platform';
 
 const MS_PER_DAY = 86_400_000;
+/** The range of a JavaScript Date, so that every time here also has a Date. */
+const MAX_MS = 8.64e15;
 
 /**
  * A local date-time with microsecond resolution and no zone. JavaScript's Date stops at milliseconds, so the
@@ -22,25 +24,49 @@ export class LocalDateTime {
   private readonly _us: number;
   private _iso: string | undefined;
 
-  private constructor(ms: number, us: number) {
-    const d = new Date(ms);
+  private constructor(
+    ms: number, us: number, iso: string | undefined,
+    year: number, month: number, day: number, hour: number, minute: number, second: number, microsecond: number,
+  ) {
     this._ms = ms;
     this._us = us;
-    this.year = d.getUTCFullYear();
-    this.month = d.getUTCMonth() + 1;
-    this.day = d.getUTCDate();
-    this.hour = d.getUTCHours();
-    this.minute = d.getUTCMinutes();
-    this.second = d.getUTCSeconds();
-    this.microsecond = d.getUTCMilliseconds() * 1000 + us;
+    this._iso = iso;
+    this.year = year;
+    this.month = month;
+    this.day = day;
+    this.hour = hour;
+    this.minute = minute;
+    this.second = second;
+    this.microsecond = microsecond;
+  }
+
+  /** The time `ms` wall-clock milliseconds and `us` microseconds after 1970-01-01T00:00. */
+  private static _at(ms: number, us: number): LocalDateTime {
+    const days = Math.floor(ms / MS_PER_DAY);
+    const msOfDay = ms - days * MS_PER_DAY;
+    // Civil date from a day count, in 400-year eras that start on 1 March.
+    const z = days + 719_468;
+    const era = Math.floor(z / 146_097);
+    const doe = z - era * 146_097;
+    const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36_524) - Math.floor(doe / 146_096)) / 365);
+    const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+    const mp = Math.floor((5 * doy + 2) / 153);
+    const month = mp < 10 ? mp + 3 : mp - 9;
+    return new LocalDateTime(
+      ms, us, undefined,
+      yoe + era * 400 + (month <= 2 ? 1 : 0), month, doy - Math.floor((153 * mp + 2) / 5) + 1,
+      Math.floor(msOfDay / 3_600_000), Math.floor(msOfDay / 60_000) % 60, Math.floor(msOfDay / 1000) % 60,
+      (msOfDay % 1000) * 1000 + us,
+    );
   }
 
   /** Builds a time from its fields; fields out of range carry over as the calendar does. */
   static of(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, microsecond = 0) {
-    const d = new Date(0);
-    d.setUTCFullYear(year, month - 1, day);
-    d.setUTCHours(hour, minute, second, 0);
-    return LocalDateTime._fromParts(d.getTime(), microsecond);
+    const yearCarry = Math.floor((month - 1) / 12);
+    const days = daysFromCivil(year + yearCarry, month - yearCarry * 12, 1) + day - 1;
+    const ms = days * MS_PER_DAY + hour * 3_600_000 + minute * 60_000 + second * 1000;
+    const carry = Math.floor(microsecond / 1000);
+    return LocalDateTime._at(ms + carry, microsecond - carry * 1000);
   }
 
   /** The local wall-clock fields of a JavaScript Date. */
@@ -67,32 +93,7 @@ export class LocalDateTime {
    * out of its range, gives undefined.
    */
   static parse(text: string): LocalDateTime | undefined {
-    const m = ISO.exec(text);
-    if (!m) return undefined;
-    const year = Number(m[1]);
-    const month = Number(m[2]);
-    const day = Number(m[3]);
-    const hour = m[4] === undefined ? 0 : Number(m[4]);
-    const minute = m[5] === undefined ? 0 : Number(m[5]);
-    const second = m[6] === undefined ? 0 : Number(m[6]);
-    const fraction = m[7] === undefined ? 0 : Number((m[7] + '00000').slice(0, 6));
-    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-    if (hour > 23 || minute > 59 || second > 59) return undefined;
-    const local = LocalDateTime.of(year, month, day, hour, minute, second, fraction);
-    const zone = m[8];
-    if (zone === undefined) return local;
-    // A zoned time names an instant: find its local wall-clock fields.
-    const offsetMinutes =
-      zone === 'Z' || zone === 'z'
-        ? 0
-        : (zone[0] === '-' ? -1 : 1) * (Number(zone.slice(1, 3)) * 60 + (zone.length > 3 ? Number(zone.slice(-2)) : 0));
-    const instant = new Date(local._ms - offsetMinutes * 60_000);
-    return LocalDateTime.fromDate(instant).plusMicros(local._us);
-  }
-
-  private static _fromParts(ms: number, microsecond: number): LocalDateTime {
-    const carry = Math.floor(microsecond / 1000);
-    return new LocalDateTime(ms + carry, microsecond - carry * 1000);
+    return LocalDateTime._parseStoredForm(text) ?? LocalDateTime._parseGeneral(text);
   }
 
   /** "YYYY-MM-DDTHH:MM:SS.mmm", with three more digits when the sub-millisecond part is not zero. */
@@ -149,26 +150,115 @@ export class LocalDateTime {
   plusMicros(micros: number): LocalDateTime {
     const total = this._us + micros;
     const carry = Math.floor(total / 1000);
-    return new LocalDateTime(this._ms + carry, total - carry * 1000);
+    return LocalDateTime._at(this._ms + carry, total - carry * 1000);
   }
 
   plusMinutes(minutes: number): LocalDateTime {
-    return new LocalDateTime(this._ms + minutes * 60_000, this._us);
+    return LocalDateTime._at(this._ms + minutes * 60_000, this._us);
   }
 
   /** Calendar days: the time of day stays. */
   plusDays(days: number): LocalDateTime {
-    return new LocalDateTime(this._ms + days * MS_PER_DAY, this._us);
+    return LocalDateTime._at(this._ms + days * MS_PER_DAY, this._us);
   }
+
+  /** Builds a time from checked fields; `iso` is their text when it is already in the written form. */
+  private static _checked(
+    year: number, month: number, day: number, hour: number, minute: number, second: number, microsecond: number,
+    iso?: string,
+  ): LocalDateTime | undefined {
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+    if (hour > 23 || minute > 59 || second > 59) return undefined;
+    const ms =
+      daysFromCivil(year, month, day) * MS_PER_DAY + hour * 3_600_000 + minute * 60_000 + second * 1000 +
+      Math.floor(microsecond / 1000);
+    if (Math.abs(ms) > MAX_MS) return undefined;
+    return new LocalDateTime(ms, microsecond % 1000, iso, year, month, day, hour, minute, second, microsecond);
+  }
+
+  /** Shifts a wall-clock time read with a zone offset to the local wall clock. */
+  private static _fromZoned(local: LocalDateTime, offsetMinutes: number): LocalDateTime | undefined {
+    const instant = new Date(local._ms - offsetMinutes * 60_000);
+    if (Number.isNaN(instant.getTime())) return undefined;
+    return LocalDateTime.fromDate(instant).plusMicros(local._us);
+  }
+
+  /**
+   * The written form "YYYY-MM-DDTHH:MM:SS.mmm" or with six fraction digits, read by hand: every stored point
+   * passes here, and a regular expression with Date arithmetic was several times slower than JSON.parse itself.
+   */
+  private static _parseStoredForm(text: string): LocalDateTime | undefined {
+    const length = text.length;
+    if (length !== 23 && length !== 26) return undefined;
+    if (
+      text.charCodeAt(4) !== 0x2d || text.charCodeAt(7) !== 0x2d || text.charCodeAt(10) !== 0x54 ||
+      text.charCodeAt(13) !== 0x3a || text.charCodeAt(16) !== 0x3a || text.charCodeAt(19) !== 0x2e
+    ) {
+      return undefined;
+    }
+    const year = digits(text, 0, 4);
+    const month = digits(text, 5, 2);
+    const day = digits(text, 8, 2);
+    const hour = digits(text, 11, 2);
+    const minute = digits(text, 14, 2);
+    const second = digits(text, 17, 2);
+    const fraction = digits(text, 20, length - 20);
+    if ((year | month | day | hour | minute | second | fraction) < 0) return undefined;
+    const microsecond = length === 23 ? fraction * 1000 : fraction;
+    // Six digits ending in "000" are written back with three, so that text is not the time's own.
+    const own = length === 23 || microsecond % 1000 !== 0;
+    return LocalDateTime._checked(year, month, day, hour, minute, second, microsecond, own ? text : undefined);
+  }
+
+  /** The other ISO-8601 forms: date only, fewer or more fraction digits, a space for "T", a zone. */
+  private static _parseGeneral(text: string): LocalDateTime | undefined {
+    const m = ISO.exec(text);
+    if (!m) return undefined;
+    const fraction = m[7] === undefined ? 0 : Number((m[7] + '00000').slice(0, 6));
+    const local = LocalDateTime._checked(
+      Number(m[1]), Number(m[2]), Number(m[3]),
+      m[4] === undefined ? 0 : Number(m[4]), m[5] === undefined ? 0 : Number(m[5]), m[6] === undefined ? 0 : Number(m[6]),
+      fraction,
+    );
+    const zone = m[8];
+    if (local === undefined || zone === undefined) return local;
+    const offsetMinutes =
+      zone === 'Z' || zone === 'z'
+        ? 0
+        : (zone[0] === '-' ? -1 : 1) * (Number(zone.slice(1, 3)) * 60 + (zone.length > 3 ? Number(zone.slice(-2)) : 0));
+    return LocalDateTime._fromZoned(local, offsetMinutes);
+  }
+}
+
+/** The decimal value of `count` ASCII digits from `start`, or -1 when one of them is not a digit. */
+function digits(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i++) {
+    const d = text.charCodeAt(i) - 0x30;
+    if (d < 0 || d > 9) return -1;
+    value = value * 10 + d;
+  }
+  return value;
 }
 
 const ISO =
   /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[T ](\d\d)(?::(\d\d)(?::(\d\d)(?:[.,](\d{1,9}))?)?)?)?(Z|z|[+-]\d\d(?::?\d\d)?)?$/;
 
+/** Days from 1970-01-01 to a proleptic Gregorian date. */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146_097 + doe - 719_468;
+}
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysInMonth(year: number, month: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
+  if (month !== 2) return MONTH_DAYS[month - 1];
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
 }
 
 function pad(n: number, width: number): string {
