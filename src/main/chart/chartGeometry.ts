@@ -383,7 +383,8 @@ function lerp(a: number, b: number, t: number): number {
   return a + (b - a) * t;
 }
 
-function sameShape(a: ChartModel, b: ChartModel): boolean {
+/** Whether one model can turn into the other: the same lines with the same numbers of points. */
+export function sameShape(a: ChartModel, b: ChartModel): boolean {
   return (
     a.points.length === b.points.length &&
     a.points.every((line, i) => line.length === b.points[i].length) &&

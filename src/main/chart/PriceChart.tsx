@@ -1,0 +1,105 @@
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+
+import type { LocalDateTime } from '../../models';
+import { ChartAxisLabels } from './ChartAxisLabels';
+import { ChartLines } from './ChartLines';
+import { ChartTooltip } from './ChartTooltip';
+import { ChartTouchMarks } from './ChartTouchMarks';
+import {
+  axisTicks,
+  CHART_HEIGHT,
+  chartModel,
+  lineStyle,
+  pickLine,
+  plotBox,
+  toPixels,
+  tooltipAnchor,
+  tooltipText,
+  touchPicks,
+  type _Series,
+  type ChartPoint,
+} from './chartGeometry';
+import { useChartTransition } from './useChartTransition';
+
+export interface PriceChartProps {
+  series: readonly _Series[];
+  /** Each series' chart points, in series order; at least one point over all. */
+  points: ChartPoint[][];
+  /** The time at x = 0. */
+  earliest: LocalDateTime;
+}
+
+/**
+ * The line chart with its axes and touch tooltip. A touch changes only the marks and the tooltip: the lines and
+ * labels are memoised layers whose inputs a touch does not change.
+ */
+export function PriceChart({ series, points, earliest }: PriceChartProps) {
+  const [width, setWidth] = useState(0);
+  const [fingerX, setFingerX] = useState<number | undefined>(undefined);
+
+  const target = useMemo(() => chartModel(points), [points]);
+  const shown = useChartTransition(target);
+  const { frame } = shown;
+  const box = useMemo(() => plotBox(width, CHART_HEIGHT, frame.bottomLabels), [width, frame.bottomLabels]);
+  const pixels = useMemo(() => toPixels(shown.points, frame, box), [shown.points, frame, box]);
+  const yTicks = useMemo(() => axisTicks(frame.yMin, frame.yMax, frame.yStep), [frame]);
+  const xTicks = useMemo(() => (frame.bottomLabels ? axisTicks(0, frame.xMax, frame.xStep) : []), [frame]);
+  const pickLines = useMemo(() => pixels.map(pickLine), [pixels]);
+  const lineLooks = useMemo(
+    () => series.map((s, k) => ({ color: s.color, dots: lineStyle(k, s.readings.length).dots })),
+    [series],
+  );
+  const picks = useMemo(
+    () => (fingerX === undefined ? [] : touchPicks(pickLines, fingerX)),
+    [pickLines, fingerX],
+  );
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  const onTouch = useCallback((e: GestureResponderEvent) => setFingerX(e.nativeEvent.locationX), []);
+  const onRelease = useCallback(() => setFingerX(undefined), []);
+
+  const anchor = picks.length > 0 ? tooltipAnchor(picks) : undefined;
+  return (
+    <View
+      testID="price-chart"
+      style={styles.area}
+      onLayout={onLayout}
+      // The layers inside take no touches, so locationX is always measured from this view's left edge.
+      onStartShouldSetResponder={yes}
+      onMoveShouldSetResponder={yes}
+      // Keep the finger while it drags sideways inside a scrolling page.
+      onResponderTerminationRequest={no}
+      onResponderGrant={onTouch}
+      onResponderMove={onTouch}
+      onResponderRelease={onRelease}
+      onResponderTerminate={onRelease}
+    >
+      {width > 0 && (
+        <>
+          <ChartLines series={series} pixels={pixels} frame={frame} box={box} yTicks={yTicks} width={width} height={CHART_HEIGHT} />
+          <ChartAxisLabels frame={frame} box={box} yTicks={yTicks} xTicks={xTicks} earliest={earliest} />
+          {anchor && (
+            <>
+              <ChartTouchMarks picks={picks} lines={lineLooks} box={box} width={width} height={CHART_HEIGHT} />
+              <ChartTooltip
+                items={picks.map((p) => tooltipText(series[p.line].storeName, series[p.line].readings[p.index].price))}
+                centerX={anchor.centerX}
+                bottom={anchor.bottom}
+                areaHeight={CHART_HEIGHT}
+              />
+            </>
+          )}
+        </>
+      )}
+    </View>
+  );
+}
+
+const yes = () => true;
+const no = () => false;
+
+const styles = StyleSheet.create({
+  // No text in here may be selected by a mouse drag across the chart.
+  area: { height: CHART_HEIGHT, userSelect: 'none' },
+});

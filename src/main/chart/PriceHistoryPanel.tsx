@@ -1,0 +1,58 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { LocalDateTime, PricePoint } from '../../models';
+import { colors } from '../../theme/colors';
+import { GlassPanel } from '../../theme/GlassPanel';
+import { Space } from '../../theme/space';
+import { ChartLegend } from './ChartLegend';
+import { buildSeries, CHART_HEIGHT, chartPoints, hasPoints, type StoreEntry } from './chartGeometry';
+import { PriceChart } from './PriceChart';
+
+export interface PriceHistoryPanelProps {
+  /** Stores with a latest price, cheapest first; the order ranks the series and their colours. */
+  storeOrder: StoreEntry[];
+  /** The product's readings per store, oldest first. */
+  history: Map<string, PricePoint[]>;
+  /** The oldest reading over all stores; absent when there is none. */
+  earliest?: LocalDateTime;
+  daysTracked: number;
+}
+
+/** The detail screen's price history: header, chart (or its empty note) and legend. */
+export function PriceHistoryPanel({ storeOrder, history, earliest, daysTracked }: PriceHistoryPanelProps) {
+  const series = useMemo(() => buildSeries(storeOrder, history), [storeOrder, history]);
+  const points = useMemo(() => chartPoints(series, earliest), [series, earliest]);
+  return (
+    <GlassPanel radius={18} inset={PANEL_INSET}>
+      <Text style={styles.caption}>FİYAT SEYİRİ</Text>
+      <Text style={styles.subtitle}>{series.length + ' mağaza · son ' + daysTracked + ' gün'}</Text>
+      <View style={styles.plot}>
+        {earliest !== undefined && hasPoints(points) ? (
+          <PriceChart series={series} points={points} earliest={earliest} />
+        ) : (
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>Grafik için veri yok</Text>
+          </View>
+        )}
+      </View>
+      {series.length > 0 && (
+        <>
+          <View style={styles.divider} />
+          <ChartLegend series={series} />
+        </>
+      )}
+    </GlassPanel>
+  );
+}
+
+const PANEL_INSET = 16;
+
+const styles = StyleSheet.create({
+  caption: Space.mono(8, { color: colors.accentViolet, letterSpacing: 1.5 }),
+  subtitle: Space.body(8.5, { color: colors.mutedGrey }),
+  plot: { marginTop: 8, height: CHART_HEIGHT },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: Space.body(11, { color: colors.mutedGrey }),
+  divider: { height: 1, backgroundColor: colors.divider, marginVertical: 6 },
+});
