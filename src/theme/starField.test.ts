@@ -1,0 +1,59 @@
+import { _buildAlphas, _buildPoints, _buildSizes, mulberry32, STAR_COUNT, starCircles, starData } from './starField';
+
+describe('star field data', () => {
+  it('follows the mulberry32 reference sequence for each seed', () => {
+    // Figures from an independent implementation of the published algorithm.
+    const draw = (seed: number) => {
+      const next = mulberry32(seed);
+      return [next(), next(), next()];
+    };
+    expect(draw(11)).toEqual([0.5115870486479253, 0.5299464082345366, 0.6081185641232878]);
+    expect(draw(23)).toEqual([0.09272266505286098, 0.06831189128570259, 0.6321120406500995]);
+    expect(draw(37)).toEqual([0.5163109616842121, 0.9970917752943933, 0.026310910237953067]);
+  });
+
+  it('draws x then y per star from seed 11, and sizes and alphas from their own seeds', () => {
+    const points = _buildPoints();
+    expect(points[0]).toEqual({ x: 0.5115870486479253, y: 0.5299464082345366 });
+    expect(points[1].x).toBe(0.6081185641232878);
+    expect(_buildSizes()[0]).toBeCloseTo(0.6 + 1.1 * 0.09272266505286098, 15);
+    expect(_buildAlphas()[0]).toBeCloseTo(0.2 + 0.55 * 0.5163109616842121, 15);
+  });
+
+  it.each([
+    ['x', () => _buildPoints().map((p) => p.x), 0, 1],
+    ['y', () => _buildPoints().map((p) => p.y), 0, 1],
+    ['radius', _buildSizes, 0.6, 1.7],
+    ['opacity', _buildAlphas, 0.2, 0.75],
+  ])('gives 120 values of %s in [%p, %p)', (_name, build, low, high) => {
+    const values = build();
+    expect(values).toHaveLength(STAR_COUNT);
+    for (const v of values) {
+      expect(v).toBeGreaterThanOrEqual(low);
+      expect(v).toBeLessThan(high);
+    }
+  });
+
+  it('builds the same sky every time and keeps one copy for the process', () => {
+    expect(_buildPoints()).toEqual(_buildPoints());
+    expect(starData()).toBe(starData());
+  });
+});
+
+describe('starCircles', () => {
+  it('stretches positions with the box and keeps radii', () => {
+    const { points, sizes, alphas } = starData();
+    const small = starCircles(100, 200);
+    const wide = starCircles(400, 200);
+    expect(small).toHaveLength(120);
+    expect(small[7]).toEqual({ cx: points[7].x * 100, cy: points[7].y * 200, r: sizes[7], opacity: alphas[7] });
+    expect(wide[7].cx).toBeCloseTo(4 * small[7].cx, 12);
+    expect(wide.map((s) => s.r)).toEqual(small.map((s) => s.r));
+  });
+
+  it('collapses the stars onto the edge of a zero-width box', () => {
+    const stars = starCircles(0, 300);
+    expect(stars.every((s) => s.cx === 0)).toBe(true);
+    expect(stars.some((s) => s.cy > 0)).toBe(true);
+  });
+});
