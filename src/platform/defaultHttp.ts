@@ -1,5 +1,2 @@
-import type { HttpFetch } from './ports';
-
-// Node, the tests and the command line. Replaced by the undici adapter.
-export const defaultHttp: HttpFetch = (url, init) =>
-  globalThis.fetch(url, init as RequestInit);
+// Node, the tests and the command line: undici, which sends the browser headers unchanged.
+export { nodeHttp as defaultHttp } from './nodeHttp';
