@@ -1,0 +1,233 @@
+import CachePolicy from 'http-cache-semantics';
+
+import { platform } from '../platform';
+import { MAX_BODY_BYTES, type BodySource } from './body';
+import { BodyCache, CACHE_BYTES } from './bodyCache';
+import { TimeoutException, TooManyRedirects, UnsupportedRedirect } from './errors';
+
+/** The mobile browser the stores see. */
+export const USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
+
+export interface HttpClientOptions {
+  /** Time for the response head, redirects included (ms). */
+  headTimeoutMs?: number;
+  /** Time for the whole body once the head is in (ms). */
+  bodyTimeoutMs?: number;
+  /** Longest body the client's callers accept. */
+  maxBodyBytes?: number;
+  maxRedirects?: number;
+  /** In-memory cache size in bytes of bodies; 0 keeps nothing. */
+  cacheBytes?: number;
+}
+
+/** A final response: redirects followed, body stream under the body time limit. */
+export interface HttpResponse extends BodySource {
+  readonly status: number;
+  /** The URL that answered, after redirects. */
+  readonly url: string;
+}
+
+const redirectCodes = new Set([301, 302, 303, 307, 308]);
+
+type CacheHeaders = Record<string, string>;
+
+/**
+ * GET over the platform's HTTP port, following redirects itself so that it can count them, with separate
+ * time limits for the head and the body and an in-memory cache of bodies. Safe for concurrent requests.
+ */
+export class HttpClient {
+  readonly headTimeoutMs: number;
+  readonly bodyTimeoutMs: number;
+  readonly maxBodyBytes: number;
+  readonly maxRedirects: number;
+  readonly cache: BodyCache | undefined;
+
+  constructor(options: HttpClientOptions = {}) {
+    this.headTimeoutMs = options.headTimeoutMs ?? 20_000;
+    this.bodyTimeoutMs = options.bodyTimeoutMs ?? 20_000;
+    this.maxBodyBytes = options.maxBodyBytes ?? MAX_BODY_BYTES;
+    this.maxRedirects = options.maxRedirects ?? 5;
+    const cacheBytes = options.cacheBytes ?? CACHE_BYTES;
+    this.cache = cacheBytes > 0 ? new BodyCache(cacheBytes) : undefined;
+  }
+
+  /** Sends the headers in their order (a User-Agent is added only when missing). Fails on time-out. */
+  async get(url: string, headers: [string, string][]): Promise<HttpResponse> {
+    const sent: [string, string][] = headers.some(([n]) => n.toLowerCase() === 'user-agent')
+      ? headers
+      : [['User-Agent', USER_AGENT], ...headers];
+    const controller = new AbortController();
+    const head = deadline(this.headTimeoutMs, 'head', (e) => controller.abort(e));
+    try {
+      let current = new URL(url);
+      for (let redirects = 0; ; redirects++) {
+        const response = await Promise.race([this.send(current, sent, controller.signal), head.expired]);
+        const location = response.headers.get('location');
+        if (!redirectCodes.has(response.status) || location === null) {
+          head.clear();
+          return this.guardBody(response, controller);
+        }
+        await response.body?.cancel().catch(() => {});
+        if (redirects === this.maxRedirects) throw new TooManyRedirects(`more than ${this.maxRedirects} redirects`);
+        current = new URL(location, current);
+        if (current.protocol !== 'https:' && current.protocol !== 'http:') {
+          throw new UnsupportedRedirect(`redirect to ${current.protocol}`);
+        }
+      }
+    } catch (e) {
+      head.clear();
+      controller.abort(e);
+      throw e;
+    }
+  }
+
+  // One hop: from the cache when fresh, else from the network, revalidating a stale cached body.
+  private async send(url: URL, headers: [string, string][], signal: AbortSignal): Promise<CapturedResponse> {
+    const key = url.href;
+    const request = { url: key, method: 'GET', headers: requestHeaderObject(headers) };
+    const cached = this.cache?.get(key);
+    if (cached !== undefined && cached.policy.satisfiesWithoutRevalidation(request)) {
+      return fromCache(key, cached.policy, cached.body);
+    }
+    let sent = headers;
+    if (cached !== undefined) {
+      const conditional = cached.policy.revalidationHeaders(request);
+      sent = [...headers];
+      for (const name of ['if-none-match', 'if-modified-since']) {
+        const value = conditional[name];
+        if (typeof value === 'string') sent.push([name === 'if-none-match' ? 'If-None-Match' : 'If-Modified-Since', value]);
+      }
+    }
+    const response = await platform.http(key, { method: 'GET', headers: sent, redirect: 'manual', signal });
+    const answer = { status: response.status, headers: responseHeaderObject(response.headers) };
+    if (cached !== undefined && response.status === 304) {
+      await response.body?.cancel().catch(() => {});
+      const { policy, modified } = cached.policy.revalidatedPolicy(request, answer);
+      if (!modified) {
+        this.cache?.put(key, { policy, body: cached.body });
+        return fromCache(key, policy, cached.body);
+      }
+      this.cache?.delete(key);
+    }
+    let keep: ((body: Uint8Array) => void) | undefined;
+    if (this.cache !== undefined && response.status === 200) {
+      const policy = new CachePolicy(request, answer, { shared: false });
+      const validated = 'etag' in answer.headers || 'last-modified' in answer.headers;
+      if (policy.storable() && (policy.timeToLive() > 0 || validated)) {
+        const cache = this.cache;
+        keep = (body) => cache.put(key, { policy, body });
+      } else {
+        this.cache.delete(key);
+      }
+    }
+    return { status: response.status, url: key, headers: response.headers, body: response.body, keep };
+  }
+
+  // The body limit starts with the head; a complete body that may be kept goes to the cache.
+  private guardBody(response: CapturedResponse, controller: AbortController): HttpResponse {
+    const { status, url, headers, body, keep } = response;
+    if (body === null) return { status, url, headers, body };
+    const reader = body.getReader();
+    const limit = deadline(this.bodyTimeoutMs, 'body', (e) => controller.abort(e));
+    const maxKept = this.cache?.maxBytes ?? 0;
+    let kept: Uint8Array[] | undefined = keep && [];
+    let keptBytes = 0;
+    const guarded = new ReadableStream<Uint8Array>(
+      {
+        async pull(out) {
+          try {
+            const { done, value } = await Promise.race([reader.read(), limit.expired]);
+            if (done) {
+              limit.clear();
+              out.close();
+              if (kept !== undefined) keep!(concat(kept, keptBytes));
+              return;
+            }
+            if (kept !== undefined) {
+              keptBytes += value.byteLength;
+              if (keptBytes <= maxKept) kept.push(value);
+              else kept = undefined;
+            }
+            out.enqueue(value);
+          } catch (e) {
+            limit.clear();
+            kept = undefined;
+            await reader.cancel(e).catch(() => {});
+            out.error(e);
+          }
+        },
+        async cancel(reason) {
+          limit.clear();
+          kept = undefined;
+          await reader.cancel(reason).catch(() => {});
+        },
+      },
+      // Pull only when the reader asks, so the limit and the buffer see the reader's own pace.
+      { highWaterMark: 0 },
+    );
+    return { status, url, headers, body: guarded };
+  }
+}
+
+interface CapturedResponse extends HttpResponse {
+  /** Called with the complete body when the response may be cached. */
+  keep?: (body: Uint8Array) => void;
+}
+
+function fromCache(url: string, policy: CachePolicy, body: Uint8Array): CapturedResponse {
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(policy.responseHeaders())) {
+    for (const v of Array.isArray(value) ? value : value === undefined ? [] : [value]) headers.append(name, v);
+  }
+  const stream = new ReadableStream<Uint8Array>({
+    start(out) {
+      out.enqueue(body);
+      out.close();
+    },
+  });
+  return { status: 200, url, headers, body: stream };
+}
+
+function requestHeaderObject(pairs: [string, string][]): CacheHeaders {
+  const result: CacheHeaders = {};
+  for (const [name, value] of pairs) result[name.toLowerCase()] = value;
+  return result;
+}
+
+function responseHeaderObject(headers: Headers): CacheHeaders {
+  const result: CacheHeaders = {};
+  headers.forEach((value, name) => {
+    result[name] = value;
+  });
+  return result;
+}
+
+function concat(chunks: Uint8Array[], length: number): Uint8Array {
+  const all = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    all.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return all;
+}
+
+interface Deadline {
+  /** Rejects with a TimeoutException when the time is up; never resolves. */
+  expired: Promise<never>;
+  clear(): void;
+}
+
+function deadline(ms: number, what: string, onExpiry: (e: TimeoutException) => void): Deadline {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const e = new TimeoutException(`no ${what} within ${ms} ms`);
+      onExpiry(e);
+      reject(e);
+    }, ms);
+  });
+  expired.catch(() => {});
+  return { expired, clear: () => clearTimeout(timer) };
+}
