@@ -9,6 +9,21 @@ export function keysOf(o: object): string[] {
 }
 
 /**
+ * A plain object of the entries whose member order `keysOf` gives as inserted. It has no prototype, so a member
+ * named "__proto__" is a member like any other.
+ */
+export function orderedObject<T>(entries: Iterable<readonly [string, T]>): Record<string, T> {
+  const o = Object.create(null) as Record<string, T>;
+  const order: string[] = [];
+  for (const [key, value] of entries) {
+    if (!(key in o)) order.push(key);
+    o[key] = value;
+  }
+  Object.defineProperty(o, MEMBER_ORDER, { value: order, enumerable: false });
+  return o;
+}
+
+/**
  * A JSON reader that remembers the order of every object's members, even of names such as "7" that
  * JavaScript objects list first. Slower than JSON.parse; used only for documents that need it.
  */
@@ -46,7 +61,8 @@ export function parseOrdered(text: string): unknown {
     const c = text[i];
     if (c === '{') {
       i++;
-      const o: Record<string, unknown> & { [MEMBER_ORDER]?: string[] } = {};
+      // No prototype: a member named "__proto__" must not replace it.
+      const o = Object.create(null) as Record<string, unknown>;
       const order: string[] = [];
       ws();
       if (text[i] === '}') i++;
@@ -57,7 +73,7 @@ export function parseOrdered(text: string): unknown {
           const key = string();
           ws();
           if (text[i++] !== ':') fail();
-          if (!Object.prototype.hasOwnProperty.call(o, key)) order.push(key);
+          if (!(key in o)) order.push(key);
           o[key] = value();
           ws();
           if (text[i] === ',') i++;

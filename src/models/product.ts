@@ -1,5 +1,5 @@
 import { FormatError } from './formatError';
-import { keysOf, parseOrdered } from './orderedJson';
+import { keysOf, orderedObject, parseOrdered } from './orderedJson';
 import { isObject, PricePoint, type PricePointJson } from './pricePoint';
 
 /** No store keeps more readings than this. */
@@ -62,16 +62,17 @@ export class Product {
     if (points !== undefined && points.length > MAX_POINTS) points.splice(0, points.length - MAX_POINTS);
   }
 
-  /** The product object. Its member order is that of the maps only for names that are not array indices. */
+  /**
+   * The product object; `fromJson` reads its maps back in map order. JSON.stringify would list store names such
+   * as "7" first, so the stored text comes from `encodeList`.
+   */
   toJson(): ProductJson {
-    const h: Record<string, PricePointJson[]> = {};
-    for (const [store, points] of this.history) h[store] = points.map((p) => p.toJson());
     return {
       name: this.name,
-      h,
-      s: Object.fromEntries(this.status),
-      u: Object.fromEntries(this.links),
-      n: Object.fromEntries(this.notes),
+      h: orderedObject(Array.from(this.history, ([store, points]) => [store, points.map((p) => p.toJson())] as const)),
+      s: orderedObject(this.status),
+      u: orderedObject(this.links),
+      n: orderedObject(this.notes),
     };
   }
 
@@ -158,6 +159,8 @@ function encodeTexts(map: Map<string, string>): string {
 
 /** The shortest text that reads back to the same number, with ".0" on whole prices. */
 export function encodePrice(price: number): string {
+  // JSON has no text for these, and a list written with one could never be read again.
+  if (!Number.isFinite(price)) throw new RangeError(`a price must be finite: ${price}`);
   const text = String(price);
   return Number.isInteger(price) && !text.includes('e') ? text + '.0' : text;
 }

@@ -1,0 +1,196 @@
+import { FormatError } from './formatError';
+import { LocalDateTime } from './localDateTime';
+import { PricePoint } from './pricePoint';
+import { encodePrice, MAX_POINTS, Product } from './product';
+
+const at = (text: string) => LocalDateTime.parse(text)!;
+const point = (t: string, p: number) => new PricePoint(at(t), p);
+
+/** A store list of `count` readings an hour apart from 2026-01-01, priced 1, 2, 3 and so on. */
+function hourly(count: number): string {
+  const start = LocalDateTime.of(2026, 1, 1);
+  return JSON.stringify(
+    Array.from({ length: count }, (_, i) => ({ t: start.plusMinutes(60 * i).toIso(), p: i + 1 })),
+  );
+}
+
+describe('Product stored form', () => {
+  it('writes compact JSON in member order, escaping only what JSON must', () => {
+    const product = new Product(
+      'Çay bardağı "İnce" \\ 6\'lı\n\u0001',
+      new Map([
+        ['Trendyol', [point('2026-12-19T07:00:00.000', 12), point('2026-12-19T15:00:00.000250', 0.1 + 0.2)]],
+        ['Akakçe', [point('2026-12-19T23:00:00.120', 1234.5)]],
+        ['Hepsiburada', []],
+      ]),
+      new Map([['Trendyol', 'OK'], ['Akakçe', 'Bot doğrulaması istendi']]),
+      new Map([['Trendyol', 'https://www.trendyol.com/cay-p-1']]),
+      new Map([['Trendyol', '%10 indirim\tkupon']]),
+    );
+    const expected =
+      String.raw`[{"name":"Çay bardağı \"İnce\" \\ 6'lı\n\u0001","h":{"Trendyol":[{"t":"2026-12-19T07:00:00.000","p":12.0},` +
+      String.raw`{"t":"2026-12-19T15:00:00.000250","p":0.30000000000000004}],"Akakçe":[{"t":"2026-12-19T23:00:00.120","p":1234.5}],` +
+      String.raw`"Hepsiburada":[]},"s":{"Trendyol":"OK","Akakçe":"Bot doğrulaması istendi"},` +
+      String.raw`"u":{"Trendyol":"https://www.trendyol.com/cay-p-1"},"n":{"Trendyol":"%10 indirim\tkupon"}},` +
+      String.raw`{"name":"Boş","h":{},"s":{},"u":{},"n":{}}]`;
+    const text = Product.encodeList([product, new Product('Boş')]);
+    expect(text).toBe(expected);
+    expect(Product.encodeList(Product.decodeList(text))).toBe(expected);
+  });
+
+  it.each([
+    [12, '12.0'],
+    [0, '0.0'],
+    [-3, '-3.0'],
+    [1234.5, '1234.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1e+21'],
+    [5e-7, '5e-7'],
+  ])('writes the price %p as %s, which reads back to the same number', (price, text) => {
+    expect(encodePrice(price)).toBe(text);
+    expect(JSON.parse(text)).toBe(price);
+  });
+
+  it.each([Infinity, -Infinity, NaN])('refuses to write the price %p rather than write a list that cannot be read', (price) => {
+    const product = new Product('x', new Map([['N11', [point('2026-12-19T07:00:00.000', price)]]]));
+    expect(() => Product.encodeList([product])).toThrow(RangeError);
+  });
+
+  it('reads "p" written as an integer as that price and writes it back with ".0"', () => {
+    const [product] = Product.decodeList('[{"name":"a","h":{"N11":[{"t":"2026-12-19T07:00:00.000","p":12}]}}]');
+    expect(product.latest.get('N11')).toBe(12);
+    expect(Product.encodeList([product])).toBe(
+      '[{"name":"a","h":{"N11":[{"t":"2026-12-19T07:00:00.000","p":12.0}]},"s":{},"u":{},"n":{}}]',
+    );
+  });
+
+  it.each([
+    ['without them', '{"name":"a","h":{}}'],
+    ['with them null', '{"name":"a","h":{},"s":null,"u":null,"n":null}'],
+  ])('reads a product %s with empty status, link and note maps, and writes the three back empty', (_case, object) => {
+    const [product] = Product.decodeList(`[${object}]`);
+    expect([product.status.size, product.links.size, product.notes.size]).toEqual([0, 0, 0]);
+    expect(Product.encodeList([product])).toBe('[{"name":"a","h":{},"s":{},"u":{},"n":{}}]');
+  });
+
+  it('drops members other than the five, in products and in points', () => {
+    const text =
+      '[{"x":1,"name":"a","h":{"N11":[{"t":"2026-12-19T07:00:00.000","p":1.5,"q":2}]},"s":{},"u":{},"n":{},"v":[true]}]';
+    expect(Product.encodeList(Product.decodeList(text))).toBe(
+      '[{"name":"a","h":{"N11":[{"t":"2026-12-19T07:00:00.000","p":1.5}]},"s":{},"u":{},"n":{}}]',
+    );
+  });
+
+  it('keeps map order through a round trip even for store names that look like array indices', () => {
+    const text =
+      '[{"name":"a","h":{"Trendyol":[],"7":[{"t":"2026-12-19T07:00:00.000","p":1.0}],"__proto__":[],"0":[]},' +
+      '"s":{"N11":"OK","10":"OK","2":"Zaman aşımı"},"u":{"b":"https://b","1":"https://1"},"n":{"99":"x","a":"y"}}]';
+    const [product] = Product.decodeList(text);
+    expect([...product.history.keys()]).toEqual(['Trendyol', '7', '__proto__', '0']);
+    expect([...product.status.keys()]).toEqual(['N11', '10', '2']);
+    expect(Product.encodeList([product])).toBe(text);
+    const again = Product.fromJson(product.toJson());
+    expect(Product.encodeList([again])).toBe(text);
+  });
+
+  it.each([
+    [501, 500, 2],
+    [MAX_POINTS, 500, 1],
+    [3, 3, 1],
+  ])('reads a store list of %i points as %i points starting with price %i', (count, kept, first) => {
+    const [product] = Product.decodeList(`[{"name":"a","h":{"N11":${hourly(count)}}}]`);
+    const points = product.history.get('N11')!;
+    expect(points).toHaveLength(kept);
+    expect([points[0].price, points[points.length - 1].price]).toEqual([first, count]);
+  });
+
+  const t = '"t":"2026-12-19T07:00:00.000"';
+  it.each([
+    ['not JSON', '[{"name":"a","h":{}}'],
+    ['empty', ''],
+    ['not an array', '{"name":"a","h":{}}'],
+    ['an element is null', '[null]'],
+    ['an element is an array', '[[]]'],
+    ['an element is a number', '[1]'],
+    ['"name" is missing', '[{"h":{}}]'],
+    ['"name" is not a string', '[{"name":1,"h":{}}]'],
+    ['"h" is missing', '[{"name":"a"}]'],
+    ['"h" is null', '[{"name":"a","h":null}]'],
+    ['"h" is an array', '[{"name":"a","h":[]}]'],
+    ['a history member is not an array', '[{"name":"a","h":{"N11":{}}}]'],
+    ['a point is not an object', '[{"name":"a","h":{"N11":[1]}}]'],
+    ['a point is null', '[{"name":"a","h":{"N11":[null]}}]'],
+    ['"t" is missing', '[{"name":"a","h":{"N11":[{"p":1.0}]}}]'],
+    ['"t" is not a string', '[{"name":"a","h":{"N11":[{"t":20261219,"p":1.0}]}}]'],
+    ['"t" is not a date-time', '[{"name":"a","h":{"N11":[{"t":"2026-02-30T07:00:00.000","p":1.0}]}}]'],
+    ['"p" is missing', `[{"name":"a","h":{"N11":[{${t}}]}}]`],
+    ['"p" is a string', `[{"name":"a","h":{"N11":[{${t},"p":"1.0"}]}}]`],
+    ['"p" is null', `[{"name":"a","h":{"N11":[{${t},"p":null}]}}]`],
+    ['"p" overflows to Infinity', `[{"name":"a","h":{"N11":[{${t},"p":1e400}]}}]`],
+    ['"s" is a string', '[{"name":"a","h":{},"s":"OK"}]'],
+    ['"u" is an array', '[{"name":"a","h":{},"u":[]}]'],
+    ['"n" is a number', '[{"name":"a","h":{},"n":0}]'],
+    ['a status is not a string', '[{"name":"a","h":{},"s":{"N11":1}}]'],
+    ['a link is null', '[{"name":"a","h":{},"u":{"N11":null}}]'],
+    ['a note is an object', '[{"name":"a","h":{},"n":{"N11":{}}}]'],
+    ['a faulty product follows a good one', '[{"name":"a","h":{}},{"name":"b"}]'],
+    ['a faulty product has a store named "7"', '[{"name":"a","h":{"7":[]},"s":{"7":false}}]'],
+  ])('fails with a format error when %s', (_case, text) => {
+    expect(() => Product.decodeList(text)).toThrow(FormatError);
+  });
+});
+
+describe('Product readings', () => {
+  it('adds a point for a new store after the stores already there, and keeps the newest 500', () => {
+    const product = new Product('a', new Map([['Amazon', []], ['N11', []]]));
+    product.addPoint('Akakçe', point('2026-12-19T07:00:00.000', 9));
+    expect([...product.history.keys()]).toEqual(['Amazon', 'N11', 'Akakçe']);
+    const start = LocalDateTime.of(2026, 1, 1);
+    for (let i = 0; i < MAX_POINTS + 1; i++) product.addPoint('Amazon', new PricePoint(start.plusMinutes(i), i));
+    const amazon = product.history.get('Amazon')!;
+    expect([amazon.length, amazon[0].price, amazon[amazon.length - 1].price]).toEqual([500, 1, 500]);
+  });
+
+  it('leaves a store without a list alone when trimming', () => {
+    const product = new Product('a');
+    product.trimStore('N11');
+    expect(product.history.has('N11')).toBe(false);
+  });
+
+  it('gives the last price of every store with readings, in map order, as a new map', () => {
+    const product = new Product(
+      'a',
+      new Map([
+        ['N11', [point('2026-12-19T07:00:00.000', 30), point('2026-12-19T15:00:00.000', 20)]],
+        ['Amazon', []],
+        ['Trendyol', [point('2026-12-19T07:00:00.000', 25)]],
+      ]),
+    );
+    const latest = product.latest;
+    expect([...latest]).toEqual([['N11', 20], ['Trendyol', 25]]);
+    latest.set('Amazon', 1);
+    expect(product.latest.has('Amazon')).toBe(false);
+    expect(product.cheapest).toBe(20);
+  });
+
+  it.each([
+    ['no stores', new Map()],
+    ['only empty lists', new Map([['N11', []]])],
+  ])('has no latest prices and no cheapest with %s', (_case, history) => {
+    const product = new Product('a', history);
+    expect(product.latest.size).toBe(0);
+    expect(product.cheapest).toBeUndefined();
+  });
+
+  it('gives the shared lowest price when two stores tie', () => {
+    const product = new Product(
+      'a',
+      new Map([
+        ['N11', [point('2026-12-19T07:00:00.000', 19.9)]],
+        ['Amazon', [point('2026-12-19T07:00:00.000', 12.5)]],
+        ['Trendyol', [point('2026-12-19T07:00:00.000', 12.5)]],
+      ]),
+    );
+    expect(product.cheapest).toBe(12.5);
+  });
+});
