@@ -9,7 +9,7 @@ const page = 'Fiyat: 1.299,90 TL — çok iyi'.repeat(200);
 beforeAll(async () => {
   server = await startServer((req, res) => {
     const coding = req.url!.slice(1);
-    const encoders: Record<string, (b: Buffer) => Buffer> = {
+    const encoders: Partial<Record<string, (b: Buffer) => Buffer>> = {
       gzip: zlib.gzipSync,
       deflate: zlib.deflateSync,
       br: zlib.brotliCompressSync,
