@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { installPlatform, type Platform } from '../../platform';
+import { fontAssets, MessageBarHost } from '../../theme';
+import { StoreRow, type StoreRowProps } from './StoreRow';
+
+const LINK = 'https://www.n11.com/urun/kulaklik-123';
+const NOTE = 'Sepette %10 indirim';
+const STATUS = 'Fiyat bulunamadı';
+
+function renderRow(props: Partial<StoreRowProps>) {
+  return render(
+    <MessageBarHost>
+      <StoreRow storeName="N11" best={false} topDivider {...props} />
+    </MessageBarHost>,
+  );
+}
+
+// The app loads its fonts before the first screen; icons drawn before that would redraw later.
+beforeAll(() => loadAsync(fontAssets));
+
+describe('StoreRow', () => {
+  it.each([
+    ['priced with link and note', { price: 1234.5, link: LINK, note: NOTE, status: STATUS }, ['Ürüne Git', NOTE], [STATUS]],
+    ['priced with a link only', { price: 1234.5, link: LINK }, ['Ürüne Git'], [NOTE]],
+    ['priced with a note only', { price: 1234.5, note: NOTE }, [NOTE], ['Ürüne Git']],
+    ['priced with neither', { price: 1234.5, status: 'OK' }, [], ['Ürüne Git', NOTE, 'OK', 'Henüz kontrol edilmedi']],
+    ['unpriced with a status', { link: LINK, note: NOTE, status: STATUS }, [STATUS, '-'], ['Ürüne Git', NOTE]],
+    ['unpriced without a status', { link: LINK, note: NOTE }, ['Henüz kontrol edilmedi', '-'], ['Ürüne Git', NOTE]],
+  ] as [string, Partial<StoreRowProps>, string[], string[]][])('%s', (_, props, shown, hidden) => {
+    renderRow(props);
+    expect(screen.getByText('N11')).toBeOnTheScreen();
+    for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
+    for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+    if (props.price !== undefined) expect(screen.getByText('1.234,50 ₺')).toBeOnTheScreen();
+  });
+
+  it('marks only the best row', () => {
+    renderRow({ price: 10, best: true });
+    expect(screen.getByText('EN İYİ')).toBeOnTheScreen();
+    screen.unmount();
+    renderRow({ price: 10, best: false });
+    expect(screen.queryByText('EN İYİ')).toBeNull();
+  });
+
+  describe('its link', () => {
+    let previous: Platform;
+    let answers: ((yes: boolean) => void)[];
+    beforeEach(() => {
+      jest.useFakeTimers();
+      answers = [];
+      previous = installPlatform({
+        linkOpener: { open: () => new Promise<boolean>((resolve) => answers.push(resolve)) },
+      });
+    });
+    afterEach(() => {
+      installPlatform(previous);
+      jest.useRealTimers();
+    });
+
+    it('reports a refused link on the screen for four seconds, without asking the opener', async () => {
+      renderRow({ price: 10, link: 'http://www.n11.com/urun/kulaklik-123' });
+      await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Ürüne Git' })));
+      expect(answers).toHaveLength(0);
+      expect(screen.getByText('Bağlantı açılamadı')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(3999));
+      expect(screen.getByText('Bağlantı açılamadı')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.queryByText('Bağlantı açılamadı')).toBeNull();
+    });
+
+    it('reports an opener that says no', async () => {
+      renderRow({ price: 10, link: LINK });
+      fireEvent.press(screen.getByRole('link', { name: 'Ürüne Git' }));
+      await act(async () => answers[0](false));
+      expect(screen.getByText('Bağlantı açılamadı')).toBeOnTheScreen();
+    });
+
+    it('reports nothing once the row’s screen has gone', async () => {
+      /** A host whose content can be closed while the host stays. */
+      function ClosableScreen() {
+        const [open, setOpen] = useState(true);
+        return (
+          <MessageBarHost>
+            {open && <StoreRow storeName="N11" price={10} link={LINK} best={false} topDivider={false} />}
+            <Pressable accessibilityRole="button" onPress={() => setOpen(false)}>
+              <Text>Kapat</Text>
+            </Pressable>
+          </MessageBarHost>
+        );
+      }
+      render(<ClosableScreen />);
+      fireEvent.press(screen.getByRole('link', { name: 'Ürüne Git' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+      await act(async () => answers[0](false));
+      expect(screen.queryByText('Bağlantı açılamadı')).toBeNull();
+    });
+  });
+});

@@ -1,0 +1,69 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, formatPrice, Space, SpaceBadge, withOpacity } from '../../theme';
+import type { LinkScreen } from './openProductLink';
+import { storeInfo } from './storeInfo';
+import { useLinkScreen } from './useLinkScreen';
+
+export interface StoreRowProps {
+  /** The store's display name. */
+  storeName: string;
+  /** The store's latest reading; absent when it has none. */
+  price?: number;
+  /** The stored product page for this store. */
+  link?: string;
+  /** The stored deal note for this store. */
+  note?: string;
+  /** The status text of the store's latest search. */
+  status?: string;
+  /** Marks the cheapest store with a tint and the "EN İYİ" badge. */
+  best: boolean;
+  /** Draws a hairline along the row's top edge. */
+  topDivider: boolean;
+  /** Where a failed link is reported; the screen holding the row when not given. */
+  screen?: LinkScreen;
+}
+
+/** One store's outcome for a product: dot, name, link or status, and latest price. */
+export function StoreRow({ storeName, price, link, note, status, best, topDivider, screen }: StoreRowProps) {
+  const ownScreen = useLinkScreen();
+  const priced = price !== undefined;
+  return (
+    <View style={[styles.row, best && styles.best, topDivider && styles.divider]}>
+      <View style={[styles.dot, priced ? styles.dotPriced : styles.dotUnpriced]} />
+      <View style={styles.middle}>
+        <View style={styles.nameLine}>
+          <Text style={[Space.body(10.5, { weight: 700 }), styles.name]} numberOfLines={1}>
+            {storeName}
+          </Text>
+          {best && <SpaceBadge text="EN İYİ" color={colors.accentViolet} />}
+        </View>
+        {priced
+          ? (link !== undefined || note !== undefined) && storeInfo(screen ?? ownScreen, link, note)
+          : (
+            <Text style={Space.body(9, { color: colors.mutedGrey })} numberOfLines={2}>
+              {status ?? 'Henüz kontrol edilmedi'}
+            </Text>
+          )}
+      </View>
+      <Text
+        style={Space.mono(10, { color: priced ? colors.brightText : colors.dimGrey, letterSpacing: 0.2, weight: 700 })}
+      >
+        {priced ? `${formatPrice(price)} ₺` : '-'}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 10 },
+  best: { backgroundColor: withOpacity(colors.accentViolet, 0.06) },
+  divider: { borderTopWidth: 1, borderTopColor: withOpacity(colors.divider, 0.55) },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  dotPriced: { backgroundColor: colors.green, boxShadow: `0 0 8px ${withOpacity(colors.green, 0.6)}` },
+  dotUnpriced: { backgroundColor: colors.mutedGrey },
+  middle: { flex: 1 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  // Shrinks before the badge does, so a long name is cut and the badge stays whole.
+  name: { flexShrink: 1 },
+});

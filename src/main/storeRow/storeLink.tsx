@@ -1,0 +1,23 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, Icon, Space } from '../../theme';
+import { openProductLink, type LinkScreen } from './openProductLink';
+
+/** The "Ürüne Git" control; the link is tested only when it is pressed. */
+export function storeLink(screen: LinkScreen, link: string) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      onPress={() => void openProductLink(screen, link)}
+      style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+    >
+      <Icon name="external-link" size={13} color={colors.accentViolet} />
+      <Text style={Space.body(10.5, { weight: 600 })}>Ürüne Git</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 5, minHeight: 30 },
+  pressed: { opacity: 0.6 },
+});
