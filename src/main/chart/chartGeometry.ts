@@ -277,11 +277,22 @@ export interface PickLine {
 }
 
 export function pickLine(points: readonly ChartPoint[]): PickLine {
-  const idx = Array.from(points.keys());
+  const n = points.length;
+  const order = new Int32Array(n);
+  const xs = new Float64Array(n);
+  let sorted = true;
+  for (let i = 0; i < n; i++) {
+    order[i] = i;
+    xs[i] = points[i].x;
+    if (i > 0 && xs[i] < xs[i - 1]) sorted = false;
+  }
+  if (sorted) return { order, xs, points };
   // A clock set back can leave readings out of time order; the sort is stable, so ties keep reading order.
-  idx.sort((a, b) => points[a].x - points[b].x);
-  const order = Int32Array.from(idx);
-  const xs = Float64Array.from(idx, (i) => points[i].x);
+  const idx = Array.from(points.keys()).sort((a, b) => points[a].x - points[b].x);
+  idx.forEach((p, i) => {
+    order[i] = p;
+    xs[i] = points[p].x;
+  });
   return { order, xs, points };
 }
 
