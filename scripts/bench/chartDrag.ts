@@ -1,0 +1,99 @@
+// What one drag step over a full chart (7 stores × 500 readings) costs, next to redrawing the lines, in one run.
+import { performance } from 'node:perf_hooks';
+
+import { LocalDateTime, PricePoint } from '../../src/models';
+import {
+  buildSeries,
+  chartModel,
+  chartPoints,
+  linePath,
+  pickLine,
+  plotBox,
+  toPixels,
+  tooltipAnchor,
+  tooltipText,
+  touchPicks,
+  TOUCH_REACH,
+  type ChartPoint,
+} from '../../src/main/chart/chartGeometry';
+
+const STORES = ['Amazon', 'Trendyol', 'PttAVM', 'Pazarama', 'Hepsiburada', 'N11', 'Akakçe'];
+const POINTS = 500;
+const WIDTH = 360;
+const STEPS = 2000;
+
+function fullChart() {
+  const start = LocalDateTime.of(2026, 1, 1, 7);
+  const history = new Map<string, PricePoint[]>();
+  STORES.forEach((store, s) => {
+    const readings: PricePoint[] = [];
+    for (let j = 0; j < POINTS; j++) {
+      readings.push(new PricePoint(start.plusMinutes(j * 480 + s), 1000 + 200 * Math.sin(j / 17 + s) + s * 13));
+    }
+    history.set(store, readings);
+  });
+  const series = buildSeries(
+    STORES.map((store) => ({ store, price: history.get(store)!.at(-1)!.price })),
+    history,
+  );
+  return { series, points: chartPoints(series, start) };
+}
+
+/** The naive pick that the binary search replaces: every point of every line. */
+function linearPicks(pixels: ChartPoint[][], fingerX: number): number {
+  let found = 0;
+  for (const line of pixels) {
+    let best = -1;
+    let bestDistance = Infinity;
+    for (let i = 0; i < line.length; i++) {
+      const d = Math.abs(line[i].x - fingerX);
+      if (d < bestDistance) {
+        best = i;
+        bestDistance = d;
+      }
+    }
+    if (best >= 0 && bestDistance <= TOUCH_REACH) found++;
+  }
+  return found;
+}
+
+function perStep(work: (fingerX: number) => number): number {
+  let sink = 0;
+  for (let i = 0; i < 200; i++) sink += work((i * 7) % WIDTH);
+  const t0 = performance.now();
+  for (let i = 0; i < STEPS; i++) sink += work((i * WIDTH) / STEPS);
+  const micros = ((performance.now() - t0) * 1000) / STEPS;
+  if (sink < 0) throw new Error('unreachable');
+  return micros;
+}
+
+export async function run(): Promise<void> {
+  const { series, points } = fullChart();
+  const model = chartModel(points);
+  const box = plotBox(WIDTH, 180, model.frame.bottomLabels);
+  const pixels = toPixels(model.points, model.frame, box);
+  const lines = pixels.map(pickLine);
+
+  const drag = perStep((x) => {
+    const picks = touchPicks(lines, x);
+    if (picks.length === 0) return 0;
+    const items = picks.map((p) => tooltipText(series[p.line].storeName, series[p.line].readings[p.index].price));
+    return items.length + tooltipAnchor(picks).bottom;
+  });
+  const pick = perStep((x) => touchPicks(lines, x).length);
+  const linear = perStep((x) => linearPicks(pixels, x));
+  const redraw = perStep(() => {
+    const px = toPixels(model.points, model.frame, box);
+    return px.reduce((n, line) => n + linePath(line).length, 0);
+  });
+  const t0 = performance.now();
+  for (let i = 0; i < 20; i++) pixels.map(pickLine);
+  const index = ((performance.now() - t0) * 1000) / 20;
+
+  console.log(`chart of ${series.length} × ${POINTS} readings, ${WIDTH} px wide`);
+  console.log(`drag step (pick, tooltip texts, anchor): ${drag.toFixed(2)} µs`);
+  console.log(`  of which the pick by binary search:    ${pick.toFixed(2)} µs`);
+  console.log(`  linear-scan pick for reference:        ${linear.toFixed(2)} µs (${(linear / pick).toFixed(1)}× the binary search)`);
+  console.log(`  rebuilding the line paths:             ${redraw.toFixed(2)} µs (${(redraw / drag).toFixed(0)}× the drag step)`);
+  console.log(`pick index, once per data change:        ${index.toFixed(2)} µs`);
+}
