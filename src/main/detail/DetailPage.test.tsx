@@ -1,0 +1,178 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { loadAsync } from 'expo-font';
+
+import { LocalDateTime, PricePoint, Product } from '../../models';
+import { installPlatform, type Platform } from '../../platform';
+import { fontAssets } from '../../theme';
+import { DetailPage } from './DetailPage';
+
+const CLOCK = new Date(2026, 11, 19, 12, 0);
+const NOW = LocalDateTime.fromDate(CLOCK);
+const DAY = 24 * 60;
+
+/** Readings per store as [minutes before now, price], oldest first. */
+function product(
+  readings: Record<string, [number, number][]>,
+  { links = {}, notes = {}, status = {} }: Record<'links' | 'notes' | 'status', Record<string, string>> = {
+    links: {},
+    notes: {},
+    status: {},
+  },
+) {
+  const history = new Map(
+    Object.entries(readings).map(([store, points]) => [
+      store,
+      points.map(([ago, price]) => new PricePoint(NOW.plusMinutes(-ago), price)),
+    ]),
+  );
+  const map = (o: Record<string, string>) => new Map(Object.entries(o));
+  return new Product('Sony WH-1000XM5 kablosuz kulaklık', history, map(status), map(links), map(notes));
+}
+
+// The app loads its fonts before the first screen; icons drawn before that would redraw later.
+beforeAll(() => loadAsync(fontAssets));
+
+describe('DetailPage', () => {
+  let previous: Platform;
+  let opened: string[];
+  beforeEach(() => {
+    opened = [];
+    previous = installPlatform({
+      clock: { now: () => CLOCK },
+      linkOpener: {
+        open: async (url) => {
+          opened.push(url);
+          return true;
+        },
+      },
+    });
+  });
+  afterEach(() => installPlatform(previous));
+
+  function show(p: Product, goBack = jest.fn()) {
+    render(<DetailPage route={{ params: { product: p } }} navigation={{ goBack }} />);
+    return goBack;
+  }
+
+  const bestButton = () => screen.getByRole('button', { name: /^En İyi Fiyata Git/ });
+
+  it('shows the absent forms for a product without readings', () => {
+    show(product({ Amazon: [] }, { links: {}, status: { Amazon: 'Sonuç yok' }, notes: { Amazon: 'Kargo bedava' } }));
+    expect(screen.getByText('—')).toBeOnTheScreen();
+    expect(screen.getByText('Henüz fiyat bulunamadı')).toBeOnTheScreen();
+    expect(screen.getByText('0 KANAL')).toBeOnTheScreen();
+    expect(screen.queryByText('EN İYİ')).toBeNull();
+    expect(screen.queryByText('SON HAREKETLER')).toBeNull();
+    expect(screen.getByLabelText('0 MAĞAZA')).toBeOnTheScreen();
+    expect(screen.getByLabelText('1 FIRSAT')).toBeOnTheScreen();
+    expect(screen.getByLabelText('0 GÜN TAKİPTE')).toBeOnTheScreen();
+    expect(bestButton()).toBeDisabled();
+    expect(bestButton()).toHaveAccessibleName('En İyi Fiyata Git');
+  });
+
+  it('shows the best price, its store and the change since tracking began', () => {
+    show(
+      product(
+        { Amazon: [[3 * DAY, 1500]], Hepsiburada: [[2 * DAY, 1407.44], [DAY, 1300], [10, 1233.76]] },
+        { links: { Hepsiburada: 'https://www.hepsiburada.com/p-1' }, notes: {}, status: {} },
+      ),
+    );
+    expect(screen.getByText('1.233,76')).toBeOnTheScreen();
+    expect(screen.getByText('₺')).toBeOnTheScreen();
+    expect(screen.getByText('Hepsiburada · son 3 günün en düşüğü')).toBeOnTheScreen();
+    // (1233.76 − 1407.44) ÷ 1407.44 = −12.34 %
+    expect(screen.getByText('%12,3')).toBeOnTheScreen();
+    expect(screen.getByLabelText('2 MAĞAZA')).toBeOnTheScreen();
+    expect(screen.getByLabelText('3 GÜN TAKİPTE')).toBeOnTheScreen();
+    expect(bestButton()).toHaveAccessibleName('En İyi Fiyata Git, HEPSIBURADA');
+  });
+
+  it.each([
+    ['a single reading', [[1, 100]]],
+    ['a change below 0.05 %', [[20, 100], [1, 100.04]]],
+  ] as [string, [number, number][]][])('shows no change chip for %s', (_, points) => {
+    show(product({ N11: points }));
+    expect(screen.queryByText(/^%/)).toBeNull();
+    expect(screen.getByLabelText('1 GÜN TAKİPTE')).toBeOnTheScreen();
+  });
+
+  it('lists priced stores cheapest first, the first in history order winning a tie', () => {
+    show(
+      product(
+        { Amazon: [[5, 300]], PttAVM: [], Trendyol: [[5, 120]], N11: [[5, 120]] },
+        {
+          links: { N11: 'https://www.n11.com/urun/1' },
+          notes: { Trendyol: 'Sepette %10 indirim' },
+          status: { Amazon: 'Fiyat bulunamadı', PttAVM: 'Zaman aşımı' },
+        },
+      ),
+    );
+    expect(screen.getByText('3 KANAL')).toBeOnTheScreen();
+    expect(screen.getAllByText(/ ₺$/).map((t) => t.props.children)).toEqual(['120,00 ₺', '120,00 ₺', '300,00 ₺']);
+    expect(screen.getAllByText('EN İYİ')).toHaveLength(1);
+    expect(screen.getByText('Sepette %10 indirim')).toBeOnTheScreen();
+    expect(screen.getByText('Trendyol · son 1 günün en düşüğü')).toBeOnTheScreen();
+    expect(screen.queryByText('PttAVM')).toBeNull();
+    // A listed store always has a price, so no status line shows.
+    expect(screen.queryByText('Fiyat bulunamadı')).toBeNull();
+    // The best store holds no link, though another store does.
+    expect(bestButton()).toHaveAccessibleName('En İyi Fiyata Git, TRENDYOL');
+    expect(bestButton()).toBeDisabled();
+  });
+
+  it('opens the best link from the best-price button', async () => {
+    show(product({ Akakçe: [[5, 99]] }, { links: { Akakçe: 'https://www.akakce.com/kulaklik/en-ucuz-p,1.html' }, notes: {}, status: {} }));
+    expect(bestButton()).toHaveAccessibleName('En İyi Fiyata Git, AKAKÇE');
+    await act(async () => fireEvent.press(bestButton()));
+    expect(opened).toEqual(['https://www.akakce.com/kulaklik/en-ucuz-p,1.html']);
+    expect(screen.queryByText('Bağlantı açılamadı')).toBeNull();
+  });
+
+  it('reports a best link on a foreign host on this screen', async () => {
+    show(product({ N11: [[5, 99]] }, { links: { N11: 'https://n11.com.example.org/p' }, notes: {}, status: {} }));
+    await act(async () => fireEvent.press(bestButton()));
+    expect(opened).toEqual([]);
+    expect(screen.getByText('Bağlantı açılamadı')).toBeOnTheScreen();
+  });
+
+  it('goes back from the top bar', () => {
+    const goBack = show(product({}));
+    expect(screen.getByText('Sony WH-1000XM5 kablosuz kulaklık')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  describe('price moves', () => {
+    it('lists the four newest moves with their kinds, newest first', () => {
+      show(
+        product({
+          Amazon: [[50, 100], [40, 90]],
+          Trendyol: [[50, 100], [30, 100]],
+          Pazarama: [[50, 100], [20, 80]],
+          Hepsiburada: [[50, 100], [5, 101.5]],
+          N11: [[50, 150], [15, 125]],
+        }),
+      );
+      expect(screen.getByText('SON HAREKETLER')).toBeOnTheScreen();
+      expect(screen.getByText('ARŞİV')).toBeOnTheScreen();
+      expect(screen.getAllByText(/ önce · /).map((t) => t.props.children)).toEqual([
+        '5 dk önce · yükseldi',
+        '15 dk önce · düştü',
+        '20 dk önce · düştü',
+        '30 dk önce · değişmedi',
+      ]);
+      expect(screen.getByText('+1,50 ₺')).toBeOnTheScreen();
+      expect(screen.getByText('\u221225,00 ₺')).toBeOnTheScreen();
+      expect(screen.getByText('\u221220,00 ₺')).toBeOnTheScreen();
+      expect(screen.getByText('değişmedi')).toBeOnTheScreen();
+      expect(screen.queryByText('\u221210,00 ₺')).toBeNull();
+    });
+
+    it('leaves the section out while no store has two readings', () => {
+      show(product({ Amazon: [[5, 100]], N11: [[3, 90]] }));
+      expect(screen.queryByText('SON HAREKETLER')).toBeNull();
+      expect(screen.queryByText(/ önce · /)).toBeNull();
+    });
+  });
+});
