@@ -87,6 +87,23 @@ describe('HomeController runs', () => {
     expect(home.getState().busy).toBe(false);
   });
 
+  it('spins the refresh spinner of a pull-down until its own run ends', async () => {
+    const { services, home } = await started([priced('A')]);
+    const first = gate();
+    const pulled = gate();
+    services.checkGates = [first, pulled];
+    const scan = home.save();
+    const pull = home.pull();
+    expect(home.getState().refreshing).toBe(true);
+    first.open();
+    await scan;
+    expect(home.getState().refreshing).toBe(true);
+    pulled.open();
+    await pull;
+    expect(home.getState()).toMatchObject({ refreshing: false, busy: false });
+    expect(services.log).toEqual(['saveList A', 'check all', 'check done', 'check all', 'check done']);
+  });
+
   it('clears the busy state, keeps the products and passes the failure on', async () => {
     const { services, home } = await started([priced('A')]);
     const before = home.getState().products;

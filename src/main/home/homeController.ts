@@ -27,6 +27,8 @@ export interface HomeState {
   ascending: boolean;
   /** A run started by this screen is going or waiting to go. */
   busy: boolean;
+  /** A pull-down's run is going or waiting to go. */
+  refreshing: boolean;
   editor?: OpenEditor;
 }
 
@@ -47,11 +49,13 @@ export class HomeController {
     expanded: new Set(),
     ascending: true,
     busy: false,
+    refreshing: false,
   };
   private readonly listeners = new Set<() => void>();
   private tail: Promise<unknown> = Promise.resolve();
   /** Runs asked for and not yet ended; busy while any is left. */
   private runs = 0;
+  private pulls = 0;
   private disposed = false;
   private started = false;
   private closeEditor?: (result: string | undefined) => void;
@@ -90,6 +94,18 @@ export class HomeController {
   /** One check, or the catch-up, with the busy state; on failure the products stay as they were. */
   run({ catchUp = false, only }: RunOptions = {}): Promise<void> {
     return this.busyWhile(() => this.serial(() => this.check(catchUp, only)));
+  }
+
+  /** A full check from the pull-down gesture, with the refresh spinner until it ends. */
+  async pull(): Promise<void> {
+    this.pulls++;
+    this.set({ refreshing: true });
+    try {
+      await this.run();
+    } finally {
+      this.pulls--;
+      this.set({ refreshing: this.pulls > 0 });
+    }
   }
 
   /** Stores the slots as the product list and, with `check`, checks the names new in it. */
