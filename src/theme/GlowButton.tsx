@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type BoxShadowValue } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { colors, withOpacity } from './colors';
@@ -17,60 +17,62 @@ export interface GlowButtonProps {
 }
 
 const RADIUS = 15;
+const DIMMED = 0.6;
+
+const glow = (opacity: number): BoxShadowValue => ({
+  offsetX: 0,
+  offsetY: 10,
+  blurRadius: 26,
+  color: withOpacity(colors.accentViolet, 0.32 * opacity),
+});
 
 /** The wide gradient action button. */
 export function GlowButton({ label, caption, icon, onPress, busy = false }: GlowButtonProps) {
   const enabled = onPress !== undefined && !busy;
   return (
-    <View style={[styles.glow, { opacity: enabled ? 1 : 0.6 }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={caption ? `${label}, ${caption}` : label}
-        accessibilityState={{ disabled: !enabled, busy }}
-        disabled={!enabled}
-        onPress={enabled ? onPress : undefined}
-        android_ripple={{ color: withOpacity(colors.ink, 0.18) }}
-        style={styles.shape}
-      >
-        <LinearGradient
-          colors={[colors.accentViolet, colors.secondaryBlue]}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={StyleSheet.absoluteFill}
-        />
-        <View style={styles.row}>
-          {busy ? (
-            <View style={styles.lead}>
-              <ActivityIndicator accessibilityRole="progressbar" size={18} color={colors.ink} />
-            </View>
-          ) : (
-            <Icon name={icon} size={19} color={colors.ink} />
-          )}
-          <Text style={[styles.label, Space.body(13, { color: colors.ink, weight: 700 })]}>{label}</Text>
-          {caption !== undefined && (
-            <Text
-              style={[
-                styles.caption,
-                Space.mono(8, { color: withOpacity(colors.ink, 0.62), letterSpacing: 1.1 }),
-              ]}
-            >
-              {caption}
-            </Text>
-          )}
-        </View>
-      </Pressable>
+    // Outset shadows are drawn only outside the box, so dimming the shadow's own colour and the
+    // button body apart looks the same as dimming the whole group.
+    <View style={[styles.glow, { boxShadow: [glow(enabled ? 1 : DIMMED)] }]}>
+      <View style={styles.clip}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={caption ? `${label}, ${caption}` : label}
+          accessibilityState={{ disabled: !enabled, busy }}
+          disabled={!enabled}
+          onPress={enabled ? onPress : undefined}
+          android_ripple={{ color: withOpacity(colors.ink, 0.18) }}
+          style={{ opacity: enabled ? 1 : DIMMED }}
+        >
+          <LinearGradient
+            colors={[colors.accentViolet, colors.secondaryBlue]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={StyleSheet.absoluteFill}
+          />
+          <View style={styles.row}>
+            {busy ? (
+              <View style={styles.lead}>
+                <ActivityIndicator accessible accessibilityRole="progressbar" size={18} color={colors.ink} />
+              </View>
+            ) : (
+              <Icon name={icon} size={19} color={colors.ink} />
+            )}
+            <Text style={[styles.label, Space.body(13, { color: colors.ink, weight: 700 })]}>{label}</Text>
+            {caption !== undefined && (
+              <Text style={[styles.caption, Space.mono(8, { color: withOpacity(colors.ink, 0.62), letterSpacing: 1.1 })]}>
+                {caption}
+              </Text>
+            )}
+          </View>
+        </Pressable>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  glow: {
-    borderRadius: RADIUS,
-    boxShadow: [
-      { offsetX: 0, offsetY: 10, blurRadius: 26, color: withOpacity(colors.accentViolet, 0.32) },
-    ],
-  },
-  shape: { borderRadius: RADIUS, overflow: 'hidden' },
+  glow: { borderRadius: RADIUS },
+  clip: { borderRadius: RADIUS, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 15 },
   lead: { width: 19, height: 19, alignItems: 'center', justifyContent: 'center' },
   label: { marginLeft: 10, flexShrink: 1 },
