@@ -1,0 +1,274 @@
+import { LocalDateTime, MAX_POINTS, PricePoint, Product } from '../models';
+import { installPlatform, MemoryKeyValue, type Platform } from '../platform';
+import { Storage } from './storage';
+
+/** A store that, like the device's, answers only after the event loop has turned. */
+class YieldingKeyValue extends MemoryKeyValue {
+  /** Keys whose next write fails once. */
+  readonly failNextWrite = new Set<string>();
+  readonly writes: string[] = [];
+
+  override async getItem(key: string): Promise<string | null> {
+    await new Promise((resolve) => setImmediate(resolve));
+    return super.getItem(key);
+  }
+
+  override async setItem(key: string, value: string): Promise<void> {
+    await new Promise((resolve) => setImmediate(resolve));
+    if (this.failNextWrite.delete(key)) throw new Error(`disk full: ${key}`);
+    this.writes.push(key);
+    return super.setItem(key, value);
+  }
+}
+
+const NOW = new Date(2026, 11, 19, 23, 0, 5, 120);
+const at = (hour: number, micros = 0) => LocalDateTime.of(2026, 12, 19, hour, 0, 0, micros);
+const point = (hour: number, price: number, micros = 0) => new PricePoint(at(hour, micros), price);
+
+let kv: YieldingKeyValue;
+let previous: Platform;
+
+beforeEach(() => {
+  kv = new YieldingKeyValue();
+  previous = installPlatform({ keyValue: kv, clock: { now: () => NOW } });
+});
+
+afterEach(() => {
+  installPlatform(previous);
+});
+
+function putStored(list: Product[]): void {
+  kv.values.set('products_v1', Product.encodeList(list));
+}
+
+function stored(): Product[] {
+  return Product.decodeList(kv.values.get('products_v1')!);
+}
+
+/** The times of a store's readings, as written. */
+function times(product: Product, store: string): string[] {
+  return (product.history.get(store) ?? []).map((p) => p.time.toIso().slice(11));
+}
+
+describe('Storage.load', () => {
+  it('gives an empty list when nothing is stored', async () => {
+    await expect(Storage.load()).resolves.toEqual([]);
+  });
+
+  it('gives the stored products in stored order', async () => {
+    putStored([new Product('b', new Map([['N11', [point(7, 10)]]])), new Product('a')]);
+    const list = await Storage.load();
+    expect(list.map((p) => p.name)).toEqual(['b', 'a']);
+    expect(list[0].latest.get('N11')).toBe(10);
+  });
+
+  it.each([
+    ['not JSON', '[{"name":"a","h":{}'],
+    ['empty', ''],
+    ['not an array', '{"name":"a","h":{}}'],
+    ['a product without "h"', '[{"name":"a","h":{}},{"name":"b"}]'],
+  ])('gives an empty list for a stored text that is %s, and leaves the text until a save', async (_case, text) => {
+    kv.values.set('products_v1', text);
+    await expect(Storage.load()).resolves.toEqual([]);
+    expect(kv.values.get('products_v1')).toBe(text);
+    await Storage.saveList([new Product('yeni')]);
+    expect(stored().map((p) => p.name)).toEqual(['yeni']);
+  });
+});
+
+describe('Storage._mergeHistory', () => {
+  it('adds the readings at new times, once each, sorted by time', () => {
+    const target = new Product('a', new Map([['N11', [point(7, 10), point(15, 12)]], ['Amazon', [point(7, 5)]]]));
+    const source = new Product(
+      'a',
+      new Map([
+        ['N11', [point(23, 9), point(15, 99), point(3, 11), point(3, 11), point(15, 13, 1)]],
+        ['Akakçe', [point(7, 8)]],
+      ]),
+    );
+    Storage._mergeHistory(target, source);
+    expect(times(target, 'N11')).toEqual([
+      '03:00:00.000', '07:00:00.000', '15:00:00.000', '15:00:00.000001', '23:00:00.000',
+    ]);
+    // The target's own reading wins over the source's at the same time.
+    expect(target.history.get('N11')!.map((p) => p.price)).toEqual([11, 10, 12, 13, 9]);
+    expect([...target.history.keys()]).toEqual(['N11', 'Amazon', 'Akakçe']);
+    expect(times(target, 'Amazon')).toEqual(['07:00:00.000']);
+  });
+
+  it('keeps the newest 500 of the union', () => {
+    const start = LocalDateTime.of(2026, 1, 1);
+    const reading = (i: number) => new PricePoint(start.plusMinutes(i), i);
+    const target = new Product('a', new Map([['N11', Array.from({ length: 400 }, (_, i) => reading(2 * i))]]));
+    const source = new Product('a', new Map([['N11', Array.from({ length: 400 }, (_, i) => reading(2 * i + 1))]]));
+    Storage._mergeHistory(target, source);
+    const merged = target.history.get('N11')!;
+    expect(merged).toHaveLength(MAX_POINTS);
+    expect([merged[0].price, merged[499].price]).toEqual([300, 799]);
+  });
+});
+
+describe('Storage.saveList', () => {
+  it('saves the union of stored and given readings, and fills in only what the product lacks', async () => {
+    putStored([
+      new Product(
+        'Kulaklık',
+        new Map([['N11', [point(7, 10), point(15, 12)]]]),
+        new Map([['N11', 'OK'], ['Amazon', 'Bot doğrulaması istendi']]),
+        new Map([['N11', 'https://www.n11.com/urun/eski'], ['Amazon', 'https://www.amazon.com.tr/dp/1']]),
+        new Map([['N11', 'Kupon']]),
+      ),
+    ]);
+    const given = new Product(
+      'Kulaklık',
+      new Map([['N11', [point(15, 12), point(23, 11)]]]),
+      new Map([['N11', 'Zaman aşımı']]),
+      new Map([['N11', 'https://www.n11.com/urun/yeni']]),
+    );
+    await Storage.saveList([given]);
+    const [saved] = stored();
+    expect(times(saved, 'N11')).toEqual(['07:00:00.000', '15:00:00.000', '23:00:00.000']);
+    expect([...saved.status]).toEqual([['N11', 'Zaman aşımı'], ['Amazon', 'Bot doğrulaması istendi']]);
+    expect([...saved.links]).toEqual([
+      ['N11', 'https://www.n11.com/urun/yeni'],
+      ['Amazon', 'https://www.amazon.com.tr/dp/1'],
+    ]);
+    expect([...saved.notes]).toEqual([['N11', 'Kupon']]);
+  });
+
+  it('replaces the stored list: omitted products go, new ones come in the given order', async () => {
+    putStored([new Product('a', new Map([['N11', [point(7, 1)]]])), new Product('b'), new Product('c')]);
+    await Storage.saveList([new Product('c'), new Product('yeni'), new Product('a')]);
+    const saved = stored();
+    expect(saved.map((p) => p.name)).toEqual(['c', 'yeni', 'a']);
+    expect(saved[2].latest.get('N11')).toBe(1);
+  });
+
+  it('merges the later of two stored products with the same name', async () => {
+    putStored([
+      new Product('a', new Map([['N11', [point(7, 1)]]])),
+      new Product('a', new Map([['Amazon', [point(7, 2)]]])),
+    ]);
+    await Storage.saveList([new Product('a')]);
+    expect([...stored()[0].history.keys()]).toEqual(['Amazon']);
+  });
+
+  it('does not write "last_check"', async () => {
+    await Storage.saveList([new Product('a')]);
+    expect(kv.values.has('last_check')).toBe(false);
+  });
+});
+
+describe('Storage.saveChecked', () => {
+  it('copies the run into the stored product: statuses and links replaced, notes following the run', async () => {
+    putStored([
+      new Product(
+        'Kulaklık',
+        new Map([['N11', [point(7, 10)]]]),
+        new Map([['N11', 'OK'], ['Amazon', 'OK']]),
+        new Map([['N11', 'https://www.n11.com/urun/1'], ['Amazon', 'https://www.amazon.com.tr/dp/1']]),
+        new Map([['N11', 'Kupon'], ['Amazon', '%5 indirim'], ['PttAVM', 'Kargo bedava']]),
+      ),
+    ]);
+    const run = new Product(
+      'Kulaklık',
+      new Map([['N11', [point(7, 10), point(15, 9)]], ['Akakçe', [point(15, 8)]]]),
+      new Map([['N11', 'Bot doğrulaması istendi'], ['Akakçe', 'OK'], ['Amazon', 'OK']]),
+      new Map([['Akakçe', 'https://www.akakce.com/x.html']]),
+      new Map([['Amazon', '%10 indirim']]),
+    );
+    await Storage.saveChecked([run]);
+    const [saved] = stored();
+    expect([...saved.status]).toEqual([['N11', 'Bot doğrulaması istendi'], ['Amazon', 'OK'], ['Akakçe', 'OK']]);
+    expect([...saved.links]).toEqual([
+      ['N11', 'https://www.n11.com/urun/1'],
+      ['Amazon', 'https://www.amazon.com.tr/dp/1'],
+      ['Akakçe', 'https://www.akakce.com/x.html'],
+    ]);
+    // N11 was searched and had no note; PttAVM was not searched, so its note stays.
+    expect([...saved.notes]).toEqual([['Amazon', '%10 indirim'], ['PttAVM', 'Kargo bedava']]);
+    expect(times(saved, 'N11')).toEqual(['07:00:00.000', '15:00:00.000']);
+    expect([...saved.latest]).toEqual([['N11', 9], ['Akakçe', 8]]);
+  });
+
+  it('keeps what the user changed meanwhile and writes the list, then "last_check"', async () => {
+    putStored([new Product('eklenen'), new Product('yeni ad')]);
+    const run = [
+      new Product('silinen', new Map([['N11', [point(15, 5)]]]), new Map([['N11', 'OK']])),
+      new Product('eski ad', new Map([['N11', [point(15, 6)]]]), new Map([['N11', 'OK']])),
+    ];
+    await Storage.saveChecked(run);
+    expect(Product.encodeList(stored())).toBe(Product.encodeList([new Product('eklenen'), new Product('yeni ad')]));
+    expect(kv.values.get('last_check')).toBe('2026-12-19T23:00:05.120');
+    expect(kv.writes).toEqual(['products_v1', 'last_check']);
+  });
+
+  it('writes an empty array and "last_check" for an empty run over an empty store', async () => {
+    await Storage.saveChecked([]);
+    expect(kv.values.get('products_v1')).toBe('[]');
+    expect(kv.values.get('last_check')).toBe('2026-12-19T23:00:05.120');
+  });
+});
+
+describe('Storage saves in one process', () => {
+  const userList = () => [new Product('Kulaklık'), new Product('Telefon')];
+  const runList = () => [
+    new Product(
+      'Kulaklık',
+      new Map([['N11', [point(15, 9, 250)]]]),
+      new Map([['N11', 'OK'], ['Amazon', 'Zaman aşımı']]),
+      new Map([['N11', 'https://www.n11.com/urun/2']]),
+      new Map([['N11', 'Kupon']]),
+    ),
+  ];
+
+  beforeEach(() => {
+    putStored([new Product('Kulaklık', new Map([['N11', [point(7, 10)]]]), new Map([['N11', 'OK']]))]);
+  });
+
+  it.each([
+    ['the slots first', (user: Product[], run: Product[]) => [Storage.saveList(user), Storage.saveChecked(run)]],
+    ['the run first', (user: Product[], run: Product[]) => [Storage.saveChecked(run), Storage.saveList(user)]],
+  ])('keep both when the slots and a run are saved at the same moment, %s', async (_case, start) => {
+    await Promise.all(start(userList(), runList()));
+    const saved = stored();
+    expect(saved.map((p) => p.name)).toEqual(['Kulaklık', 'Telefon']);
+    const [headphones] = saved;
+    expect(times(headphones, 'N11')).toEqual(['07:00:00.000', '15:00:00.000250']);
+    expect([...headphones.status]).toEqual([['N11', 'OK'], ['Amazon', 'Zaman aşımı']]);
+    expect([...headphones.links]).toEqual([['N11', 'https://www.n11.com/urun/2']]);
+    expect([...headphones.notes]).toEqual([['N11', 'Kupon']]);
+    expect(kv.values.get('last_check')).toBe('2026-12-19T23:00:05.120');
+  });
+
+  it('let a failed save reach its caller and the next save still run', async () => {
+    kv.failNextWrite.add('products_v1');
+    const [slots, check] = [Storage.saveList(userList()), Storage.saveChecked(runList())];
+    await expect(slots).rejects.toThrow('disk full: products_v1');
+    await expect(check).resolves.toBeUndefined();
+    const [headphones] = stored();
+    expect(stored().map((p) => p.name)).toEqual(['Kulaklık']);
+    expect(times(headphones, 'N11')).toEqual(['07:00:00.000', '15:00:00.000250']);
+  });
+});
+
+describe('Storage and a failing store', () => {
+  it.each([
+    ['load', () => Storage.load()],
+    ['saveList', () => Storage.saveList([])],
+    ['saveChecked', () => Storage.saveChecked([])],
+  ])('lets a failed read reach the caller of %s', async (_case, operation) => {
+    kv.getItem = () => Promise.reject(new Error('store closed'));
+    await expect(operation()).rejects.toThrow('store closed');
+  });
+
+  it.each([
+    ['save', 'products_v1', () => Storage.save([])],
+    ['saveList', 'products_v1', () => Storage.saveList([])],
+    ['saveChecked', 'products_v1', () => Storage.saveChecked([])],
+    ['saveChecked', 'last_check', () => Storage.saveChecked([])],
+  ])('lets a failed write reach the caller of %s (%s)', async (_case, key, operation) => {
+    kv.failNextWrite.add(key);
+    await expect(operation()).rejects.toThrow(`disk full: ${key}`);
+  });
+});
