@@ -1,0 +1,19 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, Icon, Space } from '../../theme';
+
+/** The centred line with the times of the automatic scans. */
+export function AutoScanLine() {
+  return (
+    <View style={styles.row}>
+      <Icon name="clock" size={11} color={colors.accentViolet} />
+      <Text style={Space.mono(8, { color: colors.mutedGrey, letterSpacing: 1 })}>
+        OTOMATİK TARAMA · 07:00 / 15:00 / 23:00
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+});

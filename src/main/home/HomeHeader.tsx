@@ -1,0 +1,34 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, LogoOrb, Space, SpaceIconButton } from '../../theme';
+
+export interface HomeHeaderProps {
+  /** Current card order: true lists the cheapest first. */
+  ascending: boolean;
+  onToggleSort: () => void;
+}
+
+/** The fixed header: logo, title and the sort control. */
+export function HomeHeader({ ascending, onToggleSort }: HomeHeaderProps) {
+  return (
+    <View style={styles.row}>
+      <LogoOrb side={38} />
+      <View style={styles.titles}>
+        <Text style={Space.mono(8, { color: colors.accentViolet, letterSpacing: 1.9 })}>MISSION CONTROL</Text>
+        <Text style={Space.display(19, { letterSpacing: -0.4 })} accessibilityRole="header">
+          Vantelo
+        </Text>
+      </View>
+      <SpaceIconButton
+        icon={ascending ? 'arrow-up' : 'arrow-down'}
+        tooltip={ascending ? 'Ucuzdan pahalıya' : 'Pahalıdan ucuza'}
+        onPress={onToggleSort}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 18, paddingTop: 10, paddingBottom: 12, zIndex: 1 },
+  titles: { flex: 1, gap: 2 },
+});

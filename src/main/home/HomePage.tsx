@@ -1,0 +1,113 @@
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { stores } from '../../services/catalogue';
+import { colors, GlowButton, MessageBarHost, SectionLine, SpaceBackground } from '../../theme';
+import type { HomeScreenProps } from '../navigation';
+import { AutoScanLine } from './AutoScanLine';
+import type { HomeServices } from './homeController';
+import { HomeHeader } from './HomeHeader';
+import { scanCaption, slotCounter, sortedProducts } from './homeRules';
+import { homeServices } from './homeServices';
+import { EmptyState } from './EmptyState';
+import { ProductCard } from './ProductCard';
+import { SlotArea } from './SlotArea';
+import { SlotEditor } from './SlotEditor';
+import { StatusPanel } from './StatusPanel';
+import { useHomePage } from './useHomePage';
+
+export interface HomePageProps {
+  /** Opens a product's detail screen. */
+  navigation: Pick<HomeScreenProps['navigation'], 'navigate'>;
+  /** Storage and the check run; the real ones unless a test hands in others. */
+  services?: HomeServices;
+}
+
+/** The first screen: header, scan status, tracking slots, scan button and one card per product. */
+export function HomePage({ navigation, services = homeServices }: HomePageProps) {
+  const { state, actions } = useHomePage(services);
+  const insets = useSafeAreaInsets();
+  const { busy, products, slots } = state;
+  return (
+    <MessageBarHost>
+      <SpaceBackground>
+        <View style={[styles.frame, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
+          <HomeHeader ascending={state.ascending} onToggleSort={actions.toggleSort} />
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={[styles.content, { paddingBottom: 28 + insets.bottom }]}
+            alwaysBounceVertical
+            keyboardShouldPersistTaps="handled"
+            refreshControl={
+              <RefreshControl
+                refreshing={state.refreshing}
+                onRefresh={actions.pull}
+                colors={[colors.accentViolet]}
+                tintColor={colors.accentViolet}
+                progressBackgroundColor={colors.refreshSpinnerBack}
+              />
+            }
+          >
+            <StatusPanel busy={busy} productCount={products.length} />
+            <View style={styles.section}>
+              <SectionLine title="Takip yuvaları" trailing={slotCounter(slots)} />
+            </View>
+            <SlotArea slots={slots} onEdit={actions.editSlot} onClear={actions.clearSlot} />
+            <View style={styles.section}>
+              <GlowButton
+                label={busy ? 'Kontrol ediliyor…' : 'Taramayı Başlat'}
+                caption={scanCaption(slots, stores.length)}
+                icon="refresh"
+                busy={busy}
+                onPress={busy ? undefined : actions.scan}
+              />
+            </View>
+            <View style={styles.autoScan}>
+              <AutoScanLine />
+            </View>
+            {products.length === 0 ? (
+              <EmptyState />
+            ) : (
+              <>
+                <View style={styles.sectionBelow}>
+                  <SectionLine title="Fırsat radarı" trailing={busy ? 'TARANIYOR' : 'CANLI'} />
+                </View>
+                <View style={styles.cards}>
+                  {sortedProducts(products, state.ascending).map((product, i) => (
+                    <ProductCard
+                      // Two products may share a name, so the position keeps keys apart.
+                      key={i + ':' + product.name}
+                      product={product}
+                      stores={stores}
+                      expanded={state.expanded.has(product.name)}
+                      onOpen={() => navigation.navigate('Detail', { product })}
+                      onToggle={() => actions.toggleExpanded(product.name)}
+                    />
+                  ))}
+                </View>
+              </>
+            )}
+          </ScrollView>
+        </View>
+        {state.editor !== undefined && (
+          <SlotEditor
+            key={state.editor.index}
+            number={state.editor.index + 1}
+            initial={state.editor.text}
+            onClose={actions.finishEdit}
+          />
+        )}
+      </SpaceBackground>
+    </MessageBarHost>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 18, paddingTop: 4 },
+  section: { marginTop: 18, marginBottom: 12 },
+  autoScan: { marginTop: 4, marginBottom: 18 },
+  sectionBelow: { marginBottom: 12 },
+  cards: { gap: 12 },
+});

@@ -1,0 +1,106 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Product } from '../../models';
+import type { Store } from '../../services/store';
+import { colors, formatPrice, GlassPanel, Icon, Space, withOpacity } from '../../theme';
+import { StoreRow } from '../storeRow/StoreRow';
+import { bestStore, listedStores, storesAsc } from './homeRules';
+import { ToggleRow } from './ToggleRow';
+
+export interface ProductCardProps {
+  product: Product;
+  /** The store catalogue, in its fixed order. */
+  stores: readonly Store[];
+  /** Lists every store instead of the three cheapest. */
+  expanded: boolean;
+  onOpen: () => void;
+  onToggle: () => void;
+}
+
+/** One tracked product: its best price, its counts and its cheapest stores. */
+export function ProductCard({ product, stores, expanded, onOpen, onToggle }: ProductCardProps) {
+  const sorted = storesAsc(product, stores);
+  const latest = product.latest;
+  const cheapest = product.cheapest;
+  const best = bestStore(product, sorted);
+  const pricedCount = sorted.filter((s) => latest.has(s.name)).length;
+  return (
+    <GlassPanel radius={18}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={product.name}
+        onPress={onOpen}
+        android_ripple={{ color: withOpacity(colors.accentViolet, 0.1) }}
+        style={styles.top}
+      >
+        <LinearGradient
+          colors={[withOpacity(colors.accentViolet, 0.16), withOpacity(colors.cyan, 0.06)]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.iconTile}
+        >
+          <Icon name="box" size={18} color={colors.accentViolet} />
+        </LinearGradient>
+        <View style={styles.middle}>
+          <Text
+            style={Space.mono(7.5, {
+              color: cheapest !== undefined ? colors.accentViolet : colors.mutedGrey,
+              letterSpacing: 1.5,
+            })}
+          >
+            {cheapest !== undefined ? 'EN İYİ FIRSAT' : 'FİYAT BEKLENİYOR'}
+          </Text>
+          <Text style={Space.display(13.5, { letterSpacing: -0.2 })} numberOfLines={1} ellipsizeMode="tail">
+            {product.name}
+          </Text>
+          <Text style={Space.body(9.5, { color: colors.mutedGrey })}>
+            {pricedCount + ' mağaza · ' + product.notes.size + ' fırsat'}
+          </Text>
+        </View>
+        <View style={styles.right}>
+          {cheapest !== undefined ? (
+            <View style={styles.priceLine}>
+              <Text style={Space.display(16, { letterSpacing: -0.5 })}>{formatPrice(cheapest)}</Text>
+              <Text style={Space.display(10, { color: colors.accentViolet })}>₺</Text>
+            </View>
+          ) : (
+            <Text style={Space.display(16, { color: colors.dimGrey })}>—</Text>
+          )}
+          <Text style={Space.mono(7, { color: colors.mutedGrey, letterSpacing: 1 })}>
+            {cheapest !== undefined ? 'EN DÜŞÜK' : 'FİYAT YOK'}
+          </Text>
+        </View>
+      </Pressable>
+      {listedStores(sorted, expanded).map((store) => (
+        <StoreRow
+          key={store.name}
+          storeName={store.name}
+          price={latest.get(store.name)}
+          link={product.links.get(store.name)}
+          note={product.notes.get(store.name)}
+          status={product.status.get(store.name)}
+          best={store.name === best}
+          topDivider
+        />
+      ))}
+      {sorted.length > 3 && <ToggleRow expanded={expanded} onPress={onToggle} />}
+    </GlassPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  iconTile: {
+    width: 38,
+    height: 46,
+    borderRadius: 9,
+    borderWidth: 1,
+    borderColor: colors.outline,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: { flex: 1, gap: 3 },
+  right: { alignItems: 'flex-end', gap: 3 },
+  priceLine: { flexDirection: 'row', alignItems: 'flex-end', gap: 2 },
+});

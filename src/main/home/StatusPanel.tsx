@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, GlassPanel, Space, withOpacity } from '../../theme';
+
+export interface StatusPanelProps {
+  busy: boolean;
+  /** How many products the screen holds. */
+  productCount: number;
+}
+
+/** The scan status: a dot, the number of tracked products and what the scanner is doing. */
+export function StatusPanel({ busy, productCount }: StatusPanelProps) {
+  const dot = busy ? colors.amber : colors.green;
+  return (
+    <GlassPanel radius={12} inset={12}>
+      <View style={styles.row}>
+        <View
+          style={[styles.dot, { backgroundColor: dot, boxShadow: `0 0 8px ${withOpacity(dot, 0.6)}` }]}
+        />
+        <Text style={[styles.count, Space.body(11)]}>{productCount + ' ürün izleniyor'}</Text>
+        <Text style={Space.mono(8, { color: busy ? colors.accentViolet : colors.mutedGrey, letterSpacing: 1.1 })}>
+          {busy ? 'TARANIYOR…' : 'GÜNDE 3 TARAMA'}
+        </Text>
+      </View>
+    </GlassPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 9 },
+  dot: { width: 7, height: 7, borderRadius: 3.5 },
+  count: { flex: 1 },
+});
