@@ -1,0 +1,252 @@
+import type http from 'node:http';
+import { gzipSync } from 'node:zlib';
+
+import { _ResponseTooLarge, HttpClient } from '../http_client';
+import { startServer, type TestServer } from '../http_client/testServer';
+import { AUTOMATED_ACCESS_EMAIL, Scraper } from './scraper';
+import type { Store } from './store';
+
+let server: TestServer;
+let handle: (req: http.IncomingMessage, res: http.ServerResponse) => void;
+
+beforeAll(async () => {
+  server = await startServer((req, res) => handle(req, res));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+const client = () => new HttpClient({ cacheBytes: 0 });
+
+function html(body: string | Buffer, contentType = 'text/html; charset=utf-8') {
+  handle = (_req, res) => res.writeHead(200, { 'content-type': contentType }).end(body);
+}
+
+// Reads "price:N", "link:/path" and "note:text" markers, like a store's readers read their markup.
+function testStore(overrides: Partial<Store> = {}): Store {
+  return {
+    name: 'Test',
+    searchUrl: (name) => server.url(`/ara?q=${encodeURIComponent(name)}`),
+    priceReader: (page) => {
+      const m = /price:(\d+)/.exec(page);
+      return m ? Number(m[1]) : undefined;
+    },
+    linkReader: (page, searchUrl) => {
+      const m = /link:(\S+)/.exec(page);
+      return m ? new URL(m[1], searchUrl).href : undefined;
+    },
+    noteReader: (page) => /note:(\w+)/.exec(page)?.[1],
+    ...overrides,
+  };
+}
+
+describe('Scraper.fetch', () => {
+  it('sends the mobile browser headers, in order, with the store origin as Referer', async () => {
+    html('price:5');
+    await Scraper.fetch(testStore(), 'kulaklık', client());
+    const raw = server.requests[0].rawHeaders;
+    expect(raw.slice(4)).toEqual([
+      'User-Agent',
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+      'Accept',
+      'text/html,application/xhtml+xml,application/xml;q=0.9,image/avif,image/webp,*/*;q=0.8',
+      'Accept-Language',
+      'tr-TR,tr;q=0.9,en-US;q=0.8,en;q=0.7',
+      'Sec-Fetch-Mode',
+      'navigate',
+      'Sec-Fetch-Site',
+      'same-origin',
+      'Sec-Fetch-Dest',
+      'document',
+      'Upgrade-Insecure-Requests',
+      '1',
+      'Referer',
+      'http://127.0.0.1/',
+    ]);
+    expect(server.requests[0].url).toBe('/ara?q=kulakl%C4%B1k');
+  });
+
+  it('yields price, link and note of a page that has them', async () => {
+    html('<p>price:1299 link:/urun/1 note:Kargo</p>');
+    expect(await Scraper.fetch(testStore(), 'a', client())).toEqual({
+      price: 1299,
+      status: 'OK',
+      link: server.url('/urun/1'),
+      note: 'Kargo',
+    });
+  });
+
+  it('links to the search page when the page shows no link, and has no note without a note reader', async () => {
+    html('<p>price:1299 note:Kargo</p>');
+    const result = await Scraper.fetch(testStore({ noteReader: undefined }), 'a b', client());
+    expect(result).toEqual({ price: 1299, status: 'OK', link: server.url('/ara?q=a%20b') });
+    expect('note' in result).toBe(false);
+  });
+
+  it.each([
+    'validateCaptcha',
+    'Type the characters you see in this image',
+    'Enter the characters you see below',
+    AUTOMATED_ACCESS_EMAIL,
+  ])('takes a page with "%s" for a robot check even when it shows a price', async (marker) => {
+    html(`<p>price:1299 link:/urun/1</p><form>${marker}</form>`);
+    expect(await Scraper.fetch(testStore(), 'a', client())).toEqual({ status: 'Bot doğrulaması istendi' });
+  });
+
+  it('reports a page without a price and runs neither link nor note reader', async () => {
+    html('<p>link:/urun/1 note:Kargo</p>');
+    const linkReader = jest.fn();
+    const noteReader = jest.fn();
+    expect(await Scraper.fetch(testStore({ linkReader, noteReader }), 'a', client())).toEqual({
+      status: 'Sayfada fiyat bulunamadı (JS ile yükleniyor olabilir)',
+    });
+    expect(linkReader).not.toHaveBeenCalled();
+    expect(noteReader).not.toHaveBeenCalled();
+  });
+
+  it('turns a reader that fails into a status text', async () => {
+    html('price:5');
+    const store = testStore({
+      linkReader: () => {
+        throw new RangeError('bad offset');
+      },
+    });
+    expect(await Scraper.fetch(store, 'a', client())).toEqual({ status: 'Hata: RangeError' });
+  });
+
+  it.each([
+    [204, 'Engellendi (HTTP 204)'],
+    [403, 'Engellendi (HTTP 403)'],
+    [404, 'Arama sayfası yok (HTTP 404)'],
+    [429, 'Engellendi (HTTP 429)'],
+    [500, 'Engellendi (HTTP 500)'],
+    [503, 'Engellendi (HTTP 503)'],
+  ])('answers status %i with "%s" without reading the body', async (code, status) => {
+    handle = (_req, res) => {
+      res.writeHead(code, { 'content-type': 'text/html' });
+      // A body that never ends: reading it instead of cancelling would hang past the test's time.
+      if (code === 204) res.end();
+      else res.write('price:5 '.repeat(10_000));
+    };
+    expect(await Scraper.fetch(testStore(), 'a', client())).toEqual({ status });
+  });
+
+  it('reads the page a redirect leads to', async () => {
+    handle = (req, res) => {
+      if (req.url!.startsWith('/ara')) res.writeHead(301, { location: '/sonuc' }).end();
+      else res.writeHead(200, { 'content-type': 'text/html' }).end('price:42 link:urun/9');
+    };
+    expect(await Scraper.fetch(testStore(), 'a', client())).toEqual({
+      price: 42,
+      status: 'OK',
+      link: server.url('/urun/9'),
+    });
+  });
+
+  it('takes exactly 8 MiB and refuses one byte more', async () => {
+    const page = (size: number) => Buffer.alloc(size, 'x').fill('price:7 ', 0, 8);
+    html(page(8_388_608));
+    expect(await Scraper.fetch(testStore(), 'a', client())).toMatchObject({ price: 7, status: 'OK' });
+    html(page(8_388_609));
+    expect(await Scraper.fetch(testStore(), 'a', client())).toEqual({ status: 'Yanıt çok büyük' });
+  });
+
+  it('times out a head that never comes and a body that stalls', async () => {
+    const quick = new HttpClient({ cacheBytes: 0, headTimeoutMs: 200, bodyTimeoutMs: 200 });
+    handle = () => {};
+    expect(await Scraper.fetch(testStore(), 'a', quick)).toEqual({ status: 'Hata: TimeoutException' });
+    handle = (_req, res) => res.writeHead(200, { 'content-type': 'text/html' }).write('price:5');
+    expect(await Scraper.fetch(testStore(), 'a', quick)).toEqual({ status: 'Hata: TimeoutException' });
+  });
+
+  it.each<[string, () => Promise<Store>, RegExp]>([
+    [
+      'a sixth redirect',
+      async () => {
+        handle = (req, res) => res.writeHead(302, { location: `${req.url}x` }).end();
+        return testStore();
+      },
+      /^Hata: TooManyRedirects$/,
+    ],
+    [
+      'a refused connection',
+      async () => {
+        const gone = await startServer(() => {});
+        await gone.close();
+        return testStore({ searchUrl: () => gone.url('/ara') });
+      },
+      /^Hata: ECONNREFUSED$/,
+    ],
+    [
+      'a body cut mid-stream',
+      async () => {
+        handle = (_req, res) => {
+          res.writeHead(200, { 'content-length': '5000' });
+          res.write('price:5 ', () => res.socket?.destroy());
+        };
+        return testStore();
+      },
+      /^Hata: (SocketError|ECONNRESET)$/,
+    ],
+    ['a search URL that does not parse', async () => testStore({ searchUrl: () => 'not a url' }), /^Hata: \S+$/],
+  ])('turns %s into a "Hata: " text', async (_what, setUp, status) => {
+    const result = await Scraper.fetch(await setUp(), 'a', client());
+    expect(result).toEqual({ status: expect.stringMatching(status) });
+  });
+});
+
+describe('Scraper._readBody', () => {
+  const latin = Buffer.from([0x46, 0x69, 0x79, 0x61, 0x74, 0xfd, 0xe7, 0x20, 0xa3]); // "Fiyatýç £" in ISO-8859-1
+  const utf8 = Buffer.from('Fiyatı: 1.299,90 ₺', 'utf8');
+  const malformed = Buffer.concat([Buffer.from('ab'), Buffer.from([0xc3, 0x28]), Buffer.from('cd')]);
+
+  it.each([
+    ['iso-8859-1', 'text/html; charset=iso-8859-1', latin, 'Fiyatýç £'],
+    ['upper-case latin1', 'text/html; charset=LATIN1', latin, 'Fiyatýç £'],
+    ['spaces around the name', 'text/html; charset=  ISO_8859-1:1987  ; q=1', latin, 'Fiyatýç £'],
+    ['the name first in the value', 'charset=cp819', latin, 'Fiyatýç £'],
+    ['utf-8', 'text/html; charset=utf-8', utf8, 'Fiyatı: 1.299,90 ₺'],
+    ['csutf8', 'text/html;charset=CSUTF8', utf8, 'Fiyatı: 1.299,90 ₺'],
+    ['windows-1254 (outside the table)', 'text/html; charset=windows-1254', utf8, 'Fiyatı: 1.299,90 ₺'],
+    ['a quoted name', 'text/html; charset="iso-8859-1"', utf8, 'Fiyatı: 1.299,90 ₺'],
+    ['no header', undefined, utf8, 'Fiyatı: 1.299,90 ₺'],
+    ['us-ascii', 'text/plain; charset=us-ascii', Buffer.from('plain 123'), 'plain 123'],
+    ['us-ascii with a high byte', 'text/plain; charset=us-ascii', Buffer.from([0x61, 0xe9, 0x62]), 'a\uFFFDb'],
+    ['malformed utf-8', 'text/html; charset=utf-8', malformed, 'ab\uFFFD(cd'],
+    ['a latin1 body without a charset', 'text/html', latin, 'Fiyat\uFFFD\uFFFD \uFFFD'],
+  ])('decodes %s', async (_what, contentType, bytes, text) => {
+    handle = (_req, res) => {
+      if (contentType !== undefined) res.setHeader('content-type', contentType);
+      res.end(bytes);
+    };
+    const response = await client().get(server.url('/page'), []);
+    expect(await Scraper._readBody(response)).toBe(text);
+  });
+
+  it('counts and decodes the bytes after the content coding is undone', async () => {
+    handle = (_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-encoding': 'gzip' });
+      res.end(gzipSync(Buffer.alloc(100_000, 'a')));
+    };
+    await expect(Scraper._readBody(await client().get(server.url('/gz'), []), 99_999)).rejects.toBeInstanceOf(
+      _ResponseTooLarge,
+    );
+    expect(await Scraper._readBody(await client().get(server.url('/gz'), []), 100_000)).toHaveLength(100_000);
+  });
+});
+
+describe('Scraper._origin and Scraper._charset', () => {
+  it.each([
+    ['https://www.trendyol.com/sr?q=a+b', 'https://www.trendyol.com/'],
+    ['https://www.akakce.com:8443/arama/?q=x#top', 'https://www.akakce.com/'],
+    ['HTTP://N11.COM', 'http://n11.com/'],
+  ])('%s has the origin %s', (url, origin) => {
+    expect(Scraper._origin(new URL(url))).toBe(origin);
+  });
+
+  it('finds the charset parameter in any letter case', () => {
+    expect(Scraper._charset.exec('text/html; CharSet=ISO-8859-1; x=y')?.[1]).toBe('ISO-8859-1');
+    expect(Scraper._charset.exec('text/html')).toBeNull();
+  });
+});
