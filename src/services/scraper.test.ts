@@ -94,6 +94,14 @@ describe('Scraper.fetch', () => {
     expect(await Scraper.fetch(testStore(), 'a', client())).toEqual({ status: 'Bot doğrulaması istendi' });
   });
 
+  it('reads the price with the generic reader when the store has none', async () => {
+    html('<span class="price">1.299,90 TL</span>');
+    expect(await Scraper.fetch(testStore({ priceReader: undefined }), 'a', client())).toMatchObject({
+      price: 1299.9,
+      status: 'OK',
+    });
+  });
+
   it('reports a page without a price and runs neither link nor note reader', async () => {
     html('<p>link:/urun/1 note:Kargo</p>');
     const linkReader = jest.fn();
