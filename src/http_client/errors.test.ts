@@ -6,7 +6,7 @@ class FetchError extends Error {}
 describe('failureName', () => {
   it.each<[string, unknown, string]>([
     ['a named kind', new TimeoutException('late'), 'TimeoutException'],
-    ['undici’s own kinds', Object.assign(new Error('closed'), { name: 'SocketError', code: 'UND_ERR_SOCKET' }), 'SocketError'],
+    ['undici’s own kinds', Object.assign(new Error('x'), { name: 'SocketError', code: 'UND_ERR_SOCKET' }), 'SocketError'],
     ['a Node system error by its code', Object.assign(new Error('connect'), { code: 'ECONNREFUSED' }), 'ECONNREFUSED'],
     ['fetch’s TypeError by its cause', new TypeError('fetch failed', { cause: { code: 'ENOTFOUND' } }), 'ENOTFOUND'],
     ['an unnamed subclass by its class', new FetchError('fetch failed: timeout'), 'FetchError'],
