@@ -94,9 +94,12 @@ export class HttpClient {
     if (cached !== undefined) {
       const conditional = cached.policy.revalidationHeaders(request);
       sent = [...headers];
-      for (const name of ['if-none-match', 'if-modified-since']) {
-        const value = conditional[name];
-        if (typeof value === 'string') sent.push([name === 'if-none-match' ? 'If-None-Match' : 'If-Modified-Since', value]);
+      for (const [field, name] of [
+        ['if-none-match', 'If-None-Match'],
+        ['if-modified-since', 'If-Modified-Since'],
+      ]) {
+        const value = conditional[field];
+        if (typeof value === 'string') sent.push([name, value]);
       }
     }
     const response = await platform.http(key, { method: 'GET', headers: sent, redirect: 'manual', signal });
