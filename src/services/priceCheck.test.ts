@@ -1,0 +1,213 @@
+import { LocalDateTime, PricePoint, Product } from '../models';
+import { installPlatform, MemoryKeyValue, type NotificationRequest, type Platform } from '../platform';
+import { stores } from './catalogue';
+import { runPriceCheck } from './priceCheck';
+
+const NOW = LocalDateTime.of(2026, 12, 19, 15, 0, 0, 250_000);
+const EARLIER = LocalDateTime.of(2026, 12, 18, 23);
+
+/** What a store's results page shows for a product: a price in lira, or a refusal (HTTP 503). */
+type Answer = number | 'blocked';
+
+/** A results page that the store's reader takes `price` from. */
+function page(store: string, price: number): string {
+  const amount = price.toFixed(2).replace('.', ',') + ' TL';
+  if (store === 'Amazon') {
+    return (
+      '<div data-component-type="s-search-result"><a href="/kulaklik/dp/B0TESTCODE">x</a>' +
+      `<span class="a-price"><span class="a-offscreen">${amount}</span></span></div>`
+    );
+  }
+  return `<html><body><div class="product"><span class="price">${amount}</span></div></body></html>`;
+}
+
+let previous: Platform;
+let keyValue: MemoryKeyValue;
+/** Per "product|store": the answer of the store's page. Pages not listed answer 404. */
+let answers: Map<string, Answer>;
+/** "product|store" of every page requested, in request order. */
+let requested: string[];
+let posted: NotificationRequest[];
+
+beforeEach(() => {
+  keyValue = new MemoryKeyValue();
+  answers = new Map();
+  requested = [];
+  posted = [];
+  previous = installPlatform({
+    keyValue,
+    clock: { now: () => NOW.toDate() },
+    notifier: { initialize: async () => {}, requestPermission: async () => {}, post: async (n) => void posted.push(n) },
+    http: async (url) => {
+      const parsed = new URL(url);
+      const store = stores.find((s) => new URL(s.searchUrl('x')).host === parsed.host)!;
+      const product = [...parsed.searchParams.values()][0];
+      const key = product + '|' + store.name;
+      requested.push(key);
+      const answer = answers.get(key);
+      if (answer === undefined) return new Response('yok', { status: 404 });
+      if (answer === 'blocked') return new Response('', { status: 503 });
+      return new Response(page(store.name, answer), { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' } });
+    },
+  });
+});
+afterEach(() => installPlatform(previous));
+
+/** A product whose stores have read the given prices, oldest first, at successive minutes before NOW. */
+function tracked(name: string, prices: Record<string, number[]>): Product {
+  const product = new Product(name);
+  for (const [store, list] of Object.entries(prices)) {
+    list.forEach((price, i) => product.addPoint(store, new PricePoint(EARLIER.plusMinutes(i), price)));
+    product.status.set(store, 'OK');
+  }
+  return product;
+}
+
+function store(list: Product[]): void {
+  keyValue.values.set('products_v1', Product.encodeList(list));
+}
+
+function stored(): Product[] {
+  return Product.decodeList(keyValue.values.get('products_v1')!);
+}
+
+/** Every store's answer for one product. */
+function answerAll(product: string, byStore: Record<string, Answer>): void {
+  for (const [name, answer] of Object.entries(byStore)) answers.set(product + '|' + name, answer);
+}
+
+describe('runPriceCheck', () => {
+  it('notifies each strict drop against the same store, in list order and then catalogue order', async () => {
+    store([
+      tracked('Kulaklık', { Trendyol: [150], Pazarama: [320], Hepsiburada: [1299.999], N11: [75], Akakçe: [10, 1] }),
+      tracked('Saat', { Amazon: [500], N11: [80] }),
+    ]);
+    answerAll('Kulaklık', { Amazon: 149, Trendyol: 149.9, PttAVM: 140, Pazarama: 320, Hepsiburada: 1299.5, N11: 76, Akakçe: 5 });
+    answerAll('Saat', { Amazon: 450, N11: 79.99 });
+
+    await runPriceCheck();
+
+    // Amazon and PttAVM read Kulaklık for the first time, Pazarama's price is equal, N11's rose and Akakçe's
+    // is below an older reading only: none of them notifies.
+    expect(posted.map(({ title, body }) => [title, body])).toEqual([
+      ['Kulaklık ucuzladı!', 'Trendyol: 150.00 ₺ → 149.90 ₺'],
+      ['Kulaklık ucuzladı!', 'Hepsiburada: 1300.00 ₺ → 1299.50 ₺'],
+      ['Saat ucuzladı!', 'Amazon: 500.00 ₺ → 450.00 ₺'],
+      ['Saat ucuzladı!', 'N11: 80.00 ₺ → 79.99 ₺'],
+    ]);
+    expect(new Set(posted.map((n) => n.id)).size).toBe(4);
+  });
+
+  it('searches every store for each product and records each outcome and reading', async () => {
+    store([tracked('Kulaklık', { Trendyol: [150] })]);
+    answerAll('Kulaklık', { Amazon: 149, Trendyol: 149.9, PttAVM: 'blocked' });
+
+    await runPriceCheck();
+
+    expect(requested.sort()).toEqual(stores.map((s) => 'Kulaklık|' + s.name).sort());
+    const [product] = stored();
+    expect(Object.fromEntries(product.status)).toEqual({
+      Trendyol: 'OK',
+      Amazon: 'OK',
+      PttAVM: 'Engellendi (HTTP 503)',
+      Pazarama: 'Arama sayfası yok (HTTP 404)',
+      Hepsiburada: 'Arama sayfası yok (HTTP 404)',
+      N11: 'Arama sayfası yok (HTTP 404)',
+      Akakçe: 'Arama sayfası yok (HTTP 404)',
+    });
+    expect(Object.fromEntries(product.links)).toEqual({
+      Amazon: 'https://www.amazon.com.tr/dp/B0TESTCODE',
+      Trendyol: 'https://www.trendyol.com/sr?q=Kulakl%C4%B1k',
+    });
+    const readings = (s: string) => product.history.get(s)?.map((p) => [p.time.toIso(), p.price]);
+    expect(readings('Trendyol')).toEqual([[EARLIER.toIso(), 150], [NOW.toIso(), 149.9]]);
+    expect(readings('Amazon')).toEqual([[NOW.toIso(), 149]]);
+    expect(readings('PttAVM')).toBeUndefined();
+    expect(keyValue.values.get('last_check')).toBe(NOW.toIso());
+  });
+
+  it('keeps the history and stored link of a store whose search fails, and drops its note', async () => {
+    const kulaklik = tracked('Kulaklık', { N11: [75, 70] });
+    kulaklik.links.set('N11', 'https://www.n11.com/urun/kulaklik-1');
+    kulaklik.notes.set('N11', 'Kargo Bedava');
+    store([kulaklik]);
+    answerAll('Kulaklık', { N11: 'blocked' });
+
+    await runPriceCheck();
+
+    const [product] = stored();
+    expect(product.history.get('N11')!.map((p) => p.price)).toEqual([75, 70]);
+    expect(product.status.get('N11')).toBe('Engellendi (HTTP 503)');
+    expect(product.links.get('N11')).toBe('https://www.n11.com/urun/kulaklik-1');
+    expect(product.notes.has('N11')).toBe(false);
+    expect(posted).toEqual([]);
+  });
+
+  it('keeps 500 readings of a store, dropping the oldest', async () => {
+    const prices = Array.from({ length: 500 }, (_, i) => 1000 + i);
+    store([tracked('Kulaklık', { Trendyol: prices })]);
+    answerAll('Kulaklık', { Trendyol: 2000 });
+
+    await runPriceCheck();
+
+    const readings = stored()[0].history.get('Trendyol')!.map((p) => p.price);
+    expect(readings).toHaveLength(500);
+    expect(readings[0]).toBe(1001);
+    expect(readings[499]).toBe(2000);
+  });
+
+  it.each([
+    ['one name', new Set(['Saat']), ['Saat']],
+    ['no name', new Set<string>(), []],
+  ])('with onlyNames holding %s searches only those and saves the others unchanged', async (_, onlyNames, searched) => {
+    const before = [tracked('Kulaklık', { Trendyol: [150] }), tracked('Saat', { Amazon: [500] })];
+    store(before);
+    answerAll('Kulaklık', { Trendyol: 100 });
+    answerAll('Saat', { Amazon: 450 });
+
+    await runPriceCheck({ onlyNames });
+
+    expect([...new Set(requested.map((r) => r.split('|')[0]))]).toEqual(searched);
+    const after = stored();
+    for (const [i, product] of before.entries()) {
+      if (!onlyNames.has(product.name)) expect(Product.encodeList([after[i]])).toBe(Product.encodeList([product]));
+    }
+    expect(after.map((p) => p.name)).toEqual(['Kulaklık', 'Saat']);
+    expect(keyValue.values.get('last_check')).toBe(NOW.toIso());
+  });
+
+  it('saves an empty list and the time of the check when nothing is tracked', async () => {
+    await runPriceCheck();
+    expect(keyValue.values.get('products_v1')).toBe('[]');
+    expect(keyValue.values.get('last_check')).toBe(NOW.toIso());
+    expect(requested).toEqual([]);
+  });
+
+  it('goes on and saves every reading when the notification service refuses a notification', async () => {
+    store([tracked('Kulaklık', { Amazon: [200], Trendyol: [150] })]);
+    answerAll('Kulaklık', { Amazon: 190, Trendyol: 140 });
+    let refused = 0;
+    installPlatform({
+      notifier: {
+        initialize: async () => {},
+        requestPermission: async () => {},
+        post: async (n) => {
+          if (refused++ === 0) throw new Error('notifications disabled');
+          posted.push(n);
+        },
+      },
+    });
+
+    await runPriceCheck();
+
+    expect(posted.map((n) => n.body)).toEqual(['Trendyol: 150.00 ₺ → 140.00 ₺']);
+    const [product] = stored();
+    expect(product.latest).toEqual(new Map([['Amazon', 190], ['Trendyol', 140]]));
+    expect(keyValue.values.get('last_check')).toBe(NOW.toIso());
+  });
+
+  it('lets a failure of the key-value store end the run', async () => {
+    installPlatform({ keyValue: { getItem: async () => '[]', setItem: () => Promise.reject(new Error('disk full')) } });
+    await expect(runPriceCheck()).rejects.toThrow('disk full');
+  });
+});
