@@ -1,0 +1,207 @@
+// The readers' patterns exactly as written, run by the native engine: the reference the scanners are held to.
+// Slow on adversarial pages by design; only tests and the bench use them.
+
+export const patterns = {
+  tlAfter: /(\d{1,3}(?:\.\d{3})+|\d+)(?:<[^>]*>)?(?:,(\d{1,2}))?\s*(?:TL|₺)/i,
+  tlBefore: /(?:₺|TL)\s*(\d{1,3}(?:\.\d{3})+|\d+)(?:<[^>]*>)?(?:,(\d{1,2}))?/i,
+  json: /(?:&quot;|\\?")(?:price|salePrice|sellingPrice)(?:&quot;|\\?")\s*:\s*(?:\[\s*\d+\s*,\s*)?(\d+(?:\.\d+)?)/i,
+  akakcePrice: /"price"\s*:\s*\[\s*\d+\s*,\s*(\d+(?:\.\d+)?)/,
+  pazaramaBasket: /base-product-card-price-predict-discount-price[^>]*>\s*([\d.]+(?:,\d{1,2})?)/,
+  pazaramaSale: /base-product-card-price-sale-price[^>]*>\s*([\d.]+(?:,\d{1,2})?)/,
+  pazaramaMessage: /base-product-card-price-basket-message[^>]*>\s*([^<]{1,40}?)\s*<\/span>/,
+  pttavmSpecial: /compactSpecialPrice[^>]*>\s*([\d.]+)(?:<[^>]*>\s*,(\d{1,2}))?/,
+  amzMarker: /data-component-type="s-search-result"/g,
+  amzPrice: /<span class="a-price([^"]*)"([^>]*)>\s*<span class="a-offscreen">\s*([^<]+)/g,
+  tag: /<[^>]+>/g,
+  promo: /(Sepette\s+(?:ek\s+)?(?:(?:%\s*)?\d+(?:\s*TL)?\s+)?(?:ek\s+)?indirim|\d+\s*TL\s+kupon|Kupon\s+f[ıi]rsat[ıi])/i,
+  pttavmOffer: /Sepete\s+[ÖO]zel/i,
+  appPrice: /"appPrice":\{([^}]*)\}/,
+  oldPrice: /"oldPrice":"([^"]+)"/,
+  newPrice: /"newPrice":"([^"]+)"/,
+  akakceLink: /href="(\/[^"]+-fiyati,\d+\.html)"/,
+  n11Link: /href="(\/urun\/[^"]+)"/,
+  hepsiburadaLink: /href="(\/[^"]+-p-HBC[^"]*)"/,
+  pazaramaLink: /href="(\/[^"]+-p-[^"?]+)"/,
+  pttavmAbsoluteLink: /"(https:\/\/www\.pttavm\.com\/[^"]+-p-\d+[^"]*)"/,
+  pttavmRelativeLink: /href="(\/[^"]+-p-\d+[^"]*)"/,
+  trendyolLink: /"url":"(\/[^"]*?-p-\d+[^"]*)"/,
+  amazonLink: /href="[^"]*?\/dp\/([A-Z0-9]{10})/,
+};
+
+const ORIGIN = {
+  amazon: 'https://www.amazon.com.tr',
+  trendyol: 'https://www.trendyol.com',
+  pttavm: 'https://www.pttavm.com',
+  pazarama: 'https://www.pazarama.com',
+  hepsiburada: 'https://www.hepsiburada.com',
+  n11: 'https://www.n11.com',
+  akakce: 'https://www.akakce.com',
+};
+
+export function normalize(text: string): string {
+  return text.replace(/&#x20[bB][aA];|&#8378;/g, '₺').replace(/&nbsp;|&#160;|&#xA0;/gi, ' ');
+}
+
+export function toPrice(digits: string, decimals?: string): number | undefined {
+  const v = parseFloat(digits.replace(/\./g, '') + (decimals === undefined ? '' : `.${decimals}`));
+  return Number.isFinite(v) ? v : undefined;
+}
+
+export function trNumber(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const t = text.trim().replace(/\./g, '').replace(/,/g, '.');
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined;
+  const v = parseFloat(t);
+  return Number.isFinite(v) ? v : undefined;
+}
+
+export function parse(page: string): number | undefined {
+  const text = normalize(page);
+  const a = patterns.tlAfter.exec(text);
+  const b = patterns.tlBefore.exec(text);
+  const m = a && (!b || a.index < b.index) ? a : b;
+  if (m) {
+    const v = toPrice(m[1], m[2]);
+    if (v !== undefined && v > 0) return v;
+  }
+  const j = patterns.json.exec(text);
+  if (j) {
+    const v = parseFloat(j[1]);
+    if (v > 0 && Number.isFinite(v)) return v;
+  }
+  return undefined;
+}
+
+export function firstCard(page: string, marker: string): string | undefined {
+  const i = page.indexOf(marker);
+  if (i < 0) return undefined;
+  const j = page.indexOf(marker, i + marker.length);
+  return page.slice(i, j >= 0 ? j : Math.min(i + 24000, page.length));
+}
+
+export function plainText(text: string): string {
+  return normalize(text).replace(patterns.tag, ' ');
+}
+
+export function promoNote(card: string): string | undefined {
+  const m = patterns.promo.exec(plainText(card).replace(/\s+/g, ' '));
+  if (!m) return undefined;
+  const t = m[1].trim();
+  return t === '' ? t : t[0].toUpperCase() + t.slice(1);
+}
+
+export function parseAkakce(page: string): number | undefined {
+  let t = normalize(page).replace(/&quot;/g, '"').replace(/\\"/g, '"');
+  const i = t.indexOf('"products"');
+  if (i >= 0) t = t.slice(i);
+  const m = patterns.akakcePrice.exec(t);
+  if (m && parseFloat(m[1]) > 0 && Number.isFinite(parseFloat(m[1]))) return parseFloat(m[1]);
+  return parse(page);
+}
+
+export function parsePazarama(page: string): number | undefined {
+  const m = patterns.pazaramaBasket.exec(page);
+  const v = m ? trNumber(m[1]) : undefined;
+  return v !== undefined && v > 0 ? v : parse(page);
+}
+
+export function parsePttavm(page: string): number | undefined {
+  const m = patterns.pttavmSpecial.exec(page);
+  const v = m ? toPrice(m[1], m[2]) : undefined;
+  return v !== undefined && v > 0 ? v : parse(page);
+}
+
+export function organicBlocks(text: string): string[] {
+  const starts = [...text.matchAll(patterns.amzMarker)].map((m) => m.index as number);
+  return starts
+    .map((s, k) => {
+      const gt = text.indexOf('>', s);
+      const head = gt < 0 ? '' : text.slice(s, gt + 1);
+      return head.includes('AdHolder') ? undefined : text.slice(s, k + 1 < starts.length ? starts[k + 1] : text.length);
+    })
+    .filter((b): b is string => b !== undefined);
+}
+
+export function parseAmazon(page: string): number | undefined {
+  for (const block of organicBlocks(normalize(page))) {
+    for (const m of block.matchAll(patterns.amzPrice)) {
+      if (m[1].includes('a-text-price')) continue;
+      const v = parse(m[3]);
+      if (v !== undefined) return v;
+    }
+  }
+  return undefined;
+}
+
+const link = (re: RegExp, origin: string) => (page: string, url: URL) => {
+  const m = re.exec(page);
+  return m ? origin + m[1] : url.href;
+};
+
+export const akakceProductLink = link(patterns.akakceLink, ORIGIN.akakce);
+export const n11ProductLink = link(patterns.n11Link, ORIGIN.n11);
+export const hepsiburadaProductLink = link(patterns.hepsiburadaLink, ORIGIN.hepsiburada);
+export const pazaramaProductLink = link(patterns.pazaramaLink, ORIGIN.pazarama);
+
+export function pttavmProductLink(page: string, url: URL): string {
+  const m = patterns.pttavmAbsoluteLink.exec(page);
+  return m ? m[1] : link(patterns.pttavmRelativeLink, ORIGIN.pttavm)(page, url);
+}
+
+export function trendyolProductLink(page: string, url: URL): string {
+  return link(patterns.trendyolLink, ORIGIN.trendyol)(page.replace(/\\u002F/g, '/').replace(/\\u0026/g, '&'), url);
+}
+
+export function amazonProductLink(page: string, url: URL): string {
+  for (const block of organicBlocks(page)) {
+    const m = patterns.amazonLink.exec(block);
+    if (m) return `${ORIGIN.amazon}/dp/${m[1]}`;
+  }
+  return url.href;
+}
+
+export function n11Note(page: string): string | undefined {
+  const card = firstCard(page, '<a href="/urun/');
+  return card === undefined ? undefined : promoNote(card);
+}
+
+export function hepsiburadaNote(page: string): string | undefined {
+  const card = firstCard(page, 'productCard-module_article__HJ97o">');
+  return card === undefined ? undefined : promoNote(card);
+}
+
+export function amazonNote(page: string): string | undefined {
+  const block = organicBlocks(normalize(page))[0];
+  return block === undefined ? undefined : promoNote(block);
+}
+
+export function pazaramaNote(page: string): string | undefined {
+  const card = firstCard(page, 'data-testid="listing-product-card-grid"');
+  if (card === undefined) return undefined;
+  const msg = patterns.pazaramaMessage.exec(card);
+  if (!msg || msg[1].trim() === '') return undefined;
+  const sale = trNumber(patterns.pazaramaSale.exec(card)?.[1]);
+  const basket = trNumber(patterns.pazaramaBasket.exec(card)?.[1]);
+  if (sale === undefined || basket === undefined) return 'Sepette ek indirim';
+  if (sale > basket) {
+    const pct = Math.round(((sale - basket) / sale) * 100);
+    if (pct > 0) return `Sepette %${pct} indirim`;
+  }
+  return 'Sepette ek indirim';
+}
+
+export function pttavmNote(page: string): string | undefined {
+  const card = firstCard(page, 'class="compactArticle__VPTmx"');
+  if (card === undefined) return undefined;
+  return patterns.pttavmOffer.test(plainText(card).replace(/\s+/g, ' ')) ? 'Sepete özel fiyat' : undefined;
+}
+
+export function trendyolNote(page: string): string | undefined {
+  const m = patterns.appPrice.exec(page);
+  if (!m) return undefined;
+  const oldText = patterns.oldPrice.exec(m[1])?.[1];
+  const newText = patterns.newPrice.exec(m[1])?.[1];
+  const o = trNumber(oldText);
+  const n = trNumber(newText);
+  return o !== undefined && n !== undefined && n < o ? `Uygulamada ${newText} ₺` : undefined;
+}

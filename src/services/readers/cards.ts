@@ -1,0 +1,57 @@
+// Result cards and their plain text: the shared ground of the note readers.
+import { _normalize } from './generic';
+
+const CARD_LIMIT = 24000;
+const TAG = /<[^>]+>/g;
+const WHITE_RUN = /\s+/g;
+const PROMO_SOURCE =
+  '(Sepette\\s+(?:ek\\s+)?(?:(?:%\\s*)?\\d+(?:\\s*TL)?\\s+)?(?:ek\\s+)?indirim|\\d+\\s*TL\\s+kupon|Kupon\\s+f[ıi]rsat[ıi])';
+const PROMO_AT = new RegExp(PROMO_SOURCE, 'iy');
+// Where a promotion can begin. Inside a digit run a match could only repeat the one at the run's first digit.
+const PROMO_START = /sepette|kupon|\d+/gi;
+
+/** From the first occurrence of `marker` up to the next one, or at most 24,000 characters; nothing without one. */
+export function _firstCard(page: string, marker: string): string | undefined {
+  const start = page.indexOf(marker);
+  if (start < 0) return undefined;
+  const next = page.indexOf(marker, start + marker.length);
+  return page.slice(start, next >= 0 ? next : Math.min(start + CARD_LIMIT, page.length));
+}
+
+/** The text normalised, with every tag replaced by a space. */
+export function _plainText(text: string): string {
+  const normal = _normalize(text);
+  // A tag needs a closing ">", so nothing after the last one can match; leaving it out keeps an unclosed "<" cheap.
+  const last = normal.lastIndexOf('>');
+  if (last < 0) return normal;
+  return normal.slice(0, last + 1).replace(TAG, ' ') + normal.slice(last + 1);
+}
+
+/** The text with its first character in upper case. */
+export function _capitalize(text: string): string {
+  if (text === '') return text;
+  const first = String.fromCodePoint(text.codePointAt(0) as number);
+  return first.toUpperCase() + text.slice(first.length);
+}
+
+/** First match of the promotion pattern in a text. */
+export function promoMatch(text: string): RegExpExecArray | null {
+  PROMO_START.lastIndex = 0;
+  for (let start = PROMO_START.exec(text); start; start = PROMO_START.exec(text)) {
+    PROMO_AT.lastIndex = start.index;
+    const m = PROMO_AT.exec(text);
+    if (m) return m;
+  }
+  return null;
+}
+
+/** One line of words: the card's plain text with every run of white space collapsed to one space. */
+export function oneLine(card: string): string {
+  return _plainText(card).replace(WHITE_RUN, ' ');
+}
+
+/** The deal note a card advertises: a basket discount, a lira coupon or a coupon opportunity. */
+export function _promoNote(card: string): string | undefined {
+  const m = promoMatch(oneLine(card));
+  return m ? _capitalize(m[1].trim()) : undefined;
+}

@@ -1,0 +1,211 @@
+// Every scanner and reader against its pattern as written, run by the native engine, on seeded random texts.
+import { isDeepStrictEqual } from 'node:util';
+
+import * as ref from './__fixtures__/asWritten';
+import { basicPieces, randomTexts } from './__fixtures__/randomText';
+import * as readers from '.';
+import { priceSpans } from './amazon';
+import { jsonPriceMatch, tlAfterMatch, tlBeforeMatch } from './amounts';
+import { _plainText, promoMatch } from './cards';
+import { taggedAmount, taggedMessage, taggedSplitAmount } from './openTag';
+import { isWs } from './scan';
+
+const { patterns } = ref;
+const COUNT = 4000;
+
+function native(re: RegExp, text: string) {
+  const m = re.exec(text);
+  return m && { index: m.index, end: m.index + m[0].length, groups: m.slice(1) };
+}
+
+const found = (v: unknown) => v !== null && v !== undefined;
+
+/**
+ * Runs both on every text and expects no difference. The reference must find something in some texts and
+ * nothing in others, or the table would prove nothing.
+ */
+function expectSame<T>(texts: string[], mine: (t: string) => T, reference: (t: string) => T, hit = found) {
+  const differences: [string, T, T][] = [];
+  let hits = 0;
+  for (const text of texts) {
+    const want = reference(text);
+    if (hit(want)) hits++;
+    const got = mine(text);
+    if (!isDeepStrictEqual(got, want)) differences.push([text, got, want]);
+  }
+  expect(differences.slice(0, 5)).toEqual([]);
+  expect(hits).toBeGreaterThan(texts.length / 50);
+  expect(hits).toBeLessThan(texts.length);
+}
+
+const amountPieces = [
+  ...basicPieces, '<span>', '</b>', '<>', '\t', '1.299', '.999', '.99', ',9', ',90', ' TL', 'TL ', '₺ ', '12.345.678', '1.23',
+  ',5 TL', ',99 TL', '1.234,56', '<b>,50', '₺1.299,9',
+];
+const jsonPieces = [
+  '&quot;', '&QUOT;', '&', '"', '\\', '\\"', 'price', 'Price', 'PRICE', 'salePrice', 'saleprice', 'SELLINGPRICE',
+  'sellingPrice', 'selling', ':', ' ', '\u00a0', '[', ']', ',', '0', '1', '45', '.', '.5', 'x', 'products',
+  '"price"', '&quot;price&quot;', '\\"salePrice\\"', '"SellingPrice"', ': ', '[1,', '[ 12 , ', ' 459', '12.5', '"price":',
+];
+
+describe('amount scanners', () => {
+  const asMatch = (m: { index: number; end: number; digits: string; decimals?: string } | undefined) =>
+    m ? { index: m.index, end: m.end, groups: [m.digits, m.decimals] } : null;
+
+  it.each([
+    ['TL after', tlAfterMatch, patterns.tlAfter],
+    ['TL before', tlBeforeMatch, patterns.tlBefore],
+  ])('%s finds the same first match and groups', (_name, scan, re) => {
+    const texts = randomTexts(1, COUNT, amountPieces);
+    expectSame(texts, (t) => asMatch(scan(t)), (t) => native(re, t));
+    // Grouped amounts and decimals must be among the matches, not only plain digit runs.
+    expectSame(texts, (t) => asMatch(scan(t))?.groups[1] ?? null, (t) => re.exec(t)?.[2] ?? null);
+    expectSame(texts, (t) => asMatch(scan(t))?.groups[0].includes('.') || null, (t) => re.exec(t)?.[1].includes('.') || null);
+  });
+
+  it('JSON price finds the same first match and number', () => {
+    expectSame(
+      randomTexts(2, COUNT, jsonPieces, 24),
+      (t) => {
+        const m = jsonPriceMatch(t);
+        return m ? { index: m.index, end: m.end, groups: [m.number] } : null;
+      },
+      (t) => native(patterns.json, t),
+    );
+  });
+
+  it('treats as white space exactly what \\s matches', () => {
+    const wrong: number[] = [];
+    for (let c = 0; c < 0x10000; c++) if (isWs(c) !== /\s/.test(String.fromCharCode(c))) wrong.push(c);
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe('opening-tag scanners', () => {
+  const name = 'cls';
+  const pieces = [
+    name, name, '>', '<', ' ', '\u00a0', '1', '23', '.', ',', 'x', 'a b', '</span>', '<b>', '"', 'abcdefghijklmnopqrst',
+    'cls>', ' 1.299', '<span>', ',90', ', 9', ' </span>', '   ', '<b>,9', '</span> ,90', 'cls> 12<b>,5',
+  ];
+  const texts = randomTexts(3, COUNT, pieces);
+
+  it.each([
+    ['amount', (t: string) => taggedAmount(t, name), /cls[^>]*>\s*([\d.]+(?:,\d{1,2})?)/],
+    ['message', (t: string) => taggedMessage(t, name), /cls[^>]*>\s*([^<]{1,40}?)\s*<\/span>/],
+  ])('%s group matches the pattern', (_kind, scan, re) => {
+    expectSame(texts, scan, (t) => re.exec(t)?.[1]);
+  });
+
+  it('split amount groups match the pattern', () => {
+    const re = /cls[^>]*>\s*([\d.]+)(?:<[^>]*>\s*,(\d{1,2}))?/;
+    const mine = (t: string) => {
+      const m = taggedSplitAmount(t, name);
+      return m ? [m.digits, m.decimals] : null;
+    };
+    expectSame(texts, mine, (t) => {
+      const m = re.exec(t);
+      return m && [m[1], m[2]];
+    });
+    expectSame(texts, (t) => mine(t)?.[1] ?? null, (t) => re.exec(t)?.[2] ?? null);
+  });
+});
+
+const amazonPieces = [
+  'data-component-type="s-search-result"', ' AdHolder', 'AdHolder', '>', '<', '<span class="a-price', ' a-text-price',
+  '"', ' x="1"', '<span class="a-offscreen">', ' ', '\n', '1.299,90 TL', '₺45', '&#8378;7', '7', '</span>',
+  'href="', '/dp/', 'B0ABCDEFGH', 'B0abc', 'x', 'Sepette %10 indirim', 'kupon',
+  '<span class="a-price" data-a-size="l"><span class="a-offscreen">', '"><span class="a-offscreen"> ',
+  'href="/x/dp/B0ABCDEFGH"', 'href="/dp/', 'B012345678', 'data-component-type="s-search-result">',
+];
+const hasItems = (v: unknown[]) => v.length > 0;
+
+describe('Amazon scanners', () => {
+  const texts = randomTexts(5, COUNT, amazonPieces);
+
+  it("price spans are the pattern's matches, in order", () => {
+    expectSame(
+      texts,
+      (t) => [...priceSpans(t)].map((s) => [s.index, s.end, s.classRest, s.text]),
+      (t) => [...t.matchAll(patterns.amzPrice)].map((m) => [m.index, (m.index as number) + m[0].length, m[1], m[3]]),
+      hasItems,
+    );
+  });
+
+  it('organic blocks are the marker\'s blocks without "AdHolder" in their head', () => {
+    expectSame(texts, (t) => [...readers._amazonOrganicBlocks(t)], ref.organicBlocks, hasItems);
+  });
+});
+
+const promoPieces = [
+  'Sepette', 'sepette', 'SEPETTE', ' ', '  ', '\n', '\u00a0', 'ek', 'EK', '%', '10', '5', '250', 'TL', 'tl', 'indirim',
+  'kupon', 'Kupon', 'fırsatı', 'firsati', 'FIRSATI', 'fırsat', 'ı', 'i', '<b>', '</b>', '&nbsp;', 'x', '<', '>',
+  'Sepette ', ' indirim', 'Kupon ', ' kupon', ' ek ',
+];
+
+describe('card text', () => {
+  it('plain text replaces the same tags', () => {
+    const texts = randomTexts(7, COUNT, [...basicPieces, '<b>', '<>', '<<a>', '&#x20BA;']);
+    expectSame(texts, _plainText, ref.plainText, (v) => /[<>]/.test(v));
+  });
+
+  it('the promotion search finds the same first match', () => {
+    expectSame(
+      randomTexts(8, COUNT, promoPieces),
+      (t) => {
+        const m = promoMatch(t);
+        return m && { index: m.index, end: m.index + m[0].length, groups: m.slice(1) };
+      },
+      (t) => native(patterns.promo, t),
+    );
+  });
+});
+
+const url = new URL('https://www.example.com/s?k=x');
+const linkPieces = [
+  'href="', 'href="/', '/', '"', '-p-', 'HBC', '?', '1', '23', 'x', 'urun', '/urun/', '-fiyati,', '.html', ' ',
+  '"https://www.pttavm.com', '"url":"', '\\u002F', '\\u0026', '&', 'a-b', 'href="/a-p-', '"url":"/', '"url":"\\u002Fa', '-p-1',
+];
+const pazaramaPieces = [
+  'data-testid="listing-product-card-grid"', '<span class="base-product-card-price-basket-message">',
+  'base-product-card-price-basket-message', 'base-product-card-price-sale-price', 'base-product-card-price-predict-discount-price',
+  '>', '<', '</span>', ' ', '  ', '1.000,00', '850,00', '1.000', '999,99', '0', 'x', 'Sepette', '₺', 'TL',
+  '<span class="base-product-card-price-sale-price">', '<span class="base-product-card-price-predict-discount-price">',
+  '<span class="base-product-card-price-basket-message"> Sepette </span>', 'data-testid="listing-product-card-grid"',
+];
+const trendyolPieces = [
+  '"appPrice":{', '}', '"oldPrice":"', '"newPrice":"', '"', ',', '1.299,99', '1.199,99', '1,5', 'abc', ' ', 'x', '{',
+  '"oldPrice":"1.299,99"', '"newPrice":"1.199,99"', '"appPrice":{"oldPrice":"2,5"', ',"newPrice":"2"',
+];
+const pttPieces = [
+  'class="compactArticle__VPTmx"', 'compactSpecialPrice', '>', '<span>', '<', ',', '90', '1.299', ' ', 'Sepete',
+  'sepete', 'Özel', 'ÖZEL', 'ozel', 'özel', 'x', 'TL', 'compactSpecialPrice">', 'Sepete Özel',
+];
+const akakcePieces = [...jsonPieces, '"products"', '&quot;products&quot;', '\\"products\\"', 'TL', ' 12 ', '"price":[1,'];
+type Reader = (page: string, searchUrl: URL) => string | number | undefined;
+
+describe('readers as a whole', () => {
+  it.each([
+    ['parse', readers.parse, ref.parse, [...amountPieces, ...jsonPieces]],
+    ['parseAkakce', readers.parseAkakce, ref.parseAkakce, akakcePieces],
+    ['parsePazarama', readers.parsePazarama, ref.parsePazarama, pazaramaPieces],
+    ['parsePttavm', readers.parsePttavm, ref.parsePttavm, pttPieces],
+    ['parseAmazon', readers.parseAmazon, ref.parseAmazon, amazonPieces],
+    ['akakceProductLink', readers.akakceProductLink, ref.akakceProductLink, [...linkPieces, 'href="/a-fiyati,12.html"']],
+    ['n11ProductLink', readers.n11ProductLink, ref.n11ProductLink, linkPieces],
+    ['hepsiburadaProductLink', readers.hepsiburadaProductLink, ref.hepsiburadaProductLink, [...linkPieces, '-p-HBC']],
+    ['pazaramaProductLink', readers.pazaramaProductLink, ref.pazaramaProductLink, linkPieces],
+    ['pttavmProductLink', readers.pttavmProductLink, ref.pttavmProductLink, [...linkPieces, '"https://www.pttavm.com/']],
+    ['trendyolProductLink', readers.trendyolProductLink, ref.trendyolProductLink, linkPieces],
+    ['amazonProductLink', readers.amazonProductLink, ref.amazonProductLink, amazonPieces],
+    ['n11Note', readers.n11Note, ref.n11Note, ['<a href="/urun/', ...promoPieces]],
+    ['hepsiburadaNote', readers.hepsiburadaNote, ref.hepsiburadaNote, ['productCard-module_article__HJ97o">', ...promoPieces]],
+    ['amazonNote', readers.amazonNote, ref.amazonNote, [...amazonPieces, ...promoPieces]],
+    ['pazaramaNote', readers.pazaramaNote, ref.pazaramaNote, pazaramaPieces],
+    ['pttavmNote', readers.pttavmNote, ref.pttavmNote, pttPieces],
+    ['trendyolNote', readers.trendyolNote, ref.trendyolNote, trendyolPieces],
+  ] as [string, Reader, Reader, string[]][])('%s gives what the patterns as written give', (name, mine, reference, pieces) => {
+    const seed = [...name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7);
+    const hit = (v: unknown) => v !== undefined && v !== url.href;
+    expectSame(randomTexts(seed, COUNT, pieces, 40), (t) => mine(t, url), (t) => reference(t, url), hit);
+  });
+});
