@@ -18,13 +18,18 @@ function native(re: RegExp, text: string) {
   return m && { index: m.index, end: m.index + m[0].length, groups: m.slice(1) };
 }
 
-const found = (v: unknown) => v !== null && v !== undefined;
+const found = (v: unknown): boolean => v !== null && v !== undefined;
 
 /**
  * Runs both on every text and expects no difference. The reference must find something in some texts and
  * nothing in others, or the table would prove nothing.
  */
-function expectSame<T>(texts: string[], mine: (t: string) => T, reference: (t: string) => T, hit = found) {
+function expectSame<T>(
+  texts: string[],
+  mine: (t: string) => T,
+  reference: (t: string) => T,
+  hit: (v: T) => boolean = found,
+) {
   const differences: [string, T, T][] = [];
   let hits = 0;
   for (const text of texts) {
@@ -60,7 +65,7 @@ describe('amount scanners', () => {
     expectSame(texts, (t) => asMatch(scan(t)), (t) => native(re, t));
     // Grouped amounts and decimals must be among the matches, not only plain digit runs.
     expectSame(texts, (t) => asMatch(scan(t))?.groups[1] ?? null, (t) => re.exec(t)?.[2] ?? null);
-    expectSame(texts, (t) => asMatch(scan(t))?.groups[0].includes('.') || null, (t) => re.exec(t)?.[1].includes('.') || null);
+    expectSame(texts, (t) => scan(t)?.digits.includes('.') || null, (t) => re.exec(t)?.[1].includes('.') || null);
   });
 
   it('JSON price finds the same first match and number', () => {
@@ -145,7 +150,7 @@ const promoPieces = [
 describe('card text', () => {
   it('plain text replaces the same tags', () => {
     const texts = randomTexts(7, COUNT, [...basicPieces, '<b>', '<>', '<<a>', '&#x20BA;']);
-    expectSame(texts, _plainText, ref.plainText, (v) => /[<>]/.test(v));
+    expectSame(texts, _plainText, ref.plainText, (v: string) => /[<>]/.test(v));
   });
 
   it('the promotion search finds the same first match', () => {
