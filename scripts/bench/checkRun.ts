@@ -1,0 +1,173 @@
+// One check run of 5 products × 7 stores against a server on 127.0.0.1 that answers every page after a fixed
+// delay: the run's time over its floor (5 × the delay, the products being searched one after another), and
+// the time a run spends outside the network (the readers and the save).
+import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
+
+import { LocalDateTime, PricePoint, Product } from '../../src/models';
+import { installPlatform, MemoryKeyValue } from '../../src/platform';
+import { nodeHttp } from '../../src/platform/nodeHttp';
+import { stores } from '../../src/services/catalogue';
+import { runPriceCheck } from '../../src/services/priceCheck';
+import { Scraper } from '../../src/services/scraper';
+import { Storage } from '../../src/services/storage';
+
+const DELAY_MS = 300;
+const PRODUCTS = ['Kablosuz Kulaklık', 'Akıllı Saat', 'Robot Süpürge', 'Kahve Makinesi', 'Oyun Konsolu'];
+const GOAL = 1.1;
+/** Readings per store already stored, so that the save writes a list of a tracked month and more. */
+const STORED_READINGS = 300;
+
+/** A results page the store's reader takes a price from, padded with cards to about `bytes`. */
+function page(store: string, price: number, bytes: number): string {
+  const amount = price.toFixed(2).replace('.', ',') + ' TL';
+  const first =
+    store === 'Amazon'
+      ? '<div data-component-type="s-search-result"><a href="/urun/dp/B0BENCH001">x</a>' +
+        `<span class="a-price"><span class="a-offscreen">${amount}</span></span></div>`
+      : `<div class="product"><a href="/urun-p-1">Ürün</a><span class="price">${amount}</span></div>`;
+  const filler = '<div class="card"><img src="/i.jpg" alt="benzer ürün"><span class="title">Benzer ürün</span></div>\n';
+  return '<html><head><title>Arama</title></head><body>' + first + filler.repeat(Math.ceil(bytes / filler.length)) + '</body></html>';
+}
+
+/** Answers every request with its host's page (the host is the path's first segment) after the set delay. */
+const SERVER = `
+const http = require('node:http');
+const { parentPort, workerData } = require('node:worker_threads');
+const pages = new Map(workerData.pages);
+let delay = 0;
+parentPort.on('message', (ms) => { delay = ms; parentPort.postMessage('ok'); });
+const server = http.createServer((req, res) => {
+  const body = pages.get(req.url.split('/')[1]);
+  setTimeout(() => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store', 'content-length': body.length });
+    res.end(body);
+  }, delay);
+});
+server.listen(0, '127.0.0.1', () => parentPort.postMessage(server.address().port));
+`;
+
+function pageEntry(body: string) {
+  return { body, bytes: Buffer.from(body, 'utf8') };
+}
+
+function storedList(): Product[] {
+  const start = LocalDateTime.of(2026, 1, 1, 7);
+  return PRODUCTS.map((name) => {
+    const product = new Product(name);
+    for (const store of stores) {
+      for (let i = 0; i < STORED_READINGS; i++) product.addPoint(store.name, new PricePoint(start.plusMinutes(480 * i), 1000 + i));
+      product.status.set(store.name, 'OK');
+    }
+    return product;
+  });
+}
+
+async function timed(work: () => Promise<unknown>): Promise<number> {
+  const t0 = performance.now();
+  await work();
+  return performance.now() - t0;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Pages of two sizes: a light results page and one the size of a real store's. */
+const PAGE_SIZES_KIB = [100, 600];
+
+export async function run(): Promise<void> {
+  for (const kib of PAGE_SIZES_KIB) await measure(kib * 1024);
+}
+
+async function measure(pageBytes: number): Promise<void> {
+  const pages = new Map(stores.map((s, i) => [new URL(s.searchUrl('x')).host, pageEntry(page(s.name, 900 + i, pageBytes))]));
+  // The server runs in a thread of its own, so that its writes take no time from the run.
+  const server = new Worker(SERVER, {
+    eval: true,
+    workerData: { pages: [...pages].map(([host, { bytes }]) => [host, bytes]) },
+  });
+  const port = await new Promise<number>((resolve) => server.once('message', resolve));
+  const setDelay = (ms: number) =>
+    new Promise<void>((resolve) => {
+      server.once('message', () => resolve());
+      server.postMessage(ms);
+    });
+  const local = `http://127.0.0.1:${port}/`;
+  const keyValue = new MemoryKeyValue();
+  const previous = installPlatform({
+    keyValue,
+    // Every store's search goes to the local server, its host kept in the path.
+    http: (url, init) => {
+      const u = new URL(url);
+      return nodeHttp(local + u.host + u.pathname + u.search, init);
+    },
+  });
+  try {
+    const fresh = async () => {
+      keyValue.values.clear();
+      await Storage.save(storedList());
+    };
+
+    // Warm-up at no delay: compiles the readers and opens the connections.
+    await fresh();
+    await runPriceCheck();
+    const instant: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      await fresh();
+      instant.push(await timed(() => runPriceCheck()));
+    }
+
+    await setDelay(DELAY_MS);
+    const full: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      await fresh();
+      full.push(await timed(() => runPriceCheck()));
+    }
+    const floor = PRODUCTS.length * DELAY_MS;
+    const statuses = new Set(Product.decodeList(keyValue.values.get('products_v1')!).flatMap((p) => [...p.status.values()]));
+
+    // The readers over the 35 pages of one run, and the save of its list.
+    const readerTimes: number[] = [];
+    for (let r = 0; r < 5; r++) {
+      readerTimes.push(
+        await timed(async () => {
+          for (const name of PRODUCTS) {
+            for (const s of stores) {
+              const body = pages.get(new URL(s.searchUrl('x')).host)!.body;
+              const searchUrl = new URL(s.searchUrl(name));
+              (s.priceReader ?? Scraper.parse)(body);
+              s.linkReader(body, searchUrl);
+              s.noteReader?.(body, searchUrl);
+            }
+          }
+        }),
+      );
+    }
+    const saveTimes: number[] = [];
+    for (let r = 0; r < 5; r++) {
+      await fresh();
+      const list = await Storage.load();
+      for (const product of list) for (const s of stores) product.addPoint(s.name, new PricePoint(LocalDateTime.now(), 800));
+      saveTimes.push(await timed(() => Storage.saveChecked(list)));
+    }
+
+    const ms = (v: number) => v.toFixed(1) + ' ms';
+    const run = median(full);
+    console.log(
+      `${(pageBytes / 1024).toFixed(0)} KiB pages, ${PRODUCTS.length} products × ${stores.length} stores (statuses: ${[...statuses].join(', ')})`,
+    );
+    console.log(
+      `  full run at ${DELAY_MS} ms per page: ${ms(run)} (median of 3); floor ${ms(floor)}; ratio ${(run / floor).toFixed(3)} (goal ≤ ${GOAL})`,
+    );
+    console.log(`  full run with pages at once: ${ms(median(instant))} (median of 3)`);
+    console.log(
+      `  outside the network: readers ${ms(median(readerTimes))} for the 35 pages, save ${ms(median(saveTimes))} ` +
+        `for ${STORED_READINGS + 1} readings × ${stores.length} stores × ${PRODUCTS.length} products (medians of 5)`,
+    );
+  } finally {
+    installPlatform(previous);
+    await server.terminate();
+  }
+}
