@@ -111,7 +111,8 @@ describe('frame', () => {
 
   it.each([
     ['a single moment', [line([0, 1])], { largestX: 0, xMax: 1, xStep: 1, bottomLabels: false }],
-    ['half an hour', [line([0, 1], [0.5, 2])], { largestX: 0.5, xMax: 1, xStep: 0.125, bottomLabels: true }],
+    ['half an hour: a quarter of the hour shown', [line([0, 1], [0.5, 2])], { largestX: 0.5, xMax: 1, xStep: 0.25, bottomLabels: true }],
+    ['one minute: still five labels', [line([0, 1], [1 / 60, 2])], { largestX: 1 / 60, xMax: 1, xStep: 0.25, bottomLabels: true }],
     ['two days over two lines', [line([0, 1]), line([48, 2])], { largestX: 48, xMax: 48, xStep: 12, bottomLabels: true }],
   ])('gives %s its time range and label step', (_, points, expected) => {
     expect(chartFrame(points)).toMatchObject(expected);

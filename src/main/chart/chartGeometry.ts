@@ -114,7 +114,9 @@ export function chartFrame(points: readonly ChartPoint[][]): ChartFrame {
     yMin,
     yMax,
     yStep: (yMax - yMin) / 4,
-    xStep: largestX > 0 ? largestX / 4 : 1,
+    // A quarter of the shown range: under an hour of readings, a quarter of the largest x would put hundreds
+    // of identical date labels on top of one another across the one-hour axis.
+    xStep: largestX > 0 ? Math.max(largestX, 1) / 4 : 1,
     bottomLabels: largestX > 0,
   };
 }
