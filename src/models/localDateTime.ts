@@ -9,55 +9,47 @@ const MAX_MS = 8.64e15;
  * wall-clock time is kept as milliseconds of a UTC calendar plus the microseconds below them.
  */
 export class LocalDateTime {
-  readonly year: number;
-  /** 1 to 12. */
-  readonly month: number;
-  readonly day: number;
-  readonly hour: number;
-  readonly minute: number;
-  readonly second: number;
-  /** The fraction of the second, 0 to 999,999. */
-  readonly microsecond: number;
   /** Wall-clock milliseconds, counted as if the local calendar were UTC. */
   private readonly _ms: number;
   /** Microseconds below `_ms`, 0 to 999. */
   private readonly _us: number;
   private _iso: string | undefined;
 
-  private constructor(
-    ms: number, us: number, iso: string | undefined,
-    year: number, month: number, day: number, hour: number, minute: number, second: number, microsecond: number,
-  ) {
+  // Only the count is kept: a stored list holds thousands of times, and most are never asked for their fields.
+  private constructor(ms: number, us: number, iso?: string) {
     this._ms = ms;
     this._us = us;
     this._iso = iso;
-    this.year = year;
-    this.month = month;
-    this.day = day;
-    this.hour = hour;
-    this.minute = minute;
-    this.second = second;
-    this.microsecond = microsecond;
   }
 
-  /** The time `ms` wall-clock milliseconds and `us` microseconds after 1970-01-01T00:00. */
-  private static _at(ms: number, us: number): LocalDateTime {
-    const days = Math.floor(ms / MS_PER_DAY);
-    const msOfDay = ms - days * MS_PER_DAY;
-    // Civil date from a day count, in 400-year eras that start on 1 March.
-    const z = days + 719_468;
-    const era = Math.floor(z / 146_097);
-    const doe = z - era * 146_097;
-    const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36_524) - Math.floor(doe / 146_096)) / 365);
-    const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
-    const mp = Math.floor((5 * doy + 2) / 153);
-    const month = mp < 10 ? mp + 3 : mp - 9;
-    return new LocalDateTime(
-      ms, us, undefined,
-      yoe + era * 400 + (month <= 2 ? 1 : 0), month, doy - Math.floor((153 * mp + 2) / 5) + 1,
-      Math.floor(msOfDay / 3_600_000), Math.floor(msOfDay / 60_000) % 60, Math.floor(msOfDay / 1000) % 60,
-      (msOfDay % 1000) * 1000 + us,
-    );
+  get year(): number {
+    return (civil(this._ms) >> 9) - YEAR_OFFSET;
+  }
+
+  /** 1 to 12. */
+  get month(): number {
+    return (civil(this._ms) >> 5) & 15;
+  }
+
+  get day(): number {
+    return civil(this._ms) & 31;
+  }
+
+  get hour(): number {
+    return Math.floor(msOfDay(this._ms) / 3_600_000);
+  }
+
+  get minute(): number {
+    return Math.floor(msOfDay(this._ms) / 60_000) % 60;
+  }
+
+  get second(): number {
+    return Math.floor(msOfDay(this._ms) / 1000) % 60;
+  }
+
+  /** The fraction of the second, 0 to 999,999. */
+  get microsecond(): number {
+    return (msOfDay(this._ms) % 1000) * 1000 + this._us;
   }
 
   /** Builds a time from its fields; fields out of range carry over as the calendar does. */
@@ -66,7 +58,7 @@ export class LocalDateTime {
     const days = daysFromCivil(year + yearCarry, month - yearCarry * 12, 1) + day - 1;
     const ms = days * MS_PER_DAY + hour * 3_600_000 + minute * 60_000 + second * 1000;
     const carry = Math.floor(microsecond / 1000);
-    return LocalDateTime._at(ms + carry, microsecond - carry * 1000);
+    return new LocalDateTime(ms + carry, microsecond - carry * 1000);
   }
 
   /** The local wall-clock fields of a JavaScript Date. */
@@ -99,11 +91,12 @@ export class LocalDateTime {
   /** "YYYY-MM-DDTHH:MM:SS.mmm", with three more digits when the sub-millisecond part is not zero. */
   toIso(): string {
     if (this._iso === undefined) {
-      const ms = Math.floor(this.microsecond / 1000);
+      const days = Math.floor(this._ms / MS_PER_DAY);
+      const time = this._ms - days * MS_PER_DAY;
       let text =
-        pad(this.year, 4) + '-' + pad(this.month, 2) + '-' + pad(this.day, 2) + 'T' + pad(this.hour, 2) + ':' +
-        pad(this.minute, 2) + ':' + pad(this.second, 2) + '.' + pad(ms, 3);
-      if (this._us !== 0) text += pad(this._us, 3);
+        datePrefix(days) + DIGITS_2[Math.floor(time / 3_600_000)] + ':' + DIGITS_2[Math.floor(time / 60_000) % 60] +
+        ':' + DIGITS_2[Math.floor(time / 1000) % 60] + '.' + DIGITS_3[time % 1000];
+      if (this._us !== 0) text += DIGITS_3[this._us];
       this._iso = text;
     }
     return this._iso;
@@ -150,16 +143,16 @@ export class LocalDateTime {
   plusMicros(micros: number): LocalDateTime {
     const total = this._us + micros;
     const carry = Math.floor(total / 1000);
-    return LocalDateTime._at(this._ms + carry, total - carry * 1000);
+    return new LocalDateTime(this._ms + carry, total - carry * 1000);
   }
 
   plusMinutes(minutes: number): LocalDateTime {
-    return LocalDateTime._at(this._ms + minutes * 60_000, this._us);
+    return new LocalDateTime(this._ms + minutes * 60_000, this._us);
   }
 
   /** Calendar days: the time of day stays. */
   plusDays(days: number): LocalDateTime {
-    return LocalDateTime._at(this._ms + days * MS_PER_DAY, this._us);
+    return new LocalDateTime(this._ms + days * MS_PER_DAY, this._us);
   }
 
   /** Builds a time from checked fields; `iso` is their text when it is already in the written form. */
@@ -173,7 +166,7 @@ export class LocalDateTime {
       daysFromCivil(year, month, day) * MS_PER_DAY + hour * 3_600_000 + minute * 60_000 + second * 1000 +
       Math.floor(microsecond / 1000);
     if (Math.abs(ms) > MAX_MS) return undefined;
-    return new LocalDateTime(ms, microsecond % 1000, iso, year, month, day, hour, minute, second, microsecond);
+    return new LocalDateTime(ms, microsecond % 1000, iso);
   }
 
   /** Shifts a wall-clock time read with a zone offset to the local wall clock. */
@@ -214,12 +207,9 @@ export class LocalDateTime {
   private static _parseGeneral(text: string): LocalDateTime | undefined {
     const m = ISO.exec(text);
     if (!m) return undefined;
+    const field = (i: number) => (m[i] === undefined ? 0 : Number(m[i]));
     const fraction = m[7] === undefined ? 0 : Number((m[7] + '00000').slice(0, 6));
-    const local = LocalDateTime._checked(
-      Number(m[1]), Number(m[2]), Number(m[3]),
-      m[4] === undefined ? 0 : Number(m[4]), m[5] === undefined ? 0 : Number(m[5]), m[6] === undefined ? 0 : Number(m[6]),
-      fraction,
-    );
+    const local = LocalDateTime._checked(field(1), field(2), field(3), field(4), field(5), field(6), fraction);
     const zone = m[8];
     if (local === undefined || zone === undefined) return local;
     const offsetMinutes =
@@ -244,6 +234,43 @@ function digits(text: string, start: number, count: number): number {
 const ISO =
   /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[T ](\d\d)(?::(\d\d)(?::(\d\d)(?:[.,](\d{1,9}))?)?)?)?(Z|z|[+-]\d\d(?::?\d\d)?)?$/;
 
+/** Keeps the year of `civil` positive; Date's years lie within ±275,760. */
+const YEAR_OFFSET = 300_000;
+
+/** The date of a wall-clock millisecond count as (year + YEAR_OFFSET) << 9 | month << 5 | day. */
+function civil(ms: number): number {
+  // Civil date from a day count, in 400-year eras that start on 1 March.
+  const z = Math.floor(ms / MS_PER_DAY) + 719_468;
+  const era = Math.floor(z / 146_097);
+  const doe = z - era * 146_097;
+  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36_524) - Math.floor(doe / 146_096)) / 365);
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  const year = yoe + era * 400 + (month <= 2 ? 1 : 0);
+  return ((year + YEAR_OFFSET) << 9) | (month << 5) | (doy - Math.floor((153 * mp + 2) / 5) + 1);
+}
+
+let _lastDays = NaN;
+let _lastPrefix = '';
+
+/** "YYYY-MM-DDT" of a day count; readings come in runs of the same day, so the last one is kept. */
+function datePrefix(days: number): string {
+  if (days !== _lastDays) {
+    const date = civil(days * MS_PER_DAY);
+    const year = (date >> 9) - YEAR_OFFSET;
+    _lastPrefix =
+      (year >= 0 && year <= 9999 ? DIGITS_2[(year / 100) | 0] + DIGITS_2[year % 100] : pad(year, 4)) + '-' +
+      DIGITS_2[(date >> 5) & 15] + '-' + DIGITS_2[date & 31] + 'T';
+    _lastDays = days;
+  }
+  return _lastPrefix;
+}
+
+function msOfDay(ms: number): number {
+  return ms - Math.floor(ms / MS_PER_DAY) * MS_PER_DAY;
+}
+
 /** Days from 1970-01-01 to a proleptic Gregorian date. */
 function daysFromCivil(year: number, month: number, day: number): number {
   const y = month <= 2 ? year - 1 : year;
@@ -260,6 +287,10 @@ function daysInMonth(year: number, month: number): number {
   if (month !== 2) return MONTH_DAYS[month - 1];
   return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
 }
+
+/** "00" to "99" and "000" to "999", so that writing a time needs no padding work. */
+const DIGITS_2 = Array.from({ length: 100 }, (_, i) => String(i).padStart(2, '0'));
+const DIGITS_3 = Array.from({ length: 1000 }, (_, i) => String(i).padStart(3, '0'));
 
 function pad(n: number, width: number): string {
   if (n < 0) return '-' + pad(-n, width);
