@@ -1,0 +1,34 @@
+import { parsePttavm, pttavmNote, pttavmProductLink } from './pttavm';
+
+const url = new URL('https://www.pttavm.com/arama?q=x');
+
+describe('parsePttavm', () => {
+  it.each([
+    ['compactSpecialPrice">1.299<span>,90', 1299.9],
+    ['compactSpecialPrice">1.299,90', 1299],
+    ['compactSpecialPrice x="y"> 1.299 <b>', 1299],
+    ['compactSpecialPrice">yok 45 TL', 45],
+  ])('%j reads as %p', (page, price) => {
+    expect(parsePttavm(page)).toBe(price);
+  });
+});
+
+describe('pttavmNote', () => {
+  const card = (text: string) => `<div class="compactArticle__VPTmx">${text}</div>`;
+  it.each(['Sepete Özel', 'SEPETE ÖZEL', 'sepete ozel', 'Sepete<b>\n</b>özel'])('%j gives "Sepete özel fiyat"', (text) => {
+    expect(pttavmNote(card(text), url)).toBe('Sepete özel fiyat');
+  });
+  it('gives nothing without the words or without a card', () => {
+    expect(pttavmNote(card('Sepette indirim'), url)).toBeUndefined();
+    expect(pttavmNote('Sepete Özel', url)).toBeUndefined();
+  });
+});
+
+describe('pttavmProductLink', () => {
+  it('prefers an absolute link anywhere to an earlier relative one', () => {
+    const page = '<a href="/a-p-1">{"url":"https://www.pttavm.com/b-p-2"}';
+    expect(pttavmProductLink(page, url)).toBe('https://www.pttavm.com/b-p-2');
+    expect(pttavmProductLink('<a href="/a-p-1">', url)).toBe('https://www.pttavm.com/a-p-1');
+    expect(pttavmProductLink('"https://wwwxpttavm.com/b-p-2"', url)).toBe(url.href);
+  });
+});
