@@ -15,11 +15,17 @@ test('the app starts and shows its first screen with the fonts loaded, logging n
   const { page, errors } = phone;
   await page.goto(baseUrl);
   await page.getByText('Vantelo', { exact: true }).first().waitFor({ timeout: 30_000 });
-  const fontsReady = await page.evaluate(async () => {
+  const loaded = await page.evaluate(async () => {
     await document.fonts.ready;
-    return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family);
+    return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, ''));
   });
+  for (const family of ['DMSans_400Regular', 'DMSans_700Bold', 'SpaceGrotesk_700Bold', 'SpaceMono_400Regular']) {
+    assert.ok(loaded.includes(family), `${family} is not loaded (${loaded.join(', ')})`);
+  }
+  // The title is drawn in the display face, not a fallback.
+  const titleFont = await page.getByText('Vantelo', { exact: true }).first().evaluate((el) => getComputedStyle(el).fontFamily);
+  assert.match(titleFont, /SpaceGrotesk_700Bold/);
+  await page.getByText('Henüz ürün eklenmedi').waitFor();
   await screenshot(page, 'start');
-  assert.ok(fontsReady.length > 0, 'no font loaded');
   assert.deepEqual(errors, []);
 });

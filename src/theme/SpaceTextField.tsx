@@ -1,5 +1,5 @@
 import { forwardRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { buildSpaceTheme } from './spaceTheme';
 
@@ -44,5 +44,6 @@ const styles = StyleSheet.create({
   // The wider focused border would otherwise nudge the text by 0.4.
   focusedPadding: { padding: 14 - 0.4 },
   label: { marginBottom: 4 },
-  input: { padding: 0, margin: 0 },
+  // The field's own border shows focus; the browser's outline would draw a second one inside it.
+  input: { padding: 0, margin: 0, ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null) },
 });

@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { LocalDateTime, PricePoint, Product } from '../../src/models';
+import { fixtureExpected, fixtureStoreNames } from '../../src/services/readers/__fixtures__';
+import { formatPrice } from '../../src/theme/format';
+import { baseUrl, openPhone, screenshot } from '../lib/browser.mjs';
+import { seedProducts } from '../lib/seed';
+import { routeStores } from '../lib/stores';
+
+let phone: Awaited<ReturnType<typeof openPhone>>;
+before(async () => {
+  phone = await openPhone();
+});
+after(async () => {
+  await phone.browser.close();
+});
+
+let page: Page;
+let errors: string[];
+beforeEach(async () => {
+  page = await phone.context.newPage();
+  errors = [];
+  page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
+  page.on('pageerror', (err) => errors.push(String(err)));
+});
+afterEach(async () => {
+  await page.close();
+  assert.deepEqual(errors, []);
+});
+
+/** The cheapest stores of the fixture pages, cheapest first, as the card lists them. */
+const byPrice = [...fixtureStoreNames].sort((a, b) => fixtureExpected[a].price - fixtureExpected[b].price);
+
+async function topOf(text: string): Promise<number> {
+  const box = await page.getByText(text, { exact: true }).first().boundingBox();
+  assert.ok(box, `${text} is not shown`);
+  return box.y;
+}
+
+test('a new user names a product in slot 1, and the scan shows its best price and cheapest stores', async () => {
+  const searched = await routeStores(page);
+  await page.goto(baseUrl);
+  await page.getByText('Henüz ürün eklenmedi').waitFor();
+  await page.getByText('00 / 05').waitFor();
+  await screenshot(page, 'home-empty');
+
+  await page.getByRole('button', { name: 'Ürün 1, Ürün ekle' }).click();
+  const field = page.getByPlaceholder('örn. iPhone 15 128 GB');
+  await field.waitFor();
+  await field.fill('  iPhone 15 128 GB ');
+  await page.waitForTimeout(400); // the dialog fades in
+  await screenshot(page, 'home-editor');
+  await page.getByText('Kaydet', { exact: true }).click();
+
+  await page.getByText('EN İYİ FIRSAT').waitFor({ timeout: 20_000 });
+  await page.getByText('GÜNDE 3 TARAMA').waitFor();
+  const cheapest = fixtureExpected[byPrice[0]].price;
+  assert.equal(await page.getByText(formatPrice(cheapest), { exact: true }).count() >= 1, true);
+  assert.ok(searched.some((u) => u.includes('iPhone+15+128+GB')), 'the trimmed name is searched');
+  assert.equal(searched.length, 7);
+  await page.getByText('01 / 05').waitFor();
+  await page.getByText('7 mağaza · 6 fırsat').waitFor();
+
+  // Collapsed: the three cheapest stores, cheapest first, and the best one badged.
+  const listed = byPrice.slice(0, 3);
+  const tops = [];
+  for (const store of listed) tops.push(await topOf(store));
+  assert.deepEqual([...tops].sort((a, b) => a - b), tops);
+  assert.equal(await page.getByText('EN İYİ', { exact: true }).count(), 1);
+  assert.equal(await page.getByText(byPrice[3], { exact: true }).count(), 0);
+
+  await page.getByText('Tüm mağazaları gör').click();
+  for (const store of byPrice) await page.getByText(store, { exact: true }).waitFor();
+  await page.getByText('Daha az göster').waitFor();
+  await screenshot(page, 'home-expanded');
+});
+
+test('the sort control puts the dearest product first and back', async () => {
+  const at = LocalDateTime.fromDate(new Date()).plusMinutes(-30);
+  const product = (name: string, price: number) =>
+    new Product(name, new Map([['Trendyol', [new PricePoint(at, price)]]]), new Map([['Trendyol', 'OK']]));
+  await seedProducts(page, [product('Kulaklık', 1299.9), product('Robot süpürge', 8999), product('Kahve makinesi', 2450)]);
+  await routeStores(page);
+  await page.goto(baseUrl);
+  await page.getByText('3 ürün izleniyor').waitFor();
+  await page.getByText('CANLI').waitFor();
+
+  const order = async () => {
+    const names = ['Kulaklık', 'Robot süpürge', 'Kahve makinesi'];
+    const tops = await Promise.all(names.map(async (n) => ({ n, y: (await page.getByText(n, { exact: true }).last().boundingBox())!.y })));
+    return tops.sort((a, b) => a.y - b.y).map((t) => t.n);
+  };
+  assert.deepEqual(await order(), ['Kulaklık', 'Kahve makinesi', 'Robot süpürge']);
+  await screenshot(page, 'home-products');
+
+  await page.getByRole('button', { name: 'Ucuzdan pahalıya' }).click();
+  await page.getByRole('button', { name: 'Pahalıdan ucuza' }).waitFor();
+  assert.deepEqual(await order(), ['Robot süpürge', 'Kahve makinesi', 'Kulaklık']);
+  await page.getByRole('button', { name: 'Pahalıdan ucuza' }).click();
+  assert.deepEqual(await order(), ['Kulaklık', 'Kahve makinesi', 'Robot süpürge']);
+});
+
