@@ -12,6 +12,8 @@ export interface GlassPanelProps {
   radius: number;
   /** Adds the soft violet halo around the panel. */
   glow?: boolean;
+  /** Clips the content to the rounded shape (the default); off for content that may overhang, like a tooltip. */
+  clip?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -30,16 +32,16 @@ const halo: BoxShadowValue = {
   color: withOpacity(colors.accentViolet, 0.16),
 };
 
-/** A translucent rounded panel; its content is clipped to the rounded shape. */
-export function GlassPanel({ children, inset = 0, radius, glow = false, style }: GlassPanelProps) {
+/** A translucent rounded panel. */
+export function GlassPanel({ children, inset = 0, radius, glow = false, clip = true, style }: GlassPanelProps) {
   return (
     <View style={[{ borderRadius: radius, boxShadow: glow ? [dropShadow, halo] : [dropShadow] }, style]}>
-      <View style={[styles.clip, { borderRadius: radius, padding: inset }]}>
+      <View style={[styles.frame, clip && styles.clip, { borderRadius: radius, padding: inset }]}>
         <LinearGradient
           colors={[colors.glassTop, colors.glassBottom]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
-          style={StyleSheet.absoluteFill}
+          style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
         />
         {children}
       </View>
@@ -48,5 +50,6 @@ export function GlassPanel({ children, inset = 0, radius, glow = false, style }:
 }
 
 const styles = StyleSheet.create({
-  clip: { overflow: 'hidden', borderWidth: 1, borderColor: colors.divider },
+  frame: { borderWidth: 1, borderColor: colors.divider },
+  clip: { overflow: 'hidden' },
 });

@@ -24,7 +24,8 @@ export function PriceHistoryPanel({ storeOrder, history, earliest, daysTracked }
   const series = useMemo(() => buildSeries(storeOrder, history), [storeOrder, history]);
   const points = useMemo(() => chartPoints(series, earliest), [series, earliest]);
   return (
-    <GlassPanel radius={18} inset={PANEL_INSET}>
+    // The tooltip may stand above the panel, over the block before it, as it is not kept inside the chart.
+    <GlassPanel radius={18} inset={PANEL_INSET} clip={false} style={styles.overhang}>
       <Text style={styles.caption}>FİYAT SEYİRİ</Text>
       <Text style={styles.subtitle}>{series.length + ' mağaza · son ' + daysTracked + ' gün'}</Text>
       <View style={styles.plot}>
@@ -49,6 +50,7 @@ export function PriceHistoryPanel({ storeOrder, history, earliest, daysTracked }
 const PANEL_INSET = 16;
 
 const styles = StyleSheet.create({
+  overhang: { zIndex: 1 },
   caption: Space.mono(8, { color: colors.accentViolet, letterSpacing: 1.5 }),
   subtitle: Space.body(8.5, { color: colors.mutedGrey }),
   plot: { marginTop: 8, height: CHART_HEIGHT },
