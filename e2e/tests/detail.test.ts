@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { LocalDateTime, PricePoint, Product } from '../../src/models';
+import { stores } from '../../src/services/catalogue';
+import { formatPrice } from '../../src/theme/format';
+import { baseUrl, openPhone, screenshot } from '../lib/browser.mjs';
+import { seedProducts } from '../lib/seed';
+import { routeStores } from '../lib/stores';
+
+let phone: Awaited<ReturnType<typeof openPhone>>;
+before(async () => {
+  phone = await openPhone();
+});
+after(async () => {
+  await phone.browser.close();
+});
+
+let page: Page;
+let errors: string[];
+beforeEach(async () => {
+  page = await phone.context.newPage();
+  errors = [];
+  page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
+  page.on('pageerror', (err) => errors.push(String(err)));
+});
+afterEach(async () => {
+  await page.close();
+  assert.deepEqual(errors, []);
+});
+
+const now = LocalDateTime.fromDate(new Date());
+
+/** Seven stores with 500 readings each, one every six hours, each store a little dearer than the one before. */
+function sevenStores(): Product {
+  const history = new Map<string, PricePoint[]>();
+  const status = new Map<string, string>();
+  const links = new Map<string, string>();
+  stores.forEach((store, s) => {
+    const points: PricePoint[] = [];
+    for (let i = 0; i < 500; i++) {
+      const price = 1000 + s * 40 + Math.round(60 * Math.sin(i / 9 + s));
+      points.push(new PricePoint(now.plusMinutes(-(499 - i) * 360 - 1), price));
+    }
+    history.set(store.name, points);
+    status.set(store.name, 'OK');
+    links.set(store.name, store.searchUrl('Robot süpürge'));
+  });
+  return new Product('Robot süpürge', history, status, links, new Map([['N11', 'Sepette %10 indirim']]));
+}
+
+const unread = new Product('Akıllı saat');
+const single = new Product(
+  'Kulaklık',
+  new Map([['Trendyol', [new PricePoint(now.plusMinutes(-90), 1299.9)]]]),
+  new Map([['Trendyol', 'OK']]),
+  new Map([['Trendyol', 'https://www.trendyol.com/x/kulaklik-p-1']]),
+);
+
+async function openDetail(name: string): Promise<number> {
+  const started = await page.evaluate(() => performance.now());
+  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByText('FİYAT YÖRÜNGESİ').waitFor();
+  // The first complete paint: the frame after the screen's content is laid out.
+  return page.evaluate(
+    (t0) => new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)))),
+    started,
+  );
+}
+
+test('the detail screens of a product with no reading and of one with a single reading', async () => {
+  await seedProducts(page, [unread, single]);
+  await routeStores(page);
+  await page.goto(baseUrl);
+  await page.getByText('2 ürün izleniyor').waitFor();
+
+  await openDetail('Akıllı saat');
+  await page.getByText('Henüz fiyat bulunamadı').waitFor();
+  await page.getByText('Grafik için veri yok').waitFor();
+  await page.getByText('0 KANAL').waitFor();
+  assert.equal(await page.getByText('Son hareketler', { exact: false }).count(), 0);
+  await screenshot(page, 'detail-no-reading');
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await page.getByText('MISSION CONTROL').waitFor();
+
+  await openDetail('Kulaklık');
+  await page.getByText('1 mağaza · son 1 gün').waitFor();
+  await page.getByText('Trendyol · son 1 günün en düşüğü').waitFor();
+  await page.getByText('1 KANAL').waitFor();
+  await screenshot(page, 'detail-one-reading');
+});
+
+test('seven stores of 500 readings: the chart, its tooltip on a press, and the time to paint and drag', async () => {
+  const product = sevenStores();
+  await seedProducts(page, [product]);
+  await routeStores(page);
+  await page.goto(baseUrl);
+  await page.getByText('1 ürün izleniyor').waitFor();
+
+  const firstPaint = await openDetail('Robot süpürge');
+  await page.getByText('7 mağaza · son 124 gün').waitFor();
+  await page.getByText('7 KANAL').waitFor();
+  await page.getByText('Son hareketler', { exact: false }).waitFor();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'detail-seven-stores');
+
+  const chart = page.getByTestId('price-chart');
+  const box = (await chart.boundingBox())!;
+  // A press on the chart: one tooltip item per line, each the store's name over a price in lira.
+  await page.mouse.move(box.x + box.width * 0.6, box.y + box.height / 2);
+  await page.mouse.down();
+  const item = (store: string) =>
+    page.getByText(new RegExp(`^${store}\\s\\d{1,3}(\\.\\d{3})*,\\d\\d ₺$`)).filter({ visible: true });
+  await item(stores[0].name).waitFor();
+  for (const store of stores) assert.equal(await item(store.name).count(), 1, store.name);
+  await screenshot(page, 'detail-chart-tooltip');
+
+  // The longest frame while the finger drags across the chart.
+  // Passed as text: the test runner's compiler would add helpers that the page does not have.
+  await page.evaluate(`(() => {
+    window.frames_ = [];
+    window.stop_ = false;
+    let last = performance.now();
+    const tick = (t) => {
+      window.frames_.push(t - last);
+      last = t;
+      if (!window.stop_) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  for (let i = 0; i <= 90; i++) await page.mouse.move(box.x + box.width - 14 - (i * (box.width - 60)) / 90, box.y + box.height / 2);
+  await page.mouse.up();
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { frames_: number[]; stop_: boolean };
+    w.stop_ = true;
+    return w.frames_.slice(1);
+  });
+  const longest = Math.max(...frames);
+  console.log(`detail 7 × 500: first paint ${firstPaint.toFixed(1)} ms; drag ${frames.length} frames, longest ${longest.toFixed(1)} ms`);
+  assert.ok(frames.length > 10);
+});
