@@ -5,7 +5,6 @@ import type { Page } from 'playwright-core';
 
 import { LocalDateTime, PricePoint, Product } from '../../src/models';
 import { stores } from '../../src/services/catalogue';
-import { formatPrice } from '../../src/theme/format';
 import { baseUrl, openPhone, screenshot } from '../lib/browser.mjs';
 import { seedProducts } from '../lib/seed';
 import { routeStores } from '../lib/stores';
