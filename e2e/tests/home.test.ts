@@ -1,34 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { LocalDateTime, PricePoint, Product } from '../../src/models';
 import { fixtureExpected, fixtureStoreNames } from '../../src/services/readers/__fixtures__';
 import { formatPrice } from '../../src/theme/format';
-import { baseUrl, openPhone, screenshot } from '../lib/browser.mjs';
+import { baseUrl, screenshot } from '../lib/browser.mjs';
+import { phoneSession } from '../lib/phoneSession';
 import { seedProducts } from '../lib/seed';
 import { routeStores } from '../lib/stores';
 
-let phone: Awaited<ReturnType<typeof openPhone>>;
-before(async () => {
-  phone = await openPhone();
-});
-after(async () => {
-  await phone.browser.close();
-});
-
+const session = phoneSession();
 let page: Page;
-let errors: string[];
-beforeEach(async () => {
-  page = await phone.context.newPage();
-  errors = [];
-  page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
-  page.on('pageerror', (err) => errors.push(String(err)));
-});
-afterEach(async () => {
-  await page.close();
-  assert.deepEqual(errors, []);
+beforeEach(() => {
+  page = session.page();
 });
 
 /** The cheapest stores of the fixture pages, cheapest first, as the card lists them. */

@@ -1,12 +1,2 @@
-import { Linking } from 'react-native';
-
-import type { LinkOpener } from './ports';
-
-/** Opens the link in a new browser tab, cut off from this page (react-native-web adds noopener). */
-export const linkOpener = {
-  open: (url: string) =>
-    Linking.openURL(url).then(
-      () => true,
-      () => false,
-    ),
-} satisfies LinkOpener;
+// react-native-web's Linking opens the link in a new tab cut off from this page (it adds noopener).
+export { linkOpener } from './linkOpener.native';

@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { baseUrl, openPhone, screenshot } from '../lib/browser.mjs';
+import { baseUrl, screenshot } from '../lib/browser.mjs';
+import { phoneSession } from '../lib/phoneSession';
 
-let phone;
-before(async () => {
-  phone = await openPhone();
-});
-after(async () => {
-  await phone?.browser.close();
-});
+const session = phoneSession();
 
-test('the app starts and shows its first screen with the fonts loaded, logging no error', async () => {
-  const { page, errors } = phone;
+test('the app starts and shows its first screen with the fonts loaded', async () => {
+  const page = session.page();
   await page.goto(baseUrl);
   await page.getByText('Vantelo', { exact: true }).first().waitFor({ timeout: 30_000 });
   const loaded = await page.evaluate(async () => {
@@ -23,9 +18,12 @@ test('the app starts and shows its first screen with the fonts loaded, logging n
     assert.ok(loaded.includes(family), `${family} is not loaded (${loaded.join(', ')})`);
   }
   // The title is drawn in the display face, not a fallback.
-  const titleFont = await page.getByText('Vantelo', { exact: true }).first().evaluate((el) => getComputedStyle(el).fontFamily);
+  const titleFont = await page
+    .getByText('Vantelo', { exact: true })
+    .first()
+    .evaluate((el) => getComputedStyle(el).fontFamily);
   assert.match(titleFont, /SpaceGrotesk_700Bold/);
   await page.getByText('Henüz ürün eklenmedi').waitFor();
+  assert.equal(await page.title(), 'Vantelo');
   await screenshot(page, 'start');
-  assert.deepEqual(errors, []);
 });
