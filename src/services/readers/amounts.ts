@@ -1,7 +1,7 @@
-// One-pass scanners for the lira-amount and JSON-price patterns. A backtracking engine rescans long digit runs
-// and unclosed tags from every start position; these scanners decide each start from memoised look-ups instead,
-// and yield the same first match, groups included.
-import { digitsEnd, foldedAt, isDigit, NextFinder, WsRuns } from './scan';
+// A one-pass scanner for the "TL after" amount pattern. A backtracking engine rescans a long digit run, and an
+// unclosed tag after digits, from every start position; this scanner decides each start from memoised look-ups
+// instead, and yields the same first match, groups included.
+import { digitsEnd, isDigit, NextFinder, WsRuns } from './scan';
 
 /** The first match of an amount pattern: where it lies and its two groups. */
 export interface AmountMatch {
@@ -14,6 +14,7 @@ export interface AmountMatch {
 }
 
 const LIRA = 0x20ba;
+const LIRA_LETTERS = ['TL', 'Tl', 'tL', 'tl'];
 
 class AmountScanner {
   private readonly gt: NextFinder;
@@ -88,21 +89,6 @@ class AmountScanner {
     return this.decimalsThenLira(e);
   }
 
-  /** What follows the integer digits of a "TL before" amount: the tag and decimals, each taken when present. */
-  beforeTail(e: number): { end: number; decimals?: string } {
-    const s = this.s;
-    const tagEnd = this.tag(e);
-    const t = tagEnd >= 0 ? tagEnd : e;
-    if (s.charCodeAt(t) === 0x2c && isDigit(s.charCodeAt(t + 1))) {
-      const d = isDigit(s.charCodeAt(t + 2)) ? 2 : 1;
-      return { end: t + 1 + d, decimals: s.slice(t + 1, t + 1 + d) };
-    }
-    return { end: t };
-  }
-
-  wsEnd(x: number): number {
-    return this.ws.end(x);
-  }
 }
 
 function amount(s: string, index: number, from: number, to: number, tail: { end: number; decimals?: string }) {
@@ -117,8 +103,11 @@ function amount(s: string, index: number, from: number, to: number, tail: { end:
  * (a grouped amount whose first group is the run's last three digits); every other start repeats one of them.
  */
 export function tlAfterMatch(s: string): AmountMatch | undefined {
+  // Every match ends in the lira mark, so no digit run after the last one can start a match.
+  const last = Math.max(s.lastIndexOf('₺'), ...LIRA_LETTERS.map((tl) => s.lastIndexOf(tl)));
+  if (last < 0) return undefined;
   const sc = new AmountScanner(s);
-  const n = s.length;
+  const digit = /\d/g;
   let lastChainEnd = -1;
   let lastChainTail: { end: number; decimals?: string } | undefined;
   const chainTail = (c: number) => {
@@ -129,10 +118,11 @@ export function tlAfterMatch(s: string): AmountMatch | undefined {
     return lastChainTail;
   };
   let i = 0;
-  while (i < n) {
-    while (i < n && !isDigit(s.charCodeAt(i))) i++;
-    if (i >= n) break;
-    const a = i;
+  for (;;) {
+    digit.lastIndex = i;
+    const found = digit.exec(s);
+    if (!found || found.index >= last) return undefined;
+    const a = found.index;
     const b = digitsEnd(s, a + 1);
     const c = sc.chain(b);
     if (b - a <= 3) {
@@ -152,80 +142,4 @@ export function tlAfterMatch(s: string): AmountMatch | undefined {
     }
     i = b;
   }
-  return undefined;
-}
-
-/** First match of "(?:₺|TL)\s*(\d{1,3}(?:\.\d{3})+|\d+)(?:<[^>]*>)?(?:,(\d{1,2}))?", case-insensitive. */
-export function tlBeforeMatch(s: string): AmountMatch | undefined {
-  const sc = new AmountScanner(s);
-  const n = s.length;
-  for (let p = 0; p < n; p++) {
-    const c = s.charCodeAt(p);
-    let x: number;
-    if (c === LIRA) x = p + 1;
-    else if (c === 0x54 || c === 0x74) {
-      const d = s.charCodeAt(p + 1);
-      if (d !== 0x4c && d !== 0x6c) continue;
-      x = p + 2;
-    } else continue;
-    const q = sc.wsEnd(x);
-    if (!isDigit(s.charCodeAt(q))) continue;
-    const b = digitsEnd(s, q + 1);
-    let e = b;
-    if (b - q <= 3) e = sc.chain(b);
-    return amount(s, p, q, e, sc.beforeTail(e));
-  }
-  return undefined;
-}
-
-/** The first match of the JSON price pattern: where it lies and its number text. */
-export interface JsonPriceMatch {
-  index: number;
-  end: number;
-  number: string;
-}
-
-const PRICE_KEYS = ['price', 'saleprice', 'sellingprice'];
-
-/** End of an opening or closing quote at `p` ("&quot;" in any case, \" or "), or -1. */
-function quoteAt(s: string, p: number): number {
-  const c = s.charCodeAt(p);
-  if (c === 0x26) return foldedAt(s, p, '&quot;') ? p + 6 : -1;
-  if (c === 0x5c) return s.charCodeAt(p + 1) === 0x22 ? p + 2 : -1;
-  return c === 0x22 ? p + 1 : -1;
-}
-
-/**
- * First match of "(?:&quot;|\\?")(?:price|salePrice|sellingPrice)(?:&quot;|\\?")\s*:\s*(?:\[\s*\d+\s*,\s*)?(\d+(?:\.\d+)?)",
- * case-insensitive.
- */
-export function jsonPriceMatch(s: string): JsonPriceMatch | undefined {
-  const ws = new WsRuns(s);
-  const n = s.length;
-  for (let p = 0; p < n; p++) {
-    const c = s.charCodeAt(p);
-    if (c !== 0x22 && c !== 0x26 && c !== 0x5c) continue;
-    const x = quoteAt(s, p);
-    if (x < 0) continue;
-    const key = PRICE_KEYS.find((k) => foldedAt(s, x, k));
-    if (key === undefined) continue;
-    const y = quoteAt(s, x + key.length);
-    if (y < 0) continue;
-    const colon = ws.end(y);
-    if (s.charCodeAt(colon) !== 0x3a) continue;
-    let w = ws.end(colon + 1);
-    if (s.charCodeAt(w) === 0x5b) {
-      const d = ws.end(w + 1);
-      const de = digitsEnd(s, d);
-      if (de === d) continue;
-      const comma = ws.end(de);
-      if (s.charCodeAt(comma) !== 0x2c) continue;
-      w = ws.end(comma + 1);
-    }
-    if (!isDigit(s.charCodeAt(w))) continue;
-    let end = digitsEnd(s, w + 1);
-    if (s.charCodeAt(end) === 0x2e && isDigit(s.charCodeAt(end + 1))) end = digitsEnd(s, end + 2);
-    return { index: p, end, number: s.slice(w, end) };
-  }
-  return undefined;
 }

@@ -3,12 +3,14 @@ import { _normalize } from './generic';
 
 const CARD_LIMIT = 24000;
 const TAG = /<[^>]+>/g;
-const WHITE_RUN = /\s+/g;
+// Runs of white space other than a lone space; a lone space already reads as its own collapsed form.
+const WHITE_RUN = /\s{2,}|[^\S ]/g;
 const PROMO_SOURCE =
   '(Sepette\\s+(?:ek\\s+)?(?:(?:%\\s*)?\\d+(?:\\s*TL)?\\s+)?(?:ek\\s+)?indirim|\\d+\\s*TL\\s+kupon|Kupon\\s+f[ıi]rsat[ıi])';
 const PROMO_AT = new RegExp(PROMO_SOURCE, 'iy');
-// Where a promotion can begin. Inside a digit run a match could only repeat the one at the run's first digit.
-const PROMO_START = /sepette|kupon|\d+/gi;
+// Where a promotion can begin: a coupon amount only at a digit run's first digit (a start inside the run could
+// only repeat that one), and only when the run is followed by " TL kupon".
+const PROMO_START = /sepette|kupon|(?<!\d)\d+(?=\s*TL\s+kupon)/gi;
 
 /** From the first occurrence of `marker` up to the next one, or at most 24,000 characters; nothing without one. */
 export function _firstCard(page: string, marker: string): string | undefined {

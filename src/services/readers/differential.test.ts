@@ -5,8 +5,8 @@ import * as ref from './__fixtures__/asWritten';
 import { basicPieces, randomTexts } from './__fixtures__/randomText';
 import * as readers from '.';
 import { priceSpans } from './amazon';
-import { jsonPriceMatch, tlAfterMatch, tlBeforeMatch } from './amounts';
-import { _plainText, promoMatch } from './cards';
+import { tlAfterMatch } from './amounts';
+import { _plainText, oneLine, promoMatch } from './cards';
 import { taggedAmount, taggedMessage, taggedSplitAmount } from './openTag';
 import { isWs } from './scan';
 
@@ -53,30 +53,17 @@ const jsonPieces = [
   '"price"', '&quot;price&quot;', '\\"salePrice\\"', '"SellingPrice"', ': ', '[1,', '[ 12 , ', ' 459', '12.5', '"price":',
 ];
 
-describe('amount scanners', () => {
+describe('amount scanner', () => {
   const asMatch = (m: { index: number; end: number; digits: string; decimals?: string } | undefined) =>
     m ? { index: m.index, end: m.end, groups: [m.digits, m.decimals] } : null;
 
-  it.each([
-    ['TL after', tlAfterMatch, patterns.tlAfter],
-    ['TL before', tlBeforeMatch, patterns.tlBefore],
-  ])('%s finds the same first match and groups', (_name, scan, re) => {
+  it('"TL after" finds the same first match and groups', () => {
+    const [scan, re] = [tlAfterMatch, patterns.tlAfter];
     const texts = randomTexts(1, COUNT, amountPieces);
     expectSame(texts, (t) => asMatch(scan(t)), (t) => native(re, t));
     // Grouped amounts and decimals must be among the matches, not only plain digit runs.
     expectSame(texts, (t) => asMatch(scan(t))?.groups[1] ?? null, (t) => re.exec(t)?.[2] ?? null);
     expectSame(texts, (t) => scan(t)?.digits.includes('.') || null, (t) => re.exec(t)?.[1].includes('.') || null);
-  });
-
-  it('JSON price finds the same first match and number', () => {
-    expectSame(
-      randomTexts(2, COUNT, jsonPieces, 24),
-      (t) => {
-        const m = jsonPriceMatch(t);
-        return m ? { index: m.index, end: m.end, groups: [m.number] } : null;
-      },
-      (t) => native(patterns.json, t),
-    );
   });
 
   it('treats as white space exactly what \\s matches', () => {
@@ -151,6 +138,12 @@ describe('card text', () => {
   it('plain text replaces the same tags', () => {
     const texts = randomTexts(7, COUNT, [...basicPieces, '<b>', '<>', '<<a>', '&#x20BA;']);
     expectSame(texts, _plainText, ref.plainText, (v: string) => /[<>]/.test(v));
+  });
+
+  it('collapses every run of white space to one space', () => {
+    const texts = randomTexts(9, COUNT, [...basicPieces, '\t', '  ', '\u2028', '\ufeff']);
+    const collapse = (t: string) => ref.plainText(t).replace(/\s+/g, ' ');
+    expectSame(texts, oneLine, collapse, (v: string) => v.includes(' '));
   });
 
   it('the promotion search finds the same first match', () => {

@@ -1,6 +1,11 @@
 // The generic price reader and the small text utilities that every store's readers share.
-import { jsonPriceMatch, tlAfterMatch, tlBeforeMatch } from './amounts';
+import { tlAfterMatch } from './amounts';
 
+// Native matching is linear for these two: every start that reaches a digit after the lira mark matches (all that
+// follows is optional), and what a failed start scans (white space; the key's own colon and digits) holds no
+// other start.
+const TL_BEFORE = /(?:₺|TL)\s*(\d{1,3}(?:\.\d{3})+|\d+)(?:<[^>]*>)?(?:,(\d{1,2}))?/i;
+const JSON_PRICE = /(?:&quot;|\\?")(?:price|salePrice|sellingPrice)(?:&quot;|\\?")\s*:\s*(?:\[\s*\d+\s*,\s*)?(\d+(?:\.\d+)?)/i;
 const LIRA_ENTITY = /&#x20[bB][aA];|&#8378;/g;
 const NBSP_ENTITY = /&nbsp;|&#160;|&#xA0;/gi;
 // Sign, digits with an optional point, optional exponent; each part can match in one way only.
@@ -33,15 +38,17 @@ export function _trNumber(text: string | undefined): number | undefined {
 export function parse(page: string): number | undefined {
   const text = _normalize(page);
   const after = tlAfterMatch(text);
-  const before = tlBeforeMatch(text);
-  const first = after && (!before || after.index < before.index) ? after : before;
-  if (first) {
-    const price = _toPrice(first.digits, first.decimals);
+  const before = TL_BEFORE.exec(text);
+  if (after && (!before || after.index < before.index)) {
+    const price = _toPrice(after.digits, after.decimals);
+    if (price !== undefined && price > 0) return price;
+  } else if (before) {
+    const price = _toPrice(before[1], before[2]);
     if (price !== undefined && price > 0) return price;
   }
-  const json = jsonPriceMatch(text);
+  const json = JSON_PRICE.exec(text);
   if (json) {
-    const price = decimal(json.number);
+    const price = decimal(json[1]);
     if (price !== undefined && price > 0) return price;
   }
   return undefined;

@@ -21,17 +21,6 @@ export function isDigit(c: number): boolean {
   return c >= 0x30 && c <= 0x39;
 }
 
-/** True when `text` holds `lower` at `at`, ASCII letters compared as a case-insensitive pattern compares them. */
-export function foldedAt(text: string, at: number, lower: string): boolean {
-  if (at + lower.length > text.length) return false;
-  for (let k = 0; k < lower.length; k++) {
-    let c = text.charCodeAt(at + k);
-    if (c >= 0x41 && c <= 0x5a) c += 0x20;
-    if (c !== lower.charCodeAt(k)) return false;
-  }
-  return true;
-}
-
 /**
  * The next occurrence of a needle at or after a position. It remembers its last answer, so queries that
  * move forward never scan the same stretch twice.
