@@ -1,0 +1,5 @@
+// Fixture pages bundled as text for the Hermes run.
+declare module '*.html' {
+  const text: string;
+  export default text;
+}
