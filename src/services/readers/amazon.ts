@@ -2,7 +2,7 @@
 import { _promoNote } from './cards';
 import { _normalize, parse } from './generic';
 import { origins } from './origins';
-import { NextFinder, WsRuns } from './scan';
+import { nextFinder, wsRuns } from './scan';
 
 const MARKER = 'data-component-type="s-search-result"';
 const SPONSORED = 'AdHolder';
@@ -12,13 +12,13 @@ const PRODUCT_CODE = /href="[^"]*?\/dp\/([A-Z0-9]{10})/;
 
 /** The result blocks of the page whose opening tag does not carry "AdHolder", in page order, cut lazily. */
 export function* _amazonOrganicBlocks(text: string): Generator<string, void, undefined> {
-  const gt = new NextFinder(text, '>');
-  const sponsored = new NextFinder(text, SPONSORED);
+  const gt = nextFinder(text, '>');
+  const sponsored = nextFinder(text, SPONSORED);
   for (let start = text.indexOf(MARKER); start >= 0; ) {
     const next = text.indexOf(MARKER, start + MARKER.length);
-    const headEnd = gt.next(start);
+    const headEnd = gt(start);
     // The head may run past the next marker; it holds "AdHolder" when the first one after the start ends in it.
-    const ad = headEnd < 0 ? -1 : sponsored.next(start);
+    const ad = headEnd < 0 ? -1 : sponsored(start);
     if (ad < 0 || ad + SPONSORED.length > headEnd + 1) yield text.slice(start, next >= 0 ? next : text.length);
     start = next;
   }
@@ -36,23 +36,23 @@ export interface PriceSpan {
 
 /** The matches of the price span pattern in a block, in order. */
 export function* priceSpans(block: string): Generator<PriceSpan, void, undefined> {
-  const quote = new NextFinder(block, '"');
-  const gt = new NextFinder(block, '>');
-  const lt = new NextFinder(block, '<');
-  const ws = new WsRuns(block);
+  const quote = nextFinder(block, '"');
+  const gt = nextFinder(block, '>');
+  const lt = nextFinder(block, '<');
+  const ws = wsRuns(block);
   let p = block.indexOf(PRICE_OPEN);
   while (p >= 0) {
-    const q = quote.next(p + PRICE_OPEN.length);
+    const q = quote(p + PRICE_OPEN.length);
     if (q < 0) return;
-    const r = gt.next(q + 1);
+    const r = gt(q + 1);
     if (r < 0) return;
-    const u = ws.end(r + 1);
+    const u = ws(r + 1);
     if (block.startsWith(OFFSCREEN_OPEN, u)) {
-      const v = ws.end(u + OFFSCREEN_OPEN.length);
+      const v = ws(u + OFFSCREEN_OPEN.length);
       // "[^<]+" needs one character; white space given back by "\s*" serves when the text itself is empty.
       const g = v < block.length && block.charCodeAt(v) !== 0x3c ? v : v > u + OFFSCREEN_OPEN.length ? v - 1 : -1;
       if (g >= 0) {
-        const close = lt.next(g);
+        const close = lt(g);
         const end = close < 0 ? block.length : close;
         yield { index: p, end, classRest: block.slice(p + PRICE_OPEN.length, q), text: block.slice(g, end) };
         p = block.indexOf(PRICE_OPEN, end);

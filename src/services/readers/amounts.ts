@@ -1,7 +1,7 @@
 // A one-pass scanner for the "TL after" amount pattern. A backtracking engine rescans a long digit run, and an
 // unclosed tag after digits, from every start position; this scanner decides each start from memoised look-ups
 // instead, and yields the same first match, groups included.
-import { digitsEnd, isDigit, NextFinder, WsRuns } from './scan';
+import { isDigit, nextFinder, wsRuns } from './scan';
 
 /** The first match of an amount pattern: where it lies and its two groups. */
 export interface AmountMatch {
@@ -15,22 +15,23 @@ export interface AmountMatch {
 
 const LIRA = 0x20ba;
 const LIRA_LETTERS = ['TL', 'Tl', 'tL', 'tl'];
+// Digit runs, found by the native engine from their first digit, that are followed by what can continue an amount:
+// group digits, decimals, a tag, white space or the mark. Any other run cannot start a match.
+const RUN = /(?<!\d)\d+(?=[.,<\s₺Tt])/g;
+const RUN_NOT_BEFORE_TAG = /(?<!\d)\d+(?=[.,\s₺Tt])/g;
 
-class AmountScanner {
-  private readonly gt: NextFinder;
-  private readonly ws: WsRuns;
-  private chainFrom = -1;
-  private chainTo = -1;
+type Tail = { end: number; decimals?: string } | undefined;
 
-  constructor(private readonly s: string) {
-    this.gt = new NextFinder(s, '>');
-    this.ws = new WsRuns(s);
-  }
+/** The look-ups of one scan over a text, memoised across the scan's starts. */
+function amountScanner(s: string) {
+  const gt = nextFinder(s, '>');
+  const ws = wsRuns(s);
+  let chainFrom = -1;
+  let chainTo = -1;
 
   /** End of the "." + three-digit groups that follow position `b` (b itself when there are none). */
-  chain(b: number): number {
-    if (b >= this.chainFrom && b <= this.chainTo && (b - this.chainFrom) % 4 === 0) return this.chainTo;
-    const s = this.s;
+  function chain(b: number): number {
+    if (b >= chainFrom && b <= chainTo && (b - chainFrom) % 4 === 0) return chainTo;
     let x = b;
     while (
       s.charCodeAt(x) === 0x2e &&
@@ -40,58 +41,58 @@ class AmountScanner {
     ) {
       x += 4;
     }
-    this.chainFrom = b;
-    this.chainTo = x;
+    chainFrom = b;
+    chainTo = x;
     return x;
   }
 
   /** End of optional white space and "TL" (any case) or "₺" at `x`, or -1. */
-  lira(x: number): number {
-    const y = this.ws.end(x);
-    const c = this.s.charCodeAt(y);
+  function lira(x: number): number {
+    const y = ws(x);
+    const c = s.charCodeAt(y);
     if (c === LIRA) return y + 1;
     if (c === 0x54 || c === 0x74) {
-      const d = this.s.charCodeAt(y + 1);
+      const d = s.charCodeAt(y + 1);
       if (d === 0x4c || d === 0x6c) return y + 2;
     }
     return -1;
   }
 
-  /** End of the tag that opens at `e` ("<" up to the first ">"), or -1. */
-  tag(e: number): number {
-    if (this.s.charCodeAt(e) !== 0x3c) return -1;
-    const j = this.gt.next(e + 1);
-    return j < 0 ? -1 : j + 1;
-  }
-
   /** Optional decimals at `t` followed by the lira mark, trying two digits, one, then none. */
-  private decimalsThenLira(t: number): { end: number; decimals?: string } | undefined {
-    const s = this.s;
+  function decimalsThenLira(t: number): Tail {
     if (s.charCodeAt(t) === 0x2c && isDigit(s.charCodeAt(t + 1))) {
       if (isDigit(s.charCodeAt(t + 2))) {
-        const end = this.lira(t + 3);
+        const end = lira(t + 3);
         if (end >= 0) return { end, decimals: s.slice(t + 1, t + 3) };
       }
-      const end = this.lira(t + 2);
+      const end = lira(t + 2);
       if (end >= 0) return { end, decimals: s.slice(t + 1, t + 2) };
     }
-    const end = this.lira(t);
+    const end = lira(t);
     return end >= 0 ? { end } : undefined;
   }
 
-  /** What follows the integer digits of a "TL after" amount ending at `e`: optional tag and decimals, then the mark. */
-  afterTail(e: number): { end: number; decimals?: string } | undefined {
-    const t = this.tag(e);
-    if (t >= 0) {
-      const r = this.decimalsThenLira(t);
-      if (r) return r;
+  // Runs that start before this and are followed by "<" cannot match: their tag closes at the same ">" as one
+  // already tried in vain (or at none).
+  let deadTagUntil = -1;
+
+  /** What follows integer digits that end at `e`: an optional tag ("<" to the first ">"), decimals, the mark. */
+  function tail(e: number): Tail {
+    if (s.charCodeAt(e) === 0x3c) {
+      const j = gt(e + 1);
+      if (j >= 0) {
+        const r = decimalsThenLira(j + 1);
+        if (r) return r;
+      }
+      deadTagUntil = j < 0 ? s.length : j;
     }
-    return this.decimalsThenLira(e);
+    return decimalsThenLira(e);
   }
 
+  return { chain, tail, deadTagUntil: () => deadTagUntil };
 }
 
-function amount(s: string, index: number, from: number, to: number, tail: { end: number; decimals?: string }) {
+function amount(s: string, index: number, from: number, to: number, tail: { end: number; decimals?: string }): AmountMatch {
   const m: AmountMatch = { index, end: tail.end, digits: s.slice(from, to) };
   if (tail.decimals !== undefined) m.decimals = tail.decimals;
   return m;
@@ -106,34 +107,39 @@ export function tlAfterMatch(s: string): AmountMatch | undefined {
   // Every match ends in the lira mark, so no digit run after the last one can start a match.
   const last = Math.max(s.lastIndexOf('₺'), ...LIRA_LETTERS.map((tl) => s.lastIndexOf(tl)));
   if (last < 0) return undefined;
-  const sc = new AmountScanner(s);
-  const digit = /\d/g;
+  const sc = amountScanner(s);
   let lastChainEnd = -1;
-  let lastChainTail: { end: number; decimals?: string } | undefined;
+  let lastChainTail: Tail;
   const chainTail = (c: number) => {
     if (c !== lastChainEnd) {
       lastChainEnd = c;
-      lastChainTail = sc.afterTail(c);
+      lastChainTail = sc.tail(c);
     }
     return lastChainTail;
   };
   let i = 0;
   for (;;) {
-    digit.lastIndex = i;
-    const found = digit.exec(s);
+    const dead = sc.deadTagUntil();
+    const candidates = i < dead ? RUN_NOT_BEFORE_TAG : RUN;
+    candidates.lastIndex = i;
+    const found = candidates.exec(s);
+    if (candidates === RUN_NOT_BEFORE_TAG && (!found || found.index >= dead)) {
+      i = dead;
+      continue;
+    }
     if (!found || found.index >= last) return undefined;
     const a = found.index;
-    const b = digitsEnd(s, a + 1);
+    const b = a + found[0].length;
     const c = sc.chain(b);
     if (b - a <= 3) {
       if (c > b) {
         const r = chainTail(c);
         if (r) return amount(s, a, a, c, r);
       }
-      const r = sc.afterTail(b);
+      const r = sc.tail(b);
       if (r) return amount(s, a, a, b, r);
     } else {
-      const r = sc.afterTail(b);
+      const r = sc.tail(b);
       if (r) return amount(s, a, a, b, r);
       if (c > b) {
         const r3 = chainTail(c);

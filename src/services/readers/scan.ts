@@ -21,52 +21,39 @@ export function isDigit(c: number): boolean {
   return c >= 0x30 && c <= 0x39;
 }
 
+/** The first occurrence of a needle at or after a position (-1 for none). */
+export type NextFinder = (q: number) => number;
+
 /**
- * The next occurrence of a needle at or after a position. It remembers its last answer, so queries that
- * move forward never scan the same stretch twice.
+ * A finder that remembers its last answer, so queries that move forward never scan the same stretch twice.
+ * Closures rather than classes keep it runnable on older Hermes builds.
  */
-export class NextFinder {
-  private from = 1;
-  private at = 0;
-
-  constructor(
-    private readonly text: string,
-    private readonly needle: string,
-  ) {}
-
-  /** Index of the first occurrence at or after `q`, or -1. */
-  next(q: number): number {
-    if (q >= this.from && (this.at < 0 || q <= this.at)) return this.at;
-    this.from = q;
-    this.at = this.text.indexOf(this.needle, q);
-    return this.at;
-  }
+export function nextFinder(text: string, needle: string): NextFinder {
+  let from = 1;
+  let at = 0;
+  return (q) => {
+    if (q >= from && (at < 0 || q <= at)) return at;
+    from = q;
+    at = text.indexOf(needle, q);
+    return at;
+  };
 }
 
-/** The end of the run of white space that starts at a position, remembering the last run found. */
-export class WsRuns {
-  private from = 1;
-  private to = 0;
+/** The first position at or after a position that is not white space (the text's length at the end). */
+export type WsRuns = (q: number) => number;
 
-  constructor(private readonly text: string) {}
-
-  /** The first position at or after `q` that is not white space (the text's length at the end). */
-  end(q: number): number {
-    if (q >= this.from && q <= this.to) return this.to;
-    const s = this.text;
+/** White-space run ends, remembering the last run found. */
+export function wsRuns(text: string): WsRuns {
+  let from = 1;
+  let to = 0;
+  return (q) => {
+    if (q >= from && q <= to) return to;
     let i = q;
-    while (i < s.length && isWs(s.charCodeAt(i))) i++;
+    while (i < text.length && isWs(text.charCodeAt(i))) i++;
     if (i > q) {
-      this.from = q;
-      this.to = i;
+      from = q;
+      to = i;
     }
     return i;
-  }
-}
-
-/** The end of the run of digits that starts at a position. */
-export function digitsEnd(text: string, q: number): number {
-  let i = q;
-  while (i < text.length && isDigit(text.charCodeAt(i))) i++;
-  return i;
+  };
 }
