@@ -14,7 +14,7 @@ export interface AmountMatch {
 }
 
 const LIRA = 0x20ba;
-const LIRA_LETTERS = ['TL', 'Tl', 'tL', 'tl'];
+const LIRA_MARK = /TL|₺/gi;
 // Digit runs, found by the native engine from their first digit, that are followed by what can continue an amount:
 // group digits, decimals, a tag, white space or the mark. Any other run cannot start a match.
 const RUN = /(?<!\d)\d+(?=[.,<\s₺Tt])/g;
@@ -104,10 +104,17 @@ function amount(s: string, index: number, from: number, to: number, tail: { end:
  * (a grouped amount whose first group is the run's last three digits); every other start repeats one of them.
  */
 export function tlAfterMatch(s: string): AmountMatch | undefined {
-  // Every match ends in the lira mark, so no digit run after the last one can start a match.
-  const last = Math.max(s.lastIndexOf('₺'), ...LIRA_LETTERS.map((tl) => s.lastIndexOf(tl)));
-  if (last < 0) return undefined;
   const sc = amountScanner(s);
+  // Every match ends in the lira mark, so once no mark follows a run, no later run can start a match.
+  let markFrom = 1;
+  let markAt = 0;
+  const nextMark = (q: number) => {
+    if (q >= markFrom && (markAt < 0 || q <= markAt)) return markAt;
+    LIRA_MARK.lastIndex = q;
+    markFrom = q;
+    markAt = LIRA_MARK.exec(s)?.index ?? -1;
+    return markAt;
+  };
   let lastChainEnd = -1;
   let lastChainTail: Tail;
   const chainTail = (c: number) => {
@@ -127,7 +134,7 @@ export function tlAfterMatch(s: string): AmountMatch | undefined {
       i = dead;
       continue;
     }
-    if (!found || found.index >= last) return undefined;
+    if (!found || nextMark(found.index) < 0) return undefined;
     const a = found.index;
     const b = a + found[0].length;
     const c = sc.chain(b);
