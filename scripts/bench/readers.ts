@@ -18,9 +18,12 @@ const size = (n: number) => (n >= MiB ? `${n / MiB} MiB` : `${n / 1024} KiB`);
 const ms = (t: number) => (t < 1 ? t.toFixed(3) : t < 100 ? t.toFixed(1) : t.toFixed(0));
 
 function line(f: Figure): string {
-  const naive = `${ms(f.naiveMs)} ms at ${size(f.naiveSize)}${f.naiveSize < PAGE_SIZE ? ' (cap)' : ''}`;
-  const ratio = f.naiveMs > 0 ? (f.mineAtNaiveMs / f.naiveMs).toFixed(2) : '-';
-  return `${f.reader.padEnd(23)} ${f.kind.padEnd(27)} ${ms(f.mineMs).padStart(8)} ms   as written ${naive.padEnd(28)} ratio ${ratio}`;
+  const naive = f.naiveError
+    ? `threw at ${size(f.naiveSize)} after ${ms(f.naiveMs)} ms (${f.naiveError})`
+    : `${ms(f.naiveMs)} ms at ${size(f.naiveSize)}${f.naiveSize < PAGE_SIZE ? ' (cap)' : ''}`;
+  const ratio = f.naiveMs > 0 && !f.naiveError ? (f.mineAtNaiveMs / f.naiveMs).toFixed(2) : '-';
+  const mine = f.mineError ? `THREW ${f.mineError}` : `${ms(f.mineMs).padStart(8)} ms`;
+  return `${f.reader.padEnd(23)} ${f.kind.padEnd(27)} ${mine}   as written ${naive.padEnd(28)} ratio ${ratio}`;
 }
 
 async function hermesFigures(): Promise<string> {
@@ -44,9 +47,11 @@ export async function run(): Promise<void> {
     `Per reader: ms per call on the ${size(PAGE_SIZE)} page; the patterns as written on the largest prefix reached ` +
       `before one run passed ${NAIVE_CAP_MS} ms; ratio = reader / as written on that same input.`,
   );
-  console.log('\n### Node', process.version);
   const pages = Object.fromEntries(fixtureStoreNames.map((name) => [name, fixturePage(name)])) as Parameters<typeof runCases>[0];
-  runCases(pages, () => performance.now(), (f) => console.log(line(f)));
+  if (!process.argv.includes('--hermes-only')) {
+    console.log('\n### Node', process.version);
+    runCases(pages, () => performance.now(), (f) => console.log(line(f)));
+  }
 
   console.log('\n### Hermes (hermes-engine-cli, -O)');
   let out: string;

@@ -147,6 +147,15 @@ export interface Figure {
   naiveMs: number;
   /** Milliseconds per call of the reader on that same input. */
   mineAtNaiveMs: number;
+  /** What the patterns as written threw on the largest input, if they threw (Hermes limits its regex stack). */
+  naiveError?: string;
+  /** What the reader threw, if it did: a fault to fix. */
+  mineError?: string;
+}
+
+/** The failure's kind and message, for the report. */
+function failure(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
 /** Milliseconds per call: repeated for a tenth of a second when a call is quick. */
@@ -172,18 +181,38 @@ export function runCases(pages: Record<StoreName, string>, now: () => number, re
   for (const c of cases) {
     for (const input of inputs(c, pages)) {
       const page = input.build(PAGE_SIZE);
-      const mineMs = perCall(now, () => c.mine(page, url));
+      let mineError: string | undefined;
+      const mineOn = (text: string) => {
+        try {
+          return perCall(now, () => c.mine(text, url));
+        } catch (e) {
+          mineError = failure(e);
+          return NaN;
+        }
+      };
+      const mineMs = mineOn(page);
       let naiveSize = 0;
       let naiveMs = 0;
+      let naiveError: string | undefined;
       for (let size = 64 * 1024; size <= PAGE_SIZE; size *= 2) {
         const part = size === PAGE_SIZE ? page : input.build(size);
         naiveSize = size;
-        naiveMs = perCall(now, () => c.naive(part, url));
+        const start = now();
+        try {
+          naiveMs = perCall(now, () => c.naive(part, url));
+        } catch (e) {
+          naiveMs = now() - start;
+          naiveError = failure(e);
+          break;
+        }
         if (naiveMs > NAIVE_CAP_MS) break;
       }
       const part = naiveSize === PAGE_SIZE ? page : input.build(naiveSize);
-      const mineAtNaiveMs = naiveSize === PAGE_SIZE ? mineMs : perCall(now, () => c.mine(part, url));
-      report({ reader: c.reader, kind: input.kind, mineMs, naiveSize, naiveMs, mineAtNaiveMs });
+      const mineAtNaiveMs = naiveSize === PAGE_SIZE ? mineMs : mineOn(part);
+      const figure: Figure = { reader: c.reader, kind: input.kind, mineMs, naiveSize, naiveMs, mineAtNaiveMs };
+      if (naiveError !== undefined) figure.naiveError = naiveError;
+      if (mineError !== undefined) figure.mineError = mineError;
+      report(figure);
     }
   }
 }

@@ -207,3 +207,17 @@ describe('readers as a whole', () => {
     expectSame(randomTexts(seed, COUNT, pieces, 40), (t) => mine(t, url), (t) => reference(t, url), hit);
   });
 });
+
+describe('link readers on pages with a long tail after the last quotation mark', () => {
+  const links: [string, Reader, Reader][] = [
+    ['akakceProductLink', readers.akakceProductLink, ref.akakceProductLink],
+    ['hepsiburadaProductLink', readers.hepsiburadaProductLink, ref.hepsiburadaProductLink],
+    ['pttavmProductLink', readers.pttavmProductLink, ref.pttavmProductLink],
+    ['trendyolProductLink', readers.trendyolProductLink, ref.trendyolProductLink],
+  ];
+  it.each(links)('%s gives what the pattern as written gives', (_name, mine, reference) => {
+    const tail = `${'x'.repeat(5000)}-p-1`;
+    const texts = randomTexts(10, 500, [...linkPieces, '-p-HBC', 'href="/a-fiyati,12.html"'], 40).map((t) => t + tail);
+    expectSame(texts, (t) => mine(t, url), (t) => reference(t, url), (v) => v !== url.href);
+  });
+});
