@@ -1,2 +1,10 @@
-// A browser has no background tasks, like Node: registrations are accepted and never run.
-export { registerHeadlessEntry, scheduler } from './scheduler';
+import type { OneOffTask, Scheduler, TaskHandler } from './ports';
+
+// A browser has no background tasks: registrations are accepted and never run.
+export const scheduler = {
+  initialize: async (_entry: () => void) => {},
+  registerOneOff: async (_task: OneOffTask) => {},
+  executeTask: (_handler: TaskHandler) => {},
+} satisfies Scheduler;
+
+export function registerHeadlessEntry(_entry: () => void): void {}
