@@ -44,15 +44,32 @@ const single = new Product(
   new Map([['Trendyol', 'https://www.trendyol.com/x/kulaklik-p-1']]),
 );
 
+/**
+ * Opens a product's detail screen from its card and returns, measured inside the page, the time from the tap
+ * to the first frame painted after the chart's lines are in the document (or the screen, without a chart).
+ */
 async function openDetail(name: string): Promise<number> {
-  const started = await page.evaluate(() => performance.now());
+  // Passed as text: the test runner's compiler would add helpers that the page does not have.
+  await page.evaluate(`(() => {
+    window.paint_ = new Promise((resolve) => {
+      addEventListener('pointerup', () => {
+        const t0 = performance.now();
+        const done = () => document.body.innerText.includes('FİYAT SEYİRİ') &&
+          (document.body.innerText.includes('Grafik için veri yok') || document.querySelector('[data-testid="price-chart"] path'));
+        const painted = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+        if (done()) return painted();
+        const watch = new MutationObserver(() => {
+          if (!done()) return;
+          watch.disconnect();
+          painted();
+        });
+        watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+      }, { once: true, capture: true });
+    });
+  })()`);
   await page.getByRole('button', { name, exact: true }).click();
   await page.getByText('FİYAT YÖRÜNGESİ').waitFor();
-  // The first complete paint: the frame after the screen's content is laid out.
-  return page.evaluate(
-    (t0) => new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)))),
-    started,
-  );
+  return page.evaluate('window.paint_') as Promise<number>;
 }
 
 test('the detail screens of a product with no reading and of one with a single reading', async () => {
