@@ -1,20 +1,10 @@
-import type http from 'node:http';
 
 import { readBody } from './body';
 import { failureName } from './errors';
 import { HttpClient } from './httpClient';
-import { startServer, type TestServer } from './testServer';
+import { serverForFile, startServer } from './testServer';
 
-let server: TestServer;
-let handle: (req: http.IncomingMessage, res: http.ServerResponse) => void;
-
-beforeAll(async () => {
-  server = await startServer((req, res) => handle(req, res));
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const local = serverForFile();
 
 const noCache = () => new HttpClient({ cacheBytes: 0 });
 
@@ -30,7 +20,7 @@ async function failure(p: Promise<unknown>): Promise<string> {
 describe('redirects', () => {
   beforeEach(() => {
     // /hop/N redirects N more times, then answers with the path it ended on.
-    handle = (req, res) => {
+    local.handle = (req, res) => {
       const m = /^\/hop\/(\d+)$/.exec(req.url!);
       if (m && Number(m[1]) > 0) {
         res.writeHead(302, { location: `/hop/${Number(m[1]) - 1}` }).end('moved');
@@ -45,42 +35,42 @@ describe('redirects', () => {
   });
 
   it('follows five redirects and reads the page they lead to', async () => {
-    const response = await noCache().get(server.url('/hop/5'), []);
+    const response = await noCache().get(local.server.url('/hop/5'), []);
     expect(response.status).toBe(200);
-    expect(response.url).toBe(server.url('/hop/0'));
+    expect(response.url).toBe(local.server.url('/hop/0'));
     expect(await readBody(response)).toBe('at /hop/0');
-    expect(server.requests).toHaveLength(6);
+    expect(local.server.requests).toHaveLength(6);
   });
 
   it('fails on the sixth redirect in a row without following it', async () => {
-    expect(await failure(noCache().get(server.url('/hop/6'), []))).toBe('TooManyRedirects');
-    expect(server.requests).toHaveLength(6);
+    expect(await failure(noCache().get(local.server.url('/hop/6'), []))).toBe('TooManyRedirects');
+    expect(local.server.requests).toHaveLength(6);
   });
 
   it('resolves a relative location against the URL that sent it', async () => {
-    const response = await noCache().get(server.url('/a/b/start'), []);
+    const response = await noCache().get(local.server.url('/a/b/start'), []);
     expect(await readBody(response)).toBe('at /a/c?x=1');
   });
 
   it('does not follow a redirect off http and https', async () => {
-    expect(await failure(noCache().get(server.url('/to-file'), []))).toBe('UnsupportedRedirect');
+    expect(await failure(noCache().get(local.server.url('/to-file'), []))).toBe('UnsupportedRedirect');
   });
 
   it('sends the same headers on every hop, in order, adding a User-Agent only when missing', async () => {
     await readBody(
-      await noCache().get(server.url('/hop/1'), [
+      await noCache().get(local.server.url('/hop/1'), [
         ['Accept', 'text/html'],
         ['X-Two', '2'],
       ]),
     );
-    const withDefault = server.requests.map((r) => r.rawHeaders.filter((_, i) => i % 2 === 0));
+    const withDefault = local.server.requests.map((r) => r.rawHeaders.filter((_, i) => i % 2 === 0));
     expect(withDefault).toEqual([
       ['host', 'connection', 'User-Agent', 'Accept', 'X-Two'],
       ['host', 'connection', 'User-Agent', 'Accept', 'X-Two'],
     ]);
-    server.requests.length = 0;
-    await readBody(await noCache().get(server.url('/hop/0'), [['user-agent', 'mine']]));
-    expect(server.requests[0].headers['user-agent']).toBe('mine');
+    local.server.requests.length = 0;
+    await readBody(await noCache().get(local.server.url('/hop/0'), [['user-agent', 'mine']]));
+    expect(local.server.requests[0].headers['user-agent']).toBe('mine');
   });
 });
 
@@ -88,35 +78,35 @@ describe('time limits', () => {
   const quick = () => new HttpClient({ cacheBytes: 0, headTimeoutMs: 200, bodyTimeoutMs: 200 });
 
   it('gives up on a head that never comes', async () => {
-    handle = () => {};
+    local.handle = () => {};
     const started = Date.now();
-    expect(await failure(quick().get(server.url('/silent'), []))).toBe('TimeoutException');
+    expect(await failure(quick().get(local.server.url('/silent'), []))).toBe('TimeoutException');
     expect(Date.now() - started).toBeGreaterThanOrEqual(190);
     expect(Date.now() - started).toBeLessThan(2000);
   });
 
   it('counts the redirects into the head limit', async () => {
-    handle = (req, res) => {
+    local.handle = (req, res) => {
       if (req.url === '/slow-hop') setTimeout(() => res.writeHead(302, { location: '/silent' }).end(), 120);
     };
-    expect(await failure(quick().get(server.url('/slow-hop'), []))).toBe('TimeoutException');
+    expect(await failure(quick().get(local.server.url('/slow-hop'), []))).toBe('TimeoutException');
   });
 
   it('gives the body its own limit, counted from the head', async () => {
-    handle = (_req, res) => {
+    local.handle = (_req, res) => {
       res.writeHead(200, { 'content-type': 'text/html' });
       res.write('<html>');
       // The head takes most of the head limit; the body limit must still be a fresh one.
       if (_req.url === '/late') setTimeout(() => res.end('</html>'), 300);
     };
     const client = new HttpClient({ cacheBytes: 0, headTimeoutMs: 400, bodyTimeoutMs: 200 });
-    const stalled = await client.get(server.url('/stall'), []);
+    const stalled = await client.get(local.server.url('/stall'), []);
     expect(stalled.status).toBe(200);
     const started = Date.now();
     expect(await failure(readBody(stalled))).toBe('TimeoutException');
     expect(Date.now() - started).toBeGreaterThanOrEqual(150);
 
-    const late = await new HttpClient({ cacheBytes: 0, bodyTimeoutMs: 1000 }).get(server.url('/late'), []);
+    const late = await new HttpClient({ cacheBytes: 0, bodyTimeoutMs: 1000 }).get(local.server.url('/late'), []);
     expect(await readBody(late)).toBe('<html></html>');
   });
 });
@@ -130,11 +120,11 @@ describe('network failures', () => {
   });
 
   it('fails the body read when the connection drops mid-body', async () => {
-    handle = (_req, res) => {
+    local.handle = (_req, res) => {
       res.writeHead(200, { 'content-length': '1000' });
       res.write('x'.repeat(100), () => res.socket?.destroy());
     };
-    const response = await noCache().get(server.url('/cut'), []);
+    const response = await noCache().get(local.server.url('/cut'), []);
     expect(await failure(readBody(response))).toMatch(/^(SocketError|ECONNRESET)$/);
   });
 });
@@ -145,7 +135,7 @@ describe('cache', () => {
   beforeEach(() => {
     served = 0;
     // The path names the caching headers: /cc/<cache-control>[/etag][/lm]; the body counts the answers.
-    handle = (req, res) => {
+    local.handle = (req, res) => {
       const [, , cacheControl, ...rest] = req.url!.split('/');
       const etag = rest.includes('etag') ? '"v1"' : undefined;
       const lastModified = rest.includes('lm') ? 'Mon, 01 Jan 2024 00:00:00 GMT' : undefined;
@@ -169,15 +159,15 @@ describe('cache', () => {
   });
 
   async function twice(client: HttpClient, path: string): Promise<[string, string]> {
-    const first = await readBody(await client.get(server.url(path), []));
-    const second = await readBody(await client.get(server.url(path), []));
+    const first = await readBody(await client.get(local.server.url(path), []));
+    const second = await readBody(await client.get(local.server.url(path), []));
     return [first, second];
   }
 
   it('serves a fresh body from memory without asking again', async () => {
     const [first, second] = await twice(new HttpClient(), '/cc/max-age=600');
     expect(second).toBe(first);
-    expect(server.requests).toHaveLength(1);
+    expect(local.server.requests).toHaveLength(1);
   });
 
   it('never keeps a no-store response', async () => {
@@ -192,32 +182,32 @@ describe('cache', () => {
   ])('revalidates %s and uses the kept body on 304', async (_what, path, header, value) => {
     const [first, second] = await twice(new HttpClient(), path);
     expect(second).toBe(first);
-    expect(server.requests).toHaveLength(2);
-    expect(server.requests[1].headers[header]).toBe(value);
+    expect(local.server.requests).toHaveLength(2);
+    expect(local.server.requests[1].headers[header]).toBe(value);
     expect(served).toBe(1);
   });
 
   it('reads the server again once the body changed', async () => {
     const client = new HttpClient();
-    await readBody(await client.get(server.url('/cc/no-cache/etag'), []));
-    handle = (_req, res) => res.writeHead(200, { etag: '"v2"', 'cache-control': 'no-cache' }).end('new');
-    expect(await readBody(await client.get(server.url('/cc/no-cache/etag'), []))).toBe('new');
+    await readBody(await client.get(local.server.url('/cc/no-cache/etag'), []));
+    local.handle = (_req, res) => res.writeHead(200, { etag: '"v2"', 'cache-control': 'no-cache' }).end('new');
+    expect(await readBody(await client.get(local.server.url('/cc/no-cache/etag'), []))).toBe('new');
   });
 
   it('lets the least recently used body go first and keeps none over the budget', async () => {
     // Each body is a little over 600 bytes: two fit in 1,500, three do not.
     const client = new HttpClient({ cacheBytes: 1500 });
-    const get = async (path: string) => readBody(await client.get(server.url(path), []));
+    const get = async (path: string) => readBody(await client.get(local.server.url(path), []));
     await get('/cc/max-age=600/a/big');
     await get('/cc/max-age=600/b/big');
     await get('/cc/max-age=600/a/big'); // a is now the most recent
     await get('/cc/max-age=600/c/big'); // pushes out b
-    expect(server.requests).toHaveLength(3);
+    expect(local.server.requests).toHaveLength(3);
     await get('/cc/max-age=600/a/big');
     await get('/cc/max-age=600/c/big');
-    expect(server.requests).toHaveLength(3);
+    expect(local.server.requests).toHaveLength(3);
     await get('/cc/max-age=600/b/big');
-    expect(server.requests).toHaveLength(4);
+    expect(local.server.requests).toHaveLength(4);
     expect(client.cache!.size).toBeLessThanOrEqual(1500);
 
     const tiny = new HttpClient({ cacheBytes: 100 });
@@ -227,9 +217,9 @@ describe('cache', () => {
 
   it('keeps nothing of a body that was cancelled half-read', async () => {
     const client = new HttpClient();
-    const response = await client.get(server.url('/cc/max-age=600'), []);
+    const response = await client.get(local.server.url('/cc/max-age=600'), []);
     await response.body!.cancel();
-    await readBody(await client.get(server.url('/cc/max-age=600'), []));
-    expect(server.requests).toHaveLength(2);
+    await readBody(await client.get(local.server.url('/cc/max-age=600'), []));
+    expect(local.server.requests).toHaveLength(2);
   });
 });

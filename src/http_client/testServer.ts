@@ -1,4 +1,5 @@
 import http from 'node:http';
+import { afterAll, beforeAll, beforeEach } from '@jest/globals';
 import type { AddressInfo } from 'node:net';
 
 /** A real HTTP server on 127.0.0.1 for tests, recording every request it receives. */
@@ -29,4 +30,19 @@ export async function startServer(
         server.close(() => resolve());
       }),
   };
+}
+
+type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
+
+/** One server for a whole test file: started before its tests, closed after; each test sets `handle`. */
+export function serverForFile(): { readonly server: TestServer; handle: Handler } {
+  const state = { server: undefined as unknown as TestServer, handle: ((_req, res) => res.end()) as Handler };
+  beforeAll(async () => {
+    state.server = await startServer((req, res) => state.handle(req, res));
+  });
+  afterAll(() => state.server.close());
+  beforeEach(() => {
+    state.server.requests.length = 0;
+  });
+  return state;
 }

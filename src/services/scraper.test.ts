@@ -1,33 +1,23 @@
-import type http from 'node:http';
 import { gzipSync } from 'node:zlib';
 
 import { _ResponseTooLarge, HttpClient } from '../http_client';
-import { startServer, type TestServer } from '../http_client/testServer';
+import { serverForFile, startServer } from '../http_client/testServer';
 import { AUTOMATED_ACCESS_EMAIL, Scraper } from './scraper';
 import type { Store } from './store';
 
-let server: TestServer;
-let handle: (req: http.IncomingMessage, res: http.ServerResponse) => void;
-
-beforeAll(async () => {
-  server = await startServer((req, res) => handle(req, res));
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const local = serverForFile();
 
 const client = () => new HttpClient({ cacheBytes: 0 });
 
 function html(body: string | Buffer, contentType = 'text/html; charset=utf-8') {
-  handle = (_req, res) => res.writeHead(200, { 'content-type': contentType }).end(body);
+  local.handle = (_req, res) => res.writeHead(200, { 'content-type': contentType }).end(body);
 }
 
 // Reads "price:N", "link:/path" and "note:text" markers, like a store's readers read their markup.
 function testStore(overrides: Partial<Store> = {}): Store {
   return {
     name: 'Test',
-    searchUrl: (name) => server.url(`/ara?q=${encodeURIComponent(name)}`),
+    searchUrl: (name) => local.server.url(`/ara?q=${encodeURIComponent(name)}`),
     priceReader: (page) => {
       const m = /price:(\d+)/.exec(page);
       return m ? Number(m[1]) : undefined;
@@ -45,7 +35,7 @@ describe('Scraper.fetch', () => {
   it('sends the mobile browser headers, in order, with the store origin as Referer', async () => {
     html('price:5');
     await Scraper.fetch(testStore(), 'kulaklık', client());
-    const raw = server.requests[0].rawHeaders;
+    const raw = local.server.requests[0].rawHeaders;
     expect(raw.slice(4)).toEqual([
       'User-Agent',
       'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
@@ -64,7 +54,7 @@ describe('Scraper.fetch', () => {
       'Referer',
       'http://127.0.0.1/',
     ]);
-    expect(server.requests[0].url).toBe('/ara?q=kulakl%C4%B1k');
+    expect(local.server.requests[0].url).toBe('/ara?q=kulakl%C4%B1k');
   });
 
   it('yields price, link and note of a page that has them', async () => {
@@ -72,7 +62,7 @@ describe('Scraper.fetch', () => {
     expect(await Scraper.fetch(testStore(), 'a', client())).toEqual({
       price: 1299,
       status: 'OK',
-      link: server.url('/urun/1'),
+      link: local.server.url('/urun/1'),
       note: 'Kargo',
     });
   });
@@ -80,7 +70,7 @@ describe('Scraper.fetch', () => {
   it('links to the search page when the page shows no link, and has no note without a note reader', async () => {
     html('<p>price:1299 note:Kargo</p>');
     const result = await Scraper.fetch(testStore({ noteReader: undefined }), 'a b', client());
-    expect(result).toEqual({ price: 1299, status: 'OK', link: server.url('/ara?q=a%20b') });
+    expect(result).toEqual({ price: 1299, status: 'OK', link: local.server.url('/ara?q=a%20b') });
     expect('note' in result).toBe(false);
   });
 
@@ -131,7 +121,7 @@ describe('Scraper.fetch', () => {
     [500, 'Engellendi (HTTP 500)'],
     [503, 'Engellendi (HTTP 503)'],
   ])('answers status %i with "%s" without reading the body', async (code, status) => {
-    handle = (_req, res) => {
+    local.handle = (_req, res) => {
       res.writeHead(code, { 'content-type': 'text/html' });
       // A body that never ends: reading it instead of cancelling would hang past the test's time.
       if (code === 204) res.end();
@@ -141,14 +131,14 @@ describe('Scraper.fetch', () => {
   });
 
   it('reads the page a redirect leads to', async () => {
-    handle = (req, res) => {
+    local.handle = (req, res) => {
       if (req.url!.startsWith('/ara')) res.writeHead(301, { location: '/sonuc' }).end();
       else res.writeHead(200, { 'content-type': 'text/html' }).end('price:42 link:urun/9');
     };
     expect(await Scraper.fetch(testStore(), 'a', client())).toEqual({
       price: 42,
       status: 'OK',
-      link: server.url('/urun/9'),
+      link: local.server.url('/urun/9'),
     });
   });
 
@@ -162,9 +152,9 @@ describe('Scraper.fetch', () => {
 
   it('times out a head that never comes and a body that stalls', async () => {
     const quick = new HttpClient({ cacheBytes: 0, headTimeoutMs: 200, bodyTimeoutMs: 200 });
-    handle = () => {};
+    local.handle = () => {};
     expect(await Scraper.fetch(testStore(), 'a', quick)).toEqual({ status: 'Hata: TimeoutException' });
-    handle = (_req, res) => res.writeHead(200, { 'content-type': 'text/html' }).write('price:5');
+    local.handle = (_req, res) => res.writeHead(200, { 'content-type': 'text/html' }).write('price:5');
     expect(await Scraper.fetch(testStore(), 'a', quick)).toEqual({ status: 'Hata: TimeoutException' });
   });
 
@@ -172,7 +162,7 @@ describe('Scraper.fetch', () => {
     [
       'a sixth redirect',
       async () => {
-        handle = (req, res) => res.writeHead(302, { location: `${req.url}x` }).end();
+        local.handle = (req, res) => res.writeHead(302, { location: `${req.url}x` }).end();
         return testStore();
       },
       /^Hata: TooManyRedirects$/,
@@ -189,7 +179,7 @@ describe('Scraper.fetch', () => {
     [
       'a body cut mid-stream',
       async () => {
-        handle = (_req, res) => {
+        local.handle = (_req, res) => {
           res.writeHead(200, { 'content-length': '5000' });
           res.write('price:5 ', () => res.socket?.destroy());
         };
@@ -224,23 +214,23 @@ describe('Scraper._readBody', () => {
     ['malformed utf-8', 'text/html; charset=utf-8', malformed, 'ab\uFFFD(cd'],
     ['a latin1 body without a charset', 'text/html', latin, 'Fiyat\uFFFD\uFFFD \uFFFD'],
   ])('decodes %s', async (_what, contentType, bytes, text) => {
-    handle = (_req, res) => {
+    local.handle = (_req, res) => {
       if (contentType !== undefined) res.setHeader('content-type', contentType);
       res.end(bytes);
     };
-    const response = await client().get(server.url('/page'), []);
+    const response = await client().get(local.server.url('/page'), []);
     expect(await Scraper._readBody(response)).toBe(text);
   });
 
   it('counts and decodes the bytes after the content coding is undone', async () => {
-    handle = (_req, res) => {
+    local.handle = (_req, res) => {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-encoding': 'gzip' });
       res.end(gzipSync(Buffer.alloc(100_000, 'a')));
     };
-    await expect(Scraper._readBody(await client().get(server.url('/gz'), []), 99_999)).rejects.toBeInstanceOf(
+    await expect(Scraper._readBody(await client().get(local.server.url('/gz'), []), 99_999)).rejects.toBeInstanceOf(
       _ResponseTooLarge,
     );
-    expect(await Scraper._readBody(await client().get(server.url('/gz'), []), 100_000)).toHaveLength(100_000);
+    expect(await Scraper._readBody(await client().get(local.server.url('/gz'), []), 100_000)).toHaveLength(100_000);
   });
 });
 
