@@ -1,0 +1,54 @@
+import { installPlatform, type OneOffTask, type Platform } from '../platform';
+import { main } from './main';
+
+// The phone's adapters cannot run here; the test installs recording ones instead.
+jest.mock('../platform/appPlatform', () => ({ installAppPlatform: jest.fn() }));
+
+describe('main', () => {
+  let previous: Platform;
+  afterEach(() => installPlatform(previous));
+
+  it('sets up notifications and asks to post, hands over the entry point, then registers the next slot', async () => {
+    const calls: string[] = [];
+    const tasks: OneOffTask[] = [];
+    previous = installPlatform({
+      clock: { now: () => new Date(2026, 11, 19, 8, 0, 0) },
+      notifier: {
+        initialize: async () => void calls.push('notifications'),
+        requestPermission: async () => void calls.push('permission'),
+        post: async () => {},
+      },
+      scheduler: {
+        initialize: async () => void calls.push('scheduler'),
+        registerOneOff: async (task) => {
+          calls.push('register');
+          tasks.push(task);
+        },
+        executeTask: () => {},
+      },
+    });
+
+    await main();
+
+    expect(calls).toEqual(['notifications', 'permission', 'scheduler', 'register']);
+    // A start at 08:00 leaves one task, due at 15:00.
+    expect(tasks).toEqual([
+      { uniqueName: 'fiyatKontrol', taskName: 'fiyatKontrol', initialDelaySeconds: 7 * 3600, requiresNetwork: true, replace: true },
+    ]);
+  });
+
+  it('stops at a failed step: a refused scheduler registers nothing', async () => {
+    const register = jest.fn(async () => {});
+    previous = installPlatform({
+      scheduler: {
+        initialize: async () => {
+          throw new Error('scheduler unavailable');
+        },
+        registerOneOff: register,
+        executeTask: () => {},
+      },
+    });
+    await expect(main()).rejects.toThrow('scheduler unavailable');
+    expect(register).not.toHaveBeenCalled();
+  });
+});
