@@ -1,10 +1,14 @@
 import { Linking } from 'react-native';
 
-import { linkOpener } from './linkOpener.native';
+import { linkOpener as nativeOpener } from './linkOpener.native';
+import { linkOpener as webOpener } from './linkOpener.web';
 
 const openURL = jest.mocked(Linking.openURL);
 
-describe('linkOpener (native)', () => {
+describe.each([
+  ['native', nativeOpener],
+  ['web', webOpener],
+])('linkOpener (%s)', (_variant, linkOpener) => {
   afterEach(() => openURL.mockReset());
 
   it('hands the link over unchanged and answers yes when the system takes it', async () => {
