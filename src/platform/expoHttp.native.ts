@@ -1,12 +1,133 @@
 import { fetch } from 'expo/fetch';
 
+import { UnsupportedRedirect } from '../http_client/errors';
 import type { HttpFetch } from './ports';
 
-/** The HTTP port on the phone: expo/fetch over the native stack, which undoes content codings itself. */
-export const expoHttp = ((url, init = {}) =>
-  fetch(url, {
-    method: init.method ?? 'GET',
-    headers: init.headers ?? [],
-    redirect: init.redirect,
-    signal: init.signal,
-  })) satisfies HttpFetch;
+/** A hop to plain http: release builds block cleartext traffic, so it is refused on every build alike. */
+export class InsecureRedirect extends Error {
+  override name = 'InsecureRedirect';
+}
+
+/**
+ * A failure of the native request, named after the Java exception behind it ("UnknownHostException"), or
+ * "FetchError" when the message names none. expo/fetch's own errors carry no name, and a release build
+ * minifies their class name away.
+ */
+export class NativeFetchFailure extends Error {
+  readonly cause: unknown;
+
+  constructor(name: string, message: string, cause: unknown) {
+    super(message);
+    this.name = name;
+    this.cause = cause;
+  }
+}
+
+// Throwable.toString() names the class in full: "java.net.UnknownHostException: Unable to resolve host …".
+const javaClass = /\b(?:[a-z_$][\w$]*\.)+([A-Z][\w$]*(?:Exception|Error))\b/;
+
+function failure(e: unknown): NativeFetchFailure {
+  const message = e instanceof Error ? e.message : String(e);
+  return new NativeFetchFailure(javaClass.exec(message)?.[1] ?? 'FetchError', message, e);
+}
+
+// The interceptor of expo/fetch reads a local file for this host instead of going to the network.
+const localFileHost = 'filesystem.local';
+
+interface HopAnswer {
+  readonly status: number;
+  readonly statusText: string;
+  readonly url: string;
+  readonly redirected: boolean;
+  readonly ok: boolean;
+  readonly headers: Headers;
+  readonly body: ReadableStream<Uint8Array> | null;
+}
+
+/**
+ * The HTTP port on the phone: expo/fetch over the native stack, which undoes content codings itself. No
+ * cookies are sent or kept. Each hop has its own abort controller, because the native side downloads and
+ * buffers a body in full unless that request is aborted: a hop other than 200 is aborted at once and comes
+ * back without a body; a 200 hop is aborted when its body is cancelled or the caller's signal fires.
+ */
+export const expoHttp = (async (url, init = {}) => {
+  const target = new URL(url);
+  if (target.hostname === localFileHost) throw new UnsupportedRedirect(`redirect to ${localFileHost}`);
+  if (target.protocol === 'http:') throw new InsecureRedirect(`redirect to ${target.origin}`);
+  if (target.protocol !== 'https:') throw new UnsupportedRedirect(`redirect to ${target.protocol}`);
+
+  const signal = init.signal;
+  if (signal?.aborted) throw signal.reason;
+  const hop = new AbortController();
+  const onAbort = () => hop.abort(signal?.reason);
+  signal?.addEventListener('abort', onAbort);
+  const release = () => signal?.removeEventListener('abort', onAbort);
+
+  let response: Awaited<ReturnType<typeof fetch>>;
+  try {
+    response = await fetch(url, {
+      method: init.method ?? 'GET',
+      headers: init.headers ?? [],
+      redirect: init.redirect,
+      signal: hop.signal,
+      credentials: 'omit',
+    });
+  } catch (e) {
+    release();
+    if (signal?.aborted) throw signal.reason;
+    throw failure(e);
+  }
+
+  const head = {
+    status: response.status,
+    statusText: response.statusText,
+    url: response.url,
+    redirected: response.redirected,
+    ok: response.ok,
+    headers: response.headers,
+  };
+  let body: ReadableStream<Uint8Array> | null = null;
+  if (response.status !== 200 || response.body === null) {
+    release();
+    hop.abort();
+  } else {
+    body = guarded(response.body, hop, signal, release);
+  }
+  // The core reads only the head and the body stream; React Native's Response cannot wrap a stream.
+  return { ...head, body } satisfies HopAnswer as unknown as Response;
+}) satisfies HttpFetch;
+
+// Passes the body on; a cancel aborts the hop, and a native failure gets its Java name.
+function guarded(
+  source: ReadableStream<Uint8Array>,
+  hop: AbortController,
+  signal: AbortSignal | undefined,
+  release: () => void,
+): ReadableStream<Uint8Array> {
+  const reader = source.getReader();
+  return new ReadableStream<Uint8Array>(
+    {
+      async pull(out) {
+        try {
+          const { done, value } = await reader.read();
+          if (done) {
+            release();
+            out.close();
+          } else {
+            out.enqueue(value);
+          }
+        } catch (e) {
+          release();
+          hop.abort();
+          out.error(signal?.aborted ? signal.reason : failure(e));
+        }
+      },
+      cancel(reason) {
+        release();
+        hop.abort(reason);
+        reader.cancel(reason).catch(() => {});
+      },
+    },
+    { highWaterMark: 0 },
+  );
+}
