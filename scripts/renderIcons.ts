@@ -1,4 +1,4 @@
-// Renders the launcher icons from the same orbit drawing the app shows: `npm run icons`.
+// Renders the launcher and notification icons from the same orbit drawing the app shows: `npm run icons`.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -49,6 +49,20 @@ export function iconSvg(size: number, markShare: number, transparent = false): s
   );
 }
 
+/**
+ * The notification small icon: the mark alone, white on transparent, since Android keeps only the alpha of
+ * a small icon and tints it.
+ */
+export function notificationIconSvg(size: number, markShare: number): string {
+  const side = size * markShare;
+  const offset = (size - side) / 2;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
+    orbitMarkSvg(side, colors.white, offset, offset) +
+    `</svg>`
+  );
+}
+
 function writePng(name: string, svg: string): void {
   const png = new Resvg(svg).render().asPng();
   writeFileSync(join(ASSETS, name), png);
@@ -60,3 +74,6 @@ function writePng(name: string, svg: string): void {
 writePng('icon.png', iconSvg(1024, 0.64));
 writePng('adaptive-icon.png', iconSvg(1024, 0.56, true));
 writePng('favicon.png', iconSvg(48, 0.9));
+// 96 px is the xxxhdpi size of a 24 dp status-bar icon; the plugin scales it down for the other densities,
+// and the share leaves the 2 dp margin Android's icon grid keeps.
+writePng('notification-icon.png', notificationIconSvg(96, 0.84));
