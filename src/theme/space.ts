@@ -35,7 +35,11 @@ const spaceMono: Record<FontWeight, string> = {
 };
 const spaceGrotesk = 'SpaceGrotesk_700Bold';
 
-/** Family name → font module, for expo-font's `useFonts`/`loadAsync` before the first screen. */
+/**
+ * Family name → font module, for expo-font's `useFonts`/`loadAsync` before the first screen. The Android
+ * build embeds the same files under the same names (app.json's expo-font plugin), so there they count as
+ * loaded from the start and only the browser fetches them.
+ */
 export const fontAssets = {
   DMSans_400Regular,
   DMSans_600SemiBold,
