@@ -2,20 +2,11 @@
 import { performance } from 'node:perf_hooks';
 
 import { LocalDateTime, PricePoint } from '../../src/models';
-import {
-  buildSeries,
-  chartModel,
-  chartPoints,
-  linePath,
-  pickLine,
-  plotBox,
-  toPixels,
-  tooltipAnchor,
-  tooltipText,
-  touchPicks,
-  TOUCH_REACH,
-  type ChartPoint,
-} from '../../src/main/chart/chartGeometry';
+import { plotBox, toPixels } from '../../src/main/chart/chartFrame';
+import { linePath } from '../../src/main/chart/chartPaths';
+import { buildSeries, chartPoints, type ChartPoint } from '../../src/main/chart/chartSeries';
+import { pickLine, tooltipAnchor, tooltipText, touchPicks, TOUCH_REACH } from '../../src/main/chart/chartTouch';
+import { chartModel } from '../../src/main/chart/chartTransition';
 
 const STORES = ['Amazon', 'Trendyol', 'PttAVM', 'Pazarama', 'Hepsiburada', 'N11', 'Akakçe'];
 const POINTS = 500;

@@ -14,7 +14,7 @@ import {
   pixelY,
   type ChartFrame,
   type PlotBox,
-} from './chartGeometry';
+} from './chartFrame';
 
 export interface ChartAxisLabelsProps {
   frame: ChartFrame;

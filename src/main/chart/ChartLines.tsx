@@ -2,21 +2,13 @@ import { memo, useId } from 'react';
 import { Circle, Defs, G, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { colors, withOpacity } from '../../theme/colors';
-import {
-  areaPath,
-  DOT_RADIUS,
-  linePath,
-  lineStyle,
-  pixelY,
-  type _Series,
-  type ChartFrame,
-  type ChartPoint,
-  type PlotBox,
-} from './chartGeometry';
+import { pixelY, type ChartFrame, type PlotBox } from './chartFrame';
+import { areaPath, DOT_RADIUS, linePath, lineStyle } from './chartPaths';
+import type { ChartPoint, ChartSeries } from './chartSeries';
 import { ChartSvg } from './ChartSvg';
 
 export interface ChartLinesProps {
-  series: readonly _Series[];
+  series: readonly ChartSeries[];
   /** Each series' points in pixels of the chart area. */
   pixels: readonly ChartPoint[][];
   frame: ChartFrame;

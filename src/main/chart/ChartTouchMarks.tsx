@@ -1,7 +1,8 @@
 import { Circle, G, Line } from 'react-native-svg';
 
-import { MARK_WIDTH, markRadius, type PlotBox, type TouchPick } from './chartGeometry';
+import type { PlotBox } from './chartFrame';
 import { ChartSvg } from './ChartSvg';
+import { MARK_WIDTH, markRadius, type TouchPick } from './chartTouch';
 
 export interface ChartTouchMarksProps {
   picks: readonly TouchPick[];

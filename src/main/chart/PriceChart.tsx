@@ -6,24 +6,15 @@ import { ChartAxisLabels } from './ChartAxisLabels';
 import { ChartLines } from './ChartLines';
 import { ChartTooltip } from './ChartTooltip';
 import { ChartTouchMarks } from './ChartTouchMarks';
-import {
-  axisTicks,
-  CHART_HEIGHT,
-  chartModel,
-  lineStyle,
-  pickLine,
-  plotBox,
-  toPixels,
-  tooltipAnchor,
-  tooltipText,
-  touchPicks,
-  type _Series,
-  type ChartPoint,
-} from './chartGeometry';
+import { axisTicks, CHART_HEIGHT, plotBox, toPixels } from './chartFrame';
+import { lineStyle } from './chartPaths';
+import type { ChartPoint, ChartSeries } from './chartSeries';
+import { pickLine, tooltipAnchor, tooltipText, touchPicks } from './chartTouch';
+import { chartModel } from './chartTransition';
 import { useChartTransition } from './useChartTransition';
 
 export interface PriceChartProps {
-  series: readonly _Series[];
+  series: readonly ChartSeries[];
   /** Each series' chart points, in series order; at least one point over all. */
   points: ChartPoint[][];
   /** The time at x = 0. */
