@@ -1,21 +1,12 @@
-// What one drag step over a full chart (7 stores × 500 readings) costs, next to redrawing the lines, in one run.
+// What one drag step over a full chart (7 stores × 500 readings) costs, next to laying the chart out anew, in one run.
 import { performance } from 'node:perf_hooks';
 
 import { LocalDateTime, PricePoint } from '../../src/models';
-import {
-  buildSeries,
-  chartModel,
-  chartPoints,
-  linePath,
-  pickLine,
-  plotBox,
-  toPixels,
-  tooltipAnchor,
-  tooltipText,
-  touchPicks,
-  TOUCH_REACH,
-  type ChartPoint,
-} from '../../src/main/chart/chartGeometry';
+import { CHART_HEIGHT } from '../../src/main/chart/chartFrame';
+import { chartLayout } from '../../src/main/chart/chartLayout';
+import { buildSeries, chartPoints, type ChartPoint } from '../../src/main/chart/chartSeries';
+import { pickLine, tooltipAnchor, tooltipText, touchPicks, TOUCH_REACH } from '../../src/main/chart/chartTouch';
+import { chartModel } from '../../src/main/chart/chartTransition';
 
 const STORES = ['Amazon', 'Trendyol', 'PttAVM', 'Pazarama', 'Hepsiburada', 'N11', 'Akakçe'];
 const POINTS = 500;
@@ -36,7 +27,7 @@ function fullChart() {
     STORES.map((store) => ({ store, price: history.get(store)!.at(-1)!.price })),
     history,
   );
-  return { series, points: chartPoints(series, start) };
+  return { series, points: chartPoints(series, start), earliest: start };
 }
 
 /** The naive pick that the binary search replaces: every point of every line. */
@@ -68,10 +59,9 @@ function perStep(work: (fingerX: number) => number): number {
 }
 
 export async function run(): Promise<void> {
-  const { series, points } = fullChart();
+  const { series, points, earliest } = fullChart();
   const model = chartModel(points);
-  const box = plotBox(WIDTH, 180, model.frame.bottomLabels);
-  const pixels = toPixels(model.points, model.frame, box);
+  const pixels = chartLayout(series, model, earliest, WIDTH, CHART_HEIGHT).lines.map((line) => line.points);
   const lines = pixels.map(pickLine);
 
   const drag = perStep((x) => {
@@ -82,10 +72,7 @@ export async function run(): Promise<void> {
   });
   const pick = perStep((x) => touchPicks(lines, x).length);
   const linear = perStep((x) => linearPicks(pixels, x));
-  const redraw = perStep(() => {
-    const px = toPixels(model.points, model.frame, box);
-    return px.reduce((n, line) => n + linePath(line).length, 0);
-  });
+  const redraw = perStep(() => chartLayout(series, model, earliest, WIDTH, CHART_HEIGHT).lines.length);
   const t0 = performance.now();
   for (let i = 0; i < 20; i++) pixels.map(pickLine);
   const index = ((performance.now() - t0) * 1000) / 20;
@@ -94,6 +81,6 @@ export async function run(): Promise<void> {
   console.log(`drag step (pick, tooltip texts, anchor): ${drag.toFixed(2)} µs`);
   console.log(`  of which the pick by binary search:    ${pick.toFixed(2)} µs`);
   console.log(`  linear-scan pick for reference:        ${linear.toFixed(2)} µs (${(linear / pick).toFixed(1)}× the binary search)`);
-  console.log(`  rebuilding the line paths:             ${redraw.toFixed(2)} µs (${(redraw / drag).toFixed(0)}× the drag step)`);
+  console.log(`  laying the chart out anew:             ${redraw.toFixed(2)} µs (${(redraw / drag).toFixed(0)}× the drag step)`);
   console.log(`pick index, once per data change:        ${index.toFixed(2)} µs`);
 }

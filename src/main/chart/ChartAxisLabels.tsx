@@ -1,47 +1,35 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { LocalDateTime } from '../../models';
 import { colors } from '../../theme/colors';
 import { Space } from '../../theme/space';
-import {
-  BOTTOM_LABEL_GAP,
-  bottomLabel,
-  LEFT_LABEL_GAP,
-  LEFT_LABEL_WIDTH,
-  leftLabel,
-  pixelX,
-  pixelY,
-  type ChartFrame,
-  type PlotBox,
-} from './chartGeometry';
+import { LEFT_LABEL_GAP, LEFT_LABEL_WIDTH } from './chartFrame';
+import type { AxisLabel } from './chartLayout';
 
 export interface ChartAxisLabelsProps {
-  frame: ChartFrame;
-  box: PlotBox;
-  yTicks: readonly number[];
-  /** Values on the time axis; empty when there is no date row. */
-  xTicks: readonly number[];
-  /** The time at x = 0. */
-  earliest: LocalDateTime;
+  /** Centred on their heights. */
+  prices: readonly AxisLabel[];
+  /** Centred on their times; empty when there is no date row. */
+  dates: readonly AxisLabel[];
+  /** Where the date row starts from the top of the chart area. */
+  dateTop: number;
 }
 
 /** Compact prices at the left of the plot, dates below it. */
-export const ChartAxisLabels = memo(function ChartAxisLabels({ frame, box, yTicks, xTicks, earliest }: ChartAxisLabelsProps) {
-  const dateTop = box.top + box.height + BOTTOM_LABEL_GAP;
+export const ChartAxisLabels = memo(function ChartAxisLabels({ prices, dates, dateTop }: ChartAxisLabelsProps) {
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      {yTicks.map((v, i) => (
-        <View key={'y' + i} style={[styles.left, { top: pixelY(v, frame, box) - ROW / 2 }]}>
+      {prices.map((label, i) => (
+        <View key={'y' + i} style={[styles.left, { top: label.at - ROW / 2 }]}>
           <Text style={styles.price} numberOfLines={1}>
-            {leftLabel(v)}
+            {label.text}
           </Text>
         </View>
       ))}
-      {xTicks.map((v, i) => (
-        <View key={'x' + i} style={[styles.bottom, { top: dateTop, left: pixelX(v, frame, box) - DATE_WIDTH / 2 }]}>
+      {dates.map((label, i) => (
+        <View key={'x' + i} style={[styles.bottom, { top: dateTop, left: label.at - DATE_WIDTH / 2 }]}>
           <Text style={styles.date} numberOfLines={1}>
-            {bottomLabel(v, earliest)}
+            {label.text}
           </Text>
         </View>
       ))}

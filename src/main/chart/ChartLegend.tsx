@@ -2,10 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { Space } from '../../theme/space';
-import type { _Series } from './chartGeometry';
+import type { ChartSeries } from './chartSeries';
 
 export interface ChartLegendProps {
-  series: readonly _Series[];
+  series: readonly ChartSeries[];
 }
 
 /** A colour bar and the store name per series, flowing left to right and wrapping. */

@@ -2,68 +2,41 @@ import { memo, useId } from 'react';
 import { Circle, Defs, G, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { colors, withOpacity } from '../../theme/colors';
-import {
-  areaPath,
-  DOT_RADIUS,
-  linePath,
-  lineStyle,
-  pixelY,
-  type _Series,
-  type ChartFrame,
-  type ChartPoint,
-  type PlotBox,
-} from './chartGeometry';
+import type { ChartLayout } from './chartLayout';
+import { DOT_RADIUS } from './chartPaths';
 import { ChartSvg } from './ChartSvg';
 
 export interface ChartLinesProps {
-  series: readonly _Series[];
-  /** Each series' points in pixels of the chart area. */
-  pixels: readonly ChartPoint[][];
-  frame: ChartFrame;
-  box: PlotBox;
-  /** The grid's values on the price axis. */
-  yTicks: readonly number[];
-  /** Size of the chart area. */
-  width: number;
-  height: number;
+  layout: ChartLayout;
 }
 
 const gridColor = withOpacity(colors.divider, 0.7);
 
 /** The grid, the area under the first series, the lines and their dots; redrawn only when the data move. */
-export const ChartLines = memo(function ChartLines({ series, pixels, frame, box, yTicks, width, height }: ChartLinesProps) {
+export const ChartLines = memo(function ChartLines({ layout }: ChartLinesProps) {
   // Ids are document-wide on the web, so each chart needs its own.
   const gradientId = 'chartArea' + useId().replace(/[^A-Za-z0-9]/g, '');
-  const bottom = box.top + box.height;
-  const first = series[0];
+  const { box, plotBottom, area } = layout;
   return (
-    <ChartSvg width={width} height={height}>
-      <Defs>
-        <LinearGradient id={gradientId} x1="0" y1={box.top} x2="0" y2={bottom} gradientUnits="userSpaceOnUse">
-          <Stop offset="0" stopColor={first.color} stopOpacity={0.22} />
-          <Stop offset="1" stopColor={first.color} stopOpacity={0} />
-        </LinearGradient>
-      </Defs>
-      {yTicks.map((v, i) => {
-        const y = pixelY(v, frame, box);
-        return <Line key={i} x1={box.left} y1={y} x2={box.left + box.width} y2={y} stroke={gridColor} strokeWidth={1} />;
-      })}
-      {pixels[0].length > 0 && <Path d={areaPath(pixels[0], bottom)} fill={`url(#${gradientId})`} />}
-      {series.map((s, k) => {
-        const style = lineStyle(k, s.readings.length);
-        return (
-          <G key={s.storeName}>
-            <Path
-              d={linePath(pixels[k])}
-              stroke={s.color}
-              strokeWidth={style.width}
-              strokeDasharray={style.dash}
-              fill="none"
-            />
-            {style.dots && pixels[k].map((p, i) => <Circle key={i} cx={p.x} cy={p.y} r={DOT_RADIUS} fill={s.color} />)}
-          </G>
-        );
-      })}
+    <ChartSvg width={layout.width} height={layout.height}>
+      {area && (
+        <Defs>
+          <LinearGradient id={gradientId} x1="0" y1={box.top} x2="0" y2={plotBottom} gradientUnits="userSpaceOnUse">
+            <Stop offset="0" stopColor={area.color} stopOpacity={0.22} />
+            <Stop offset="1" stopColor={area.color} stopOpacity={0} />
+          </LinearGradient>
+        </Defs>
+      )}
+      {layout.gridYs.map((y, i) => (
+        <Line key={i} x1={box.left} y1={y} x2={box.left + box.width} y2={y} stroke={gridColor} strokeWidth={1} />
+      ))}
+      {area && <Path d={area.path} fill={`url(#${gradientId})`} />}
+      {layout.lines.map((line) => (
+        <G key={line.storeName}>
+          <Path d={line.path} stroke={line.color} strokeWidth={line.strokeWidth} strokeDasharray={line.dash} fill="none" />
+          {line.dotted && line.points.map((p, i) => <Circle key={i} cx={p.x} cy={p.y} r={DOT_RADIUS} fill={line.color} />)}
+        </G>
+      ))}
     </ChartSvg>
   );
 });

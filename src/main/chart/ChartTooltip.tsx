@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { Space } from '../../theme/space';
-import { TOOLTIP_MAX_WIDTH } from './chartGeometry';
+import { TOOLTIP_MAX_WIDTH } from './chartTouch';
 
 export interface ChartTooltipProps {
   /** One text per touched point, nearest to the finger first. */

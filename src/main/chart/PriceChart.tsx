@@ -3,27 +3,18 @@ import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } 
 
 import type { LocalDateTime } from '../../models';
 import { ChartAxisLabels } from './ChartAxisLabels';
+import { CHART_HEIGHT } from './chartFrame';
+import { chartLayout } from './chartLayout';
 import { ChartLines } from './ChartLines';
+import type { ChartPoint, ChartSeries } from './chartSeries';
 import { ChartTooltip } from './ChartTooltip';
 import { ChartTouchMarks } from './ChartTouchMarks';
-import {
-  axisTicks,
-  CHART_HEIGHT,
-  chartModel,
-  lineStyle,
-  pickLine,
-  plotBox,
-  toPixels,
-  tooltipAnchor,
-  tooltipText,
-  touchPicks,
-  type _Series,
-  type ChartPoint,
-} from './chartGeometry';
+import { pickLine, tooltipAnchor, tooltipText, touchPicks } from './chartTouch';
+import { chartModel } from './chartTransition';
 import { useChartTransition } from './useChartTransition';
 
 export interface PriceChartProps {
-  series: readonly _Series[];
+  series: readonly ChartSeries[];
   /** Each series' chart points, in series order; at least one point over all. */
   points: ChartPoint[][];
   /** The time at x = 0. */
@@ -40,16 +31,11 @@ export function PriceChart({ series, points, earliest }: PriceChartProps) {
 
   const target = useMemo(() => chartModel(points), [points]);
   const shown = useChartTransition(target);
-  const { frame } = shown;
-  const box = useMemo(() => plotBox(width, CHART_HEIGHT, frame.bottomLabels), [width, frame.bottomLabels]);
-  const pixels = useMemo(() => toPixels(shown.points, frame, box), [shown.points, frame, box]);
-  const yTicks = useMemo(() => axisTicks(frame.yMin, frame.yMax, frame.yStep), [frame]);
-  const xTicks = useMemo(() => (frame.bottomLabels ? axisTicks(0, frame.xMax, frame.xStep) : []), [frame]);
-  const pickLines = useMemo(() => pixels.map(pickLine), [pixels]);
-  const lineLooks = useMemo(
-    () => series.map((s, k) => ({ color: s.color, dots: lineStyle(k, s.readings.length).dots })),
-    [series],
+  const layout = useMemo(
+    () => chartLayout(series, shown, earliest, width, CHART_HEIGHT),
+    [series, shown, earliest, width],
   );
+  const pickLines = useMemo(() => layout.lines.map((line) => pickLine(line.points)), [layout]);
   const picks = useMemo(
     () => (fingerX === undefined ? [] : touchPicks(pickLines, fingerX)),
     [pickLines, fingerX],
@@ -77,11 +63,11 @@ export function PriceChart({ series, points, earliest }: PriceChartProps) {
     >
       {width > 0 && (
         <>
-          <ChartLines series={series} pixels={pixels} frame={frame} box={box} yTicks={yTicks} width={width} height={CHART_HEIGHT} />
-          <ChartAxisLabels frame={frame} box={box} yTicks={yTicks} xTicks={xTicks} earliest={earliest} />
+          <ChartLines layout={layout} />
+          <ChartAxisLabels prices={layout.priceLabels} dates={layout.dateLabels} dateTop={layout.dateTop} />
           {anchor && (
             <>
-              <ChartTouchMarks picks={picks} lines={lineLooks} box={box} width={width} height={CHART_HEIGHT} />
+              <ChartTouchMarks picks={picks} lines={layout.lines} plotBottom={layout.plotBottom} width={width} height={CHART_HEIGHT} />
               <ChartTooltip
                 items={picks.map((p) => tooltipText(series[p.line].storeName, series[p.line].readings[p.index].price))}
                 centerX={anchor.centerX}

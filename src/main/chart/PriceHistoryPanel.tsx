@@ -6,7 +6,8 @@ import { colors } from '../../theme/colors';
 import { GlassPanel } from '../../theme/GlassPanel';
 import { Space } from '../../theme/space';
 import { ChartLegend } from './ChartLegend';
-import { buildSeries, CHART_HEIGHT, chartPoints, hasPoints, type StoreEntry } from './chartGeometry';
+import { CHART_HEIGHT } from './chartFrame';
+import { buildSeries, chartPoints, hasPoints, type StoreEntry } from './chartSeries';
 import { PriceChart } from './PriceChart';
 
 export interface PriceHistoryPanelProps {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { lerpModel, sameModel, sameShape, type ChartModel } from './chartGeometry';
+import { lerpModel, sameModel, sameShape, type ChartModel } from './chartTransition';
 
 export const CHANGE_MS = 150;
 

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, formatPrice, Space, SpaceBadge, withOpacity } from '../../theme';
 import type { LinkScreen } from './openProductLink';
-import { storeInfo } from './storeInfo';
+import { StoreInfo } from './StoreInfo';
 import { useLinkScreen } from './useLinkScreen';
 
 export interface StoreRowProps {
@@ -39,7 +39,7 @@ export function StoreRow({ storeName, price, link, note, status, best, topDivide
           {best && <SpaceBadge text="EN İYİ" color={colors.accentViolet} />}
         </View>
         {priced
-          ? (link !== undefined || note !== undefined) && storeInfo(screen ?? ownScreen, link, note)
+          ? (link !== undefined || note !== undefined) && <StoreInfo screen={screen ?? ownScreen} link={link} note={note} />
           : (
             <Text style={Space.body(9, { color: colors.mutedGrey })} numberOfLines={2}>
               {status ?? 'Henüz kontrol edilmedi'}

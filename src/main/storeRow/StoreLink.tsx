@@ -3,8 +3,15 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors, Icon, Space } from '../../theme';
 import { openProductLink, type LinkScreen } from './openProductLink';
 
+export interface StoreLinkProps {
+  /** Where a failed link is reported. */
+  screen: LinkScreen;
+  /** The store's product page. */
+  link: string;
+}
+
 /** The "Ürüne Git" control; the link is tested only when it is pressed. */
-export function storeLink(screen: LinkScreen, link: string) {
+export function StoreLink({ screen, link }: StoreLinkProps) {
   return (
     <Pressable
       accessibilityRole="link"

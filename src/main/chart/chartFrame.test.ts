@@ -1,0 +1,94 @@
+import { LocalDateTime } from '../../models';
+import { axisTicks, bottomLabel, chartFrame, leftLabel, pixelX, pixelY, plotBox, toPixels } from './chartFrame';
+import type { ChartPoint } from './chartSeries';
+
+function line(...xy: [number, number][]): ChartPoint[] {
+  return xy.map(([x, y]) => ({ x, y }));
+}
+
+describe('frame', () => {
+  it.each([
+    ['one reading of 100', [line([0, 100])], { yMin: 98, yMax: 102, yStep: 1 }],
+    ['one reading of 20', [line([0, 20])], { yMin: 19, yMax: 21, yStep: 0.5 }],
+    ['equal prices of 500', [line([0, 500], [2, 500]), line([1, 500])], { yMin: 490, yMax: 510, yStep: 5 }],
+    ['a flat price of 10', [line([0, 10], [3, 10])], { yMin: 9, yMax: 11, yStep: 0.5 }],
+    ['prices 100 and 200', [line([0, 100]), line([0, 200])], { yMin: 85, yMax: 215, yStep: 32.5 }],
+  ])('gives %s its vertical range and step', (_, points, expected) => {
+    expect(chartFrame(points)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a single moment', [line([0, 1])], { largestX: 0, xMax: 1, xStep: 1, bottomLabels: false }],
+    ['half an hour: a quarter of the hour shown', [line([0, 1], [0.5, 2])], { largestX: 0.5, xMax: 1, xStep: 0.25, bottomLabels: true }],
+    ['one minute: still five labels', [line([0, 1], [1 / 60, 2])], { largestX: 1 / 60, xMax: 1, xStep: 0.25, bottomLabels: true }],
+    ['two days over two lines', [line([0, 1]), line([48, 2])], { largestX: 48, xMax: 48, xStep: 12, bottomLabels: true }],
+  ])('gives %s its time range and label step', (_, points, expected) => {
+    expect(chartFrame(points)).toMatchObject(expected);
+  });
+});
+
+describe('axis ticks', () => {
+  it.each([
+    ['multiples of the step between the ends', 85, 215, 32.5, [85, 97.5, 130, 162.5, 195, 215]],
+    ['ends that are multiples themselves, once each', 98, 102, 1, [98, 99, 100, 101, 102]],
+    ['a range below zero', -15, 115, 32.5, [-15, 0, 32.5, 65, 97.5, 115]],
+    ['a time axis shorter than its shown range', 0, 1, 0.25, [0, 0.25, 0.5, 0.75, 1]],
+  ])('places %s', (_, min, max, step, ticks) => {
+    expect(axisTicks(min, max, step)).toEqual(ticks);
+  });
+
+  it('does not add a sliver of a step next to an end that rounding missed', () => {
+    const ticks = axisTicks(0, 0.7, 0.7 / 4);
+    expect(ticks).toHaveLength(5);
+    expect(ticks[4]).toBe(0.7);
+  });
+});
+
+describe('labels', () => {
+  it.each([
+    [85, '85'],
+    [97.5, '98'],
+    [999.6, '1000'],
+    [1234, '1,2K'],
+    [-15, '-15'],
+  ])('writes the price %p as %p', (v, text) => {
+    expect(leftLabel(v)).toBe(text);
+  });
+
+  const lateNight = LocalDateTime.of(2026, 12, 31, 23, 52);
+  it.each([
+    ['the start itself', 0, '31.12'],
+    ['7 minutes later', 7 / 60, '31.12'],
+    ['7.5 minutes later, rounded up into the new year', 0.125, '01.01'],
+    ['a day later', 24, '01.01'],
+    ['the left of the start', -0.01, ''],
+  ])('dates %s', (_, v, text) => {
+    expect(bottomLabel(v, lateNight)).toBe(text);
+  });
+
+  it('pads day and month to two digits', () => {
+    expect(bottomLabel(0, LocalDateTime.of(2026, 12, 5, 7))).toBe('05.12');
+    expect(bottomLabel(0, LocalDateTime.of(2027, 3, 9, 7))).toBe('09.03');
+  });
+});
+
+describe('pixels', () => {
+  const frame = chartFrame([line([0, 100], [2, 200])]);
+  const box = plotBox(242, 180, frame.bottomLabels);
+
+  it('leaves the price column at the left and the date row at the bottom when there is one', () => {
+    expect(box).toEqual({ left: 42, top: 0, width: 200, height: 158 });
+    expect(plotBox(242, 180, false)).toEqual({ left: 42, top: 0, width: 200, height: 180 });
+  });
+
+  it('maps the shown ranges onto the plot box', () => {
+    expect([pixelX(0, frame, box), pixelX(1, frame, box), pixelX(2, frame, box)]).toEqual([42, 142, 242]);
+    expect([pixelY(215, frame, box), pixelY(150, frame, box), pixelY(85, frame, box)]).toEqual([0, 79, 158]);
+    expect(toPixels([line([1, 150])], frame, box)).toEqual([line([142, 79])]);
+  });
+
+  it('puts a lone reading at the left edge of a one-hour range', () => {
+    const single = chartFrame([line([0, 100])]);
+    expect(toPixels([line([0, 100])], single, plotBox(242, 180, false))).toEqual([line([42, 90])]);
+  });
+});

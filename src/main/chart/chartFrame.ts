@@ -1,0 +1,129 @@
+// What the axes show in data units, where their ticks and labels go, and how data map onto the plot's pixels.
+import type { LocalDateTime } from '../../models';
+import { formatPrice } from '../../theme/format';
+import type { ChartPoint } from './chartSeries';
+
+/** What the axes show, in data units. */
+export interface ChartFrame {
+  /** The largest x of the data, at least 0. */
+  largestX: number;
+  /** The right end of the shown x range (the left end is 0). */
+  xMax: number;
+  yMin: number;
+  yMax: number;
+  /** Between grid lines and left labels. */
+  yStep: number;
+  /** Between bottom labels. */
+  xStep: number;
+  /** Whether the bottom label row is there. */
+  bottomLabels: boolean;
+}
+
+/** The lowest and highest price and the largest x over all points; needs at least one point. */
+export function extents(points: readonly ChartPoint[][]): { largestX: number; lowest: number; highest: number } {
+  let largestX = 0;
+  let lowest = Infinity;
+  let highest = -Infinity;
+  for (const line of points) {
+    for (const p of line) {
+      if (p.x > largestX) largestX = p.x;
+      if (p.y < lowest) lowest = p.y;
+      if (p.y > highest) highest = p.y;
+    }
+  }
+  return { largestX, lowest, highest };
+}
+
+/** Room above and below the prices; a flat history still gets a range of its own. */
+export function verticalMargin(lowest: number, highest: number): number {
+  const span = highest - lowest;
+  return span !== 0 ? 0.15 * span : Math.max(0.02 * Math.abs(highest), 1);
+}
+
+export function chartFrame(points: readonly ChartPoint[][]): ChartFrame {
+  const { largestX, lowest, highest } = extents(points);
+  const margin = verticalMargin(lowest, highest);
+  const yMin = lowest - margin;
+  const yMax = highest + margin;
+  return {
+    largestX,
+    xMax: Math.max(largestX, 1),
+    yMin,
+    yMax,
+    yStep: (yMax - yMin) / 4,
+    // A quarter of the shown range: under an hour of readings, a quarter of the largest x would put hundreds
+    // of identical date labels on top of one another across the one-hour axis.
+    xStep: largestX > 0 ? Math.max(largestX, 1) / 4 : 1,
+    bottomLabels: largestX > 0,
+  };
+}
+
+/**
+ * Grid and label positions: both ends of the range, and between them every whole multiple of the step counted
+ * from zero. A multiple within a millionth of a step of an end is taken as that end.
+ */
+export function axisTicks(min: number, max: number, step: number): number[] {
+  const ticks = [min];
+  const near = step * 1e-6;
+  for (let k = Math.ceil(min / step); k * step < max; k++) {
+    // + 0 turns the -0 that Math.ceil gives just below zero into 0.
+    const v = k * step + 0;
+    if (v - min > near && max - v > near) ticks.push(v);
+  }
+  if (max - min > near) ticks.push(max);
+  return ticks;
+}
+
+export function leftLabel(value: number): string {
+  return formatPrice(value, { compact: true });
+}
+
+/** The local date (DD.MM) that axis value `hours` stands for; nothing left of the start. */
+export function bottomLabel(hours: number, earliest: LocalDateTime): string {
+  if (hours < 0) return '';
+  // Math.round takes halves up, which is away from zero for the values left here.
+  const t = earliest.plusMinutes(Math.round(hours * 60));
+  return two(t.day) + '.' + two(t.month);
+}
+
+function two(n: number): string {
+  return n < 10 ? '0' + n : String(n);
+}
+
+// The chart's layout, in logical pixels.
+export const CHART_HEIGHT = 180;
+export const LEFT_LABEL_WIDTH = 42;
+export const LEFT_LABEL_GAP = 6;
+export const BOTTOM_LABEL_HEIGHT = 22;
+export const BOTTOM_LABEL_GAP = 6;
+
+/** A rectangle in pixels: the plot inside the chart area. */
+export interface PlotBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** The plot inside a chart area of the given size: right of the price column, above the date row. */
+export function plotBox(width: number, height: number, bottomLabels: boolean): PlotBox {
+  return {
+    left: LEFT_LABEL_WIDTH,
+    top: 0,
+    width: Math.max(width - LEFT_LABEL_WIDTH, 0),
+    height: height - (bottomLabels ? BOTTOM_LABEL_HEIGHT : 0),
+  };
+}
+
+export function pixelX(x: number, frame: ChartFrame, box: PlotBox): number {
+  return box.left + (x / frame.xMax) * box.width;
+}
+
+export function pixelY(y: number, frame: ChartFrame, box: PlotBox): number {
+  return box.top + ((frame.yMax - y) / (frame.yMax - frame.yMin)) * box.height;
+}
+
+/** Each line's points in pixels. */
+export function toPixels(points: readonly ChartPoint[][], frame: ChartFrame, box: PlotBox): ChartPoint[][] {
+  return points.map((line) => line.map((p) => ({ x: pixelX(p.x, frame, box), y: pixelY(p.y, frame, box) })));
+}

@@ -1,0 +1,71 @@
+import { LocalDateTime, PricePoint } from '../../models';
+import { chartLayout } from './chartLayout';
+import { buildSeries, chartPoints } from './chartSeries';
+import { chartModel } from './chartTransition';
+
+const start = LocalDateTime.of(2026, 12, 5, 7, 0);
+const at = (minutes: number, price: number) => new PricePoint(start.plusMinutes(minutes), price);
+
+// Prices 100 to 200 show as 85 to 215; a 152-high area leaves a 130-high plot above the date row, so y = 215 − price.
+function twoStores(amazonReadings: number) {
+  const history = new Map([
+    ['N11', [at(0, 100), at(120, 200)]],
+    ['Amazon', Array.from({ length: amazonReadings }, (_, i) => at(i, 150))],
+  ]);
+  return buildSeries(
+    [
+      { store: 'N11', price: 200 },
+      { store: 'Amazon', price: 150 },
+    ],
+    history,
+  );
+}
+
+function layOut(series: ReturnType<typeof buildSeries>, width = 242, height = 152) {
+  return chartLayout(series, chartModel(chartPoints(series, start)), start, width, height);
+}
+
+describe('chart layout', () => {
+  it('puts each price label on its grid line and the dates under the plot, centred on their times', () => {
+    const layout = layOut(twoStores(11));
+    expect(layout.box).toEqual({ left: 42, top: 0, width: 200, height: 130 });
+    expect(layout.gridYs).toEqual([130, 117.5, 85, 52.5, 20, 0]);
+    expect(layout.priceLabels).toEqual(
+      [
+        [130, '85'],
+        [117.5, '98'],
+        [85, '130'],
+        [52.5, '163'],
+        [20, '195'],
+        [0, '215'],
+      ].map(([y, text]) => ({ at: y, text })),
+    );
+    expect(layout.dateLabels.map((l) => l.at)).toEqual([42, 92, 142, 192, 242]);
+    expect(new Set(layout.dateLabels.map((l) => l.text))).toEqual(new Set(['05.12']));
+    expect(layout.dateTop).toBe(136);
+  });
+
+  it('draws the cheapest store solid over its area and dots only lines of at most ten readings', () => {
+    const [n11, amazon] = layOut(twoStores(11)).lines;
+    expect(n11).toMatchObject({ storeName: 'N11', color: '#9B8CFF', strokeWidth: 2.2, dash: undefined, dotted: true });
+    expect(n11.points).toEqual([
+      { x: 42, y: 115 },
+      { x: 242, y: 15 },
+    ]);
+    expect(n11.path).toBe('M42 115C42 115 220 26 242 15');
+    expect(amazon).toMatchObject({ storeName: 'Amazon', color: '#5EEBFF', strokeWidth: 1.7, dash: [2, 4], dotted: false });
+    // Undotted lines keep their points: the finger still picks them.
+    expect(amazon.points).toHaveLength(11);
+    expect(layOut(twoStores(10)).lines[1].dotted).toBe(true);
+    expect(layOut(twoStores(11)).area).toEqual({ path: 'M42 115C42 115 220 26 242 15L242 130L42 130Z', color: '#9B8CFF' });
+  });
+
+  it('runs the plot down to the bottom, with no dates, for readings of a single moment', () => {
+    const series = buildSeries([{ store: 'N11', price: 100 }], new Map([['N11', [at(0, 100)]]]));
+    const layout = layOut(series, 242, 180);
+    expect(layout.plotBottom).toBe(180);
+    expect(layout.dateLabels).toEqual([]);
+    expect(layout.lines[0].points).toEqual([{ x: 42, y: 90 }]);
+    expect(layout.area).toEqual({ path: 'M42 90L42 180L42 180Z', color: '#9B8CFF' });
+  });
+});

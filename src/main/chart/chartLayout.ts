@@ -1,0 +1,92 @@
+// Everything the chart draws, in pixels of its area: the plot, grid, axis labels, the lines with their dots, the area.
+import type { LocalDateTime } from '../../models';
+import { axisTicks, bottomLabel, BOTTOM_LABEL_GAP, leftLabel, pixelX, pixelY, plotBox, toPixels, type PlotBox } from './chartFrame';
+import { areaPath, linePath, lineStyle } from './chartPaths';
+import type { ChartPoint, ChartSeries } from './chartSeries';
+import type { ChartModel } from './chartTransition';
+
+/** One axis label: its text and the pixel it is centred on along its axis. */
+export interface AxisLabel {
+  at: number;
+  text: string;
+}
+
+/** One series as drawn. */
+export interface LineLayout {
+  storeName: string;
+  color: string;
+  /** The smoothed line's SVG path. */
+  path: string;
+  strokeWidth: number;
+  /** Dash and gap lengths; none for a solid line. */
+  dash: number[] | undefined;
+  /** Whether the line's readings are dotted; the touch mark is smaller then. */
+  dotted: boolean;
+  /** The line's points in pixels, by reading. */
+  points: ChartPoint[];
+}
+
+export interface ChartLayout {
+  /** Size of the chart area. */
+  width: number;
+  height: number;
+  /** The plot, right of the price column and above the date row. */
+  box: PlotBox;
+  /** The plot's bottom edge, where the area and the touch bars end. */
+  plotBottom: number;
+  /** Heights of the grid lines, one per price label. */
+  gridYs: number[];
+  /** Compact prices, centred on their grid lines. */
+  priceLabels: AxisLabel[];
+  /** Dates, centred on their times; none without a date row. */
+  dateLabels: AxisLabel[];
+  /** Where the date row's labels start from the top. */
+  dateTop: number;
+  /** The filled region under the first series, with that series' colour. */
+  area: { path: string; color: string } | undefined;
+  lines: LineLayout[];
+}
+
+/**
+ * The chart for `series` drawn from `model` (the target data, or an in-between one while they change) over an area
+ * `width` × `height`; `earliest` is the time at x = 0.
+ */
+export function chartLayout(
+  series: readonly ChartSeries[],
+  model: ChartModel,
+  earliest: LocalDateTime,
+  width: number,
+  height: number,
+): ChartLayout {
+  const { frame } = model;
+  const box = plotBox(width, height, frame.bottomLabels);
+  const pixels = toPixels(model.points, frame, box);
+  const plotBottom = box.top + box.height;
+  const yTicks = axisTicks(frame.yMin, frame.yMax, frame.yStep);
+  const xTicks = frame.bottomLabels ? axisTicks(0, frame.xMax, frame.xStep) : [];
+  const gridYs = yTicks.map((v) => pixelY(v, frame, box));
+  const first = pixels[0];
+  return {
+    width,
+    height,
+    box,
+    plotBottom,
+    gridYs,
+    priceLabels: yTicks.map((v, i) => ({ at: gridYs[i], text: leftLabel(v) })),
+    dateLabels: xTicks.map((v) => ({ at: pixelX(v, frame, box), text: bottomLabel(v, earliest) })),
+    dateTop: plotBottom + BOTTOM_LABEL_GAP,
+    area: first !== undefined && first.length > 0 ? { path: areaPath(first, plotBottom), color: series[0].color } : undefined,
+    lines: series.map((s, k) => {
+      const style = lineStyle(k, s.readings.length);
+      return {
+        storeName: s.storeName,
+        color: s.color,
+        path: linePath(pixels[k]),
+        strokeWidth: style.width,
+        dash: style.dash,
+        dotted: style.dots,
+        points: pixels[k],
+      };
+    }),
+  };
+}

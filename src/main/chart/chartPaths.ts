@@ -1,0 +1,80 @@
+// The lines as SVG: smoothed curves through the pixel points, the area under the first, and each line's stroke.
+import type { ChartPoint } from './chartSeries';
+
+export const SMOOTHNESS = 0.22;
+
+/** One cubic segment: two control points and the end point. */
+export interface CurveSegment {
+  c1: ChartPoint;
+  c2: ChartPoint;
+  to: ChartPoint;
+}
+
+/** The smoothed curve through the points; the tangent at the first point is zero, the last is its own successor. */
+export function curveSegments(p: readonly ChartPoint[]): CurveSegment[] {
+  const n = p.length;
+  const tangent = (k: number): ChartPoint => {
+    if (k === 0) return { x: 0, y: 0 };
+    const next = p[Math.min(k + 1, n - 1)];
+    return { x: (SMOOTHNESS * (next.x - p[k - 1].x)) / 2, y: (SMOOTHNESS * (next.y - p[k - 1].y)) / 2 };
+  };
+  const segments: CurveSegment[] = [];
+  let prevTangent = tangent(0);
+  for (let i = 1; i < n; i++) {
+    const t = tangent(i);
+    segments.push({
+      c1: { x: p[i - 1].x + prevTangent.x, y: p[i - 1].y + prevTangent.y },
+      c2: { x: p[i].x - t.x, y: p[i].y - t.y },
+      to: p[i],
+    });
+    prevTangent = t;
+  }
+  return segments;
+}
+
+// Hundredths of a pixel are finer than any screen shows and keep long paths short.
+function num(v: number): string {
+  return String(Math.round(v * 100) / 100);
+}
+
+function pair(p: ChartPoint): string {
+  return num(p.x) + ' ' + num(p.y);
+}
+
+/** The SVG path of the smoothed line; empty without points. */
+export function linePath(p: readonly ChartPoint[]): string {
+  if (p.length === 0) return '';
+  let d = 'M' + pair(p[0]);
+  for (const s of curveSegments(p)) d += 'C' + pair(s.c1) + ' ' + pair(s.c2) + ' ' + pair(s.to);
+  return d;
+}
+
+/** The line's path closed down to `bottom`: the region under the line. */
+export function areaPath(p: readonly ChartPoint[], bottom: number): string {
+  if (p.length === 0) return '';
+  const last = p[p.length - 1];
+  return linePath(p) + 'L' + num(last.x) + ' ' + num(bottom) + 'L' + num(p[0].x) + ' ' + num(bottom) + 'Z';
+}
+
+export const MAX_DOTTED_READINGS = 10;
+export const DOT_RADIUS = 4;
+
+/** How the line of the series at `rank` is stroked. */
+export interface LineStyle {
+  width: number;
+  /** Dash and gap lengths; none for a solid line. */
+  dash: number[] | undefined;
+  /** Whether every point gets a dot. */
+  dots: boolean;
+  /** Whether the region under the line is filled. */
+  area: boolean;
+}
+
+export function lineStyle(rank: number, readings: number): LineStyle {
+  return {
+    width: rank === 0 ? 2.2 : 1.7,
+    dash: rank === 0 ? undefined : rank % 2 === 1 ? [2, 4] : [6, 4],
+    dots: readings <= MAX_DOTTED_READINGS,
+    area: rank === 0,
+  };
+}

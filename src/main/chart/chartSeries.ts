@@ -1,0 +1,66 @@
+// The chart's data: one series per store, and its readings as points in hours and lira.
+import type { LocalDateTime, PricePoint } from '../../models';
+import { colors } from '../../theme/colors';
+
+/** One store of the store order: its name and latest price. */
+export interface StoreEntry {
+  store: string;
+  price: number;
+}
+
+/** One line of the chart. */
+export interface ChartSeries {
+  readonly storeName: string;
+  readonly color: string;
+  /** The store's list in the product's history, oldest first: the same array, not a copy. */
+  readonly readings: PricePoint[];
+}
+
+/** Series colours by rank; the cheapest store is always the first. */
+export const SERIES_PALETTE: readonly string[] = [
+  colors.accentViolet,
+  colors.cyan,
+  colors.amber,
+  colors.green,
+  colors.rose,
+  colors.teal,
+  colors.brown,
+];
+
+export function seriesColor(rank: number): string {
+  return SERIES_PALETTE[rank % SERIES_PALETTE.length];
+}
+
+/** One series per store of the order that has readings, coloured by how many came before it. */
+export function buildSeries(storeOrder: readonly StoreEntry[], history: Map<string, PricePoint[]>): ChartSeries[] {
+  const series: ChartSeries[] = [];
+  for (const { store } of storeOrder) {
+    const readings = history.get(store);
+    if (readings === undefined || readings.length === 0) continue;
+    series.push({ storeName: store, color: seriesColor(series.length), readings });
+  }
+  return series;
+}
+
+/** x in hours, y in lira; in pixels once laid out. */
+export interface ChartPoint {
+  x: number;
+  y: number;
+}
+
+const MINUTE_US = 60_000_000;
+
+/** Hours since the earliest reading, counted in whole minutes. */
+export function hoursSince(time: LocalDateTime, earliest: LocalDateTime): number {
+  return Math.trunc(time.microsSince(earliest) / MINUTE_US) / 60;
+}
+
+/** The chart points of each series, in series and reading order; none without an earliest reading. */
+export function chartPoints(series: readonly ChartSeries[], earliest: LocalDateTime | undefined): ChartPoint[][] {
+  if (earliest === undefined) return [];
+  return series.map((s) => s.readings.map((r) => ({ x: hoursSince(r.time, earliest), y: r.price })));
+}
+
+export function hasPoints(points: readonly ChartPoint[][]): boolean {
+  return points.some((line) => line.length > 0);
+}

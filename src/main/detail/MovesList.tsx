@@ -1,0 +1,36 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PricePoint } from '../../models';
+import { GlassPanel, SectionLine } from '../../theme';
+import { latestMoves } from './detailModel';
+import { MoveRow } from './MoveRow';
+
+export interface MovesListProps {
+  /** The product's readings per store, oldest first. */
+  history: Map<string, PricePoint[]>;
+}
+
+/** The newest price moves under their heading; nothing while no store has moved. */
+export const MovesList = memo(function MovesList({ history }: MovesListProps) {
+  const moves = useMemo(() => latestMoves(history), [history]);
+  if (moves.length === 0) return null;
+  return (
+    <View style={styles.gap}>
+      <SectionLine title="Son hareketler" trailing="ARŞİV" />
+      <GlassPanel radius={16} style={styles.panel}>
+        <View style={styles.inner}>
+          {moves.map((move, i) => (
+            <MoveRow key={move.store} move={move} topDivider={i > 0} />
+          ))}
+        </View>
+      </GlassPanel>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  gap: { marginTop: 16 },
+  panel: { marginTop: 6 },
+  inner: { paddingHorizontal: 11, paddingVertical: 4 },
+});

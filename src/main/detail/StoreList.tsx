@@ -1,0 +1,43 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Product } from '../../models';
+import { GlassPanel } from '../../theme';
+import type { LinkScreen } from '../storeRow/openProductLink';
+import { StoreRow } from '../storeRow/StoreRow';
+import type { StorePrice } from './detailModel';
+
+export interface StoreListProps {
+  /** The product whose links, deal notes and status texts the rows show. */
+  product: Product;
+  /** The priced stores, cheapest first; the first row is the best one. */
+  storeOrder: readonly StorePrice[];
+  /** Where a failed link is reported. */
+  screen: LinkScreen;
+}
+
+/** One store row per priced store, in one panel. */
+export function StoreList({ product, storeOrder, screen }: StoreListProps) {
+  return (
+    <View style={styles.gap}>
+      <GlassPanel radius={18}>
+        {storeOrder.map(({ store, price }, i) => (
+          <StoreRow
+            key={store}
+            storeName={store}
+            price={price}
+            link={product.links.get(store)}
+            note={product.notes.get(store)}
+            status={product.status.get(store)}
+            best={i === 0}
+            topDivider={i > 0}
+            screen={screen}
+          />
+        ))}
+      </GlassPanel>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { marginTop: 6 },
+});
