@@ -1,9 +1,6 @@
 import { installPlatform, type OneOffTask, type Platform } from '../platform';
 import { main } from './main';
 
-// The phone's adapters cannot run here; the test installs recording ones instead.
-jest.mock('../platform/appPlatform', () => ({ installAppPlatform: jest.fn() }));
-
 describe('main', () => {
   let previous: Platform;
   afterEach(() => installPlatform(previous));

@@ -1,6 +1,6 @@
 import { fetch } from 'expo/fetch';
 
-import { expoHttp } from './expoHttp.native';
+import { expoHttp } from './expoHttp';
 
 // expo/fetch needs the native module; the mock records what the adapter hands it.
 jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));

@@ -2,7 +2,7 @@ import { LocalDateTime } from '../models';
 import { callbackDispatcher, scheduleNext } from '../services/schedule';
 import { calls, deliver, resetBackgroundFetch, startHeadless } from './__mocks__/react-native-background-fetch';
 import { installPlatform, MemoryKeyValue, type Platform } from './index';
-import { registerHeadlessEntry, scheduler } from './scheduler.native';
+import { registerHeadlessEntry, scheduler } from './scheduler';
 
 jest.mock('react-native-background-fetch', () => jest.requireActual('./__mocks__/react-native-background-fetch'));
 
