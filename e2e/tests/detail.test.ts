@@ -9,6 +9,7 @@ import { testProduct } from '../../src/testing/products';
 import { baseUrl, screenshot } from '../lib/browser.mjs';
 import { phoneSession } from '../lib/phoneSession';
 import { seedProducts } from '../lib/seed';
+import { settled } from '../lib/settled';
 import { routeStores } from '../lib/stores';
 
 const session = phoneSession();
@@ -103,7 +104,7 @@ test('seven stores of 500 readings: the chart, its tooltip on a press, and the t
   await page.getByText('7 mağaza · son 124 gün').waitFor();
   await page.getByText('7 KANAL').waitFor();
   await page.getByText('Son hareketler', { exact: false }).waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, 'detail-seven-stores');
 
   const chart = page.getByTestId('price-chart');

@@ -10,6 +10,7 @@ import { formatPrice } from '../../src/theme/format';
 import { baseUrl, screenshot } from '../lib/browser.mjs';
 import { phoneSession } from '../lib/phoneSession';
 import { seedProducts } from '../lib/seed';
+import { settled } from '../lib/settled';
 import { routeStores } from '../lib/stores';
 
 const session = phoneSession();
@@ -38,7 +39,7 @@ test('a new user names a product in slot 1, and the scan shows its best price an
   const field = page.getByPlaceholder('örn. iPhone 15 128 GB');
   await field.waitFor();
   await field.fill('  iPhone 15 128 GB ');
-  await page.waitForTimeout(400); // the dialog fades in
+  await settled(page); // the dialog fades in
   await screenshot(page, 'home-editor');
   await page.getByText('Kaydet', { exact: true }).click();
 
