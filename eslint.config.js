@@ -7,10 +7,14 @@ const reactNative = {
   regex: '^(react|react-native|react-dom|expo|expo-.*|@expo/.*|@react-native.*|@react-navigation/.*)(/.*)?$',
   message: 'The core must not import React, React Native or Expo; use src/platform.',
 };
-// Node's modules and undici would fail in the phone's and the browser's bundles.
+// Node's modules and undici would fail in the phone's and the browser's bundles; the test helpers stay out of them.
 const nodeOnly = {
   regex: '^(node:.*|undici|.*/platform/node|.*/platform/nodeHttp|\\./node|\\./nodeHttp)$',
   message: 'Node only: tests and scripts install nodeHttp from src/platform/node.',
+};
+const testHelpers = {
+  regex: '^(.*/)?testing/.*$',
+  message: 'src/testing is for tests only.',
 };
 const nodeOnlyFiles = [
   '**/*.test.ts',
@@ -36,7 +40,7 @@ module.exports = defineConfig([
     // The app's bundles take everything under src/ but the Node-only entry, the tests and their helpers.
     files: ['index.ts', 'src/**'],
     ignores: [...nodeOnlyFiles],
-    rules: { 'no-restricted-imports': ['error', { patterns: [nodeOnly] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [nodeOnly, testHelpers] }] },
   },
   {
     // The core runs in plain Node: it reaches the platform only through src/platform's ports.
@@ -46,6 +50,6 @@ module.exports = defineConfig([
   {
     files: coreFiles,
     ignores: [...nodeOnlyFiles],
-    rules: { 'no-restricted-imports': ['error', { patterns: [reactNative, nodeOnly] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [reactNative, nodeOnly, testHelpers] }] },
   },
 ]);
