@@ -2,6 +2,31 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const coreFiles = ['src/models/**', 'src/services/**', 'src/http_client/**'];
+const reactNative = {
+  regex: '^(react|react-native|react-dom|expo|expo-.*|@expo/.*|@react-native.*|@react-navigation/.*)(/.*)?$',
+  message: 'The core must not import React, React Native or Expo; use src/platform.',
+};
+// Node's modules and undici would fail in the phone's and the browser's bundles; the test helpers stay out of them.
+const nodeOnly = {
+  regex: '^(node:.*|undici|.*/platform/node|.*/platform/nodeHttp|\\./node|\\./nodeHttp)$',
+  message: 'Node only: tests and scripts install nodeHttp from src/platform/node.',
+};
+const testHelpers = {
+  regex: '^(.*/)?testing/.*$',
+  message: 'src/testing is for tests only.',
+};
+const nodeOnlyFiles = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/__mocks__/**',
+  '**/__fixtures__/**',
+  'src/testing/**',
+  'src/http_client/testServer.ts',
+  'src/platform/node.ts',
+  'src/platform/nodeHttp.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -12,20 +37,19 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.jest } },
   },
   {
+    // The app's bundles take everything under src/ but the Node-only entry, the tests and their helpers.
+    files: ['index.ts', 'src/**'],
+    ignores: [...nodeOnlyFiles],
+    rules: { 'no-restricted-imports': ['error', { patterns: [nodeOnly, testHelpers] }] },
+  },
+  {
     // The core runs in plain Node: it reaches the platform only through src/platform's ports.
-    files: ['src/models/**', 'src/services/**', 'src/http_client/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^(react|react-native|react-dom|expo|expo-.*|@expo/.*|@react-native.*|@react-navigation/.*)(/.*)?$',
-              message: 'The core must not import React, React Native or Expo; use src/platform.',
-            },
-          ],
-        },
-      ],
-    },
+    files: coreFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: [reactNative] }] },
+  },
+  {
+    files: coreFiles,
+    ignores: [...nodeOnlyFiles],
+    rules: { 'no-restricted-imports': ['error', { patterns: [reactNative, nodeOnly, testHelpers] }] },
   },
 ]);

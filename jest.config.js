@@ -1,22 +1,26 @@
-// Two projects behind one `npm test`: the core runs in plain Node, the app under jest-expo.
+// Two projects behind one `npm test`: plain Node for everything that imports no React Native (the core, and the
+// pure *.test.ts of the theme and the screens), jest-expo for components (*.test.tsx) and the app's adapters.
+
+// *.test.ts files whose subject loads Expo modules: space.ts and the embedded font list hold the font files.
+const expoTests = ['src/theme/space.test.ts', 'src/theme/embeddedFonts.test.ts'];
+
 module.exports = {
   projects: [
     {
       displayName: 'core',
       testEnvironment: 'node',
-      testMatch: [
-        '<rootDir>/src/{models,services,http_client,platform}/**/*.test.ts',
-        '<rootDir>/scripts/**/*.test.ts',
-      ],
-      testPathIgnorePatterns: ['/node_modules/', '\\.(native|web)\\.test\\.ts$'],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.(native|web)\\.test\\.ts$', ...expoTests],
+      setupFiles: ['<rootDir>/jest.setup.core.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: [
-        '<rootDir>/src/{theme,main}/**/*.test.{ts,tsx}',
-        '<rootDir>/src/platform/**/*.{native,web}.test.ts',
+        '<rootDir>/src/**/*.test.tsx',
+        '<rootDir>/src/**/*.{native,web}.test.ts',
+        ...expoTests.map((path) => `<rootDir>/${path}`),
       ],
       setupFiles: ['<rootDir>/jest.setup.app.js'],
     },

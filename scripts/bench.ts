@@ -2,6 +2,11 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { installPlatform, nodeHttp } from '../src/platform/node';
+
+// The benches that go over HTTP measure the client that the tests and the command line use.
+installPlatform({ http: nodeHttp });
+
 async function main() {
   const dir = path.join(__dirname, 'bench');
   const only = process.argv.slice(2);

@@ -1,6 +1,10 @@
 // Searches the seven stores for one product name from Node, with the app's own code, one line per store.
+import { installPlatform, nodeHttp } from '../src/platform/node';
 import { stores } from '../src/services/catalogue';
 import { Scraper } from '../src/services/scraper';
+
+// Node's own fetch rewrites the browser headers that the stores look at.
+installPlatform({ http: nodeHttp });
 
 async function main() {
   const name = process.argv.slice(2).join(' ');

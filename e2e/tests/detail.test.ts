@@ -3,11 +3,13 @@ import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { LocalDateTime, PricePoint, Product } from '../../src/models';
+import { LocalDateTime, type Product } from '../../src/models';
 import { stores } from '../../src/services/catalogue';
+import { testProduct } from '../../src/testing/products';
 import { baseUrl, screenshot } from '../lib/browser.mjs';
 import { phoneSession } from '../lib/phoneSession';
 import { seedProducts } from '../lib/seed';
+import { settled } from '../lib/settled';
 import { routeStores } from '../lib/stores';
 
 const session = phoneSession();
@@ -20,28 +22,25 @@ const now = LocalDateTime.fromDate(new Date());
 
 /** Seven stores with 500 readings each, one every six hours, each store a little dearer than the one before. */
 function sevenStores(): Product {
-  const history = new Map<string, PricePoint[]>();
-  const status = new Map<string, string>();
-  const links = new Map<string, string>();
-  stores.forEach((store, s) => {
-    const points: PricePoint[] = [];
-    for (let i = 0; i < 500; i++) {
-      const price = 1000 + s * 40 + Math.round(60 * Math.sin(i / 9 + s));
-      points.push(new PricePoint(now.plusMinutes(-(499 - i) * 360 - 1), price));
-    }
-    history.set(store.name, points);
-    status.set(store.name, 'OK');
-    links.set(store.name, store.searchUrl('Robot süpürge'));
+  const readings = stores.map((store, s) => {
+    const points = Array.from({ length: 500 }, (_, i): [number, number] => [
+      (499 - i) * 360 + 1,
+      1000 + s * 40 + Math.round(60 * Math.sin(i / 9 + s)),
+    ]);
+    return [store.name, points] as const;
   });
-  return new Product('Robot süpürge', history, status, links, new Map([['N11', 'Sepette %10 indirim']]));
+  return testProduct('Robot süpürge', Object.fromEntries(readings), {
+    at: now,
+    links: Object.fromEntries(stores.map((store) => [store.name, store.searchUrl('Robot süpürge')])),
+    notes: { N11: 'Sepette %10 indirim' },
+  });
 }
 
-const unread = new Product('Akıllı saat');
-const single = new Product(
+const unread = testProduct('Akıllı saat');
+const single = testProduct(
   'Kulaklık',
-  new Map([['Trendyol', [new PricePoint(now.plusMinutes(-90), 1299.9)]]]),
-  new Map([['Trendyol', 'OK']]),
-  new Map([['Trendyol', 'https://www.trendyol.com/x/kulaklik-p-1']]),
+  { Trendyol: [[90, 1299.9]] },
+  { at: now, links: { Trendyol: 'https://www.trendyol.com/x/kulaklik-p-1' } },
 );
 
 /**
@@ -105,7 +104,7 @@ test('seven stores of 500 readings: the chart, its tooltip on a press, and the t
   await page.getByText('7 mağaza · son 124 gün').waitFor();
   await page.getByText('7 KANAL').waitFor();
   await page.getByText('Son hareketler', { exact: false }).waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot(page, 'detail-seven-stores');
 
   const chart = page.getByTestId('price-chart');

@@ -3,12 +3,14 @@ import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { LocalDateTime, PricePoint, Product } from '../../src/models';
+import { LocalDateTime } from '../../src/models';
 import { fixtureExpected, fixtureStoreNames } from '../../src/services/readers/__fixtures__';
+import { testProduct } from '../../src/testing/products';
 import { formatPrice } from '../../src/theme/format';
 import { baseUrl, screenshot } from '../lib/browser.mjs';
 import { phoneSession } from '../lib/phoneSession';
 import { seedProducts } from '../lib/seed';
+import { settled } from '../lib/settled';
 import { routeStores } from '../lib/stores';
 
 const session = phoneSession();
@@ -37,7 +39,7 @@ test('a new user names a product in slot 1, and the scan shows its best price an
   const field = page.getByPlaceholder('örn. iPhone 15 128 GB');
   await field.waitFor();
   await field.fill('  iPhone 15 128 GB ');
-  await page.waitForTimeout(400); // the dialog fades in
+  await settled(page); // the dialog fades in
   await screenshot(page, 'home-editor');
   await page.getByText('Kaydet', { exact: true }).click();
 
@@ -66,9 +68,11 @@ test('a new user names a product in slot 1, and the scan shows its best price an
 
 test('the sort control puts the dearest product first and back', async () => {
   const at = LocalDateTime.fromDate(new Date()).plusMinutes(-30);
-  const product = (name: string, price: number) =>
-    new Product(name, new Map([['Trendyol', [new PricePoint(at, price)]]]), new Map([['Trendyol', 'OK']]));
-  await seedProducts(page, [product('Kulaklık', 1299.9), product('Robot süpürge', 8999), product('Kahve makinesi', 2450)]);
+  await seedProducts(page, [
+    testProduct('Kulaklık', { Trendyol: 1299.9 }, { at }),
+    testProduct('Robot süpürge', { Trendyol: 8999 }, { at }),
+    testProduct('Kahve makinesi', { Trendyol: 2450 }, { at }),
+  ]);
   await routeStores(page);
   await page.goto(baseUrl);
   await page.getByText('3 ürün izleniyor').waitFor();

@@ -5,9 +5,9 @@ import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 
 import { LocalDateTime, PricePoint, Product } from '../../src/models';
-import { installPlatform, MemoryKeyValue } from '../../src/platform';
-import { nodeHttp } from '../../src/platform/nodeHttp';
+import { installPlatform, MemoryKeyValue, nodeHttp } from '../../src/platform/node';
 import { stores } from '../../src/services/catalogue';
+import { localNow } from '../../src/services/clock';
 import { runPriceCheck } from '../../src/services/priceCheck';
 import { Scraper } from '../../src/services/scraper';
 import { Storage } from '../../src/services/storage';
@@ -149,7 +149,7 @@ async function measure(pageBytes: number): Promise<void> {
     for (let r = 0; r < 5; r++) {
       await fresh();
       const list = await Storage.load();
-      for (const product of list) for (const s of stores) product.addPoint(s.name, new PricePoint(LocalDateTime.now(), 800));
+      for (const product of list) for (const s of stores) product.addPoint(s.name, new PricePoint(localNow(), 800));
       saveTimes.push(await timed(() => Storage.saveChecked(list)));
     }
 

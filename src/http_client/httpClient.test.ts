@@ -1,4 +1,4 @@
-
+import { installTestPlatform } from '../testing/platform';
 import { readBody } from './body';
 import { failureName } from './errors';
 import { HttpClient } from './httpClient';
@@ -75,39 +75,120 @@ describe('redirects', () => {
 });
 
 describe('time limits', () => {
-  const quick = () => new HttpClient({ cacheBytes: 0, headTimeoutMs: 200, bodyTimeoutMs: 200 });
+  // The limits are the client's own timers, driven here by fake ones; a fake port stands in for the network.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
 
-  it('gives up on a head that never comes', async () => {
-    local.handle = () => {};
-    const started = Date.now();
-    expect(await failure(quick().get(local.server.url('/silent'), []))).toBe('TimeoutException');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
-    expect(Date.now() - started).toBeLessThan(2000);
+  const quick = () => new HttpClient({ cacheBytes: 0, headTimeoutMs: 200, bodyTimeoutMs: 200 });
+  const encoder = new TextEncoder();
+
+  /** A body that sends its first part at once and the rest `after` ms later, or never. */
+  function slowBody(first: string, rest?: { text: string; after: number }) {
+    return new ReadableStream<Uint8Array>({
+      start(out) {
+        out.enqueue(encoder.encode(first));
+        if (rest === undefined) return;
+        setTimeout(() => {
+          out.enqueue(encoder.encode(rest.text));
+          out.close();
+        }, rest.after);
+      },
+    });
+  }
+
+  /** Answers each path `after` ms after its request; a path without an answer waits until it is aborted. */
+  function timedPort(answers: Record<string, { after: number; response: () => Response }>) {
+    const aborted: string[] = [];
+    installTestPlatform({
+      http: (url, init) =>
+        new Promise<Response>((resolve, reject) => {
+          const path = new URL(url).pathname;
+          let answered = false;
+          init?.signal?.addEventListener('abort', () => {
+            if (answered) return;
+            aborted.push(path);
+            reject(init.signal!.reason);
+          });
+          const answer = answers[path];
+          if (answer === undefined) return;
+          setTimeout(() => {
+            answered = true;
+            resolve(answer.response());
+          }, answer.after);
+        }),
+    });
+    return aborted;
+  }
+
+  /** The promise with a flag that says whether it has settled yet. */
+  function watched<T>(promise: Promise<T>) {
+    const state = { settled: false, promise };
+    promise.then(
+      () => (state.settled = true),
+      () => (state.settled = true),
+    );
+    return state;
+  }
+
+  it('gives up on a head that never comes at the limit, not before, and aborts the request', async () => {
+    const aborted = timedPort({});
+    const get = watched(quick().get('https://shop.example/silent', []));
+    await jest.advanceTimersByTimeAsync(199);
+    expect(get.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await failure(get.promise)).toBe('TimeoutException');
+    expect(aborted).toEqual(['/silent']);
   });
 
   it('counts the redirects into the head limit', async () => {
-    local.handle = (req, res) => {
-      if (req.url === '/slow-hop') setTimeout(() => res.writeHead(302, { location: '/silent' }).end(), 120);
-    };
-    expect(await failure(quick().get(local.server.url('/slow-hop'), []))).toBe('TimeoutException');
+    const moved = () => new Response('moved', { status: 302, headers: { location: '/silent' } });
+    const aborted = timedPort({ '/slow-hop': { after: 120, response: moved } });
+    const get = watched(quick().get('https://shop.example/slow-hop', []));
+    await jest.advanceTimersByTimeAsync(199);
+    expect(get.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await failure(get.promise)).toBe('TimeoutException');
+    expect(aborted).toEqual(['/silent']);
   });
 
   it('gives the body its own limit, counted from the head', async () => {
-    local.handle = (_req, res) => {
-      res.writeHead(200, { 'content-type': 'text/html' });
-      res.write('<html>');
-      // The head takes most of the head limit; the body limit must still be a fresh one.
-      if (_req.url === '/late') setTimeout(() => res.end('</html>'), 300);
-    };
+    const html = { 'content-type': 'text/html' };
+    timedPort({
+      '/stall': { after: 350, response: () => new Response(slowBody('<html>'), { headers: html }) },
+      '/late': {
+        after: 350,
+        response: () => new Response(slowBody('<html>', { text: '</html>', after: 300 }), { headers: html }),
+      },
+    });
+    // The head takes most of the head limit; the body limit must still be a fresh one.
     const client = new HttpClient({ cacheBytes: 0, headTimeoutMs: 400, bodyTimeoutMs: 200 });
-    const stalled = await client.get(local.server.url('/stall'), []);
+    const head = client.get('https://shop.example/stall', []);
+    await jest.advanceTimersByTimeAsync(350);
+    const stalled = await head;
     expect(stalled.status).toBe(200);
-    const started = Date.now();
-    expect(await failure(readBody(stalled))).toBe('TimeoutException');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(150);
+    const read = watched(readBody(stalled));
+    await jest.advanceTimersByTimeAsync(199);
+    expect(read.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await failure(read.promise)).toBe('TimeoutException');
 
-    const late = await new HttpClient({ cacheBytes: 0, bodyTimeoutMs: 1000 }).get(local.server.url('/late'), []);
-    expect(await readBody(late)).toBe('<html></html>');
+    const patient = new HttpClient({ cacheBytes: 0, headTimeoutMs: 400, bodyTimeoutMs: 1000 });
+    const late = patient.get('https://shop.example/late', []);
+    await jest.advanceTimersByTimeAsync(350);
+    const body = readBody(await late);
+    await jest.advanceTimersByTimeAsync(300);
+    expect(await body).toBe('<html></html>');
+  });
+});
+
+describe('a time limit on the network', () => {
+  it('closes the connection of a request whose head never comes', async () => {
+    let closed!: () => void;
+    const connectionClosed = new Promise<void>((resolve) => (closed = resolve));
+    local.handle = (req) => req.socket.on('close', closed);
+    const client = new HttpClient({ cacheBytes: 0, headTimeoutMs: 50 });
+    expect(await failure(client.get(local.server.url('/silent'), []))).toBe('TimeoutException');
+    await connectionClosed;
   });
 });
 

@@ -1,17 +1,12 @@
-import { installPlatform, type OneOffTask, type Platform } from '../platform';
+import type { OneOffTask } from '../platform';
+import { installTestPlatform } from '../testing/platform';
 import { main } from './main';
 
-// The phone's adapters cannot run here; the test installs recording ones instead.
-jest.mock('../platform/appPlatform', () => ({ installAppPlatform: jest.fn() }));
-
 describe('main', () => {
-  let previous: Platform;
-  afterEach(() => installPlatform(previous));
-
   it('sets up notifications and asks to post, hands over the entry point, then registers the next slot', async () => {
     const calls: string[] = [];
     const tasks: OneOffTask[] = [];
-    previous = installPlatform({
+    installTestPlatform({
       clock: { now: () => new Date(2026, 11, 19, 8, 0, 0) },
       notifier: {
         initialize: async () => void calls.push('notifications'),
@@ -39,7 +34,7 @@ describe('main', () => {
 
   it('stops at a failed step: a refused scheduler registers nothing', async () => {
     const register = jest.fn(async () => {});
-    previous = installPlatform({
+    installTestPlatform({
       scheduler: {
         initialize: async () => {
           throw new Error('scheduler unavailable');

@@ -1,14 +1,12 @@
-import { installAppPlatform } from '../platform/appPlatform';
 import { platform } from '../platform';
 import { initNotifications } from '../services/notifications';
 import { callbackDispatcher, scheduleNext } from '../services/schedule';
 
 /**
  * The app's start-up, each step waited for before the next; the root shows the app once it has ended.
- * A failure is not caught: it ends start-up before the app is shown.
+ * A failure is not caught: it ends start-up before the app is shown. The entry file has installed the adapters.
  */
 export async function main(): Promise<void> {
-  installAppPlatform();
   await initNotifications({ requestPermissions: true });
   await platform.scheduler.initialize(callbackDispatcher);
   await scheduleNext();

@@ -1,4 +1,3 @@
-import { installPlatform } from '../platform';
 import { LocalDateTime } from './localDateTime';
 
 describe('LocalDateTime text', () => {
@@ -116,20 +115,11 @@ describe('LocalDateTime arithmetic', () => {
   });
 });
 
-describe('LocalDateTime and the platform', () => {
+describe('LocalDateTime and Date', () => {
   it('takes local fields from a Date and gives the same Date back', () => {
     const date = new Date(2026, 11, 19, 7, 5, 9, 42);
     const t = LocalDateTime.fromDate(date);
     expect(t.toIso()).toBe('2026-12-19T07:05:09.042');
     expect(t.toDate().getTime()).toBe(date.getTime());
-  });
-
-  it('reads now from the platform clock', () => {
-    const previous = installPlatform({ clock: { now: () => new Date(2026, 11, 19, 23, 0, 0, 5) } });
-    try {
-      expect(LocalDateTime.now().toIso()).toBe('2026-12-19T23:00:00.005');
-    } finally {
-      installPlatform(previous);
-    }
   });
 });

@@ -1,5 +1,3 @@
-import { platform } from '../platform';
-
 const MS_PER_DAY = 86_400_000;
 /** The range of a JavaScript Date, so that every time here also has a Date. */
 const MAX_MS = 8.64e15;
@@ -72,11 +70,6 @@ export class LocalDateTime {
       date.getSeconds(),
       date.getMilliseconds() * 1000,
     );
-  }
-
-  /** The current local time of the platform's clock. */
-  static now(): LocalDateTime {
-    return LocalDateTime.fromDate(platform.clock.now());
   }
 
   /**

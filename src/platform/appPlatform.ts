@@ -1,2 +1,14 @@
-// Node keeps the process defaults; the app resolves the .native or .web variant.
-export function installAppPlatform(): void {}
+import { appHttp } from './appHttp';
+import { asyncStorageKeyValue } from './asyncStorage';
+import { installPlatform } from './index';
+import { linkOpener } from './linkOpener';
+import { notifier } from './notifier';
+import { scheduler } from './scheduler';
+
+/**
+ * The app's adapters; the bundler picks each port's variant for the phone or the browser preview. On the phone:
+ * AsyncStorage, expo/fetch, expo-notifications, background fetch and Linking.
+ */
+export function installAppPlatform(): void {
+  installPlatform({ keyValue: asyncStorageKeyValue, http: appHttp, notifier, scheduler, linkOpener });
+}

@@ -1,6 +1,12 @@
-import { MemoryKeyValue } from './memoryKeyValue';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type { KeyValueStore } from './ports';
 
-// Node and the command line have no preferences store and keep texts for the process only; the app resolves the
-// .native or .web variant instead.
-export const asyncStorageKeyValue = new MemoryKeyValue() satisfies KeyValueStore;
+/**
+ * The app's persistent store, which the app and its background task both read and write: a native store on the
+ * phone, localStorage in the browser preview, where a full quota rejects the write.
+ */
+export const asyncStorageKeyValue = {
+  getItem: (key: string) => AsyncStorage.getItem(key),
+  setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),
+} satisfies KeyValueStore;

@@ -1,2 +1,4 @@
-// Node, the tests and the command line: undici, which sends the browser headers unchanged.
-export { nodeHttp as defaultHttp } from './nodeHttp';
+import type { HttpFetch } from './ports';
+
+// The runtime's own fetch. The browser preview keeps it; the phone installs expo/fetch and Node undici instead.
+export const defaultHttp = ((url, init) => globalThis.fetch(url, init as RequestInit)) satisfies HttpFetch;

@@ -1,8 +1,8 @@
 import { failureName, HttpClient, readBody, TimeoutException, UnsupportedRedirect } from '../http_client';
 import { Scraper } from '../services/scraper';
 import type { Store } from '../services/store';
-import { expoHttp, InsecureRedirect } from './expoHttp.native';
-import { installPlatform } from './index';
+import { installTestPlatform } from '../testing/platform';
+import { expoHttp, InsecureRedirect } from './expoHttp';
 
 // A fake of expo/fetch on Android, built after its sources: the JS FetchResponse over the native
 // NativeRequest/NativeResponse pair. What matters here:
@@ -189,11 +189,10 @@ const searchUrl = 'https://www.example.com.tr/s?k=kulakl%C4%B1k';
 const page = '<div class="price">1.299,00 TL</div>';
 const big = 'x'.repeat(64 * 1024);
 
-beforeAll(() => {
-  installPlatform({ http: expoHttp });
+beforeEach(() => {
+  mockNetwork.reset();
+  installTestPlatform({ http: expoHttp });
 });
-
-beforeEach(() => mockNetwork.reset());
 
 describe('expoHttp', () => {
   it('sends the header pairs in order, no cookies, manual redirects and a signal of its own', async () => {

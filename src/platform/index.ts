@@ -5,7 +5,10 @@ import type { Platform } from './ports';
 export type * from './ports';
 export { MemoryKeyValue } from './memoryKeyValue';
 
-/** Adapters that work anywhere with no set-up: memory, Node or do-nothing ones. */
+/**
+ * Adapters that work anywhere with no set-up: memory, the runtime's fetch and do-nothing ones. Nothing here is
+ * Node-only; Node installs nodeHttp from './node'.
+ */
 export function defaultPlatform(): Platform {
   return {
     keyValue: new MemoryKeyValue(),

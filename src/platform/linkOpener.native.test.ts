@@ -1,14 +1,10 @@
 import { Linking } from 'react-native';
 
-import { linkOpener as nativeOpener } from './linkOpener.native';
-import { linkOpener as webOpener } from './linkOpener.web';
+import { linkOpener } from './linkOpener';
 
 const openURL = jest.mocked(Linking.openURL);
 
-describe.each([
-  ['native', nativeOpener],
-  ['web', webOpener],
-])('linkOpener (%s)', (_variant, linkOpener) => {
+describe('linkOpener', () => {
   afterEach(() => openURL.mockReset());
 
   it('hands the link over unchanged and answers yes when the system takes it', async () => {

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { notifier } from './notifier.native';
+import { notifier } from './notifier';
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 6 },

@@ -1,6 +1,6 @@
 import type { NotificationRequest, Notifier } from './ports';
 
-// Node and the command line have no notification service; the app resolves the .native or .web variant.
+// The browser preview has no local notification service: set-up and posting do nothing.
 export const notifier = {
   initialize: async () => {},
   requestPermission: async () => {},

@@ -1,8 +1,9 @@
 import { LocalDateTime } from '../models';
 import { callbackDispatcher, scheduleNext } from '../services/schedule';
 import { calls, deliver, resetBackgroundFetch, startHeadless } from './__mocks__/react-native-background-fetch';
-import { installPlatform, MemoryKeyValue, type Platform } from './index';
-import { registerHeadlessEntry, scheduler } from './scheduler.native';
+import { installTestPlatform } from '../testing/platform';
+import { MemoryKeyValue } from './index';
+import { registerHeadlessEntry, scheduler } from './scheduler';
 
 jest.mock('react-native-background-fetch', () => jest.requireActual('./__mocks__/react-native-background-fetch'));
 
@@ -20,7 +21,6 @@ const slotTask = {
   forceAlarmManager: false,
 };
 
-let previous: Platform;
 let keyValue: MemoryKeyValue;
 /** Held while set: the check's first read of the store waits for it. */
 let hold: Promise<void> | undefined;
@@ -34,7 +34,7 @@ beforeEach(() => {
   resetBackgroundFetch();
   hold = undefined;
   keyValue = new MemoryKeyValue();
-  previous = installPlatform({
+  installTestPlatform({
     clock: { now: () => NOW.toDate() },
     scheduler,
     keyValue: {
@@ -49,7 +49,6 @@ beforeEach(() => {
     },
   });
 });
-afterEach(() => installPlatform(previous));
 
 /** Lets every pending promise and its follow-ups run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -109,7 +108,7 @@ describe('scheduler (native)', () => {
 
   it('finishes the task when the check fails, and schedules nothing', async () => {
     registerHeadlessEntry(callbackDispatcher);
-    installPlatform({ keyValue: { getItem: () => Promise.reject(new Error('disk')), setItem: async () => {} } });
+    installTestPlatform({ keyValue: { getItem: () => Promise.reject(new Error('disk')), setItem: async () => {} } });
     calls.length = 0;
     await expect(startHeadless('fiyatKontrol')).rejects.toThrow('disk');
     expect(steps()).toEqual(['finish fiyatKontrol']);

@@ -1,2 +1,11 @@
-// Node and the command line have no background tasks, like a browser; the app resolves the .native variant.
-export { registerHeadlessEntry, scheduler } from './scheduler.web';
+import type { OneOffTask, Scheduler, TaskHandler } from './ports';
+
+// A browser has no background tasks: registrations are accepted and never run.
+export const scheduler = {
+  initialize: async (_entry: () => void) => {},
+  registerOneOff: async (_task: OneOffTask) => {},
+  executeTask: (_handler: TaskHandler) => {},
+} satisfies Scheduler;
+
+// Nothing starts the bundle in the background in a browser.
+export function registerHeadlessEntry(_entry: () => void): void {}

@@ -1,4 +1,5 @@
-import { installPlatform, type NotificationRequest, type Platform } from '../platform';
+import type { NotificationRequest, Platform } from '../platform';
+import { installTestPlatform } from '../testing/platform';
 import { _notify, initNotifications } from './notifications';
 
 let previous: Platform;
@@ -8,7 +9,7 @@ let posted: NotificationRequest[];
 beforeEach(() => {
   calls = [];
   posted = [];
-  previous = installPlatform({
+  previous = installTestPlatform({
     notifier: {
       initialize: async () => void calls.push('initialize'),
       requestPermission: async () => void calls.push('requestPermission'),
@@ -16,10 +17,7 @@ beforeEach(() => {
     },
   });
 });
-afterEach(() => {
-  installPlatform(previous);
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('initNotifications', () => {
   it.each([
@@ -33,7 +31,7 @@ describe('initNotifications', () => {
   });
 
   it('lets a failure of the service reach the caller', async () => {
-    installPlatform({ notifier: { ...previous.notifier, initialize: () => Promise.reject(new Error('yok')) } });
+    installTestPlatform({ notifier: { ...previous.notifier, initialize: () => Promise.reject(new Error('yok')) } });
     await expect(initNotifications({ requestPermissions: true })).rejects.toThrow('yok');
   });
 });

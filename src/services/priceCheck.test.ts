@@ -1,10 +1,13 @@
-import { LocalDateTime, PricePoint, Product } from '../models';
-import { installPlatform, MemoryKeyValue, type NotificationRequest, type Platform } from '../platform';
+import { LocalDateTime, Product } from '../models';
+import { MemoryKeyValue, type NotificationRequest } from '../platform';
+import { installTestPlatform } from '../testing/platform';
+import { TEST_NOW, testProduct } from '../testing/products';
 import { stores } from './catalogue';
 import { runPriceCheck } from './priceCheck';
 
 const NOW = LocalDateTime.of(2026, 12, 19, 15, 0, 0, 250_000);
-const EARLIER = LocalDateTime.of(2026, 12, 18, 23);
+/** When the stored readings were taken: each store's list ends here, a minute apart. */
+const EARLIER = TEST_NOW;
 
 /** What a store's results page shows for a product: a price in lira, or a refusal (HTTP 503). */
 type Answer = number | 'blocked';
@@ -21,7 +24,6 @@ function page(store: string, price: number): string {
   return `<html><body><div class="product"><span class="price">${amount}</span></div></body></html>`;
 }
 
-let previous: Platform;
 let keyValue: MemoryKeyValue;
 /** Per "product|store": the answer of the store's page. Pages not listed answer 404. */
 let answers: Map<string, Answer>;
@@ -34,7 +36,7 @@ beforeEach(() => {
   answers = new Map();
   requested = [];
   posted = [];
-  previous = installPlatform({
+  installTestPlatform({
     keyValue,
     clock: { now: () => NOW.toDate() },
     notifier: { initialize: async () => {}, requestPermission: async () => {}, post: async (n) => void posted.push(n) },
@@ -51,17 +53,6 @@ beforeEach(() => {
     },
   });
 });
-afterEach(() => installPlatform(previous));
-
-/** A product whose stores have read the given prices, oldest first, at successive minutes before NOW. */
-function tracked(name: string, prices: Record<string, number[]>): Product {
-  const product = new Product(name);
-  for (const [store, list] of Object.entries(prices)) {
-    list.forEach((price, i) => product.addPoint(store, new PricePoint(EARLIER.plusMinutes(i), price)));
-    product.status.set(store, 'OK');
-  }
-  return product;
-}
 
 function store(list: Product[]): void {
   keyValue.values.set('products_v1', Product.encodeList(list));
@@ -79,8 +70,8 @@ function answerAll(product: string, byStore: Record<string, Answer>): void {
 describe('runPriceCheck', () => {
   it('notifies each strict drop against the same store, in list order and then catalogue order', async () => {
     store([
-      tracked('Kulaklık', { Trendyol: [150], Pazarama: [320], Hepsiburada: [1299.999], N11: [75], Akakçe: [10, 1] }),
-      tracked('Saat', { Amazon: [500], N11: [80] }),
+      testProduct('Kulaklık', { Trendyol: [150], Pazarama: [320], Hepsiburada: [1299.999], N11: [75], Akakçe: [10, 1] }),
+      testProduct('Saat', { Amazon: [500], N11: [80] }),
     ]);
     answerAll('Kulaklık', { Amazon: 149, Trendyol: 149.9, PttAVM: 140, Pazarama: 320, Hepsiburada: 1299.5, N11: 76, Akakçe: 5 });
     answerAll('Saat', { Amazon: 450, N11: 79.99 });
@@ -99,7 +90,7 @@ describe('runPriceCheck', () => {
   });
 
   it('searches every store for each product and records each outcome and reading', async () => {
-    store([tracked('Kulaklık', { Trendyol: [150] })]);
+    store([testProduct('Kulaklık', { Trendyol: [150] })]);
     answerAll('Kulaklık', { Amazon: 149, Trendyol: 149.9, PttAVM: 'blocked' });
 
     await runPriceCheck();
@@ -127,7 +118,7 @@ describe('runPriceCheck', () => {
   });
 
   it('keeps the history and stored link of a store whose search fails, and drops its note', async () => {
-    const kulaklik = tracked('Kulaklık', { N11: [75, 70] });
+    const kulaklik = testProduct('Kulaklık', { N11: [75, 70] });
     kulaklik.links.set('N11', 'https://www.n11.com/urun/kulaklik-1');
     kulaklik.notes.set('N11', 'Kargo Bedava');
     store([kulaklik]);
@@ -145,7 +136,7 @@ describe('runPriceCheck', () => {
 
   it('keeps 500 readings of a store, dropping the oldest', async () => {
     const prices = Array.from({ length: 500 }, (_, i) => 1000 + i);
-    store([tracked('Kulaklık', { Trendyol: prices })]);
+    store([testProduct('Kulaklık', { Trendyol: prices })]);
     answerAll('Kulaklık', { Trendyol: 2000 });
 
     await runPriceCheck();
@@ -160,7 +151,7 @@ describe('runPriceCheck', () => {
     ['one name', new Set(['Saat']), ['Saat']],
     ['no name', new Set<string>(), []],
   ])('with onlyNames holding %s searches only those and saves the others unchanged', async (_, onlyNames, searched) => {
-    const before = [tracked('Kulaklık', { Trendyol: [150] }), tracked('Saat', { Amazon: [500] })];
+    const before = [testProduct('Kulaklık', { Trendyol: [150] }), testProduct('Saat', { Amazon: [500] })];
     store(before);
     answerAll('Kulaklık', { Trendyol: 100 });
     answerAll('Saat', { Amazon: 450 });
@@ -184,10 +175,10 @@ describe('runPriceCheck', () => {
   });
 
   it('goes on and saves every reading when the notification service refuses a notification', async () => {
-    store([tracked('Kulaklık', { Amazon: [200], Trendyol: [150] })]);
+    store([testProduct('Kulaklık', { Amazon: [200], Trendyol: [150] })]);
     answerAll('Kulaklık', { Amazon: 190, Trendyol: 140 });
     let refused = 0;
-    installPlatform({
+    installTestPlatform({
       notifier: {
         initialize: async () => {},
         requestPermission: async () => {},
@@ -207,7 +198,7 @@ describe('runPriceCheck', () => {
   });
 
   it('lets a failure of the key-value store end the run', async () => {
-    installPlatform({ keyValue: { getItem: async () => '[]', setItem: () => Promise.reject(new Error('disk full')) } });
+    installTestPlatform({ keyValue: { getItem: async () => '[]', setItem: () => Promise.reject(new Error('disk full')) } });
     await expect(runPriceCheck()).rejects.toThrow('disk full');
   });
 });

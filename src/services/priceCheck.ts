@@ -1,5 +1,6 @@
-import { LocalDateTime, PricePoint, type Product } from '../models';
+import { PricePoint, type Product } from '../models';
 import { stores } from './catalogue';
+import { localNow } from './clock';
 import { _notify } from './notifications';
 import { Scraper } from './scraper';
 import { Storage } from './storage';
@@ -31,7 +32,7 @@ async function _fold(product: Product, storeName: string, result: FetchResult): 
 
   const points = product.history.get(storeName);
   const previous = points !== undefined && points.length > 0 ? points[points.length - 1].price : undefined;
-  product.addPoint(storeName, new PricePoint(LocalDateTime.now(), price));
+  product.addPoint(storeName, new PricePoint(localNow(), price));
   if (previous === undefined || !(price < previous)) return;
   try {
     await _notify(product.name + ' ucuzladı!', storeName + ': ' + previous.toFixed(2) + ' ₺ → ' + price.toFixed(2) + ' ₺');

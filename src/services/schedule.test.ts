@@ -1,5 +1,6 @@
 import { LocalDateTime } from '../models';
-import { installPlatform, MemoryKeyValue, type OneOffTask, type Platform, type TaskHandler } from '../platform';
+import { MemoryKeyValue, type OneOffTask, type TaskHandler } from '../platform';
+import { installTestPlatform } from '../testing/platform';
 import { callbackDispatcher, catchUpIfMissed, nextSlot, scheduleNext } from './schedule';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, us = 0) => LocalDateTime.of(y, mo, d, h, mi, s, us);
@@ -8,12 +9,6 @@ const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, us = 0) => L
 function clockAt(t: LocalDateTime) {
   return { now: () => t.toDate() };
 }
-
-let previous: Platform | undefined;
-afterEach(() => {
-  if (previous !== undefined) installPlatform(previous);
-  previous = undefined;
-});
 
 describe('nextSlot', () => {
   it.each([
@@ -38,7 +33,7 @@ describe('scheduleNext', () => {
     ['carries into the next year', at(2026, 12, 31, 23, 30), 7.5 * 3600],
   ])('%s', async (_, now, seconds) => {
     const registered: OneOffTask[] = [];
-    previous = installPlatform({
+    installTestPlatform({
       clock: clockAt(now),
       scheduler: { ...noScheduler, registerOneOff: async (task) => void registered.push(task) },
     });
@@ -54,7 +49,7 @@ describe('catchUpIfMissed', () => {
   async function checksAt(now: LocalDateTime, lastCheck: string | undefined): Promise<boolean> {
     const keyValue = new MemoryKeyValue();
     if (lastCheck !== undefined) keyValue.values.set('last_check', lastCheck);
-    previous = installPlatform({ keyValue, clock: clockAt(now) });
+    installTestPlatform({ keyValue, clock: clockAt(now) });
     await catchUpIfMissed();
     const written = keyValue.values.get('last_check');
     if (written === lastCheck) return false;
@@ -85,7 +80,7 @@ describe('callbackDispatcher', () => {
     const steps: string[] = [];
     let handler: TaskHandler | undefined;
     const keyValue = new MemoryKeyValue();
-    previous = installPlatform({
+    installTestPlatform({
       clock: clockAt(at(2026, 12, 19, 15, 0, 0, 500_000)),
       keyValue: {
         getItem: (key) => keyValue.getItem(key),

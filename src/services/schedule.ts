@@ -1,5 +1,6 @@
 import { LocalDateTime } from '../models';
 import { platform } from '../platform';
+import { localNow } from './clock';
 import { initNotifications } from './notifications';
 import { runPriceCheck } from './priceCheck';
 
@@ -19,8 +20,8 @@ export function nextSlot(t: LocalDateTime): LocalDateTime {
 
 /** Registers the check task for the next slot, replacing the pending one. */
 export async function scheduleNext(): Promise<void> {
-  const slot = nextSlot(LocalDateTime.now());
-  const delayMicros = slot.microsSince(LocalDateTime.now());
+  const slot = nextSlot(localNow());
+  const delayMicros = slot.microsSince(localNow());
   await platform.scheduler.registerOneOff({
     uniqueName: TASK_NAME,
     taskName: TASK_NAME,
@@ -45,7 +46,7 @@ export function callbackDispatcher(): void {
 export async function catchUpIfMissed(): Promise<void> {
   const stored = await platform.keyValue.getItem('last_check');
   const lastCheck = stored === null ? undefined : LocalDateTime.parse(stored);
-  const latest = _latestSlot(LocalDateTime.now());
+  const latest = _latestSlot(localNow());
   if (lastCheck === undefined || lastCheck.isBefore(latest)) await runPriceCheck();
 }
 

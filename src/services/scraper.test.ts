@@ -195,24 +195,13 @@ describe('Scraper.fetch', () => {
 });
 
 describe('Scraper._readBody', () => {
+  // The charset table is tested on Response objects beside body.ts; these go through a server and the client.
   const latin = Buffer.from([0x46, 0x69, 0x79, 0x61, 0x74, 0xfd, 0xe7, 0x20, 0xa3]); // "Fiyatýç £" in ISO-8859-1
   const utf8 = Buffer.from('Fiyatı: 1.299,90 ₺', 'utf8');
-  const malformed = Buffer.concat([Buffer.from('ab'), Buffer.from([0xc3, 0x28]), Buffer.from('cd')]);
 
   it.each([
     ['iso-8859-1', 'text/html; charset=iso-8859-1', latin, 'Fiyatýç £'],
-    ['upper-case latin1', 'text/html; charset=LATIN1', latin, 'Fiyatýç £'],
-    ['spaces around the name', 'text/html; charset=  ISO_8859-1:1987  ; q=1', latin, 'Fiyatýç £'],
-    ['the name first in the value', 'charset=cp819', latin, 'Fiyatýç £'],
-    ['utf-8', 'text/html; charset=utf-8', utf8, 'Fiyatı: 1.299,90 ₺'],
-    ['csutf8', 'text/html;charset=CSUTF8', utf8, 'Fiyatı: 1.299,90 ₺'],
-    ['windows-1254 (outside the table)', 'text/html; charset=windows-1254', utf8, 'Fiyatı: 1.299,90 ₺'],
-    ['a quoted name', 'text/html; charset="iso-8859-1"', utf8, 'Fiyatı: 1.299,90 ₺'],
     ['no header', undefined, utf8, 'Fiyatı: 1.299,90 ₺'],
-    ['us-ascii', 'text/plain; charset=us-ascii', Buffer.from('plain 123'), 'plain 123'],
-    ['us-ascii with a high byte', 'text/plain; charset=us-ascii', Buffer.from([0x61, 0xe9, 0x62]), 'a\uFFFDb'],
-    ['malformed utf-8', 'text/html; charset=utf-8', malformed, 'ab\uFFFD(cd'],
-    ['a latin1 body without a charset', 'text/html', latin, 'Fiyat\uFFFD\uFFFD \uFFFD'],
   ])('decodes %s', async (_what, contentType, bytes, text) => {
     local.handle = (_req, res) => {
       if (contentType !== undefined) res.setHeader('content-type', contentType);

@@ -1,5 +1,6 @@
 import { LocalDateTime, MAX_POINTS, PricePoint, Product } from '../models';
-import { installPlatform, MemoryKeyValue, type Platform } from '../platform';
+import { MemoryKeyValue } from '../platform';
+import { installTestPlatform } from '../testing/platform';
 import { Storage } from './storage';
 
 /** A store that, like the device's, answers only after the event loop has turned. */
@@ -26,15 +27,10 @@ const at = (hour: number, micros = 0) => LocalDateTime.of(2026, 12, 19, hour, 0,
 const point = (hour: number, price: number, micros = 0) => new PricePoint(at(hour, micros), price);
 
 let kv: YieldingKeyValue;
-let previous: Platform;
 
 beforeEach(() => {
   kv = new YieldingKeyValue();
-  previous = installPlatform({ keyValue: kv, clock: { now: () => NOW } });
-});
-
-afterEach(() => {
-  installPlatform(previous);
+  installTestPlatform({ keyValue: kv, clock: { now: () => NOW } });
 });
 
 function putStored(list: Product[]): void {

@@ -1,5 +1,6 @@
-import { LocalDateTime, Product } from '../models';
+import { Product } from '../models';
 import { platform } from '../platform';
+import { localNow } from './clock';
 
 const PRODUCTS_KEY = 'products_v1';
 const LAST_CHECK_KEY = 'last_check';
@@ -69,7 +70,7 @@ export class Storage {
         Storage._mergeHistory(product, checked);
       }
       await Storage._write(stored);
-      await platform.keyValue.setItem(LAST_CHECK_KEY, LocalDateTime.now().toIso());
+      await platform.keyValue.setItem(LAST_CHECK_KEY, localNow().toIso());
     });
   }
 

@@ -1,5 +1,5 @@
 import { LocalDateTime } from '../models/localDateTime';
-import { installPlatform } from '../platform';
+import { installTestPlatform } from '../testing/platform';
 import { formatPrice, timeAgo } from './format';
 
 describe('formatPrice', () => {
@@ -58,11 +58,7 @@ describe('timeAgo', () => {
   });
 
   it('measures from the platform clock when no time is given', () => {
-    const previous = installPlatform({ clock: { now: () => new Date(2026, 2, 1, 12, 0, 0) } });
-    try {
-      expect(timeAgo(LocalDateTime.of(2026, 3, 1, 9, 30))).toBe('2 sa önce');
-    } finally {
-      installPlatform(previous);
-    }
+    installTestPlatform({ clock: { now: () => new Date(2026, 2, 1, 12, 0, 0) } });
+    expect(timeAgo(LocalDateTime.of(2026, 3, 1, 9, 30))).toBe('2 sa önce');
   });
 });

@@ -1,4 +1,5 @@
-import { LocalDateTime } from '../models/localDateTime';
+import type { LocalDateTime } from '../models/localDateTime';
+import { localNow } from '../services/clock';
 
 const THOUSANDS = /\B(?=(\d{3})+(?!\d))/g;
 const MINUTE_US = 60_000_000;
@@ -23,7 +24,7 @@ export function formatPrice(price: number | undefined, opts: { compact?: boolean
 }
 
 /** How long ago `t` was, in Turkish: "şimdi", "5 dk önce", "3 sa önce", "2 gün önce". */
-export function timeAgo(t: LocalDateTime, now: LocalDateTime = LocalDateTime.now()): string {
+export function timeAgo(t: LocalDateTime, now: LocalDateTime = localNow()): string {
   const diff = now.microsSince(t);
   const minutes = Math.trunc(diff / MINUTE_US);
   if (minutes < 1) return 'şimdi';

@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LocalDateTime, type Product } from '../../models';
+import type { Product } from '../../models';
+import { localNow } from '../../services/clock';
 import { GlowButton, SectionLine } from '../../theme';
 import { PriceHistoryPanel } from '../chart/PriceHistoryPanel';
 import { openProductLink } from '../storeRow/openProductLink';
@@ -22,7 +23,7 @@ export interface DetailContentProps {
 /** One product in full: best price and its change, chart, every priced store, newest moves. */
 export function DetailContent({ product, onBack }: DetailContentProps) {
   const screen = useLinkScreen();
-  const values = detailValues(product, LocalDateTime.now());
+  const values = detailValues(product, localNow());
   const { bestLink } = values;
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.safe}>

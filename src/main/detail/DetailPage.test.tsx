@@ -2,43 +2,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { loadAsync } from 'expo-font';
 
-import { LocalDateTime, PricePoint, Product } from '../../models';
-import { installPlatform, type Platform } from '../../platform';
+import type { Product } from '../../models';
+import { installTestPlatform } from '../../testing/platform';
+import { TEST_NOW, testProduct } from '../../testing/products';
 import { fontAssets } from '../../theme';
 import { DetailPage } from './DetailPage';
 
-const CLOCK = new Date(2026, 11, 19, 12, 0);
-const NOW = LocalDateTime.fromDate(CLOCK);
+const CLOCK = TEST_NOW.toDate();
 const DAY = 24 * 60;
-
-/** Readings per store as [minutes before now, price], oldest first. */
-function product(
-  readings: Record<string, [number, number][]>,
-  { links = {}, notes = {}, status = {} }: Record<'links' | 'notes' | 'status', Record<string, string>> = {
-    links: {},
-    notes: {},
-    status: {},
-  },
-) {
-  const history = new Map(
-    Object.entries(readings).map(([store, points]) => [
-      store,
-      points.map(([ago, price]) => new PricePoint(NOW.plusMinutes(-ago), price)),
-    ]),
-  );
-  const map = (o: Record<string, string>) => new Map(Object.entries(o));
-  return new Product('Sony WH-1000XM5 kablosuz kulaklık', history, map(status), map(links), map(notes));
-}
+const NAME = 'Sony WH-1000XM5 kablosuz kulaklık';
 
 // The app loads its fonts before the first screen; icons drawn before that would redraw later.
 beforeAll(() => loadAsync(fontAssets));
 
 describe('DetailPage', () => {
-  let previous: Platform;
   let opened: string[];
   beforeEach(() => {
     opened = [];
-    previous = installPlatform({
+    installTestPlatform({
       clock: { now: () => CLOCK },
       linkOpener: {
         open: async (url) => {
@@ -48,7 +29,6 @@ describe('DetailPage', () => {
       },
     });
   });
-  afterEach(() => installPlatform(previous));
 
   function show(p: Product, goBack = jest.fn()) {
     render(<DetailPage route={{ params: { product: p } }} navigation={{ goBack }} />);
@@ -58,7 +38,7 @@ describe('DetailPage', () => {
   const bestButton = () => screen.getByRole('button', { name: /^En İyi Fiyata Git/ });
 
   it('shows the absent forms for a product without readings', () => {
-    show(product({ Amazon: [] }, { links: {}, status: { Amazon: 'Sonuç yok' }, notes: { Amazon: 'Kargo bedava' } }));
+    show(testProduct(NAME, { Amazon: [] }, { status: { Amazon: 'Sonuç yok' }, notes: { Amazon: 'Kargo bedava' } }));
     expect(screen.getByText('—')).toBeOnTheScreen();
     expect(screen.getByText('Henüz fiyat bulunamadı')).toBeOnTheScreen();
     expect(screen.getByText('0 KANAL')).toBeOnTheScreen();
@@ -73,9 +53,10 @@ describe('DetailPage', () => {
 
   it('shows the best price, its store and the change since tracking began', () => {
     show(
-      product(
+      testProduct(
+        NAME,
         { Amazon: [[3 * DAY, 1500]], Hepsiburada: [[2 * DAY, 1407.44], [DAY, 1300], [10, 1233.76]] },
-        { links: { Hepsiburada: 'https://www.hepsiburada.com/p-1' }, notes: {}, status: {} },
+        { links: { Hepsiburada: 'https://www.hepsiburada.com/p-1' } },
       ),
     );
     expect(screen.getByText('1.233,76')).toBeOnTheScreen();
@@ -92,14 +73,15 @@ describe('DetailPage', () => {
     ['a single reading', [[1, 100]]],
     ['a change below 0.05 %', [[20, 100], [1, 100.04]]],
   ] as [string, [number, number][]][])('shows no change chip for %s', (_, points) => {
-    show(product({ N11: points }));
+    show(testProduct(NAME, { N11: points }));
     expect(screen.queryByText(/^%/)).toBeNull();
     expect(screen.getByLabelText('1 GÜN TAKİPTE')).toBeOnTheScreen();
   });
 
   it('lists priced stores cheapest first, the first in history order winning a tie', () => {
     show(
-      product(
+      testProduct(
+        NAME,
         { Amazon: [[5, 300]], PttAVM: [], Trendyol: [[5, 120]], N11: [[5, 120]] },
         {
           links: { N11: 'https://www.n11.com/urun/1' },
@@ -122,7 +104,8 @@ describe('DetailPage', () => {
   });
 
   it('opens the best link from the best-price button', async () => {
-    show(product({ Akakçe: [[5, 99]] }, { links: { Akakçe: 'https://www.akakce.com/kulaklik/en-ucuz-p,1.html' }, notes: {}, status: {} }));
+    const links = { Akakçe: 'https://www.akakce.com/kulaklik/en-ucuz-p,1.html' };
+    show(testProduct(NAME, { Akakçe: [[5, 99]] }, { links }));
     expect(bestButton()).toHaveAccessibleName('En İyi Fiyata Git, AKAKÇE');
     await act(async () => fireEvent.press(bestButton()));
     expect(opened).toEqual(['https://www.akakce.com/kulaklik/en-ucuz-p,1.html']);
@@ -130,14 +113,14 @@ describe('DetailPage', () => {
   });
 
   it('reports a best link on a foreign host on this screen', async () => {
-    show(product({ N11: [[5, 99]] }, { links: { N11: 'https://n11.com.example.org/p' }, notes: {}, status: {} }));
+    show(testProduct(NAME, { N11: [[5, 99]] }, { links: { N11: 'https://n11.com.example.org/p' } }));
     await act(async () => fireEvent.press(bestButton()));
     expect(opened).toEqual([]);
     expect(screen.getByText('Bağlantı açılamadı')).toBeOnTheScreen();
   });
 
   it('goes back from the top bar', () => {
-    const goBack = show(product({}));
+    const goBack = show(testProduct(NAME, {}));
     expect(screen.getByText('Sony WH-1000XM5 kablosuz kulaklık')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
     expect(goBack).toHaveBeenCalledTimes(1);
@@ -146,7 +129,7 @@ describe('DetailPage', () => {
   describe('price moves', () => {
     it('lists the four newest moves with their kinds, newest first', () => {
       show(
-        product({
+        testProduct(NAME, {
           Amazon: [[50, 100], [40, 90]],
           Trendyol: [[50, 100], [30, 100]],
           Pazarama: [[50, 100], [20, 80]],
@@ -170,7 +153,7 @@ describe('DetailPage', () => {
     });
 
     it('leaves the section out while no store has two readings', () => {
-      show(product({ Amazon: [[5, 100]], N11: [[3, 90]] }));
+      show(testProduct(NAME, { Amazon: [[5, 100]], N11: [[3, 90]] }));
       expect(screen.queryByText('SON HAREKETLER')).toBeNull();
       expect(screen.queryByText(/ önce · /)).toBeNull();
     });

@@ -1,22 +1,12 @@
-import { LocalDateTime, PricePoint, Product } from '../../models';
+import { TEST_NOW, testProduct } from '../../testing/products';
 import { changeChip, detailValues, latestMoves, moveKind } from './detailModel';
 
-const NOW = LocalDateTime.of(2026, 12, 19, 12, 0);
-
-/** Readings per store as [minutes before NOW, price], oldest first. */
-function product(readings: Record<string, [number, number][]>, links: Record<string, string> = {}) {
-  const history = new Map(
-    Object.entries(readings).map(([store, points]) => [
-      store,
-      points.map(([ago, price]) => new PricePoint(NOW.plusMinutes(-ago), price)),
-    ]),
-  );
-  return new Product('Kulaklık', history, new Map(), new Map(Object.entries(links)));
-}
+// Readings are [minutes before NOW, price], oldest first.
+const NOW = TEST_NOW;
 
 describe('detailValues', () => {
   it('has nothing to show for a product without readings', () => {
-    const values = detailValues(product({ Trendyol: [] }), NOW);
+    const values = detailValues(testProduct('Kulaklık', { Trendyol: [] }), NOW);
     expect(values).toEqual({
       storeOrder: [],
       best: undefined,
@@ -29,9 +19,10 @@ describe('detailValues', () => {
   });
 
   it('orders stores by latest price, ties in history order, and takes the first as best', () => {
-    const p = product(
+    const p = testProduct(
+      'Kulaklık',
       { N11: [[10, 90], [5, 120]], Amazon: [[3, 100]], Trendyol: [[8, 100]], PttAVM: [[2, 100.5]] },
-      { Trendyol: 'https://www.trendyol.com/p-1', Amazon: 'https://www.amazon.com.tr/dp/1' },
+      { links: { Trendyol: 'https://www.trendyol.com/p-1', Amazon: 'https://www.amazon.com.tr/dp/1' } },
     );
     const values = detailValues(p, NOW);
     expect(values.storeOrder).toEqual([
@@ -47,7 +38,11 @@ describe('detailValues', () => {
   });
 
   it('has no best link when only other stores hold one', () => {
-    const p = product({ Amazon: [[3, 100]], Trendyol: [[3, 140]] }, { Trendyol: 'https://www.trendyol.com/p-1' });
+    const p = testProduct(
+      'Kulaklık',
+      { Amazon: [[3, 100]], Trendyol: [[3, 140]] },
+      { links: { Trendyol: 'https://www.trendyol.com/p-1' } },
+    );
     expect(detailValues(p, NOW).bestLink).toBeUndefined();
   });
 
@@ -58,11 +53,11 @@ describe('detailValues', () => {
     ['a reading 400 days ago', 400, 400 * 24 * 60],
     ['a reading in the future (clock set back)', 1, -90],
   ])('counts %s as %i day(s) tracked', (_, days, minutesAgo) => {
-    expect(detailValues(product({ Amazon: [[minutesAgo, 100]] }), NOW).daysTracked).toBe(days);
+    expect(detailValues(testProduct('Kulaklık', { Amazon: [[minutesAgo, 100]] }), NOW).daysTracked).toBe(days);
   });
 
   it('takes the earliest reading over all stores, not the best store', () => {
-    const p = product({ Amazon: [[60, 100]], N11: [[3 * 24 * 60, 200]] });
+    const p = testProduct('Kulaklık', { Amazon: [[60, 100]], N11: [[3 * 24 * 60, 200]] });
     expect(detailValues(p, NOW).daysTracked).toBe(3);
   });
 
@@ -73,7 +68,7 @@ describe('detailValues', () => {
     ['no move', [[30, 80], [10, 80]], 0],
     ['a first reading of 0', [[30, 0], [10, 100]], undefined],
   ] as [string, [number, number][], number | undefined][])('gives the best store’s change for %s', (_, points, change) => {
-    expect(detailValues(product({ Amazon: points }), NOW).change).toBe(change);
+    expect(detailValues(testProduct('Kulaklık', { Amazon: points }), NOW).change).toBe(change);
   });
 });
 
@@ -95,7 +90,7 @@ describe('changeChip', () => {
 
 describe('latestMoves', () => {
   it('makes one move per store from its last two readings, newest first, at most four', () => {
-    const p = product({
+    const p = testProduct('Kulaklık', {
       Amazon: [[50, 100], [40, 90]],
       Trendyol: [[50, 100], [30, 100], [10, 130]],
       PttAVM: [[5, 70]],
@@ -112,12 +107,12 @@ describe('latestMoves', () => {
   });
 
   it('keeps the history order for moves at the same time', () => {
-    const p = product({ N11: [[9, 1], [5, 2]], Amazon: [[9, 1], [5, 1]], Trendyol: [[9, 2], [5, 1]] });
+    const p = testProduct('Kulaklık', { N11: [[9, 1], [5, 2]], Amazon: [[9, 1], [5, 1]], Trendyol: [[9, 2], [5, 1]] });
     expect(latestMoves(p.history).map((m) => m.store)).toEqual(['N11', 'Amazon', 'Trendyol']);
   });
 
   it('has no move while no store has two readings', () => {
-    expect(latestMoves(product({ Amazon: [[5, 100]], N11: [] }).history)).toEqual([]);
+    expect(latestMoves(testProduct('Kulaklık', { Amazon: [[5, 100]], N11: [] }).history)).toEqual([]);
   });
 });
 

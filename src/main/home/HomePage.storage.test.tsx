@@ -2,20 +2,20 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Product } from '../../models';
-import { installPlatform, MemoryKeyValue, type Platform } from '../../platform';
+import { MemoryKeyValue } from '../../platform';
+import { installTestPlatform } from '../../testing/platform';
+import { testProduct } from '../../testing/products';
 import { HomePage } from './HomePage';
-import { priced } from './testProducts';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-let previous: Platform;
 let keyValue: MemoryKeyValue;
 let requested: string[];
 
 beforeEach(async () => {
   keyValue = new MemoryKeyValue();
   requested = [];
-  previous = installPlatform({
+  installTestPlatform({
     keyValue,
     clock: { now: () => new Date(2026, 11, 19, 10, 0) },
     // No store answers: every search ends in a status text, and nothing leaves the machine.
@@ -24,10 +24,9 @@ beforeEach(async () => {
       throw new TypeError('offline');
     },
   });
-  await keyValue.setItem('products_v1', Product.encodeList([priced('Telefon', { Amazon: 100 })]));
+  await keyValue.setItem('products_v1', Product.encodeList([testProduct('Telefon', { Amazon: 100 })]));
   await keyValue.setItem('last_check', '2026-12-19T07:00:00.000');
 });
-afterEach(() => installPlatform(previous));
 
 it('stores a name added to a slot and searches only that name in every store', async () => {
   render(
@@ -48,7 +47,7 @@ it('stores a name added to a slot and searches only that name in every store', a
 
   const stored = Product.decodeList((await keyValue.getItem('products_v1'))!);
   expect(stored.map((p) => p.name)).toEqual(['Telefon', 'Kulaklık']);
-  expect(stored[0].status.size).toBe(0);
+  expect(Object.fromEntries(stored[0].status)).toEqual({ Amazon: 'OK' });
   expect(stored[0].latest.get('Amazon')).toBe(100);
   expect(stored[1].status.size).toBe(7);
   expect(requested).toHaveLength(7);

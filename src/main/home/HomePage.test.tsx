@@ -4,7 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Product } from '../../models';
 import type { HomeServices } from './homeController';
 import { HomePage } from './HomePage';
-import { catalogueNames, priced } from './testProducts';
+import { testProduct } from '../../testing/products';
+import { catalogueNames } from '../../testing/stores';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -78,7 +79,7 @@ describe('HomePage start', () => {
   });
 
   it('fills five slots from seven stored products and shows all seven cards', async () => {
-    const seven = ['A', 'B', 'C', 'D', 'E', 'F', 'G'].map((n) => priced(n));
+    const seven = ['A', 'B', 'C', 'D', 'E', 'F', 'G'].map((n) => testProduct(n));
     await renderHome(seven);
     expect(screen.getByText('7 ürün izleniyor')).toBeOnTheScreen();
     expect(screen.getByText('05 / 05')).toBeOnTheScreen();
@@ -91,10 +92,10 @@ describe('HomePage start', () => {
 describe('HomePage card order', () => {
   it('flips between cheapest first and dearest first without touching storage', async () => {
     const { services } = await renderHome([
-      priced('Fiyatsız'),
-      priced('Pahalı', { Amazon: 900 }),
-      priced('Ucuz', { N11: 100 }),
-      priced('Orta', { Trendyol: 500 }),
+      testProduct('Fiyatsız'),
+      testProduct('Pahalı', { Amazon: 900 }),
+      testProduct('Ucuz', { N11: 100 }),
+      testProduct('Orta', { Trendyol: 500 }),
     ]);
     const order = () => cardNames().filter((n) => ['Fiyatsız', 'Pahalı', 'Ucuz', 'Orta'].includes(n));
     expect(order()).toEqual(['Ucuz', 'Orta', 'Pahalı', 'Fiyatsız']);
@@ -107,7 +108,7 @@ describe('HomePage card order', () => {
 
 describe('HomePage scan button', () => {
   it('stores the slots and checks every product, ignoring taps while the check runs', async () => {
-    const { services } = await renderHome([priced('A'), priced('B')]);
+    const { services } = await renderHome([testProduct('A'), testProduct('B')]);
     const release = holdRuns(services);
     fireEvent.press(scanButton());
     await act(async () => {});
@@ -121,7 +122,7 @@ describe('HomePage scan button', () => {
   });
 
   it('comes back to idle with the old cards when the check fails', async () => {
-    const { services } = await renderHome([priced('A', { Amazon: 10 })]);
+    const { services } = await renderHome([testProduct('A', { Amazon: 10 })]);
     services.check = async () => {
       services.stored = [];
       throw new Error('store unreachable');
@@ -136,7 +137,7 @@ describe('HomePage scan button', () => {
 
 describe('HomePage slot editor', () => {
   it('opens on an empty slot, saves the typed name and checks only it', async () => {
-    const { services } = await renderHome([priced('A')]);
+    const { services } = await renderHome([testProduct('A')]);
     fireEvent.press(screen.getByRole('button', { name: 'Ürün 2, Ürün ekle' }));
     expect(screen.getByText('Takip etmek istediğin ürünün adını yaz. Boş bırakıp kaydedersen yuva temizlenir.')).toBeOnTheScreen();
     const field = screen.getByPlaceholderText('örn. iPhone 15 128 GB');
@@ -152,7 +153,7 @@ describe('HomePage slot editor', () => {
   });
 
   it('saves on the keyboard done action', async () => {
-    const { services } = await renderHome([priced('A')]);
+    const { services } = await renderHome([testProduct('A')]);
     fireEvent.press(screen.getByRole('button', { name: 'Ürün 1, A' }));
     const field = screen.getByDisplayValue('A');
     fireEvent.changeText(field, 'A Pro');
@@ -163,7 +164,7 @@ describe('HomePage slot editor', () => {
   });
 
   it('changes nothing when cancelled', async () => {
-    const { services } = await renderHome([priced('A')]);
+    const { services } = await renderHome([testProduct('A')]);
     fireEvent.press(screen.getByRole('button', { name: 'Ürün 1, A' }));
     fireEvent.changeText(screen.getByDisplayValue('A'), 'B');
     fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }));
@@ -173,7 +174,7 @@ describe('HomePage slot editor', () => {
   });
 
   it('drops a product by the clear mark without a check', async () => {
-    const { services } = await renderHome([priced('A'), priced('B')]);
+    const { services } = await renderHome([testProduct('A'), testProduct('B')]);
     const [firstClear] = screen.getAllByRole('button', { name: 'Yuvayı temizle' });
     expect(firstClear.props.accessibilityLabel).toBe('Yuvayı temizle');
     fireEvent.press(firstClear);
@@ -185,7 +186,7 @@ describe('HomePage slot editor', () => {
   });
 
   it('takes a slot edit during a run after that run', async () => {
-    const { services } = await renderHome([priced('A')]);
+    const { services } = await renderHome([testProduct('A')]);
     const release = holdRuns(services);
     fireEvent.press(scanButton());
     await act(async () => {});
@@ -203,7 +204,7 @@ describe('HomePage slot editor', () => {
 
 describe('HomePage product card', () => {
   it('shows a product that was never checked', async () => {
-    await renderHome([priced('Yeni')]);
+    await renderHome([testProduct('Yeni')]);
     expect(screen.getByText('FİYAT BEKLENİYOR')).toBeOnTheScreen();
     expect(screen.getByText('—')).toBeOnTheScreen();
     expect(screen.getByText('FİYAT YOK')).toBeOnTheScreen();
@@ -214,7 +215,7 @@ describe('HomePage product card', () => {
   });
 
   it('lists the priced stores first with the best one marked, and all stores when expanded', async () => {
-    const product = priced('Kulaklık', { Trendyol: 1500, N11: 1234.5 });
+    const product = testProduct('Kulaklık', { Trendyol: 1500, N11: 1234.5 });
     product.notes.set('N11', 'Sepette %10');
     product.status.set('Amazon', 'Sonuç bulunamadı');
     await renderHome([product]);
@@ -234,7 +235,7 @@ describe('HomePage product card', () => {
   });
 
   it('marks the store earlier in the catalogue on a tie', async () => {
-    await renderHome([priced('Saat', { Akakçe: 700, Hepsiburada: 700 })]);
+    await renderHome([testProduct('Saat', { Akakçe: 700, Hepsiburada: 700 })]);
     expect(storeNamesShown()).toEqual(['Hepsiburada', 'Akakçe', 'Amazon']);
     const badge = screen.getByText('EN İYİ');
     const bestLine = screen.getByText('Hepsiburada').parent?.parent;
@@ -242,7 +243,7 @@ describe('HomePage product card', () => {
   });
 
   it('expands by name: two products of one name together, a renamed one collapsed', async () => {
-    await renderHome([priced('Aynı'), priced('Aynı'), priced('Diğer')]);
+    await renderHome([testProduct('Aynı'), testProduct('Aynı'), testProduct('Diğer')]);
     const expandButtons = () => screen.queryAllByRole('button', { name: 'Daha az göster' });
     fireEvent.press(screen.getAllByRole('button', { name: 'Tüm mağazaları gör' })[0]);
     expect(expandButtons()).toHaveLength(2);
@@ -259,7 +260,7 @@ describe('HomePage product card', () => {
   });
 
   it('opens the detail screen with the product from the top row', async () => {
-    const product = priced('Kulaklık', { N11: 100 });
+    const product = testProduct('Kulaklık', { N11: 100 });
     const { navigation } = await renderHome([product]);
     fireEvent.press(screen.getByText('EN İYİ FIRSAT'));
     expect(navigation.navigate).toHaveBeenCalledWith('Detail', { product });

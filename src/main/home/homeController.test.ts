@@ -1,6 +1,6 @@
 import { Product } from '../../models';
 import { HomeController, type HomeServices } from './homeController';
-import { priced } from './testProducts';
+import { testProduct } from '../../testing/products';
 
 /** A gate a fake service waits on until the test opens it. */
 function gate() {
@@ -70,7 +70,7 @@ describe('HomeController start', () => {
 
 describe('HomeController runs', () => {
   it('queues a run asked for during another and stays busy until the last one ends', async () => {
-    const { services, home } = await started([priced('A')]);
+    const { services, home } = await started([testProduct('A')]);
     const first = gate();
     const second = gate();
     services.checkGates = [first, second];
@@ -88,7 +88,7 @@ describe('HomeController runs', () => {
   });
 
   it('spins the refresh spinner of a pull-down until its own run ends', async () => {
-    const { services, home } = await started([priced('A')]);
+    const { services, home } = await started([testProduct('A')]);
     const first = gate();
     const pulled = gate();
     services.checkGates = [first, pulled];
@@ -105,9 +105,9 @@ describe('HomeController runs', () => {
   });
 
   it('clears the busy state, keeps the products and passes the failure on', async () => {
-    const { services, home } = await started([priced('A')]);
+    const { services, home } = await started([testProduct('A')]);
     const before = home.getState().products;
-    services.stored = [priced('B')];
+    services.stored = [testProduct('B')];
     const failing = gate();
     services.checkGates = [failing];
     const run = home.run();
@@ -121,16 +121,16 @@ describe('HomeController runs', () => {
   });
 
   it('shows what the run stored once it ends', async () => {
-    const { services, home } = await started([priced('A')]);
+    const { services, home } = await started([testProduct('A')]);
     services.check = async () => {
-      services.stored = [priced('A', { Amazon: 42 })];
+      services.stored = [testProduct('A', { Amazon: 42 })];
     };
     await home.run();
     expect(home.getState().products[0].cheapest).toBe(42);
   });
 
   it('changes nothing on screen for a run that ends after the screen has gone', async () => {
-    const { services, home } = await started([priced('A')]);
+    const { services, home } = await started([testProduct('A')]);
     const late = gate();
     services.checkGates = [late];
     const run = home.run();
@@ -154,7 +154,7 @@ describe('HomeController slots', () => {
   }
 
   it('stores a new name and checks only that name', async () => {
-    const { services, home } = await started([priced('A')]);
+    const { services, home } = await started([testProduct('A')]);
     await edit(home, 1, '  Kulaklık ');
     expect(home.getState().slots[1]).toBe('  Kulaklık ');
     expect(services.log).toEqual(['saveList A,Kulaklık', 'check Kulaklık', 'check done']);
@@ -162,7 +162,7 @@ describe('HomeController slots', () => {
   });
 
   it('keeps the renamed product and checks every product', async () => {
-    const phone = priced('Telefon', { N11: 10 });
+    const phone = testProduct('Telefon', { N11: 10 });
     const { services, home } = await started([phone]);
     await edit(home, 0, 'Telefon Pro');
     expect(services.log).toEqual(['saveList Telefon Pro', 'check all', 'check done']);
@@ -170,13 +170,13 @@ describe('HomeController slots', () => {
   });
 
   it('empties a slot saved with an empty field and checks the rest', async () => {
-    const { services, home } = await started([priced('A'), priced('B')]);
+    const { services, home } = await started([testProduct('A'), testProduct('B')]);
     await edit(home, 0, '');
     expect(services.log).toEqual(['saveList B', 'check all', 'check done']);
   });
 
   it('drops a product by the clear mark without a check', async () => {
-    const { services, home } = await started([priced('A'), priced('B')]);
+    const { services, home } = await started([testProduct('A'), testProduct('B')]);
     await home.clearSlot(0);
     expect(services.log).toEqual(['saveList B']);
     expect(home.getState().slots[0]).toBe('');
@@ -188,7 +188,7 @@ describe('HomeController slots', () => {
     ['the same name with other spaces', 0, ' A  '],
     ['an empty result for an empty slot', 2, '   '],
   ])('leaves everything untouched after %s', async (_, index, result) => {
-    const { services, home } = await started([priced('A')]);
+    const { services, home } = await started([testProduct('A')]);
     const slots = home.getState().slots;
     await edit(home, index, result);
     expect(home.getState().slots).toEqual(slots);
@@ -196,13 +196,13 @@ describe('HomeController slots', () => {
   });
 
   it('stores unchanged slots and checks every product from the scan button', async () => {
-    const { services, home } = await started([priced('A'), priced('B')]);
+    const { services, home } = await started([testProduct('A'), testProduct('B')]);
     await home.save();
     expect(services.log).toEqual(['saveList A,B', 'check all', 'check done']);
   });
 
   it('plans a save asked for during a run over the list that run stored', async () => {
-    const { services, home } = await started([priced('A')]);
+    const { services, home } = await started([testProduct('A')]);
     const running = gate();
     services.checkGates = [running];
     const run = home.run();
@@ -210,7 +210,7 @@ describe('HomeController slots', () => {
     const edited = edit(home, 1, 'B');
     await settle();
     expect(services.log).toEqual(['check all']);
-    const checked = priced('A', { Amazon: 5 });
+    const checked = testProduct('A', { Amazon: 5 });
     services.stored = [checked];
     running.open();
     await run;

@@ -9,7 +9,8 @@ import {
   sortedProducts,
   storesAsc,
 } from './homeRules';
-import { bareStores, priced } from './testProducts';
+import { testProduct } from '../../testing/products';
+import { bareStores } from '../../testing/stores';
 
 const names = (list: readonly { name: string }[]) => list.map((p) => p.name);
 
@@ -29,7 +30,7 @@ describe('planSave', () => {
     ['spaces around a name stay out of it', [], ['  Kulaklık  ', '', '', '', ''], ['new'], ['Kulaklık'], ['Kulaklık']],
     ['all slots empty give an empty list', ['A'], ['', ' ', '', '', ''], [], [], []],
   ])('%s', (_, before, slots, origins, after, fresh) => {
-    const previous = before.map((n) => priced(n, { Amazon: 100 }));
+    const previous = before.map((n) => testProduct(n, { Amazon: 100 }));
     const plan = planSave(previous, slots);
     expect(names(plan.list)).toEqual(after);
     plan.list.forEach((product, i) => {
@@ -45,7 +46,7 @@ describe('planSave', () => {
   });
 
   it('renames in place, so the renamed product keeps its history, statuses, links and notes', () => {
-    const phone = priced('Telefon', { Trendyol: 9999 });
+    const phone = testProduct('Telefon', { Trendyol: 9999 });
     phone.status.set('Trendyol', 'OK');
     phone.links.set('Trendyol', 'https://www.trendyol.com/p/1');
     phone.notes.set('Trendyol', 'Kupon');
@@ -92,10 +93,10 @@ describe('slots and counters', () => {
 });
 
 describe('sortedProducts', () => {
-  const cheap = priced('Ucuz', { Amazon: 100 });
-  const mid = priced('Orta', { Amazon: 500, N11: 300 });
-  const dear = priced('Pahalı', { Trendyol: 900 });
-  const none = priced('Fiyatsız');
+  const cheap = testProduct('Ucuz', { Amazon: 100 });
+  const mid = testProduct('Orta', { Amazon: 500, N11: 300 });
+  const dear = testProduct('Pahalı', { Trendyol: 900 });
+  const none = testProduct('Fiyatsız');
 
   it('lists the unpriced product last ascending and first descending', () => {
     const list = [none, dear, cheap, mid];
@@ -105,10 +106,10 @@ describe('sortedProducts', () => {
   });
 
   it.each([true, false])('keeps equal keys in stored order (ascending %s)', (ascending) => {
-    const a = priced('A', { Amazon: 250 });
-    const b = priced('B', { N11: 250 });
-    const x = priced('X');
-    const y = priced('Y');
+    const a = testProduct('A', { Amazon: 250 });
+    const b = testProduct('B', { N11: 250 });
+    const x = testProduct('X');
+    const y = testProduct('Y');
     expect(names(sortedProducts([a, x, b, y], ascending))).toEqual(
       ascending ? ['A', 'B', 'X', 'Y'] : ['X', 'Y', 'A', 'B'],
     );
@@ -119,14 +120,14 @@ describe('storesAsc and the best store', () => {
   const stores = bareStores();
 
   it('lists a product never checked in catalogue order with no best store', () => {
-    const product = priced('Yeni');
+    const product = testProduct('Yeni');
     const sorted = storesAsc(product, stores);
     expect(names(sorted)).toEqual(names(stores));
     expect(bestStore(product, sorted)).toBeUndefined();
   });
 
   it('puts priced stores first, cheapest first, then the rest in catalogue order', () => {
-    const product = priced('Kulaklık', { N11: 1200, Trendyol: 1500 });
+    const product = testProduct('Kulaklık', { N11: 1200, Trendyol: 1500 });
     const sorted = storesAsc(product, stores);
     expect(names(sorted)).toEqual(['N11', 'Trendyol', 'Amazon', 'PttAVM', 'Pazarama', 'Hepsiburada', 'Akakçe']);
     expect(bestStore(product, sorted)).toBe('N11');
@@ -135,14 +136,14 @@ describe('storesAsc and the best store', () => {
   });
 
   it('breaks a tie by catalogue order, whatever the history order', () => {
-    const product = priced('Saat', { Akakçe: 700, Hepsiburada: 700, Amazon: 800 });
+    const product = testProduct('Saat', { Akakçe: 700, Hepsiburada: 700, Amazon: 800 });
     const sorted = storesAsc(product, stores);
     expect(names(sorted).slice(0, 3)).toEqual(['Hepsiburada', 'Akakçe', 'Amazon']);
     expect(bestStore(product, sorted)).toBe('Hepsiburada');
   });
 
   it('marks the first store when every price is under a name outside the catalogue', () => {
-    const product = priced('Eski', { Kapanan: 50 });
+    const product = testProduct('Eski', { Kapanan: 50 });
     const sorted = storesAsc(product, stores);
     expect(bestStore(product, sorted)).toBe('Amazon');
     expect(bestStore(product, [])).toBeUndefined();

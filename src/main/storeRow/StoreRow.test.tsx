@@ -3,7 +3,7 @@ import { loadAsync } from 'expo-font';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { installPlatform, type Platform } from '../../platform';
+import { installTestPlatform } from '../../testing/platform';
 import { fontAssets, MessageBarHost } from '../../theme';
 import { StoreRow, type StoreRowProps } from './StoreRow';
 
@@ -47,19 +47,15 @@ describe('StoreRow', () => {
   });
 
   describe('its link', () => {
-    let previous: Platform;
     let answers: ((yes: boolean) => void)[];
     beforeEach(() => {
       jest.useFakeTimers();
       answers = [];
-      previous = installPlatform({
+      installTestPlatform({
         linkOpener: { open: () => new Promise<boolean>((resolve) => answers.push(resolve)) },
       });
     });
-    afterEach(() => {
-      installPlatform(previous);
-      jest.useRealTimers();
-    });
+    afterEach(() => jest.useRealTimers());
 
     it('reports a refused link on the screen for four seconds, without asking the opener', async () => {
       renderRow({ price: 10, link: 'http://www.n11.com/urun/kulaklik-123' });

@@ -1,4 +1,5 @@
-import { installPlatform, type LinkOpener, type Platform } from '../../platform';
+import type { LinkOpener } from '../../platform';
+import { installTestPlatform } from '../../testing/platform';
 import { openProductLink, type LinkScreen } from './openProductLink';
 
 const GOOD = 'https://www.trendyol.com/apple/airpods-pro-p-123?boutiqueId=61';
@@ -27,12 +28,9 @@ function recordingOpener(answer: () => Promise<boolean>) {
 }
 
 describe('openProductLink', () => {
-  let previous: Platform;
-  afterEach(() => installPlatform(previous));
-
   function install(answer: () => Promise<boolean>) {
     const { opener, opened } = recordingOpener(answer);
-    previous = installPlatform({ linkOpener: opener });
+    installTestPlatform({ linkOpener: opener });
     return opened;
   }
 
