@@ -1,6 +1,6 @@
 // Amazon: organic result blocks (sponsored ones skipped), their price spans, product codes and promotions.
-import { _promoNote } from './cards';
-import { _normalize, parse } from './generic';
+import { promoNote } from './cards';
+import { normalize, parse } from './generic';
 import { origins } from './origins';
 import { nextFinder, wsRuns } from './scan';
 
@@ -11,7 +11,7 @@ const OFFSCREEN_OPEN = '<span class="a-offscreen">';
 const PRODUCT_CODE = /href="[^"]*?\/dp\/([A-Z0-9]{10})/;
 
 /** The result blocks of the page whose opening tag does not carry "AdHolder", in page order, cut lazily. */
-export function* _amazonOrganicBlocks(text: string): Generator<string, void, undefined> {
+export function* amazonOrganicBlocks(text: string): Generator<string, void, undefined> {
   const gt = nextFinder(text, '>');
   const sponsored = nextFinder(text, SPONSORED);
   for (let start = text.indexOf(MARKER); start >= 0; ) {
@@ -65,7 +65,7 @@ export function* priceSpans(block: string): Generator<PriceSpan, void, undefined
 
 /** The first price of an organic result that is not a struck-through list price; no fallback. */
 export function parseAmazon(page: string): number | undefined {
-  for (const block of _amazonOrganicBlocks(_normalize(page))) {
+  for (const block of amazonOrganicBlocks(normalize(page))) {
     for (const span of priceSpans(block)) {
       if (span.classRest.includes('a-text-price')) continue;
       const price = parse(span.text);
@@ -77,7 +77,7 @@ export function parseAmazon(page: string): number | undefined {
 
 /** The product code of the first organic result that links one, or the search URL. */
 export function amazonProductLink(page: string, searchUrl: URL): string | undefined {
-  for (const block of _amazonOrganicBlocks(page)) {
+  for (const block of amazonOrganicBlocks(page)) {
     const m = PRODUCT_CODE.exec(block);
     if (m) return `${origins.Amazon}/dp/${m[1]}`;
   }
@@ -86,6 +86,6 @@ export function amazonProductLink(page: string, searchUrl: URL): string | undefi
 
 /** The promotion of the first organic result. */
 export function amazonNote(page: string, _searchUrl: URL): string | undefined {
-  for (const block of _amazonOrganicBlocks(_normalize(page))) return _promoNote(block);
+  for (const block of amazonOrganicBlocks(normalize(page))) return promoNote(block);
   return undefined;
 }

@@ -1,6 +1,6 @@
 // Pazarama: the basket price of the first card, its basket discount, and "-p-" product links.
-import { _firstCard } from './cards';
-import { _trNumber, parse } from './generic';
+import { firstCard } from './cards';
+import { parse, trNumber } from './generic';
 import { taggedAmount, taggedMessage } from './openTag';
 import { origins } from './origins';
 
@@ -12,7 +12,7 @@ const LINK_START = 'href="/';
 
 /** The basket price of the first card that shows one; else the generic reader. */
 export function parsePazarama(page: string): number | undefined {
-  const price = _trNumber(taggedAmount(page, BASKET_PRICE));
+  const price = trNumber(taggedAmount(page, BASKET_PRICE));
   return price !== undefined && price > 0 ? price : parse(page);
 }
 
@@ -43,12 +43,12 @@ export function pazaramaProductLink(page: string, searchUrl: URL): string | unde
 
 /** The basket discount of the first card: its percentage when the sale and basket prices give one. */
 export function pazaramaNote(page: string, _searchUrl: URL): string | undefined {
-  const card = _firstCard(page, CARD);
+  const card = firstCard(page, CARD);
   if (card === undefined) return undefined;
   const message = taggedMessage(card, BASKET_MESSAGE);
   if (message === undefined || message.trim() === '') return undefined;
-  const sale = _trNumber(taggedAmount(card, SALE_PRICE));
-  const basket = _trNumber(taggedAmount(card, BASKET_PRICE));
+  const sale = trNumber(taggedAmount(card, SALE_PRICE));
+  const basket = trNumber(taggedAmount(card, BASKET_PRICE));
   if (sale === undefined || basket === undefined || !(sale > basket)) return 'Sepette ek indirim';
   const percent = roundHalfAway(((sale - basket) / sale) * 100);
   return percent > 0 ? `Sepette %${percent} indirim` : 'Sepette ek indirim';
