@@ -19,18 +19,22 @@ export function parsePazarama(page: string): number | undefined {
 /**
  * Group 1 of the first match of "href="(/[^"]+-p-[^"?]+)"": the whole quoted path, taken when some "-p-" in it
  * (not its first character after "/") has at least one character after it and no "?" in what follows.
+ *
+ * Example: in `href="/x-p-1?y" href="/a-p-2"`, the first path goes on after its "/" at pathStart = 7 up to the
+ * quotation mark at quoteAt = 14; its last "-p-" is at dashP = 8, but "?" follows it, so the scan moves on to
+ * the second link and yields "/a-p-2".
  */
 function productPath(page: string): string | undefined {
-  for (let p = page.indexOf(LINK_START); p >= 0; p = page.indexOf(LINK_START, p + 1)) {
-    const from = p + LINK_START.length;
-    const q = page.indexOf('"', from);
-    if (q < 0) return undefined;
+  for (let linkAt = page.indexOf(LINK_START); linkAt >= 0; linkAt = page.indexOf(LINK_START, linkAt + 1)) {
+    const pathStart = linkAt + LINK_START.length;
+    const quoteAt = page.indexOf('"', pathStart);
+    if (quoteAt < 0) return undefined;
     // The last "-p-" leaves the shortest tail to check for "?".
-    let i = q - 4;
-    while (i >= from + 1 && !page.startsWith('-p-', i)) i--;
-    if (i < from + 1) continue;
-    if (page.slice(i + 3, q).includes('?')) continue;
-    return page.slice(from - 1, q);
+    let dashP = quoteAt - 4;
+    while (dashP >= pathStart + 1 && !page.startsWith('-p-', dashP)) dashP--;
+    if (dashP < pathStart + 1) continue;
+    if (page.slice(dashP + 3, quoteAt).includes('?')) continue;
+    return page.slice(pathStart - 1, quoteAt);
   }
   return undefined;
 }
