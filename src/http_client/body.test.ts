@@ -1,5 +1,5 @@
 import { MAX_BODY_BYTES, readBody, readBodyBytes } from './body';
-import { _ResponseTooLarge } from './errors';
+import { ResponseTooLarge } from './errors';
 
 /** A body that arrives in the given chunks, one per read, recording how often it was pulled and a cancel. */
 function chunked(chunks: Uint8Array[], headers: Record<string, string> = {}) {
@@ -79,8 +79,8 @@ describe('readBodyBytes', () => {
 
   it('refuses one byte over the limit, cancels the stream and reads no further', async () => {
     const { response, state } = chunked([bytes(60_000), bytes(40_001), bytes(10)]);
-    await expect(readBodyBytes(response, 100_000)).rejects.toBeInstanceOf(_ResponseTooLarge);
-    expect(state.cancelled).toBeInstanceOf(_ResponseTooLarge);
+    await expect(readBodyBytes(response, 100_000)).rejects.toBeInstanceOf(ResponseTooLarge);
+    expect(state.cancelled).toBeInstanceOf(ResponseTooLarge);
     expect(state.pulls).toBe(2);
   });
 
@@ -96,7 +96,7 @@ describe('readBodyBytes', () => {
 
   it('holds the total to the limit even when the declared length is within it', async () => {
     const { response } = chunked([bytes(80), bytes(80)], { 'content-length': '100' });
-    await expect(readBodyBytes(response, 100)).rejects.toBeInstanceOf(_ResponseTooLarge);
+    await expect(readBodyBytes(response, 100)).rejects.toBeInstanceOf(ResponseTooLarge);
   });
 
   it('lets a failure of the stream reach the caller', async () => {

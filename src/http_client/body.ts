@@ -1,4 +1,4 @@
-import { _ResponseTooLarge } from './errors';
+import { ResponseTooLarge } from './errors';
 
 /** 8 MiB: the longest body a search accepts. */
 export const MAX_BODY_BYTES = 8_388_608;
@@ -55,7 +55,7 @@ export async function readBodyBytes(
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      if (total + value.byteLength > maxBytes) throw new _ResponseTooLarge();
+      if (total + value.byteLength > maxBytes) throw new ResponseTooLarge();
       if (total + value.byteLength > buffer.byteLength) {
         const grown = new Uint8Array(Math.min(Math.max(buffer.byteLength * 2, total + value.byteLength), maxBytes));
         grown.set(buffer.subarray(0, total));

@@ -14,8 +14,8 @@ export class UnsupportedRedirect extends Error {
 }
 
 /** A body longer than the size limit. */
-export class _ResponseTooLarge extends Error {
-  override name = '_ResponseTooLarge';
+export class ResponseTooLarge extends Error {
+  override name = 'ResponseTooLarge';
 }
 
 const genericNames = new Set(['Error', 'TypeError', 'AggregateError']);

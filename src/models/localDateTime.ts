@@ -84,12 +84,13 @@ export class LocalDateTime {
   /** "YYYY-MM-DDTHH:MM:SS.mmm", with three more digits when the sub-millisecond part is not zero. */
   toIso(): string {
     if (this._iso === undefined) {
-      const days = Math.floor(this._ms / MS_PER_DAY);
-      const time = this._ms - days * MS_PER_DAY;
+      const date = civil(this._ms);
+      const time = msOfDay(this._ms);
       let text =
-        datePrefix(days) + DIGITS_2[Math.floor(time / 3_600_000)] + ':' + DIGITS_2[Math.floor(time / 60_000) % 60] +
-        ':' + DIGITS_2[Math.floor(time / 1000) % 60] + '.' + DIGITS_3[time % 1000];
-      if (this._us !== 0) text += DIGITS_3[this._us];
+        pad((date >> 9) - YEAR_OFFSET, 4) + '-' + pad((date >> 5) & 15, 2) + '-' + pad(date & 31, 2) + 'T' +
+        pad(Math.floor(time / 3_600_000), 2) + ':' + pad(Math.floor(time / 60_000) % 60, 2) + ':' +
+        pad(Math.floor(time / 1000) % 60, 2) + '.' + pad(time % 1000, 3);
+      if (this._us !== 0) text += pad(this._us, 3);
       this._iso = text;
     }
     return this._iso;
@@ -244,22 +245,6 @@ function civil(ms: number): number {
   return ((year + YEAR_OFFSET) << 9) | (month << 5) | (doy - Math.floor((153 * mp + 2) / 5) + 1);
 }
 
-let _lastDays = NaN;
-let _lastPrefix = '';
-
-/** "YYYY-MM-DDT" of a day count; readings come in runs of the same day, so the last one is kept. */
-function datePrefix(days: number): string {
-  if (days !== _lastDays) {
-    const date = civil(days * MS_PER_DAY);
-    const year = (date >> 9) - YEAR_OFFSET;
-    _lastPrefix =
-      (year >= 0 && year <= 9999 ? DIGITS_2[(year / 100) | 0] + DIGITS_2[year % 100] : pad(year, 4)) + '-' +
-      DIGITS_2[(date >> 5) & 15] + '-' + DIGITS_2[date & 31] + 'T';
-    _lastDays = days;
-  }
-  return _lastPrefix;
-}
-
 function msOfDay(ms: number): number {
   return ms - Math.floor(ms / MS_PER_DAY) * MS_PER_DAY;
 }
@@ -281,10 +266,7 @@ function daysInMonth(year: number, month: number): number {
   return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
 }
 
-/** "00" to "99" and "000" to "999", so that writing a time needs no padding work. */
-const DIGITS_2 = Array.from({ length: 100 }, (_, i) => String(i).padStart(2, '0'));
-const DIGITS_3 = Array.from({ length: 1000 }, (_, i) => String(i).padStart(3, '0'));
-
+/** At least `width` digits, zeros in front, the sign before them. */
 function pad(n: number, width: number): string {
   if (n < 0) return '-' + pad(-n, width);
   const s = String(n);

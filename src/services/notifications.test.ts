@@ -1,6 +1,6 @@
 import type { NotificationRequest, Platform } from '../platform';
 import { installTestPlatform } from '../testing/platform';
-import { _notify, initNotifications } from './notifications';
+import { initNotifications, notify } from './notifications';
 
 let previous: Platform;
 let calls: string[];
@@ -36,12 +36,12 @@ describe('initNotifications', () => {
   });
 });
 
-describe('_notify', () => {
+describe('notify', () => {
   it('posts the title and body with an id drawn from [0, 2^30)', async () => {
     jest.spyOn(Math, 'random').mockReturnValueOnce(0).mockReturnValueOnce(0.5).mockReturnValueOnce(1 - 2 ** -53);
-    await _notify('Kulaklık ucuzladı!', 'Trendyol: 150.00 ₺ → 149.90 ₺');
-    await _notify('b', 'c');
-    await _notify('d', 'e');
+    await notify('Kulaklık ucuzladı!', 'Trendyol: 150.00 ₺ → 149.90 ₺');
+    await notify('b', 'c');
+    await notify('d', 'e');
     expect(posted).toEqual([
       { id: 0, title: 'Kulaklık ucuzladı!', body: 'Trendyol: 150.00 ₺ → 149.90 ₺' },
       { id: 2 ** 29, title: 'b', body: 'c' },
@@ -50,7 +50,7 @@ describe('_notify', () => {
   });
 
   it('draws a new id for every notification', async () => {
-    for (let i = 0; i < 3; i++) await _notify('t', 'b');
+    for (let i = 0; i < 3; i++) await notify('t', 'b');
     const ids = posted.map((n) => n.id);
     expect(new Set(ids).size).toBe(3);
     for (const id of ids) expect(Number.isInteger(id) && id >= 0 && id < 2 ** 30).toBe(true);

@@ -13,7 +13,7 @@ export async function initNotifications({ requestPermissions = false }: { reques
 }
 
 /** Shows one notification; completes when the service has taken it. */
-export async function _notify(title: string, body: string): Promise<void> {
+export async function notify(title: string, body: string): Promise<void> {
   const id = Math.floor(Math.random() * ID_RANGE);
   await platform.notifier.post({ id, title, body });
 }

@@ -1,7 +1,7 @@
 import { PricePoint, type Product } from '../models';
 import { stores } from './catalogue';
 import { localNow } from './clock';
-import { _notify } from './notifications';
+import { notify } from './notifications';
 import { Scraper } from './scraper';
 import { Storage } from './storage';
 import type { FetchResult } from './store';
@@ -35,7 +35,7 @@ async function _fold(product: Product, storeName: string, result: FetchResult): 
   product.addPoint(storeName, new PricePoint(localNow(), price));
   if (previous === undefined || !(price < previous)) return;
   try {
-    await _notify(product.name + ' ucuzladı!', storeName + ': ' + previous.toFixed(2) + ' ₺ → ' + price.toFixed(2) + ' ₺');
+    await notify(product.name + ' ucuzladı!', storeName + ': ' + previous.toFixed(2) + ' ₺ → ' + price.toFixed(2) + ' ₺');
   } catch {
     // A refused notification (service off, permission withdrawn) must not cost the run its readings or the
     // background task its next slot, so the run goes on to the save.

@@ -1,8 +1,8 @@
 import { gzipSync } from 'node:zlib';
 
-import { _ResponseTooLarge, HttpClient } from '../http_client';
+import { charsetPattern, HttpClient, readBody, ResponseTooLarge } from '../http_client';
 import { serverForFile, startServer } from '../http_client/testServer';
-import { AUTOMATED_ACCESS_EMAIL, Scraper } from './scraper';
+import { AUTOMATED_ACCESS_EMAIL, originOf, Scraper } from './scraper';
 import type { Store } from './store';
 
 const local = serverForFile();
@@ -194,7 +194,7 @@ describe('Scraper.fetch', () => {
   });
 });
 
-describe('Scraper._readBody', () => {
+describe('readBody', () => {
   // The charset table is tested on Response objects beside body.ts; these go through a server and the client.
   const latin = Buffer.from([0x46, 0x69, 0x79, 0x61, 0x74, 0xfd, 0xe7, 0x20, 0xa3]); // "Fiyatýç £" in ISO-8859-1
   const utf8 = Buffer.from('Fiyatı: 1.299,90 ₺', 'utf8');
@@ -208,7 +208,7 @@ describe('Scraper._readBody', () => {
       res.end(bytes);
     };
     const response = await client().get(local.server.url('/page'), []);
-    expect(await Scraper._readBody(response)).toBe(text);
+    expect(await readBody(response)).toBe(text);
   });
 
   it('counts and decodes the bytes after the content coding is undone', async () => {
@@ -216,24 +216,24 @@ describe('Scraper._readBody', () => {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-encoding': 'gzip' });
       res.end(gzipSync(Buffer.alloc(100_000, 'a')));
     };
-    await expect(Scraper._readBody(await client().get(local.server.url('/gz'), []), 99_999)).rejects.toBeInstanceOf(
-      _ResponseTooLarge,
+    await expect(readBody(await client().get(local.server.url('/gz'), []), 99_999)).rejects.toBeInstanceOf(
+      ResponseTooLarge,
     );
-    expect(await Scraper._readBody(await client().get(local.server.url('/gz'), []), 100_000)).toHaveLength(100_000);
+    expect(await readBody(await client().get(local.server.url('/gz'), []), 100_000)).toHaveLength(100_000);
   });
 });
 
-describe('Scraper._origin and Scraper._charset', () => {
+describe('originOf and charsetPattern', () => {
   it.each([
     ['https://www.trendyol.com/sr?q=a+b', 'https://www.trendyol.com/'],
     ['https://www.akakce.com:8443/arama/?q=x#top', 'https://www.akakce.com/'],
     ['HTTP://N11.COM', 'http://n11.com/'],
   ])('%s has the origin %s', (url, origin) => {
-    expect(Scraper._origin(new URL(url))).toBe(origin);
+    expect(originOf(new URL(url))).toBe(origin);
   });
 
   it('finds the charset parameter in any letter case', () => {
-    expect(Scraper._charset.exec('text/html; CharSet=ISO-8859-1; x=y')?.[1]).toBe('ISO-8859-1');
-    expect(Scraper._charset.exec('text/html')).toBeNull();
+    expect(charsetPattern.exec('text/html; CharSet=ISO-8859-1; x=y')?.[1]).toBe('ISO-8859-1');
+    expect(charsetPattern.exec('text/html')).toBeNull();
   });
 });

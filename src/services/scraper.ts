@@ -1,14 +1,4 @@
-import {
-  _ResponseTooLarge,
-  appHttpClient,
-  charsetPattern,
-  failureName,
-  HttpClient,
-  MAX_BODY_BYTES,
-  readBody,
-  USER_AGENT,
-  type BodySource,
-} from '../http_client';
+import { appHttpClient, failureName, HttpClient, readBody, ResponseTooLarge, USER_AGENT } from '../http_client';
 import * as readers from './readers';
 import type { FetchResult, Store } from './store';
 
@@ -28,14 +18,9 @@ function isCaptcha(page: string): boolean {
 }
 
 /** Scheme, "://", host and "/": the port, path and query left out. */
-function _origin(url: URL | string): string {
+export function originOf(url: URL | string): string {
   const parsed = typeof url === 'string' ? new URL(url) : url;
   return `${parsed.protocol.slice(0, -1)}://${parsed.hostname}/`;
-}
-
-/** The body as text, decoded by its charset; fails with `_ResponseTooLarge` past `maxBytes`. */
-function _readBody(response: BodySource, maxBytes: number = MAX_BODY_BYTES): Promise<string> {
-  return readBody(response, maxBytes);
 }
 
 function requestHeaders(url: URL): [string, string][] {
@@ -47,7 +32,7 @@ function requestHeaders(url: URL): [string, string][] {
     ['Sec-Fetch-Site', 'same-origin'],
     ['Sec-Fetch-Dest', 'document'],
     ['Upgrade-Insecure-Requests', '1'],
-    ['Referer', _origin(url)],
+    ['Referer', originOf(url)],
   ];
 }
 
@@ -62,7 +47,7 @@ async function fetch(store: Store, name: string, client: HttpClient = appHttpCli
         status: response.status === 404 ? 'Arama sayfası yok (HTTP 404)' : `Engellendi (HTTP ${response.status})`,
       };
     }
-    const page = await _readBody(response, client.maxBodyBytes);
+    const page = await readBody(response, client.maxBodyBytes);
     if (isCaptcha(page)) return { status: 'Bot doğrulaması istendi' };
     const price = (store.priceReader ?? Scraper.parse)(page);
     if (price === undefined) return { status: 'Sayfada fiyat bulunamadı (JS ile yükleniyor olabilir)' };
@@ -70,10 +55,10 @@ async function fetch(store: Store, name: string, client: HttpClient = appHttpCli
     const note = store.noteReader?.(page, searchUrl);
     return note === undefined ? { price, status: 'OK', link } : { price, status: 'OK', link, note };
   } catch (e) {
-    if (e instanceof _ResponseTooLarge) return { status: 'Yanıt çok büyük' };
+    if (e instanceof ResponseTooLarge) return { status: 'Yanıt çok büyük' };
     return { status: `Hata: ${failureName(e)}` };
   }
 }
 
 /** The store search and every page reader, in one stateless holder. */
-export const Scraper = { ...readers, fetch, isCaptcha, _readBody, _origin, _charset: charsetPattern };
+export const Scraper = { ...readers, fetch, isCaptcha };

@@ -72,7 +72,7 @@ describe('Storage.load', () => {
   });
 });
 
-describe('Storage._mergeHistory', () => {
+describe('Storage.mergeHistory', () => {
   it('adds the readings at new times, once each, sorted by time', () => {
     const target = new Product('a', new Map([['N11', [point(7, 10), point(15, 12)]], ['Amazon', [point(7, 5)]]]));
     const source = new Product(
@@ -82,7 +82,7 @@ describe('Storage._mergeHistory', () => {
         ['Akakçe', [point(7, 8)]],
       ]),
     );
-    Storage._mergeHistory(target, source);
+    Storage.mergeHistory(target, source);
     expect(times(target, 'N11')).toEqual([
       '03:00:00.000', '07:00:00.000', '15:00:00.000', '15:00:00.000001', '23:00:00.000',
     ]);
@@ -97,7 +97,7 @@ describe('Storage._mergeHistory', () => {
     const reading = (i: number) => new PricePoint(start.plusMinutes(i), i);
     const target = new Product('a', new Map([['N11', Array.from({ length: 400 }, (_, i) => reading(2 * i))]]));
     const source = new Product('a', new Map([['N11', Array.from({ length: 400 }, (_, i) => reading(2 * i + 1))]]));
-    Storage._mergeHistory(target, source);
+    Storage.mergeHistory(target, source);
     const merged = target.history.get('N11')!;
     expect(merged).toHaveLength(MAX_POINTS);
     expect([merged[0].price, merged[499].price]).toEqual([300, 799]);

@@ -43,7 +43,7 @@ export class Storage {
       for (const product of list) {
         const twin = stored.get(product.name);
         if (twin === undefined) continue;
-        Storage._mergeHistory(product, twin);
+        Storage.mergeHistory(product, twin);
         addMissing(product.status, twin.status);
         addMissing(product.links, twin.links);
         addMissing(product.notes, twin.notes);
@@ -67,7 +67,7 @@ export class Storage {
           if (note === undefined) product.notes.delete(store);
           else product.notes.set(store, note);
         }
-        Storage._mergeHistory(product, checked);
+        Storage.mergeHistory(product, checked);
       }
       await Storage._write(stored);
       await platform.keyValue.setItem(LAST_CHECK_KEY, localNow().toIso());
@@ -75,7 +75,7 @@ export class Storage {
   }
 
   /** Adds the source's readings at times the target lacks, per store, sorted by time and trimmed. */
-  static _mergeHistory(target: Product, source: Product): void {
+  static mergeHistory(target: Product, source: Product): void {
     for (const [store, points] of source.history) {
       let merged = target.history.get(store);
       if (merged === undefined) {

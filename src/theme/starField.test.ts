@@ -1,4 +1,4 @@
-import { _buildAlphas, _buildPoints, _buildSizes, mulberry32, STAR_COUNT, starCircles, starData } from './starField';
+import { buildAlphas, buildPoints, buildSizes, mulberry32, STAR_COUNT, starCircles, starData } from './starField';
 
 describe('star field data', () => {
   it('follows the mulberry32 reference sequence for each seed', () => {
@@ -13,18 +13,18 @@ describe('star field data', () => {
   });
 
   it('draws x then y per star from seed 11, and sizes and alphas from their own seeds', () => {
-    const points = _buildPoints();
+    const points = buildPoints();
     expect(points[0]).toEqual({ x: 0.5115870486479253, y: 0.5299464082345366 });
     expect(points[1].x).toBe(0.6081185641232878);
-    expect(_buildSizes()[0]).toBeCloseTo(0.6 + 1.1 * 0.09272266505286098, 15);
-    expect(_buildAlphas()[0]).toBeCloseTo(0.2 + 0.55 * 0.5163109616842121, 15);
+    expect(buildSizes()[0]).toBeCloseTo(0.6 + 1.1 * 0.09272266505286098, 15);
+    expect(buildAlphas()[0]).toBeCloseTo(0.2 + 0.55 * 0.5163109616842121, 15);
   });
 
   it.each([
-    ['x', () => _buildPoints().map((p) => p.x), 0, 1],
-    ['y', () => _buildPoints().map((p) => p.y), 0, 1],
-    ['radius', _buildSizes, 0.6, 1.7],
-    ['opacity', _buildAlphas, 0.2, 0.75],
+    ['x', () => buildPoints().map((p) => p.x), 0, 1],
+    ['y', () => buildPoints().map((p) => p.y), 0, 1],
+    ['radius', buildSizes, 0.6, 1.7],
+    ['opacity', buildAlphas, 0.2, 0.75],
   ])('gives 120 values of %s in [%p, %p)', (_name, build, low, high) => {
     const values = build();
     expect(values).toHaveLength(STAR_COUNT);
@@ -35,7 +35,7 @@ describe('star field data', () => {
   });
 
   it('builds the same sky every time and keeps one copy for the process', () => {
-    expect(_buildPoints()).toEqual(_buildPoints());
+    expect(buildPoints()).toEqual(buildPoints());
     expect(starData()).toBe(starData());
   });
 });

@@ -23,7 +23,7 @@ export function mulberry32(seed: number): () => number {
 }
 
 /** Relative star positions, each coordinate a fraction of the box in [0, 1). */
-export function _buildPoints(): { x: number; y: number }[] {
+export function buildPoints(): { x: number; y: number }[] {
   const next = mulberry32(11);
   return Array.from({ length: STAR_COUNT }, () => {
     const x = next();
@@ -32,13 +32,13 @@ export function _buildPoints(): { x: number; y: number }[] {
 }
 
 /** Star radii in pixels, in [0.6, 1.7). */
-export function _buildSizes(): number[] {
+export function buildSizes(): number[] {
   const next = mulberry32(23);
   return Array.from({ length: STAR_COUNT }, () => 0.6 + 1.1 * next());
 }
 
 /** Star opacities, in [0.2, 0.75). */
-export function _buildAlphas(): number[] {
+export function buildAlphas(): number[] {
   const next = mulberry32(37);
   return Array.from({ length: STAR_COUNT }, () => 0.2 + 0.55 * next());
 }
@@ -47,7 +47,7 @@ let _stars: { points: { x: number; y: number }[]; sizes: number[]; alphas: numbe
 
 /** The three star lists, built at first use and shared for the life of the process. */
 export function starData() {
-  _stars ??= { points: _buildPoints(), sizes: _buildSizes(), alphas: _buildAlphas() };
+  _stars ??= { points: buildPoints(), sizes: buildSizes(), alphas: buildAlphas() };
   return _stars;
 }
 

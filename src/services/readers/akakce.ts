@@ -1,6 +1,6 @@
 // Akakçe: a price list embedded as JSON, and product links of the "-fiyati,<id>.html" form.
 import { firstQuoted } from './firstMatch';
-import { _normalize, parse } from './generic';
+import { normalize, parse } from './generic';
 import { origins } from './origins';
 
 const PRICE_LIST = /"price"\s*:\s*\[\s*\d+\s*,\s*(\d+(?:\.\d+)?)/;
@@ -8,7 +8,7 @@ const PRODUCT_LINK = /href="(\/[^"]+-fiyati,\d+\.html)"/;
 
 /** The second element of the first price array after the "products" key; else the generic reader. */
 export function parseAkakce(page: string): number | undefined {
-  let text = _normalize(page).split('&quot;').join('"').split('\\"').join('"');
+  let text = normalize(page).split('&quot;').join('"').split('\\"').join('"');
   const products = text.indexOf('"products"');
   if (products >= 0) text = text.slice(products);
   const m = PRICE_LIST.exec(text);

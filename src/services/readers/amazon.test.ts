@@ -1,4 +1,4 @@
-import { _amazonOrganicBlocks, amazonNote, amazonProductLink, parseAmazon } from './amazon';
+import { amazonNote, amazonOrganicBlocks, amazonProductLink, parseAmazon } from './amazon';
 
 const url = new URL('https://www.amazon.com.tr/s?k=x');
 const result = (attrs: string, body: string) => `<div data-component-type="s-search-result"${attrs}>${body}</div>`;
@@ -17,9 +17,9 @@ describe('parseAmazon', () => {
 
 });
 
-describe('_amazonOrganicBlocks', () => {
+describe('amazonOrganicBlocks', () => {
   it('cuts each block from its marker to the next, one at a time', () => {
-    const blocks = _amazonOrganicBlocks(result('', 'a') + result('', 'b'));
+    const blocks = amazonOrganicBlocks(result('', 'a') + result('', 'b'));
     expect(blocks.next().value).toBe('data-component-type="s-search-result">a</div><div ');
     expect([...blocks]).toEqual(['data-component-type="s-search-result">b</div>']);
   });

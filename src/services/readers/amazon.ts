@@ -1,6 +1,6 @@
 // Amazon: organic result blocks (sponsored ones skipped), their price spans, product codes and promotions.
-import { _promoNote } from './cards';
-import { _normalize, parse } from './generic';
+import { promoNote } from './cards';
+import { normalize, parse } from './generic';
 import { origins } from './origins';
 import { nextFinder, wsRuns } from './scan';
 
@@ -10,16 +10,22 @@ const PRICE_OPEN = '<span class="a-price';
 const OFFSCREEN_OPEN = '<span class="a-offscreen">';
 const PRODUCT_CODE = /href="[^"]*?\/dp\/([A-Z0-9]{10})/;
 
-/** The result blocks of the page whose opening tag does not carry "AdHolder", in page order, cut lazily. */
-export function* _amazonOrganicBlocks(text: string): Generator<string, void, undefined> {
-  const gt = nextFinder(text, '>');
-  const sponsored = nextFinder(text, SPONSORED);
+/**
+ * The result blocks of the page whose opening tag does not carry "AdHolder", in page order, cut lazily.
+ *
+ * Example: with M for the marker, in `<div M class="AdHolder">ad<div M>one<div M>two`, the first block's head ends
+ * at the ">" after "AdHolder", which lies inside it, so that block is skipped; the second block's head ends before
+ * the next "AdHolder" (there is none), so the blocks yielded are `M>one<div ` and `M>two`.
+ */
+export function* amazonOrganicBlocks(text: string): Generator<string, void, undefined> {
+  const nextGt = nextFinder(text, '>');
+  const nextSponsored = nextFinder(text, SPONSORED);
   for (let start = text.indexOf(MARKER); start >= 0; ) {
     const next = text.indexOf(MARKER, start + MARKER.length);
-    const headEnd = gt(start);
+    const headEnd = nextGt(start);
     // The head may run past the next marker; it holds "AdHolder" when the first one after the start ends in it.
-    const ad = headEnd < 0 ? -1 : sponsored(start);
-    if (ad < 0 || ad + SPONSORED.length > headEnd + 1) yield text.slice(start, next >= 0 ? next : text.length);
+    const adAt = headEnd < 0 ? -1 : nextSponsored(start);
+    if (adAt < 0 || adAt + SPONSORED.length > headEnd + 1) yield text.slice(start, next >= 0 ? next : text.length);
     start = next;
   }
 }
@@ -34,38 +40,54 @@ export interface PriceSpan {
   text: string;
 }
 
-/** The matches of the price span pattern in a block, in order. */
+/**
+ * The matches of the price span pattern in a block, in order.
+ *
+ * Example: with O for `<span class="a-offscreen">`, in `<span class="a-price x" y> O 12 TL</span>`, spanAt = 0,
+ * classEnd = 22 (the quotation mark after " x"), tagEnd = 25, offscreenAt = 27 (past the space), textStart = 54
+ * (past the space after O) and textEnd = 59 at the next "<": the span's class rest is " x" and its text "12 TL".
+ */
 export function* priceSpans(block: string): Generator<PriceSpan, void, undefined> {
-  const quote = nextFinder(block, '"');
-  const gt = nextFinder(block, '>');
-  const lt = nextFinder(block, '<');
-  const ws = wsRuns(block);
-  let p = block.indexOf(PRICE_OPEN);
-  while (p >= 0) {
-    const q = quote(p + PRICE_OPEN.length);
-    if (q < 0) return;
-    const r = gt(q + 1);
-    if (r < 0) return;
-    const u = ws(r + 1);
-    if (block.startsWith(OFFSCREEN_OPEN, u)) {
-      const v = ws(u + OFFSCREEN_OPEN.length);
+  const nextQuote = nextFinder(block, '"');
+  const nextGt = nextFinder(block, '>');
+  const nextLt = nextFinder(block, '<');
+  const pastWs = wsRuns(block);
+  let spanAt = block.indexOf(PRICE_OPEN);
+  while (spanAt >= 0) {
+    const classEnd = nextQuote(spanAt + PRICE_OPEN.length);
+    if (classEnd < 0) return;
+    const tagEnd = nextGt(classEnd + 1);
+    if (tagEnd < 0) return;
+    const offscreenAt = pastWs(tagEnd + 1);
+    if (block.startsWith(OFFSCREEN_OPEN, offscreenAt)) {
+      const afterWs = pastWs(offscreenAt + OFFSCREEN_OPEN.length);
       // "[^<]+" needs one character; white space given back by "\s*" serves when the text itself is empty.
-      const g = v < block.length && block.charCodeAt(v) !== 0x3c ? v : v > u + OFFSCREEN_OPEN.length ? v - 1 : -1;
-      if (g >= 0) {
-        const close = lt(g);
-        const end = close < 0 ? block.length : close;
-        yield { index: p, end, classRest: block.slice(p + PRICE_OPEN.length, q), text: block.slice(g, end) };
-        p = block.indexOf(PRICE_OPEN, end);
+      const textStart =
+        afterWs < block.length && block.charCodeAt(afterWs) !== 0x3c
+          ? afterWs
+          : afterWs > offscreenAt + OFFSCREEN_OPEN.length
+            ? afterWs - 1
+            : -1;
+      if (textStart >= 0) {
+        const close = nextLt(textStart);
+        const textEnd = close < 0 ? block.length : close;
+        yield {
+          index: spanAt,
+          end: textEnd,
+          classRest: block.slice(spanAt + PRICE_OPEN.length, classEnd),
+          text: block.slice(textStart, textEnd),
+        };
+        spanAt = block.indexOf(PRICE_OPEN, textEnd);
         continue;
       }
     }
-    p = block.indexOf(PRICE_OPEN, p + 1);
+    spanAt = block.indexOf(PRICE_OPEN, spanAt + 1);
   }
 }
 
 /** The first price of an organic result that is not a struck-through list price; no fallback. */
 export function parseAmazon(page: string): number | undefined {
-  for (const block of _amazonOrganicBlocks(_normalize(page))) {
+  for (const block of amazonOrganicBlocks(normalize(page))) {
     for (const span of priceSpans(block)) {
       if (span.classRest.includes('a-text-price')) continue;
       const price = parse(span.text);
@@ -77,7 +99,7 @@ export function parseAmazon(page: string): number | undefined {
 
 /** The product code of the first organic result that links one, or the search URL. */
 export function amazonProductLink(page: string, searchUrl: URL): string | undefined {
-  for (const block of _amazonOrganicBlocks(page)) {
+  for (const block of amazonOrganicBlocks(page)) {
     const m = PRODUCT_CODE.exec(block);
     if (m) return `${origins.Amazon}/dp/${m[1]}`;
   }
@@ -86,6 +108,6 @@ export function amazonProductLink(page: string, searchUrl: URL): string | undefi
 
 /** The promotion of the first organic result. */
 export function amazonNote(page: string, _searchUrl: URL): string | undefined {
-  for (const block of _amazonOrganicBlocks(_normalize(page))) return _promoNote(block);
+  for (const block of amazonOrganicBlocks(normalize(page))) return promoNote(block);
   return undefined;
 }

@@ -23,52 +23,52 @@ const RUN_NOT_BEFORE_TAG = /(?<!\d)\d+(?=[.,\s₺Tt])/g;
 type Tail = { end: number; decimals?: string } | undefined;
 
 /** The look-ups of one scan over a text, memoised across the scan's starts. */
-function amountScanner(s: string) {
-  const gt = nextFinder(s, '>');
-  const ws = wsRuns(s);
-  let chainFrom = -1;
-  let chainTo = -1;
+function amountScanner(text: string) {
+  const nextGt = nextFinder(text, '>');
+  const pastWs = wsRuns(text);
+  let groupsFrom = -1;
+  let groupsEnd = -1;
 
-  /** End of the "." + three-digit groups that follow position `b` (b itself when there are none). */
-  function chain(b: number): number {
-    if (b >= chainFrom && b <= chainTo && (b - chainFrom) % 4 === 0) return chainTo;
-    let x = b;
+  /** End of the "." + three-digit groups that follow position `from` (`from` itself when there are none). */
+  function groups(from: number): number {
+    if (from >= groupsFrom && from <= groupsEnd && (from - groupsFrom) % 4 === 0) return groupsEnd;
+    let end = from;
     while (
-      s.charCodeAt(x) === 0x2e &&
-      isDigit(s.charCodeAt(x + 1)) &&
-      isDigit(s.charCodeAt(x + 2)) &&
-      isDigit(s.charCodeAt(x + 3))
+      text.charCodeAt(end) === 0x2e &&
+      isDigit(text.charCodeAt(end + 1)) &&
+      isDigit(text.charCodeAt(end + 2)) &&
+      isDigit(text.charCodeAt(end + 3))
     ) {
-      x += 4;
+      end += 4;
     }
-    chainFrom = b;
-    chainTo = x;
-    return x;
+    groupsFrom = from;
+    groupsEnd = end;
+    return end;
   }
 
-  /** End of optional white space and "TL" (any case) or "₺" at `x`, or -1. */
-  function lira(x: number): number {
-    const y = ws(x);
-    const c = s.charCodeAt(y);
-    if (c === LIRA) return y + 1;
-    if (c === 0x54 || c === 0x74) {
-      const d = s.charCodeAt(y + 1);
-      if (d === 0x4c || d === 0x6c) return y + 2;
+  /** End of optional white space and "TL" (any case) or "₺" at `from`, or -1. */
+  function lira(from: number): number {
+    const markAt = pastWs(from);
+    const first = text.charCodeAt(markAt);
+    if (first === LIRA) return markAt + 1;
+    if (first === 0x54 || first === 0x74) {
+      const second = text.charCodeAt(markAt + 1);
+      if (second === 0x4c || second === 0x6c) return markAt + 2;
     }
     return -1;
   }
 
-  /** Optional decimals at `t` followed by the lira mark, trying two digits, one, then none. */
-  function decimalsThenLira(t: number): Tail {
-    if (s.charCodeAt(t) === 0x2c && isDigit(s.charCodeAt(t + 1))) {
-      if (isDigit(s.charCodeAt(t + 2))) {
-        const end = lira(t + 3);
-        if (end >= 0) return { end, decimals: s.slice(t + 1, t + 3) };
+  /** Optional decimals at `commaAt` followed by the lira mark, trying two digits, one, then none. */
+  function decimalsThenLira(commaAt: number): Tail {
+    if (text.charCodeAt(commaAt) === 0x2c && isDigit(text.charCodeAt(commaAt + 1))) {
+      if (isDigit(text.charCodeAt(commaAt + 2))) {
+        const end = lira(commaAt + 3);
+        if (end >= 0) return { end, decimals: text.slice(commaAt + 1, commaAt + 3) };
       }
-      const end = lira(t + 2);
-      if (end >= 0) return { end, decimals: s.slice(t + 1, t + 2) };
+      const end = lira(commaAt + 2);
+      if (end >= 0) return { end, decimals: text.slice(commaAt + 1, commaAt + 2) };
     }
-    const end = lira(t);
+    const end = lira(commaAt);
     return end >= 0 ? { end } : undefined;
   }
 
@@ -76,24 +76,30 @@ function amountScanner(s: string) {
   // already tried in vain (or at none).
   let deadTagUntil = -1;
 
-  /** What follows integer digits that end at `e`: an optional tag ("<" to the first ">"), decimals, the mark. */
-  function tail(e: number): Tail {
-    if (s.charCodeAt(e) === 0x3c) {
-      const j = gt(e + 1);
-      if (j >= 0) {
-        const r = decimalsThenLira(j + 1);
-        if (r) return r;
+  /** What follows digits ending at `digitsEnd`: an optional tag ("<" to the first ">"), decimals, the mark. */
+  function tail(digitsEnd: number): Tail {
+    if (text.charCodeAt(digitsEnd) === 0x3c) {
+      const tagEnd = nextGt(digitsEnd + 1);
+      if (tagEnd >= 0) {
+        const afterTag = decimalsThenLira(tagEnd + 1);
+        if (afterTag) return afterTag;
       }
-      deadTagUntil = j < 0 ? s.length : j;
+      deadTagUntil = tagEnd < 0 ? text.length : tagEnd;
     }
-    return decimalsThenLira(e);
+    return decimalsThenLira(digitsEnd);
   }
 
-  return { chain, tail, deadTagUntil: () => deadTagUntil };
+  return { groups, tail, deadTagUntil: () => deadTagUntil };
 }
 
-function amount(s: string, index: number, from: number, to: number, tail: { end: number; decimals?: string }): AmountMatch {
-  const m: AmountMatch = { index, end: tail.end, digits: s.slice(from, to) };
+function amount(
+  text: string,
+  index: number,
+  digitsStart: number,
+  digitsEnd: number,
+  tail: { end: number; decimals?: string },
+): AmountMatch {
+  const m: AmountMatch = { index, end: tail.end, digits: text.slice(digitsStart, digitsEnd) };
   if (tail.decimals !== undefined) m.decimals = tail.decimals;
   return m;
 }
@@ -102,57 +108,62 @@ function amount(s: string, index: number, from: number, to: number, tail: { end:
  * First match of "(\d{1,3}(?:\.\d{3})+|\d+)(?:<[^>]*>)?(?:,(\d{1,2}))?\s*(?:TL|₺)", case-insensitive.
  * Within one digit run only two starts can differ: the run's first digit, and the third digit from its end
  * (a grouped amount whose first group is the run's last three digits); every other start repeats one of them.
+ *
+ * Example: in "x 41299.000<b>,5 TL", the run is runStart = 2 to runEnd = 7 and its groups ".000" end at
+ * groupsEnd = 11. Five digits are too many to lead groups, so the run alone is tried first: "." after it is no
+ * tail. Then the start three digits from the run's end, 4, leads "299.000", whose tail is the tag "<b>" (its ">"
+ * at 13), ",5" and " TL": the match is index 4, end 19, digits "299.000", decimals "5".
  */
-export function tlAfterMatch(s: string): AmountMatch | undefined {
-  const sc = amountScanner(s);
+export function tlAfterMatch(text: string): AmountMatch | undefined {
+  const scanner = amountScanner(text);
   // Every match ends in the lira mark, so once no mark follows a run, no later run can start a match.
-  let markFrom = 1;
+  let markAskedFrom = 1;
   let markAt = 0;
-  const nextMark = (q: number) => {
-    if (q >= markFrom && (markAt < 0 || q <= markAt)) return markAt;
-    LIRA_MARK.lastIndex = q;
-    markFrom = q;
-    markAt = LIRA_MARK.exec(s)?.index ?? -1;
+  const nextMark = (from: number) => {
+    if (from >= markAskedFrom && (markAt < 0 || from <= markAt)) return markAt;
+    LIRA_MARK.lastIndex = from;
+    markAskedFrom = from;
+    markAt = LIRA_MARK.exec(text)?.index ?? -1;
     return markAt;
   };
-  let lastChainEnd = -1;
-  let lastChainTail: Tail;
-  const chainTail = (c: number) => {
-    if (c !== lastChainEnd) {
-      lastChainEnd = c;
-      lastChainTail = sc.tail(c);
+  let lastGroupsEnd = -1;
+  let lastGroupsTail: Tail;
+  const groupsTail = (groupsEnd: number) => {
+    if (groupsEnd !== lastGroupsEnd) {
+      lastGroupsEnd = groupsEnd;
+      lastGroupsTail = scanner.tail(groupsEnd);
     }
-    return lastChainTail;
+    return lastGroupsTail;
   };
-  let i = 0;
+  let searchFrom = 0;
   for (;;) {
-    const dead = sc.deadTagUntil();
-    const candidates = i < dead ? RUN_NOT_BEFORE_TAG : RUN;
-    candidates.lastIndex = i;
-    const found = candidates.exec(s);
+    const dead = scanner.deadTagUntil();
+    const candidates = searchFrom < dead ? RUN_NOT_BEFORE_TAG : RUN;
+    candidates.lastIndex = searchFrom;
+    const found = candidates.exec(text);
     if (candidates === RUN_NOT_BEFORE_TAG && (!found || found.index >= dead)) {
-      i = dead;
+      searchFrom = dead;
       continue;
     }
     if (!found || nextMark(found.index) < 0) return undefined;
-    const a = found.index;
-    const b = a + found[0].length;
-    const c = sc.chain(b);
-    if (b - a <= 3) {
-      if (c > b) {
-        const r = chainTail(c);
-        if (r) return amount(s, a, a, c, r);
+    const runStart = found.index;
+    const runEnd = runStart + found[0].length;
+    const groupsEnd = scanner.groups(runEnd);
+    if (runEnd - runStart <= 3) {
+      if (groupsEnd > runEnd) {
+        const grouped = groupsTail(groupsEnd);
+        if (grouped) return amount(text, runStart, runStart, groupsEnd, grouped);
       }
-      const r = sc.tail(b);
-      if (r) return amount(s, a, a, b, r);
+      const plain = scanner.tail(runEnd);
+      if (plain) return amount(text, runStart, runStart, runEnd, plain);
     } else {
-      const r = sc.tail(b);
-      if (r) return amount(s, a, a, b, r);
-      if (c > b) {
-        const r3 = chainTail(c);
-        if (r3) return amount(s, b - 3, b - 3, c, r3);
+      const plain = scanner.tail(runEnd);
+      if (plain) return amount(text, runStart, runStart, runEnd, plain);
+      if (groupsEnd > runEnd) {
+        const grouped = groupsTail(groupsEnd);
+        if (grouped) return amount(text, runEnd - 3, runEnd - 3, groupsEnd, grouped);
       }
     }
-    i = b;
+    searchFrom = runEnd;
   }
 }

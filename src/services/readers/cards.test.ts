@@ -1,22 +1,22 @@
-import { _capitalize, _firstCard, _plainText, _promoNote } from './cards';
+import { capitalize, firstCard, plainText, promoNote } from './cards';
 
-describe('_firstCard', () => {
+describe('firstCard', () => {
   it('ends where the next card begins, or 24,000 characters after the first', () => {
-    expect(_firstCard('xx[c]one[c]two', '[c]')).toBe('[c]one');
+    expect(firstCard('xx[c]one[c]two', '[c]')).toBe('[c]one');
     const long = `ab[c]${'y'.repeat(30000)}`;
-    expect(_firstCard(long, '[c]')).toBe(long.slice(2, 24002));
-    expect(_firstCard('[c]short', '[c]')).toBe('[c]short');
-    expect(_firstCard('no card', '[c]')).toBeUndefined();
+    expect(firstCard(long, '[c]')).toBe(long.slice(2, 24002));
+    expect(firstCard('[c]short', '[c]')).toBe('[c]short');
+    expect(firstCard('no card', '[c]')).toBeUndefined();
   });
 });
 
-describe('_plainText', () => {
+describe('plainText', () => {
   it('normalises and turns every tag into a space', () => {
-    expect(_plainText('<b>1.299&nbsp;TL</b><>x<<i>y<z')).toBe(' 1.299 TL <>x y<z');
+    expect(plainText('<b>1.299&nbsp;TL</b><>x<<i>y<z')).toBe(' 1.299 TL <>x y<z');
   });
 });
 
-describe('_promoNote', () => {
+describe('promoNote', () => {
   it.each([
     ['<div>Sepette  <b>%10</b>  indirim</div>', 'Sepette %10 indirim'],
     ['sepette %10 indirim', 'Sepette %10 indirim'],
@@ -30,15 +30,15 @@ describe('_promoNote', () => {
     ['Sepette fiyat', undefined],
     ['', undefined],
   ])('%j gives %p', (card, note) => {
-    expect(_promoNote(card)).toBe(note);
+    expect(promoNote(card)).toBe(note);
   });
 
   it('finds a coupon after a long digit run', () => {
-    expect(_promoNote(`${'1'.repeat(100000)} x 5 TL kupon`)).toBe('5 TL kupon');
+    expect(promoNote(`${'1'.repeat(100000)} x 5 TL kupon`)).toBe('5 TL kupon');
   });
 });
 
-describe('_capitalize', () => {
+describe('capitalize', () => {
   it.each([
     ['sepette', 'Sepette'],
     ['', ''],
@@ -46,6 +46,6 @@ describe('_capitalize', () => {
     ['i', 'I'],
     ['\u{1D4B6}x', '\u{1D4B6}x'],
   ])('%j gives %j', (text, result) => {
-    expect(_capitalize(text)).toBe(result);
+    expect(capitalize(text)).toBe(result);
   });
 });

@@ -1,5 +1,5 @@
 // Result cards and their plain text: the shared ground of the note readers.
-import { _normalize } from './generic';
+import { normalize } from './generic';
 
 const CARD_LIMIT = 24000;
 const TAG = /<[^>]+>/g;
@@ -13,7 +13,7 @@ const PROMO_AT = new RegExp(PROMO_SOURCE, 'iy');
 const PROMO_START = /sepette|kupon|(?<!\d)\d+(?=\s*TL\s+kupon)/gi;
 
 /** From the first occurrence of `marker` up to the next one, or at most 24,000 characters; nothing without one. */
-export function _firstCard(page: string, marker: string): string | undefined {
+export function firstCard(page: string, marker: string): string | undefined {
   const start = page.indexOf(marker);
   if (start < 0) return undefined;
   const next = page.indexOf(marker, start + marker.length);
@@ -21,8 +21,8 @@ export function _firstCard(page: string, marker: string): string | undefined {
 }
 
 /** The text normalised, with every tag replaced by a space. */
-export function _plainText(text: string): string {
-  const normal = _normalize(text);
+export function plainText(text: string): string {
+  const normal = normalize(text);
   // A tag needs a closing ">", so nothing after the last one can match; leaving it out keeps an unclosed "<" cheap.
   const last = normal.lastIndexOf('>');
   if (last < 0) return normal;
@@ -30,7 +30,7 @@ export function _plainText(text: string): string {
 }
 
 /** The text with its first character in upper case. */
-export function _capitalize(text: string): string {
+export function capitalize(text: string): string {
   if (text === '') return text;
   const first = String.fromCodePoint(text.codePointAt(0) as number);
   return first.toUpperCase() + text.slice(first.length);
@@ -49,11 +49,11 @@ export function promoMatch(text: string): RegExpExecArray | null {
 
 /** One line of words: the card's plain text with every run of white space collapsed to one space. */
 export function oneLine(card: string): string {
-  return _plainText(card).replace(WHITE_RUN, ' ');
+  return plainText(card).replace(WHITE_RUN, ' ');
 }
 
 /** The deal note a card advertises: a basket discount, a lira coupon or a coupon opportunity. */
-export function _promoNote(card: string): string | undefined {
+export function promoNote(card: string): string | undefined {
   const m = promoMatch(oneLine(card));
-  return m ? _capitalize(m[1].trim()) : undefined;
+  return m ? capitalize(m[1].trim()) : undefined;
 }

@@ -6,7 +6,7 @@ import { basicPieces, randomTexts } from './__fixtures__/randomText';
 import * as readers from '.';
 import { priceSpans } from './amazon';
 import { tlAfterMatch } from './amounts';
-import { _plainText, oneLine, promoMatch } from './cards';
+import { oneLine, plainText, promoMatch } from './cards';
 import { taggedAmount, taggedMessage, taggedSplitAmount } from './openTag';
 import { isWs } from './scan';
 
@@ -124,7 +124,7 @@ describe('Amazon scanners', () => {
   });
 
   it('organic blocks are the marker\'s blocks without "AdHolder" in their head', () => {
-    expectSame(texts, (t) => [...readers._amazonOrganicBlocks(t)], ref.organicBlocks, hasItems);
+    expectSame(texts, (t) => [...readers.amazonOrganicBlocks(t)], ref.organicBlocks, hasItems);
   });
 });
 
@@ -137,7 +137,7 @@ const promoPieces = [
 describe('card text', () => {
   it('plain text replaces the same tags', () => {
     const texts = randomTexts(7, COUNT, [...basicPieces, '<b>', '<>', '<<a>', '&#x20BA;']);
-    expectSame(texts, _plainText, ref.plainText, (v: string) => /[<>]/.test(v));
+    expectSame(texts, plainText, ref.plainText, (v: string) => /[<>]/.test(v));
   });
 
   it('collapses every run of white space to one space', () => {

@@ -1,4 +1,4 @@
-import { _normalize, _toPrice, _trNumber, parse } from './generic';
+import { normalize, parse, toPrice, trNumber } from './generic';
 
 describe('parse', () => {
   it.each([
@@ -39,25 +39,25 @@ describe('parse', () => {
   });
 });
 
-describe('_normalize', () => {
+describe('normalize', () => {
   it.each([
     ['&#x20ba;&#x20BA;&#x20bA;&#8378;', '₺₺₺₺'],
     ['&#X20BA;', '&#X20BA;'],
     ['a&nbsp;b&NBSP;c&#160;d&#xa0;e', 'a b c d e'],
     ['&amp; <b>  x', '&amp; <b>  x'],
   ])('%j gives %j', (text, normal) => {
-    expect(_normalize(text)).toBe(normal);
+    expect(normalize(text)).toBe(normal);
   });
 });
 
-describe('_toPrice and _trNumber', () => {
+describe('toPrice and trNumber', () => {
   it.each([
     ['1.299', '90', 1299.9],
     ['1299', undefined, 1299],
     ['9'.repeat(400), undefined, undefined],
     ['', undefined, undefined],
-  ])('_toPrice(%j, %j) is %p', (digits, decimals, value) => {
-    expect(_toPrice(digits, decimals)).toBe(value);
+  ])('toPrice(%j, %j) is %p', (digits, decimals, value) => {
+    expect(toPrice(digits, decimals)).toBe(value);
   });
 
   it.each([
@@ -72,7 +72,7 @@ describe('_toPrice and _trNumber', () => {
     ['1e999', undefined],
     ['0x10', undefined],
     [undefined, undefined],
-  ])('_trNumber(%j) is %p', (text, value) => {
-    expect(_trNumber(text)).toBe(value);
+  ])('trNumber(%j) is %p', (text, value) => {
+    expect(trNumber(text)).toBe(value);
   });
 });

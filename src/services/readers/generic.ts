@@ -12,7 +12,7 @@ const NBSP_ENTITY = /&nbsp;|&#160;|&#xA0;/gi;
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** The text with lira-sign entities turned into "₺" and no-break-space entities into a space. */
-export function _normalize(text: string): string {
+export function normalize(text: string): string {
   return text.replace(LIRA_ENTITY, '₺').replace(NBSP_ENTITY, ' ');
 }
 
@@ -23,27 +23,27 @@ function decimal(text: string): number | undefined {
 }
 
 /** Joins integer digits (with "." group separators) and optional decimal digits into a number. */
-export function _toPrice(digits: string, decimals?: string): number | undefined {
+export function toPrice(digits: string, decimals?: string): number | undefined {
   const whole = digits.split('.').join('');
   return decimal(decimals === undefined ? whole : `${whole}.${decimals}`);
 }
 
 /** Reads a number in Turkish notation ("1.234,56"); zero and negative numbers come back as they are. */
-export function _trNumber(text: string | undefined): number | undefined {
+export function trNumber(text: string | undefined): number | undefined {
   if (text === undefined) return undefined;
   return decimal(text.trim().split('.').join('').split(',').join('.'));
 }
 
 /** The generic price reader: the earliest lira amount on the page, or failing that a JSON price field. */
 export function parse(page: string): number | undefined {
-  const text = _normalize(page);
+  const text = normalize(page);
   const after = tlAfterMatch(text);
   const before = TL_BEFORE.exec(text);
   if (after && (!before || after.index < before.index)) {
-    const price = _toPrice(after.digits, after.decimals);
+    const price = toPrice(after.digits, after.decimals);
     if (price !== undefined && price > 0) return price;
   } else if (before) {
-    const price = _toPrice(before[1], before[2]);
+    const price = toPrice(before[1], before[2]);
     if (price !== undefined && price > 0) return price;
   }
   const json = JSON_PRICE.exec(text);

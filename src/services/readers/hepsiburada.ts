@@ -1,5 +1,5 @@
 // Hepsiburada: "-p-HBC" product links and the promotion of the first card.
-import { _firstCard, _promoNote } from './cards';
+import { firstCard, promoNote } from './cards';
 import { firstQuoted } from './firstMatch';
 import { origins } from './origins';
 
@@ -13,6 +13,6 @@ export function hepsiburadaProductLink(page: string, searchUrl: URL): string | u
 
 /** The promotion that the first result card advertises. */
 export function hepsiburadaNote(page: string, _searchUrl: URL): string | undefined {
-  const card = _firstCard(page, 'productCard-module_article__HJ97o">');
-  return card === undefined ? undefined : _promoNote(card);
+  const card = firstCard(page, 'productCard-module_article__HJ97o">');
+  return card === undefined ? undefined : promoNote(card);
 }

@@ -1,5 +1,5 @@
 // N11: product links under "/urun/" and the promotion of the first card.
-import { _firstCard, _promoNote } from './cards';
+import { firstCard, promoNote } from './cards';
 import { firstQuoted } from './firstMatch';
 import { origins } from './origins';
 
@@ -13,6 +13,6 @@ export function n11ProductLink(page: string, searchUrl: URL): string | undefined
 
 /** The promotion that the first result card advertises. */
 export function n11Note(page: string, _searchUrl: URL): string | undefined {
-  const card = _firstCard(page, '<a href="/urun/');
-  return card === undefined ? undefined : _promoNote(card);
+  const card = firstCard(page, '<a href="/urun/');
+  return card === undefined ? undefined : promoNote(card);
 }

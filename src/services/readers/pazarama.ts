@@ -1,6 +1,6 @@
 // Pazarama: the basket price of the first card, its basket discount, and "-p-" product links.
-import { _firstCard } from './cards';
-import { _trNumber, parse } from './generic';
+import { firstCard } from './cards';
+import { parse, trNumber } from './generic';
 import { taggedAmount, taggedMessage } from './openTag';
 import { origins } from './origins';
 
@@ -12,25 +12,29 @@ const LINK_START = 'href="/';
 
 /** The basket price of the first card that shows one; else the generic reader. */
 export function parsePazarama(page: string): number | undefined {
-  const price = _trNumber(taggedAmount(page, BASKET_PRICE));
+  const price = trNumber(taggedAmount(page, BASKET_PRICE));
   return price !== undefined && price > 0 ? price : parse(page);
 }
 
 /**
  * Group 1 of the first match of "href="(/[^"]+-p-[^"?]+)"": the whole quoted path, taken when some "-p-" in it
  * (not its first character after "/") has at least one character after it and no "?" in what follows.
+ *
+ * Example: in `href="/x-p-1?y" href="/a-p-2"`, the first path goes on after its "/" at pathStart = 7 up to the
+ * quotation mark at quoteAt = 14; its last "-p-" is at dashP = 8, but "?" follows it, so the scan moves on to
+ * the second link and yields "/a-p-2".
  */
 function productPath(page: string): string | undefined {
-  for (let p = page.indexOf(LINK_START); p >= 0; p = page.indexOf(LINK_START, p + 1)) {
-    const from = p + LINK_START.length;
-    const q = page.indexOf('"', from);
-    if (q < 0) return undefined;
+  for (let linkAt = page.indexOf(LINK_START); linkAt >= 0; linkAt = page.indexOf(LINK_START, linkAt + 1)) {
+    const pathStart = linkAt + LINK_START.length;
+    const quoteAt = page.indexOf('"', pathStart);
+    if (quoteAt < 0) return undefined;
     // The last "-p-" leaves the shortest tail to check for "?".
-    let i = q - 4;
-    while (i >= from + 1 && !page.startsWith('-p-', i)) i--;
-    if (i < from + 1) continue;
-    if (page.slice(i + 3, q).includes('?')) continue;
-    return page.slice(from - 1, q);
+    let dashP = quoteAt - 4;
+    while (dashP >= pathStart + 1 && !page.startsWith('-p-', dashP)) dashP--;
+    if (dashP < pathStart + 1) continue;
+    if (page.slice(dashP + 3, quoteAt).includes('?')) continue;
+    return page.slice(pathStart - 1, quoteAt);
   }
   return undefined;
 }
@@ -43,12 +47,12 @@ export function pazaramaProductLink(page: string, searchUrl: URL): string | unde
 
 /** The basket discount of the first card: its percentage when the sale and basket prices give one. */
 export function pazaramaNote(page: string, _searchUrl: URL): string | undefined {
-  const card = _firstCard(page, CARD);
+  const card = firstCard(page, CARD);
   if (card === undefined) return undefined;
   const message = taggedMessage(card, BASKET_MESSAGE);
   if (message === undefined || message.trim() === '') return undefined;
-  const sale = _trNumber(taggedAmount(card, SALE_PRICE));
-  const basket = _trNumber(taggedAmount(card, BASKET_PRICE));
+  const sale = trNumber(taggedAmount(card, SALE_PRICE));
+  const basket = trNumber(taggedAmount(card, BASKET_PRICE));
   if (sale === undefined || basket === undefined || !(sale > basket)) return 'Sepette ek indirim';
   const percent = roundHalfAway(((sale - basket) / sale) * 100);
   return percent > 0 ? `Sepette %${percent} indirim` : 'Sepette ek indirim';

@@ -1,7 +1,7 @@
 // PttAVM: the special price of the compact card, its basket offer, and product links (absolute ones first).
-import { _firstCard, oneLine } from './cards';
+import { firstCard, oneLine } from './cards';
 import { firstQuoted } from './firstMatch';
-import { _toPrice, parse } from './generic';
+import { parse, toPrice } from './generic';
 import { taggedSplitAmount } from './openTag';
 import { origins } from './origins';
 
@@ -14,7 +14,7 @@ const BASKET_OFFER = /Sepete\s+[ÖO]zel/i;
 /** The special price of the compact card; else the generic reader. */
 export function parsePttavm(page: string): number | undefined {
   const m = taggedSplitAmount(page, SPECIAL_PRICE);
-  const price = m && _toPrice(m.digits, m.decimals);
+  const price = m && toPrice(m.digits, m.decimals);
   return price !== undefined && price > 0 ? price : parse(page);
 }
 
@@ -28,6 +28,6 @@ export function pttavmProductLink(page: string, searchUrl: URL): string | undefi
 
 /** "Sepete özel fiyat" when the first card offers a basket-only price. */
 export function pttavmNote(page: string, _searchUrl: URL): string | undefined {
-  const card = _firstCard(page, CARD);
+  const card = firstCard(page, CARD);
   return card !== undefined && BASKET_OFFER.test(oneLine(card)) ? 'Sepete özel fiyat' : undefined;
 }

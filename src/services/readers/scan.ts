@@ -22,38 +22,46 @@ export function isDigit(c: number): boolean {
 }
 
 /** The first occurrence of a needle at or after a position (-1 for none). */
-export type NextFinder = (q: number) => number;
+export type NextFinder = (from: number) => number;
 
 /**
  * A finder that remembers its last answer, so queries that move forward never scan the same stretch twice.
  * Closures rather than classes keep it runnable on older Hermes builds.
+ *
+ * Example: for ">" in "a>b>c", asking from 0 scans and finds 1; asking again from 0 or 1 answers 1 without a scan,
+ * and asking from 2 scans on and finds 3.
  */
 export function nextFinder(text: string, needle: string): NextFinder {
-  let from = 1;
-  let at = 0;
-  return (q) => {
-    if (q >= from && (at < 0 || q <= at)) return at;
-    from = q;
-    at = text.indexOf(needle, q);
-    return at;
+  let askedFrom = 1;
+  let foundAt = 0;
+  return (from) => {
+    if (from >= askedFrom && (foundAt < 0 || from <= foundAt)) return foundAt;
+    askedFrom = from;
+    foundAt = text.indexOf(needle, from);
+    return foundAt;
   };
 }
 
 /** The first position at or after a position that is not white space (the text's length at the end). */
-export type WsRuns = (q: number) => number;
+export type WsRuns = (from: number) => number;
 
-/** White-space run ends, remembering the last run found. */
+/**
+ * White-space run ends, remembering the last run found.
+ *
+ * Example: in "a   b", asking from 1 scans to 4 and remembers the run 1..4; asking from 2 or 3 then answers 4
+ * without a scan, and asking from 0 answers 0 at once, as "a" is not white space.
+ */
 export function wsRuns(text: string): WsRuns {
-  let from = 1;
-  let to = 0;
-  return (q) => {
-    if (q >= from && q <= to) return to;
-    let i = q;
-    while (i < text.length && isWs(text.charCodeAt(i))) i++;
-    if (i > q) {
-      from = q;
-      to = i;
+  let runFrom = 1;
+  let runEnd = 0;
+  return (from) => {
+    if (from >= runFrom && from <= runEnd) return runEnd;
+    let end = from;
+    while (end < text.length && isWs(text.charCodeAt(end))) end++;
+    if (end > from) {
+      runFrom = from;
+      runEnd = end;
     }
-    return i;
+    return end;
   };
 }

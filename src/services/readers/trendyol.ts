@@ -1,6 +1,6 @@
 // Trendyol: product paths in the page's JSON and the lower price in the store's app.
 import { firstQuoted } from './firstMatch';
-import { _trNumber } from './generic';
+import { trNumber } from './generic';
 import { origins } from './origins';
 
 const PRODUCT_URL = /"url":"(\/[^"]*?-p-\d+[^"]*)"/;
@@ -30,8 +30,8 @@ export function trendyolNote(page: string, _searchUrl: URL): string | undefined 
   if (body === undefined) return undefined;
   const oldText = OLD_PRICE.exec(body)?.[1];
   const newText = NEW_PRICE.exec(body)?.[1];
-  const oldPrice = _trNumber(oldText);
-  const newPrice = _trNumber(newText);
+  const oldPrice = trNumber(oldText);
+  const newPrice = trNumber(newText);
   if (oldPrice === undefined || newPrice === undefined || !(newPrice < oldPrice)) return undefined;
   return `Uygulamada ${newText} ₺`;
 }
