@@ -32,6 +32,33 @@ export function curveSegments(p: readonly ChartPoint[]): CurveSegment[] {
   return segments;
 }
 
+/**
+ * The points a line is drawn through: of each run of consecutive points in one pixel column, its first, lowest,
+ * highest and last, in their order. The line's shape at that width stays the same; the finger still picks from all.
+ */
+export function columnPoints(p: readonly ChartPoint[]): ChartPoint[] {
+  const kept: ChartPoint[] = [];
+  let i = 0;
+  while (i < p.length) {
+    const column = Math.floor(p[i].x);
+    let j = i + 1;
+    let low = i;
+    let high = i;
+    for (; j < p.length && Math.floor(p[j].x) === column; j++) {
+      if (p[j].y < p[low].y) low = j;
+      if (p[j].y > p[high].y) high = j;
+    }
+    const last = j - 1;
+    kept.push(p[i]);
+    const [a, b] = low < high ? [low, high] : [high, low];
+    if (a !== i) kept.push(p[a]);
+    if (b !== a && b !== i) kept.push(p[b]);
+    if (last !== b && last !== i) kept.push(p[last]);
+    i = j;
+  }
+  return kept;
+}
+
 // Hundredths of a pixel are finer than any screen shows and keep long paths short.
 function num(v: number): string {
   return String(Math.round(v * 100) / 100);
