@@ -38,22 +38,24 @@ export function curveSegments(p: readonly ChartPoint[]): CurveSegment[] {
  */
 export function columnPoints(p: readonly ChartPoint[]): ChartPoint[] {
   const kept: ChartPoint[] = [];
+  const n = p.length;
   let i = 0;
-  while (i < p.length) {
+  while (i < n) {
     const column = Math.floor(p[i].x);
-    let j = i + 1;
     let low = i;
     let high = i;
-    for (; j < p.length && Math.floor(p[j].x) === column; j++) {
+    let j = i + 1;
+    for (; j < n && Math.floor(p[j].x) === column; j++) {
       if (p[j].y < p[low].y) low = j;
       if (p[j].y > p[high].y) high = j;
     }
     const last = j - 1;
+    const a = low < high ? low : high;
+    const b = low < high ? high : low;
     kept.push(p[i]);
-    const [a, b] = low < high ? [low, high] : [high, low];
     if (a !== i) kept.push(p[a]);
-    if (b !== a && b !== i) kept.push(p[b]);
-    if (last !== b && last !== i) kept.push(p[last]);
+    if (b !== a) kept.push(p[b]);
+    if (last !== b) kept.push(p[last]);
     i = j;
   }
   return kept;
