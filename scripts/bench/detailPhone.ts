@@ -22,8 +22,9 @@ import { LocalDateTime } from '../../src/models';
 import { stores } from '../../src/services/catalogue';
 import type { RenderFigures } from '../hermes/detailRender';
 
-/** The build before the detail screen was made cheap to open. */
-const BASE_COMMIT = 'ff95d96';
+/** The build before the detail screen was made cheap to open; BENCH_BASE names another commit to set beside. */
+const RECORDED_COMMIT = 'ff95d96';
+const BASE_COMMIT = process.env.BENCH_BASE ?? RECORDED_COMMIT;
 /** What that build measured on this machine when the bench was written (medians of 3 runs), for reference. */
 const RECORDED = {
   x4: { paint: 280.1, p95: 16.7, worst: 16.8 },
@@ -189,7 +190,7 @@ async function printBrowser(builds: Build[], current: Build): Promise<void> {
   console.log(`${'CPU'.padEnd(5)}${'build'.padEnd(28)}${'first paint'.padStart(12)}${'drag p95'.padStart(12)}${'drag worst'.padStart(12)}`);
   for (const rate of RATES) {
     const rows: [string, Figures][] = [
-      [`${BASE_COMMIT} recorded`, RECORDED[`x${rate}`]],
+      [`${RECORDED_COMMIT} recorded`, RECORDED[`x${rate}`]],
       ...builds.map((b) => [b.label, figures.get(`${rate}|${b.label}`)!] as [string, Figures]),
     ];
     for (const [label, f] of rows) {
@@ -214,7 +215,7 @@ async function printHermes(builds: Build[], current: Build): Promise<void> {
     return;
   }
   console.log(`${'build'.padEnd(28)}${'first call'.padStart(12)}${'median'.padStart(12)}${'path chars'.padStart(12)}`);
-  console.log(`${`${BASE_COMMIT} recorded`.padEnd(28)}${''.padStart(12)}${ms(RECORDED.hermesMs).padStart(12)}`);
+  console.log(`${`${RECORDED_COMMIT} recorded`.padEnd(28)}${''.padStart(12)}${ms(RECORDED.hermesMs).padStart(12)}`);
   for (const [label, h] of hermes) {
     console.log(`${label.padEnd(28)}${ms(h.firstMs).padStart(12)}${ms(h.medianMs).padStart(12)}${String(h.pathChars).padStart(12)}`);
   }
