@@ -200,7 +200,7 @@ async function printBrowser(builds: Build[], current: Build): Promise<void> {
   const mine = (rate: number) => figures.get(`${rate}|${current.label}`)!;
   console.log('Goals, this tree:');
   console.log(`  ×4 first paint ${verdict(mine(4).paint, GOALS.x4Paint)}`);
-  console.log(`  ×4 drag p95 ${verdict(mine(4).p95, GOALS.x4P95)}`);
+  console.log(`  ×4 drag p95 ${verdict(mine(4).p95, GOALS.x4P95)} (frames come at 60 Hz: 16.6 to 16.8 ms is one frame)`);
   console.log(`  ×4 drag worst ${verdict(mine(4).worst, GOALS.x4Worst)}`);
   console.log(`  ×6 first paint ${verdict(mine(6).paint, GOALS.x6Paint)}`);
 }
