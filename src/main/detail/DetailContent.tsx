@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Product } from '../../models';
 import { localNow } from '../../services/clock';
-import { GlowButton, SectionLine } from '../../theme';
+import { GlowButton, SectionLine, turkishUpper } from '../../theme';
 import { PriceHistoryPanel } from '../chart/PriceHistoryPanel';
 import { openProductLink } from '../storeRow/openProductLink';
 import { useLinkScreen } from '../storeRow/useLinkScreen';
@@ -32,6 +32,7 @@ export function DetailContent({ product, onBack }: DetailContentProps) {
         <Hero
           best={values.best}
           daysTracked={values.daysTracked}
+          bestIsLowest={values.bestIsLowest}
           change={values.change}
           storeCount={product.latest.size}
           dealCount={product.notes.size}
@@ -52,7 +53,7 @@ export function DetailContent({ product, onBack }: DetailContentProps) {
         <View style={styles.buttonGap}>
           <GlowButton
             label="En İyi Fiyata Git"
-            caption={values.best?.store.toUpperCase()}
+            caption={values.best && turkishUpper(values.best.store)}
             icon="external-link"
             onPress={bestLink === undefined ? undefined : () => void openProductLink(screen, bestLink)}
           />
