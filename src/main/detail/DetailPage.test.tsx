@@ -6,6 +6,7 @@ import type { Product } from '../../models';
 import { installTestPlatform } from '../../testing/platform';
 import { TEST_NOW, testProduct } from '../../testing/products';
 import { fontAssets } from '../../theme';
+import { HomeProvider } from '../home/HomeProvider';
 import { DetailPage } from './DetailPage';
 
 const CLOCK = TEST_NOW.toDate();
@@ -30,15 +31,22 @@ describe('DetailPage', () => {
     });
   });
 
-  function show(p: Product, goBack = jest.fn()) {
-    render(<DetailPage route={{ params: { product: p } }} navigation={{ goBack }} />);
+  /** Shows the detail screen of `p`, which it finds by name in the home screen's list. */
+  async function show(p: Product, goBack = jest.fn(), popTo = jest.fn()) {
+    const services = { load: async () => [p], saveList: async () => {}, check: async () => {}, catchUp: async () => {} };
+    render(
+      <HomeProvider services={services}>
+        <DetailPage route={{ params: { name: p.name } }} navigation={{ goBack, popTo }} />
+      </HomeProvider>,
+    );
+    await act(async () => {});
     return goBack;
   }
 
   const bestButton = () => screen.getByRole('button', { name: /^En İyi Fiyata Git/ });
 
-  it('shows the absent forms for a product without readings', () => {
-    show(testProduct(NAME, { Amazon: [] }, { status: { Amazon: 'Sonuç yok' }, notes: { Amazon: 'Kargo bedava' } }));
+  it('shows the absent forms for a product without readings', async () => {
+    await show(testProduct(NAME, { Amazon: [] }, { status: { Amazon: 'Sonuç yok' }, notes: { Amazon: 'Kargo bedava' } }));
     expect(screen.getByText('—')).toBeOnTheScreen();
     expect(screen.getByText('Henüz fiyat bulunamadı')).toBeOnTheScreen();
     expect(screen.getByText('0 KANAL')).toBeOnTheScreen();
@@ -51,8 +59,8 @@ describe('DetailPage', () => {
     expect(bestButton()).toHaveAccessibleName('En İyi Fiyata Git');
   });
 
-  it('shows the best price, its store and the change since tracking began', () => {
-    show(
+  it('shows the best price, its store and the change since tracking began', async () => {
+    await show(
       testProduct(
         NAME,
         { Amazon: [[3 * DAY, 1500]], Hepsiburada: [[2 * DAY, 1407.44], [DAY, 1300], [10, 1233.76]] },
@@ -66,20 +74,46 @@ describe('DetailPage', () => {
     expect(screen.getByText('%12,3')).toBeOnTheScreen();
     expect(screen.getByLabelText('2 MAĞAZA')).toBeOnTheScreen();
     expect(screen.getByLabelText('3 GÜN TAKİPTE')).toBeOnTheScreen();
-    expect(bestButton()).toHaveAccessibleName('En İyi Fiyata Git, HEPSIBURADA');
+    // Turkish capitals: the dotted İ.
+    expect(bestButton()).toHaveAccessibleName('En İyi Fiyata Git, HEPSİBURADA');
+  });
+
+  it('calls the best price the current one, not the lowest, when an earlier reading was lower', async () => {
+    await show(testProduct(NAME, { Trendyol: [[3 * DAY, 100], [2 * DAY, 80], [DAY, 120]] }));
+    expect(screen.getByText('Trendyol · şu anki en iyi fiyat')).toBeOnTheScreen();
+    expect(screen.queryByText(/günün en düşüğü/)).toBeNull();
+  });
+
+  it('shows a kept price whose latest search failed as stale, with the age and a plain reason', async () => {
+    await show(testProduct(NAME, { N11: [[2 * 60, 99]] }, { status: { N11: 'Hata: ECONNRESET' } }));
+    expect(screen.getByText('2 sa önce · Bağlantı kurulamadı')).toBeOnTheScreen();
+    expect(screen.getByText('99,00 ₺')).toBeOnTheScreen();
+  });
+
+  it('leads home when the home screen holds no product of that name', async () => {
+    const popTo = jest.fn();
+    const services = { load: async () => [], saveList: async () => {}, check: async () => {}, catchUp: async () => {} };
+    render(
+      <HomeProvider services={services}>
+        <DetailPage route={{ params: { name: NAME } }} navigation={{ goBack: jest.fn(), popTo }} />
+      </HomeProvider>,
+    );
+    await act(async () => {});
+    expect(popTo).toHaveBeenCalledWith('Home');
+    expect(screen.queryByText('FİYAT YÖRÜNGESİ')).toBeNull();
   });
 
   it.each([
     ['a single reading', [[1, 100]]],
     ['a change below 0.05 %', [[20, 100], [1, 100.04]]],
-  ] as [string, [number, number][]][])('shows no change chip for %s', (_, points) => {
-    show(testProduct(NAME, { N11: points }));
+  ] as [string, [number, number][]][])('shows no change chip for %s', async (_, points) => {
+    await show(testProduct(NAME, { N11: points }));
     expect(screen.queryByText(/^%/)).toBeNull();
     expect(screen.getByLabelText('1 GÜN TAKİPTE')).toBeOnTheScreen();
   });
 
-  it('lists priced stores cheapest first, the first in history order winning a tie', () => {
-    show(
+  it('lists priced stores cheapest first, the first in history order winning a tie', async () => {
+    await show(
       testProduct(
         NAME,
         { Amazon: [[5, 300]], PttAVM: [], Trendyol: [[5, 120]], N11: [[5, 120]] },
@@ -105,7 +139,7 @@ describe('DetailPage', () => {
 
   it('opens the best link from the best-price button', async () => {
     const links = { Akakçe: 'https://www.akakce.com/kulaklik/en-ucuz-p,1.html' };
-    show(testProduct(NAME, { Akakçe: [[5, 99]] }, { links }));
+    await show(testProduct(NAME, { Akakçe: [[5, 99]] }, { links }));
     expect(bestButton()).toHaveAccessibleName('En İyi Fiyata Git, AKAKÇE');
     await act(async () => fireEvent.press(bestButton()));
     expect(opened).toEqual(['https://www.akakce.com/kulaklik/en-ucuz-p,1.html']);
@@ -113,22 +147,22 @@ describe('DetailPage', () => {
   });
 
   it('reports a best link on a foreign host on this screen', async () => {
-    show(testProduct(NAME, { N11: [[5, 99]] }, { links: { N11: 'https://n11.com.example.org/p' } }));
+    await show(testProduct(NAME, { N11: [[5, 99]] }, { links: { N11: 'https://n11.com.example.org/p' } }));
     await act(async () => fireEvent.press(bestButton()));
     expect(opened).toEqual([]);
     expect(screen.getByText('Bağlantı açılamadı')).toBeOnTheScreen();
   });
 
-  it('goes back from the top bar', () => {
-    const goBack = show(testProduct(NAME, {}));
+  it('goes back from the top bar', async () => {
+    const goBack = await show(testProduct(NAME, {}));
     expect(screen.getByText('Sony WH-1000XM5 kablosuz kulaklık')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
   describe('price moves', () => {
-    it('lists the four newest moves with their kinds, newest first', () => {
-      show(
+    it('lists the four newest moves with their kinds, newest first', async () => {
+      await show(
         testProduct(NAME, {
           Amazon: [[50, 100], [40, 90]],
           Trendyol: [[50, 100], [30, 100]],
@@ -138,7 +172,8 @@ describe('DetailPage', () => {
         }),
       );
       expect(screen.getByText('SON HAREKETLER')).toBeOnTheScreen();
-      expect(screen.getByText('ARŞİV')).toBeOnTheScreen();
+      // A caption in grey, not in the violet of a link.
+      expect(screen.getByText('ARŞİV')).toHaveStyle({ color: '#6F84A3' });
       expect(screen.getAllByText(/ önce · /).map((t) => t.props.children)).toEqual([
         '5 dk önce · yükseldi',
         '15 dk önce · düştü',
@@ -152,8 +187,8 @@ describe('DetailPage', () => {
       expect(screen.queryByText('\u221210,00 ₺')).toBeNull();
     });
 
-    it('leaves the section out while no store has two readings', () => {
-      show(testProduct(NAME, { Amazon: [[5, 100]], N11: [[3, 90]] }));
+    it('leaves the section out while no store has two readings', async () => {
+      await show(testProduct(NAME, { Amazon: [[5, 100]], N11: [[3, 90]] }));
       expect(screen.queryByText('SON HAREKETLER')).toBeNull();
       expect(screen.queryByText(/ önce · /)).toBeNull();
     });

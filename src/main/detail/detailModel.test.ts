@@ -23,7 +23,7 @@ describe('detailValues', () => {
     ['100, 80, then 120: an earlier reading was lower', { Amazon: [[30, 100], [20, 80], [10, 120]] }, false],
     ['a lower reading at another store, now dearer', { Amazon: [[10, 120]], N11: [[30, 90], [5, 130]] }, false],
     ['only readings at or above the best price', { Amazon: [[30, 150], [20, 120], [10, 120]], N11: [[5, 130]] }, true],
-  ])('knows whether the best price is the lowest so far: %s', (_, readings, lowest) => {
+  ] as [string, Record<string, [number, number][]>, boolean][])('knows whether the best price is the lowest so far: %s', (_, readings, lowest) => {
     expect(detailValues(testProduct('Kulaklık', readings), NOW).bestIsLowest).toBe(lowest);
   });
 
