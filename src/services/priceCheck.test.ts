@@ -167,6 +167,24 @@ describe('runPriceCheck', () => {
     expect(keyValue.values.get('last_check')).toBe(NOW.toIso());
   });
 
+  it('reports its progress over the products it checks: 0 at the start, then after each product', async () => {
+    store([testProduct('Kulaklık'), testProduct('Saat'), testProduct('Robot süpürge')]);
+    const progress: [number, number, string[]][] = [];
+    // Which products' searches have gone out by each report.
+    const searchedSoFar = () => [...new Set(requested.map((r) => r.split('|')[0]))];
+
+    await runPriceCheck({
+      onlyNames: new Set(['Kulaklık', 'Robot süpürge']),
+      onProgress: (checked, total) => progress.push([checked, total, searchedSoFar()]),
+    });
+
+    expect(progress).toEqual([
+      [0, 2, []],
+      [1, 2, ['Kulaklık']],
+      [2, 2, ['Kulaklık', 'Robot süpürge']],
+    ]);
+  });
+
   it('saves an empty list and the time of the check when nothing is tracked', async () => {
     await runPriceCheck();
     expect(keyValue.values.get('products_v1')).toBe('[]');

@@ -10,13 +10,21 @@ import type { FetchResult } from './store';
  * Searches every store for each stored product (or only for the products named in `onlyNames`), records the
  * outcomes and readings, notifies each strict price drop, and saves the list through `Storage.saveChecked`.
  */
-export async function runPriceCheck({ onlyNames }: { onlyNames?: ReadonlySet<string> } = {}): Promise<void> {
+export interface PriceCheckOptions {
+  onlyNames?: ReadonlySet<string>;
+  /** Told how many of the products to check are done: 0 at the start, then after each product. */
+  onProgress?: (checked: number, total: number) => void;
+}
+
+export async function runPriceCheck({ onlyNames, onProgress }: PriceCheckOptions = {}): Promise<void> {
   const products = await Storage.load();
-  for (const product of products) {
-    if (onlyNames !== undefined && !onlyNames.has(product.name)) continue;
+  const checked = products.filter((product) => onlyNames === undefined || onlyNames.has(product.name));
+  onProgress?.(0, checked.length);
+  for (const [done, product] of checked.entries()) {
     const name = product.name;
     const results = await Promise.all(stores.map((store) => Scraper.fetch(store, name)));
     for (let i = 0; i < stores.length; i++) await _fold(product, stores[i].name, results[i]);
+    onProgress?.(done + 1, checked.length);
   }
   await Storage.saveChecked(products);
 }

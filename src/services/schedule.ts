@@ -2,7 +2,7 @@ import { LocalDateTime } from '../models';
 import { platform } from '../platform';
 import { localNow } from './clock';
 import { initNotifications } from './notifications';
-import { runPriceCheck } from './priceCheck';
+import { runPriceCheck, type PriceCheckOptions } from './priceCheck';
 
 /** The local hours at which prices are checked, in day order. */
 const SLOT_HOURS = [7, 15, 23] as const;
@@ -43,11 +43,11 @@ export function callbackDispatcher(): void {
 }
 
 /** Runs a check over all products when none has finished since the latest slot that has begun. */
-export async function catchUpIfMissed(): Promise<void> {
+export async function catchUpIfMissed({ onProgress }: Pick<PriceCheckOptions, 'onProgress'> = {}): Promise<void> {
   const stored = await platform.keyValue.getItem('last_check');
   const lastCheck = stored === null ? undefined : LocalDateTime.parse(stored);
   const latest = _latestSlot(localNow());
-  if (lastCheck === undefined || lastCheck.isBefore(latest)) await runPriceCheck();
+  if (lastCheck === undefined || lastCheck.isBefore(latest)) await runPriceCheck({ onProgress });
 }
 
 /** The latest slot at or before `now`: today's or, before 07:00, yesterday's 23:00. */

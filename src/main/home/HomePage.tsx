@@ -5,6 +5,7 @@ import { stores } from '../../services/catalogue';
 import { colors, GlowButton, MessageBarHost, SectionLine, SpaceBackground } from '../../theme';
 import type { HomeScreenProps } from '../navigation';
 import { AutoScanLine } from './AutoScanLine';
+import { ClearedSlotNotice } from './ClearedSlotNotice';
 import type { HomeServices } from './homeController';
 import { HomeHeader } from './HomeHeader';
 import { scanCaption, slotCounter, sortedProducts } from './homeRules';
@@ -19,7 +20,7 @@ import { useHomePage } from './useHomePage';
 export interface HomePageProps {
   /** Opens a product's detail screen. */
   navigation: Pick<HomeScreenProps['navigation'], 'navigate'>;
-  /** Storage and the check run; the real ones unless a test hands in others. */
+  /** Storage and the check run when no HomeProvider holds the screen's state; the real ones unless a test hands in others. */
   services?: HomeServices;
 }
 
@@ -56,7 +57,7 @@ export function HomePage({ navigation, services = homeServices }: HomePageProps)
             <View style={styles.section}>
               <GlowButton
                 label={busy ? 'Kontrol ediliyor…' : 'Taramayı Başlat'}
-                caption={scanCaption(slots, stores.length)}
+                caption={scanCaption(slots, stores.length, busy ? state.progress : undefined)}
                 icon="refresh"
                 busy={busy}
                 onPress={busy ? undefined : actions.scan}
@@ -65,7 +66,8 @@ export function HomePage({ navigation, services = homeServices }: HomePageProps)
             <View style={styles.autoScan}>
               <AutoScanLine />
             </View>
-            {products.length === 0 ? (
+            {/* Until the first load has ended an empty list means nothing yet: no empty state. */}
+            {!state.loaded ? null : products.length === 0 ? (
               <EmptyState />
             ) : (
               <>
@@ -80,7 +82,7 @@ export function HomePage({ navigation, services = homeServices }: HomePageProps)
                       product={product}
                       stores={stores}
                       expanded={state.expanded.has(product.name)}
-                      onOpen={() => navigation.navigate('Detail', { product })}
+                      onOpen={() => navigation.navigate('Detail', { name: product.name })}
                       onToggle={() => actions.toggleExpanded(product.name)}
                     />
                   ))}
@@ -89,6 +91,7 @@ export function HomePage({ navigation, services = homeServices }: HomePageProps)
             )}
           </ScrollView>
         </View>
+        <ClearedSlotNotice cleared={state.cleared} onUndo={actions.restoreSlot} />
         {state.editor !== undefined && (
           <SlotEditor
             key={state.editor.index}

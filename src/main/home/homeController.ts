@@ -1,14 +1,23 @@
 import type { Product } from '../../models';
-import { planSave, SLOT_COUNT, slotsFrom } from './homeRules';
+import { planRestore, planSave, SLOT_COUNT, slotProduct, slotsFrom } from './homeRules';
+
+/** Told how many of a run's products are done: 0 at its start, then after each product. */
+export type CheckProgress = (checked: number, total: number) => void;
 
 /** What the home screen asks of storage and the check run. */
 export interface HomeServices {
   load(): Promise<Product[]>;
   saveList(list: Product[]): Promise<void>;
   /** A check run over the named products, or over all of them without names. */
-  check(onlyNames?: Set<string>): Promise<void>;
+  check(onlyNames?: Set<string>, onProgress?: CheckProgress): Promise<void>;
   /** Checks all products when a scheduled check was missed. */
-  catchUp(): Promise<void>;
+  catchUp(onProgress?: CheckProgress): Promise<void>;
+}
+
+/** A slot just cleared, with the product it held, which the user may still put back. */
+export interface ClearedSlot {
+  index: number;
+  product: Product;
 }
 
 /** The slot whose editor is open, with the text the editor starts from. */
@@ -29,6 +38,12 @@ export interface HomeState {
   busy: boolean;
   /** A pull-down's run is going or waiting to go. */
   refreshing: boolean;
+  /** The first load has ended; until then the screen cannot tell an empty list from one not yet read. */
+  loaded: boolean;
+  /** How far the check run under way has got; absent between runs. */
+  progress?: { checked: number; total: number };
+  /** The slot the clear mark emptied last; a new object for every clear. */
+  cleared?: ClearedSlot;
   editor?: OpenEditor;
 }
 
@@ -50,6 +65,7 @@ export class HomeController {
     ascending: true,
     busy: false,
     refreshing: false,
+    loaded: false,
   };
   private readonly listeners = new Set<() => void>();
   private tail: Promise<unknown> = Promise.resolve();
@@ -85,8 +101,12 @@ export class HomeController {
 
   async init(): Promise<void> {
     await this.serial(async () => {
-      const products = await this.services.load();
-      this.set({ products, slots: slotsFrom(products) });
+      try {
+        const products = await this.services.load();
+        this.set({ products, slots: slotsFrom(products) });
+      } finally {
+        this.set({ loaded: true });
+      }
     });
     await this.run({ catchUp: true });
   }
@@ -142,9 +162,26 @@ export class HomeController {
     close?.(result);
   }
 
+  /** Empties the slot and stores the list without it; the product it held is offered back as `cleared`. */
   async clearSlot(index: number): Promise<void> {
+    const product = slotProduct(this.state.products, this.state.slots, index);
     this.setSlot(index, '');
     await this.save({ check: false });
+    // Nothing to give back when another slot of the same name took the product.
+    if (product !== undefined && !this.state.products.includes(product)) this.set({ cleared: { index, product } });
+  }
+
+  /**
+   * Puts a cleared slot's product back into its slot, the same object with all it carries, and stores the list.
+   * A slot filled again meanwhile keeps its new name.
+   */
+  restoreSlot(cleared: ClearedSlot): Promise<void> {
+    return this.serial(async () => {
+      const plan = planRestore(this.state.products, this.state.slots, cleared.index, cleared.product);
+      if (plan === undefined) return;
+      this.set({ products: plan.list, slots: plan.slots, cleared: undefined });
+      await this.services.saveList(plan.list);
+    });
   }
 
   toggleSort(): void {
@@ -158,8 +195,13 @@ export class HomeController {
   }
 
   private async check(catchUp: boolean, only: Set<string> | undefined): Promise<void> {
-    if (catchUp) await this.services.catchUp();
-    else await this.services.check(only);
+    const onProgress: CheckProgress = (checked, total) => this.set({ progress: { checked, total } });
+    try {
+      if (catchUp) await this.services.catchUp(onProgress);
+      else await this.services.check(only, onProgress);
+    } finally {
+      this.set({ progress: undefined });
+    }
     this.set({ products: await this.services.load() });
   }
 

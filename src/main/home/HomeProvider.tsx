@@ -1,0 +1,41 @@
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+import type { Product } from '../../models';
+import { HomeController, type HomeServices } from './homeController';
+
+const HomeContext = createContext<HomeController | undefined>(undefined);
+
+export interface HomeProviderProps {
+  /** Storage and the check run. */
+  services: HomeServices;
+  children?: ReactNode;
+}
+
+// A failed first load or catch-up has already left the controller's state as it should show.
+const drop = () => {};
+
+/**
+ * Holds the home screen's state above the navigator, so that the screens pushed over the home screen find
+ * its products by name instead of being handed them as navigation parameters.
+ */
+export function HomeProvider({ services, children }: HomeProviderProps) {
+  const [home] = useState(() => new HomeController(services));
+  useEffect(() => {
+    home.start().catch(drop);
+    return () => home.dispose();
+  }, [home]);
+  return <HomeContext.Provider value={home}>{children}</HomeContext.Provider>;
+}
+
+/** The provider's controller; undefined outside one. */
+export function useSharedHome(): HomeController | undefined {
+  return useContext(HomeContext);
+}
+
+/** The home screen's products as last loaded, and whether the first load has ended. */
+export function useHomeProducts(): { loaded: boolean; products: readonly Product[] } {
+  const home = useSharedHome();
+  if (home === undefined) throw new Error('useHomeProducts needs a HomeProvider above it');
+  const state = useSyncExternalStore(home.subscribe, home.getState);
+  return { loaded: state.loaded, products: state.products };
+}
