@@ -167,9 +167,9 @@ describe('runPriceCheck', () => {
     expect(keyValue.values.get('last_check')).toBe(NOW.toIso());
   });
 
-  it('saves an empty list and the time of the check when nothing is tracked', async () => {
+  it('writes the time of the check and leaves the list alone when nothing is tracked', async () => {
     await runPriceCheck();
-    expect(keyValue.values.get('products_v1')).toBe('[]');
+    expect(keyValue.values.has('products_v1')).toBe(false);
     expect(keyValue.values.get('last_check')).toBe(NOW.toIso());
     expect(requested).toEqual([]);
   });

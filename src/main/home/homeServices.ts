@@ -7,6 +7,6 @@ import type { HomeServices } from './homeController';
 export const homeServices: HomeServices = {
   load: () => Storage.load(),
   saveList: (list) => Storage.saveList(list),
-  check: (onlyNames) => runPriceCheck(onlyNames === undefined ? {} : { onlyNames }),
+  check: async (onlyNames) => void (await runPriceCheck(onlyNames === undefined ? {} : { onlyNames })),
   catchUp: () => catchUpIfMissed(),
 };
