@@ -3,6 +3,7 @@ import { platform, type TaskRun } from '../platform';
 import { localNow } from './clock';
 import { initNotifications } from './notifications';
 import { runPriceCheck, type StopReason } from './priceCheck';
+import { Storage } from './storage';
 
 /** The local hours at which prices are checked, in day order. */
 const SLOT_HOURS = [7, 15, 23] as const;
@@ -109,8 +110,7 @@ async function _awaitNextSlot(continuation: boolean): Promise<void> {
 
 /** Runs a check over all products when none has finished since the latest slot that has begun. */
 export async function catchUpIfMissed(): Promise<void> {
-  const stored = await platform.keyValue.getItem('last_check');
-  const lastCheck = stored === null ? undefined : LocalDateTime.parse(stored);
+  const lastCheck = await Storage.lastCheck();
   const latest = latestSlot(localNow());
   if (lastCheck === undefined || lastCheck.isBefore(latest)) await runPriceCheck({ kind: 'start' });
 }

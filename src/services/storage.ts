@@ -118,6 +118,12 @@ export class Storage {
     return _afterOtherSaves(() => Storage._stamp());
   }
 
+  /** The end of the last completed check, or undefined before the first or when unreadable. */
+  static async lastCheck(): Promise<LocalDateTime | undefined> {
+    const text = await platform.keyValue.getItem(LAST_CHECK_KEY);
+    return text === null ? undefined : LocalDateTime.parse(text);
+  }
+
   /** The time each product was last searched by a run, by name. */
   static async checkedTimes(): Promise<Map<string, LocalDateTime>> {
     const times = new Map<string, LocalDateTime>();

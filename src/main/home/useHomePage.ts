@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { AppState } from 'react-native';
 
 import { HomeController, type HomeServices, type HomeState } from './homeController';
 
@@ -12,6 +13,9 @@ export interface HomeActions {
   clearSlot(index: number): void;
   toggleSort(): void;
   toggleExpanded(name: string): void;
+  openLog(): void;
+  closeLog(): void;
+  openBatterySettings(): void;
 }
 
 // By the time a run's failure reaches a gesture the controller has already cleared the busy
@@ -23,7 +27,14 @@ export function useHomePage(services: HomeServices): { state: HomeState; actions
   const [home] = useState(() => new HomeController(services));
   useEffect(() => {
     home.start().catch(drop);
-    return () => home.dispose();
+    // Back in the foreground: the next slot again, the catch-up and a reload.
+    const foreground = AppState.addEventListener('change', (status) => {
+      if (status === 'active') home.resume().catch(drop);
+    });
+    return () => {
+      foreground.remove();
+      home.dispose();
+    };
   }, [home]);
   const state = useSyncExternalStore(home.subscribe, home.getState);
   const actions = useMemo<HomeActions>(
@@ -35,6 +46,9 @@ export function useHomePage(services: HomeServices): { state: HomeState; actions
       clearSlot: (index) => void home.clearSlot(index).catch(drop),
       toggleSort: () => home.toggleSort(),
       toggleExpanded: (name) => home.toggleExpanded(name),
+      openLog: () => home.openLog(),
+      closeLog: () => home.closeLog(),
+      openBatterySettings: () => void home.openBatterySettings().catch(drop),
     }),
     [home],
   );
