@@ -2,6 +2,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { stores } from '../../services/catalogue';
+import { localNow } from '../../services/clock';
 import { colors, GlowButton, MessageBarHost, SectionLine, SpaceBackground } from '../../theme';
 import type { HomeScreenProps } from '../navigation';
 import { AutoScanLine } from './AutoScanLine';
@@ -12,6 +13,9 @@ import { scanCaption, slotCounter, sortedProducts } from './homeRules';
 import { homeServices } from './homeServices';
 import { EmptyState } from './EmptyState';
 import { ProductCard } from './ProductCard';
+import { ScanLogDialog } from './ScanLogDialog';
+import { ScanRecordLine } from './ScanRecordLine';
+import { backgroundStale, scanLine } from './scanRecord';
 import { SlotArea } from './SlotArea';
 import { SlotEditor } from './SlotEditor';
 import { StatusPanel } from './StatusPanel';
@@ -29,6 +33,8 @@ export function HomePage({ navigation, services = homeServices }: HomePageProps)
   const { state, actions } = useHomePage(services);
   const insets = useSafeAreaInsets();
   const { busy, products, slots } = state;
+  // Read on every build: the screen is redrawn whenever its state changes, and on return to the foreground.
+  const now = localNow();
   return (
     <MessageBarHost>
       <SpaceBackground>
@@ -65,6 +71,12 @@ export function HomePage({ navigation, services = homeServices }: HomePageProps)
             </View>
             <View style={styles.autoScan}>
               <AutoScanLine />
+              <ScanRecordLine
+                text={scanLine(state.scan, now)}
+                onOpenLog={actions.openLog}
+                stale={backgroundStale(state.scan, products.length, now)}
+                onOpenBatterySettings={actions.openBatterySettings}
+              />
             </View>
             {/* Until the first load has ended an empty list means nothing yet: no empty state. */}
             {!state.loaded ? null : products.length === 0 ? (
@@ -92,6 +104,7 @@ export function HomePage({ navigation, services = homeServices }: HomePageProps)
           </ScrollView>
         </View>
         <ClearedSlotNotice cleared={state.cleared} onUndo={actions.restoreSlot} />
+        {state.logOpen && <ScanLogDialog runs={state.scan?.runs ?? []} onClose={actions.closeLog} />}
         {state.editor !== undefined && (
           <SlotEditor
             key={state.editor.index}
@@ -110,7 +123,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 18, paddingTop: 4 },
   section: { marginTop: 18, marginBottom: 12 },
-  autoScan: { marginTop: 4, marginBottom: 18 },
+  autoScan: { marginTop: 4, marginBottom: 18, gap: 8 },
   sectionBelow: { marginBottom: 12 },
   cards: { gap: 12 },
 });

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useState, useSyncExternalStore, t
 
 import type { Product } from '../../models';
 import { HomeController, type HomeServices } from './homeController';
+import { startHome } from './startHome';
 
 const HomeContext = createContext<HomeController | undefined>(undefined);
 
@@ -11,19 +12,13 @@ export interface HomeProviderProps {
   children?: ReactNode;
 }
 
-// A failed first load or catch-up has already left the controller's state as it should show.
-const drop = () => {};
-
 /**
  * Holds the home screen's state above the navigator, so that the screens pushed over the home screen find
  * its products by name instead of being handed them as navigation parameters.
  */
 export function HomeProvider({ services, children }: HomeProviderProps) {
   const [home] = useState(() => new HomeController(services));
-  useEffect(() => {
-    home.start().catch(drop);
-    return () => home.dispose();
-  }, [home]);
+  useEffect(() => startHome(home), [home]);
   return <HomeContext.Provider value={home}>{children}</HomeContext.Provider>;
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { HomeController, type ClearedSlot, type HomeServices, type HomeState } from './homeController';
 import { useSharedHome } from './HomeProvider';
+import { startHome } from './startHome';
 
 /** What the home screen's parts call back; none of them returns a promise to the gesture. */
 export interface HomeActions {
@@ -15,6 +16,9 @@ export interface HomeActions {
   restoreSlot(cleared: ClearedSlot): void;
   toggleSort(): void;
   toggleExpanded(name: string): void;
+  openLog(): void;
+  closeLog(): void;
+  openBatterySettings(): void;
 }
 
 // By the time a run's failure reaches a gesture the controller has already cleared the busy
@@ -32,8 +36,7 @@ export function useHomePage(services: HomeServices): { state: HomeState; actions
   if (home === undefined) throw new Error('the home screen lost its state');
   useEffect(() => {
     if (own === undefined) return;
-    own.start().catch(drop);
-    return () => own.dispose();
+    return startHome(own);
   }, [own]);
   const state = useSyncExternalStore(home.subscribe, home.getState);
   const actions = useMemo<HomeActions>(
@@ -46,6 +49,9 @@ export function useHomePage(services: HomeServices): { state: HomeState; actions
       restoreSlot: (cleared) => void home.restoreSlot(cleared).catch(drop),
       toggleSort: () => home.toggleSort(),
       toggleExpanded: (name) => home.toggleExpanded(name),
+      openLog: () => home.openLog(),
+      closeLog: () => home.closeLog(),
+      openBatterySettings: () => void home.openBatterySettings().catch(drop),
     }),
     [home],
   );
