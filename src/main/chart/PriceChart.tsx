@@ -69,7 +69,11 @@ export function PriceChart({ series, points, earliest }: PriceChartProps) {
             <>
               <ChartTouchMarks picks={picks} lines={layout.lines} plotBottom={layout.plotBottom} width={width} height={CHART_HEIGHT} />
               <ChartTooltip
-                items={picks.map((p) => tooltipText(series[p.line].storeName, series[p.line].readings[p.index].price))}
+                items={picks.flatMap((p) => {
+                  const s = series[p.line];
+                  const reading = s?.readings[p.index];
+                  return s && reading ? [tooltipText(s.storeName, reading.price)] : [];
+                })}
                 centerX={anchor.centerX}
                 bottom={anchor.bottom}
                 areaHeight={CHART_HEIGHT}

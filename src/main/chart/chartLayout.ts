@@ -64,28 +64,34 @@ export function chartLayout(
   const plotBottom = box.top + box.height;
   const yTicks = axisTicks(frame.yMin, frame.yMax, frame.yStep);
   const xTicks = frame.bottomLabels ? axisTicks(0, frame.xMax, frame.xStep) : [];
-  const gridYs = yTicks.map((v) => pixelY(v, frame, box));
-  const first = pixels[0];
+  const priceLabels = yTicks.map((v) => ({ at: pixelY(v, frame, box), text: leftLabel(v) }));
+  const firstPixels = pixels[0];
+  const firstSeries = series[0];
   return {
     width,
     height,
     box,
     plotBottom,
-    gridYs,
-    priceLabels: yTicks.map((v, i) => ({ at: gridYs[i], text: leftLabel(v) })),
+    gridYs: priceLabels.map((label) => label.at),
+    priceLabels,
     dateLabels: xTicks.map((v) => ({ at: pixelX(v, frame, box), text: bottomLabel(v, earliest) })),
     dateTop: plotBottom + BOTTOM_LABEL_GAP,
-    area: first !== undefined && first.length > 0 ? { path: areaPath(first, plotBottom), color: series[0].color } : undefined,
+    area:
+      firstPixels !== undefined && firstPixels.length > 0 && firstSeries !== undefined
+        ? { path: areaPath(firstPixels, plotBottom), color: firstSeries.color }
+        : undefined,
     lines: series.map((s, k) => {
       const style = lineStyle(k, s.readings.length);
+      // The model has a line per series; a series without one draws nothing.
+      const points = pixels[k] ?? [];
       return {
         storeName: s.storeName,
         color: s.color,
-        path: linePath(pixels[k]),
+        path: linePath(points),
         strokeWidth: style.width,
         dash: style.dash,
         dotted: style.dots,
-        points: pixels[k],
+        points,
       };
     }),
   };
