@@ -55,11 +55,12 @@ function earliestReading(product: Product): LocalDateTime | undefined {
 }
 
 function changeOf(points: PricePoint[]): number | undefined {
-  if (points.length < 2) return undefined;
-  const first = points[0].price;
+  const first = points[0]?.price;
+  const last = points.at(-1)?.price;
+  if (points.length < 2 || first === undefined || last === undefined) return undefined;
   // Guards the division, and a zero first price would read as an infinite rise.
   if (!(first > 0)) return undefined;
-  return ((points[points.length - 1].price - first) / first) * 100;
+  return ((last - first) / first) * 100;
 }
 
 /** The hero's change chip, or undefined when the change is absent or too small to show. */
@@ -87,9 +88,10 @@ export interface Move {
 export function latestMoves(history: Map<string, PricePoint[]>): Move[] {
   const moves: Move[] = [];
   for (const [store, points] of history) {
-    if (points.length < 2) continue;
-    const last = points[points.length - 1];
-    const before = points[points.length - 2];
+    const last = points.at(-1);
+    const before = points.at(-2);
+    // A store needs two readings for a move.
+    if (last === undefined || before === undefined) continue;
     moves.push({ store, price: last.price, change: last.price - before.price, time: last.time });
   }
   moves.sort((a, b) => b.time.compareTo(a.time));
