@@ -15,8 +15,10 @@ export async function runPriceCheck({ onlyNames }: { onlyNames?: ReadonlySet<str
   for (const product of products) {
     if (onlyNames !== undefined && !onlyNames.has(product.name)) continue;
     const name = product.name;
-    const results = await Promise.all(stores.map((store) => Scraper.fetch(store, name)));
-    for (let i = 0; i < stores.length; i++) await _fold(product, stores[i].name, results[i]);
+    const results = await Promise.all(
+      stores.map(async (store) => ({ storeName: store.name, result: await Scraper.fetch(store, name) })),
+    );
+    for (const { storeName, result } of results) await _fold(product, storeName, result);
   }
   await Storage.saveChecked(products);
 }
@@ -31,7 +33,7 @@ async function _fold(product: Product, storeName: string, result: FetchResult): 
   if (price === undefined) return;
 
   const points = product.history.get(storeName);
-  const previous = points !== undefined && points.length > 0 ? points[points.length - 1].price : undefined;
+  const previous = points?.at(-1)?.price;
   product.addPoint(storeName, new PricePoint(localNow(), price));
   if (previous === undefined || !(price < previous)) return;
   try {
