@@ -47,7 +47,8 @@ async function fetch(store: Store, name: string, client: HttpClient = appHttpCli
         status: response.status === 404 ? 'Arama sayfası yok (HTTP 404)' : `Engellendi (HTTP ${response.status})`,
       };
     }
-    const page = await readBody(response, client.maxBodyBytes);
+    // Comments split amounts and words on server-rendered pages; every reader reads the page without them.
+    const page = readers.withoutComments(await readBody(response, client.maxBodyBytes));
     if (isCaptcha(page)) return { status: 'Bot doğrulaması istendi' };
     const price = (store.priceReader ?? Scraper.parse)(page);
     if (price === undefined) return { status: 'Sayfada fiyat bulunamadı (JS ile yükleniyor olabilir)' };

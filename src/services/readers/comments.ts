@@ -1,0 +1,24 @@
+// The comment pass: server-rendered pages write "<!-- -->" between text pieces, splitting amounts and words.
+
+const OPEN = '<!--';
+const CLOSE = '-->';
+
+/**
+ * The page without its comments: every "<!--" up to and including the next "-->" after it is removed. A "<!--"
+ * that no "-->" follows stays, with all that comes after it.
+ */
+export function withoutComments(page: string): string {
+  let open = page.indexOf(OPEN);
+  if (open < 0) return page;
+  const pieces: string[] = [];
+  let kept = 0;
+  while (open >= 0) {
+    const close = page.indexOf(CLOSE, open + OPEN.length);
+    if (close < 0) break;
+    pieces.push(page.slice(kept, open));
+    kept = close + CLOSE.length;
+    open = page.indexOf(OPEN, kept);
+  }
+  pieces.push(page.slice(kept));
+  return pieces.join('');
+}
