@@ -22,8 +22,16 @@ function requestHeaders(url: URL): [string, string][] {
   ];
 }
 
-/** Searches one store for one product name. Never fails: every problem becomes the status text. */
-async function fetch(store: Store, name: string, client: HttpClient = appHttpClient()): Promise<FetchResult> {
+/**
+ * Searches one store for one product name. Never fails: every problem becomes the status text. `onPage` sees the
+ * decoded page before anything reads it (the command-line search saves it).
+ */
+async function fetch(
+  store: Store,
+  name: string,
+  client: HttpClient = appHttpClient(),
+  onPage?: (page: string) => void,
+): Promise<FetchResult> {
   try {
     const searchUrl = new URL(store.searchUrl(name));
     const response = await client.get(searchUrl.href, requestHeaders(searchUrl));
@@ -33,7 +41,9 @@ async function fetch(store: Store, name: string, client: HttpClient = appHttpCli
         status: response.status === 404 ? 'Arama sayfası yok (HTTP 404)' : `Engellendi (HTTP ${response.status})`,
       };
     }
-    return readPage(store, await readBody(response, client.maxBodyBytes), searchUrl);
+    const page = await readBody(response, client.maxBodyBytes);
+    onPage?.(page);
+    return readPage(store, page, searchUrl);
   } catch (e) {
     if (e instanceof ResponseTooLarge) return { status: 'Yanıt çok büyük' };
     return { status: `Hata: ${failureName(e)}` };

@@ -3,7 +3,7 @@ import { fixturePage, fixtureStoreNames, structurePage, structurePages } from '.
 import { randomTexts } from './__fixtures__/randomText';
 import { withoutComments } from './comments';
 import { parse } from './generic';
-import { traceReaders } from './trace';
+import { traceDecoded, traceReaders } from './trace';
 
 const pages = [
   ...fixtureStoreNames.map((name) => [name, `${name} fixture`, fixturePage(name)] as const),
@@ -61,5 +61,15 @@ describe('traceReaders', () => {
       }
     }
     expect(differences.slice(0, 3)).toEqual([]);
+  });
+});
+
+describe('traceDecoded', () => {
+  it('shows positions in the page as decoded, comments included', () => {
+    const decoded = structurePage('hepsiburada-balata.html');
+    const trace = traceDecoded('Hepsiburada', decoded)!;
+    expect(decoded.slice(trace.price!.index, trace.price!.end)).toBe('89,99<!-- --> TL');
+    expect(decoded.slice(trace.link!.index, trace.link!.end)).toBe('href="/balt-on-balata-seti-renault-clio-4-pm-HBC0000ACHXNW"');
+    expect(decoded.slice(trace.note!.index, trace.note!.end)).toBe('15 TL Kupon');
   });
 });

@@ -1,7 +1,8 @@
 // Where each store's readers read what they read, in the page: for the reading tool (`npm run read`).
 import { findAkakceLink, findAkakcePrice } from './akakce';
 import { findAmazonLink, findAmazonNote, findAmazonPrice } from './amazon';
-import type { Found, Pass } from './found';
+import { withoutComments } from './comments';
+import { within, type Found, type Pass } from './found';
 import { findPrice } from './generic';
 import { findHepsiburadaLink, findHepsiburadaNote, findHepsiburadaPrice } from './hepsiburada';
 import { findN11Link, findN11Note } from './n11';
@@ -77,19 +78,31 @@ export function inPage<T>(f: Found<T>): Spot<T> {
   return { value: f.value, index, end };
 }
 
-/** What a store's readers read from a page (given as the readers get it), each with where it stands. */
-export function traceReaders(
-  storeName: string,
-  page: string,
-): { price?: Spot<number>; link?: Spot<string>; note?: Spot<string> } | undefined {
+export interface Trace {
+  price?: Spot<number>;
+  link?: Spot<string>;
+  note?: Spot<string>;
+}
+
+// What the comment pass does, for mapping back into the page as decoded.
+const COMMENT_PASS: readonly Pass[] = [[/<!--[\s\S]*?-->/g, '']];
+
+/**
+ * What a store's readers read from a page, each with where it stands: in `page` itself, or, with `decoded`, in
+ * that decoded page, of which `page` is the text without comments.
+ */
+export function traceReaders(storeName: string, page: string, decoded?: string): Trace | undefined {
   const finders = storeFinders[storeName];
   if (finders === undefined) return undefined;
-  const price = finders.price(page);
-  const link = finders.link(page);
-  const note = finders.note?.(page);
-  return {
-    ...(price && { price: inPage(price) }),
-    ...(link && { link: inPage(link) }),
-    ...(note && { note: inPage(note) }),
-  };
+  const spot = <T>(f: Found<T> | undefined) =>
+    f && inPage(decoded === undefined || decoded.length === page.length ? f : within(f, decoded, 0, COMMENT_PASS));
+  const price = spot(finders.price(page));
+  const link = spot(finders.link(page));
+  const note = spot(finders.note?.(page));
+  return { ...(price && { price }), ...(link && { link }), ...(note && { note }) };
+}
+
+/** `traceReaders` on a page as a search decoded it: the comment pass first, positions in the decoded page. */
+export function traceDecoded(storeName: string, decoded: string): Trace | undefined {
+  return traceReaders(storeName, withoutComments(decoded), decoded);
 }
