@@ -10,15 +10,15 @@ const CLOSE = '-->';
 export function withoutComments(page: string): string {
   let open = page.indexOf(OPEN);
   if (open < 0) return page;
-  const pieces: string[] = [];
+  // Appending keeps pieces joined lazily in V8 and costs Hermes no more than a join.
   let kept = 0;
+  let out = '';
   while (open >= 0) {
     const close = page.indexOf(CLOSE, open + OPEN.length);
     if (close < 0) break;
-    pieces.push(page.slice(kept, open));
+    out += page.slice(kept, open);
     kept = close + CLOSE.length;
     open = page.indexOf(OPEN, kept);
   }
-  pieces.push(page.slice(kept));
-  return pieces.join('');
+  return out + page.slice(kept);
 }

@@ -144,6 +144,16 @@ const promoPieces = [
   'Sepette ', ' indirim', 'Kupon ', ' kupon', ' ek ',
 ];
 
+describe('normalisation', () => {
+  it('replaces the entities the two passes as written replace', () => {
+    const pieces = [
+      '&', '#', 'x', 'X', '20', 'b', 'B', 'a', 'A', ';', '8378', '160', '0', 'nbsp', 'NbSp', 'nbs', '&#x20BA;', '&#X20ba;',
+      '&#x20bA;', '&#xA0;', '&#Xa0;', '&nbsp;', '&NBSP;', '&#160;', '&#8378;', '&#8378', '&amp;', ' ', '16', '1', 'x2', '&#', '837', '&#16x;', '&#161;', '&#x20bb;', '&#xa1;', '&nbsq;',
+    ];
+    expectSame(randomTexts(13, COUNT, pieces), readers.normalize, ref.normalize, (v: string) => /[₺ ]/.test(v));
+  });
+});
+
 describe('card text', () => {
   it('plain text replaces the same tags', () => {
     const texts = randomTexts(7, COUNT, [...basicPieces, '<b>', '<>', '<<a>', '&#x20BA;']);
