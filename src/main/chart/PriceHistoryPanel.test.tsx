@@ -67,6 +67,19 @@ describe('PriceHistoryPanel', () => {
     expect(tooltipItems()).toEqual([]);
   });
 
+  it('shows its first data at once, with no entry animation', () => {
+    jest.useFakeTimers();
+    try {
+      render(<PriceHistoryPanel {...twoStores(95)} earliest={start} daysTracked={1} />);
+      layOut();
+      expect(screen.getByText('125')).toBeTruthy();
+      // No frame is waited for.
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('moves the price axis to changed data over 150 ms', () => {
     jest.useFakeTimers();
     try {

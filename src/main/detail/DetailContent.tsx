@@ -12,6 +12,7 @@ import { Hero } from './Hero';
 import { MovesList } from './MovesList';
 import { StoreList } from './StoreList';
 import { TopBar } from './TopBar';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 export interface DetailContentProps {
   /** The home screen's own product object, shown as handed over. */
@@ -25,6 +26,9 @@ export function DetailContent({ product, onBack }: DetailContentProps) {
   const screen = useLinkScreen();
   const values = detailValues(product, localNow());
   const { bestLink } = values;
+  // The stores, moves and button lie mostly below the first screen: they come a frame after the chart, all at
+  // once, so that nothing already shown moves.
+  const rest = useAfterFirstFrame();
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.safe}>
       <TopBar name={product.name} onBack={onBack} />
@@ -44,19 +48,23 @@ export function DetailContent({ product, onBack }: DetailContentProps) {
             daysTracked={values.daysTracked}
           />
         </View>
-        <View style={styles.storesGap}>
-          <SectionLine title="Mağazalar" trailing={`${values.storeOrder.length} KANAL`} />
-        </View>
-        <StoreList product={product} storeOrder={values.storeOrder} screen={screen} />
-        <MovesList history={product.history} />
-        <View style={styles.buttonGap}>
-          <GlowButton
-            label="En İyi Fiyata Git"
-            caption={values.best?.store.toUpperCase()}
-            icon="external-link"
-            onPress={bestLink === undefined ? undefined : () => void openProductLink(screen, bestLink)}
-          />
-        </View>
+        {rest && (
+          <>
+            <View style={styles.storesGap}>
+              <SectionLine title="Mağazalar" trailing={`${values.storeOrder.length} KANAL`} />
+            </View>
+            <StoreList product={product} storeOrder={values.storeOrder} screen={screen} />
+            <MovesList history={product.history} />
+            <View style={styles.buttonGap}>
+              <GlowButton
+                label="En İyi Fiyata Git"
+                caption={values.best?.store.toUpperCase()}
+                icon="external-link"
+                onPress={bestLink === undefined ? undefined : () => void openProductLink(screen, bestLink)}
+              />
+            </View>
+          </>
+        )}
       </ScrollView>
     </SafeAreaView>
   );

@@ -30,15 +30,17 @@ describe('DetailPage', () => {
     });
   });
 
-  function show(p: Product, goBack = jest.fn()) {
+  /** Renders the screen and waits for the part that comes a frame after the first. */
+  async function show(p: Product, goBack = jest.fn()) {
     render(<DetailPage route={{ params: { product: p } }} navigation={{ goBack }} />);
+    await screen.findByRole('button', { name: /^En İyi Fiyata Git/ });
     return goBack;
   }
 
   const bestButton = () => screen.getByRole('button', { name: /^En İyi Fiyata Git/ });
 
-  it('shows the absent forms for a product without readings', () => {
-    show(testProduct(NAME, { Amazon: [] }, { status: { Amazon: 'Sonuç yok' }, notes: { Amazon: 'Kargo bedava' } }));
+  it('shows the absent forms for a product without readings', async () => {
+    await show(testProduct(NAME, { Amazon: [] }, { status: { Amazon: 'Sonuç yok' }, notes: { Amazon: 'Kargo bedava' } }));
     expect(screen.getByText('—')).toBeOnTheScreen();
     expect(screen.getByText('Henüz fiyat bulunamadı')).toBeOnTheScreen();
     expect(screen.getByText('0 KANAL')).toBeOnTheScreen();
@@ -51,8 +53,8 @@ describe('DetailPage', () => {
     expect(bestButton()).toHaveAccessibleName('En İyi Fiyata Git');
   });
 
-  it('shows the best price, its store and the change since tracking began', () => {
-    show(
+  it('shows the best price, its store and the change since tracking began', async () => {
+    await show(
       testProduct(
         NAME,
         { Amazon: [[3 * DAY, 1500]], Hepsiburada: [[2 * DAY, 1407.44], [DAY, 1300], [10, 1233.76]] },
@@ -72,14 +74,14 @@ describe('DetailPage', () => {
   it.each([
     ['a single reading', [[1, 100]]],
     ['a change below 0.05 %', [[20, 100], [1, 100.04]]],
-  ] as [string, [number, number][]][])('shows no change chip for %s', (_, points) => {
-    show(testProduct(NAME, { N11: points }));
+  ] as [string, [number, number][]][])('shows no change chip for %s', async (_, points) => {
+    await show(testProduct(NAME, { N11: points }));
     expect(screen.queryByText(/^%/)).toBeNull();
     expect(screen.getByLabelText('1 GÜN TAKİPTE')).toBeOnTheScreen();
   });
 
-  it('lists priced stores cheapest first, the first in history order winning a tie', () => {
-    show(
+  it('lists priced stores cheapest first, the first in history order winning a tie', async () => {
+    await show(
       testProduct(
         NAME,
         { Amazon: [[5, 300]], PttAVM: [], Trendyol: [[5, 120]], N11: [[5, 120]] },
@@ -105,7 +107,7 @@ describe('DetailPage', () => {
 
   it('opens the best link from the best-price button', async () => {
     const links = { Akakçe: 'https://www.akakce.com/kulaklik/en-ucuz-p,1.html' };
-    show(testProduct(NAME, { Akakçe: [[5, 99]] }, { links }));
+    await show(testProduct(NAME, { Akakçe: [[5, 99]] }, { links }));
     expect(bestButton()).toHaveAccessibleName('En İyi Fiyata Git, AKAKÇE');
     await act(async () => fireEvent.press(bestButton()));
     expect(opened).toEqual(['https://www.akakce.com/kulaklik/en-ucuz-p,1.html']);
@@ -113,22 +115,38 @@ describe('DetailPage', () => {
   });
 
   it('reports a best link on a foreign host on this screen', async () => {
-    show(testProduct(NAME, { N11: [[5, 99]] }, { links: { N11: 'https://n11.com.example.org/p' } }));
+    await show(testProduct(NAME, { N11: [[5, 99]] }, { links: { N11: 'https://n11.com.example.org/p' } }));
     await act(async () => fireEvent.press(bestButton()));
     expect(opened).toEqual([]);
     expect(screen.getByText('Bağlantı açılamadı')).toBeOnTheScreen();
   });
 
-  it('goes back from the top bar', () => {
-    const goBack = show(testProduct(NAME, {}));
+  it('draws the top, the summary and the chart first, and the stores, moves and button a frame later', async () => {
+    const p = testProduct(NAME, { Amazon: [[50, 100], [40, 90]], N11: [[5, 95]] });
+    render(<DetailPage route={{ params: { product: p } }} navigation={{ goBack: jest.fn() }} />);
+    expect(screen.getByText('FİYAT YÖRÜNGESİ')).toBeOnTheScreen();
+    expect(screen.getByText('Amazon · son 1 günün en düşüğü')).toBeOnTheScreen();
+    expect(screen.getByText('2 mağaza · son 1 gün')).toBeOnTheScreen();
+    expect(screen.queryByText('2 KANAL')).toBeNull();
+    expect(screen.queryByText('SON HAREKETLER')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^En İyi Fiyata Git/ })).toBeNull();
+
+    expect(await screen.findByText('2 KANAL')).toBeOnTheScreen();
+    expect(screen.getByText('SON HAREKETLER')).toBeOnTheScreen();
+    expect(screen.getAllByText('EN İYİ')).toHaveLength(1);
+    expect(bestButton()).toHaveAccessibleName('En İyi Fiyata Git, AMAZON');
+  });
+
+  it('goes back from the top bar', async () => {
+    const goBack = await show(testProduct(NAME, {}));
     expect(screen.getByText('Sony WH-1000XM5 kablosuz kulaklık')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
   describe('price moves', () => {
-    it('lists the four newest moves with their kinds, newest first', () => {
-      show(
+    it('lists the four newest moves with their kinds, newest first', async () => {
+      await show(
         testProduct(NAME, {
           Amazon: [[50, 100], [40, 90]],
           Trendyol: [[50, 100], [30, 100]],
@@ -152,8 +170,8 @@ describe('DetailPage', () => {
       expect(screen.queryByText('\u221210,00 ₺')).toBeNull();
     });
 
-    it('leaves the section out while no store has two readings', () => {
-      show(testProduct(NAME, { Amazon: [[5, 100]], N11: [[3, 90]] }));
+    it('leaves the section out while no store has two readings', async () => {
+      await show(testProduct(NAME, { Amazon: [[5, 100]], N11: [[3, 90]] }));
       expect(screen.queryByText('SON HAREKETLER')).toBeNull();
       expect(screen.queryByText(/ önce · /)).toBeNull();
     });
