@@ -1,7 +1,7 @@
 // One store search's reading, shared by the Node bench and its Hermes bundle: for each store, a realistic 1 MiB
 // results page through everything a search does after decoding (the comment pass, the robot check, the price,
 // link and note readers), beside the same with the patterns as written.
-import { readPage } from '../../src/services/readPage';
+import { AUTOMATED_ACCESS_EMAIL, readPage } from '../../src/services/readPage';
 import * as ref from '../../src/services/readers/__fixtures__/asWritten';
 import * as readers from '../../src/services/readers';
 import type { Store } from '../../src/services/store';
@@ -43,9 +43,8 @@ const refReaders: Record<StoreName, Readers> = {
 /** What a search does with a decoded page, the patterns as written standing in for the readers. */
 function refReadPage(store: Readers, decoded: string, searchUrl: URL): unknown {
   const page = ref.withoutComments(decoded);
-  if (['validateCaptcha', 'Type the characters you see in this image', 'Enter the characters you see below'].some((m) => page.includes(m))) {
-    return undefined;
-  }
+  const markers = ['validateCaptcha', 'Type the characters you see in this image', 'Enter the characters you see below'];
+  if ([...markers, AUTOMATED_ACCESS_EMAIL].some((m) => page.includes(m))) return undefined;
   const price = (store.priceReader as (p: string) => number | undefined)(page);
   if (price === undefined) return undefined;
   return [price, store.linkReader(page, searchUrl), store.noteReader?.(page, searchUrl)];

@@ -1,4 +1,5 @@
 // Akakçe: a price list embedded as JSON, and product links of the "-fiyati,<id>.html" form.
+import { replaceLiteral } from './engine';
 import { firstQuoted } from './firstMatch';
 import { found, type Found, type Pass } from './found';
 import { findPrice, NORMALIZE, normalize } from './generic';
@@ -6,7 +7,9 @@ import { origins } from './origins';
 
 const PRICE_LIST = /"price"\s*:\s*\[\s*\d+\s*,\s*(\d+(?:\.\d+)?)/;
 const PRODUCT_LINK = /href="(\/[^"]+-fiyati,\d+\.html)"/;
-const UNQUOTE: readonly Pass[] = [...NORMALIZE, [/&quot;/g, '"'], [/\\"/g, '"']];
+const QUOT = /&quot;/g;
+const ESCAPED_QUOTE = /\\"/g;
+const UNQUOTE: readonly Pass[] = [...NORMALIZE, [QUOT, '"'], [ESCAPED_QUOTE, '"']];
 
 /** The second element of the first price array after the "products" key; else the generic reader. */
 export function parseAkakce(page: string): number | undefined {
@@ -14,7 +17,7 @@ export function parseAkakce(page: string): number | undefined {
 }
 
 export function findAkakcePrice(page: string): Found<number> | undefined {
-  const whole = normalize(page).split('&quot;').join('"').split('\\"').join('"');
+  const whole = replaceLiteral(replaceLiteral(normalize(page), '&quot;', QUOT, '"'), '\\"', ESCAPED_QUOTE, '"');
   const products = Math.max(whole.indexOf('"products"'), 0);
   const text = products > 0 ? whole.slice(products) : whole;
   const m = PRICE_LIST.exec(text);

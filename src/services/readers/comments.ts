@@ -1,6 +1,9 @@
 // The comment pass: server-rendered pages write "<!-- -->" between text pieces, splitting amounts and words.
 
+import { regexSearchesFaster } from './engine';
+
 const OPEN = '<!--';
+const HAS_OPEN = /<!--/;
 const CLOSE = '-->';
 
 /**
@@ -8,6 +11,8 @@ const CLOSE = '-->';
  * that no "-->" follows stays, with all that comes after it.
  */
 export function withoutComments(page: string): string {
+  // Most pages hold none; the engine's faster search says so.
+  if (regexSearchesFaster && !HAS_OPEN.test(page)) return page;
   let open = page.indexOf(OPEN);
   if (open < 0) return page;
   // Appending keeps pieces joined lazily in V8 and costs Hermes no more than a join.

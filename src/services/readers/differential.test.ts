@@ -7,6 +7,7 @@ import * as readers from '.';
 import { priceSpans } from './amazon';
 import { tlAfterMatch } from './amounts';
 import { oneLine, plainText, promoMatch } from './cards';
+import { normalizeByPatterns, normalizeByScan } from './generic';
 import { taggedAmount, taggedMessage, taggedSplitAmount } from './openTag';
 import { isWs } from './scan';
 
@@ -150,7 +151,9 @@ describe('normalisation', () => {
       '&', '#', 'x', 'X', '20', 'b', 'B', 'a', 'A', ';', '8378', '160', '0', 'nbsp', 'NbSp', 'nbs', '&#x20BA;', '&#X20ba;',
       '&#x20bA;', '&#xA0;', '&#Xa0;', '&nbsp;', '&NBSP;', '&#160;', '&#8378;', '&#8378', '&amp;', ' ', '16', '1', 'x2', '&#', '837', '&#16x;', '&#161;', '&#x20bb;', '&#xa1;', '&nbsq;',
     ];
-    expectSame(randomTexts(13, COUNT, pieces), readers.normalize, ref.normalize, (v: string) => /[₺ ]/.test(v));
+    const texts = randomTexts(13, COUNT, pieces);
+    expectSame(texts, normalizeByScan, ref.normalize, (v: string) => /[₺ ]/.test(v));
+    expectSame(texts, normalizeByPatterns, ref.normalize, (v: string) => /[₺ ]/.test(v));
   });
 });
 

@@ -1,5 +1,6 @@
 // The generic price reader and the small text utilities that every store's readers share.
 import { tlAfterMatch } from './amounts';
+import { regexSearchesFaster } from './engine';
 import { found, passFrames, type Found, type Pass } from './found';
 
 // Native matching is linear for these two: every start that reaches a digit after the lira mark matches (all that
@@ -21,10 +22,16 @@ export const NORMALIZE: readonly Pass[] = [
 
 /**
  * The text with lira-sign entities turned into "₺" and no-break-space entities into a space: the two passes
- * "&#x20[bB][aA];|&#8378;" and "&nbsp;|&#160;|&#xA0;" (any case) in one scan from "&" to "&". An entity holds no
- * other "&" and neither replacement can be part of one, so the passes never meet.
+ * "&#x20[bB][aA];|&#8378;" and "&nbsp;|&#160;|&#xA0;" (any case), or, where patterns search slowly, one scan from
+ * "&" to "&" (an entity holds no other "&" and neither replacement can be part of one, so the passes never meet).
  */
-export function normalize(text: string): string {
+export const normalize: (text: string) => string = regexSearchesFaster ? normalizeByPatterns : normalizeByScan;
+
+export function normalizeByPatterns(text: string): string {
+  return text.replace(LIRA_ENTITY, '₺').replace(NBSP_ENTITY, ' ');
+}
+
+export function normalizeByScan(text: string): string {
   let at = text.indexOf('&');
   if (at < 0) return text;
   const pieces: string[] = [];

@@ -1,6 +1,7 @@
 // Trendyol: the price of the first organic card, product paths in the page's JSON or in that card's link, and the
 // lower price in the store's app.
 import { firstCardAt } from './cards';
+import { indexOfLiteral, replaceLiteral } from './engine';
 import { firstQuoted } from './firstMatch';
 import { found, passFrames, within, type Found, type Pass } from './found';
 import { findPrice, trNumber } from './generic';
@@ -15,6 +16,7 @@ const UNESCAPE: readonly Pass[] = [
   [/\\u0026/g, '&'],
 ];
 const APP_PRICE = '"appPrice":{';
+const APP_PRICE_AT = /"appPrice":\{/;
 const OLD_PRICE = /"oldPrice":"([^"]+)"/;
 const NEW_PRICE = /"newPrice":"([^"]+)"/;
 
@@ -35,7 +37,9 @@ export function trendyolProductLink(page: string, searchUrl: URL): string | unde
 }
 
 export function findTrendyolLink(page: string): Found<string> | undefined {
-  const text = page.split('\\u002F').join('/').split('\\u0026').join('&');
+  const slash = UNESCAPE[0] as Pass;
+  const ampersand = UNESCAPE[1] as Pass;
+  const text = replaceLiteral(replaceLiteral(page, '\\u002F', ...slash), '\\u0026', ...ampersand);
   const m = firstQuoted(PRODUCT_URL, text);
   if (m) return found(origins.Trendyol + (m[1] as string), m.index, m.index + m[0].length, passFrames(page, text, UNESCAPE));
   const card = firstCardAt(page, CARD);
@@ -48,7 +52,7 @@ export function findTrendyolLink(page: string): Found<string> | undefined {
 /** Group 1 of the first match of ""appPrice":\{([^}]*)\}": the object's body up to the first "}", and where. */
 function appPriceBody(page: string): { body: string; index: number; end: number } | undefined {
   // A start with no "}" after it fails, and so does every later one: only the first start can match.
-  const start = page.indexOf(APP_PRICE);
+  const start = indexOfLiteral(page, APP_PRICE, APP_PRICE_AT);
   if (start < 0) return undefined;
   const end = page.indexOf('}', start + APP_PRICE.length);
   return end < 0 ? undefined : { body: page.slice(start + APP_PRICE.length, end), index: start, end: end + 1 };
