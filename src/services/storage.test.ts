@@ -63,12 +63,90 @@ describe('Storage.load', () => {
     ['empty', ''],
     ['not an array', '{"name":"a","h":{}}'],
     ['a product without "h"', '[{"name":"a","h":{}},{"name":"b"}]'],
-  ])('gives an empty list for a stored text that is %s, and leaves the text until a save', async (_case, text) => {
+  ])('gives an empty list for a stored text that is %s, and copies the text aside before a save', async (_case, text) => {
     kv.values.set('products_v1', text);
     await expect(Storage.load()).resolves.toEqual([]);
     expect(kv.values.get('products_v1')).toBe(text);
     await Storage.saveList([new Product('yeni')]);
     expect(stored().map((p) => p.name)).toEqual(['yeni']);
+    expect(kv.values.get('products_v1_unreadable_1')).toBe(text);
+    expect(JSON.parse(kv.values.get('products_v1_unreadable')!)).toEqual([
+      { key: 'products_v1_unreadable_1', at: '2026-12-19T23:00:05.120' },
+    ]);
+  });
+
+  it('keeps the three newest unreadable texts, each once, whichever save writes over them', async () => {
+    const saves = [
+      () => Storage.saveList([]),
+      () => Storage.saveChecked([]),
+      () => Storage.save([]),
+      () => Storage.saveChecked([], { lastCheck: false }),
+    ];
+    for (const [i, save] of saves.entries()) {
+      kv.values.set('products_v1', `bozuk ${i}`);
+      await save();
+    }
+    // The same unreadable text met twice is copied once.
+    kv.values.set('products_v1', 'bozuk 3');
+    await Storage.save([]);
+    const index = JSON.parse(kv.values.get('products_v1_unreadable')!) as { key: string }[];
+    expect(index.map((e) => kv.values.get(e.key))).toEqual(['bozuk 3', 'bozuk 2', 'bozuk 1']);
+    expect([...kv.values.keys()].filter((k) => k.startsWith('products_v1_unreadable_')).sort()).toEqual([
+      'products_v1_unreadable_1',
+      'products_v1_unreadable_2',
+      'products_v1_unreadable_3',
+    ]);
+  });
+
+  it('fails a save without writing when the unreadable text cannot be copied', async () => {
+    kv.values.set('products_v1', 'bozuk');
+    kv.failNextWrite.add('products_v1_unreadable_1');
+    await expect(Storage.saveList([new Product('yeni')])).rejects.toThrow('disk full');
+    expect(kv.values.get('products_v1')).toBe('bozuk');
+  });
+
+  it('fails the load on an error that is not the form of the text', async () => {
+    putStored([new Product('a')]);
+    const before = kv.values.get('products_v1');
+    const decode = jest.spyOn(Product, 'decodeList').mockImplementation(() => {
+      throw new RangeError('Maximum call stack size exceeded');
+    });
+    try {
+      await expect(Storage.load()).rejects.toThrow(RangeError);
+      await expect(Storage.saveList([new Product('b')])).rejects.toThrow(RangeError);
+      expect(kv.values.get('products_v1')).toBe(before);
+    } finally {
+      decode.mockRestore();
+    }
+  });
+});
+
+describe('Storage change events and checked times', () => {
+  it('tells every listener who wrote the list and what was written, until it stops listening', async () => {
+    const seen: string[] = [];
+    const stop = Storage.onChange((c) => seen.push(c.by + ':' + c.list.map((p) => p.name).join(',')));
+    const mine = [new Product('a')];
+    await Storage.saveList(mine);
+    await Storage.saveChecked([new Product('a')], { lastCheck: false });
+    stop();
+    await Storage.saveList([]);
+    expect(seen).toEqual(['list:a', 'checked:a']);
+  });
+
+  it('notes when each product was searched, drops names no longer stored, and stamps only when asked', async () => {
+    putStored([new Product('a'), new Product('b')]);
+    await Storage.saveChecked([new Product('a')], { lastCheck: false, checkedAt: at(7) });
+    await Storage.saveChecked([new Product('b'), new Product('gone')], { lastCheck: false, checkedAt: at(15) });
+    expect(kv.values.has('last_check')).toBe(false);
+    const times = await Storage.checkedTimes();
+    expect([...times].map(([name, t]) => [name, t.hour])).toEqual([['a', 7], ['b', 15]]);
+    await Storage.stampCheck();
+    expect(kv.values.get('last_check')).toBe('2026-12-19T23:00:05.120');
+  });
+
+  it('reads unreadable checked times as none', async () => {
+    kv.values.set('checked_v1', '{bozuk');
+    await expect(Storage.checkedTimes()).resolves.toEqual(new Map());
   });
 });
 

@@ -9,7 +9,7 @@ import { ChartLines } from './ChartLines';
 import type { ChartPoint, ChartSeries } from './chartSeries';
 import { ChartTooltip } from './ChartTooltip';
 import { ChartTouchMarks } from './ChartTouchMarks';
-import { pickLine, tooltipAnchor, tooltipText, touchPicks } from './chartTouch';
+import { pickLine, tooltipAnchor, tooltipItems, touchPicks } from './chartTouch';
 import { chartModel } from './chartTransition';
 import { useChartTransition } from './useChartTransition';
 
@@ -78,7 +78,7 @@ export function PriceChart({ series, points, earliest }: PriceChartProps) {
             <>
               <ChartTouchMarks picks={picks} lines={layout.lines} plotBottom={layout.plotBottom} width={width} height={CHART_HEIGHT} />
               <ChartTooltip
-                items={picks.map((p) => tooltipText(series[p.line].storeName, series[p.line].readings[p.index].price))}
+                items={tooltipItems(picks.map((p) => ({ storeName: series[p.line].storeName, reading: series[p.line].readings[p.index] })))}
                 centerX={anchor.centerX}
                 bottom={anchor.bottom}
                 areaHeight={CHART_HEIGHT}

@@ -1,6 +1,6 @@
 // Everything the chart draws, in pixels of its area: the plot, grid, axis labels, the lines with their dots, the area.
 import type { LocalDateTime } from '../../models';
-import { axisTicks, bottomLabel, BOTTOM_LABEL_GAP, leftLabel, pixelX, pixelY, plotBox, toPixels, type PlotBox } from './chartFrame';
+import { axisTicks, bottomLabel, BOTTOM_LABEL_GAP, leftLabels, pixelX, pixelY, plotBox, toPixels, type PlotBox } from './chartFrame';
 import { areaPath, columnPoints, linePath, lineStyle } from './chartPaths';
 import type { ChartPoint, ChartSeries } from './chartSeries';
 import type { ChartModel } from './chartTransition';
@@ -74,8 +74,8 @@ export function chartLayout(
     box,
     plotBottom,
     gridYs,
-    priceLabels: yTicks.map((v, i) => ({ at: gridYs[i], text: leftLabel(v) })),
-    dateLabels: xTicks.map((v) => ({ at: pixelX(v, frame, box), text: bottomLabel(v, earliest) })),
+    priceLabels: leftLabels(yTicks).map((text, i) => ({ at: gridYs[i], text })),
+    dateLabels: xTicks.map((v) => ({ at: pixelX(v, frame, box), text: bottomLabel(v, earliest, frame.largestX) })),
     dateTop: plotBottom + BOTTOM_LABEL_GAP,
     area: first !== undefined && first.length > 0 ? { path: areaPath(first, plotBottom), color: series[0].color } : undefined,
     lines: series.map((s, k) => {

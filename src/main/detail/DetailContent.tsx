@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Product } from '../../models';
 import { localNow } from '../../services/clock';
-import { GlowButton, SectionLine } from '../../theme';
+import { GlowButton, SectionLine, turkishUpper } from '../../theme';
 import { PriceHistoryPanel } from '../chart/PriceHistoryPanel';
 import { openProductLink } from '../storeRow/openProductLink';
 import { useLinkScreen } from '../storeRow/useLinkScreen';
@@ -36,6 +36,7 @@ export function DetailContent({ product, onBack }: DetailContentProps) {
         <Hero
           best={values.best}
           daysTracked={values.daysTracked}
+          bestIsLowest={values.bestIsLowest}
           change={values.change}
           storeCount={product.latest.size}
           dealCount={product.notes.size}
@@ -58,7 +59,7 @@ export function DetailContent({ product, onBack }: DetailContentProps) {
             <View style={styles.buttonGap}>
               <GlowButton
                 label="En İyi Fiyata Git"
-                caption={values.best?.store.toUpperCase()}
+                caption={values.best && turkishUpper(values.best.store)}
                 icon="external-link"
                 onPress={bestLink === undefined ? undefined : () => void openProductLink(screen, bestLink)}
               />

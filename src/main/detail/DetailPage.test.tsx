@@ -6,6 +6,7 @@ import type { Product } from '../../models';
 import { installTestPlatform } from '../../testing/platform';
 import { TEST_NOW, testProduct } from '../../testing/products';
 import { fontAssets } from '../../theme';
+import { HomeProvider } from '../home/HomeProvider';
 import { DetailPage } from './DetailPage';
 
 const CLOCK = TEST_NOW.toDate();
@@ -29,10 +30,21 @@ describe('DetailPage', () => {
       },
     });
   });
+  afterEach(() => jest.useRealTimers());
 
-  /** Renders the screen and waits for the part that comes a frame after the first. */
-  async function show(p: Product, goBack = jest.fn()) {
-    render(<DetailPage route={{ params: { product: p } }} navigation={{ goBack }} />);
+  /** Renders the detail screen of `p`, which it finds by name in the home screen's list. */
+  function renderDetail(p: Product, goBack = jest.fn(), popTo = jest.fn()) {
+    const services = { load: async () => [p], saveList: async () => {}, check: async () => {}, catchUp: async () => {} };
+    render(
+      <HomeProvider services={services}>
+        <DetailPage route={{ params: { name: p.name } }} navigation={{ goBack, popTo }} />
+      </HomeProvider>,
+    );
+  }
+
+  /** Shows the detail screen of `p` and waits for the part that comes a frame after the first. */
+  async function show(p: Product, goBack = jest.fn(), popTo = jest.fn()) {
+    renderDetail(p, goBack, popTo);
     await screen.findByRole('button', { name: /^En İyi Fiyata Git/ });
     return goBack;
   }
@@ -68,7 +80,33 @@ describe('DetailPage', () => {
     expect(screen.getByText('%12,3')).toBeOnTheScreen();
     expect(screen.getByLabelText('2 MAĞAZA')).toBeOnTheScreen();
     expect(screen.getByLabelText('3 GÜN TAKİPTE')).toBeOnTheScreen();
-    expect(bestButton()).toHaveAccessibleName('En İyi Fiyata Git, HEPSIBURADA');
+    // Turkish capitals: the dotted İ.
+    expect(bestButton()).toHaveAccessibleName('En İyi Fiyata Git, HEPSİBURADA');
+  });
+
+  it('calls the best price the current one, not the lowest, when an earlier reading was lower', async () => {
+    await show(testProduct(NAME, { Trendyol: [[3 * DAY, 100], [2 * DAY, 80], [DAY, 120]] }));
+    expect(screen.getByText('Trendyol · şu anki en iyi fiyat')).toBeOnTheScreen();
+    expect(screen.queryByText(/günün en düşüğü/)).toBeNull();
+  });
+
+  it('shows a kept price whose latest search failed as stale, with the age and a plain reason', async () => {
+    await show(testProduct(NAME, { N11: [[2 * 60, 99]] }, { status: { N11: 'Hata: ECONNRESET' } }));
+    expect(screen.getByText('2 sa önce · Bağlantı kurulamadı')).toBeOnTheScreen();
+    expect(screen.getByText('99,00 ₺')).toBeOnTheScreen();
+  });
+
+  it('leads home when the home screen holds no product of that name', async () => {
+    const popTo = jest.fn();
+    const services = { load: async () => [], saveList: async () => {}, check: async () => {}, catchUp: async () => {} };
+    render(
+      <HomeProvider services={services}>
+        <DetailPage route={{ params: { name: NAME } }} navigation={{ goBack: jest.fn(), popTo }} />
+      </HomeProvider>,
+    );
+    await act(async () => {});
+    expect(popTo).toHaveBeenCalledWith('Home');
+    expect(screen.queryByText('FİYAT YÖRÜNGESİ')).toBeNull();
   });
 
   it.each([
@@ -122,8 +160,9 @@ describe('DetailPage', () => {
   });
 
   it('draws the top, the summary and the chart first, and the stores, moves and button a frame later', async () => {
-    const p = testProduct(NAME, { Amazon: [[50, 100], [40, 90]], N11: [[5, 95]] });
-    render(<DetailPage route={{ params: { product: p } }} navigation={{ goBack: jest.fn() }} />);
+    jest.useFakeTimers();
+    renderDetail(testProduct(NAME, { Amazon: [[50, 100], [40, 90]], N11: [[5, 95]] }));
+    await act(async () => {}); // the home screen's list loads
     expect(screen.getByText('FİYAT YÖRÜNGESİ')).toBeOnTheScreen();
     expect(screen.getByText('Amazon · son 1 günün en düşüğü')).toBeOnTheScreen();
     expect(screen.getByText('2 mağaza · son 1 gün')).toBeOnTheScreen();
@@ -131,7 +170,10 @@ describe('DetailPage', () => {
     expect(screen.queryByText('SON HAREKETLER')).toBeNull();
     expect(screen.queryByRole('button', { name: /^En İyi Fiyata Git/ })).toBeNull();
 
-    expect(await screen.findByText('2 KANAL')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    expect(screen.getByText('2 KANAL')).toBeOnTheScreen();
     expect(screen.getByText('SON HAREKETLER')).toBeOnTheScreen();
     expect(screen.getAllByText('EN İYİ')).toHaveLength(1);
     expect(bestButton()).toHaveAccessibleName('En İyi Fiyata Git, AMAZON');
@@ -156,7 +198,8 @@ describe('DetailPage', () => {
         }),
       );
       expect(screen.getByText('SON HAREKETLER')).toBeOnTheScreen();
-      expect(screen.getByText('ARŞİV')).toBeOnTheScreen();
+      // A caption in grey, not in the violet of a link.
+      expect(screen.getByText('ARŞİV')).toHaveStyle({ color: '#6F84A3' });
       expect(screen.getAllByText(/ önce · /).map((t) => t.props.children)).toEqual([
         '5 dk önce · yükseldi',
         '15 dk önce · düştü',

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Product } from '../../models';
-import type { HomeServices } from './homeController';
+import type { CheckProgress, HomeServices } from './homeController';
 import { HomePage } from './HomePage';
 import { testProduct } from '../../testing/products';
 import { catalogueNames } from '../../testing/stores';
@@ -19,13 +19,22 @@ class FakeServices implements HomeServices {
   checks: (string[] | 'all')[] = [];
   hold?: Promise<void>;
 
-  load = async () => [...this.stored];
+  /** The list that `load` gives; until it is released, the first load waits. */
+  loading?: Promise<void>;
+  /** Told to every check run, as the real one is told of the products it has done. */
+  progress?: (onProgress: CheckProgress) => void;
+
+  load = async () => {
+    await this.loading;
+    return [...this.stored];
+  };
   saveList = async (list: Product[]) => {
     this.saved.push(list.map((p) => p.name));
     this.stored = [...list];
   };
-  check = async (only?: Set<string>) => {
+  check = async (only?: Set<string>, onProgress?: CheckProgress) => {
     this.checks.push(only ? [...only] : 'all');
+    if (onProgress) this.progress?.(onProgress);
     await this.hold;
   };
   catchUp = async () => {
@@ -78,6 +87,16 @@ describe('HomePage start', () => {
     expect(screen.queryByText('FIRSAT RADARI')).toBeNull();
   });
 
+  it('shows no empty state while the stored list is still loading', async () => {
+    const services = new FakeServices();
+    let loaded!: () => void;
+    services.loading = new Promise((resolve) => (loaded = resolve));
+    await renderHome([], services);
+    expect(screen.queryByText('Henüz ürün eklenmedi')).toBeNull();
+    await act(async () => loaded());
+    expect(screen.getByText('Henüz ürün eklenmedi')).toBeOnTheScreen();
+  });
+
   it('fills five slots from seven stored products and shows all seven cards', async () => {
     const seven = ['A', 'B', 'C', 'D', 'E', 'F', 'G'].map((n) => testProduct(n));
     await renderHome(seven);
@@ -119,6 +138,22 @@ describe('HomePage scan button', () => {
     expect(services.saved).toEqual([['A', 'B']]);
     expect(services.checks).toEqual(['all']);
     expect(scanButton()).toBeEnabled();
+  });
+
+  it('counts the products checked so far in the caption while a run is under way', async () => {
+    const services = new FakeServices();
+    let report!: CheckProgress;
+    services.progress = (onProgress) => (report = onProgress);
+    await renderHome([testProduct('A'), testProduct('B'), testProduct('C')], services);
+    const release = holdRuns(services);
+    fireEvent.press(scanButton());
+    await act(async () => {});
+    act(() => report(0, 3));
+    expect(scanButton()).toHaveTextContent(/0 \/ 3 ÜRÜN$/);
+    act(() => report(2, 3));
+    expect(scanButton()).toHaveTextContent(/2 \/ 3 ÜRÜN$/);
+    await release();
+    expect(scanButton()).toHaveTextContent(/3 ÜRÜN · 7 MAĞAZA$/);
   });
 
   it('comes back to idle with the old cards when the check fails', async () => {
@@ -183,6 +218,54 @@ describe('HomePage slot editor', () => {
     expect(services.checks).toEqual([]);
     expect(screen.getByRole('button', { name: 'Ürün 1, Ürün ekle' })).toBeOnTheScreen();
     expect(screen.getByText('1 ürün izleniyor')).toBeOnTheScreen();
+  });
+
+  describe('undo of a cleared slot', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it('puts the same product back into the same slot from the message bar', async () => {
+      const b = testProduct('B', { Trendyol: [100, 90] }, { links: { Trendyol: 'https://www.trendyol.com/b-p-1' } });
+      const { services } = await renderHome([testProduct('A'), b, testProduct('C')]);
+      fireEvent.press(screen.getAllByRole('button', { name: 'Yuvayı temizle' })[1]);
+      await act(async () => {});
+      expect(services.saved).toEqual([['A', 'C']]);
+      expect(screen.getByText('Yuva temizlendi')).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Geri al' }));
+      await act(async () => {});
+      expect(screen.queryByText('Yuva temizlendi')).toBeNull();
+      expect(services.saved).toEqual([['A', 'C'], ['A', 'B', 'C']]);
+      // The very object, with its history and links, in slot 2.
+      expect(services.stored[1]).toBe(b);
+      expect(screen.getByRole('button', { name: 'Ürün 2, B' })).toBeOnTheScreen();
+      expect(screen.getByText('3 ürün izleniyor')).toBeOnTheScreen();
+      expect(services.checks).toEqual([]);
+    });
+
+    it('offers the undo for 5 seconds', async () => {
+      jest.useFakeTimers();
+      await renderHome([testProduct('A')]);
+      fireEvent.press(screen.getByRole('button', { name: 'Yuvayı temizle' }));
+      await act(async () => {});
+      act(() => jest.advanceTimersByTime(4999));
+      expect(screen.getByRole('button', { name: 'Geri al' })).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.queryByText('Yuva temizlendi')).toBeNull();
+    });
+
+    it('leaves a slot filled again meanwhile as it is', async () => {
+      const { services } = await renderHome([testProduct('A')]);
+      fireEvent.press(screen.getByRole('button', { name: 'Yuvayı temizle' }));
+      await act(async () => {});
+      fireEvent.press(screen.getByRole('button', { name: 'Ürün 1, Ürün ekle' }));
+      fireEvent.changeText(screen.getByPlaceholderText('örn. iPhone 15 128 GB'), 'Z');
+      fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
+      await act(async () => {});
+      fireEvent.press(screen.getByRole('button', { name: 'Geri al' }));
+      await act(async () => {});
+      expect(services.stored.map((p) => p.name)).toEqual(['Z']);
+      expect(screen.getByRole('button', { name: 'Ürün 1, Z' })).toBeOnTheScreen();
+    });
   });
 
   it('takes a slot edit during a run after that run', async () => {
@@ -263,6 +346,6 @@ describe('HomePage product card', () => {
     const product = testProduct('Kulaklık', { N11: 100 });
     const { navigation } = await renderHome([product]);
     fireEvent.press(screen.getByText('EN İYİ FIRSAT'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Detail', { product });
+    expect(navigation.navigate).toHaveBeenCalledWith('Detail', { name: product.name });
   });
 });

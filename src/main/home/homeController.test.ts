@@ -1,4 +1,5 @@
-import { Product } from '../../models';
+import { LocalDateTime, Product } from '../../models';
+import type { StorageChange } from '../../services/storage';
 import { HomeController, type HomeServices } from './homeController';
 import { testProduct } from '../../testing/products';
 
@@ -217,5 +218,78 @@ describe('HomeController slots', () => {
     await edited;
     expect(services.log).toEqual(['check all', 'check done', 'saveList A,B', 'check B', 'check done']);
     expect(services.stored[0]).toBe(checked);
+  });
+});
+
+describe('HomeController and writes it did not make', () => {
+  /** Storage in memory that, like Storage, tells its listeners of every write. */
+  class ListeningServices extends FakeServices {
+    listeners = new Set<(c: StorageChange) => void>();
+    scheduled = 0;
+    onStorageChange = (l: (c: StorageChange) => void) => {
+      this.listeners.add(l);
+      return () => this.listeners.delete(l);
+    };
+    override saveList = async (list: Product[]) => {
+      this.log.push('saveList ' + list.map((p) => p.name).join(','));
+      this.stored = [...list];
+      this.emit({ by: 'list', list });
+    };
+    scheduleNext = async () => {
+      this.log.push('scheduleNext');
+    };
+    scanInfo = async () => ({ runs: [], lastCheck: LocalDateTime.of(2026, 12, 19, this.stored.length) });
+    /** A background run's save of one product. */
+    backgroundSave(product: Product) {
+      this.stored = this.stored.map((p) => (p.name === product.name ? product : p));
+      this.emit({ by: 'checked', list: this.stored });
+    }
+    emit(change: StorageChange) {
+      for (const l of this.listeners) l(change);
+    }
+  }
+
+  async function startedListening(stored: Product[]) {
+    const services = new ListeningServices();
+    services.stored = stored;
+    const home = new HomeController(services);
+    await home.start();
+    services.log = [];
+    return { services, home };
+  }
+
+  it('reloads after a background save, but not after its own slot save', async () => {
+    const { services, home } = await startedListening([new Product('Telefon')]);
+    const loads = jest.spyOn(services, 'load');
+    services.backgroundSave(testProduct('Telefon', { Trendyol: 100 }));
+    await settle();
+    expect(home.getState().products[0]!.latest.get('Trendyol')).toBe(100);
+    expect(home.getState().scan?.lastCheck?.hour).toBe(1);
+    loads.mockClear();
+    await home.clearSlot(0);
+    await settle();
+    // The save's own planning load only.
+    expect(loads).toHaveBeenCalledTimes(1);
+    home.dispose();
+    services.backgroundSave(new Product('x'));
+    expect(services.listeners.size).toBe(0);
+  });
+
+  it('plans a rename from the stored list, so readings a background run saved meanwhile go along', async () => {
+    const { services, home } = await startedListening([new Product('Telefon')]);
+    // A write in another context, which no listener here hears of.
+    services.stored = [testProduct('Telefon', { Trendyol: 100 })];
+    home.editSlot(0);
+    home.finishEdit('Telefon Pro');
+    await settle();
+    expect(services.stored.map((p) => [p.name, p.latest.get('Trendyol')])).toEqual([['Telefon Pro', 100]]);
+  });
+
+  it('registers the next slot again and catches up when the app comes back to the foreground', async () => {
+    const { services, home } = await startedListening([new Product('Telefon')]);
+    services.stored = [new Product('Telefon'), new Product('Saat')];
+    await home.resume();
+    expect(services.log).toEqual(['scheduleNext', 'catchUp']);
+    expect(home.getState().products.map((p) => p.name)).toEqual(['Telefon', 'Saat']);
   });
 });
