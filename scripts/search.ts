@@ -1,4 +1,9 @@
 // Searches the seven stores for one product name from Node, with the app's own code, one line per store.
+// With --save <folder>, each store's decoded page is also written to <folder>/<store>.html.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { appHttpClient } from '../src/http_client';
 import { installPlatform, nodeHttp } from '../src/platform/node';
 import { stores } from '../src/services/catalogue';
 import { Scraper } from '../src/services/scraper';
@@ -6,20 +11,31 @@ import { Scraper } from '../src/services/scraper';
 // Node's own fetch rewrites the browser headers that the stores look at.
 installPlatform({ http: nodeHttp });
 
+const USAGE = 'usage: npm run search -- "<product name>" [--save <folder>]';
+
 async function main() {
-  const name = process.argv.slice(2).join(' ');
-  if (name.trim() === '') {
-    console.error('usage: npm run search -- "<product name>"');
+  const args = process.argv.slice(2);
+  const saveAt = args.indexOf('--save');
+  const folder = saveAt >= 0 ? args[saveAt + 1] : undefined;
+  const name = args.filter((_, i) => saveAt < 0 || (i !== saveAt && i !== saveAt + 1)).join(' ');
+  if (name.trim() === '' || (saveAt >= 0 && folder === undefined)) {
+    console.error(USAGE);
     process.exitCode = 2;
     return;
   }
+  if (folder !== undefined) mkdirSync(folder, { recursive: true });
   const results = await Promise.all(
-    stores.map(async (store) => ({ storeName: store.name, result: await Scraper.fetch(store, name) })),
+    stores.map((store) =>
+      Scraper.fetch(store, name, appHttpClient(), (page) => {
+        if (folder !== undefined) writeFileSync(path.join(folder, `${store.name}.html`), page);
+      }),
+    ),
   );
-  for (const { storeName, result } of results) {
-    const { status, price, link, note } = result;
-    console.log([storeName, status, price ?? '-', link ?? '-', note ?? '-'].join('\t'));
-  }
+  stores.forEach((store, i) => {
+    const { status, price, link, note } = results[i] ?? { status: '-' };
+    console.log([store.name, status, price ?? '-', link ?? '-', note ?? '-'].join('\t'));
+  });
+  if (folder !== undefined) console.log(`\nPages saved in ${folder} (decoded, before the comment pass): npm run read -- <store> <page>`);
 }
 
 // A search never fails, so whatever the stores answer the script ends normally.

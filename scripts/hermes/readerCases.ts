@@ -27,7 +27,19 @@ const rep = (unit: string, size: number) => unit.repeat(Math.ceil(size / unit.le
 const amazonBlock = 'data-component-type="s-search-result">';
 
 const cases: ReaderCase[] = [
+  {
+    reader: 'withoutComments', store: 'Hepsiburada', mine: readers.withoutComments, naive: ref.withoutComments, prefix: '',
+    hot: (n) => rep('<!--', n),
+  },
   { reader: 'parse', store: 'Trendyol', mine: readers.parse, naive: ref.parse, prefix: '', hot: (n) => rep('"price": ', n) },
+  {
+    reader: 'parseTrendyol', store: 'Trendyol', mine: readers.parseTrendyol, naive: ref.parseTrendyol,
+    prefix: 'class="product-card"', suffix: 'class="product-card"', hot: (n) => rep('9TL kupon ', n),
+  },
+  {
+    reader: 'parseHepsiburada', store: 'Hepsiburada', mine: readers.parseHepsiburada, naive: ref.parseHepsiburada,
+    prefix: 'productCard-module_article__HJ97o">', suffix: 'productCard-module_article__HJ97o">', hot: (n) => rep('1 TL indirim', n),
+  },
   {
     reader: 'parseAkakce', store: 'Akakçe', mine: readers.parseAkakce, naive: ref.parseAkakce, prefix: '',
     hot: (n) => rep('"price" : [ 1 ', n),
@@ -39,6 +51,10 @@ const cases: ReaderCase[] = [
   {
     reader: 'parsePttavm', store: 'PttAVM', mine: readers.parsePttavm, naive: ref.parsePttavm, prefix: '',
     hot: (n) => rep('compactSpecialPrice', n),
+  },
+  {
+    reader: 'parsePttavm (boxes)', store: 'PttAVM', mine: readers.parsePttavm, naive: ref.parsePttavm, prefix: '',
+    hot: (n) => rep(' class="priceRow__', n),
   },
   {
     reader: 'parseAmazon', store: 'Amazon', mine: readers.parseAmazon, naive: ref.parseAmazon, prefix: amazonBlock,

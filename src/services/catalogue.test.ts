@@ -17,7 +17,7 @@ describe('stores', () => {
 
   it('has no note reader for Akakçe, and the generic price reader where a store has none of its own', () => {
     expect(stores.find((s) => s.name === 'Akakçe')!.noteReader).toBeUndefined();
-    expect(stores.filter((s) => !s.priceReader).map((s) => s.name)).toEqual(['Trendyol', 'Hepsiburada', 'N11']);
+    expect(stores.filter((s) => !s.priceReader).map((s) => s.name)).toEqual(['N11']);
   });
 
   it.each(fixtureStoreNames)("reads %s's results page", (name) => {

@@ -20,6 +20,7 @@ export const stores: readonly Store[] = Object.freeze([
   {
     name: 'Trendyol',
     searchUrl: searchUrl(origins.Trendyol, '/sr?q='),
+    priceReader: r.parseTrendyol,
     linkReader: r.trendyolProductLink,
     noteReader: r.trendyolNote,
   },
@@ -40,6 +41,7 @@ export const stores: readonly Store[] = Object.freeze([
   {
     name: 'Hepsiburada',
     searchUrl: searchUrl(origins.Hepsiburada, '/ara?q='),
+    priceReader: r.parseHepsiburada,
     linkReader: r.hepsiburadaProductLink,
     noteReader: r.hepsiburadaNote,
   },

@@ -11,8 +11,8 @@ const NOW = LocalDateTime.of(2026, 12, 19, 15, 0, 0, 250_000);
 /** When the stored readings were taken: each store's list ends here, a minute apart. */
 const EARLIER = TEST_NOW;
 
-/** What a store's results page shows for a product: a price in lira, or a refusal (HTTP 503). */
-type Answer = number | 'blocked';
+/** What a store's results page shows for a product: a price in lira, a refusal (HTTP 503), or a whole page. */
+type Answer = number | 'blocked' | { page: string };
 
 /** A results page that the store's reader takes `price` from. */
 function page(store: string, price: number): string {
@@ -51,7 +51,8 @@ beforeEach(() => {
       const answer = answers.get(key);
       if (answer === undefined) return new Response('yok', { status: 404 });
       if (answer === 'blocked') return new Response('', { status: 503 });
-      return new Response(page(store.name, answer), { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' } });
+      const text = typeof answer === 'number' ? page(store.name, answer) : answer.page;
+      return new Response(text, { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' } });
     },
   });
 });
@@ -216,6 +217,44 @@ describe('runPriceCheck', () => {
     const product = elementAt(stored(), 0);
     expect(product.latest).toEqual(new Map([['Amazon', 190], ['Trendyol', 140]]));
     expect(keyValue.values.get('last_check')).toBe(NOW.toIso());
+  });
+
+  it('records but does not announce a fall to another listing, and announces one of the same listing', async () => {
+    // Trendyol's first result: a card of one listing, then of another, then the second again with another seller.
+    const trendyolPage = (path: string, price: string) => ({
+      page: `<a class="product-card" href="${path}"><div>${price} TL</div></a><a class="product-card" href="/z-p-9">1 TL</a>`,
+    });
+    const runAt = async (minutes: number, answer: Answer) => {
+      installTestPlatform({ clock: { now: () => new Date(NOW.toDate().getTime() + minutes * 60_000) } });
+      answerAll('Pantolon', { Trendyol: answer });
+      await runPriceCheck();
+    };
+    store([testProduct('Pantolon', {})]);
+    await runAt(0, trendyolPage('/xbella/jean-p-996394470?merchantId=1', '1.455,30'));
+    await runAt(1, trendyolPage('/modamila/keten-p-812345678?merchantId=2', '639'));
+    expect(posted).toEqual([]);
+    await runAt(2, trendyolPage('/modamila/keten-p-812345678?merchantId=3', '616,27'));
+
+    expect(posted.map((n) => n.body)).toEqual(['Trendyol: 639.00 ₺ → 616.27 ₺']);
+    const product = elementAt(stored(), 0);
+    expect(product.history.get('Trendyol')!.map((p) => p.price)).toEqual([1455.3, 639, 616.27]);
+    expect(product.links.get('Trendyol')).toBe('https://www.trendyol.com/modamila/keten-p-812345678?merchantId=3');
+  });
+
+  it('announces a fall when the stored link or the new one is the search page', async () => {
+    const kulaklik = testProduct('Kulaklık', { Trendyol: [150], N11: [80] });
+    kulaklik.links.set('Trendyol', 'https://www.trendyol.com/sr?q=Kulakl%C4%B1k');
+    kulaklik.links.set('N11', 'https://www.n11.com/urun/kulaklik-1');
+    store([kulaklik]);
+    // Trendyol's page now links a product; N11's page links none, so its link is the search URL.
+    answerAll('Kulaklık', {
+      Trendyol: { page: '<a class="product-card" href="/a/kulaklik-p-5">140 TL</a>' },
+      N11: { page: '<span>70 TL</span>' },
+    });
+
+    await runPriceCheck();
+
+    expect(posted.map((n) => n.body)).toEqual(['Trendyol: 150.00 ₺ → 140.00 ₺', 'N11: 80.00 ₺ → 70.00 ₺']);
   });
 
   it('saves each product before the next one is searched, reports progress, and writes "last_check" once at the end', async () => {

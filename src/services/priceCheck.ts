@@ -1,6 +1,7 @@
 import { type LocalDateTime, PricePoint, type Product } from '../models';
 import { stores } from './catalogue';
 import { localNow } from './clock';
+import { listingUnchanged } from './listing';
 import { notify } from './notifications';
 import { type RunKind, RunLog } from './runLog';
 import { Scraper } from './scraper';
@@ -73,6 +74,7 @@ export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<Pr
 }
 
 async function _fold(product: Product, storeName: string, result: FetchResult): Promise<void> {
+  const previousLink = product.links.get(storeName);
   product.status.set(storeName, result.status);
   if (result.link !== undefined) product.links.set(storeName, result.link);
   else product.links.delete(storeName);
@@ -85,6 +87,9 @@ async function _fold(product: Product, storeName: string, result: FetchResult): 
   const previous = points?.at(-1)?.price;
   product.addPoint(storeName, new PricePoint(localNow(), price));
   if (previous === undefined || !(price < previous)) return;
+  // A fall to another listing (the search's first result changed) is recorded but not announced.
+  const searchUrl = stores.find((s) => s.name === storeName)?.searchUrl(product.name) ?? '';
+  if (!listingUnchanged(previousLink, result.link, searchUrl)) return;
   try {
     await notify(product.name + ' ucuzladı!', storeName + ': ' + previous.toFixed(2) + ' ₺ → ' + price.toFixed(2) + ' ₺');
   } catch {

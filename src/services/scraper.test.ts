@@ -85,6 +85,20 @@ describe('Scraper.fetch', () => {
     expect(await Scraper.fetch(testStore(), 'a', client())).toEqual({ status: 'Bot doğrulaması istendi' });
   });
 
+  it('removes comments once before the robot check and every reader, and keeps an unclosed one', async () => {
+    html('<p>validate<!-- x -->Captcha</p>');
+    expect(await Scraper.fetch(testStore(), 'a', client())).toEqual({ status: 'Bot doğrulaması istendi' });
+    const seen: string[] = [];
+    const store = testStore({
+      priceReader: (page) => (seen.push(page), 1),
+      linkReader: (page) => (seen.push(page), undefined),
+      noteReader: (page) => (seen.push(page), undefined),
+    });
+    html('<i>12.837<!-- -->,02<!-- --> TL</i> <!-- a --> b <!-- c');
+    await Scraper.fetch(store, 'a', client());
+    expect(seen).toEqual(Array(3).fill('<i>12.837,02 TL</i>  b <!-- c'));
+  });
+
   it('reads the price with the generic reader when the store has none', async () => {
     html('<span class="price">1.299,90 TL</span>');
     expect(await Scraper.fetch(testStore({ priceReader: undefined }), 'a', client())).toMatchObject({

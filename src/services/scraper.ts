@@ -1,21 +1,7 @@
 import { appHttpClient, failureName, HttpClient, readBody, ResponseTooLarge, USER_AGENT } from '../http_client';
+import { AUTOMATED_ACCESS_EMAIL, isCaptcha, readPage } from './readPage';
 import * as readers from './readers';
 import type { FetchResult, Store } from './store';
-
-/** The address Amazon's robot-check page gives for questions about automated access. */
-export const AUTOMATED_ACCESS_EMAIL = 'api-services-support@amazon.com';
-
-const captchaMarkers = [
-  'validateCaptcha',
-  'Type the characters you see in this image',
-  'Enter the characters you see below',
-  AUTOMATED_ACCESS_EMAIL,
-];
-
-/** True for a robot-check page. */
-function isCaptcha(page: string): boolean {
-  return captchaMarkers.some((marker) => page.includes(marker));
-}
 
 /** Scheme, "://", host and "/": the port, path and query left out. */
 export function originOf(url: URL | string): string {
@@ -36,8 +22,16 @@ function requestHeaders(url: URL): [string, string][] {
   ];
 }
 
-/** Searches one store for one product name. Never fails: every problem becomes the status text. */
-async function fetch(store: Store, name: string, client: HttpClient = appHttpClient()): Promise<FetchResult> {
+/**
+ * Searches one store for one product name. Never fails: every problem becomes the status text. `onPage` sees the
+ * decoded page before anything reads it (the command-line search saves it).
+ */
+async function fetch(
+  store: Store,
+  name: string,
+  client: HttpClient = appHttpClient(),
+  onPage?: (page: string) => void,
+): Promise<FetchResult> {
   try {
     const searchUrl = new URL(store.searchUrl(name));
     const response = await client.get(searchUrl.href, requestHeaders(searchUrl));
@@ -48,12 +42,8 @@ async function fetch(store: Store, name: string, client: HttpClient = appHttpCli
       };
     }
     const page = await readBody(response, client.maxBodyBytes);
-    if (isCaptcha(page)) return { status: 'Bot doğrulaması istendi' };
-    const price = (store.priceReader ?? Scraper.parse)(page);
-    if (price === undefined) return { status: 'Sayfada fiyat bulunamadı (JS ile yükleniyor olabilir)' };
-    const link = store.linkReader(page, searchUrl) ?? searchUrl.href;
-    const note = store.noteReader?.(page, searchUrl);
-    return note === undefined ? { price, status: 'OK', link } : { price, status: 'OK', link, note };
+    onPage?.(page);
+    return readPage(store, page, searchUrl);
   } catch (e) {
     if (e instanceof ResponseTooLarge) return { status: 'Yanıt çok büyük' };
     return { status: `Hata: ${failureName(e)}` };
@@ -61,4 +51,6 @@ async function fetch(store: Store, name: string, client: HttpClient = appHttpCli
 }
 
 /** The store search and every page reader, in one stateless holder. */
-export const Scraper = { ...readers, fetch, isCaptcha };
+export const Scraper = { ...readers, fetch, isCaptcha, readPage };
+
+export { AUTOMATED_ACCESS_EMAIL };

@@ -1,26 +1,42 @@
 // Akakçe: a price list embedded as JSON, and product links of the "-fiyati,<id>.html" form.
+import { replaceLiteral } from './engine';
 import { firstQuoted } from './firstMatch';
-import { normalize, parse } from './generic';
+import { found, type Found, type Pass } from './found';
+import { findPrice, NORMALIZE, normalize } from './generic';
 import { origins } from './origins';
 
 const PRICE_LIST = /"price"\s*:\s*\[\s*\d+\s*,\s*(\d+(?:\.\d+)?)/;
 const PRODUCT_LINK = /href="(\/[^"]+-fiyati,\d+\.html)"/;
+const QUOT = /&quot;/g;
+const ESCAPED_QUOTE = /\\"/g;
+const UNQUOTE: readonly Pass[] = [...NORMALIZE, [QUOT, '"'], [ESCAPED_QUOTE, '"']];
 
 /** The second element of the first price array after the "products" key; else the generic reader. */
 export function parseAkakce(page: string): number | undefined {
-  let text = normalize(page).split('&quot;').join('"').split('\\"').join('"');
-  const products = text.indexOf('"products"');
-  if (products >= 0) text = text.slice(products);
+  return findAkakcePrice(page)?.value;
+}
+
+export function findAkakcePrice(page: string): Found<number> | undefined {
+  const whole = replaceLiteral(replaceLiteral(normalize(page), '&quot;', QUOT, '"'), '\\"', ESCAPED_QUOTE, '"');
+  const products = Math.max(whole.indexOf('"products"'), 0);
+  const text = products > 0 ? whole.slice(products) : whole;
   const m = PRICE_LIST.exec(text);
   if (m) {
     const price = Number(m[1]);
-    if (price > 0 && Number.isFinite(price)) return price;
+    if (price > 0 && Number.isFinite(price)) {
+      const index = products + m.index;
+      return found(price, index, index + m[0].length, [{ source: page, passes: UNQUOTE, offset: 0 }]);
+    }
   }
-  return parse(page);
+  return findPrice(page);
 }
 
 /** The first product page link, or the search URL. */
 export function akakceProductLink(page: string, searchUrl: URL): string | undefined {
+  return findAkakceLink(page)?.value ?? searchUrl.href;
+}
+
+export function findAkakceLink(page: string): Found<string> | undefined {
   const m = firstQuoted(PRODUCT_LINK, page);
-  return m ? origins.Akakçe + m[1] : searchUrl.href;
+  return m ? found(origins.Akakçe + (m[1] as string), m.index, m.index + m[0].length) : undefined;
 }

@@ -1,6 +1,7 @@
 // Amazon: organic result blocks (sponsored ones skipped), their price spans, product codes and promotions.
-import { promoNote } from './cards';
-import { normalize, parse } from './generic';
+import { findPromo, type Card } from './cards';
+import { found, passFrames, within, type Found } from './found';
+import { findPrice, NORMALIZE, normalize } from './generic';
 import { origins } from './origins';
 import { nextFinder, wsRuns } from './scan';
 
@@ -18,6 +19,11 @@ const PRODUCT_CODE = /href="[^"]*?\/dp\/([A-Z0-9]{10})/;
  * the next "AdHolder" (there is none), so the blocks yielded are `M>one<div ` and `M>two`.
  */
 export function* amazonOrganicBlocks(text: string): Generator<string, void, undefined> {
+  for (const block of organicBlocksAt(text)) yield block.text;
+}
+
+/** `amazonOrganicBlocks`, with where each block begins. */
+function* organicBlocksAt(text: string): Generator<Card, void, undefined> {
   const nextGt = nextFinder(text, '>');
   const nextSponsored = nextFinder(text, SPONSORED);
   for (let start = text.indexOf(MARKER); start >= 0; ) {
@@ -25,7 +31,7 @@ export function* amazonOrganicBlocks(text: string): Generator<string, void, unde
     const headEnd = nextGt(start);
     // The head may run past the next marker; it holds "AdHolder" when the first one after the start ends in it.
     const adAt = headEnd < 0 ? -1 : nextSponsored(start);
-    if (adAt < 0 || adAt + SPONSORED.length > headEnd + 1) yield text.slice(start, next >= 0 ? next : text.length);
+    if (adAt < 0 || adAt + SPONSORED.length > headEnd + 1) yield { start, text: text.slice(start, next >= 0 ? next : text.length) };
     start = next;
   }
 }
@@ -87,11 +93,20 @@ export function* priceSpans(block: string): Generator<PriceSpan, void, undefined
 
 /** The first price of an organic result that is not a struck-through list price; no fallback. */
 export function parseAmazon(page: string): number | undefined {
-  for (const block of amazonOrganicBlocks(normalize(page))) {
-    for (const span of priceSpans(block)) {
+  return findAmazonPrice(page)?.value;
+}
+
+export function findAmazonPrice(page: string): Found<number> | undefined {
+  const text = normalize(page);
+  for (const block of organicBlocksAt(text)) {
+    for (const span of priceSpans(block.text)) {
       if (span.classRest.includes('a-text-price')) continue;
-      const price = parse(span.text);
-      if (price !== undefined) return price;
+      // The span's text is normalised already, so the price's place in it is its place in the block.
+      const price = findPrice(span.text);
+      if (price !== undefined) {
+        const at = block.start + span.end - span.text.length;
+        return found(price.value, at + price.index, at + price.end, passFrames(page, text, NORMALIZE));
+      }
     }
   }
   return undefined;
@@ -99,15 +114,29 @@ export function parseAmazon(page: string): number | undefined {
 
 /** The product code of the first organic result that links one, or the search URL. */
 export function amazonProductLink(page: string, searchUrl: URL): string | undefined {
-  for (const block of amazonOrganicBlocks(page)) {
-    const m = PRODUCT_CODE.exec(block);
-    if (m) return `${origins.Amazon}/dp/${m[1]}`;
+  return findAmazonLink(page)?.value ?? searchUrl.href;
+}
+
+export function findAmazonLink(page: string): Found<string> | undefined {
+  for (const block of organicBlocksAt(page)) {
+    const m = PRODUCT_CODE.exec(block.text);
+    if (m) return found(`${origins.Amazon}/dp/${m[1] as string}`, block.start + m.index, block.start + m.index + m[0].length);
   }
-  return searchUrl.href;
+  return undefined;
 }
 
 /** The promotion of the first organic result. */
 export function amazonNote(page: string, _searchUrl: URL): string | undefined {
-  for (const block of amazonOrganicBlocks(normalize(page))) return promoNote(block);
+  return findAmazonNote(page)?.value;
+}
+
+export function findAmazonNote(page: string): Found<string> | undefined {
+  const text = normalize(page);
+  for (const block of organicBlocksAt(text)) {
+    const note = findPromo(block.text);
+    if (note === undefined) return undefined;
+    const inPage = within(note, block.text, block.start);
+    return text.length === page.length ? inPage : within(inPage, page, 0, NORMALIZE);
+  }
   return undefined;
 }

@@ -1,7 +1,7 @@
 // A one-pass scanner for the "TL after" amount pattern. A backtracking engine rescans a long digit run, and an
 // unclosed tag after digits, from every start position; this scanner decides each start from memoised look-ups
 // instead, and yields the same first match, groups included.
-import { isDigit, nextFinder, wsRuns } from './scan';
+import { isAsciiWordChar, isDigit, nextFinder, startsWithAscii, wsRuns } from './scan';
 
 /** The first match of an amount pattern: where it lies and its two groups. */
 export interface AmountMatch {
@@ -26,6 +26,8 @@ type Tail = { end: number; decimals?: string } | undefined;
 function amountScanner(text: string) {
   const nextGt = nextFinder(text, '>');
   const pastWs = wsRuns(text);
+  // Its own memo, so the look past a mark does not evict the run before it.
+  const pastWsAfterMark = wsRuns(text);
   let groupsFrom = -1;
   let groupsEnd = -1;
 
@@ -46,16 +48,22 @@ function amountScanner(text: string) {
     return end;
   }
 
-  /** End of optional white space and "TL" (any case) or "₺" at `from`, or -1. */
+  /**
+   * End of optional white space and the lira mark at `from`, or -1: "₺", or "TL" (any case) that no ASCII letter
+   * or digit follows. A mark followed by "kupon" or "indirim" (after optional white space) ends a discount, not a
+   * price, and counts as none.
+   */
   function lira(from: number): number {
     const markAt = pastWs(from);
     const first = text.charCodeAt(markAt);
-    if (first === LIRA) return markAt + 1;
-    if (first === 0x54 || first === 0x74) {
-      const second = text.charCodeAt(markAt + 1);
-      if (second === 0x4c || second === 0x6c) return markAt + 2;
+    let end = -1;
+    if (first === LIRA) end = markAt + 1;
+    else if ((first === 0x54 || first === 0x74) && (text.charCodeAt(markAt + 1) | 0x20) === 0x6c) {
+      if (!isAsciiWordChar(text.charCodeAt(markAt + 2))) end = markAt + 2;
     }
-    return -1;
+    if (end < 0) return -1;
+    const wordAt = pastWsAfterMark(end);
+    return startsWithAscii(text, wordAt, 'kupon') || startsWithAscii(text, wordAt, 'indirim') ? -1 : end;
   }
 
   /** Optional decimals at `commaAt` followed by the lira mark, trying two digits, one, then none. */
@@ -105,7 +113,8 @@ function amount(
 }
 
 /**
- * First match of "(\d{1,3}(?:\.\d{3})+|\d+)(?:<[^>]*>)?(?:,(\d{1,2}))?\s*(?:TL|₺)", case-insensitive.
+ * First match of "(\d{1,3}(?:\.\d{3})+|\d+)(?:<[^>]*>)?(?:,(\d{1,2}))?\s*(?:TL(?![A-Za-z0-9])|₺)(?!\s*(?:kupon|indirim))",
+ * case-insensitive.
  * Within one digit run only two starts can differ: the run's first digit, and the third digit from its end
  * (a grouped amount whose first group is the run's last three digits); every other start repeats one of them.
  *

@@ -1,5 +1,6 @@
 // Result cards and their plain text: the shared ground of the note readers.
-import { normalize } from './generic';
+import { found, within, type Found, type Pass } from './found';
+import { NORMALIZE, normalize } from './generic';
 
 const CARD_LIMIT = 24000;
 const TAG = /<[^>]+>/g;
@@ -14,10 +15,21 @@ const PROMO_START = /sepette|kupon|(?<!\d)\d+(?=\s*TL\s+kupon)/gi;
 
 /** From the first occurrence of `marker` up to the next one, or at most 24,000 characters; nothing without one. */
 export function firstCard(page: string, marker: string): string | undefined {
+  return firstCardAt(page, marker)?.text;
+}
+
+/** A card and where it begins in the page. */
+export interface Card {
+  start: number;
+  text: string;
+}
+
+/** `firstCard`, with where the card begins. */
+export function firstCardAt(page: string, marker: string): Card | undefined {
   const start = page.indexOf(marker);
   if (start < 0) return undefined;
   const next = page.indexOf(marker, start + marker.length);
-  return page.slice(start, next >= 0 ? next : Math.min(start + CARD_LIMIT, page.length));
+  return { start, text: page.slice(start, next >= 0 ? next : Math.min(start + CARD_LIMIT, page.length)) };
 }
 
 /** The text normalised, with every tag replaced by a space. */
@@ -52,8 +64,18 @@ export function oneLine(card: string): string {
   return plainText(card).replace(WHITE_RUN, ' ');
 }
 
+/** What `oneLine` does, as passes the reading tool can map positions back through. */
+export const ONE_LINE: readonly Pass[] = [...NORMALIZE, [TAG, ' '], [/\s+/g, ' ']];
+
 /** The deal note a card advertises: a basket discount, a lira coupon or a coupon opportunity. */
 export function promoNote(card: string): string | undefined {
-  const words = promoMatch(oneLine(card))?.[1];
-  return words === undefined ? undefined : capitalize(words.trim());
+  return findPromo(card)?.value;
+}
+
+/** `promoNote`, with where the phrase stands. */
+export function findPromo(card: string): Found<string> | undefined {
+  const line = oneLine(card);
+  const m = promoMatch(line);
+  if (!m) return undefined;
+  return within(found(capitalize((m[1] as string).trim()), m.index, m.index + m[0].length), card, 0, ONE_LINE);
 }

@@ -7,6 +7,7 @@ import * as readers from '.';
 import { priceSpans } from './amazon';
 import { tlAfterMatch } from './amounts';
 import { oneLine, plainText, promoMatch } from './cards';
+import { normalizeByPatterns, normalizeByScan } from './generic';
 import { taggedAmount, taggedMessage, taggedSplitAmount } from './openTag';
 import { isWs } from './scan';
 
@@ -43,9 +44,14 @@ function expectSame<T>(
   expect(hits).toBeLessThan(texts.length);
 }
 
+// Letters and digits against the mark, and discounts after it ("İ", "ı" and the Kelvin sign fold to no ASCII letter).
+const markPieces = [
+  'TLd', 'Tld', '9Tl', 'aTL', 'TL9', 'TL_', 'TLı', 'TLİ', 'xTL', 'tl\u212a', ' kupon', 'Kupon', 'KUPON', 'kupo', ' indirim',
+  'İndirim', 'INDIRIM', 'indiri', ' \n ', '<!-- -->',
+];
 const amountPieces = [
   ...basicPieces, '<span>', '</b>', '<>', '\t', '1.299', '.999', '.99', ',9', ',90', ' TL', 'TL ', '₺ ', '12.345.678', '1.23',
-  ',5 TL', ',99 TL', '1.234,56', '<b>,50', '₺1.299,9',
+  ',5 TL', ',99 TL', '1.234,56', '<b>,50', '₺1.299,9', ...markPieces, '15 TL Kupon', '5 TL indirim', '₺kupon',
 ];
 const jsonPieces = [
   '&quot;', '&QUOT;', '&', '"', '\\', '\\"', 'price', 'Price', 'PRICE', 'salePrice', 'saleprice', 'SELLINGPRICE',
@@ -64,6 +70,11 @@ describe('amount scanner', () => {
     // Grouped amounts and decimals must be among the matches, not only plain digit runs.
     expectSame(texts, (t) => asMatch(scan(t))?.groups[1] ?? null, (t) => re.exec(t)?.[2] ?? null);
     expectSame(texts, (t) => scan(t)?.digits.includes('.') || null, (t) => re.exec(t)?.[1]?.includes('.') || null);
+  });
+
+  it('"TL after" skips marks inside words and marks of discounts', () => {
+    const texts = randomTexts(2, COUNT, ['1', '23', ' ', 'TL', '₺', ...markPieces]);
+    expectSame(texts, (t) => asMatch(tlAfterMatch(t)), (t) => native(patterns.tlAfter, t));
   });
 
   it('treats as white space exactly what \\s matches', () => {
@@ -134,6 +145,18 @@ const promoPieces = [
   'Sepette ', ' indirim', 'Kupon ', ' kupon', ' ek ',
 ];
 
+describe('normalisation', () => {
+  it('replaces the entities the two passes as written replace', () => {
+    const pieces = [
+      '&', '#', 'x', 'X', '20', 'b', 'B', 'a', 'A', ';', '8378', '160', '0', 'nbsp', 'NbSp', 'nbs', '&#x20BA;', '&#X20ba;',
+      '&#x20bA;', '&#xA0;', '&#Xa0;', '&nbsp;', '&NBSP;', '&#160;', '&#8378;', '&#8378', '&amp;', ' ', '16', '1', 'x2', '&#', '837', '&#16x;', '&#161;', '&#x20bb;', '&#xa1;', '&nbsq;',
+    ];
+    const texts = randomTexts(13, COUNT, pieces);
+    expectSame(texts, normalizeByScan, ref.normalize, (v: string) => /[₺ ]/.test(v));
+    expectSame(texts, normalizeByPatterns, ref.normalize, (v: string) => /[₺ ]/.test(v));
+  });
+});
+
 describe('card text', () => {
   it('plain text replaces the same tags', () => {
     const texts = randomTexts(7, COUNT, [...basicPieces, '<b>', '<>', '<<a>', '&#x20BA;']);
@@ -181,25 +204,51 @@ const pttPieces = [
 const akakcePieces = [...jsonPieces, '"products"', '&quot;products&quot;', '\\"products\\"', 'TL', ' 12 ', '"price":[1,'];
 type Reader = (page: string, searchUrl: URL) => string | number | undefined;
 
+describe('comment pass', () => {
+  it('removes what the pattern as written removes', () => {
+    const pieces = ['<!--', '-->', '<!-- -->', '<!-', '--', '->', '-', '<', '>', '!', ' ', 'x', '12', ' TL', '<!-->'];
+    expectSame(randomTexts(11, COUNT, pieces), readers.withoutComments, ref.withoutComments, (v: string) => !v.includes('<!--'));
+  });
+});
+
+const trendyolCardPieces = [
+  'class="product-card"', '<a class="product-card" href="/a-p-12?x=1&amp;y=2">', 'href="/b-p-3"', 'href="/', '-p-', '7',
+  '&amp;', '"', '"url":"/c-p-4"', '639 TL', 'Sepette 616,27 TL', '1.455,30 TL', 'orderCountL3D', ' ', 'x', '<!-- -->',
+];
+const hepsiburadaCardPieces = [
+  'productCard-module_article__HJ97o">', 'href="/a-pm-HBC1"', 'href="/b-p-HBC2"', 'href="/c-p-3"', 'href="/', '-pm-',
+  '-p-', 'HBC', '"', 'Ek 15 TL Kupon', '89,99 TL', '80<span>,99 TL</span>', '50 - 1200 TL', '9Tld', ' ', 'x',
+];
+const pttavmBoxPieces = [
+  '<div class="specialPriceValue__HPhRC">', '<div class="priceRow__PGsNE">', ' class="', 'specialPriceValue__', 'priceRow__',
+  '"', '>', '</div>', '<div>', 'class="article__i36EQ"', '12 TL', '1.299,90 TL', 'TL 5', ' ', 'x', 'Sepete Özel',
+  'compactSpecialPrice">', '7', '<span>', ',90', 'data-class="priceRow__x">', '\nclass="specialPriceValue__y">',
+];
+
 describe('readers as a whole', () => {
   it.each([
     ['parse', readers.parse, ref.parse, [...amountPieces, ...jsonPieces]],
+    ['parseTrendyol', readers.parseTrendyol, ref.parseTrendyol, [...trendyolCardPieces, ...markPieces]],
+    ['parseHepsiburada', readers.parseHepsiburada, ref.parseHepsiburada, [...hepsiburadaCardPieces, ...markPieces]],
     ['parseAkakce', readers.parseAkakce, ref.parseAkakce, akakcePieces],
     ['parsePazarama', readers.parsePazarama, ref.parsePazarama, pazaramaPieces],
     ['parsePttavm', readers.parsePttavm, ref.parsePttavm, pttPieces],
+    ['parsePttavm with price boxes', readers.parsePttavm, ref.parsePttavm, pttavmBoxPieces],
     ['parseAmazon', readers.parseAmazon, ref.parseAmazon, amazonPieces],
     ['akakceProductLink', readers.akakceProductLink, ref.akakceProductLink, [...linkPieces, 'href="/a-fiyati,12.html"']],
     ['n11ProductLink', readers.n11ProductLink, ref.n11ProductLink, linkPieces],
     ['hepsiburadaProductLink', readers.hepsiburadaProductLink, ref.hepsiburadaProductLink, [...linkPieces, '-p-HBC']],
+    ['hepsiburadaProductLink in cards', readers.hepsiburadaProductLink, ref.hepsiburadaProductLink, hepsiburadaCardPieces],
     ['pazaramaProductLink', readers.pazaramaProductLink, ref.pazaramaProductLink, linkPieces],
     ['pttavmProductLink', readers.pttavmProductLink, ref.pttavmProductLink, [...linkPieces, '"https://www.pttavm.com/']],
     ['trendyolProductLink', readers.trendyolProductLink, ref.trendyolProductLink, linkPieces],
+    ['trendyolProductLink in cards', readers.trendyolProductLink, ref.trendyolProductLink, trendyolCardPieces],
     ['amazonProductLink', readers.amazonProductLink, ref.amazonProductLink, amazonPieces],
     ['n11Note', readers.n11Note, ref.n11Note, ['<a href="/urun/', ...promoPieces]],
     ['hepsiburadaNote', readers.hepsiburadaNote, ref.hepsiburadaNote, ['productCard-module_article__HJ97o">', ...promoPieces]],
     ['amazonNote', readers.amazonNote, ref.amazonNote, [...amazonPieces, ...promoPieces]],
     ['pazaramaNote', readers.pazaramaNote, ref.pazaramaNote, pazaramaPieces],
-    ['pttavmNote', readers.pttavmNote, ref.pttavmNote, pttPieces],
+    ['pttavmNote', readers.pttavmNote, ref.pttavmNote, [...pttPieces, 'class="article__', 'class="article__x"']],
     ['trendyolNote', readers.trendyolNote, ref.trendyolNote, trendyolPieces],
   ] as [string, Reader, Reader, string[]][])('%s gives what the patterns as written give', (name, mine, reference, pieces) => {
     const seed = [...name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7);

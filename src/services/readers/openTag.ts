@@ -11,6 +11,18 @@ import { isDigit, isWs, nextFinder, wsRuns } from './scan';
  * amountEnd to 18, so the group is "1.299,90".
  */
 export function taggedAmount(text: string, name: string): string | undefined {
+  return taggedAmountAt(text, name)?.text;
+}
+
+/** A group and where the match that holds it begins and ends. */
+export interface Tagged {
+  text: string;
+  index: number;
+  end: number;
+}
+
+/** `taggedAmount`, with where its match lies. */
+export function taggedAmountAt(text: string, name: string): Tagged | undefined {
   const nextGt = nextFinder(text, '>');
   const pastWs = wsRuns(text);
   for (let nameAt = text.indexOf(name); nameAt >= 0; nameAt = text.indexOf(name, nameAt + 1)) {
@@ -23,7 +35,7 @@ export function taggedAmount(text: string, name: string): string | undefined {
     if (text.charCodeAt(amountEnd) === 0x2c && isDigit(text.charCodeAt(amountEnd + 1))) {
       amountEnd += isDigit(text.charCodeAt(amountEnd + 2)) ? 3 : 2;
     }
-    return text.slice(amountStart, amountEnd);
+    return { text: text.slice(amountStart, amountEnd), index: nameAt, end: amountEnd };
   }
   return undefined;
 }
@@ -39,7 +51,10 @@ function isAmountChar(c: number): boolean {
  * digitsStart = 6 to digitsEnd = 11, where "<i>" opens; its ">" is innerTagEnd = 13, the "," after the space is
  * commaAt = 15, and the groups are "1.299" and "90".
  */
-export function taggedSplitAmount(text: string, name: string): { digits: string; decimals?: string } | undefined {
+export function taggedSplitAmount(
+  text: string,
+  name: string,
+): { digits: string; decimals?: string; index: number; end: number } | undefined {
   const nextGt = nextFinder(text, '>');
   const pastWs = wsRuns(text);
   for (let nameAt = text.indexOf(name); nameAt >= 0; nameAt = text.indexOf(name, nameAt + 1)) {
@@ -56,11 +71,12 @@ export function taggedSplitAmount(text: string, name: string): { digits: string;
         const commaAt = pastWs(innerTagEnd + 1);
         if (text.charCodeAt(commaAt) === 0x2c && isDigit(text.charCodeAt(commaAt + 1))) {
           const decimalCount = isDigit(text.charCodeAt(commaAt + 2)) ? 2 : 1;
-          return { digits, decimals: text.slice(commaAt + 1, commaAt + 1 + decimalCount) };
+          const end = commaAt + 1 + decimalCount;
+          return { digits, decimals: text.slice(commaAt + 1, end), index: nameAt, end };
         }
       }
     }
-    return { digits };
+    return { digits, index: nameAt, end: digitsEnd };
   }
   return undefined;
 }
@@ -78,6 +94,11 @@ const SPAN_CLOSE = '</span>';
  * space from 26 to 25, so the group is "Sepette indirim".
  */
 export function taggedMessage(text: string, name: string): string | undefined {
+  return taggedMessageAt(text, name)?.text;
+}
+
+/** `taggedMessage`, with where its match lies. */
+export function taggedMessageAt(text: string, name: string): Tagged | undefined {
   const nextGt = nextFinder(text, '>');
   const nextLtFrom = nextFinder(text, '<');
   const pastWs = wsRuns(text);
@@ -90,7 +111,7 @@ export function taggedMessage(text: string, name: string): string | undefined {
     if (!text.startsWith(SPAN_CLOSE, nextLt)) continue;
     const messageStart = pastWs(contentStart);
     if (messageStart === nextLt) {
-      if (messageStart > contentStart) return text.slice(messageStart - 1, messageStart);
+      if (messageStart > contentStart) return { text: text.slice(messageStart - 1, messageStart), index: nameAt, end: nextLt + SPAN_CLOSE.length };
       continue;
     }
     let messageEnd: number;
@@ -98,7 +119,7 @@ export function taggedMessage(text: string, name: string): string | undefined {
     else if (pastWs(messageStart + MESSAGE_LIMIT) >= nextLt) messageEnd = messageStart + MESSAGE_LIMIT;
     else continue;
     while (isWs(text.charCodeAt(messageEnd - 1))) messageEnd--;
-    return text.slice(messageStart, messageEnd);
+    return { text: text.slice(messageStart, messageEnd), index: nameAt, end: nextLt + SPAN_CLOSE.length };
   }
   return undefined;
 }

@@ -1,7 +1,8 @@
 // Pazarama: the basket price of the first card, its basket discount, and "-p-" product links.
-import { firstCard } from './cards';
-import { parse, trNumber } from './generic';
-import { taggedAmount, taggedMessage } from './openTag';
+import { firstCardAt } from './cards';
+import { found, within, type Found } from './found';
+import { findPrice, trNumber } from './generic';
+import { taggedAmount, taggedAmountAt, taggedMessageAt } from './openTag';
 import { origins } from './origins';
 
 const CARD = 'data-testid="listing-product-card-grid"';
@@ -12,8 +13,13 @@ const LINK_START = 'href="/';
 
 /** The basket price of the first card that shows one; else the generic reader. */
 export function parsePazarama(page: string): number | undefined {
-  const price = trNumber(taggedAmount(page, BASKET_PRICE));
-  return price !== undefined && price > 0 ? price : parse(page);
+  return findPazaramaPrice(page)?.value;
+}
+
+export function findPazaramaPrice(page: string): Found<number> | undefined {
+  const basket = taggedAmountAt(page, BASKET_PRICE);
+  const price = trNumber(basket?.text);
+  return basket && price !== undefined && price > 0 ? found(price, basket.index, basket.end) : findPrice(page);
 }
 
 /**
@@ -24,7 +30,7 @@ export function parsePazarama(page: string): number | undefined {
  * quotation mark at quoteAt = 14; its last "-p-" is at dashP = 8, but "?" follows it, so the scan moves on to
  * the second link and yields "/a-p-2".
  */
-function productPath(page: string): string | undefined {
+function productPath(page: string): { path: string; index: number } | undefined {
   for (let linkAt = page.indexOf(LINK_START); linkAt >= 0; linkAt = page.indexOf(LINK_START, linkAt + 1)) {
     const pathStart = linkAt + LINK_START.length;
     const quoteAt = page.indexOf('"', pathStart);
@@ -34,28 +40,38 @@ function productPath(page: string): string | undefined {
     while (dashP >= pathStart + 1 && !page.startsWith('-p-', dashP)) dashP--;
     if (dashP < pathStart + 1) continue;
     if (page.slice(dashP + 3, quoteAt).includes('?')) continue;
-    return page.slice(pathStart - 1, quoteAt);
+    return { path: page.slice(pathStart - 1, quoteAt), index: linkAt };
   }
   return undefined;
 }
 
 /** The first product page link without a query after its "-p-" part, or the search URL. */
 export function pazaramaProductLink(page: string, searchUrl: URL): string | undefined {
-  const path = productPath(page);
-  return path === undefined ? searchUrl.href : origins.Pazarama + path;
+  return findPazaramaLink(page)?.value ?? searchUrl.href;
+}
+
+export function findPazaramaLink(page: string): Found<string> | undefined {
+  const m = productPath(page);
+  return m && found(origins.Pazarama + m.path, m.index, m.index + LINK_START.length + m.path.length);
 }
 
 /** The basket discount of the first card: its percentage when the sale and basket prices give one. */
 export function pazaramaNote(page: string, _searchUrl: URL): string | undefined {
-  const card = firstCard(page, CARD);
+  return findPazaramaNote(page)?.value;
+}
+
+/** `pazaramaNote`, found where the basket message stands. */
+export function findPazaramaNote(page: string): Found<string> | undefined {
+  const card = firstCardAt(page, CARD);
   if (card === undefined) return undefined;
-  const message = taggedMessage(card, BASKET_MESSAGE);
-  if (message === undefined || message.trim() === '') return undefined;
-  const sale = trNumber(taggedAmount(card, SALE_PRICE));
-  const basket = trNumber(taggedAmount(card, BASKET_PRICE));
-  if (sale === undefined || basket === undefined || !(sale > basket)) return 'Sepette ek indirim';
+  const message = taggedMessageAt(card.text, BASKET_MESSAGE);
+  if (message === undefined || message.text.trim() === '') return undefined;
+  const at = (note: string) => within(found(note, message.index, message.end), card.text, card.start);
+  const sale = trNumber(taggedAmount(card.text, SALE_PRICE));
+  const basket = trNumber(taggedAmount(card.text, BASKET_PRICE));
+  if (sale === undefined || basket === undefined || !(sale > basket)) return at('Sepette ek indirim');
   const percent = roundHalfAway(((sale - basket) / sale) * 100);
-  return percent > 0 ? `Sepette %${percent} indirim` : 'Sepette ek indirim';
+  return at(percent > 0 ? `Sepette %${percent} indirim` : 'Sepette ek indirim');
 }
 
 function roundHalfAway(x: number): number {

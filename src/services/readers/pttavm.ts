@@ -1,33 +1,100 @@
-// PttAVM: the special price of the compact card, its basket offer, and product links (absolute ones first).
-import { firstCard, oneLine } from './cards';
+// PttAVM: the price of the first card (today's special and plain price boxes, then the older compact card's),
+// its basket offer, and product links (absolute ones first).
+import { firstCardAt, oneLine, ONE_LINE } from './cards';
 import { firstQuoted } from './firstMatch';
-import { parse, toPrice } from './generic';
+import { found, within, type Found } from './found';
+import { findPrice, toPrice } from './generic';
 import { taggedSplitAmount } from './openTag';
 import { origins } from './origins';
+import { isWs, nextFinder } from './scan';
 
+// CSS-module class names: the part after "__" changes with each build of the store's site.
+const SPECIAL_PRICE_BOX = 'specialPriceValue__';
+const PRICE_BOX = 'priceRow__';
+const ARTICLE = 'class="article__';
 const CARD = 'class="compactArticle__VPTmx"';
 const SPECIAL_PRICE = 'compactSpecialPrice';
 const ABSOLUTE_LINK = new RegExp(`"(${origins.PttAVM.replace(/\./g, '\\.')}/[^"]+-p-\\d+[^"]*)"`);
 const RELATIVE_LINK = /href="(\/[^"]+-p-\d+[^"]*)"/;
 const BASKET_OFFER = /Sepete\s+[ÖO]zel/i;
+const CLASS_ATTRIBUTE = 'class="';
+const DIV_CLOSE = '</div>';
 
-/** The special price of the compact card; else the generic reader. */
+/**
+ * Where the content of the first element whose class attribute holds `name` begins: right after its opening
+ * tag's ">". It runs to the next "</div>", or to the page's end. As a pattern: "\sclass="[^"]*name[^"]*"[^>]*>".
+ *
+ * Example: in `<b class="x"><div class="a priceRow__Q">12 TL</div>` with the name "priceRow__", the first
+ * attribute's value (8 to 9) does not hold the name; the second's, from 26 up to its closing quote at 40, does,
+ * and the tag's ">" follows at 41, so the content begins at 42.
+ */
+function contentOfClass(page: string, name: string): { start: number; end: number } | undefined {
+  const nextQuote = nextFinder(page, '"');
+  const nextName = nextFinder(page, name);
+  for (let at = page.indexOf(CLASS_ATTRIBUTE); at >= 0; at = page.indexOf(CLASS_ATTRIBUTE, at + 1)) {
+    if (!isWs(page.charCodeAt(at - 1))) continue;
+    const valueStart = at + CLASS_ATTRIBUTE.length;
+    const close = nextQuote(valueStart);
+    if (close < 0) return undefined;
+    const nameAt = nextName(valueStart);
+    if (nameAt < 0) return undefined;
+    if (nameAt >= close) continue;
+    const tagEnd = page.indexOf('>', close + 1);
+    if (tagEnd < 0) return undefined;
+    const end = page.indexOf(DIV_CLOSE, tagEnd + 1);
+    return { start: tagEnd + 1, end: end < 0 ? page.length : end };
+  }
+  return undefined;
+}
+
+/** The generic rules on the content of the first element of a class; nothing when it reads none. */
+function priceOfClass(page: string, name: string): Found<number> | undefined {
+  const box = contentOfClass(page, name);
+  if (box === undefined) return undefined;
+  const text = page.slice(box.start, box.end);
+  const price = findPrice(text);
+  return price && within(price, text, box.start);
+}
+
+/** The special price box, the plain price box, the compact card's special price; else the generic reader. */
 export function parsePttavm(page: string): number | undefined {
+  return findPttavmPrice(page)?.value;
+}
+
+export function findPttavmPrice(page: string): Found<number> | undefined {
+  const boxed = priceOfClass(page, SPECIAL_PRICE_BOX) ?? priceOfClass(page, PRICE_BOX);
+  if (boxed) return boxed;
   const m = taggedSplitAmount(page, SPECIAL_PRICE);
   const price = m && toPrice(m.digits, m.decimals);
-  return price !== undefined && price > 0 ? price : parse(page);
+  return m && price !== undefined && price > 0 ? found(price, m.index, m.end) : findPrice(page);
 }
 
 /** A product link the page writes in full, else the first relative one, else the search URL. */
 export function pttavmProductLink(page: string, searchUrl: URL): string | undefined {
-  const absolute = firstQuoted(ABSOLUTE_LINK, page);
-  if (absolute) return absolute[1];
-  const relative = firstQuoted(RELATIVE_LINK, page);
-  return relative ? origins.PttAVM + relative[1] : searchUrl.href;
+  return findPttavmLink(page)?.value ?? searchUrl.href;
 }
 
-/** "Sepete özel fiyat" when the first card offers a basket-only price. */
+export function findPttavmLink(page: string): Found<string> | undefined {
+  const absolute = firstQuoted(ABSOLUTE_LINK, page);
+  if (absolute) return found(absolute[1] as string, absolute.index, absolute.index + absolute[0].length);
+  const relative = firstQuoted(RELATIVE_LINK, page);
+  return relative
+    ? found(origins.PttAVM + (relative[1] as string), relative.index, relative.index + relative[0].length)
+    : undefined;
+}
+
+/** "Sepete özel fiyat" when the first card (today's article or the older compact one) offers a basket-only price. */
 export function pttavmNote(page: string, _searchUrl: URL): string | undefined {
-  const card = firstCard(page, CARD);
-  return card !== undefined && BASKET_OFFER.test(oneLine(card)) ? 'Sepete özel fiyat' : undefined;
+  return findPttavmNote(page)?.value;
+}
+
+export function findPttavmNote(page: string): Found<string> | undefined {
+  const article = page.indexOf(ARTICLE);
+  const compact = page.indexOf(CARD);
+  const marker = article >= 0 && (compact < 0 || article < compact) ? ARTICLE : CARD;
+  const card = firstCardAt(page, marker);
+  if (card === undefined) return undefined;
+  const m = BASKET_OFFER.exec(oneLine(card.text));
+  if (!m) return undefined;
+  return within(found('Sepete özel fiyat', m.index, m.index + m[0].length), card.text, card.start, ONE_LINE);
 }

@@ -21,6 +21,21 @@ export function isDigit(c: number): boolean {
   return c >= 0x30 && c <= 0x39;
 }
 
+/** An ASCII letter or digit; NaN (past the end) is none. */
+export function isAsciiWordChar(c: number): boolean {
+  const letter = c | 0x20;
+  return (c >= 0x30 && c <= 0x39) || (letter >= 0x61 && letter <= 0x7a);
+}
+
+/** True when `word` (ASCII lower-case letters) stands at `at`, in any ASCII case. */
+export function startsWithAscii(text: string, at: number, word: string): boolean {
+  if (at + word.length > text.length) return false;
+  for (let k = 0; k < word.length; k++) {
+    if ((text.charCodeAt(at + k) | 0x20) !== word.charCodeAt(k)) return false;
+  }
+  return true;
+}
+
 /** The first occurrence of a needle at or after a position (-1 for none). */
 export type NextFinder = (from: number) => number;
 

@@ -1,37 +1,75 @@
-// Trendyol: product paths in the page's JSON and the lower price in the store's app.
+// Trendyol: the price of the first organic card, product paths in the page's JSON or in that card's link, and the
+// lower price in the store's app.
+import { firstCardAt } from './cards';
+import { indexOfLiteral, replaceLiteral } from './engine';
 import { firstQuoted } from './firstMatch';
-import { trNumber } from './generic';
+import { found, passFrames, within, type Found, type Pass } from './found';
+import { findPrice, trNumber } from './generic';
 import { origins } from './origins';
 
+// Sponsored strips come before the organic grid; the grid's cards carry this class.
+const CARD = 'class="product-card"';
 const PRODUCT_URL = /"url":"(\/[^"]*?-p-\d+[^"]*)"/;
+const CARD_LINK = /href="(\/[^"]*-p-\d+[^"]*)"/;
+const UNESCAPE: readonly Pass[] = [
+  [/\\u002F/g, '/'],
+  [/\\u0026/g, '&'],
+];
 const APP_PRICE = '"appPrice":{';
+const APP_PRICE_AT = /"appPrice":\{/;
 const OLD_PRICE = /"oldPrice":"([^"]+)"/;
 const NEW_PRICE = /"newPrice":"([^"]+)"/;
 
-/** The first product path of the page's JSON, unescaped, or the search URL. */
-export function trendyolProductLink(page: string, searchUrl: URL): string | undefined {
-  const text = page.split('\\u002F').join('/').split('\\u0026').join('&');
-  const m = firstQuoted(PRODUCT_URL, text);
-  return m ? origins.Trendyol + m[1] : searchUrl.href;
+/** The generic rules on the first organic card; on the whole page when the card reads nothing or there is none. */
+export function parseTrendyol(page: string): number | undefined {
+  return findTrendyolPrice(page)?.value;
 }
 
-/** Group 1 of the first match of ""appPrice":\{([^}]*)\}": the object's body up to the first "}". */
-function appPriceBody(page: string): string | undefined {
+export function findTrendyolPrice(page: string): Found<number> | undefined {
+  const card = firstCardAt(page, CARD);
+  const inCard = card && findPrice(card.text);
+  return inCard ? within(inCard, card.text, card.start) : findPrice(page);
+}
+
+/** The first product path of the page's JSON, unescaped; else the first card's product link; else the search URL. */
+export function trendyolProductLink(page: string, searchUrl: URL): string | undefined {
+  return findTrendyolLink(page)?.value ?? searchUrl.href;
+}
+
+export function findTrendyolLink(page: string): Found<string> | undefined {
+  const slash = UNESCAPE[0] as Pass;
+  const ampersand = UNESCAPE[1] as Pass;
+  const text = replaceLiteral(replaceLiteral(page, '\\u002F', ...slash), '\\u0026', ...ampersand);
+  const m = firstQuoted(PRODUCT_URL, text);
+  if (m) return found(origins.Trendyol + (m[1] as string), m.index, m.index + m[0].length, passFrames(page, text, UNESCAPE));
+  const card = firstCardAt(page, CARD);
+  const link = card && firstQuoted(CARD_LINK, card.text);
+  if (!card || !link) return undefined;
+  const path = (link[1] as string).split('&amp;').join('&');
+  return found(origins.Trendyol + path, card.start + link.index, card.start + link.index + link[0].length);
+}
+
+/** Group 1 of the first match of ""appPrice":\{([^}]*)\}": the object's body up to the first "}", and where. */
+function appPriceBody(page: string): { body: string; index: number; end: number } | undefined {
   // A start with no "}" after it fails, and so does every later one: only the first start can match.
-  const start = page.indexOf(APP_PRICE);
+  const start = indexOfLiteral(page, APP_PRICE, APP_PRICE_AT);
   if (start < 0) return undefined;
   const end = page.indexOf('}', start + APP_PRICE.length);
-  return end < 0 ? undefined : page.slice(start + APP_PRICE.length, end);
+  return end < 0 ? undefined : { body: page.slice(start + APP_PRICE.length, end), index: start, end: end + 1 };
 }
 
 /** "Uygulamada <new price> ₺" when the app price object shows a new price below the old one. */
 export function trendyolNote(page: string, _searchUrl: URL): string | undefined {
-  const body = appPriceBody(page);
-  if (body === undefined) return undefined;
-  const oldText = OLD_PRICE.exec(body)?.[1];
-  const newText = NEW_PRICE.exec(body)?.[1];
+  return findTrendyolNote(page)?.value;
+}
+
+export function findTrendyolNote(page: string): Found<string> | undefined {
+  const app = appPriceBody(page);
+  if (app === undefined) return undefined;
+  const oldText = OLD_PRICE.exec(app.body)?.[1];
+  const newText = NEW_PRICE.exec(app.body)?.[1];
   const oldPrice = trNumber(oldText);
   const newPrice = trNumber(newText);
   if (oldPrice === undefined || newPrice === undefined || !(newPrice < oldPrice)) return undefined;
-  return `Uygulamada ${newText} ₺`;
+  return found(`Uygulamada ${newText} ₺`, app.index, app.end);
 }

@@ -2,13 +2,16 @@
 // Slow on adversarial pages by design; only tests and the bench use them.
 
 export const patterns = {
-  tlAfter: /(\d{1,3}(?:\.\d{3})+|\d+)(?:<[^>]*>)?(?:,(\d{1,2}))?\s*(?:TL|₺)/i,
-  tlBefore: /(?:₺|TL)\s*(\d{1,3}(?:\.\d{3})+|\d+)(?:<[^>]*>)?(?:,(\d{1,2}))?/i,
+  comment: /<!--[\s\S]*?-->/g,
+  tlAfter: /(\d{1,3}(?:\.\d{3})+|\d+)(?:<[^>]*>)?(?:,(\d{1,2}))?\s*(?:TL(?![A-Za-z0-9])|₺)(?!\s*(?:kupon|indirim))/i,
+  tlBefore: /(?:₺|(?<![A-Za-z0-9])TL)\s*(\d{1,3}(?:\.\d{3})+|\d+)(?:<[^>]*>)?(?:,(\d{1,2}))?/i,
   json: /(?:&quot;|\\?")(?:price|salePrice|sellingPrice)(?:&quot;|\\?")\s*:\s*(?:\[\s*\d+\s*,\s*)?(\d+(?:\.\d+)?)/i,
   akakcePrice: /"price"\s*:\s*\[\s*\d+\s*,\s*(\d+(?:\.\d+)?)/,
   pazaramaBasket: /base-product-card-price-predict-discount-price[^>]*>\s*([\d.]+(?:,\d{1,2})?)/,
   pazaramaSale: /base-product-card-price-sale-price[^>]*>\s*([\d.]+(?:,\d{1,2})?)/,
   pazaramaMessage: /base-product-card-price-basket-message[^>]*>\s*([^<]{1,40}?)\s*<\/span>/,
+  pttavmSpecialBox: /\sclass="[^"]*specialPriceValue__[^"]*"[^>]*>/,
+  pttavmPriceBox: /\sclass="[^"]*priceRow__[^"]*"[^>]*>/,
   pttavmSpecial: /compactSpecialPrice[^>]*>\s*([\d.]+)(?:<[^>]*>\s*,(\d{1,2}))?/,
   amzMarker: /data-component-type="s-search-result"/g,
   amzPrice: /<span class="a-price([^"]*)"([^>]*)>\s*<span class="a-offscreen">\s*([^<]+)/g,
@@ -20,11 +23,12 @@ export const patterns = {
   newPrice: /"newPrice":"([^"]+)"/,
   akakceLink: /href="(\/[^"]+-fiyati,\d+\.html)"/,
   n11Link: /href="(\/urun\/[^"]+)"/,
-  hepsiburadaLink: /href="(\/[^"]+-p-HBC[^"]*)"/,
+  hepsiburadaLink: /href="(\/[^"]+-pm?-HBC[^"]*)"/,
   pazaramaLink: /href="(\/[^"]+-p-[^"?]+)"/,
   pttavmAbsoluteLink: /"(https:\/\/www\.pttavm\.com\/[^"]+-p-\d+[^"]*)"/,
   pttavmRelativeLink: /href="(\/[^"]+-p-\d+[^"]*)"/,
   trendyolLink: /"url":"(\/[^"]*?-p-\d+[^"]*)"/,
+  trendyolCardLink: /href="(\/[^"]*-p-\d+[^"]*)"/,
   amazonLink: /href="[^"]*?\/dp\/([A-Z0-9]{10})/,
 };
 
@@ -37,6 +41,10 @@ const ORIGIN = {
   n11: 'https://www.n11.com',
   akakce: 'https://www.akakce.com',
 };
+
+export function withoutComments(page: string): string {
+  return page.replace(patterns.comment, '');
+}
 
 export function normalize(text: string): string {
   return text.replace(/&#x20[bB][aA];|&#8378;/g, '₺').replace(/&nbsp;|&#160;|&#xA0;/gi, ' ');
@@ -113,11 +121,32 @@ export function parsePazarama(page: string): number | undefined {
   return v !== undefined && v > 0 ? v : parse(page);
 }
 
+function parseClassBox(page: string, box: RegExp): number | undefined {
+  const m = box.exec(page);
+  if (!m) return undefined;
+  const start = m.index + m[0].length;
+  const close = page.indexOf('</div>', start);
+  return parse(page.slice(start, close < 0 ? page.length : close));
+}
+
 export function parsePttavm(page: string): number | undefined {
+  const boxed = parseClassBox(page, patterns.pttavmSpecialBox) ?? parseClassBox(page, patterns.pttavmPriceBox);
+  if (boxed !== undefined) return boxed;
   const m = patterns.pttavmSpecial.exec(page);
   const v = m ? toPrice(group(m, 1), m[2]) : undefined;
   return v !== undefined && v > 0 ? v : parse(page);
 }
+
+const TRENDYOL_CARD = 'class="product-card"';
+const HEPSIBURADA_CARD = 'productCard-module_article__HJ97o">';
+
+function parseCardFirst(page: string, marker: string): number | undefined {
+  const card = firstCard(page, marker);
+  return (card === undefined ? undefined : parse(card)) ?? parse(page);
+}
+
+export const parseTrendyol = (page: string) => parseCardFirst(page, TRENDYOL_CARD);
+export const parseHepsiburada = (page: string) => parseCardFirst(page, HEPSIBURADA_CARD);
 
 export function organicBlocks(text: string): string[] {
   const starts = [...text.matchAll(patterns.amzMarker)].map((m) => m.index as number);
@@ -148,7 +177,11 @@ const link = (re: RegExp, origin: string) => (page: string, url: URL) => {
 
 export const akakceProductLink = link(patterns.akakceLink, ORIGIN.akakce);
 export const n11ProductLink = link(patterns.n11Link, ORIGIN.n11);
-export const hepsiburadaProductLink = link(patterns.hepsiburadaLink, ORIGIN.hepsiburada);
+export function hepsiburadaProductLink(page: string, url: URL): string {
+  const card = firstCard(page, HEPSIBURADA_CARD);
+  const m = (card === undefined ? null : patterns.hepsiburadaLink.exec(card)) ?? patterns.hepsiburadaLink.exec(page);
+  return m ? ORIGIN.hepsiburada + m[1] : url.href;
+}
 export const pazaramaProductLink = link(patterns.pazaramaLink, ORIGIN.pazarama);
 
 export function pttavmProductLink(page: string, url: URL): string {
@@ -157,7 +190,11 @@ export function pttavmProductLink(page: string, url: URL): string {
 }
 
 export function trendyolProductLink(page: string, url: URL): string {
-  return link(patterns.trendyolLink, ORIGIN.trendyol)(page.replace(/\\u002F/g, '/').replace(/\\u0026/g, '&'), url);
+  const m = patterns.trendyolLink.exec(page.replace(/\\u002F/g, '/').replace(/\\u0026/g, '&'));
+  if (m) return ORIGIN.trendyol + m[1];
+  const card = firstCard(page, TRENDYOL_CARD);
+  const inCard = card === undefined ? null : patterns.trendyolCardLink.exec(card);
+  return inCard ? ORIGIN.trendyol + group(inCard, 1).replace(/&amp;/g, '&') : url.href;
 }
 
 export function amazonProductLink(page: string, url: URL): string {
@@ -199,7 +236,10 @@ export function pazaramaNote(page: string): string | undefined {
 }
 
 export function pttavmNote(page: string): string | undefined {
-  const card = firstCard(page, 'class="compactArticle__VPTmx"');
+  const article = page.indexOf('class="article__');
+  const compact = page.indexOf('class="compactArticle__VPTmx"');
+  const marker = article >= 0 && (compact < 0 || article < compact) ? 'class="article__' : 'class="compactArticle__VPTmx"';
+  const card = firstCard(page, marker);
   if (card === undefined) return undefined;
   return patterns.pttavmOffer.test(plainText(card).replace(/\s+/g, ' ')) ? 'Sepete özel fiyat' : undefined;
 }

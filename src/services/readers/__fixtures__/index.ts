@@ -56,3 +56,59 @@ export const fixtureExpected: Record<FixtureStoreName, { price: number; link: st
   },
   Akakçe: { price: 47999.5, link: 'https://www.akakce.com/cep-telefonu/en-ucuz-apple-iphone-15-128-gb-fiyati,1234567890.html' },
 };
+
+/** A page in a store's markup of today, reproducing one structure its readers must handle. */
+export interface StructurePage {
+  file: string;
+  store: FixtureStoreName;
+  structure: string;
+  expected: { price: number; link: string; note?: string };
+}
+
+/** Small pages that reproduce what the stores' pages hold today, with what a search reads from each. */
+export const structurePages: StructurePage[] = [
+  {
+    file: 'trendyol-sponsored.html',
+    store: 'Trendyol',
+    structure: 'a sponsored strip before the first product-card, a Plus price after the price, no JSON links',
+    expected: {
+      price: 639,
+      link: 'https://www.trendyol.com/xbella-denim/yuksek-bel-mom-jean-p-996394470?boutiqueId=61&merchantId=932876',
+    },
+  },
+  {
+    file: 'trendyol-sorted.html',
+    store: 'Trendyol',
+    structure: '"orderCountL3D" before the first card and inside it',
+    expected: { price: 1455.3, link: 'https://www.trendyol.com/modamila/keten-pantolon-p-812345678?boutiqueId=61&merchantId=4521' },
+  },
+  {
+    file: 'hepsiburada-balata.html',
+    store: 'Hepsiburada',
+    structure: 'CSS with "9Tld", the price-range filter, a coupon before the price, comment-split amounts, -pm-HBC links',
+    expected: { price: 89.99, link: 'https://www.hepsiburada.com/balt-on-balata-seti-renault-clio-4-pm-HBC0000ACHXNW', note: '15 TL Kupon' },
+  },
+  {
+    file: 'akakce-comments.html',
+    store: 'Akakçe',
+    structure: 'comment-split amounts',
+    expected: { price: 12837.02, link: 'https://www.akakce.com/bulasik-makinesi/en-ucuz-bosch-sms4hvi33e-fiyati,1171650930.html' },
+  },
+  {
+    file: 'pttavm-article.html',
+    store: 'PttAVM',
+    structure: 'article__ cards, a specialPriceValue__ box, CSS naming the boxes, a 0 TL basket in the header',
+    expected: { price: 3899.9, link: 'https://www.pttavm.com/philips-airfryer-xl-hd9270-p-654321987', note: 'Sepete özel fiyat' },
+  },
+  {
+    file: 'pttavm-plain.html',
+    store: 'PttAVM',
+    structure: 'an article__ card with only a priceRow__ box',
+    expected: { price: 1249.5, link: 'https://www.pttavm.com/karaca-caydanlik-p-123450001' },
+  },
+];
+
+/** A structure page as text (UTF-8). */
+export function structurePage(file: string): string {
+  return readFileSync(path.join(__dirname, file), 'utf8');
+}

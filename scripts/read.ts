@@ -1,0 +1,64 @@
+// Shows what a store's readers read from a saved page (`npm run search -- "<name>" --save <folder>`): price, link
+// and note, each with its position in the page and the line around it, tags shown.
+import { readFileSync } from 'node:fs';
+
+import { stores } from '../src/services/catalogue';
+import { readPage } from '../src/services/readPage';
+import { traceDecoded, type Spot } from '../src/services/readers/trace';
+
+const USAGE = 'usage: npm run read -- <store> <page.html>';
+const AROUND = 80;
+
+/** A store by its name in any case, with or without Turkish letters ("akakce" is Akakçe). */
+function storeNamed(name: string) {
+  const plain = (text: string) => text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return stores.find((s) => plain(s.name) === plain(name));
+}
+
+/** About 80 characters of the page around a stretch, on one line, with a mark under the stretch. */
+function context(page: string, spot: Spot<unknown>): string[] {
+  const length = Math.min(spot.end - spot.index, AROUND);
+  const from = Math.max(0, spot.index - Math.floor((AROUND - length) / 2));
+  const to = Math.min(page.length, from + AROUND);
+  const line = page.slice(from, to).replace(/[\r\n\t\f\v]/g, ' ');
+  const mark = ' '.repeat(spot.index - from) + '^'.repeat(Math.max(1, Math.min(spot.end, to) - spot.index));
+  return [`    ${line}`, `    ${mark}`];
+}
+
+function lineOf(page: string, index: number): number {
+  let line = 1;
+  for (let at = page.indexOf('\n'); at >= 0 && at < index; at = page.indexOf('\n', at + 1)) line++;
+  return line;
+}
+
+function show(label: string, page: string, spot: Spot<unknown> | undefined, none: string): void {
+  if (spot === undefined) {
+    console.log(`${label.padEnd(6)} ${none}`);
+    return;
+  }
+  const where = `characters ${spot.index}–${spot.end}, line ${lineOf(page, spot.index)}`;
+  console.log(`${label.padEnd(6)} ${String(spot.value)}   (${where})`);
+  for (const text of context(page, spot)) console.log(text);
+}
+
+function main() {
+  const [name, file] = process.argv.slice(2);
+  const store = name === undefined ? undefined : storeNamed(name);
+  if (store === undefined || file === undefined) {
+    console.error(`${USAGE}\nstores: ${stores.map((s) => s.name).join(', ')}`);
+    process.exitCode = 2;
+    return;
+  }
+  const page = readFileSync(file, 'utf8');
+  const searchUrl = new URL(store.searchUrl('x'));
+  const result = readPage(store, page, searchUrl);
+  console.log(`${store.name}: ${file}, ${page.length} characters; positions count in the file as saved.`);
+  console.log(`search result: ${result.status}${result.price === undefined ? '' : ` ${result.price}`}\n`);
+  if (result.status === 'Bot doğrulaması istendi') return;
+  const trace = traceDecoded(store.name, page);
+  show('price', page, trace?.price, 'none: no lira amount or JSON price that the rules take');
+  show('link', page, trace?.link, 'none: the search URL stands in');
+  show('note', page, trace?.note, store.noteReader ? 'none' : 'none: the store has no note reader');
+}
+
+main();

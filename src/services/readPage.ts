@@ -1,0 +1,31 @@
+// Everything a search does with a store's page once it is decoded: the comment pass, the robot check and the
+// store's readers. Plain code without HTTP, so the reading tool and the benches run it as a search does.
+import { parse, withoutComments } from './readers';
+import type { FetchResult, Store } from './store';
+
+/** The address Amazon's robot-check page gives for questions about automated access. */
+export const AUTOMATED_ACCESS_EMAIL = 'api-services-support@amazon.com';
+
+const captchaMarkers = [
+  'validateCaptcha',
+  'Type the characters you see in this image',
+  'Enter the characters you see below',
+  AUTOMATED_ACCESS_EMAIL,
+];
+
+/** True for a robot-check page. */
+export function isCaptcha(page: string): boolean {
+  return captchaMarkers.some((marker) => page.includes(marker));
+}
+
+/** The search's result from a decoded page. Only `searchUrl.href` is read from the URL. */
+export function readPage(store: Store, decoded: string, searchUrl: URL): FetchResult {
+  // Comments split amounts and words on server-rendered pages; every reader reads the page without them.
+  const page = withoutComments(decoded);
+  if (isCaptcha(page)) return { status: 'Bot doğrulaması istendi' };
+  const price = (store.priceReader ?? parse)(page);
+  if (price === undefined) return { status: 'Sayfada fiyat bulunamadı (JS ile yükleniyor olabilir)' };
+  const link = store.linkReader(page, searchUrl) ?? searchUrl.href;
+  const note = store.noteReader?.(page, searchUrl);
+  return note === undefined ? { price, status: 'OK', link } : { price, status: 'OK', link, note };
+}

@@ -1,0 +1,34 @@
+// Pages in the stores' markup of today, read as a search reads them, and what each store's readers would read
+// from them without the mended rules.
+import { stores } from './catalogue';
+import { readPage } from './readPage';
+import { structurePage, structurePages } from './readers/__fixtures__';
+import * as asWritten from './readers/__fixtures__/asWritten';
+
+const storeNamed = (name: string) => stores.find((s) => s.name === name)!;
+
+describe('pages of today', () => {
+  it.each(structurePages.map((p) => [p.file, p.structure, p] as const))('%s (%s)', (_file, _structure, p) => {
+    const store = storeNamed(p.store);
+    const result = readPage(store, structurePage(p.file), new URL(store.searchUrl('x')));
+    expect(result).toEqual({ status: 'OK', ...p.expected });
+  });
+
+  // What the readers read from these pages before: the wrong offer, a word read as a price, a search link.
+  it.each([
+    ['trendyol-sponsored.html', 'Trendyol', 1455.3],
+    ['trendyol-sorted.html', 'Trendyol', 3],
+    ['hepsiburada-balata.html', 'Hepsiburada', 9],
+    ['pttavm-plain.html', 'PttAVM', undefined],
+  ])('%s is no longer read as before', (file, storeName, before) => {
+    const page = structurePage(file);
+    const old = /(\d{1,3}(?:\.\d{3})+|\d+)(?:<[^>]*>)?(?:,(\d{1,2}))?\s*(?:TL|₺)/i;
+    const oldBefore = /(?:₺|TL)\s*(\d{1,3}(?:\.\d{3})+|\d+)(?:<[^>]*>)?(?:,(\d{1,2}))?/i;
+    const a = old.exec(page);
+    const b = oldBefore.exec(page);
+    const m = a && (!b || a.index < b.index) ? a : b;
+    const oldPrice = m ? asWritten.toPrice(m[1] as string, m[2]) : undefined;
+    expect(oldPrice === 0 ? undefined : oldPrice).toBe(before);
+    expect(readPage(storeNamed(storeName), page, new URL('https://x.invalid/')).price).not.toBe(before);
+  });
+});
