@@ -1,4 +1,4 @@
-import { LocalDateTime, Product } from '../models';
+import { type AlertRule, LocalDateTime, Product } from '../models';
 import { MemoryKeyValue, type NotificationRequest } from '../platform';
 import { installTestPlatform } from '../testing/platform';
 import { TEST_NOW, testProduct } from '../testing/products';
@@ -87,6 +87,29 @@ describe('runPriceCheck', () => {
       ['Saat ucuzladı!', 'N11: 80.00 ₺ → 79.99 ₺'],
     ]);
     expect(new Set(posted.map((n) => n.id)).size).toBe(4);
+  });
+
+  it("applies each product's alert rule, tells a target once per crossing and keeps the rules stored", async () => {
+    const withRule = (product: Product, alert: AlertRule) => Object.assign(product, { alert });
+    store([
+      withRule(testProduct('Kulaklık', { Trendyol: [1600], Pazarama: [1450], N11: [1550] }), { below: 1500 }),
+      withRule(testProduct('Saat', { Amazon: [500], N11: [80] }), { drop: 10 }),
+    ]);
+    // Trendyol crosses the target, Pazarama was below it already, N11 falls but stays above it.
+    answerAll('Kulaklık', { Trendyol: 1499.9, Pazarama: 1400, N11: 1501 });
+    // Amazon falls 10 %, N11 5 %.
+    answerAll('Saat', { Amazon: 450, N11: 76 });
+
+    await runPriceCheck();
+    // Trendyol stays below the target on the next check.
+    answerAll('Kulaklık', { Trendyol: 1450 });
+    await runPriceCheck();
+
+    expect(posted.map(({ title, body }) => [title, body])).toEqual([
+      ['Kulaklık hedef fiyatta!', 'Trendyol: 1499.90 ₺ (hedef 1500.00 ₺)'],
+      ['Saat ucuzladı!', 'Amazon: 500.00 ₺ → 450.00 ₺'],
+    ]);
+    expect(stored().map((p) => p.alert)).toEqual([{ below: 1500 }, { drop: 10 }]);
   });
 
   it('searches every store for each product and records each outcome and reading', async () => {

@@ -1,4 +1,5 @@
 import { PricePoint, type Product } from '../models';
+import { priceAlert } from './alerts';
 import { stores } from './catalogue';
 import { localNow } from './clock';
 import { notify } from './notifications';
@@ -8,7 +9,7 @@ import type { FetchResult } from './store';
 
 /**
  * Searches every store for each stored product (or only for the products named in `onlyNames`), records the
- * outcomes and readings, notifies each strict price drop, and saves the list through `Storage.saveChecked`.
+ * outcomes and readings, notifies the falls that alert rules ask for, and saves the list through `Storage.saveChecked`.
  */
 export async function runPriceCheck({ onlyNames }: { onlyNames?: ReadonlySet<string> } = {}): Promise<void> {
   const products = await Storage.load();
@@ -33,9 +34,10 @@ async function _fold(product: Product, storeName: string, result: FetchResult): 
   const points = product.history.get(storeName);
   const previous = points !== undefined && points.length > 0 ? points[points.length - 1].price : undefined;
   product.addPoint(storeName, new PricePoint(localNow(), price));
-  if (previous === undefined || !(price < previous)) return;
+  const alert = priceAlert(product.name, product.alert, storeName, previous, price);
+  if (alert === undefined) return;
   try {
-    await notify(product.name + ' ucuzladı!', storeName + ': ' + previous.toFixed(2) + ' ₺ → ' + price.toFixed(2) + ' ₺');
+    await notify(alert.title, alert.body);
   } catch {
     // A refused notification (service off, permission withdrawn) must not cost the run its readings or the
     // background task its next slot, so the run goes on to the save.

@@ -149,6 +149,19 @@ describe('Storage.saveList', () => {
     expect([...stored()[0].history.keys()]).toEqual(['Amazon']);
   });
 
+  it("saves the given products' alert rules, dropping a stored rule the given product lacks", async () => {
+    putStored([
+      new Product('hedefli', undefined, undefined, undefined, undefined, { below: 900 }),
+      new Product('kuralı kaldırılan', undefined, undefined, undefined, undefined, { drop: 10 }),
+    ]);
+    await Storage.saveList([
+      new Product('hedefli', undefined, undefined, undefined, undefined, { below: 750.5 }),
+      new Product('kuralı kaldırılan'),
+      new Product('yeni', undefined, undefined, undefined, undefined, { drop: 5 }),
+    ]);
+    expect(stored().map((p) => p.alert)).toEqual([{ below: 750.5 }, undefined, { drop: 5 }]);
+  });
+
   it('does not write "last_check"', async () => {
     await Storage.saveList([new Product('a')]);
     expect(kv.values.has('last_check')).toBe(false);
@@ -197,6 +210,22 @@ describe('Storage.saveChecked', () => {
     expect(Product.encodeList(stored())).toBe(Product.encodeList([new Product('eklenen'), new Product('yeni ad')]));
     expect(kv.values.get('last_check')).toBe('2026-12-19T23:00:05.120');
     expect(kv.writes).toEqual(['products_v1', 'last_check']);
+  });
+
+  it("keeps the stored alert rules, whatever the run's copy holds", async () => {
+    putStored([
+      new Product('a', undefined, undefined, undefined, undefined, { below: 900 }),
+      new Product('b'),
+      new Product('c', undefined, undefined, undefined, undefined, { drop: 20 }),
+    ]);
+    await Storage.saveChecked([
+      new Product('a', new Map([['N11', [point(15, 850)]]]), new Map([['N11', 'OK']])),
+      new Product('b', undefined, undefined, undefined, undefined, { drop: 10 }),
+      new Product('c', undefined, undefined, undefined, undefined, { drop: 20 }),
+    ]);
+    const saved = stored();
+    expect(saved.map((p) => p.alert)).toEqual([{ below: 900 }, undefined, { drop: 20 }]);
+    expect(saved[0].latest.get('N11')).toBe(850);
   });
 
   it('writes an empty array and "last_check" for an empty run over an empty store', async () => {

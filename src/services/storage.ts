@@ -36,7 +36,10 @@ export class Storage {
     return _afterOtherSaves(() => Storage._write(list));
   }
 
-  /** Saves the home screen's list in place of the stored one, keeping stored data that the list lacks. */
+  /**
+   * Saves the home screen's list in place of the stored one, keeping stored data that the list lacks. The list's
+   * alert rules are saved as they are, absent ones too: the home screen owns them.
+   */
   static saveList(list: readonly Product[]): Promise<void> {
     return _afterOtherSaves(async () => {
       const stored = byName(await Storage.load());
@@ -68,6 +71,7 @@ export class Storage {
           else product.notes.set(store, note);
         }
         Storage.mergeHistory(product, checked);
+        // The stored product keeps its alert rule: one saved while the run went on is newer than the run's.
       }
       await Storage._write(stored);
       await platform.keyValue.setItem(LAST_CHECK_KEY, localNow().toIso());
