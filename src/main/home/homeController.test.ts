@@ -219,3 +219,93 @@ describe('HomeController slots', () => {
     expect(services.stored[0]).toBe(checked);
   });
 });
+
+describe('HomeController alert rules', () => {
+  /** Storage that, like the real one, hands out new objects on every load; its saves may wait on `saveGates`. */
+  class StoredServices extends FakeServices {
+    saveGates: ReturnType<typeof gate>[] = [];
+    override load = async () => {
+      this.log.push('load');
+      return Product.decodeList(Product.encodeList(this.stored));
+    };
+    override saveList = async (list: Product[]) => {
+      const text = Product.encodeList(list);
+      await this.saveGates.shift()?.promise;
+      this.log.push('saveList ' + list.map((p) => p.name).join(','));
+      this.stored = Product.decodeList(text);
+    };
+  }
+
+  async function startedStored(stored: Product[]) {
+    const services = new StoredServices();
+    services.stored = stored;
+    const home = new HomeController(services);
+    await home.start();
+    services.log = [];
+    return { services, home };
+  }
+
+  const alerts = (list: readonly Product[]) => list.map((p) => [p.name, p.alert]);
+
+  it('shows the rule at once and stores it without waiting for a run', async () => {
+    const { services, home } = await startedStored([testProduct('A'), testProduct('B')]);
+    const running = gate();
+    services.checkGates = [running];
+    const run = home.run();
+    await settle();
+    const before = home.getState().products;
+    const saved = home.saveAlert(before[1], { below: 900 });
+    expect(home.getState().products).not.toBe(before);
+    expect(alerts(home.getState().products)).toEqual([['A', undefined], ['B', { below: 900 }]]);
+    await saved;
+    expect(services.log).toEqual(['check all', 'saveList A,B']);
+    running.open();
+    await run;
+    expect(alerts(services.stored)).toEqual([['A', undefined], ['B', { below: 900 }]]);
+  });
+
+  it('reloads after a run only once a rule saved meanwhile is written', async () => {
+    const { services, home } = await startedStored([testProduct('A')]);
+    const running = gate();
+    const writing = gate();
+    services.checkGates = [running];
+    services.saveGates = [writing];
+    const run = home.run();
+    await settle();
+    const saved = home.saveAlert(home.getState().products[0], { drop: 10 });
+    running.open();
+    await settle();
+    expect(services.log).toEqual(['check all', 'check done']);
+    writing.open();
+    await Promise.all([saved, run]);
+    expect(services.log).toEqual(['check all', 'check done', 'saveList A', 'load']);
+    expect(alerts(home.getState().products)).toEqual([['A', { drop: 10 }]]);
+  });
+
+  it("finds the product by name after a run reloaded the list, and sets the detail screen's object too", async () => {
+    const { services, home } = await startedStored([testProduct('A')]);
+    const handed = home.getState().products[0];
+    await home.run();
+    expect(home.getState().products[0]).not.toBe(handed);
+    await home.saveAlert(handed, { below: 1500 });
+    expect(handed.alert).toEqual({ below: 1500 });
+    expect(alerts(home.getState().products)).toEqual([['A', { below: 1500 }]]);
+    expect(alerts(services.stored)).toEqual([['A', { below: 1500 }]]);
+  });
+
+  it('keeps the rule through a slot save and a rename, and drops it with a cleared slot', async () => {
+    const withRule = (name: string, alert: { drop: number } | { below: number }) => Object.assign(testProduct(name), { alert });
+    const { services, home } = await startedStored([withRule('A', { drop: 10 }), withRule('B', { below: 500 })]);
+    await home.save();
+    expect(alerts(services.stored)).toEqual([['A', { drop: 10 }], ['B', { below: 500 }]]);
+    const renamed = home.editSlot(0);
+    home.finishEdit('A Pro');
+    await renamed;
+    expect(alerts(services.stored)).toEqual([['A Pro', { drop: 10 }], ['B', { below: 500 }]]);
+    await home.clearSlot(1);
+    const added = home.editSlot(1);
+    home.finishEdit('B');
+    await added;
+    expect(alerts(services.stored)).toEqual([['A Pro', { drop: 10 }], ['B', undefined]]);
+  });
+});

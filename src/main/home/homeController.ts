@@ -1,4 +1,4 @@
-import type { Product } from '../../models';
+import type { AlertRule, Product } from '../../models';
 import { planSave, SLOT_COUNT, slotsFrom } from './homeRules';
 
 /** What the home screen asks of storage and the check run. */
@@ -59,6 +59,9 @@ export class HomeController {
   private disposed = false;
   private started = false;
   private closeEditor?: (result: string | undefined) => void;
+  /** Alert rule saves started so far, and the end of the last one. */
+  private alertSaves = 0;
+  private lastAlertSave: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly services: HomeServices) {}
 
@@ -147,6 +150,24 @@ export class HomeController {
     await this.save({ check: false });
   }
 
+  /**
+   * Gives the product its alert rule, on screen at once, and stores the list. It does not wait for a run: the
+   * run's own save keeps the stored rule, and the run's reload waits for this write.
+   */
+  saveAlert(product: Product, rule: AlertRule | undefined): Promise<void> {
+    product.alert = rule;
+    const products = this.state.products;
+    // A run may have reloaded the list since the detail screen was handed its product.
+    const own = products.includes(product) ? product : products.find((p) => p.name === product.name);
+    if (own === undefined) return Promise.resolve();
+    own.alert = rule;
+    this.set({ products: [...products] });
+    this.alertSaves++;
+    const write = this.services.saveList([...products]);
+    this.lastAlertSave = Promise.all([this.lastAlertSave, write.catch(() => undefined)]);
+    return write;
+  }
+
   toggleSort(): void {
     this.set({ ascending: !this.state.ascending });
   }
@@ -160,7 +181,17 @@ export class HomeController {
   private async check(catchUp: boolean, only: Set<string> | undefined): Promise<void> {
     if (catchUp) await this.services.catchUp();
     else await this.services.check(only);
-    this.set({ products: await this.services.load() });
+    this.set({ products: await this.loadAfterAlertSaves() });
+  }
+
+  /** The stored list, read again when a rule was saved while it was read, so the screen never loses a rule. */
+  private async loadAfterAlertSaves(): Promise<Product[]> {
+    for (;;) {
+      const saves = this.alertSaves;
+      await this.lastAlertSave;
+      const products = await this.services.load();
+      if (saves === this.alertSaves) return products;
+    }
   }
 
   private setSlot(index: number, text: string): void {
