@@ -1,11 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Product } from '../models';
+import type { AlertRule, Product } from '../models';
 
-/** The app's two screens; the detail screen is handed the home screen's own product object. */
+/**
+ * The app's two screens; the detail screen is handed the home screen's own product object, and the home screen's
+ * save of that product's alert rule.
+ */
 export type RootStackParamList = {
   Home: undefined;
-  Detail: { product: Product };
+  Detail: { product: Product; saveAlert: (rule: AlertRule | undefined) => Promise<void> };
 };
 
 export type HomeScreenProps = NativeStackScreenProps<RootStackParamList, 'Home'>;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { loadAsync } from 'expo-font';
 
-import type { Product } from '../../models';
+import type { AlertRule, Product } from '../../models';
 import { installTestPlatform } from '../../testing/platform';
 import { TEST_NOW, testProduct } from '../../testing/products';
 import { fontAssets } from '../../theme';
@@ -30,8 +30,8 @@ describe('DetailPage', () => {
     });
   });
 
-  function show(p: Product, goBack = jest.fn()) {
-    render(<DetailPage route={{ params: { product: p } }} navigation={{ goBack }} />);
+  function show(p: Product, goBack = jest.fn(), saveAlert = async (_rule: AlertRule | undefined) => {}) {
+    render(<DetailPage route={{ params: { product: p, saveAlert } }} navigation={{ goBack }} />);
     return goBack;
   }
 
@@ -74,7 +74,7 @@ describe('DetailPage', () => {
     ['a change below 0.05 %', [[20, 100], [1, 100.04]]],
   ] as [string, [number, number][]][])('shows no change chip for %s', (_, points) => {
     show(testProduct(NAME, { N11: points }));
-    expect(screen.queryByText(/^%/)).toBeNull();
+    expect(screen.queryByText(/^%\d+,\d$/)).toBeNull();
     expect(screen.getByLabelText('1 GÜN TAKİPTE')).toBeOnTheScreen();
   });
 
@@ -156,6 +156,88 @@ describe('DetailPage', () => {
       show(testProduct(NAME, { Amazon: [[5, 100]], N11: [[3, 90]] }));
       expect(screen.queryByText('SON HAREKETLER')).toBeNull();
       expect(screen.queryByText(/ önce · /)).toBeNull();
+    });
+  });
+  describe('price alert panel', () => {
+    const withRule = (alert: AlertRule | undefined) => Object.assign(testProduct(NAME, { N11: [[5, 1600]] }), { alert });
+    const choice = (name: string) => screen.getByRole('radio', { name });
+    const save = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kaydet' })));
+
+    function showWithSaves(alert: AlertRule | undefined, outcome: 'stored' | 'failed' = 'stored') {
+      const saves: (AlertRule | undefined)[] = [];
+      show(withRule(alert), jest.fn(), async (rule) => {
+        saves.push(rule);
+        if (outcome === 'failed') throw new Error('disk full');
+      });
+      return saves;
+    }
+
+    it('sets a target typed in Turkish notation and says so', async () => {
+      const saves = showWithSaves(undefined);
+      // Upper-cased as every section title is, whichever capital İ or I that gives.
+      expect(screen.getByText(/^F[Iİ]YAT ALARMI$/)).toBeOnTheScreen();
+      expect(screen.getByText('HER DÜŞÜŞ')).toBeOnTheScreen();
+      expect(choice('Her düşüşte')).toBeChecked();
+      expect(screen.queryByLabelText('Hedef fiyat, lira')).toBeNull();
+      fireEvent.press(choice('Hedef fiyat'));
+      expect(choice('Hedef fiyat')).toBeChecked();
+      fireEvent.changeText(screen.getByLabelText('Hedef fiyat, lira'), '1.499,90');
+      await save();
+      expect(saves).toEqual([{ below: 1499.9 }]);
+      expect(screen.getByText('Fiyat alarmı kaydedildi')).toBeOnTheScreen();
+      expect(screen.getByText('HEDEF 1.499,90 ₺')).toBeOnTheScreen();
+    });
+
+    it('sets a drop of at least N %, naming N in its choice', async () => {
+      const saves = showWithSaves(undefined);
+      expect(choice('%N ve üstü düşüşte')).not.toBeChecked();
+      fireEvent.press(choice('%N ve üstü düşüşte'));
+      fireEvent.changeText(screen.getByLabelText('Düşüş yüzdesi'), '12,5');
+      expect(choice('%12,5 ve üstü düşüşte')).toBeChecked();
+      await save();
+      expect(saves).toEqual([{ drop: 12.5 }]);
+    });
+
+    it.each([
+      [{ below: 1500 }, 'Hedef fiyat', 'Hedef fiyat, lira', '1.500', 'HEDEF 1.500 ₺'],
+      [{ drop: 10 }, '%10 ve üstü düşüşte', 'Düşüş yüzdesi', '10', '%10+ DÜŞÜŞ'],
+    ])('opens on the saved rule %p', (rule, checked, field, text, trailing) => {
+      showWithSaves(rule);
+      expect(choice(checked)).toBeChecked();
+      expect(screen.getByLabelText(field)).toHaveDisplayValue(text);
+      expect(screen.getByText(trailing)).toBeOnTheScreen();
+    });
+
+    it('goes back to every drop, and a percentage does not carry over to the target field', async () => {
+      const saves = showWithSaves({ drop: 10 });
+      fireEvent.press(choice('Hedef fiyat'));
+      expect(screen.getByLabelText('Hedef fiyat, lira')).toHaveDisplayValue('');
+      fireEvent.press(choice('Her düşüşte'));
+      await save();
+      expect(saves).toEqual([undefined]);
+      expect(screen.getByText('HER DÜŞÜŞ')).toBeOnTheScreen();
+    });
+
+    it.each([
+      ['%N ve üstü düşüşte', 'Düşüş yüzdesi', '100', '0 ile 100 arasında bir oran yaz'],
+      ['%N ve üstü düşüşte', 'Düşüş yüzdesi', '', '0 ile 100 arasında bir oran yaz'],
+      ['Hedef fiyat', 'Hedef fiyat, lira', '1,499.90', 'Sıfırdan büyük bir fiyat yaz'],
+    ])('refuses to save %s with %p in the field and says why', async (name, field, text, problem) => {
+      const saves = showWithSaves(undefined);
+      fireEvent.press(choice(name));
+      fireEvent.changeText(screen.getByLabelText(field), text);
+      await save();
+      expect(saves).toEqual([]);
+      expect(screen.getByText(problem)).toBeOnTheScreen();
+    });
+
+    it('says so when the rule could not be stored', async () => {
+      showWithSaves(undefined, 'failed');
+      fireEvent.press(choice('Hedef fiyat'));
+      fireEvent.changeText(screen.getByLabelText('Hedef fiyat, lira'), '900');
+      await save();
+      expect(screen.getByText('Fiyat alarmı kaydedilemedi')).toBeOnTheScreen();
+      expect(screen.getByText('HER DÜŞÜŞ')).toBeOnTheScreen();
     });
   });
 });

@@ -259,10 +259,27 @@ describe('HomePage product card', () => {
     expect(expandButtons()).toHaveLength(2);
   });
 
+  it("shows a saved rule as a chip on the product's card, and a rule saved from the detail screen at once", async () => {
+    const target = Object.assign(testProduct('Kulaklık', { N11: 1600 }), { alert: { below: 1500 } });
+    const watch = testProduct('Saat', { N11: 900 });
+    const { services, navigation } = await renderHome([target, watch]);
+    expect(screen.getByText('Hedef 1.500 ₺')).toBeOnTheScreen();
+    expect(screen.queryByText(/düşüş$/)).toBeNull();
+
+    // Cheapest first: Saat's card is the first.
+    fireEvent.press(screen.getAllByText('EN İYİ FIRSAT')[0]);
+    const [, params] = navigation.navigate.mock.calls[0];
+    expect(params.product).toBe(watch);
+    await act(() => params.saveAlert({ drop: 10 }));
+    expect(screen.getByText('%10+ düşüş')).toBeOnTheScreen();
+    expect(services.saved).toEqual([['Kulaklık', 'Saat']]);
+    expect(services.stored.map((p) => p.alert)).toEqual([{ below: 1500 }, { drop: 10 }]);
+  });
+
   it('opens the detail screen with the product from the top row', async () => {
     const product = testProduct('Kulaklık', { N11: 100 });
     const { navigation } = await renderHome([product]);
     fireEvent.press(screen.getByText('EN İYİ FIRSAT'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Detail', { product });
+    expect(navigation.navigate).toHaveBeenCalledWith('Detail', { product, saveAlert: expect.any(Function) });
   });
 });

@@ -80,7 +80,9 @@ export function HomePage({ navigation, services = homeServices }: HomePageProps)
                       product={product}
                       stores={stores}
                       expanded={state.expanded.has(product.name)}
-                      onOpen={() => navigation.navigate('Detail', { product })}
+                      onOpen={() =>
+                        navigation.navigate('Detail', { product, saveAlert: (rule) => actions.saveAlert(product, rule) })
+                      }
                       onToggle={() => actions.toggleExpanded(product.name)}
                     />
                   ))}

@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
+import type { AlertRule, Product } from '../../models';
 import { HomeController, type HomeServices, type HomeState } from './homeController';
 
-/** What the home screen's parts call back; none of them returns a promise to the gesture. */
+/** What the home screen's parts call back; only the rule's save returns a promise, to the detail screen. */
 export interface HomeActions {
   scan(): void;
   pull(): void;
@@ -12,6 +13,8 @@ export interface HomeActions {
   clearSlot(index: number): void;
   toggleSort(): void;
   toggleExpanded(name: string): void;
+  /** The detail screen's save of a rule; it ends when the rule is stored, for the screen to say so. */
+  saveAlert(product: Product, rule: AlertRule | undefined): Promise<void>;
 }
 
 // By the time a run's failure reaches a gesture the controller has already cleared the busy
@@ -35,6 +38,7 @@ export function useHomePage(services: HomeServices): { state: HomeState; actions
       clearSlot: (index) => void home.clearSlot(index).catch(drop),
       toggleSort: () => home.toggleSort(),
       toggleExpanded: (name) => home.toggleExpanded(name),
+      saveAlert: (product, rule) => home.saveAlert(product, rule),
     }),
     [home],
   );
