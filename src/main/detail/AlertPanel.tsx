@@ -72,7 +72,7 @@ export function AlertPanel({ rule, onSave }: AlertPanelProps) {
               key={value}
               accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ checked: choice === value }}
+              aria-checked={choice === value}
               onPress={() => choose(value)}
               style={styles.choice}
             >

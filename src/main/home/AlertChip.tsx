@@ -22,7 +22,9 @@ export function AlertChip({ rule }: AlertChipProps) {
 }
 
 const styles = StyleSheet.create({
+  // Shrinks before it pushes the card's price aside.
   chip: {
+    flexShrink: 1,
     borderRadius: 5,
     borderWidth: 1,
     borderColor: withOpacity(colors.cyan, 0.3),
