@@ -224,9 +224,13 @@ describe('HomeController alert rules', () => {
   /** Storage that, like the real one, hands out new objects on every load; its saves may wait on `saveGates`. */
   class StoredServices extends FakeServices {
     saveGates: ReturnType<typeof gate>[] = [];
+    /** Loads read what is stored, then may wait here before they hand it out. */
+    loadGates: ReturnType<typeof gate>[] = [];
     override load = async () => {
       this.log.push('load');
-      return Product.decodeList(Product.encodeList(this.stored));
+      const text = Product.encodeList(this.stored);
+      await this.loadGates.shift()?.promise;
+      return Product.decodeList(text);
     };
     override saveList = async (list: Product[]) => {
       const text = Product.encodeList(list);
@@ -280,6 +284,20 @@ describe('HomeController alert rules', () => {
     await Promise.all([saved, run]);
     expect(services.log).toEqual(['check all', 'check done', 'saveList A', 'load']);
     expect(alerts(home.getState().products)).toEqual([['A', { drop: 10 }]]);
+  });
+
+  it('reads the list again when a rule was saved while the reload after a run was reading it', async () => {
+    const { services, home } = await startedStored([testProduct('A')]);
+    const loading = gate();
+    services.loadGates = [loading];
+    const run = home.run();
+    await settle();
+    expect(services.log).toEqual(['check all', 'check done', 'load']);
+    await home.saveAlert(home.getState().products[0], { below: 80 });
+    loading.open();
+    await run;
+    expect(services.log).toEqual(['check all', 'check done', 'load', 'saveList A', 'load']);
+    expect(alerts(home.getState().products)).toEqual([['A', { below: 80 }]]);
   });
 
   it("finds the product by name after a run reloaded the list, and sets the detail screen's object too", async () => {
