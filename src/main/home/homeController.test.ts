@@ -258,7 +258,7 @@ describe('HomeController alert rules', () => {
     const run = home.run();
     await settle();
     const before = home.getState().products;
-    const saved = home.saveAlert(before[1], { below: 900 });
+    const saved = home.saveAlert(before[1]!, { below: 900 });
     expect(home.getState().products).not.toBe(before);
     expect(alerts(home.getState().products)).toEqual([['A', undefined], ['B', { below: 900 }]]);
     await saved;
@@ -276,7 +276,7 @@ describe('HomeController alert rules', () => {
     services.saveGates = [writing];
     const run = home.run();
     await settle();
-    const saved = home.saveAlert(home.getState().products[0], { drop: 10 });
+    const saved = home.saveAlert(home.getState().products[0]!, { drop: 10 });
     running.open();
     await settle();
     expect(services.log).toEqual(['check all', 'check done']);
@@ -293,7 +293,7 @@ describe('HomeController alert rules', () => {
     const run = home.run();
     await settle();
     expect(services.log).toEqual(['check all', 'check done', 'load']);
-    await home.saveAlert(home.getState().products[0], { below: 80 });
+    await home.saveAlert(home.getState().products[0]!, { below: 80 });
     loading.open();
     await run;
     expect(services.log).toEqual(['check all', 'check done', 'load', 'saveList A', 'load']);
@@ -302,7 +302,7 @@ describe('HomeController alert rules', () => {
 
   it("finds the product by name after a run reloaded the list, and sets the detail screen's object too", async () => {
     const { services, home } = await startedStored([testProduct('A')]);
-    const handed = home.getState().products[0];
+    const handed = home.getState().products[0]!;
     await home.run();
     expect(home.getState().products[0]).not.toBe(handed);
     await home.saveAlert(handed, { below: 1500 });
