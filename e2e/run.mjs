@@ -1,21 +1,18 @@
 // Browser tests: builds the web preview, serves it on localhost and runs e2e/tests/*.test.mjs in Chromium.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { exportWeb } from './lib/exportWeb.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist', 'web-e2e');
 
 if (!process.env.E2E_SKIP_BUILD || !existsSync(dist)) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  const status = exportWeb(root, dist);
+  if (status !== 0) process.exit(status);
 }
 
 mkdirSync(path.join(root, 'e2e', 'out'), { recursive: true });

@@ -6,8 +6,11 @@ import type { Page } from 'playwright-core';
 
 import { openPhone } from './browser.mjs';
 
-/** Registers the file's hooks; `page()` is the current test's page. */
-export function phoneSession(): { page: () => Page } {
+/**
+ * Registers the file's hooks; `page()` is the current test's page. `expected` lists console errors that a file's
+ * tests bring about on purpose, such as the browser's own line for a store answering 429.
+ */
+export function phoneSession({ expected = [] }: { expected?: RegExp[] } = {}): { page: () => Page } {
   let phone: Awaited<ReturnType<typeof openPhone>>;
   let page: Page;
   let errors: string[];
@@ -21,7 +24,7 @@ export function phoneSession(): { page: () => Page } {
     page = await phone.context.newPage();
     errors = [];
     page.on('console', (msg) => {
-      if (msg.type() === 'error') errors.push(msg.text());
+      if (msg.type() === 'error' && !expected.some((e) => e.test(msg.text()))) errors.push(msg.text());
     });
     page.on('pageerror', (err) => errors.push(String(err)));
   });

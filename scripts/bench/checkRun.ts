@@ -1,6 +1,8 @@
 // One check run of 5 products × 7 stores against a server on 127.0.0.1 that answers every page after a fixed
 // delay: the run's time over its floor (5 × the delay, the products being searched one after another), and
-// the time a run spends outside the network (the readers and the save).
+// the time a run spends outside the network (the readers and the save). Then a background run in which one store
+// never answers for one product: the wall time until every other product's readings are saved, against the
+// floor of the stalled search's head limit plus the other products' searches.
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 
@@ -9,6 +11,7 @@ import { installPlatform, MemoryKeyValue, nodeHttp } from '../../src/platform/no
 import { stores } from '../../src/services/catalogue';
 import { localNow } from '../../src/services/clock';
 import { runPriceCheck } from '../../src/services/priceCheck';
+import { runInBackground } from '../../src/services/schedule';
 import { Scraper } from '../../src/services/scraper';
 import { Storage } from '../../src/services/storage';
 
@@ -36,8 +39,15 @@ const http = require('node:http');
 const { parentPort, workerData } = require('node:worker_threads');
 const pages = new Map(workerData.pages);
 let delay = 0;
-parentPort.on('message', (ms) => { delay = ms; parentPort.postMessage('ok'); });
+let stall;
+parentPort.on('message', (m) => {
+  if (typeof m === 'number') delay = m;
+  else stall = m.stall;
+  parentPort.postMessage('ok');
+});
 const server = http.createServer((req, res) => {
+  // The stalled search gets no answer at all; the client's head limit ends it.
+  if (stall !== undefined && req.url.startsWith(stall)) return;
   const body = pages.get(req.url.split('/')[1]);
   setTimeout(() => {
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store', 'content-length': body.length });
@@ -79,9 +89,10 @@ const PAGE_SIZES_KIB = [100, 600];
 
 export async function run(): Promise<void> {
   for (const kib of PAGE_SIZES_KIB) await measure(kib * 1024);
+  await measureStall();
 }
 
-async function measure(pageBytes: number): Promise<void> {
+async function startServer(pageBytes: number) {
   const pages = new Map(stores.map((s, i) => [new URL(s.searchUrl('x')).host, pageEntry(page(s.name, 900 + i, pageBytes))]));
   // The server runs in a thread of its own, so that its writes take no time from the run.
   const server = new Worker(SERVER, {
@@ -94,6 +105,16 @@ async function measure(pageBytes: number): Promise<void> {
       server.once('message', () => resolve());
       server.postMessage(ms);
     });
+  const setStall = (prefix: string) =>
+    new Promise<void>((resolve) => {
+      server.once('message', () => resolve());
+      server.postMessage({ stall: prefix });
+    });
+  return { pages, server, port, setDelay, setStall };
+}
+
+async function measure(pageBytes: number): Promise<void> {
+  const { pages, server, port, setDelay } = await startServer(pageBytes);
   const local = `http://127.0.0.1:${port}/`;
   const keyValue = new MemoryKeyValue();
   const previous = installPlatform({
@@ -166,6 +187,63 @@ async function measure(pageBytes: number): Promise<void> {
       `  outside the network: readers ${ms(median(readerTimes))} for the 35 pages, save ${ms(median(saveTimes))} ` +
         `for ${STORED_READINGS + 1} readings × ${stores.length} stores × ${PRODUCTS.length} products (medians of 5)`,
     );
+  } finally {
+    installPlatform(previous);
+    await server.terminate();
+  }
+}
+
+/** Head limit of the shared HTTP client: what a store that never answers costs a product. */
+const HEAD_LIMIT_MS = 20_000;
+
+/**
+ * A background run of the five products in which Amazon never answers for one of them, first the first product
+ * and then the last: when each of the other four has its readings in storage.
+ */
+async function measureStall(): Promise<void> {
+  const { server, port, setDelay, setStall } = await startServer(100 * 1024);
+  const local = `http://127.0.0.1:${port}/`;
+  const keyValue = new MemoryKeyValue();
+  const previous = installPlatform({
+    keyValue,
+    http: (url, init) => {
+      const u = new URL(url);
+      return nodeHttp(local + u.host + u.pathname + u.search, init);
+    },
+    scheduler: { initialize: async () => {}, registerOneOff: async () => {}, cancel: async () => {}, executeTask: () => {} },
+  });
+  try {
+    await setDelay(DELAY_MS);
+    for (const stalled of [PRODUCTS[0]!, PRODUCTS[PRODUCTS.length - 1]!]) {
+      keyValue.values.clear();
+      await Storage.save(storedList());
+      const search = new URL(stores[0]!.searchUrl(stalled));
+      await setStall('/' + search.host + search.pathname + search.search);
+      const savedAt = new Map<string, number>();
+      const t0 = performance.now();
+      const runStart = localNow();
+      const stop = Storage.onChange(({ list }) => {
+        for (const p of list) {
+          if (savedAt.has(p.name)) continue;
+          const last = p.history.get('Trendyol')?.at(-1);
+          if (last !== undefined && !last.time.isBefore(runStart)) savedAt.set(p.name, performance.now() - t0);
+        }
+      });
+      await runInBackground({ taskId: 'fiyatKontrol', ended: false });
+      stop();
+      const others = PRODUCTS.filter((p) => p !== stalled);
+      const lastSaved = Math.max(...others.map((p) => savedAt.get(p) ?? Infinity));
+      const floor = HEAD_LIMIT_MS + others.length * DELAY_MS;
+      const position = stalled === PRODUCTS[0] ? 'first' : 'last';
+      const atEnd = performance.now() - t0;
+      console.log(
+        `background run, Amazon stalled for the ${position} product: the other ${others.length} saved by ` +
+          `${(lastSaved / 1000).toFixed(2)} s (run ${(atEnd / 1000).toFixed(2)} s; ` +
+          (position === 'first'
+            ? `floor ${(floor / 1000).toFixed(2)} s, ratio ${(lastSaved / floor).toFixed(3)})`
+            : `floor ${((others.length * DELAY_MS) / 1000).toFixed(2)} s, ratio ${(lastSaved / (others.length * DELAY_MS)).toFixed(3)})`),
+      );
+    }
   } finally {
     installPlatform(previous);
     await server.terminate();

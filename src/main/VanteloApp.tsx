@@ -1,30 +1,43 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { buildSpaceTheme } from '../theme';
 import { DetailPage } from './detail/DetailPage';
+import type { HomeServices } from './home/homeController';
 import { HomePage } from './home/HomePage';
+import { HomeProvider } from './home/HomeProvider';
+import { homeServices } from './home/homeServices';
+import { linking } from './linking';
 import type { RootStackParamList } from './navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+export interface VanteloAppProps {
+  /** Storage and the check run; the real ones unless a test hands in others. */
+  services?: HomeServices;
+  /** The screen's size and insets before the first measurement; tests give them, the phone measures. */
+  initialMetrics?: Metrics;
+}
+
 /** The app frame: the home screen first, the detail screen pushed over it, in the dark space theme. */
-export function VanteloApp() {
+export function VanteloApp({ services = homeServices, initialMetrics }: VanteloAppProps) {
   const theme = buildSpaceTheme();
   return (
-    <SafeAreaProvider style={{ backgroundColor: theme.scheme.background }}>
-      <NavigationContainer theme={theme.navigation} documentTitle={{ formatter: () => 'Vantelo' }}>
-        <StatusBar style="light" />
-        <Stack.Navigator
-          initialRouteName="Home"
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.scheme.background } }}
-        >
-          <Stack.Screen name="Home" component={HomePage} />
-          <Stack.Screen name="Detail" component={DetailPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
+    <SafeAreaProvider style={{ backgroundColor: theme.scheme.background }} initialMetrics={initialMetrics}>
+      <HomeProvider services={services}>
+        <NavigationContainer theme={theme.navigation} linking={linking} documentTitle={{ formatter: () => 'Vantelo' }}>
+          <StatusBar style="light" />
+          <Stack.Navigator
+            initialRouteName="Home"
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.scheme.background } }}
+          >
+            <Stack.Screen name="Home" component={HomePage} />
+            <Stack.Screen name="Detail" component={DetailPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </HomeProvider>
     </SafeAreaProvider>
   );
 }

@@ -19,6 +19,7 @@ describe('main', () => {
           calls.push('register');
           tasks.push(task);
         },
+        cancel: async () => {},
         executeTask: () => {},
       },
     });
@@ -40,6 +41,7 @@ describe('main', () => {
           throw new Error('scheduler unavailable');
         },
         registerOneOff: register,
+        cancel: async () => {},
         executeTask: () => {},
       },
     });

@@ -1,14 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { AlertRule, Product } from '../models';
-
 /**
- * The app's two screens; the detail screen is handed the home screen's own product object, and the home screen's
- * save of that product's alert rule.
+ * The app's two screens. The detail screen is given the product's name, which it looks up in the home screen's
+ * list: a navigation state holds only plain values, so that it can be stored and turned into a link.
  */
 export type RootStackParamList = {
   Home: undefined;
-  Detail: { product: Product; saveAlert: (rule: AlertRule | undefined) => Promise<void> };
+  Detail: { name: string };
 };
 
 export type HomeScreenProps = NativeStackScreenProps<RootStackParamList, 'Home'>;

@@ -23,6 +23,14 @@ describe('parseOrdered', () => {
     expect(parseOrdered(text)).toEqual(JSON.parse(text));
   });
 
+  it('reads documents nested far deeper than the call stack goes', () => {
+    const depth = 200_000;
+    let inner: unknown = parseOrdered('{"a":'.repeat(depth) + '[7]' + '}'.repeat(depth));
+    for (let d = 0; d < depth; d++) inner = (inner as Record<string, unknown>).a;
+    expect(inner).toEqual([7]);
+    expect(() => parseOrdered('['.repeat(depth) + ']'.repeat(depth - 1))).toThrow(FormatError);
+  });
+
   it('keeps the first position and the last value of a repeated member, as JSON.parse does', () => {
     const o = parseOrdered('{"7":1,"a":2,"7":3}') as Record<string, number>;
     expect(keysOf(o)).toEqual(['7', 'a']);

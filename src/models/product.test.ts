@@ -93,6 +93,13 @@ describe('Product stored form', () => {
     expect(Product.encodeList([again])).toBe(text);
   });
 
+  it('reads a list with a store named "7" and a deeply nested extra member, which the ordered reader must not overflow on', () => {
+    const deep = '['.repeat(200_000) + ']'.repeat(200_000);
+    const text = `[{"name":"a","h":{"Trendyol":[],"7":[]},"s":{},"u":{},"n":{},"x":${deep}}]`;
+    const [product] = Product.decodeList(text);
+    expect([...product!.history.keys()]).toEqual(['Trendyol', '7']);
+  });
+
   it.each([
     [501, 500, 2],
     [MAX_POINTS, 500, 1],

@@ -1,5 +1,6 @@
 import { appHttp } from './appHttp';
 import { asyncStorageKeyValue } from './asyncStorage';
+import { batterySettings } from './batterySettings';
 import { installPlatform } from './index';
 import { linkOpener } from './linkOpener';
 import { notifier } from './notifier';
@@ -7,8 +8,8 @@ import { scheduler } from './scheduler';
 
 /**
  * The app's adapters; the bundler picks each port's variant for the phone or the browser preview. On the phone:
- * AsyncStorage, expo/fetch, expo-notifications, background fetch and Linking.
+ * AsyncStorage, expo/fetch, expo-notifications, background fetch, and Linking for links and the battery page.
  */
 export function installAppPlatform(): void {
-  installPlatform({ keyValue: asyncStorageKeyValue, http: appHttp, notifier, scheduler, linkOpener });
+  installPlatform({ keyValue: asyncStorageKeyValue, http: appHttp, notifier, scheduler, linkOpener, batterySettings });
 }

@@ -22,9 +22,11 @@ export function defaultPlatform(): Platform {
     scheduler: {
       initialize: async () => {},
       registerOneOff: async () => {},
+      cancel: async () => {},
       executeTask: () => {},
     },
     linkOpener: { open: async () => false },
+    batterySettings: { open: async () => false },
   };
 }
 

@@ -43,16 +43,32 @@ export interface OneOffTask {
   replace: boolean;
 }
 
+/** A due task as its handler sees it. */
+export interface TaskRun {
+  /** The unique name under which the task was registered. */
+  readonly taskId: string;
+  /** Becomes true when the scheduler ends the task (its time is up): the work should stop at once. */
+  readonly ended: boolean;
+}
+
 /** The work of a due task; its result is the task's success (true) or failure (false). */
-export type TaskHandler = () => Promise<boolean>;
+export type TaskHandler = (task: TaskRun) => Promise<boolean>;
 
 export interface Scheduler {
   /** Hands the scheduler the background entry point; called once per app start. */
   initialize(entry: () => void): Promise<void>;
   /** A pending task of the same unique name is replaced when `replace` is set. */
   registerOneOff(task: OneOffTask): Promise<void>;
+  /** Drops the pending task of that unique name, if any. */
+  cancel(uniqueName: string): Promise<void>;
   /** Called by the entry point: hands over the handler that the scheduler runs for the due task. */
   executeTask(handler: TaskHandler): void;
+}
+
+/** The system's page where the user lets the app run in the background. */
+export interface BatterySettings {
+  /** Opens it; true when the system showed a page. */
+  open(): Promise<boolean>;
 }
 
 export interface LinkOpener {
@@ -67,4 +83,5 @@ export interface Platform {
   notifier: Notifier;
   scheduler: Scheduler;
   linkOpener: LinkOpener;
+  batterySettings: BatterySettings;
 }

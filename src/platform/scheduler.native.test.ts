@@ -1,116 +1,231 @@
-import { LocalDateTime } from '../models';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { Product } from '../models';
+import { RunLog } from '../services/runLog';
 import { callbackDispatcher, scheduleNext } from '../services/schedule';
-import { calls, deliver, resetBackgroundFetch, startHeadless } from './__mocks__/react-native-background-fetch';
 import { installTestPlatform } from '../testing/platform';
-import { MemoryKeyValue } from './index';
+import { calls, deliver, resetBackgroundFetch, startHeadless } from './__mocks__/react-native-background-fetch';
+import { installPlatform, MemoryKeyValue, type HttpFetch } from './index';
 import { registerHeadlessEntry, scheduler } from './scheduler';
 
 jest.mock('react-native-background-fetch', () => jest.requireActual('./__mocks__/react-native-background-fetch'));
 
 /** 15:00:00.5: the next slot, 23:00, is 28,799.5 s away. */
-const NOW = LocalDateTime.of(2026, 12, 19, 15, 0, 0, 500_000);
+const NOW = new Date(2026, 11, 19, 15, 0, 0, 500);
 
-const slotTask = {
-  taskId: 'fiyatKontrol',
-  delay: 28_799_000,
+const task = (taskId: string, delay: number) => ({
+  taskId,
+  delay,
   periodic: false,
   requiredNetworkType: 1,
   enableHeadless: true,
   stopOnTerminate: false,
   startOnBoot: true,
   forceAlarmManager: false,
-};
+});
 
 let keyValue: MemoryKeyValue;
-/** Held while set: the check's first read of the store waits for it. */
-let hold: Promise<void> | undefined;
+/** "product|host" of every request, in order. */
+let requested: string[];
+/** Requests that get no answer until released (or, without a release, until the client gives up on them). */
+let stalled: Map<string, Promise<void> | 'forever'>;
 
-/** The library's calls by name, with the check's save of "last_check" in its place. */
-function steps() {
-  return calls.map(([name, arg]) => (name === 'finish' ? `finish ${arg as string}` : name));
+/** Trendyol reads 100 TL for every product; every other store has no results page. */
+const http: HttpFetch = async (url, init) => {
+  const parsed = new URL(url);
+  const key = [...parsed.searchParams.values()][0] + '|' + parsed.hostname;
+  requested.push(key);
+  const stall = stalled.get(key);
+  if (stall !== undefined) {
+    await new Promise<void>((resolve, reject) => {
+      init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      if (stall !== 'forever') void stall.then(resolve);
+    });
+  }
+  if (parsed.hostname.includes('trendyol')) {
+    return new Response('<div class="product"><span class="price">100,00 TL</span></div>', {
+      status: 200,
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+    });
+  }
+  return new Response('yok', { status: 404 });
+};
+
+function installAdapters(install: typeof installPlatform = installTestPlatform) {
+  install({ keyValue, http, clock: { now: () => new Date() }, scheduler });
 }
 
 beforeEach(() => {
   resetBackgroundFetch();
-  hold = undefined;
   keyValue = new MemoryKeyValue();
-  installTestPlatform({
-    clock: { now: () => NOW.toDate() },
-    scheduler,
-    keyValue: {
-      getItem: async (key) => {
-        await hold;
-        return keyValue.getItem(key);
-      },
-      setItem: async (key, value) => {
-        if (key === 'last_check') calls.push(['check saved']);
-        await keyValue.setItem(key, value);
-      },
-    },
-  });
+  requested = [];
+  stalled = new Map();
+  installAdapters();
+  keyValue.values.set('products_v1', Product.encodeList(['A', 'B', 'C'].map((n) => new Product(n))));
+  jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 });
 
-/** Lets every pending promise and its follow-ups run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+const stored = () => Product.decodeList(keyValue.values.get('products_v1')!);
+const productsRequested = () => [...new Set(requested.map((r) => r.split('|')[0]))];
+const trendyolReadings = (name: string) => stored().find((p) => p.name === name)!.history.get('Trendyol')?.length ?? 0;
+/** The library's calls as short texts. */
+const steps = () => calls.map(([name, arg]) => (name === 'scheduleTask' ? `schedule ${(arg as { taskId: string }).taskId}` : `${name} ${String(arg)}`));
+
+/** Lets the run go on until `done` holds, with no time passing. */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i++) await new Promise((resolve) => setImmediate(resolve));
+  expect(done()).toBe(true);
+}
 
 describe('scheduler (native)', () => {
-  it('configures the library and registers "fiyatKontrol" for the next slot at start', async () => {
+  it('configures the library, stops its periodic fetch and registers "fiyatKontrol" for the next slot', async () => {
     await scheduler.initialize(callbackDispatcher);
     await scheduleNext();
     expect(calls).toEqual([
       ['configure', { stopOnTerminate: true, startOnBoot: false, enableHeadless: false }],
-      ['scheduleTask', slotTask],
+      ['stop', 'react-native-background-fetch'],
+      ['scheduleTask', task('fiyatKontrol', 28_800_000)],
     ]);
   });
 
-  it('runs the check while the app is open, finishes the task, then schedules the next slot', async () => {
-    await scheduler.initialize(callbackDispatcher);
-    calls.length = 0;
-    deliver('fiyatKontrol');
-    await settle();
-    expect(steps()).toEqual(['check saved', 'finish fiyatKontrol', 'scheduleTask']);
-    expect(calls[2]).toEqual(['scheduleTask', slotTask]);
-  });
-
-  it('runs the check in the headless task in the same order', async () => {
-    registerHeadlessEntry(callbackDispatcher);
-    calls.length = 0;
-    await startHeadless('fiyatKontrol');
-    expect(steps()).toEqual(['check saved', 'finish fiyatKontrol', 'scheduleTask']);
-    expect(calls[2]).toEqual(['scheduleTask', slotTask]);
-  });
-
-  it.each([
-    ['while the app is open', (taskId: string) => deliver(taskId, true)],
-    ['in the headless task', (taskId: string) => void startHeadless(taskId, true)],
-  ])('finishes the task at once on a timeout %s', async (_, timeOut) => {
-    registerHeadlessEntry(callbackDispatcher);
-    await scheduler.initialize(callbackDispatcher);
-    let release!: () => void;
-    hold = new Promise((resolve) => (release = resolve));
-    calls.length = 0;
-    const run = startHeadless('fiyatKontrol');
-    timeOut('fiyatKontrol');
-    expect(steps()).toEqual(['finish fiyatKontrol']);
-    release();
-    await run;
-    // The late end of the work schedules the next slot and must not finish the task again.
-    expect(steps()).toEqual(['finish fiyatKontrol', 'check saved', 'scheduleTask']);
-  });
-
-  it('finishes the periodic fetch that configure starts without checking', async () => {
+  it('finishes the periodic fetch without checking', async () => {
     await scheduler.initialize(callbackDispatcher);
     calls.length = 0;
     deliver('react-native-background-fetch');
-    await settle();
+    await until(() => calls.length > 0);
     expect(steps()).toEqual(['finish react-native-background-fetch']);
+    expect(requested).toEqual([]);
   });
 
-  it('finishes the task when the check fails, and schedules nothing', async () => {
+  it.each([
+    ['while the app is in the foreground', (id: string) => deliver(id)],
+    ['in the headless task', (id: string) => void startHeadless(id)],
+  ])('checks %s, finishes the slot task before registering it again, then drops the continuation', async (_, start) => {
+    registerHeadlessEntry(callbackDispatcher);
+    await scheduler.initialize(callbackDispatcher);
+    calls.length = 0;
+    start('fiyatKontrol');
+    await until(() => calls.some(([name]) => name === 'stop'));
+    expect(steps()).toEqual([
+      'schedule fiyatKontrolDevam',
+      'finish fiyatKontrol',
+      'schedule fiyatKontrol',
+      'stop fiyatKontrolDevam',
+    ]);
+    expect(calls[0]).toEqual(['scheduleTask', task('fiyatKontrolDevam', 120_000)]);
+    expect(['A', 'B', 'C'].map(trendyolReadings)).toEqual([1, 1, 1]);
+  });
+
+  it('saves every other product while one store stalls, whose search ends at its head limit', async () => {
+    registerHeadlessEntry(callbackDispatcher);
+    stalled.set('B|www.amazon.com.tr', 'forever');
+    const run = startHeadless('fiyatKontrol');
+    await until(() => requested.includes('B|www.amazon.com.tr'));
+    expect(trendyolReadings('A')).toBe(1);
+    expect(productsRequested()).toEqual(['A', 'B']);
+
+    await jest.advanceTimersByTimeAsync(20_000);
+    await run;
+    expect(['A', 'B', 'C'].map(trendyolReadings)).toEqual([1, 1, 1]);
+    expect(stored()[1]!.status.get('Amazon')).toMatch(/Timeout/);
+    expect(steps()).toEqual(['registerHeadlessTask undefined', 'schedule fiyatKontrolDevam', 'finish fiyatKontrol', 'schedule fiyatKontrol', 'stop fiyatKontrolDevam']);
+  });
+
+  it('finishes at once on a timeout in the middle of a product, and the continuation checks only what is left', async () => {
+    registerHeadlessEntry(callbackDispatcher);
+    let release!: () => void;
+    stalled.set('B|www.amazon.com.tr', new Promise<void>((resolve) => (release = resolve)));
+    const run = startHeadless('fiyatKontrol');
+    await until(() => requested.includes('B|www.amazon.com.tr'));
+    calls.length = 0;
+
+    void startHeadless('fiyatKontrol', true);
+    expect(steps()).toEqual(['finish fiyatKontrol']);
+    release();
+    await run;
+    // B was under way and is kept; C is not started, and the continuation stays registered for it.
+    expect(steps()).toEqual(['finish fiyatKontrol']);
+    expect(productsRequested()).toEqual(['A', 'B']);
+    expect(['A', 'B'].map(trendyolReadings)).toEqual([1, 1]);
+    expect(keyValue.values.has('last_check')).toBe(false);
+
+    requested = [];
+    calls.length = 0;
+    await startHeadless('fiyatKontrolDevam');
+    expect(productsRequested()).toEqual(['C']);
+    expect(steps()).toEqual(['schedule fiyatKontrol', 'schedule fiyatKontrol', 'finish fiyatKontrolDevam']);
+    expect(calls[0]).toEqual(['scheduleTask', task('fiyatKontrol', 120_000)]);
+    expect(calls[1]).toEqual(['scheduleTask', task('fiyatKontrol', 28_800_000)]);
+    expect(keyValue.values.get('last_check')).toBe('2026-12-19T15:00:00.500');
+
+    const { runs } = await RunLog.read();
+    expect(runs.map((r) => [r.kind, r.checked, r.total, r.endedBySystem])).toEqual([
+      ['continuation', 1, 1, false],
+      ['background', 2, 3, true],
+    ]);
+  });
+
+  it('continues a run whose process was killed with the products it had not saved, in a fresh process', async () => {
+    registerHeadlessEntry(callbackDispatcher);
+    stalled.set('B|www.amazon.com.tr', 'forever');
+    void startHeadless('fiyatKontrol');
+    await until(() => requested.includes('B|www.amazon.com.tr'));
+    // Killed: the first process's work never goes on, and a new process starts the continuation.
+    jest.clearAllTimers();
+    requested = [];
+    stalled.clear();
+    calls.length = 0;
+
+    let fresh!: { mock: typeof import('./__mocks__/react-native-background-fetch'); log: typeof RunLog };
+    jest.isolateModules(() => {
+      const platformModule = jest.requireActual<typeof import('./index')>('./index');
+      const schedulerModule = jest.requireActual<typeof import('./scheduler')>('./scheduler');
+      const scheduleModule = jest.requireActual<typeof import('../services/schedule')>('../services/schedule');
+      platformModule.installPlatform({ keyValue, http, clock: { now: () => new Date() }, scheduler: schedulerModule.scheduler });
+      schedulerModule.registerHeadlessEntry(scheduleModule.callbackDispatcher);
+      const mock = jest.requireMock<typeof import('./__mocks__/react-native-background-fetch')>('react-native-background-fetch');
+      fresh = { mock, log: jest.requireActual<typeof import('../services/runLog')>('../services/runLog').RunLog };
+    });
+    await fresh.mock.startHeadless('fiyatKontrolDevam');
+    expect(productsRequested()).toEqual(['B', 'C']);
+    expect(['A', 'B', 'C'].map(trendyolReadings)).toEqual([1, 1, 1]);
+    expect(fresh.mock.calls.map(([name, arg]) => [name, (arg as { taskId?: string } | undefined)?.taskId ?? arg])).toEqual([
+      ['registerHeadlessTask', undefined],
+      ['scheduleTask', 'fiyatKontrol'],
+      ['scheduleTask', 'fiyatKontrol'],
+      ['finish', 'fiyatKontrolDevam'],
+    ]);
+    const { runs } = await fresh.log.read();
+    expect(runs.map((r) => [r.kind, r.checked, r.total, r.endedBySystem, r.durationMs === undefined])).toEqual([
+      ['continuation', 2, 2, false, false],
+      ['background', 1, 3, true, true],
+    ]);
+  });
+
+  it('finishes the task when the check fails', async () => {
     registerHeadlessEntry(callbackDispatcher);
     installTestPlatform({ keyValue: { getItem: () => Promise.reject(new Error('disk')), setItem: async () => {} } });
     calls.length = 0;
     await expect(startHeadless('fiyatKontrol')).rejects.toThrow('disk');
-    expect(steps()).toEqual(['finish fiyatKontrol']);
+    expect(steps()).toEqual(['schedule fiyatKontrolDevam', 'finish fiyatKontrol', 'schedule fiyatKontrol', 'stop fiyatKontrolDevam']);
+  });
+});
+
+describe('the installed background fetch library', () => {
+  const source = (file: string) =>
+    readFileSync(
+      path.join(__dirname, '../../node_modules/react-native-background-fetch/android/src/main/java/com/transistorsoft/rnbackgroundfetch', file),
+      'utf8',
+    );
+
+  it('carries the patch applied on install: the job’s 60 s for the headless task, and paused apps headless', () => {
+    expect(source('HeadlessTask.java')).toContain('new HeadlessJsTaskConfig(HEADLESS_TASK_NAME, clientEvent, 60000)');
+    expect(source('RNBackgroundFetchModule.java')).toMatch(/onHostPause\(\) \{\s*\/\/[^\n]*\n\s*LifecycleManager\.getInstance\(\)\.setHeadless\(true\);/);
   });
 });

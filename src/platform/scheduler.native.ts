@@ -1,53 +1,75 @@
 import BackgroundFetch, { type HeadlessEvent } from 'react-native-background-fetch';
 
-import type { OneOffTask, Scheduler, TaskHandler } from './ports';
+import type { OneOffTask, Scheduler, TaskHandler, TaskRun } from './ports';
 
 /** The periodic fetch that `configure` starts on its own; this app schedules only one-off tasks. */
 const FETCH_TASK_ID = 'react-native-background-fetch';
 
 let _handler: TaskHandler | undefined;
-/** Tasks of this process by id: started and not yet finished, or finished. */
-const _tasks = new Map<string, 'running' | 'finished'>();
 
-function _finish(taskId: string): void {
-  _tasks.set(taskId, 'finished');
-  BackgroundFetch.finish(taskId);
+/** A task of this process: started and not yet finished, or finished. */
+class Run implements TaskRun {
+  ended = false;
+  finished = false;
+  constructor(readonly taskId: string) {}
+}
+
+/** Tasks of this process by id, the latest start of each. */
+const _tasks = new Map<string, Run>();
+
+function _finish(run: Run): void {
+  run.finished = true;
+  BackgroundFetch.finish(run.taskId);
 }
 
 // The entry point hands over its handler; the task is finished when the handler ends, if not before.
 async function _run(taskId: string, entry: () => void): Promise<void> {
-  _tasks.set(taskId, 'running');
+  const run = new Run(taskId);
+  _tasks.set(taskId, run);
   try {
     if (taskId === FETCH_TASK_ID) return;
     _handler = undefined;
     entry();
     const handler = _handler as TaskHandler | undefined;
-    if (handler !== undefined) await handler();
+    if (handler !== undefined) await handler(run);
   } finally {
-    if (_tasks.get(taskId) === 'running') _finish(taskId);
+    if (!run.finished) _finish(run);
   }
 }
 
-// The library's time is up: the task must finish at once, even when its work is still under way.
+// The library's time is up: the task must finish at once, even when its work is still under way; the work sees
+// `ended` and starts nothing more.
 function _timeOut(taskId: string): void {
-  if (_tasks.get(taskId) !== 'finished') _finish(taskId);
+  const run = _tasks.get(taskId);
+  if (run === undefined) {
+    BackgroundFetch.finish(taskId);
+    return;
+  }
+  run.ended = true;
+  if (!run.finished) _finish(run);
 }
 
-/** Background tasks through react-native-background-fetch: events come to `configure` while the app runs. */
+/**
+ * Background tasks through react-native-background-fetch. Events come to `configure` while the app is in the
+ * foreground; a paused or closed app gets them in the headless task (the library is patched for the paused
+ * case), where JavaScript timers, and so the HTTP time limits, keep running.
+ */
 export const scheduler = {
   async initialize(entry: () => void) {
     await BackgroundFetch.configure(
-      // The periodic fetch that configure starts is not used: it stays off while the app is closed.
       { stopOnTerminate: true, startOnBoot: false, enableHeadless: false },
       (taskId) => void _run(taskId, entry),
       _timeOut,
     );
+    // configure starts a periodic fetch every 15 minutes, which would wake the app for nothing.
+    await BackgroundFetch.stop(FETCH_TASK_ID);
   },
 
   async registerOneOff(task: OneOffTask) {
     // Finishing a one-off task deletes its saved configuration, which would take the new registration with
     // it: a running task of this name finishes before it is registered again.
-    if (_tasks.get(task.uniqueName) === 'running') _finish(task.uniqueName);
+    const running = _tasks.get(task.uniqueName);
+    if (running !== undefined && !running.finished) _finish(running);
     // The library keys tasks by one id and always replaces a pending task of the same id.
     await BackgroundFetch.scheduleTask({
       taskId: task.uniqueName,
@@ -61,14 +83,19 @@ export const scheduler = {
     });
   },
 
+  async cancel(uniqueName: string) {
+    // stop without an id would stop every task.
+    await BackgroundFetch.stop(uniqueName);
+  },
+
   executeTask(handler: TaskHandler) {
     _handler = handler;
   },
 } satisfies Scheduler;
 
 /**
- * Registers the task that runs when the app is closed; called at the top of the bundle's entry file, since
- * a headless start runs that file but not the app's start-up.
+ * Registers the task that runs when the app is paused or closed; called at the top of the bundle's entry file,
+ * since a headless start runs that file but not the app's start-up.
  */
 export function registerHeadlessEntry(entry: () => void): void {
   BackgroundFetch.registerHeadlessTask(async (event: HeadlessEvent) => {

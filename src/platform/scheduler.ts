@@ -4,6 +4,7 @@ import type { OneOffTask, Scheduler, TaskHandler } from './ports';
 export const scheduler = {
   initialize: async (_entry: () => void) => {},
   registerOneOff: async (_task: OneOffTask) => {},
+  cancel: async (_uniqueName: string) => {},
   executeTask: (_handler: TaskHandler) => {},
 } satisfies Scheduler;
 

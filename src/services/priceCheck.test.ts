@@ -1,9 +1,11 @@
 import { type AlertRule, LocalDateTime, Product } from '../models';
-import { MemoryKeyValue, type NotificationRequest } from '../platform';
+import { MemoryKeyValue, type NotificationRequest, platform } from '../platform';
 import { installTestPlatform } from '../testing/platform';
 import { TEST_NOW, testProduct } from '../testing/products';
 import { stores } from './catalogue';
 import { runPriceCheck } from './priceCheck';
+import { RunLog } from './runLog';
+import { Storage } from './storage';
 
 const NOW = LocalDateTime.of(2026, 12, 19, 15, 0, 0, 250_000);
 /** When the stored readings were taken: each store's list ends here, a minute apart. */
@@ -190,9 +192,27 @@ describe('runPriceCheck', () => {
     expect(keyValue.values.get('last_check')).toBe(NOW.toIso());
   });
 
-  it('saves an empty list and the time of the check when nothing is tracked', async () => {
+  it('reports its progress over the products it checks: 0 at the start, then after each product', async () => {
+    store([testProduct('Kulaklık'), testProduct('Saat'), testProduct('Robot süpürge')]);
+    const progress: [number, number, string[]][] = [];
+    // Which products' searches have gone out by each report.
+    const searchedSoFar = () => [...new Set(requested.map((r) => r.split('|')[0]))];
+
+    await runPriceCheck({
+      onlyNames: new Set(['Kulaklık', 'Robot süpürge']),
+      onProgress: (checked, total) => progress.push([checked, total, searchedSoFar()]),
+    });
+
+    expect(progress).toEqual([
+      [0, 2, []],
+      [1, 2, ['Kulaklık']],
+      [2, 2, ['Kulaklık', 'Robot süpürge']],
+    ]);
+  });
+
+  it('writes the time of the check and leaves the list alone when nothing is tracked', async () => {
     await runPriceCheck();
-    expect(keyValue.values.get('products_v1')).toBe('[]');
+    expect(keyValue.values.has('products_v1')).toBe(false);
     expect(keyValue.values.get('last_check')).toBe(NOW.toIso());
     expect(requested).toEqual([]);
   });
@@ -218,6 +238,83 @@ describe('runPriceCheck', () => {
     const [product] = stored();
     expect(product.latest).toEqual(new Map([['Amazon', 190], ['Trendyol', 140]]));
     expect(keyValue.values.get('last_check')).toBe(NOW.toIso());
+  });
+
+  it('saves each product before the next one is searched, reports progress, and writes "last_check" once at the end', async () => {
+    store([testProduct('Kulaklık', {}), testProduct('Saat', {})]);
+    answerAll('Kulaklık', { Trendyol: 100 });
+    answerAll('Saat', { Trendyol: 200 });
+    const seenBySaat: (number | undefined)[] = [];
+    const progress: [number, number][] = [];
+    const http = platform.http;
+    installTestPlatform({
+      http: (url, init) => {
+        if (url.includes('Saat') && seenBySaat.length === 0) {
+          seenBySaat.push(stored()[0]!.latest.get('Trendyol'));
+          expect(keyValue.values.has('last_check')).toBe(false);
+        }
+        return http(url, init);
+      },
+    });
+    const outcome = await runPriceCheck({ onProgress: (checked, total) => progress.push([checked, total]) });
+    expect(seenBySaat).toEqual([100]);
+    expect(progress).toEqual([[0, 2], [1, 2], [2, 2]]);
+    expect(outcome).toEqual({ checked: 2, total: 2, complete: true });
+    expect(keyValue.values.get('last_check')).toBe(NOW.toIso());
+  });
+
+  it("keeps the alert rules saved while it runs, through each product's save", async () => {
+    store([Object.assign(testProduct('Kulaklık', {}), { alert: { drop: 10 } }), testProduct('Saat', {})]);
+    answerAll('Kulaklık', { Trendyol: 100 });
+    answerAll('Saat', { Trendyol: 200 });
+    const http = platform.http;
+    let edited = false;
+    installTestPlatform({
+      http: async (url, init) => {
+        // The user changes both rules from the detail screen while the run searches its second product.
+        if (url.includes('Saat') && !edited) {
+          edited = true;
+          const [done, next] = stored();
+          await Storage.saveList([Object.assign(done!, { alert: undefined }), Object.assign(next!, { alert: { below: 150 } })]);
+        }
+        return http(url, init);
+      },
+    });
+    await runPriceCheck();
+    expect(edited).toBe(true);
+    expect(stored().map((p) => [p.alert, p.latest.get('Trendyol')])).toEqual([
+      [undefined, 100],
+      [{ below: 150 }, 200],
+    ]);
+  });
+
+  it('skips products searched since the given time, and stops where it is told to with what it saved kept', async () => {
+    store(['A', 'B', 'C', 'D'].map((n) => testProduct(n, {})));
+    keyValue.values.set('checked_v1', JSON.stringify({ A: '2026-12-19T15:00:00.000', B: '2026-12-19T14:59:59.000' }));
+    let asked = 0;
+    const outcome = await runPriceCheck({
+      skipCheckedSince: LocalDateTime.of(2026, 12, 19, 15),
+      stop: () => (++asked > 2 ? 'budget' : undefined),
+    });
+    expect([...new Set(requested.map((r) => r.split('|')[0]))]).toEqual(['B', 'C']);
+    expect(outcome).toEqual({ checked: 2, total: 3, complete: false, stopped: 'budget' });
+    expect(stored().map((p) => p.status.size)).toEqual([0, 7, 7, 0]);
+    expect(keyValue.values.has('last_check')).toBe(false);
+    expect(Object.keys(JSON.parse(keyValue.values.get('checked_v1')!))).toEqual(['A', 'B', 'C']);
+  });
+
+  it('logs the run: its kind, products checked of the total, stores read and failed, and whether the system ended it', async () => {
+    store([testProduct('Kulaklık', {}), testProduct('Saat', {})]);
+    answerAll('Kulaklık', { Trendyol: 100, Amazon: 90 });
+    await runPriceCheck({ kind: 'slotSave', onlyNames: new Set(['Kulaklık']) });
+    await runPriceCheck({ kind: 'background', stop: () => 'system' });
+    const { runs, since } = await RunLog.read();
+    expect(since?.toIso()).toBe(NOW.toIso());
+    expect(runs.map(({ kind, checked, total, ok, failed, endedBySystem, durationMs }) => ({ kind, checked, total, ok, failed, endedBySystem, durationMs }))).toEqual([
+      { kind: 'background', checked: 0, total: 2, ok: 0, failed: 0, endedBySystem: true, durationMs: 0 },
+      { kind: 'slotSave', checked: 1, total: 1, ok: 2, failed: 5, endedBySystem: false, durationMs: 0 },
+    ]);
+    expect(runs[0]!.start.toIso()).toBe(NOW.toIso());
   });
 
   it('lets a failure of the key-value store end the run', async () => {

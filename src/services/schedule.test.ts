@@ -1,5 +1,8 @@
-import { LocalDateTime } from '../models';
-import { MemoryKeyValue, type OneOffTask, type TaskHandler } from '../platform';
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { LocalDateTime, Product } from '../models';
+import { MemoryKeyValue, type OneOffTask, platform, type TaskHandler } from '../platform';
 import { installTestPlatform } from '../testing/platform';
 import { callbackDispatcher, catchUpIfMissed, nextSlot, scheduleNext } from './schedule';
 
@@ -28,8 +31,8 @@ describe('nextSlot', () => {
 
 describe('scheduleNext', () => {
   it.each([
-    ['truncates 0.4 s to 0', at(2026, 12, 19, 6, 59, 59, 600_000), 0],
-    ['counts whole seconds to 15:00', at(2026, 12, 19, 7, 0, 0, 1000), 8 * 3600 - 1],
+    ['waits at least 2 s, which the scheduler still runs, for 0.4 s', at(2026, 12, 19, 6, 59, 59, 600_000), 2],
+    ['rounds up, so the task never starts before 15:00', at(2026, 12, 19, 7, 0, 0, 1000), 8 * 3600],
     ['carries into the next year', at(2026, 12, 31, 23, 30), 7.5 * 3600],
   ])('%s', async (_, now, seconds) => {
     const registered: OneOffTask[] = [];
@@ -41,6 +44,18 @@ describe('scheduleNext', () => {
     expect(registered).toEqual([
       { uniqueName: 'fiyatKontrol', taskName: 'fiyatKontrol', initialDelaySeconds: seconds, requiresNetwork: true, replace: true },
     ]);
+  });
+
+  it.each([
+    ['the clocks go forward (6.5 h of real time)', [2026, 3, 28, 23, 30], 6.5 * 3600],
+    ['the clocks go back (8.5 h of real time)', [2026, 10, 24, 23, 30], 8.5 * 3600],
+  ])('counts real time to 07:00 on a night %s', (_, localTime, seconds) => {
+    const out = execFileSync(process.execPath, ['--import', 'tsx', 'src/testing/scheduleDelay.ts', JSON.stringify(localTime)], {
+      cwd: path.join(__dirname, '../..'),
+      env: { ...process.env, TZ: 'Europe/Berlin' },
+      encoding: 'utf8',
+    });
+    expect(Number(out.trim())).toBe(seconds);
   });
 });
 
@@ -76,18 +91,39 @@ describe('catchUpIfMissed', () => {
 });
 
 describe('callbackDispatcher', () => {
-  it('hands over a handler that sets up notifications without asking, checks, then registers the next slot', async () => {
-    const steps: string[] = [];
-    let handler: TaskHandler | undefined;
-    const keyValue = new MemoryKeyValue();
+  /** 15:00:00.5: the next slot, 23:00, is 28,799.5 s away. */
+  const START = at(2026, 12, 19, 15, 0, 0, 500_000);
+  let steps: string[];
+  let handler: TaskHandler | undefined;
+  let keyValue: MemoryKeyValue;
+  /** The clock, moved on by the fake stores below. */
+  let nowMs: number;
+
+  /** Every store answers at once without a price, after `perProductMs` of time for its product. */
+  function setUp({ perProductMs = 1000, failWrites = false } = {}) {
+    steps = [];
+    handler = undefined;
+    keyValue = new MemoryKeyValue();
+    nowMs = START.toDate().getTime();
+    const moved = new Set<string>();
     installTestPlatform({
-      clock: clockAt(at(2026, 12, 19, 15, 0, 0, 500_000)),
+      clock: { now: () => new Date(nowMs) },
       keyValue: {
         getItem: (key) => keyValue.getItem(key),
         setItem: async (key, value) => {
-          steps.push('write ' + key);
+          if (failWrites) throw new Error('disk full');
+          if (key === 'products_v1') steps.push('save');
+          if (key === 'last_check') steps.push('last_check');
           await keyValue.setItem(key, value);
         },
+      },
+      http: async (url) => {
+        const name = [...new URL(url).searchParams.values()][0] ?? '';
+        if (!moved.has(name)) {
+          moved.add(name);
+          nowMs += perProductMs;
+        }
+        return new Response('yok', { status: 404 });
       },
       notifier: {
         initialize: async () => void steps.push('notifications'),
@@ -96,20 +132,72 @@ describe('callbackDispatcher', () => {
       },
       scheduler: {
         ...noScheduler,
-        registerOneOff: async (task) => void steps.push('register ' + task.initialDelaySeconds),
+        registerOneOff: async (task) => void steps.push(`register ${task.uniqueName} ${task.initialDelaySeconds}`),
+        cancel: async (name) => void steps.push('cancel ' + name),
         executeTask: (h) => void (handler = h),
       },
     });
-
+    keyValue.values.set('products_v1', Product.encodeList(['A', 'B', 'C'].map((n) => new Product(n))));
     callbackDispatcher();
+  }
+
+  const run = (taskId: string, ended = false) => handler!({ taskId, ended });
+
+  it('keeps a continuation registered while the slot task checks, then leaves only the next slot', async () => {
+    setUp();
     expect(steps).toEqual([]);
-    await expect(handler?.()).resolves.toBe(true);
-    expect(steps).toEqual(['notifications', 'write products_v1', 'write last_check', 'register 28799']);
+    await expect(run('fiyatKontrol')).resolves.toBe(true);
+    // The slot after the run's end, 23:00, is 28,796.5 s after 15:00:03.5, rounded up.
+    expect(steps).toEqual([
+      'notifications',
+      'register fiyatKontrolDevam 120',
+      'save',
+      'save',
+      'save',
+      'last_check',
+      'register fiyatKontrol 28797',
+      'cancel fiyatKontrolDevam',
+    ]);
+  });
+
+  it('starts no product once its budget is nearly spent, and leaves the rest and the chain to the continuation', async () => {
+    setUp({ perProductMs: 16_000 });
+    await run('fiyatKontrol');
+    // A and B take 32 s between them; C is not started and the slot is not stamped.
+    expect(steps).toEqual(['notifications', 'register fiyatKontrolDevam 120', 'save', 'save']);
+    expect(keyValue.values.has('last_check')).toBe(false);
+
+    // The continuation searches only C, then hands the chain back to the slot task.
+    steps.length = 0;
+    const searched: string[] = [];
+    const http = platform.http;
+    installTestPlatform({ http: (url, init) => (searched.push(new URL(url).searchParams.values().next().value!), http(url, init)) });
+    await run('fiyatKontrolDevam');
+    expect(new Set(searched)).toEqual(new Set(['C']));
+    expect(steps).toEqual(['notifications', 'register fiyatKontrol 120', 'save', 'last_check', expect.stringMatching(/^register fiyatKontrol \d+$/)]);
+  });
+
+  it('stops before the next product when the system has ended the task', async () => {
+    setUp();
+    await run('fiyatKontrolDevam', true);
+    expect(steps).toEqual(['notifications', 'register fiyatKontrol 120']);
+  });
+
+  it('waits for the next slot instead of a continuation when the check fails', async () => {
+    setUp({ failWrites: true });
+    await expect(run('fiyatKontrol')).rejects.toThrow('disk full');
+    expect(steps).toEqual([
+      'notifications',
+      'register fiyatKontrolDevam 120',
+      'register fiyatKontrol 28800',
+      'cancel fiyatKontrolDevam',
+    ]);
   });
 });
 
 const noScheduler = {
   initialize: async () => {},
   registerOneOff: async () => {},
+  cancel: async () => {},
   executeTask: () => {},
 };

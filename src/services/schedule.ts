@@ -1,13 +1,26 @@
 import { LocalDateTime } from '../models';
-import { platform } from '../platform';
+import { platform, type TaskRun } from '../platform';
 import { localNow } from './clock';
 import { initNotifications } from './notifications';
-import { runPriceCheck } from './priceCheck';
+import { runPriceCheck, type PriceCheckOptions, type StopReason } from './priceCheck';
+import { Storage } from './storage';
 
 /** The local hours at which prices are checked, in day order. */
 const SLOT_HOURS = [7, 15, 23] as const;
 
-const TASK_NAME = 'fiyatKontrol';
+/** The task that runs at each slot. */
+export const TASK_NAME = 'fiyatKontrol';
+/** The task that takes over a background run the system ended, while the slot task waits for its next slot. */
+export const CONTINUATION_TASK = 'fiyatKontrolDevam';
+/** A continuation starts this long after the run it continues began. */
+const CONTINUATION_DELAY_SECONDS = 120;
+/** The scheduler drops a task due less than a second after it was registered. */
+const MIN_DELAY_SECONDS = 2;
+/**
+ * The system gives a background task 60 s. No product is started after this much of it, so that a product with a
+ * stalled store (20 s for its head) and the save still end in time; the rest is left to the continuation.
+ */
+export const BACKGROUND_START_BY_MS = 30_000;
 
 /** The first slot (07:00, 15:00 or 23:00) strictly after `t`. */
 export function nextSlot(t: LocalDateTime): LocalDateTime {
@@ -18,43 +31,86 @@ export function nextSlot(t: LocalDateTime): LocalDateTime {
   return LocalDateTime.of(t.year, t.month, t.day + 1, SLOT_HOURS[0]);
 }
 
-/** Registers the check task for the next slot, replacing the pending one. */
+/** The latest slot at or before `now`: today's or, before 07:00, yesterday's 23:00. */
+export function latestSlot(now: LocalDateTime): LocalDateTime {
+  for (let hour = SLOT_HOURS.length - 1; hour >= 0; hour--) {
+    const slot = LocalDateTime.of(now.year, now.month, now.day, SLOT_HOURS[hour]!);
+    if (!slot.isAfter(now)) return slot;
+  }
+  return LocalDateTime.of(now.year, now.month, now.day - 1, SLOT_HOURS[SLOT_HOURS.length - 1]!);
+}
+
+/**
+ * Registers the check task for the next slot, replacing the pending one. The delay runs between the two real
+ * instants, so a day on which the clocks change still fires at the slot's wall-clock time; it is rounded up,
+ * so the task never starts before its slot has begun.
+ */
 export async function scheduleNext(): Promise<void> {
   const slot = nextSlot(localNow());
-  const delayMicros = slot.microsSince(localNow());
-  await platform.scheduler.registerOneOff({
-    uniqueName: TASK_NAME,
-    taskName: TASK_NAME,
-    initialDelaySeconds: Math.trunc(delayMicros / 1_000_000),
+  const delayMs = slot.toDate().getTime() - platform.clock.now().getTime();
+  await _register(TASK_NAME, Math.ceil(delayMs / 1000));
+}
+
+function _register(name: string, delaySeconds: number): Promise<void> {
+  return platform.scheduler.registerOneOff({
+    uniqueName: name,
+    taskName: name,
+    initialDelaySeconds: Math.max(MIN_DELAY_SECONDS, delaySeconds),
     requiresNetwork: true,
     replace: true,
   });
 }
 
-/** The background entry point: checks all products, then registers the task for the slot after. */
+/** The background entry point: checks what the latest slot still lacks and keeps the chain of tasks going. */
 export function callbackDispatcher(): void {
-  platform.scheduler.executeTask(async () => {
+  platform.scheduler.executeTask(async (task) => {
     // React Native's headless JS starts the runtime and its native modules before this runs; nothing to bind.
     await initNotifications();
-    await runPriceCheck();
-    await scheduleNext();
+    await runInBackground(task);
     return true;
   });
 }
 
-/** Runs a check over all products when none has finished since the latest slot that has begun. */
-export async function catchUpIfMissed(): Promise<void> {
-  const stored = await platform.keyValue.getItem('last_check');
-  const lastCheck = stored === null ? undefined : LocalDateTime.parse(stored);
-  const latest = _latestSlot(localNow());
-  if (lastCheck === undefined || lastCheck.isBefore(latest)) await runPriceCheck();
+/**
+ * One background run, of the slot task or of the continuation. While it goes, the other task is registered a few
+ * minutes ahead, so that a run the system ends (time up, process killed) is continued. A run that gets through
+ * every product, or fails, leaves the slot task for the next slot and no continuation.
+ */
+export async function runInBackground(task: TaskRun): Promise<void> {
+  const continuation = task.taskId === CONTINUATION_TASK;
+  await _register(continuation ? TASK_NAME : CONTINUATION_TASK, CONTINUATION_DELAY_SECONDS);
+  const startedMs = platform.clock.now().getTime();
+  const stop = (): StopReason | undefined => {
+    if (task.ended) return 'system';
+    return platform.clock.now().getTime() - startedMs >= BACKGROUND_START_BY_MS ? 'budget' : undefined;
+  };
+  let complete: boolean;
+  try {
+    // Products searched since the slot began, by this run's predecessor or by hand, are not searched again.
+    const outcome = await runPriceCheck({
+      kind: continuation ? 'continuation' : 'background',
+      skipCheckedSince: latestSlot(localNow()),
+      stop,
+    });
+    complete = outcome.complete;
+  } catch (e) {
+    // A failed run would fail again a few minutes on; it waits for the next slot instead.
+    await _awaitNextSlot(continuation).catch(() => undefined);
+    throw e;
+  }
+  // A run stopped early leaves the continuation registered above to take the rest.
+  if (complete) await _awaitNextSlot(continuation);
 }
 
-/** The latest slot at or before `now`: today's or, before 07:00, yesterday's 23:00. */
-function _latestSlot(now: LocalDateTime): LocalDateTime {
-  for (let hour = SLOT_HOURS.length - 1; hour >= 0; hour--) {
-    const slot = LocalDateTime.of(now.year, now.month, now.day, SLOT_HOURS[hour]);
-    if (!slot.isAfter(now)) return slot;
-  }
-  return LocalDateTime.of(now.year, now.month, now.day - 1, SLOT_HOURS[SLOT_HOURS.length - 1]);
+/** The slot task for the next slot and no continuation; the slot task is finished first when it is the one running. */
+async function _awaitNextSlot(continuation: boolean): Promise<void> {
+  await scheduleNext();
+  if (!continuation) await platform.scheduler.cancel(CONTINUATION_TASK);
+}
+
+/** Runs a check over all products when none has finished since the latest slot that has begun. */
+export async function catchUpIfMissed({ onProgress }: Pick<PriceCheckOptions, 'onProgress'> = {}): Promise<void> {
+  const lastCheck = await Storage.lastCheck();
+  const latest = latestSlot(localNow());
+  if (lastCheck === undefined || lastCheck.isBefore(latest)) await runPriceCheck({ kind: 'start', onProgress });
 }

@@ -63,12 +63,90 @@ describe('Storage.load', () => {
     ['empty', ''],
     ['not an array', '{"name":"a","h":{}}'],
     ['a product without "h"', '[{"name":"a","h":{}},{"name":"b"}]'],
-  ])('gives an empty list for a stored text that is %s, and leaves the text until a save', async (_case, text) => {
+  ])('gives an empty list for a stored text that is %s, and copies the text aside before a save', async (_case, text) => {
     kv.values.set('products_v1', text);
     await expect(Storage.load()).resolves.toEqual([]);
     expect(kv.values.get('products_v1')).toBe(text);
     await Storage.saveList([new Product('yeni')]);
     expect(stored().map((p) => p.name)).toEqual(['yeni']);
+    expect(kv.values.get('products_v1_unreadable_1')).toBe(text);
+    expect(JSON.parse(kv.values.get('products_v1_unreadable')!)).toEqual([
+      { key: 'products_v1_unreadable_1', at: '2026-12-19T23:00:05.120' },
+    ]);
+  });
+
+  it('keeps the three newest unreadable texts, each once, whichever save writes over them', async () => {
+    const saves = [
+      () => Storage.saveList([]),
+      () => Storage.saveChecked([]),
+      () => Storage.save([]),
+      () => Storage.saveChecked([], { lastCheck: false }),
+    ];
+    for (const [i, save] of saves.entries()) {
+      kv.values.set('products_v1', `bozuk ${i}`);
+      await save();
+    }
+    // The same unreadable text met twice is copied once.
+    kv.values.set('products_v1', 'bozuk 3');
+    await Storage.save([]);
+    const index = JSON.parse(kv.values.get('products_v1_unreadable')!) as { key: string }[];
+    expect(index.map((e) => kv.values.get(e.key))).toEqual(['bozuk 3', 'bozuk 2', 'bozuk 1']);
+    expect([...kv.values.keys()].filter((k) => k.startsWith('products_v1_unreadable_')).sort()).toEqual([
+      'products_v1_unreadable_1',
+      'products_v1_unreadable_2',
+      'products_v1_unreadable_3',
+    ]);
+  });
+
+  it('fails a save without writing when the unreadable text cannot be copied', async () => {
+    kv.values.set('products_v1', 'bozuk');
+    kv.failNextWrite.add('products_v1_unreadable_1');
+    await expect(Storage.saveList([new Product('yeni')])).rejects.toThrow('disk full');
+    expect(kv.values.get('products_v1')).toBe('bozuk');
+  });
+
+  it('fails the load on an error that is not the form of the text', async () => {
+    putStored([new Product('a')]);
+    const before = kv.values.get('products_v1');
+    const decode = jest.spyOn(Product, 'decodeList').mockImplementation(() => {
+      throw new RangeError('Maximum call stack size exceeded');
+    });
+    try {
+      await expect(Storage.load()).rejects.toThrow(RangeError);
+      await expect(Storage.saveList([new Product('b')])).rejects.toThrow(RangeError);
+      expect(kv.values.get('products_v1')).toBe(before);
+    } finally {
+      decode.mockRestore();
+    }
+  });
+});
+
+describe('Storage change events and checked times', () => {
+  it('tells every listener who wrote the list and what was written, until it stops listening', async () => {
+    const seen: string[] = [];
+    const stop = Storage.onChange((c) => seen.push(c.by + ':' + c.list.map((p) => p.name).join(',')));
+    const mine = [new Product('a')];
+    await Storage.saveList(mine);
+    await Storage.saveChecked([new Product('a')], { lastCheck: false });
+    stop();
+    await Storage.saveList([]);
+    expect(seen).toEqual(['list:a', 'checked:a']);
+  });
+
+  it('notes when each product was searched, drops names no longer stored, and stamps only when asked', async () => {
+    putStored([new Product('a'), new Product('b')]);
+    await Storage.saveChecked([new Product('a')], { lastCheck: false, checkedAt: at(7) });
+    await Storage.saveChecked([new Product('b'), new Product('gone')], { lastCheck: false, checkedAt: at(15) });
+    expect(kv.values.has('last_check')).toBe(false);
+    const times = await Storage.checkedTimes();
+    expect([...times].map(([name, t]) => [name, t.hour])).toEqual([['a', 7], ['b', 15]]);
+    await Storage.stampCheck();
+    expect(kv.values.get('last_check')).toBe('2026-12-19T23:00:05.120');
+  });
+
+  it('reads unreadable checked times as none', async () => {
+    kv.values.set('checked_v1', '{bozuk');
+    await expect(Storage.checkedTimes()).resolves.toEqual(new Map());
   });
 });
 
@@ -165,6 +243,39 @@ describe('Storage.saveList', () => {
   it('does not write "last_check"', async () => {
     await Storage.saveList([new Product('a')]);
     expect(kv.values.has('last_check')).toBe(false);
+  });
+});
+
+describe('Storage.saveAlert', () => {
+  it("sets only the rule, over a run's save that came first, and tells the listeners", async () => {
+    putStored([new Product('a', new Map([['N11', [point(7, 10)]]]), new Map([['N11', 'OK']])), new Product('b')]);
+    const heard: string[][] = [];
+    const stop = Storage.onChange((c) => heard.push(c.list.map((p) => p.name + ':' + JSON.stringify(p.alert ?? null))));
+    const run = Storage.saveChecked([new Product('a', new Map([['N11', [point(8, 9)]]]), new Map([['N11', 'Zaman aşımı']]))]);
+    await Promise.all([run, Storage.saveAlert('a', { below: 9.5 }), Storage.saveAlert('b', { drop: 5 })]);
+    await Storage.saveAlert('b', undefined);
+    stop();
+    const [a, b] = stored();
+    expect([a!.alert, b!.alert]).toEqual([{ below: 9.5 }, undefined]);
+    expect(times(a!, 'N11')).toEqual(['07:00:00.000', '08:00:00.000']);
+    expect(a!.status.get('N11')).toBe('Zaman aşımı');
+    expect(heard).toEqual([
+      ['a:null', 'b:null'],
+      ['a:{"below":9.5}', 'b:null'],
+      ['a:{"below":9.5}', 'b:{"drop":5}'],
+      ['a:{"below":9.5}', 'b:null'],
+    ]);
+  });
+
+  it.each([
+    ['a name that is not stored', () => putStored([new Product('a')])],
+    ['an unreadable list', () => kv.values.set('products_v1', '{"bozuk"')],
+  ])('fails and writes nothing for %s', async (_, arrange) => {
+    arrange();
+    const before = kv.values.get('products_v1');
+    await expect(Storage.saveAlert('z', { drop: 5 })).rejects.toThrow('"z"');
+    expect(kv.writes).toEqual([]);
+    expect(kv.values.get('products_v1')).toBe(before);
   });
 });
 

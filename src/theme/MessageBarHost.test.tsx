@@ -51,6 +51,29 @@ describe('MessageBarHost', () => {
     expect(screen.getByText('iki')).toBeOnTheScreen();
   });
 
+  it('runs a message action once on a tap and takes the bar away', () => {
+    jest.useFakeTimers();
+    const undo = jest.fn();
+    function Offer() {
+      const bar = useMessageBar();
+      return (
+        <Pressable onPress={() => bar.show('Yuva temizlendi', 5000, { label: 'Geri al', onPress: undo })}>
+          <Text>temizle</Text>
+        </Pressable>
+      );
+    }
+    render(
+      <MessageBarHost>
+        <Offer />
+      </MessageBarHost>,
+    );
+    fireEvent.press(screen.getByText('temizle'));
+    fireEvent.press(screen.getByRole('button', { name: 'Geri al' }));
+    expect(undo).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Yuva temizlendi')).toBeNull();
+    expect(screen.queryByText('Geri al')).toBeNull();
+  });
+
   it('refuses to be used outside a host', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Asker text="x" />)).toThrow('MessageBarHost');

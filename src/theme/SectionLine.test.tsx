@@ -4,10 +4,10 @@ import { SectionLine } from './SectionLine';
 
 describe('SectionLine', () => {
   it.each([
-    ['Takip yuvaları', 'TAKIP YUVALARI'],
+    ['Takip yuvaları', 'TAKİP YUVALARI'],
     ['Fırsat radarı', 'FIRSAT RADARI'],
     ['Mağazalar', 'MAĞAZALAR'],
-  ])('upper-cases %p without the Turkish dotted capital: %p', (title, shown) => {
+  ])('upper-cases %p in Turkish: %p', (title, shown) => {
     render(<SectionLine title={title} trailing="02 / 05" />);
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });

@@ -2,23 +2,32 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
 import { Space } from './space';
+import { turkishUpper } from './turkishUpper';
 
 export interface SectionLineProps {
   /** Shown upper-cased. */
   title: string;
   /** Shown unchanged at the right end. */
   trailing: string;
+  /** A trailing text that is only a caption reads grey; an accent one reads violet. */
+  trailingTone?: 'accent' | 'caption';
 }
 
 /** The caption row above a section. */
-export function SectionLine({ title, trailing }: SectionLineProps) {
+export function SectionLine({ title, trailing, trailingTone = 'accent' }: SectionLineProps) {
   return (
     <View style={styles.row}>
-      {/* No locale: Turkish upper-casing would turn "i" into "İ". */}
       <Text style={[styles.title, Space.mono(9, { color: colors.mutedGrey, letterSpacing: 1.7 })]}>
-        {title.toUpperCase()}
+        {turkishUpper(title)}
       </Text>
-      <Text style={Space.mono(9, { color: colors.accentViolet, letterSpacing: 1.2 })}>{trailing}</Text>
+      <Text
+        style={Space.mono(9, {
+          color: trailingTone === 'accent' ? colors.accentViolet : colors.mutedGrey,
+          letterSpacing: 1.2,
+        })}
+      >
+        {trailing}
+      </Text>
     </View>
   );
 }

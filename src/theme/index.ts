@@ -2,6 +2,7 @@ export * from './colors';
 export * from './space';
 export * from './spaceTheme';
 export * from './format';
+export * from './turkishUpper';
 export * from './starField';
 export * from './orbitGeometry';
 export * from './dashWalk';

@@ -5,7 +5,7 @@ import { Space } from '../../theme/space';
 import { TOOLTIP_MAX_WIDTH } from './chartTouch';
 
 export interface ChartTooltipProps {
-  /** One text per touched point, nearest to the finger first. */
+  /** The touched readings' time, then one text per touched point, nearest to the finger first. */
   items: readonly string[];
   /** Horizontal centre of the box, in pixels of the chart area. */
   centerX: number;
@@ -17,7 +17,7 @@ export interface ChartTooltipProps {
 
 const fill = '#0B1729EE';
 
-/** The box of store names and prices over the touched points; it may stand outside the chart. */
+/** The box of the time, store names and prices over the touched points; it may stand outside the chart. */
 export function ChartTooltip({ items, centerX, bottom, areaHeight }: ChartTooltipProps) {
   return (
     <View

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import type { LocalDateTime } from '../../models';
@@ -9,7 +9,7 @@ import { ChartLines } from './ChartLines';
 import type { ChartPoint, ChartSeries } from './chartSeries';
 import { ChartTooltip } from './ChartTooltip';
 import { ChartTouchMarks } from './ChartTouchMarks';
-import { pickLine, tooltipAnchor, tooltipText, touchPicks } from './chartTouch';
+import { pickLine, tooltipAnchor, tooltipItems, touchPicks } from './chartTouch';
 import { chartModel } from './chartTransition';
 import { useChartTransition } from './useChartTransition';
 
@@ -27,20 +27,28 @@ export interface PriceChartProps {
  */
 export function PriceChart({ series, points, earliest }: PriceChartProps) {
   const [width, setWidth] = useState(0);
+  const area = useRef<View>(null);
   const [fingerX, setFingerX] = useState<number | undefined>(undefined);
 
   const target = useMemo(() => chartModel(points), [points]);
   const shown = useChartTransition(target);
+  // Nothing is drawn before the width is known, so nothing is laid out either.
   const layout = useMemo(
-    () => chartLayout(series, shown, earliest, width, CHART_HEIGHT),
+    () => (width > 0 ? chartLayout(series, shown, earliest, width, CHART_HEIGHT) : undefined),
     [series, shown, earliest, width],
   );
-  const pickLines = useMemo(() => layout.lines.map((line) => pickLine(line.points)), [layout]);
+  const pickLines = useMemo(() => layout?.lines.map((line) => pickLine(line.points)) ?? [], [layout]);
   const picks = useMemo(
     () => (fingerX === undefined ? [] : touchPicks(pickLines, fingerX)),
     [pickLines, fingerX],
   );
 
+  // Where the view can tell its laid-out width before the first paint (the browser, the new architecture), the
+  // lines come in the screen's first frame instead of one layout pass later; onLayout covers the rest.
+  useLayoutEffect(() => {
+    const measured = (area.current as { offsetWidth?: number } | null)?.offsetWidth;
+    if (typeof measured === 'number' && measured > 0) setWidth(measured);
+  }, []);
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
   const onTouch = useCallback((e: GestureResponderEvent) => setFingerX(e.nativeEvent.locationX), []);
   const onRelease = useCallback(() => setFingerX(undefined), []);
@@ -48,6 +56,7 @@ export function PriceChart({ series, points, earliest }: PriceChartProps) {
   const anchor = picks.length > 0 ? tooltipAnchor(picks) : undefined;
   return (
     <View
+      ref={area}
       testID="price-chart"
       style={styles.area}
       onLayout={onLayout}
@@ -61,7 +70,7 @@ export function PriceChart({ series, points, earliest }: PriceChartProps) {
       onResponderRelease={onRelease}
       onResponderTerminate={onRelease}
     >
-      {width > 0 && (
+      {layout && (
         <>
           <ChartLines layout={layout} />
           <ChartAxisLabels prices={layout.priceLabels} dates={layout.dateLabels} dateTop={layout.dateTop} />
@@ -69,7 +78,7 @@ export function PriceChart({ series, points, earliest }: PriceChartProps) {
             <>
               <ChartTouchMarks picks={picks} lines={layout.lines} plotBottom={layout.plotBottom} width={width} height={CHART_HEIGHT} />
               <ChartTooltip
-                items={picks.map((p) => tooltipText(series[p.line].storeName, series[p.line].readings[p.index].price))}
+                items={tooltipItems(picks.map((p) => ({ storeName: series[p.line].storeName, reading: series[p.line].readings[p.index] })))}
                 centerX={anchor.centerX}
                 bottom={anchor.bottom}
                 areaHeight={CHART_HEIGHT}

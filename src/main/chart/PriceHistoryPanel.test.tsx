@@ -45,7 +45,9 @@ describe('PriceHistoryPanel', () => {
     expect(screen.queryByText('Grafik için veri yok')).toBeNull();
     expect(screen.getAllByText(/^(N11|Amazon)$/).map((t) => t.props.children)).toEqual(['N11', 'Amazon']);
     layOut();
-    expect(screen.getAllByText('05.12').length).toBeGreaterThan(0);
+    // Two hours of readings: the bottom labels are clock times.
+    expect(screen.getByText('07:00')).toBeTruthy();
+    expect(screen.getByText('09:00')).toBeTruthy();
   });
 
   it('shows a touched reading of every line in a tooltip and follows the drag until release', () => {
@@ -56,15 +58,30 @@ describe('PriceHistoryPanel', () => {
 
     touch('responderGrant', 238);
     expect(tooltipItems()).toEqual(['N11\n90,00 ₺', 'Amazon\n95,00 ₺']);
+    expect(screen.getByText('05.12 09:00')).toBeTruthy();
 
     touch('responderMove', 142);
     expect(tooltipItems()).toEqual([]);
 
     touch('responderMove', 50);
     expect(tooltipItems()).toEqual(['N11\n100,00 ₺', 'Amazon\n120,00 ₺']);
+    expect(screen.getByText('05.12 07:00')).toBeTruthy();
 
     fireEvent(screen.getByTestId('price-chart'), 'responderRelease', { nativeEvent: { locationX: 50 } });
     expect(tooltipItems()).toEqual([]);
+  });
+
+  it('shows its first data at once, with no entry animation', () => {
+    jest.useFakeTimers();
+    try {
+      render(<PriceHistoryPanel {...twoStores(95)} earliest={start} daysTracked={1} />);
+      layOut();
+      expect(screen.getByText('125')).toBeTruthy();
+      // No frame is waited for.
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('moves the price axis to changed data over 150 ms', () => {

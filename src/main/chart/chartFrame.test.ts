@@ -1,5 +1,5 @@
 import { LocalDateTime } from '../../models';
-import { axisTicks, bottomLabel, chartFrame, leftLabel, pixelX, pixelY, plotBox, toPixels } from './chartFrame';
+import { axisTicks, bottomLabel, chartFrame, leftLabel, leftLabels, pixelX, pixelY, plotBox, toPixels } from './chartFrame';
 import type { ChartPoint } from './chartSeries';
 
 function line(...xy: [number, number][]): ChartPoint[] {
@@ -55,6 +55,22 @@ describe('labels', () => {
     expect(leftLabel(v)).toBe(text);
   });
 
+  it.each([
+    ['distinct compact labels as they are', [85, 97.5, 130, 162.5, 195, 215], ['85', '98', '130', '163', '195', '215']],
+    // The ticks of prices 1750 and 1950.
+    ['K labels that round alike, with one more decimal', [1720, 1750, 1800, 1850, 1900, 1950, 1980], ['1,72K', '1,75K', '1,80K', '1,85K', '1,90K', '1,95K', '1,98K']],
+    // A flat price of 10.
+    ['lira labels that round alike, with one decimal', [9, 9.5, 10, 10.5, 11], ['9,0', '9,5', '10,0', '10,5', '11,0']],
+    ['an axis across 1000, each side in its own form, as many decimals as the K side needs', [990, 995, 1000, 1005, 1010], ['990,00', '995,00', '1,000K', '1,005K', '1,010K']],
+  ])('gives %s', (_, ticks, labels) => {
+    expect(leftLabels(ticks)).toEqual(labels);
+    expect(new Set(labels).size).toBe(labels.length);
+  });
+
+  it('gives up adding decimals after three more', () => {
+    expect(leftLabels([1, 1.00001])).toEqual(['1,000', '1,000']);
+  });
+
   const lateNight = LocalDateTime.of(2026, 12, 31, 23, 52);
   it.each([
     ['the start itself', 0, '31.12'],
@@ -62,13 +78,24 @@ describe('labels', () => {
     ['7.5 minutes later, rounded up into the new year', 0.125, '01.01'],
     ['a day later', 24, '01.01'],
     ['the left of the start', -0.01, ''],
-  ])('dates %s', (_, v, text) => {
-    expect(bottomLabel(v, lateNight)).toBe(text);
+  ])('dates %s over two days of readings', (_, v, text) => {
+    expect(bottomLabel(v, lateNight, 48)).toBe(text);
+  });
+
+  it.each([
+    ['the start itself', 0, '23:52'],
+    ['7.5 minutes later, rounded up', 0.125, '00:00'],
+    ['a quarter of an hour later', 0.25, '00:07'],
+    ['ten hours later', 10, '09:52'],
+    ['the left of the start', -0.01, ''],
+  ])('gives %s as a clock time under a day of readings', (_, v, text) => {
+    expect(bottomLabel(v, lateNight, 23.99)).toBe(text);
   });
 
   it('pads day and month to two digits', () => {
-    expect(bottomLabel(0, LocalDateTime.of(2026, 12, 5, 7))).toBe('05.12');
-    expect(bottomLabel(0, LocalDateTime.of(2027, 3, 9, 7))).toBe('09.03');
+    expect(bottomLabel(0, LocalDateTime.of(2026, 12, 5, 7), 24)).toBe('05.12');
+    expect(bottomLabel(0, LocalDateTime.of(2027, 3, 9, 7), 24)).toBe('09.03');
+    expect(bottomLabel(0, LocalDateTime.of(2027, 3, 9, 7, 5), 1)).toBe('07:05');
   });
 });
 

@@ -74,16 +74,52 @@ export function axisTicks(min: number, max: number, step: number): number[] {
   return ticks;
 }
 
-export function leftLabel(value: number): string {
-  return formatPrice(value, { compact: true });
+export function leftLabel(value: number, extraDigits = 0): string {
+  if (extraDigits === 0) return formatPrice(value, { compact: true });
+  // The compact form with more decimals: below 1000 in lira, from 1000 on in thousands.
+  if (!(value >= 1000)) return value.toFixed(extraDigits).replace('.', ',');
+  return `${(value / 1000).toFixed(1 + extraDigits).replace('.', ',')}K`;
 }
 
-/** The local date (DD.MM) that axis value `hours` stands for; nothing left of the start. */
-export function bottomLabel(hours: number, earliest: LocalDateTime): string {
+/** The most decimals the price labels take on beyond the compact form's. */
+const MAX_EXTRA_DIGITS = 3;
+
+/**
+ * The price labels of the left axis, one per tick. The compact form can round two ticks to the same text (a flat
+ * price of 10 gives 9,5 and 10 as "10" twice); then the whole axis takes one more decimal, and again, until no two
+ * labels read alike.
+ */
+export function leftLabels(ticks: readonly number[]): string[] {
+  let labels: string[] = [];
+  for (let extra = 0; extra <= MAX_EXTRA_DIGITS; extra++) {
+    labels = ticks.map((v) => leftLabel(v, extra));
+    if (new Set(labels).size === labels.length) break;
+  }
+  return labels;
+}
+
+/** Under a day of readings the bottom labels are clock times; from a day on, dates. */
+const CLOCK_LABELS_BELOW_HOURS = 24;
+
+/**
+ * What axis value `hours` stands for: the local clock time (HH:MM) when the readings span less than a day
+ * (`largestX` below 24), otherwise the local date (DD.MM); nothing left of the start.
+ */
+export function bottomLabel(hours: number, earliest: LocalDateTime, largestX: number): string {
   if (hours < 0) return '';
   // Math.round takes halves up, which is away from zero for the values left here.
   const t = earliest.plusMinutes(Math.round(hours * 60));
+  return largestX < CLOCK_LABELS_BELOW_HOURS ? clockTime(t) : dayMonth(t);
+}
+
+/** "DD.MM": a reading on the 5th of December gives 05.12. */
+export function dayMonth(t: LocalDateTime): string {
   return two(t.day) + '.' + two(t.month);
+}
+
+/** "HH:MM" on the 24-hour clock. */
+export function clockTime(t: LocalDateTime): string {
+  return two(t.hour) + ':' + two(t.minute);
 }
 
 function two(n: number): string {

@@ -26,7 +26,7 @@ function layOut(series: ReturnType<typeof buildSeries>, width = 242, height = 15
 }
 
 describe('chart layout', () => {
-  it('puts each price label on its grid line and the dates under the plot, centred on their times', () => {
+  it('puts each price label on its grid line and the times under the plot, centred on their times', () => {
     const layout = layOut(twoStores(11));
     expect(layout.box).toEqual({ left: 42, top: 0, width: 200, height: 130 });
     expect(layout.gridYs).toEqual([130, 117.5, 85, 52.5, 20, 0]);
@@ -41,7 +41,8 @@ describe('chart layout', () => {
       ].map(([y, text]) => ({ at: y, text })),
     );
     expect(layout.dateLabels.map((l) => l.at)).toEqual([42, 92, 142, 192, 242]);
-    expect(new Set(layout.dateLabels.map((l) => l.text))).toEqual(new Set(['05.12']));
+    // Two hours of readings: clock times, half an hour apart.
+    expect(layout.dateLabels.map((l) => l.text)).toEqual(['07:00', '07:30', '08:00', '08:30', '09:00']);
     expect(layout.dateTop).toBe(136);
   });
 

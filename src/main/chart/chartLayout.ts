@@ -1,7 +1,7 @@
 // Everything the chart draws, in pixels of its area: the plot, grid, axis labels, the lines with their dots, the area.
 import type { LocalDateTime } from '../../models';
-import { axisTicks, bottomLabel, BOTTOM_LABEL_GAP, leftLabel, pixelX, pixelY, plotBox, toPixels, type PlotBox } from './chartFrame';
-import { areaPath, linePath, lineStyle } from './chartPaths';
+import { axisTicks, bottomLabel, BOTTOM_LABEL_GAP, leftLabels, pixelX, pixelY, plotBox, toPixels, type PlotBox } from './chartFrame';
+import { areaPath, columnPoints, linePath, lineStyle } from './chartPaths';
 import type { ChartPoint, ChartSeries } from './chartSeries';
 import type { ChartModel } from './chartTransition';
 
@@ -15,7 +15,7 @@ export interface AxisLabel {
 export interface LineLayout {
   storeName: string;
   color: string;
-  /** The smoothed line's SVG path. */
+  /** The smoothed line's SVG path, through at most four of the points in each pixel column. */
   path: string;
   strokeWidth: number;
   /** Dash and gap lengths; none for a solid line. */
@@ -65,15 +65,17 @@ export function chartLayout(
   const yTicks = axisTicks(frame.yMin, frame.yMax, frame.yStep);
   const xTicks = frame.bottomLabels ? axisTicks(0, frame.xMax, frame.xStep) : [];
   const gridYs = yTicks.map((v) => pixelY(v, frame, box));
-  const first = pixels[0];
+  // Drawn through at most four points a pixel column; `points` keeps every reading for the finger.
+  const drawn = pixels.map(columnPoints);
+  const first = drawn[0];
   return {
     width,
     height,
     box,
     plotBottom,
     gridYs,
-    priceLabels: yTicks.map((v, i) => ({ at: gridYs[i], text: leftLabel(v) })),
-    dateLabels: xTicks.map((v) => ({ at: pixelX(v, frame, box), text: bottomLabel(v, earliest) })),
+    priceLabels: leftLabels(yTicks).map((text, i) => ({ at: gridYs[i], text })),
+    dateLabels: xTicks.map((v) => ({ at: pixelX(v, frame, box), text: bottomLabel(v, earliest, frame.largestX) })),
     dateTop: plotBottom + BOTTOM_LABEL_GAP,
     area: first !== undefined && first.length > 0 ? { path: areaPath(first, plotBottom), color: series[0].color } : undefined,
     lines: series.map((s, k) => {
@@ -81,7 +83,7 @@ export function chartLayout(
       return {
         storeName: s.storeName,
         color: s.color,
-        path: linePath(pixels[k]),
+        path: linePath(drawn[k]),
         strokeWidth: style.width,
         dash: style.dash,
         dotted: style.dots,

@@ -32,6 +32,35 @@ export function curveSegments(p: readonly ChartPoint[]): CurveSegment[] {
   return segments;
 }
 
+/**
+ * The points a line is drawn through: of each run of consecutive points in one pixel column, its first, lowest,
+ * highest and last, in their order. The line's shape at that width stays the same; the finger still picks from all.
+ */
+export function columnPoints(p: readonly ChartPoint[]): ChartPoint[] {
+  const kept: ChartPoint[] = [];
+  const n = p.length;
+  let i = 0;
+  while (i < n) {
+    const column = Math.floor(p[i].x);
+    let low = i;
+    let high = i;
+    let j = i + 1;
+    for (; j < n && Math.floor(p[j].x) === column; j++) {
+      if (p[j].y < p[low].y) low = j;
+      if (p[j].y > p[high].y) high = j;
+    }
+    const last = j - 1;
+    const a = low < high ? low : high;
+    const b = low < high ? high : low;
+    kept.push(p[i]);
+    if (a !== i) kept.push(p[a]);
+    if (b !== a) kept.push(p[b]);
+    if (last !== b) kept.push(p[last]);
+    i = j;
+  }
+  return kept;
+}
+
 // Hundredths of a pixel are finer than any screen shows and keep long paths short.
 function num(v: number): string {
   return String(Math.round(v * 100) / 100);

@@ -1,5 +1,6 @@
 import type { ChartPoint } from './chartSeries';
-import { markRadius, nearestIndex, pickLine, tooltipAnchor, tooltipText, touchPicks } from './chartTouch';
+import { LocalDateTime, PricePoint } from '../../models';
+import { markRadius, nearestIndex, pickLine, tooltipAnchor, tooltipItems, tooltipText, touchPicks } from './chartTouch';
 
 function line(...xy: [number, number][]): ChartPoint[] {
   return xy.map(([x, y]) => ({ x, y }));
@@ -46,6 +47,18 @@ describe('touch', () => {
     const picks = touchPicks([line([100, 50]), line([100, 80]), line([104, 20])].map(pickLine), 101);
     expect(tooltipAnchor(picks)).toEqual({ centerX: 102, bottom: 4 });
     expect(tooltipText('Trendyol', 1234.5)).toBe('Trendyol\n1.234,50 ₺');
+  });
+
+  it('heads the tooltip with the reading time, and names a time of its own only where a reading differs', () => {
+    const at = LocalDateTime.of(2026, 12, 5, 7, 3, 20);
+    expect(
+      tooltipItems([
+        { storeName: 'Trendyol', reading: new PricePoint(at, 1234.5) },
+        { storeName: 'N11', reading: new PricePoint(at.plusMicros(30_000_000), 1250) },
+        { storeName: 'Amazon', reading: new PricePoint(at.plusMinutes(-6 * 60), 1300) },
+      ]),
+    ).toEqual(['05.12 07:03', 'Trendyol\n1.234,50 ₺', 'N11\n1.250,00 ₺', '05.12 01:03\nAmazon\n1.300,00 ₺']);
+    expect(tooltipItems([])).toEqual([]);
   });
 
   it('marks a touched point of a dotted line smaller than one of a line without dots', () => {

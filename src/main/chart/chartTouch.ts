@@ -1,5 +1,7 @@
 // What a finger on the chart picks: each line's nearest reading within reach, its mark, and the tooltip over them.
+import type { PricePoint } from '../../models';
 import { formatPrice } from '../../theme/format';
+import { clockTime, dayMonth } from './chartFrame';
 import type { ChartPoint } from './chartSeries';
 
 /** A line's pixel points ordered by x, for picking by binary search. */
@@ -113,4 +115,26 @@ export function tooltipAnchor(picks: readonly TouchPick[]): { centerX: number; b
 
 export function tooltipText(storeName: string, price: number): string {
   return storeName + '\n' + formatPrice(price) + ' ₺';
+}
+
+/** A reading's time as the tooltip gives it: "DD.MM HH:MM". */
+export function tooltipTime(reading: PricePoint): string {
+  return dayMonth(reading.time) + ' ' + clockTime(reading.time);
+}
+
+/**
+ * The tooltip's texts for the touched readings, nearest first: the first reading's time, then one item per
+ * reading. The stores of one check share that time; a reading taken at another minute names its own above it.
+ */
+export function tooltipItems(touched: readonly { storeName: string; reading: PricePoint }[]): string[] {
+  const first = touched[0];
+  if (first === undefined) return [];
+  const time = tooltipTime(first.reading);
+  return [
+    time,
+    ...touched.map(({ storeName, reading }) => {
+      const own = tooltipTime(reading);
+      return (own === time ? '' : own + '\n') + tooltipText(storeName, reading.price);
+    }),
+  ];
 }

@@ -2,7 +2,17 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type AlertRule, isDropPercent } from '../../models';
-import { colors, FilledButton, GlassPanel, SectionLine, Space, SpaceTextField, useMessageBar, withOpacity } from '../../theme';
+import {
+  colors,
+  FilledButton,
+  GlassPanel,
+  SectionLine,
+  Space,
+  SpaceTextField,
+  turkishUpper,
+  useMessageBar,
+  withOpacity,
+} from '../../theme';
 import {
   type AlertChoice,
   alertChipText,
@@ -31,7 +41,7 @@ function dropLabel(choice: AlertChoice, text: string): string {
 /** The detail screen's "Fiyat alarmı": when this product's falls are announced. */
 export function AlertPanel({ rule, onSave }: AlertPanelProps) {
   const bar = useMessageBar();
-  // The screen is not drawn again when the product changes, so the panel follows its own saves.
+  // The home screen's list shows a rule before it is stored; the panel's title shows it once stored.
   const [saved, setSaved] = useState(rule);
   const [choice, setChoice] = useState<AlertChoice>(() => choiceOf(rule));
   const [text, setText] = useState(() => fieldTextOf(rule));
@@ -64,7 +74,7 @@ export function AlertPanel({ rule, onSave }: AlertPanelProps) {
   ];
   return (
     <View style={styles.gap}>
-      <SectionLine title="Fiyat alarmı" trailing={alertChipText(saved)?.toUpperCase() ?? 'HER DÜŞÜŞ'} />
+      <SectionLine title="Fiyat alarmı" trailing={turkishUpper(alertChipText(saved) ?? 'Her düşüş')} />
       <GlassPanel radius={16} style={styles.panel}>
         <View style={styles.inner}>
           {choices.map(([value, label]) => (

@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AlertRule, Product } from '../../models';
 import { localNow } from '../../services/clock';
-import { GlowButton, SectionLine } from '../../theme';
+import { GlowButton, SectionLine, turkishUpper } from '../../theme';
 import { PriceHistoryPanel } from '../chart/PriceHistoryPanel';
 import { openProductLink } from '../storeRow/openProductLink';
 import { useLinkScreen } from '../storeRow/useLinkScreen';
@@ -13,13 +13,14 @@ import { Hero } from './Hero';
 import { MovesList } from './MovesList';
 import { StoreList } from './StoreList';
 import { TopBar } from './TopBar';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 export interface DetailContentProps {
   /** The home screen's own product object, shown as handed over. */
   product: Product;
   /** Closes the screen. */
   onBack: () => void;
-  /** Stores the product's alert rule through the home screen's list. */
+  /** Stores the product's alert rule through the home screen's list; ends once it is stored. */
   onSaveAlert: (rule: AlertRule | undefined) => Promise<void>;
 }
 
@@ -28,6 +29,9 @@ export function DetailContent({ product, onBack, onSaveAlert }: DetailContentPro
   const screen = useLinkScreen();
   const values = detailValues(product, localNow());
   const { bestLink } = values;
+  // The stores, moves, alert panel and button lie mostly below the first screen: they come a frame after the
+  // chart, all at once, so that nothing already shown moves.
+  const rest = useAfterFirstFrame();
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.safe}>
       <TopBar name={product.name} onBack={onBack} />
@@ -36,6 +40,7 @@ export function DetailContent({ product, onBack, onSaveAlert }: DetailContentPro
         <Hero
           best={values.best}
           daysTracked={values.daysTracked}
+          bestIsLowest={values.bestIsLowest}
           change={values.change}
           storeCount={product.latest.size}
           dealCount={product.notes.size}
@@ -48,20 +53,24 @@ export function DetailContent({ product, onBack, onSaveAlert }: DetailContentPro
             daysTracked={values.daysTracked}
           />
         </View>
-        <View style={styles.storesGap}>
-          <SectionLine title="Mağazalar" trailing={`${values.storeOrder.length} KANAL`} />
-        </View>
-        <StoreList product={product} storeOrder={values.storeOrder} screen={screen} />
-        <MovesList history={product.history} />
-        <AlertPanel rule={product.alert} onSave={onSaveAlert} />
-        <View style={styles.buttonGap}>
-          <GlowButton
-            label="En İyi Fiyata Git"
-            caption={values.best?.store.toUpperCase()}
-            icon="external-link"
-            onPress={bestLink === undefined ? undefined : () => void openProductLink(screen, bestLink)}
-          />
-        </View>
+        {rest && (
+          <>
+            <View style={styles.storesGap}>
+              <SectionLine title="Mağazalar" trailing={`${values.storeOrder.length} KANAL`} />
+            </View>
+            <StoreList product={product} storeOrder={values.storeOrder} screen={screen} />
+            <MovesList history={product.history} />
+            <AlertPanel rule={product.alert} onSave={onSaveAlert} />
+            <View style={styles.buttonGap}>
+              <GlowButton
+                label="En İyi Fiyata Git"
+                caption={values.best && turkishUpper(values.best.store)}
+                icon="external-link"
+                onPress={bestLink === undefined ? undefined : () => void openProductLink(screen, bestLink)}
+              />
+            </View>
+          </>
+        )}
       </ScrollView>
     </SafeAreaView>
   );

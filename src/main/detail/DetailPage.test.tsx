@@ -6,6 +6,8 @@ import type { AlertRule, Product } from '../../models';
 import { installTestPlatform } from '../../testing/platform';
 import { TEST_NOW, testProduct } from '../../testing/products';
 import { fontAssets } from '../../theme';
+import type { HomeServices } from '../home/homeController';
+import { HomeProvider } from '../home/HomeProvider';
 import { DetailPage } from './DetailPage';
 
 const CLOCK = TEST_NOW.toDate();
@@ -29,16 +31,32 @@ describe('DetailPage', () => {
       },
     });
   });
+  afterEach(() => jest.useRealTimers());
 
-  function show(p: Product, goBack = jest.fn(), saveAlert = async (_rule: AlertRule | undefined) => {}) {
-    render(<DetailPage route={{ params: { product: p, saveAlert } }} navigation={{ goBack }} />);
+  /**
+   * Renders the detail screen of `p`, which it finds by name in the home screen's list; the home screen's
+   * controller hands rules to `saveAlert`.
+   */
+  function renderDetail(p: Product, goBack = jest.fn(), popTo = jest.fn(), saveAlert: HomeServices['saveAlert'] = async () => {}) {
+    const services = { load: async () => [p], saveList: async () => {}, saveAlert, check: async () => {}, catchUp: async () => {} };
+    render(
+      <HomeProvider services={services}>
+        <DetailPage route={{ params: { name: p.name } }} navigation={{ goBack, popTo }} />
+      </HomeProvider>,
+    );
+  }
+
+  /** Shows the detail screen of `p` and waits for the part that comes a frame after the first. */
+  async function show(p: Product, goBack = jest.fn(), popTo = jest.fn(), saveAlert?: HomeServices['saveAlert']) {
+    renderDetail(p, goBack, popTo, saveAlert);
+    await screen.findByRole('button', { name: /^En İyi Fiyata Git/ });
     return goBack;
   }
 
   const bestButton = () => screen.getByRole('button', { name: /^En İyi Fiyata Git/ });
 
-  it('shows the absent forms for a product without readings', () => {
-    show(testProduct(NAME, { Amazon: [] }, { status: { Amazon: 'Sonuç yok' }, notes: { Amazon: 'Kargo bedava' } }));
+  it('shows the absent forms for a product without readings', async () => {
+    await show(testProduct(NAME, { Amazon: [] }, { status: { Amazon: 'Sonuç yok' }, notes: { Amazon: 'Kargo bedava' } }));
     expect(screen.getByText('—')).toBeOnTheScreen();
     expect(screen.getByText('Henüz fiyat bulunamadı')).toBeOnTheScreen();
     expect(screen.getByText('0 KANAL')).toBeOnTheScreen();
@@ -51,8 +69,8 @@ describe('DetailPage', () => {
     expect(bestButton()).toHaveAccessibleName('En İyi Fiyata Git');
   });
 
-  it('shows the best price, its store and the change since tracking began', () => {
-    show(
+  it('shows the best price, its store and the change since tracking began', async () => {
+    await show(
       testProduct(
         NAME,
         { Amazon: [[3 * DAY, 1500]], Hepsiburada: [[2 * DAY, 1407.44], [DAY, 1300], [10, 1233.76]] },
@@ -66,20 +84,53 @@ describe('DetailPage', () => {
     expect(screen.getByText('%12,3')).toBeOnTheScreen();
     expect(screen.getByLabelText('2 MAĞAZA')).toBeOnTheScreen();
     expect(screen.getByLabelText('3 GÜN TAKİPTE')).toBeOnTheScreen();
-    expect(bestButton()).toHaveAccessibleName('En İyi Fiyata Git, HEPSIBURADA');
+    // Turkish capitals: the dotted İ.
+    expect(bestButton()).toHaveAccessibleName('En İyi Fiyata Git, HEPSİBURADA');
+  });
+
+  it('calls the best price the current one, not the lowest, when an earlier reading was lower', async () => {
+    await show(testProduct(NAME, { Trendyol: [[3 * DAY, 100], [2 * DAY, 80], [DAY, 120]] }));
+    expect(screen.getByText('Trendyol · şu anki en iyi fiyat')).toBeOnTheScreen();
+    expect(screen.queryByText(/günün en düşüğü/)).toBeNull();
+  });
+
+  it('shows a kept price whose latest search failed as stale, with the age and a plain reason', async () => {
+    await show(testProduct(NAME, { N11: [[2 * 60, 99]] }, { status: { N11: 'Hata: ECONNRESET' } }));
+    expect(screen.getByText('2 sa önce · Bağlantı kurulamadı')).toBeOnTheScreen();
+    expect(screen.getByText('99,00 ₺')).toBeOnTheScreen();
+  });
+
+  it('leads home when the home screen holds no product of that name', async () => {
+    const popTo = jest.fn();
+    const services = {
+      load: async () => [],
+      saveList: async () => {},
+      saveAlert: async () => {},
+      check: async () => {},
+      catchUp: async () => {},
+    };
+    render(
+      <HomeProvider services={services}>
+        <DetailPage route={{ params: { name: NAME } }} navigation={{ goBack: jest.fn(), popTo }} />
+      </HomeProvider>,
+    );
+    await act(async () => {});
+    expect(popTo).toHaveBeenCalledWith('Home');
+    expect(screen.queryByText('FİYAT YÖRÜNGESİ')).toBeNull();
   });
 
   it.each([
     ['a single reading', [[1, 100]]],
     ['a change below 0.05 %', [[20, 100], [1, 100.04]]],
-  ] as [string, [number, number][]][])('shows no change chip for %s', (_, points) => {
-    show(testProduct(NAME, { N11: points }));
+  ] as [string, [number, number][]][])('shows no change chip for %s', async (_, points) => {
+    await show(testProduct(NAME, { N11: points }));
+    // The alert panel's "%N ve üstü düşüşte" is no chip.
     expect(screen.queryByText(/^%\d+,\d$/)).toBeNull();
     expect(screen.getByLabelText('1 GÜN TAKİPTE')).toBeOnTheScreen();
   });
 
-  it('lists priced stores cheapest first, the first in history order winning a tie', () => {
-    show(
+  it('lists priced stores cheapest first, the first in history order winning a tie', async () => {
+    await show(
       testProduct(
         NAME,
         { Amazon: [[5, 300]], PttAVM: [], Trendyol: [[5, 120]], N11: [[5, 120]] },
@@ -105,7 +156,7 @@ describe('DetailPage', () => {
 
   it('opens the best link from the best-price button', async () => {
     const links = { Akakçe: 'https://www.akakce.com/kulaklik/en-ucuz-p,1.html' };
-    show(testProduct(NAME, { Akakçe: [[5, 99]] }, { links }));
+    await show(testProduct(NAME, { Akakçe: [[5, 99]] }, { links }));
     expect(bestButton()).toHaveAccessibleName('En İyi Fiyata Git, AKAKÇE');
     await act(async () => fireEvent.press(bestButton()));
     expect(opened).toEqual(['https://www.akakce.com/kulaklik/en-ucuz-p,1.html']);
@@ -113,22 +164,42 @@ describe('DetailPage', () => {
   });
 
   it('reports a best link on a foreign host on this screen', async () => {
-    show(testProduct(NAME, { N11: [[5, 99]] }, { links: { N11: 'https://n11.com.example.org/p' } }));
+    await show(testProduct(NAME, { N11: [[5, 99]] }, { links: { N11: 'https://n11.com.example.org/p' } }));
     await act(async () => fireEvent.press(bestButton()));
     expect(opened).toEqual([]);
     expect(screen.getByText('Bağlantı açılamadı')).toBeOnTheScreen();
   });
 
-  it('goes back from the top bar', () => {
-    const goBack = show(testProduct(NAME, {}));
+  it('draws the top, the summary and the chart first, and the stores, moves and button a frame later', async () => {
+    jest.useFakeTimers();
+    renderDetail(testProduct(NAME, { Amazon: [[50, 100], [40, 90]], N11: [[5, 95]] }));
+    await act(async () => {}); // the home screen's list loads
+    expect(screen.getByText('FİYAT YÖRÜNGESİ')).toBeOnTheScreen();
+    expect(screen.getByText('Amazon · son 1 günün en düşüğü')).toBeOnTheScreen();
+    expect(screen.getByText('2 mağaza · son 1 gün')).toBeOnTheScreen();
+    expect(screen.queryByText('2 KANAL')).toBeNull();
+    expect(screen.queryByText('SON HAREKETLER')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^En İyi Fiyata Git/ })).toBeNull();
+
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    expect(screen.getByText('2 KANAL')).toBeOnTheScreen();
+    expect(screen.getByText('SON HAREKETLER')).toBeOnTheScreen();
+    expect(screen.getAllByText('EN İYİ')).toHaveLength(1);
+    expect(bestButton()).toHaveAccessibleName('En İyi Fiyata Git, AMAZON');
+  });
+
+  it('goes back from the top bar', async () => {
+    const goBack = await show(testProduct(NAME, {}));
     expect(screen.getByText('Sony WH-1000XM5 kablosuz kulaklık')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
   describe('price moves', () => {
-    it('lists the four newest moves with their kinds, newest first', () => {
-      show(
+    it('lists the four newest moves with their kinds, newest first', async () => {
+      await show(
         testProduct(NAME, {
           Amazon: [[50, 100], [40, 90]],
           Trendyol: [[50, 100], [30, 100]],
@@ -138,7 +209,8 @@ describe('DetailPage', () => {
         }),
       );
       expect(screen.getByText('SON HAREKETLER')).toBeOnTheScreen();
-      expect(screen.getByText('ARŞİV')).toBeOnTheScreen();
+      // A caption in grey, not in the violet of a link.
+      expect(screen.getByText('ARŞİV')).toHaveStyle({ color: '#6F84A3' });
       expect(screen.getAllByText(/ önce · /).map((t) => t.props.children)).toEqual([
         '5 dk önce · yükseldi',
         '15 dk önce · düştü',
@@ -152,8 +224,8 @@ describe('DetailPage', () => {
       expect(screen.queryByText('\u221210,00 ₺')).toBeNull();
     });
 
-    it('leaves the section out while no store has two readings', () => {
-      show(testProduct(NAME, { Amazon: [[5, 100]], N11: [[3, 90]] }));
+    it('leaves the section out while no store has two readings', async () => {
+      await show(testProduct(NAME, { Amazon: [[5, 100]], N11: [[3, 90]] }));
       expect(screen.queryByText('SON HAREKETLER')).toBeNull();
       expect(screen.queryByText(/ önce · /)).toBeNull();
     });
@@ -163,9 +235,11 @@ describe('DetailPage', () => {
     const choice = (name: string) => screen.getByRole('radio', { name });
     const save = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kaydet' })));
 
-    function showWithSaves(alert: AlertRule | undefined, outcome: 'stored' | 'failed' = 'stored') {
+    /** Shows the screen; the rules that reach storage through the home screen's controller land in the result. */
+    async function showWithSaves(alert: AlertRule | undefined, outcome: 'stored' | 'failed' = 'stored') {
       const saves: (AlertRule | undefined)[] = [];
-      show(withRule(alert), jest.fn(), async (rule) => {
+      await show(withRule(alert), jest.fn(), jest.fn(), async (name, rule) => {
+        expect(name).toBe(NAME);
         saves.push(rule);
         if (outcome === 'failed') throw new Error('disk full');
       });
@@ -173,9 +247,8 @@ describe('DetailPage', () => {
     }
 
     it('sets a target typed in Turkish notation and says so', async () => {
-      const saves = showWithSaves(undefined);
-      // Upper-cased as every section title is, whichever capital İ or I that gives.
-      expect(screen.getByText(/^F[Iİ]YAT ALARMI$/)).toBeOnTheScreen();
+      const saves = await showWithSaves(undefined);
+      expect(screen.getByText('FİYAT ALARMI')).toBeOnTheScreen();
       expect(screen.getByText('HER DÜŞÜŞ')).toBeOnTheScreen();
       expect(choice('Her düşüşte')).toBeChecked();
       expect(screen.queryByLabelText('Hedef fiyat, lira')).toBeNull();
@@ -189,7 +262,7 @@ describe('DetailPage', () => {
     });
 
     it('sets a drop of at least N %, naming N in its choice', async () => {
-      const saves = showWithSaves(undefined);
+      const saves = await showWithSaves(undefined);
       expect(choice('%N ve üstü düşüşte')).not.toBeChecked();
       fireEvent.press(choice('%N ve üstü düşüşte'));
       fireEvent.changeText(screen.getByLabelText('Düşüş yüzdesi'), '12,5');
@@ -201,15 +274,15 @@ describe('DetailPage', () => {
     it.each([
       [{ below: 1500 }, 'Hedef fiyat', 'Hedef fiyat, lira', '1.500', 'HEDEF 1.500 ₺'],
       [{ drop: 10 }, '%10 ve üstü düşüşte', 'Düşüş yüzdesi', '10', '%10+ DÜŞÜŞ'],
-    ])('opens on the saved rule %p', (rule, checked, field, text, trailing) => {
-      showWithSaves(rule);
+    ])('opens on the saved rule %p', async (rule, checked, field, text, trailing) => {
+      await showWithSaves(rule);
       expect(choice(checked)).toBeChecked();
       expect(screen.getByLabelText(field)).toHaveDisplayValue(text);
       expect(screen.getByText(trailing)).toBeOnTheScreen();
     });
 
     it('goes back to every drop, and a percentage does not carry over to the target field', async () => {
-      const saves = showWithSaves({ drop: 10 });
+      const saves = await showWithSaves({ drop: 10 });
       fireEvent.press(choice('Hedef fiyat'));
       expect(screen.getByLabelText('Hedef fiyat, lira')).toHaveDisplayValue('');
       fireEvent.press(choice('Her düşüşte'));
@@ -223,7 +296,7 @@ describe('DetailPage', () => {
       ['%N ve üstü düşüşte', 'Düşüş yüzdesi', '', '0 ile 100 arasında bir oran yaz'],
       ['Hedef fiyat', 'Hedef fiyat, lira', '1,499.90', 'Sıfırdan büyük bir fiyat yaz'],
     ])('refuses to save %s with %p in the field and says why', async (name, field, text, problem) => {
-      const saves = showWithSaves(undefined);
+      const saves = await showWithSaves(undefined);
       fireEvent.press(choice(name));
       fireEvent.changeText(screen.getByLabelText(field), text);
       await save();
@@ -232,7 +305,7 @@ describe('DetailPage', () => {
     });
 
     it('says so when the rule could not be stored', async () => {
-      showWithSaves(undefined, 'failed');
+      await showWithSaves(undefined, 'failed');
       fireEvent.press(choice('Hedef fiyat'));
       fireEvent.changeText(screen.getByLabelText('Hedef fiyat, lira'), '900');
       await save();

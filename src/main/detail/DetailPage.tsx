@@ -1,23 +1,42 @@
+import { useEffect } from 'react';
+
 import { MessageBarHost, SpaceBackground } from '../../theme';
+import { useHomeProducts, useSharedHome } from '../home/HomeProvider';
 import type { DetailScreenProps } from '../navigation';
 import { DetailContent } from './DetailContent';
 
-/** What the screen uses of the native stack's 'Detail' route: the product, its rule's save, and going back. */
+/** What the screen uses of the native stack's 'Detail' route: the product's name, and going back. */
 export interface DetailPageProps {
   route: Pick<DetailScreenProps['route'], 'params'>;
-  navigation: Pick<DetailScreenProps['navigation'], 'goBack'>;
+  navigation: Pick<DetailScreenProps['navigation'], 'goBack' | 'popTo'>;
 }
 
-/** The detail screen as the 'Detail' route, with its own message bar for failed links. */
+/**
+ * The detail screen as the 'Detail' route, with its own message bar for failed links. It shows the home screen's
+ * own product object of the given name (the first, should two share it), and saves its alert rule through the
+ * home screen's controller.
+ */
 export function DetailPage({ route, navigation }: DetailPageProps) {
+  const { loaded, products } = useHomeProducts();
+  // The rule is saved by the home screen's controller, which owns the list; a route holds no functions.
+  const home = useSharedHome()!; // useHomeProducts has thrown already without a provider
+  const { name } = route.params;
+  const product = products.find((p) => p.name === name);
+  const missing = loaded && product === undefined;
+  useEffect(() => {
+    // A link to a product that is no longer tracked leads home.
+    if (missing) navigation.popTo('Home');
+  }, [missing, navigation]);
   return (
     <SpaceBackground>
       <MessageBarHost>
-        <DetailContent
-          product={route.params.product}
-          onBack={() => navigation.goBack()}
-          onSaveAlert={route.params.saveAlert}
-        />
+        {product !== undefined && (
+          <DetailContent
+            product={product}
+            onBack={() => navigation.goBack()}
+            onSaveAlert={(rule) => home.saveAlert(product, rule)}
+          />
+        )}
       </MessageBarHost>
     </SpaceBackground>
   );

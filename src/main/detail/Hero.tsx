@@ -9,6 +9,8 @@ export interface HeroProps {
   best: StorePrice | undefined;
   /** Whole days since the earliest reading. */
   daysTracked: number;
+  /** No reading so far was below the best price. */
+  bestIsLowest: boolean;
   /** The best store's move since its oldest kept reading, in percent; absent when there is none. */
   change: number | undefined;
   /** Stores with a latest price. */
@@ -18,7 +20,7 @@ export interface HeroProps {
 }
 
 /** The summary block: best price with its change chip and store, then the three figures. */
-export function Hero({ best, daysTracked, change, storeCount, dealCount }: HeroProps) {
+export function Hero({ best, daysTracked, bestIsLowest, change, storeCount, dealCount }: HeroProps) {
   const chip = changeChip(change);
   const chipColor = chip?.falling ? colors.green : colors.amber;
   return (
@@ -56,7 +58,9 @@ export function Hero({ best, daysTracked, change, storeCount, dealCount }: HeroP
       <View style={styles.storeLine}>
         {best && <View style={styles.bestDot} />}
         <Text style={Space.body(9.5)}>
-          {best ? `${best.store} · son ${daysTracked} günün en düşüğü` : 'Henüz fiyat bulunamadı'}
+          {best
+            ? `${best.store} · ${bestIsLowest ? `son ${daysTracked} günün en düşüğü` : 'şu anki en iyi fiyat'}`
+            : 'Henüz fiyat bulunamadı'}
         </Text>
       </View>
       <View style={styles.stats}>

@@ -17,7 +17,7 @@ export const MovesList = memo(function MovesList({ history }: MovesListProps) {
   if (moves.length === 0) return null;
   return (
     <View style={styles.gap}>
-      <SectionLine title="Son hareketler" trailing="ARŞİV" />
+      <SectionLine title="Son hareketler" trailing="ARŞİV" trailingTone="caption" />
       <GlassPanel radius={16} style={styles.panel}>
         <View style={styles.inner}>
           {moves.map((move, i) => (

@@ -15,8 +15,10 @@ export interface StoreListProps {
   screen: LinkScreen;
 }
 
-/** One store row per priced store, in one panel. */
+/** One store row per priced store, in one panel; nothing without one. */
 export function StoreList({ product, storeOrder, screen }: StoreListProps) {
+  // An empty panel would draw only its border, a stray line under the caption.
+  if (storeOrder.length === 0) return null;
   return (
     <View style={styles.gap}>
       <GlassPanel radius={18}>
@@ -28,6 +30,7 @@ export function StoreList({ product, storeOrder, screen }: StoreListProps) {
             link={product.links.get(store)}
             note={product.notes.get(store)}
             status={product.status.get(store)}
+            readAt={product.history.get(store)?.at(-1)?.time}
             best={i === 0}
             topDivider={i > 0}
             screen={screen}

@@ -15,7 +15,16 @@ describe('detailValues', () => {
       earliest: undefined,
       daysTracked: 0,
       change: undefined,
+      bestIsLowest: false,
     });
+  });
+
+  it.each([
+    ['100, 80, then 120: an earlier reading was lower', { Amazon: [[30, 100], [20, 80], [10, 120]] }, false],
+    ['a lower reading at another store, now dearer', { Amazon: [[10, 120]], N11: [[30, 90], [5, 130]] }, false],
+    ['only readings at or above the best price', { Amazon: [[30, 150], [20, 120], [10, 120]], N11: [[5, 130]] }, true],
+  ] as [string, Record<string, [number, number][]>, boolean][])('knows whether the best price is the lowest so far: %s', (_, readings, lowest) => {
+    expect(detailValues(testProduct('Kulaklık', readings), NOW).bestIsLowest).toBe(lowest);
   });
 
   it('orders stores by latest price, ties in history order, and takes the first as best', () => {
@@ -109,6 +118,20 @@ describe('latestMoves', () => {
   it('keeps the history order for moves at the same time', () => {
     const p = testProduct('Kulaklık', { N11: [[9, 1], [5, 2]], Amazon: [[9, 1], [5, 1]], Trendyol: [[9, 2], [5, 1]] });
     expect(latestMoves(p.history).map((m) => m.store)).toEqual(['N11', 'Amazon', 'Trendyol']);
+  });
+
+  it('takes the latest change of price, not the last two readings, and keeps unchanged stores unchanged', () => {
+    const p = testProduct('Kulaklık', {
+      // Fell 13.7 % two readings ago, then the same price twice.
+      Amazon: [[50, 1000], [40, 863], [30, 863], [20, 863]],
+      Trendyol: [[50, 100], [40, 100], [30, 100]],
+      N11: [[60, 100], [45, 110], [35, 105], [25, 105]],
+    });
+    expect(latestMoves(p.history)).toEqual([
+      { store: 'Trendyol', price: 100, change: 0, time: NOW.plusMinutes(-30) },
+      { store: 'N11', price: 105, change: -5, time: NOW.plusMinutes(-35) },
+      { store: 'Amazon', price: 863, change: -137, time: NOW.plusMinutes(-40) },
+    ]);
   });
 
   it('has no move while no store has two readings', () => {

@@ -24,6 +24,8 @@ export interface DetailValues {
   daysTracked: number;
   /** The best store's move from its oldest kept reading to its newest, in percent. */
   change?: number;
+  /** No reading of any store, earlier ones included, is below the best price. */
+  bestIsLowest: boolean;
 }
 
 export function detailValues(product: Product, now: LocalDateTime): DetailValues {
@@ -41,7 +43,15 @@ export function detailValues(product: Product, now: LocalDateTime): DetailValues
     earliest,
     daysTracked: earliest === undefined ? 0 : Math.max(1, Math.trunc(now.microsSince(earliest) / DAY_US)),
     change: bestHistory && changeOf(bestHistory),
+    bestIsLowest: best !== undefined && !anyReadingBelow(product, best.price),
   };
+}
+
+function anyReadingBelow(product: Product, price: number): boolean {
+  for (const points of product.history.values()) {
+    if (points.some((p) => p.price < price)) return true;
+  }
+  return false;
 }
 
 function earliestReading(product: Product): LocalDateTime | undefined {
@@ -74,26 +84,45 @@ export function changeChip(change: number | undefined): ChangeChip | undefined {
   return { falling: change < 0, text: `%${Math.abs(change).toFixed(1).replace('.', ',')}` };
 }
 
-/** A store's newest reading against the one before it. */
+/** A store's latest change of price: a reading against the one before it. */
 export interface Move {
   store: string;
+  /** The price of the later reading. */
   price: number;
-  /** Newest price minus the previous one; negative for a fall. */
+  /** The later price minus the earlier one; negative for a fall, 0 for a store whose price never changed. */
   change: number;
+  /** When the later reading was taken. */
   time: LocalDateTime;
 }
 
-/** Each store's newest move, newest first (ties in history order), at most four. */
+/**
+ * Each store's latest move, newest first (ties in history order), at most four. A move is the latest pair of
+ * consecutive readings whose prices differ; a store whose price never changed gives its last two readings.
+ */
 export function latestMoves(history: Map<string, PricePoint[]>): Move[] {
   const moves: Move[] = [];
   for (const [store, points] of history) {
-    if (points.length < 2) continue;
-    const last = points[points.length - 1];
-    const before = points[points.length - 2];
-    moves.push({ store, price: last.price, change: last.price - before.price, time: last.time });
+    const move = latestMove(store, points);
+    if (move !== undefined) moves.push(move);
   }
   moves.sort((a, b) => b.time.compareTo(a.time));
   return moves.slice(0, MAX_MOVES);
+}
+
+function latestMove(store: string, points: readonly PricePoint[]): Move | undefined {
+  for (let i = points.length - 1; i >= 1; i--) {
+    const later = points[i];
+    const earlier = points[i - 1];
+    if (later === undefined || earlier === undefined) break;
+    if (later.price !== earlier.price) return moveOf(store, earlier, later);
+  }
+  const later = points.at(-1);
+  const earlier = points.at(-2);
+  return later && earlier ? moveOf(store, earlier, later) : undefined;
+}
+
+function moveOf(store: string, earlier: PricePoint, later: PricePoint): Move {
+  return { store, price: later.price, change: later.price - earlier.price, time: later.time };
 }
 
 export type MoveKind = 'fall' | 'rise' | 'same';

@@ -5,6 +5,7 @@ import { Product } from '../../models';
 import { MemoryKeyValue } from '../../platform';
 import { installTestPlatform } from '../../testing/platform';
 import { testProduct } from '../../testing/products';
+import { statusReason } from '../storeRow/statusReason';
 import { HomePage } from './HomePage';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -56,5 +57,7 @@ it('stores a name added to a slot and searches only that name in every store', a
   expect(screen.getByText('2 ürün izleniyor')).toBeOnTheScreen();
   const failure = stored[1].status.get('Amazon')!;
   expect(new Set(stored[1].status.values())).toEqual(new Set([failure]));
-  expect(screen.getAllByText(failure)).toHaveLength(3);
+  // The stored status stays as the search gave it; the rows say it in plain words.
+  expect(failure).toMatch(/^Hata: /);
+  expect(screen.getAllByText(statusReason(failure))).toHaveLength(3);
 });

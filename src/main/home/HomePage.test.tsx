@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Product } from '../../models';
-import type { HomeServices } from './homeController';
+import { type AlertRule, Product } from '../../models';
+import type { CheckProgress, HomeController, HomeServices } from './homeController';
+import { HomeProvider, useSharedHome } from './HomeProvider';
 import { HomePage } from './HomePage';
 import { testProduct } from '../../testing/products';
 import { catalogueNames } from '../../testing/stores';
@@ -19,13 +20,26 @@ class FakeServices implements HomeServices {
   checks: (string[] | 'all')[] = [];
   hold?: Promise<void>;
 
-  load = async () => [...this.stored];
+  /** The list that `load` gives; until it is released, the first load waits. */
+  loading?: Promise<void>;
+  /** Told to every check run, as the real one is told of the products it has done. */
+  progress?: (onProgress: CheckProgress) => void;
+
+  load = async () => {
+    await this.loading;
+    return [...this.stored];
+  };
   saveList = async (list: Product[]) => {
     this.saved.push(list.map((p) => p.name));
     this.stored = [...list];
   };
-  check = async (only?: Set<string>) => {
+  alerts: [string, AlertRule | undefined][] = [];
+  saveAlert = async (name: string, rule: AlertRule | undefined) => {
+    this.alerts.push([name, rule]);
+  };
+  check = async (only?: Set<string>, onProgress?: CheckProgress) => {
     this.checks.push(only ? [...only] : 'all');
+    if (onProgress) this.progress?.(onProgress);
     await this.hold;
   };
   catchUp = async () => {
@@ -78,6 +92,16 @@ describe('HomePage start', () => {
     expect(screen.queryByText('FIRSAT RADARI')).toBeNull();
   });
 
+  it('shows no empty state while the stored list is still loading', async () => {
+    const services = new FakeServices();
+    let loaded!: () => void;
+    services.loading = new Promise((resolve) => (loaded = resolve));
+    await renderHome([], services);
+    expect(screen.queryByText('Henüz ürün eklenmedi')).toBeNull();
+    await act(async () => loaded());
+    expect(screen.getByText('Henüz ürün eklenmedi')).toBeOnTheScreen();
+  });
+
   it('fills five slots from seven stored products and shows all seven cards', async () => {
     const seven = ['A', 'B', 'C', 'D', 'E', 'F', 'G'].map((n) => testProduct(n));
     await renderHome(seven);
@@ -119,6 +143,22 @@ describe('HomePage scan button', () => {
     expect(services.saved).toEqual([['A', 'B']]);
     expect(services.checks).toEqual(['all']);
     expect(scanButton()).toBeEnabled();
+  });
+
+  it('counts the products checked so far in the caption while a run is under way', async () => {
+    const services = new FakeServices();
+    let report!: CheckProgress;
+    services.progress = (onProgress) => (report = onProgress);
+    await renderHome([testProduct('A'), testProduct('B'), testProduct('C')], services);
+    const release = holdRuns(services);
+    fireEvent.press(scanButton());
+    await act(async () => {});
+    act(() => report(0, 3));
+    expect(scanButton()).toHaveTextContent(/0 \/ 3 ÜRÜN$/);
+    act(() => report(2, 3));
+    expect(scanButton()).toHaveTextContent(/2 \/ 3 ÜRÜN$/);
+    await release();
+    expect(scanButton()).toHaveTextContent(/3 ÜRÜN · 7 MAĞAZA$/);
   });
 
   it('comes back to idle with the old cards when the check fails', async () => {
@@ -183,6 +223,54 @@ describe('HomePage slot editor', () => {
     expect(services.checks).toEqual([]);
     expect(screen.getByRole('button', { name: 'Ürün 1, Ürün ekle' })).toBeOnTheScreen();
     expect(screen.getByText('1 ürün izleniyor')).toBeOnTheScreen();
+  });
+
+  describe('undo of a cleared slot', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it('puts the same product back into the same slot from the message bar', async () => {
+      const b = testProduct('B', { Trendyol: [100, 90] }, { links: { Trendyol: 'https://www.trendyol.com/b-p-1' } });
+      const { services } = await renderHome([testProduct('A'), b, testProduct('C')]);
+      fireEvent.press(screen.getAllByRole('button', { name: 'Yuvayı temizle' })[1]);
+      await act(async () => {});
+      expect(services.saved).toEqual([['A', 'C']]);
+      expect(screen.getByText('Yuva temizlendi')).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Geri al' }));
+      await act(async () => {});
+      expect(screen.queryByText('Yuva temizlendi')).toBeNull();
+      expect(services.saved).toEqual([['A', 'C'], ['A', 'B', 'C']]);
+      // The very object, with its history and links, in slot 2.
+      expect(services.stored[1]).toBe(b);
+      expect(screen.getByRole('button', { name: 'Ürün 2, B' })).toBeOnTheScreen();
+      expect(screen.getByText('3 ürün izleniyor')).toBeOnTheScreen();
+      expect(services.checks).toEqual([]);
+    });
+
+    it('offers the undo for 5 seconds', async () => {
+      jest.useFakeTimers();
+      await renderHome([testProduct('A')]);
+      fireEvent.press(screen.getByRole('button', { name: 'Yuvayı temizle' }));
+      await act(async () => {});
+      act(() => jest.advanceTimersByTime(4999));
+      expect(screen.getByRole('button', { name: 'Geri al' })).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.queryByText('Yuva temizlendi')).toBeNull();
+    });
+
+    it('leaves a slot filled again meanwhile as it is', async () => {
+      const { services } = await renderHome([testProduct('A')]);
+      fireEvent.press(screen.getByRole('button', { name: 'Yuvayı temizle' }));
+      await act(async () => {});
+      fireEvent.press(screen.getByRole('button', { name: 'Ürün 1, Ürün ekle' }));
+      fireEvent.changeText(screen.getByPlaceholderText('örn. iPhone 15 128 GB'), 'Z');
+      fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
+      await act(async () => {});
+      fireEvent.press(screen.getByRole('button', { name: 'Geri al' }));
+      await act(async () => {});
+      expect(services.stored.map((p) => p.name)).toEqual(['Z']);
+      expect(screen.getByRole('button', { name: 'Ürün 1, Z' })).toBeOnTheScreen();
+    });
   });
 
   it('takes a slot edit during a run after that run', async () => {
@@ -262,24 +350,40 @@ describe('HomePage product card', () => {
   it("shows a saved rule as a chip on the product's card, and a rule saved from the detail screen at once", async () => {
     const target = Object.assign(testProduct('Kulaklık', { N11: 1600 }), { alert: { below: 1500 } });
     const watch = testProduct('Saat', { N11: 900 });
-    const { services, navigation } = await renderHome([target, watch]);
+    const services = new FakeServices();
+    services.stored = [target, watch];
+    // The detail screen reaches the home screen's controller through the provider above the navigator.
+    let shared: HomeController | undefined;
+    function DetailScreenStandIn() {
+      shared = useSharedHome();
+      return null;
+    }
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <HomeProvider services={services}>
+          <HomePage navigation={{ navigate: jest.fn() }} services={services} />
+          <DetailScreenStandIn />
+        </HomeProvider>
+      </SafeAreaProvider>,
+    );
+    await act(async () => {});
     expect(screen.getByText('Hedef 1.500 ₺')).toBeOnTheScreen();
     expect(screen.queryByText(/düşüş$/)).toBeNull();
 
-    // Cheapest first: Saat's card is the first.
-    fireEvent.press(screen.getAllByText('EN İYİ FIRSAT')[0]);
-    const [, params] = navigation.navigate.mock.calls[0];
-    expect(params.product).toBe(watch);
-    await act(() => params.saveAlert({ drop: 10 }));
+    const shown = shared!.getState().products.find((p) => p.name === 'Saat')!;
+    let saved: Promise<void> | undefined;
+    // Drawn in the same turn as the tap on "Kaydet", before the write ends.
+    act(() => void (saved = shared!.saveAlert(shown, { drop: 10 })));
     expect(screen.getByText('%10+ düşüş')).toBeOnTheScreen();
-    expect(services.saved).toEqual([['Kulaklık', 'Saat']]);
-    expect(services.stored.map((p) => p.alert)).toEqual([{ below: 1500 }, { drop: 10 }]);
+    await act(() => saved!);
+    expect(services.alerts).toEqual([['Saat', { drop: 10 }]]);
+    expect(services.saved).toEqual([]);
   });
 
   it('opens the detail screen with the product from the top row', async () => {
     const product = testProduct('Kulaklık', { N11: 100 });
     const { navigation } = await renderHome([product]);
     fireEvent.press(screen.getByText('EN İYİ FIRSAT'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Detail', { product, saveAlert: expect.any(Function) });
+    expect(navigation.navigate).toHaveBeenCalledWith('Detail', { name: product.name });
   });
 });

@@ -2,15 +2,20 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { stores } from '../../services/catalogue';
+import { localNow } from '../../services/clock';
 import { colors, GlowButton, MessageBarHost, SectionLine, SpaceBackground } from '../../theme';
 import type { HomeScreenProps } from '../navigation';
 import { AutoScanLine } from './AutoScanLine';
+import { ClearedSlotNotice } from './ClearedSlotNotice';
 import type { HomeServices } from './homeController';
 import { HomeHeader } from './HomeHeader';
 import { scanCaption, slotCounter, sortedProducts } from './homeRules';
 import { homeServices } from './homeServices';
 import { EmptyState } from './EmptyState';
 import { ProductCard } from './ProductCard';
+import { ScanLogDialog } from './ScanLogDialog';
+import { ScanRecordLine } from './ScanRecordLine';
+import { backgroundStale, scanLine } from './scanRecord';
 import { SlotArea } from './SlotArea';
 import { SlotEditor } from './SlotEditor';
 import { StatusPanel } from './StatusPanel';
@@ -19,7 +24,7 @@ import { useHomePage } from './useHomePage';
 export interface HomePageProps {
   /** Opens a product's detail screen. */
   navigation: Pick<HomeScreenProps['navigation'], 'navigate'>;
-  /** Storage and the check run; the real ones unless a test hands in others. */
+  /** Storage and the check run when no HomeProvider holds the screen's state; the real ones unless a test hands in others. */
   services?: HomeServices;
 }
 
@@ -28,6 +33,8 @@ export function HomePage({ navigation, services = homeServices }: HomePageProps)
   const { state, actions } = useHomePage(services);
   const insets = useSafeAreaInsets();
   const { busy, products, slots } = state;
+  // Read on every build: the screen is redrawn whenever its state changes, and on return to the foreground.
+  const now = localNow();
   return (
     <MessageBarHost>
       <SpaceBackground>
@@ -56,7 +63,7 @@ export function HomePage({ navigation, services = homeServices }: HomePageProps)
             <View style={styles.section}>
               <GlowButton
                 label={busy ? 'Kontrol ediliyor…' : 'Taramayı Başlat'}
-                caption={scanCaption(slots, stores.length)}
+                caption={scanCaption(slots, stores.length, busy ? state.progress : undefined)}
                 icon="refresh"
                 busy={busy}
                 onPress={busy ? undefined : actions.scan}
@@ -64,8 +71,15 @@ export function HomePage({ navigation, services = homeServices }: HomePageProps)
             </View>
             <View style={styles.autoScan}>
               <AutoScanLine />
+              <ScanRecordLine
+                text={scanLine(state.scan, now)}
+                onOpenLog={actions.openLog}
+                stale={backgroundStale(state.scan, products.length, now)}
+                onOpenBatterySettings={actions.openBatterySettings}
+              />
             </View>
-            {products.length === 0 ? (
+            {/* Until the first load has ended an empty list means nothing yet: no empty state. */}
+            {!state.loaded ? null : products.length === 0 ? (
               <EmptyState />
             ) : (
               <>
@@ -80,9 +94,7 @@ export function HomePage({ navigation, services = homeServices }: HomePageProps)
                       product={product}
                       stores={stores}
                       expanded={state.expanded.has(product.name)}
-                      onOpen={() =>
-                        navigation.navigate('Detail', { product, saveAlert: (rule) => actions.saveAlert(product, rule) })
-                      }
+                      onOpen={() => navigation.navigate('Detail', { name: product.name })}
                       onToggle={() => actions.toggleExpanded(product.name)}
                     />
                   ))}
@@ -91,6 +103,8 @@ export function HomePage({ navigation, services = homeServices }: HomePageProps)
             )}
           </ScrollView>
         </View>
+        <ClearedSlotNotice cleared={state.cleared} onUndo={actions.restoreSlot} />
+        {state.logOpen && <ScanLogDialog runs={state.scan?.runs ?? []} onClose={actions.closeLog} />}
         {state.editor !== undefined && (
           <SlotEditor
             key={state.editor.index}
@@ -109,7 +123,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 18, paddingTop: 4 },
   section: { marginTop: 18, marginBottom: 12 },
-  autoScan: { marginTop: 4, marginBottom: 18 },
+  autoScan: { marginTop: 4, marginBottom: 18, gap: 8 },
   sectionBelow: { marginBottom: 12 },
   cards: { gap: 12 },
 });

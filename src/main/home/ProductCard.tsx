@@ -84,6 +84,7 @@ export function ProductCard({ product, stores, expanded, onOpen, onToggle }: Pro
           link={product.links.get(store.name)}
           note={product.notes.get(store.name)}
           status={product.status.get(store.name)}
+          readAt={product.history.get(store.name)?.at(-1)?.time}
           best={store.name === best}
           topDivider
         />

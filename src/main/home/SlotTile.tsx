@@ -86,12 +86,13 @@ export function SlotTile({ number, text, onEdit, onClear, style }: SlotTileProps
           >
             <Icon name="close" size={14} color={colors.mutedGrey} />
           </Pressable>
-          {tip && <Tooltip text="Yuvayı temizle" align="end" />}
+          {/* Above the mark: below it, the tip of a bottom-row tile would lie under the scan button. */}
+          {tip && <Tooltip text="Yuvayı temizle" align="end" side="above" />}
         </View>
       )}
     </View>
   );
-  // A tile showing its tooltip rises above the row below, which the tooltip overlaps.
+  // A tile showing its tooltip rises above the row above, which the tooltip overlaps.
   const raised = tip && styles.raised;
   return filled ? (
     <View style={[style, raised]}>{content}</View>

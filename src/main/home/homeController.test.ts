@@ -1,4 +1,5 @@
-import { Product } from '../../models';
+import { type AlertRule, LocalDateTime, Product } from '../../models';
+import type { StorageChange } from '../../services/storage';
 import { HomeController, type HomeServices } from './homeController';
 import { testProduct } from '../../testing/products';
 
@@ -23,6 +24,10 @@ class FakeServices implements HomeServices {
   saveList = async (list: Product[]) => {
     this.log.push('saveList ' + list.map((p) => p.name).join(','));
     this.stored = [...list];
+  };
+  saveAlert = async (name: string, rule: AlertRule | undefined) => {
+    this.log.push('saveAlert ' + name);
+    for (const p of this.stored) if (p.name === name) p.alert = rule;
   };
   check = async (only?: Set<string>) => {
     this.log.push('check ' + (only ? [...only].join(',') : 'all'));
@@ -238,6 +243,21 @@ describe('HomeController alert rules', () => {
       this.log.push('saveList ' + list.map((p) => p.name).join(','));
       this.stored = Product.decodeList(text);
     };
+    override saveAlert = async (name: string, rule: AlertRule | undefined) => {
+      await this.saveGates.shift()?.promise;
+      this.log.push('saveAlert ' + name);
+      this.stored = Product.decodeList(Product.encodeList(this.stored));
+      for (const p of this.stored) if (p.name === name) p.alert = rule;
+    };
+    listeners = new Set<(c: StorageChange) => void>();
+    onStorageChange = (l: (c: StorageChange) => void) => {
+      this.listeners.add(l);
+      return () => this.listeners.delete(l);
+    };
+    /** A background run's write of the list, which the screen did not make. */
+    backgroundSave() {
+      for (const l of this.listeners) l({ by: 'checked', list: this.stored });
+    }
   }
 
   async function startedStored(stored: Product[]) {
@@ -262,7 +282,7 @@ describe('HomeController alert rules', () => {
     expect(home.getState().products).not.toBe(before);
     expect(alerts(home.getState().products)).toEqual([['A', undefined], ['B', { below: 900 }]]);
     await saved;
-    expect(services.log).toEqual(['check all', 'saveList A,B']);
+    expect(services.log).toEqual(['check all', 'saveAlert B']);
     running.open();
     await run;
     expect(alerts(services.stored)).toEqual([['A', undefined], ['B', { below: 900 }]]);
@@ -282,7 +302,7 @@ describe('HomeController alert rules', () => {
     expect(services.log).toEqual(['check all', 'check done']);
     writing.open();
     await Promise.all([saved, run]);
-    expect(services.log).toEqual(['check all', 'check done', 'saveList A', 'load']);
+    expect(services.log).toEqual(['check all', 'check done', 'saveAlert A', 'load']);
     expect(alerts(home.getState().products)).toEqual([['A', { drop: 10 }]]);
   });
 
@@ -296,7 +316,7 @@ describe('HomeController alert rules', () => {
     await home.saveAlert(home.getState().products[0]!, { below: 80 });
     loading.open();
     await run;
-    expect(services.log).toEqual(['check all', 'check done', 'load', 'saveList A', 'load']);
+    expect(services.log).toEqual(['check all', 'check done', 'load', 'saveAlert A', 'load']);
     expect(alerts(home.getState().products)).toEqual([['A', { below: 80 }]]);
   });
 
@@ -309,6 +329,53 @@ describe('HomeController alert rules', () => {
     expect(handed.alert).toEqual({ below: 1500 });
     expect(alerts(home.getState().products)).toEqual([['A', { below: 1500 }]]);
     expect(alerts(services.stored)).toEqual([['A', { below: 1500 }]]);
+  });
+
+  it('plans a slot save only once a rule saved before it is written, so the rule stays on screen and stored', async () => {
+    const { services, home } = await startedStored([testProduct('A'), testProduct('B')]);
+    const writing = gate();
+    services.saveGates = [writing];
+    const saved = home.saveAlert(home.getState().products[0]!, { below: 900 });
+    const edited = home.editSlot(2);
+    home.finishEdit('C');
+    await settle();
+    expect(services.log).toEqual([]);
+    writing.open();
+    await Promise.all([saved, edited]);
+    expect(services.log).toEqual(['saveAlert A', 'load', 'saveList A,B,C', 'check C', 'check done', 'load']);
+    expect(alerts(home.getState().products)).toEqual([['A', { below: 900 }], ['B', undefined], ['C', undefined]]);
+    expect(alerts(services.stored)).toEqual([['A', { below: 900 }], ['B', undefined], ['C', undefined]]);
+  });
+
+  it('reloads after a write it did not make only once a rule saved meanwhile is written', async () => {
+    const { services, home } = await startedStored([testProduct('A')]);
+    const writing = gate();
+    services.saveGates = [writing];
+    const saved = home.saveAlert(home.getState().products[0]!, { drop: 15 });
+    services.backgroundSave();
+    await settle();
+    expect(services.log).toEqual([]);
+    expect(alerts(home.getState().products)).toEqual([['A', { drop: 15 }]]);
+    writing.open();
+    await saved;
+    await settle();
+    expect(services.log).toEqual(['saveAlert A', 'load']);
+    expect(alerts(home.getState().products)).toEqual([['A', { drop: 15 }]]);
+  });
+
+  it('brings the rule back with the product when a cleared slot is restored', async () => {
+    const { services, home } = await startedStored([Object.assign(testProduct('A'), { alert: { below: 500 } }), testProduct('B')]);
+    await home.clearSlot(0);
+    expect(alerts(services.stored)).toEqual([['B', undefined]]);
+    await home.restoreSlot(home.getState().cleared!);
+    expect(alerts(home.getState().products)).toEqual([['A', { below: 500 }], ['B', undefined]]);
+    expect(alerts(services.stored)).toEqual([['A', { below: 500 }], ['B', undefined]]);
+  });
+
+  it('fails, storing nothing, for a product no longer in the list', async () => {
+    const { services, home } = await startedStored([testProduct('A')]);
+    await expect(home.saveAlert(testProduct('Z'), { drop: 5 })).rejects.toThrow('Z');
+    expect(services.log).toEqual([]);
   });
 
   it('keeps the rule through a slot save and a rename, and drops it with a cleared slot', async () => {
@@ -325,5 +392,78 @@ describe('HomeController alert rules', () => {
     home.finishEdit('B');
     await added;
     expect(alerts(services.stored)).toEqual([['A Pro', { drop: 10 }], ['B', undefined]]);
+  });
+});
+
+describe('HomeController and writes it did not make', () => {
+  /** Storage in memory that, like Storage, tells its listeners of every write. */
+  class ListeningServices extends FakeServices {
+    listeners = new Set<(c: StorageChange) => void>();
+    scheduled = 0;
+    onStorageChange = (l: (c: StorageChange) => void) => {
+      this.listeners.add(l);
+      return () => this.listeners.delete(l);
+    };
+    override saveList = async (list: Product[]) => {
+      this.log.push('saveList ' + list.map((p) => p.name).join(','));
+      this.stored = [...list];
+      this.emit({ by: 'list', list });
+    };
+    scheduleNext = async () => {
+      this.log.push('scheduleNext');
+    };
+    scanInfo = async () => ({ runs: [], lastCheck: LocalDateTime.of(2026, 12, 19, this.stored.length) });
+    /** A background run's save of one product. */
+    backgroundSave(product: Product) {
+      this.stored = this.stored.map((p) => (p.name === product.name ? product : p));
+      this.emit({ by: 'checked', list: this.stored });
+    }
+    emit(change: StorageChange) {
+      for (const l of this.listeners) l(change);
+    }
+  }
+
+  async function startedListening(stored: Product[]) {
+    const services = new ListeningServices();
+    services.stored = stored;
+    const home = new HomeController(services);
+    await home.start();
+    services.log = [];
+    return { services, home };
+  }
+
+  it('reloads after a background save, but not after its own slot save', async () => {
+    const { services, home } = await startedListening([new Product('Telefon')]);
+    const loads = jest.spyOn(services, 'load');
+    services.backgroundSave(testProduct('Telefon', { Trendyol: 100 }));
+    await settle();
+    expect(home.getState().products[0]!.latest.get('Trendyol')).toBe(100);
+    expect(home.getState().scan?.lastCheck?.hour).toBe(1);
+    loads.mockClear();
+    await home.clearSlot(0);
+    await settle();
+    // The save's own planning load only.
+    expect(loads).toHaveBeenCalledTimes(1);
+    home.dispose();
+    services.backgroundSave(new Product('x'));
+    expect(services.listeners.size).toBe(0);
+  });
+
+  it('plans a rename from the stored list, so readings a background run saved meanwhile go along', async () => {
+    const { services, home } = await startedListening([new Product('Telefon')]);
+    // A write in another context, which no listener here hears of.
+    services.stored = [testProduct('Telefon', { Trendyol: 100 })];
+    home.editSlot(0);
+    home.finishEdit('Telefon Pro');
+    await settle();
+    expect(services.stored.map((p) => [p.name, p.latest.get('Trendyol')])).toEqual([['Telefon Pro', 100]]);
+  });
+
+  it('registers the next slot again and catches up when the app comes back to the foreground', async () => {
+    const { services, home } = await startedListening([new Product('Telefon')]);
+    services.stored = [new Product('Telefon'), new Product('Saat')];
+    await home.resume();
+    expect(services.log).toEqual(['scheduleNext', 'catchUp']);
+    expect(home.getState().products.map((p) => p.name)).toEqual(['Telefon', 'Saat']);
   });
 });

@@ -2,8 +2,10 @@ import { Product } from '../../models';
 import {
   bestStore,
   listedStores,
+  planRestore,
   planSave,
   scanCaption,
+  slotProduct,
   slotCounter,
   slotsFrom,
   sortedProducts,
@@ -72,6 +74,25 @@ describe('planSave', () => {
     const copy = [...previous];
     planSave(previous, ['B', '', '', '', '']);
     expect(previous).toEqual(copy);
+  });
+});
+
+describe('slotProduct and planRestore', () => {
+  it('finds what each slot holds as a save would, renaming nothing', () => {
+    const [a, b, twin] = [new Product('A'), new Product('B'), new Product('A')];
+    // The second "A" slot takes the product at its own position, whose name no slot uses.
+    const old = new Product('Eski');
+    const products = [a, b, old, twin];
+    const slots = ['A', 'B', 'A', '', 'Yeni'];
+    expect([0, 1, 2, 3, 4].map((i) => slotProduct(products, slots, i))).toEqual([twin, b, old, undefined, undefined]);
+    expect(old.name).toBe('Eski');
+  });
+
+  it('puts the product back at its slot among the slots in order, or not at all into a filled slot', () => {
+    const [a, b, c] = [new Product('A'), new Product('B'), new Product('C')];
+    expect(planRestore([a, c], ['A', '', 'C', '', ''], 1, b)).toEqual({ slots: ['A', 'B', 'C', '', ''], list: [a, b, c] });
+    expect(planRestore([a], ['A', '', '', '', ''], 4, b)?.list).toEqual([a, b]);
+    expect(planRestore([a, c], ['A', 'Z', 'C', '', ''], 1, b)).toBeUndefined();
   });
 });
 

@@ -21,8 +21,16 @@ export function slotCounter(slots: readonly string[]): string {
   return String(filledCount(slots)).padStart(2, '0') + ' / 05';
 }
 
-/** The scan button's caption: products in the slots and stores in the catalogue. */
-export function scanCaption(slots: readonly string[], storeCount: number): string {
+/**
+ * The scan button's caption: products in the slots and stores in the catalogue, or, while a run is under way,
+ * how many of its products are done.
+ */
+export function scanCaption(
+  slots: readonly string[],
+  storeCount: number,
+  progress?: { checked: number; total: number },
+): string {
+  if (progress !== undefined) return progress.checked + ' / ' + progress.total + ' ÜRÜN';
   return filledCount(slots) + ' ÜRÜN · ' + storeCount + ' MAĞAZA';
 }
 
@@ -97,4 +105,49 @@ export function planSave(products: readonly Product[], slots: readonly string[])
   }
   const borne = new Set(previous.map((p) => p.name));
   return { list, fresh: new Set(names.filter((n) => !borne.has(n))) };
+}
+
+/**
+ * The product that slot `index` holds: the one a save of these slots would give it, found without renaming
+ * anything. Undefined for an empty slot, or one that a save would give a new product.
+ */
+export function slotProduct(products: readonly Product[], slots: readonly string[], index: number): Product | undefined {
+  const byName = new Map<string, Product>();
+  for (const p of products) byName.set(p.name, p);
+  const wanted = new Set(slots.map((s) => s.trim()).filter((n) => n !== ''));
+  const used = new Set<Product>();
+  for (let j = 0; j <= index && j < SLOT_COUNT; j++) {
+    const name = (slots[j] ?? '').trim();
+    if (name === '') {
+      if (j === index) return undefined;
+      continue;
+    }
+    let taken = byName.get(name);
+    if (taken === undefined || used.has(taken)) {
+      const atPosition = products[j];
+      taken = atPosition !== undefined && !wanted.has(atPosition.name) && !used.has(atPosition) ? atPosition : undefined;
+    }
+    if (j === index) return taken;
+    if (taken !== undefined) used.add(taken);
+  }
+  return undefined;
+}
+
+/**
+ * The slots and list with `product` back in slot `index`, among the slots' products in slot order; undefined
+ * when that slot holds a name again.
+ */
+export function planRestore(
+  products: readonly Product[],
+  slots: readonly string[],
+  index: number,
+  product: Product,
+): { slots: string[]; list: Product[] } | undefined {
+  if ((slots[index] ?? '').trim() !== '') return undefined;
+  const before = slots.slice(0, index).filter((s) => s.trim() !== '').length;
+  const list = products.filter((p) => p !== product);
+  list.splice(Math.min(before, list.length), 0, product);
+  const restored = [...slots];
+  restored[index] = product.name;
+  return { slots: restored, list };
 }

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { installTestPlatform } from '../../testing/platform';
+import { TEST_NOW } from '../../testing/products';
 import { fontAssets, MessageBarHost } from '../../theme';
 import { StoreRow, type StoreRowProps } from './StoreRow';
 
@@ -24,18 +25,45 @@ beforeAll(() => loadAsync(fontAssets));
 
 describe('StoreRow', () => {
   it.each([
-    ['priced with link and note', { price: 1234.5, link: LINK, note: NOTE, status: STATUS }, ['Ürüne Git', NOTE], [STATUS]],
+    ['priced with link and note', { price: 1234.5, link: LINK, note: NOTE, status: 'OK' }, ['Ürüne Git', NOTE], ['OK']],
     ['priced with a link only', { price: 1234.5, link: LINK }, ['Ürüne Git'], [NOTE]],
     ['priced with a note only', { price: 1234.5, note: NOTE }, [NOTE], ['Ürüne Git']],
     ['priced with neither', { price: 1234.5, status: 'OK' }, [], ['Ürüne Git', NOTE, 'OK', 'Henüz kontrol edilmedi']],
     ['unpriced with a status', { link: LINK, note: NOTE, status: STATUS }, [STATUS, '-'], ['Ürüne Git', NOTE]],
     ['unpriced without a status', { link: LINK, note: NOTE }, ['Henüz kontrol edilmedi', '-'], ['Ürüne Git', NOTE]],
+    ['unpriced after a network failure', { status: 'Hata: ENOTFOUND' }, ['Bağlantı kurulamadı'], ['Hata: ENOTFOUND']],
+    ['unpriced after a timeout', { status: 'Hata: TimeoutException' }, ['Zaman aşımı'], ['Hata: TimeoutException']],
   ] as [string, Partial<StoreRowProps>, string[], string[]][])('%s', (_, props, shown, hidden) => {
     renderRow(props);
     expect(screen.getByText('N11')).toBeOnTheScreen();
     for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
     for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
     if (props.price !== undefined) expect(screen.getByText('1.234,50 ₺')).toBeOnTheScreen();
+  });
+
+  describe('whose latest search failed after an earlier price', () => {
+    const readAt = TEST_NOW.plusMinutes(-3 * 60 - 5);
+    beforeEach(() => installTestPlatform({ clock: { now: () => TEST_NOW.toDate() } }));
+
+    it.each([
+      ['a refusal', 'Engellendi (HTTP 429)', '3 sa önce · Engellendi (HTTP 429)'],
+      ['no connection', 'Hata: TypeError', '3 sa önce · Bağlantı kurulamadı'],
+      ['a timeout', 'Hata: TimeoutException', '3 sa önce · Zaman aşımı'],
+    ])('tells the age of its price and %s in amber, with an amber dot', (_, status, line) => {
+      renderRow({ price: 1234.5, status, readAt, link: LINK, note: NOTE });
+      expect(screen.getByText(line)).toHaveStyle({ color: '#FFB86B' });
+      expect(screen.getByText('1.234,50 ₺')).toBeOnTheScreen();
+      // The link and the note stay.
+      expect(screen.getByText('Ürüne Git')).toBeOnTheScreen();
+      expect(screen.getByText(NOTE)).toBeOnTheScreen();
+      expect(screen.getByTestId('store-dot')).toHaveStyle({ backgroundColor: '#FFB86B' });
+    });
+
+    it('keeps the green dot and no age line while the latest search was fine', () => {
+      renderRow({ price: 1234.5, status: 'OK', readAt });
+      expect(screen.getByTestId('store-dot')).toHaveStyle({ backgroundColor: '#5CE6A8' });
+      expect(screen.queryByText(/sa önce/)).toBeNull();
+    });
   });
 
   it('marks only the best row', () => {

@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, formatPrice, Space, SpaceBadge, withOpacity } from '../../theme';
+import type { LocalDateTime } from '../../models';
+import { colors, formatPrice, Space, SpaceBadge, timeAgo, withOpacity } from '../../theme';
 import type { LinkScreen } from './openProductLink';
+import { statusReason } from './statusReason';
 import { StoreInfo } from './StoreInfo';
 import { useLinkScreen } from './useLinkScreen';
 
@@ -16,6 +18,8 @@ export interface StoreRowProps {
   note?: string;
   /** The status text of the store's latest search. */
   status?: string;
+  /** When the latest reading was taken; a priced row whose latest search failed tells its age. */
+  readAt?: LocalDateTime;
   /** Marks the cheapest store with a tint and the "EN İYİ" badge. */
   best: boolean;
   /** Draws a hairline along the row's top edge. */
@@ -25,12 +29,14 @@ export interface StoreRowProps {
 }
 
 /** One store's outcome for a product: dot, name, link or status, and latest price. */
-export function StoreRow({ storeName, price, link, note, status, best, topDivider, screen }: StoreRowProps) {
+export function StoreRow({ storeName, price, link, note, status, readAt, best, topDivider, screen }: StoreRowProps) {
   const ownScreen = useLinkScreen();
   const priced = price !== undefined;
+  // The price is from an earlier search: the latest one failed.
+  const stale = priced && status !== undefined && status !== 'OK';
   return (
     <View style={[styles.row, best && styles.best, topDivider && styles.divider]}>
-      <View style={[styles.dot, priced ? styles.dotPriced : styles.dotUnpriced]} />
+      <View testID="store-dot" style={[styles.dot, stale ? styles.dotStale : priced ? styles.dotPriced : styles.dotUnpriced]} />
       <View style={styles.middle}>
         <View style={styles.nameLine}>
           <Text style={[Space.body(10.5, { weight: 700 }), styles.name]} numberOfLines={1}>
@@ -42,9 +48,14 @@ export function StoreRow({ storeName, price, link, note, status, best, topDivide
           ? (link !== undefined || note !== undefined) && <StoreInfo screen={screen ?? ownScreen} link={link} note={note} />
           : (
             <Text style={Space.body(9, { color: colors.mutedGrey })} numberOfLines={2}>
-              {status ?? 'Henüz kontrol edilmedi'}
+              {status === undefined ? 'Henüz kontrol edilmedi' : statusReason(status)}
             </Text>
           )}
+        {stale && (
+          <Text style={[Space.body(9, { color: colors.amber }), styles.staleLine]} numberOfLines={2}>
+            {(readAt === undefined ? '' : timeAgo(readAt) + ' · ') + statusReason(status)}
+          </Text>
+        )}
       </View>
       <Text
         style={Space.mono(10, { color: priced ? colors.brightText : colors.dimGrey, letterSpacing: 0.2, weight: 700 })}
@@ -61,8 +72,10 @@ const styles = StyleSheet.create({
   divider: { borderTopWidth: 1, borderTopColor: withOpacity(colors.divider, 0.55) },
   dot: { width: 6, height: 6, borderRadius: 3 },
   dotPriced: { backgroundColor: colors.green, boxShadow: `0 0 8px ${withOpacity(colors.green, 0.6)}` },
+  dotStale: { backgroundColor: colors.amber, boxShadow: `0 0 8px ${withOpacity(colors.amber, 0.6)}` },
   dotUnpriced: { backgroundColor: colors.mutedGrey },
   middle: { flex: 1 },
+  staleLine: { marginTop: 2 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   // Shrinks before the badge does, so a long name is cut and the badge stays whole.
   name: { flexShrink: 1 },

@@ -30,6 +30,11 @@ export default class BackgroundFetch {
     calls.push(['finish', taskId]);
   }
 
+  static async stop(taskId?: string): Promise<boolean> {
+    calls.push(['stop', taskId]);
+    return true;
+  }
+
   static registerHeadlessTask(task: HeadlessTask): void {
     calls.push(['registerHeadlessTask']);
     headlessTask = task;

@@ -1,0 +1,61 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
+
+import type { Product } from '../models';
+import { installTestPlatform } from '../testing/platform';
+import { TEST_NOW, testProduct } from '../testing/products';
+import { fontAssets } from '../theme';
+import { VanteloApp } from './VanteloApp';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+// The app loads its fonts before the first screen; icons drawn before that would redraw later.
+beforeAll(() => loadAsync(fontAssets));
+
+describe('VanteloApp', () => {
+  let complaints: unknown[][];
+  beforeEach(() => {
+    installTestPlatform({ clock: { now: () => TEST_NOW.toDate() } });
+    complaints = [];
+    for (const level of ['warn', 'error'] as const) {
+      jest.spyOn(console, level).mockImplementation((...args: unknown[]) => complaints.push([level, ...args]));
+    }
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    // React Navigation warns of a product object in the navigation state, among others.
+    expect(complaints).toEqual([]);
+  });
+
+  it('opens a product from its card on the real navigator, shows that very product and comes back', async () => {
+    const products: Product[] = [
+      testProduct('Kulaklık', { Trendyol: [[60, 1299.9]], N11: [[60, 1350]] }),
+      testProduct('Robot süpürge', { Amazon: [[30, 8999]] }),
+    ];
+    const services = {
+      load: async () => products,
+      saveList: async () => {},
+      saveAlert: async () => {},
+      check: async () => {},
+      catchUp: async () => {},
+    };
+    render(<VanteloApp services={services} initialMetrics={metrics} />);
+    await act(async () => {});
+    expect(screen.getByText('2 ürün izleniyor')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('Kulaklık'));
+    await act(async () => {});
+    expect(screen.getByText('FİYAT YÖRÜNGESİ')).toBeOnTheScreen();
+    expect(screen.getByText('Trendyol · son 1 günün en düşüğü')).toBeOnTheScreen();
+    // The store list comes a frame after the first.
+    expect(await screen.findByText('2 KANAL')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+    await act(async () => {});
+    expect(screen.queryByText('FİYAT YÖRÜNGESİ')).toBeNull();
+    expect(screen.getByText('2 ürün izleniyor')).toBeOnTheScreen();
+  });
+});

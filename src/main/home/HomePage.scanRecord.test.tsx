@@ -1,0 +1,125 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LocalDateTime, Product } from '../../models';
+import type { RunEntry } from '../../services/runLog';
+import { installTestPlatform } from '../../testing/platform';
+import type { HomeServices } from './homeController';
+import { HomePage } from './HomePage';
+import type { ScanInfo } from './scanRecord';
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const at = (d: number, h: number, mi = 0) => LocalDateTime.of(2026, 12, d, h, mi);
+
+function run(parts: Partial<RunEntry>): RunEntry {
+  return {
+    id: String(Math.random()),
+    start: at(19, 7),
+    kind: 'background',
+    checked: 2,
+    total: 2,
+    ok: 10,
+    failed: 4,
+    durationMs: 14_200,
+    endedBySystem: false,
+    running: false,
+    ...parts,
+  };
+}
+
+class Services implements HomeServices {
+  stored: Product[] = [];
+  info: ScanInfo = { runs: [] };
+  log: string[] = [];
+  load = async () => [...this.stored];
+  saveList = async (list: Product[]) => void (this.stored = [...list]);
+  saveAlert = async () => {};
+  check = async () => {};
+  catchUp = async () => void this.log.push('catchUp');
+  scheduleNext = async () => void this.log.push('scheduleNext');
+  scanInfo = async () => this.info;
+  openBatterySettings = jest.fn(async () => true);
+}
+
+async function renderHome(services: Services) {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <HomePage navigation={{ navigate: jest.fn() }} services={services} />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  installTestPlatform({ clock: { now: () => at(19, 10).toDate() } });
+});
+
+describe('HomePage scan record', () => {
+  it('says that no scan has run yet, with the next slot', async () => {
+    await renderHome(new Services());
+    expect(screen.getByText('Henüz tarama yapılmadı · sonraki 15:00')).toBeOnTheScreen();
+    expect(screen.queryByText(/telefon arka plan taramalarını durduruyor/)).toBeNull();
+  });
+
+  it('gives the age of the last scan and opens the log of runs on a tap', async () => {
+    const services = new Services();
+    services.stored = [new Product('Telefon')];
+    services.info = {
+      lastCheck: at(19, 7, 0),
+      since: at(1, 7),
+      runs: [
+        run({ start: at(19, 9, 5), kind: 'manual', checked: 1, total: 1, ok: 5, failed: 2, durationMs: 3_400 }),
+        run({ start: at(19, 7), kind: 'background', checked: 1, total: 2, endedBySystem: true, durationMs: undefined }),
+      ],
+    };
+    await renderHome(services);
+    fireEvent.press(screen.getByRole('button', { name: 'Son tarama 3 sa önce · sonraki 15:00' }));
+    expect(screen.getByText('Tarama geçmişi')).toBeOnTheScreen();
+    expect(screen.getByText('19.12 09:05 · Elle')).toBeOnTheScreen();
+    expect(screen.getByText('1 / 1 ürün · 5 mağaza tamam, 2 hatalı · 3 sn')).toBeOnTheScreen();
+    expect(screen.getByText('1 / 2 ürün · 10 mağaza tamam, 4 hatalı · sistem durdurdu')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+    expect(screen.queryByText('Tarama geçmişi')).toBeNull();
+  });
+
+  it.each([
+    ['no background run has completed for over a day', [run({ start: at(18, 9, 59) })], at(1, 7), true],
+    ['a background run completed within the day', [run({ start: at(18, 10, 1) })], at(1, 7), false],
+    ['only a run the system ended is recent', [run({ start: at(19, 7), endedBySystem: true }), run({ start: at(17, 7) })], at(1, 7), true],
+    ['the log was begun less than a day ago', [], at(18, 11), false],
+  ])('warns that background checks may be stopped when %s', async (_, runs, since, warns) => {
+    const services = new Services();
+    services.stored = [new Product('Telefon')];
+    services.info = { runs, since };
+    await renderHome(services);
+    const warning = screen.queryByText(/telefon arka plan taramalarını durduruyor olabilir/);
+    expect(warning !== null).toBe(warns);
+    if (!warns) return;
+    fireEvent.press(screen.getByRole('button', { name: 'Pil ayarları' }));
+    expect(services.openBatterySettings).toHaveBeenCalledTimes(1);
+  });
+
+  it('registers the next slot, catches up and reloads when the app comes back to the foreground', async () => {
+    let listener: ((status: AppStateStatus) => void) | undefined;
+    const add = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, l) => {
+      listener = l;
+      return { remove: () => (listener = undefined) } as ReturnType<typeof AppState.addEventListener>;
+    });
+    try {
+      const services = new Services();
+      await renderHome(services);
+      services.log = [];
+      services.stored = [new Product('Saat')];
+      await act(async () => listener?.('background'));
+      expect(services.log).toEqual([]);
+      await act(async () => listener?.('active'));
+      expect(services.log).toEqual(['scheduleNext', 'catchUp']);
+      expect(screen.getByText('1 ürün izleniyor')).toBeOnTheScreen();
+      screen.unmount();
+      expect(listener).toBeUndefined();
+    } finally {
+      add.mockRestore();
+    }
+  });
+});

@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, Space, TextButton } from '../../theme';
+
+export interface ScanRecordLineProps {
+  /** "Son tarama … · sonraki HH:MM" or "Henüz tarama yapılmadı · sonraki HH:MM". */
+  text: string;
+  onOpenLog: () => void;
+  /** Shows the warning that background checks may be kept from running. */
+  stale: boolean;
+  onOpenBatterySettings: () => void;
+}
+
+/** Under the automatic-scan line: the last and the next scan, a tap away from the run log, and the stale warning. */
+export function ScanRecordLine({ text, onOpenLog, stale, onOpenBatterySettings }: ScanRecordLineProps) {
+  return (
+    <View style={styles.column}>
+      <Pressable accessibilityRole="button" accessibilityHint="Tarama geçmişini açar" onPress={onOpenLog} hitSlop={8}>
+        <Text style={[styles.centre, Space.mono(8, { color: colors.dimGrey, letterSpacing: 0.6 })]}>{text}</Text>
+      </Pressable>
+      {stale && (
+        <View style={styles.warning}>
+          <Text style={[styles.warningText, Space.body(11, { color: colors.amber, lineHeight: 1.4 })]}>
+            Bir gündür arka planda tarama yapılmadı: telefon arka plan taramalarını durduruyor olabilir.
+          </Text>
+          <TextButton label="Pil ayarları" onPress={onOpenBatterySettings} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: 8 },
+  centre: { textAlign: 'center' },
+  warning: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'stretch' },
+  warningText: { flex: 1 },
+});

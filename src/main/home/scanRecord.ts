@@ -1,0 +1,60 @@
+import type { LocalDateTime } from '../../models';
+import type { RunEntry, RunKind } from '../../services/runLog';
+import { nextSlot } from '../../services/schedule';
+import { timeAgo } from '../../theme';
+
+/** What the home screen shows of past runs. */
+export interface ScanInfo {
+  /** The end of the last completed run ("last_check"). */
+  lastCheck?: LocalDateTime;
+  /** The latest runs, newest first. */
+  runs: readonly RunEntry[];
+  /** Since when runs have been logged. */
+  since?: LocalDateTime;
+}
+
+const HOUR_US = 3_600_000_000;
+/** Longer than this without a completed background run, and the phone is likely keeping them from running. */
+const STALE_US = 24 * HOUR_US;
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const hhmm = (t: LocalDateTime) => pad2(t.hour) + ':' + pad2(t.minute);
+
+/** "Son tarama 3 sa önce · sonraki 15:00", or "Henüz tarama yapılmadı · sonraki 15:00" before any run. */
+export function scanLine(info: ScanInfo | undefined, now: LocalDateTime): string {
+  const next = ' · sonraki ' + hhmm(nextSlot(now));
+  const last = info?.lastCheck;
+  return last === undefined ? 'Henüz tarama yapılmadı' + next : 'Son tarama ' + timeAgo(last, now) + next;
+}
+
+const isBackground = (kind: RunKind) => kind === 'background' || kind === 'continuation';
+
+/**
+ * True when products are tracked and no background run has completed for more than a day, counted from the last
+ * one that did or, before any, from when the log was begun.
+ */
+export function backgroundStale(info: ScanInfo | undefined, productCount: number, now: LocalDateTime): boolean {
+  if (productCount === 0 || info === undefined) return false;
+  const done = info.runs.find((r) => isBackground(r.kind) && !r.running && !r.endedBySystem && r.checked === r.total);
+  const since = done?.start ?? info.since;
+  return since !== undefined && now.microsSince(since) > STALE_US;
+}
+
+const KIND_TEXT: Record<RunKind, string> = {
+  background: 'Arka plan',
+  continuation: 'Devam',
+  manual: 'Elle',
+  start: 'Açılışta',
+  slotSave: 'Yuva kaydı',
+};
+
+/** One run of the log as its row shows it: when and how it started, and what it did. */
+export function runRow(run: RunEntry): { title: string; detail: string } {
+  const t = run.start;
+  const title = `${pad2(t.day)}.${pad2(t.month)} ${hhmm(t)} · ${KIND_TEXT[run.kind]}`;
+  const parts = [`${run.checked} / ${run.total} ürün`, `${run.ok} mağaza tamam, ${run.failed} hatalı`];
+  if (run.running) parts.push('sürüyor');
+  else if (run.durationMs !== undefined) parts.push(`${Math.round(run.durationMs / 1000)} sn`);
+  if (run.endedBySystem) parts.push('sistem durdurdu');
+  return { title, detail: parts.join(' · ') };
+}

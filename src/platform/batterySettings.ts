@@ -1,0 +1,6 @@
+import type { BatterySettings } from './ports';
+
+// A browser lets the page run as it is; there is no battery page to open.
+export const batterySettings = {
+  open: async () => false,
+} satisfies BatterySettings;

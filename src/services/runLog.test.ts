@@ -1,0 +1,42 @@
+import { MemoryKeyValue } from '../platform';
+import { installTestPlatform } from '../testing/platform';
+import { MAX_RUNS, RunLog } from './runLog';
+
+let keyValue: MemoryKeyValue;
+let nowMs: number;
+
+beforeEach(() => {
+  keyValue = new MemoryKeyValue();
+  nowMs = new Date(2026, 11, 19, 15, 0).getTime();
+  installTestPlatform({ keyValue, clock: { now: () => new Date(nowMs) } });
+});
+
+describe('RunLog', () => {
+  it('keeps the newest 30 runs, newest first, and the time it was begun', async () => {
+    for (let i = 0; i <= MAX_RUNS; i++) {
+      const run = await RunLog.begin('manual', i);
+      nowMs += 60_000;
+      await run.end(false);
+    }
+    const { runs, since } = await RunLog.read();
+    expect(runs).toHaveLength(30);
+    expect(runs.map((r) => r.total)).toEqual(Array.from({ length: 30 }, (_, i) => 30 - i));
+    expect(runs.every((r) => r.durationMs === 60_000 && !r.running)).toBe(true);
+    expect(since?.toIso()).toBe('2026-12-19T15:00:00.000');
+  });
+
+  it('shows a run of this process as under way, with its counts as saved so far', async () => {
+    const run = await RunLog.begin('background', 2);
+    run.count([{ price: 10, status: 'OK', link: 'https://x' }, { status: 'Zaman aşımı' }]);
+    await run.save();
+    const [entry] = (await RunLog.read()).runs;
+    expect(entry).toMatchObject({ kind: 'background', checked: 1, total: 2, ok: 1, failed: 1, running: true, endedBySystem: false });
+    expect(entry!.durationMs).toBeUndefined();
+  });
+
+  it('begins again over a damaged log', async () => {
+    keyValue.values.set('scan_log_v1', '{"runs":');
+    await RunLog.begin('start', 0);
+    expect((await RunLog.read()).runs.map((r) => r.kind)).toEqual(['start']);
+  });
+});
