@@ -33,6 +33,23 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'web-build/*', '.expo/*', 'e2e/out/*', 'node_modules/*'],
   },
   {
+    // Promises dropped or handed where a void is expected lose their errors; these rules need the types.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        // node:test runs the tests it is handed and reports their failures itself.
+        { allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['test', 'it', 'describe', 'suite'] }] },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.*.js', '**/__mocks__/**'],
     languageOptions: { globals: { ...globals.jest } },
   },

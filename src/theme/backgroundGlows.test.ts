@@ -8,7 +8,9 @@ describe('glowCircle', () => {
     [2, 800, 400, { cx: 400, cy: 460, r: 440 }],
     [0, 0, 800, { cx: 0, cy: -20, r: 0 }],
   ])('places glow %p on a %p × %p box at %j', (i, w, h, circle) => {
-    const c = glowCircle(backgroundGlows[i], w, h);
+    const glow = backgroundGlows[i];
+    expect(glow).toBeDefined();
+    const c = glowCircle(glow!, w, h);
     expect(c.cx).toBeCloseTo(circle.cx, 9);
     expect(c.cy).toBeCloseTo(circle.cy, 9);
     expect(c.r).toBeCloseTo(circle.r, 9);

@@ -36,9 +36,9 @@ const HEX = /^#([0-9a-fA-F]{6})([0-9a-fA-F]{2})?$/;
 
 /** The colour with its alpha replaced by `opacity` (0 to 1), as '#RRGGBBAA'. */
 export function withOpacity(color: string, opacity: number): string {
-  const m = HEX.exec(color);
-  if (!m) throw new Error(`Not a #RRGGBB or #RRGGBBAA colour: ${color}`);
+  const rgb = HEX.exec(color)?.[1];
+  if (rgb === undefined) throw new Error(`Not a #RRGGBB or #RRGGBBAA colour: ${color}`);
   if (!(opacity >= 0 && opacity <= 1)) throw new Error(`Opacity outside 0..1: ${opacity}`);
   const alpha = Math.round(opacity * 255).toString(16).padStart(2, '0').toUpperCase();
-  return `#${m[1].toUpperCase()}${alpha}`;
+  return `#${rgb.toUpperCase()}${alpha}`;
 }

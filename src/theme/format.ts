@@ -19,7 +19,7 @@ export function formatPrice(price: number | undefined, opts: { compact?: boolean
   }
   const fixed = price.toFixed(2);
   const [whole, decimals] = fixed.split('.');
-  if (decimals === undefined) return fixed;
+  if (whole === undefined || decimals === undefined) return fixed;
   return `${whole.replace(THOUSANDS, '.')},${decimals}`;
 }
 

@@ -15,7 +15,7 @@ describe('star field data', () => {
   it('draws x then y per star from seed 11, and sizes and alphas from their own seeds', () => {
     const points = buildPoints();
     expect(points[0]).toEqual({ x: 0.5115870486479253, y: 0.5299464082345366 });
-    expect(points[1].x).toBe(0.6081185641232878);
+    expect(points[1]?.x).toBe(0.6081185641232878);
     expect(buildSizes()[0]).toBeCloseTo(0.6 + 1.1 * 0.09272266505286098, 15);
     expect(buildAlphas()[0]).toBeCloseTo(0.2 + 0.55 * 0.5163109616842121, 15);
   });
@@ -46,8 +46,9 @@ describe('starCircles', () => {
     const small = starCircles(100, 200);
     const wide = starCircles(400, 200);
     expect(small).toHaveLength(120);
-    expect(small[7]).toEqual({ cx: points[7].x * 100, cy: points[7].y * 200, r: sizes[7], opacity: alphas[7] });
-    expect(wide[7].cx).toBeCloseTo(4 * small[7].cx, 12);
+    const p = points[7]!;
+    expect(small[7]).toEqual({ cx: p.x * 100, cy: p.y * 200, r: sizes[7], opacity: alphas[7] });
+    expect(wide[7]?.cx).toBeCloseTo(4 * small[7]!.cx, 12);
     expect(wide.map((s) => s.r)).toEqual(small.map((s) => s.r));
   });
 

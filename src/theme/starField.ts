@@ -54,5 +54,12 @@ export function starData() {
 /** The 120 stars on a box of width W and height H: positions stretch with the box, radii do not. */
 export function starCircles(width: number, height: number): StarCircle[] {
   const { points, sizes, alphas } = starData();
-  return points.map((p, i) => ({ cx: p.x * width, cy: p.y * height, r: sizes[i], opacity: alphas[i] }));
+  const circles: StarCircle[] = [];
+  points.forEach((p, i) => {
+    const r = sizes[i];
+    const opacity = alphas[i];
+    // The three lists are built with the same length, so every point has both.
+    if (r !== undefined && opacity !== undefined) circles.push({ cx: p.x * width, cy: p.y * height, r, opacity });
+  });
+  return circles;
 }

@@ -18,12 +18,16 @@ export interface ChartTouchMarksProps {
 export function ChartTouchMarks({ picks, lines, plotBottom, width, height }: ChartTouchMarksProps) {
   return (
     <ChartSvg width={width} height={height}>
-      {picks.map(({ line, point }) => (
-        <G key={line}>
-          <Line x1={point.x} y1={plotBottom} x2={point.x} y2={point.y} stroke={lines[line].color} strokeWidth={MARK_WIDTH} />
-          <Circle cx={point.x} cy={point.y} r={markRadius(lines[line].dotted)} fill={lines[line].color} />
-        </G>
-      ))}
+      {picks.map(({ line, point }) => {
+        const drawn = lines[line];
+        if (drawn === undefined) return null;
+        return (
+          <G key={line}>
+            <Line x1={point.x} y1={plotBottom} x2={point.x} y2={point.y} stroke={drawn.color} strokeWidth={MARK_WIDTH} />
+            <Circle cx={point.x} cy={point.y} r={markRadius(drawn.dotted)} fill={drawn.color} />
+          </G>
+        );
+      })}
     </ChartSvg>
   );
 }

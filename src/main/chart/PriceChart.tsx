@@ -78,7 +78,13 @@ export function PriceChart({ series, points, earliest }: PriceChartProps) {
             <>
               <ChartTouchMarks picks={picks} lines={layout.lines} plotBottom={layout.plotBottom} width={width} height={CHART_HEIGHT} />
               <ChartTooltip
-                items={tooltipItems(picks.map((p) => ({ storeName: series[p.line].storeName, reading: series[p.line].readings[p.index] })))}
+                items={tooltipItems(
+                  picks.flatMap((p) => {
+                    const s = series[p.line];
+                    const reading = s?.readings[p.index];
+                    return s && reading ? [{ storeName: s.storeName, reading }] : [];
+                  }),
+                )}
                 centerX={anchor.centerX}
                 bottom={anchor.bottom}
                 areaHeight={CHART_HEIGHT}

@@ -49,15 +49,15 @@ describe('chart layout', () => {
   it('draws the cheapest store solid over its area and dots only lines of at most ten readings', () => {
     const [n11, amazon] = layOut(twoStores(11)).lines;
     expect(n11).toMatchObject({ storeName: 'N11', color: '#9B8CFF', strokeWidth: 2.2, dash: undefined, dotted: true });
-    expect(n11.points).toEqual([
+    expect(n11!.points).toEqual([
       { x: 42, y: 115 },
       { x: 242, y: 15 },
     ]);
-    expect(n11.path).toBe('M42 115C42 115 220 26 242 15');
+    expect(n11!.path).toBe('M42 115C42 115 220 26 242 15');
     expect(amazon).toMatchObject({ storeName: 'Amazon', color: '#5EEBFF', strokeWidth: 1.7, dash: [2, 4], dotted: false });
     // Undotted lines keep their points: the finger still picks them.
-    expect(amazon.points).toHaveLength(11);
-    expect(layOut(twoStores(10)).lines[1].dotted).toBe(true);
+    expect(amazon!.points).toHaveLength(11);
+    expect(layOut(twoStores(10)).lines[1]).toMatchObject({ dotted: true });
     expect(layOut(twoStores(11)).area).toEqual({ path: 'M42 115C42 115 220 26 242 15L242 130L42 130Z', color: '#9B8CFF' });
   });
 
@@ -66,7 +66,7 @@ describe('chart layout', () => {
     const layout = layOut(series, 242, 180);
     expect(layout.plotBottom).toBe(180);
     expect(layout.dateLabels).toEqual([]);
-    expect(layout.lines[0].points).toEqual([{ x: 42, y: 90 }]);
+    expect(layout.lines[0]?.points).toEqual([{ x: 42, y: 90 }]);
     expect(layout.area).toEqual({ path: 'M42 90L42 180L42 180Z', color: '#9B8CFF' });
   });
 });

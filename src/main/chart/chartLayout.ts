@@ -64,30 +64,38 @@ export function chartLayout(
   const plotBottom = box.top + box.height;
   const yTicks = axisTicks(frame.yMin, frame.yMax, frame.yStep);
   const xTicks = frame.bottomLabels ? axisTicks(0, frame.xMax, frame.xStep) : [];
-  const gridYs = yTicks.map((v) => pixelY(v, frame, box));
-  // Drawn through at most four points a pixel column; `points` keeps every reading for the finger.
+  const labelTexts = leftLabels(yTicks);
+  // One text per tick, so every tick has its label.
+  const priceLabels = yTicks.map((v, k) => ({ at: pixelY(v, frame, box), text: labelTexts[k]! }));
+  // Drawn through at most four points a pixel column; `pixels` keeps every reading for the finger.
   const drawn = pixels.map(columnPoints);
-  const first = drawn[0];
+  const firstPixels = drawn[0];
+  const firstSeries = series[0];
   return {
     width,
     height,
     box,
     plotBottom,
-    gridYs,
-    priceLabels: leftLabels(yTicks).map((text, i) => ({ at: gridYs[i], text })),
+    gridYs: priceLabels.map((label) => label.at),
+    priceLabels,
     dateLabels: xTicks.map((v) => ({ at: pixelX(v, frame, box), text: bottomLabel(v, earliest, frame.largestX) })),
     dateTop: plotBottom + BOTTOM_LABEL_GAP,
-    area: first !== undefined && first.length > 0 ? { path: areaPath(first, plotBottom), color: series[0].color } : undefined,
+    area:
+      firstPixels !== undefined && firstPixels.length > 0 && firstSeries !== undefined
+        ? { path: areaPath(firstPixels, plotBottom), color: firstSeries.color }
+        : undefined,
     lines: series.map((s, k) => {
       const style = lineStyle(k, s.readings.length);
+      // The model has a line per series; a series without one draws nothing.
+      const points = pixels[k] ?? [];
       return {
         storeName: s.storeName,
         color: s.color,
-        path: linePath(drawn[k]),
+        path: linePath(drawn[k] ?? []),
         strokeWidth: style.width,
         dash: style.dash,
         dotted: style.dots,
-        points: pixels[k],
+        points,
       };
     }),
   };

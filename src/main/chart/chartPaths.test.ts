@@ -7,20 +7,22 @@ function line(...xy: [number, number][]): ChartPoint[] {
 
 describe('curve', () => {
   it('uses zero at the start and the last point as its own successor', () => {
-    const [a, b] = curveSegments(line([0, 0], [10, 10], [20, 0]));
-    expect(a.c1).toEqual({ x: 0, y: 0 });
-    expect(a.c2.x).toBeCloseTo(7.8, 12);
-    expect(a.c2.y).toBeCloseTo(10, 12);
-    expect(b.c1.x).toBeCloseTo(12.2, 12);
-    expect(b.c1.y).toBeCloseTo(10, 12);
-    expect(b.c2.x).toBeCloseTo(18.9, 12);
-    expect(b.c2.y).toBeCloseTo(1.1, 12);
-    expect(b.to).toEqual({ x: 20, y: 0 });
+    const segments = curveSegments(line([0, 0], [10, 10], [20, 0]));
+    expect(segments).toHaveLength(2);
+    const [a, b] = segments;
+    expect(a!.c1).toEqual({ x: 0, y: 0 });
+    expect(a!.c2.x).toBeCloseTo(7.8, 12);
+    expect(a!.c2.y).toBeCloseTo(10, 12);
+    expect(b!.c1.x).toBeCloseTo(12.2, 12);
+    expect(b!.c1.y).toBeCloseTo(10, 12);
+    expect(b!.c2.x).toBeCloseTo(18.9, 12);
+    expect(b!.c2.y).toBeCloseTo(1.1, 12);
+    expect(b!.to).toEqual({ x: 20, y: 0 });
   });
 
   it('lets the curve overshoot past the lowest point', () => {
     const [, b] = curveSegments(line([0, 50], [10, 0], [20, 0]));
-    expect(b.c1.y).toBeCloseTo(-5.5, 12);
+    expect(b?.c1.y).toBeCloseTo(-5.5, 12);
   });
 
   it('writes the path and the area under it', () => {

@@ -15,17 +15,21 @@ export function curveSegments(p: readonly ChartPoint[]): CurveSegment[] {
   const n = p.length;
   const tangent = (k: number): ChartPoint => {
     if (k === 0) return { x: 0, y: 0 };
-    const next = p[Math.min(k + 1, n - 1)];
-    return { x: (SMOOTHNESS * (next.x - p[k - 1].x)) / 2, y: (SMOOTHNESS * (next.y - p[k - 1].y)) / 2 };
+    // Called only for 1 <= k < n, so both neighbours exist.
+    const next = p[Math.min(k + 1, n - 1)]!;
+    const prev = p[k - 1]!;
+    return { x: (SMOOTHNESS * (next.x - prev.x)) / 2, y: (SMOOTHNESS * (next.y - prev.y)) / 2 };
   };
   const segments: CurveSegment[] = [];
   let prevTangent = tangent(0);
   for (let i = 1; i < n; i++) {
     const t = tangent(i);
+    const from = p[i - 1]!;
+    const to = p[i]!;
     segments.push({
-      c1: { x: p[i - 1].x + prevTangent.x, y: p[i - 1].y + prevTangent.y },
-      c2: { x: p[i].x - t.x, y: p[i].y - t.y },
-      to: p[i],
+      c1: { x: from.x + prevTangent.x, y: from.y + prevTangent.y },
+      c2: { x: to.x - t.x, y: to.y - t.y },
+      to,
     });
     prevTangent = t;
   }
@@ -72,17 +76,19 @@ function pair(p: ChartPoint): string {
 
 /** The SVG path of the smoothed line; empty without points. */
 export function linePath(p: readonly ChartPoint[]): string {
-  if (p.length === 0) return '';
-  let d = 'M' + pair(p[0]);
+  const first = p[0];
+  if (first === undefined) return '';
+  let d = 'M' + pair(first);
   for (const s of curveSegments(p)) d += 'C' + pair(s.c1) + ' ' + pair(s.c2) + ' ' + pair(s.to);
   return d;
 }
 
 /** The line's path closed down to `bottom`: the region under the line. */
 export function areaPath(p: readonly ChartPoint[], bottom: number): string {
-  if (p.length === 0) return '';
-  const last = p[p.length - 1];
-  return linePath(p) + 'L' + num(last.x) + ' ' + num(bottom) + 'L' + num(p[0].x) + ' ' + num(bottom) + 'Z';
+  const first = p[0];
+  const last = p.at(-1);
+  if (first === undefined || last === undefined) return '';
+  return linePath(p) + 'L' + num(last.x) + ' ' + num(bottom) + 'L' + num(first.x) + ' ' + num(bottom) + 'Z';
 }
 
 export const MAX_DOTTED_READINGS = 10;

@@ -33,8 +33,8 @@ describe('series', () => {
       ['N11', '#9B8CFF'],
       ['Amazon', '#5EEBFF'],
     ]);
-    expect(series[0].readings).toBe(n11);
-    expect(series[1].readings).toBe(amazon);
+    expect(series[0]!.readings).toBe(n11);
+    expect(series[1]!.readings).toBe(amazon);
   });
 
   it('gives seven stores the whole palette, the seventh brown', () => {

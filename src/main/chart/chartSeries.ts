@@ -28,7 +28,8 @@ export const SERIES_PALETTE: readonly string[] = [
 ];
 
 export function seriesColor(rank: number): string {
-  return SERIES_PALETTE[rank % SERIES_PALETTE.length];
+  // The modulo keeps a rank from 0 up inside the palette.
+  return SERIES_PALETTE[rank % SERIES_PALETTE.length] ?? colors.accentViolet;
 }
 
 /** One series per store of the order that has readings, coloured by how many came before it. */

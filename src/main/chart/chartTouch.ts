@@ -19,16 +19,17 @@ export function pickLine(points: readonly ChartPoint[]): PickLine {
   const xs = new Float64Array(n);
   let sorted = true;
   for (let i = 0; i < n; i++) {
+    const x = points[i]!.x;
     order[i] = i;
-    xs[i] = points[i].x;
-    if (i > 0 && xs[i] < xs[i - 1]) sorted = false;
+    xs[i] = x;
+    if (i > 0 && x < xs[i - 1]!) sorted = false;
   }
   if (sorted) return { order, xs, points };
   // A clock set back can leave readings out of time order; the sort is stable, so ties keep reading order.
-  const idx = Array.from(points.keys()).sort((a, b) => points[a].x - points[b].x);
+  const idx = Array.from(points.keys()).sort((a, b) => points[a]!.x - points[b]!.x);
   idx.forEach((p, i) => {
     order[i] = p;
-    xs[i] = points[p].x;
+    xs[i] = points[p]!.x;
   });
   return { order, xs, points };
 }
@@ -41,7 +42,7 @@ function lowerBound(xs: Float64Array, x: number): number {
   let hi = xs.length;
   while (lo < hi) {
     const mid = (lo + hi) >>> 1;
-    if (xs[mid] < x) lo = mid + 1;
+    if (xs[mid]! < x) lo = mid + 1;
     else hi = mid;
   }
   return lo;
@@ -55,13 +56,13 @@ export function nearestIndex(line: PickLine, fingerX: number): number | undefine
   let bestDistance = Infinity;
   if (right > 0) {
     // Step to the first of the points that share this x, so equal x picks the earliest reading.
-    const left = lowerBound(xs, xs[right - 1]);
+    const left = lowerBound(xs, xs[right - 1]!);
     best = left;
-    bestDistance = fingerX - xs[left];
+    bestDistance = fingerX - xs[left]!;
   }
-  if (right < xs.length && xs[right] - fingerX < bestDistance) {
+  if (right < xs.length && xs[right]! - fingerX < bestDistance) {
     best = right;
-    bestDistance = xs[right] - fingerX;
+    bestDistance = xs[right]! - fingerX;
   }
   if (best === undefined || bestDistance > TOUCH_REACH) return undefined;
   return order[best];
@@ -85,7 +86,7 @@ export function touchPicks(lines: readonly PickLine[], fingerX: number): TouchPi
   lines.forEach((line, i) => {
     const index = nearestIndex(line, fingerX);
     if (index === undefined) return;
-    const point = line.points[index];
+    const point = line.points[index]!;
     picks.push({ line: i, index, point, distance: Math.abs(point.x - fingerX) });
   });
   return picks.sort((a, b) => a.distance - b.distance);

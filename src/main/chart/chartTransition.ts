@@ -20,7 +20,7 @@ function lerp(a: number, b: number, t: number): number {
 export function sameShape(a: ChartModel, b: ChartModel): boolean {
   return (
     a.points.length === b.points.length &&
-    a.points.every((line, i) => line.length === b.points[i].length) &&
+    a.points.every((line, i) => line.length === b.points[i]!.length) &&
     a.frame.bottomLabels === b.frame.bottomLabels
   );
 }
@@ -43,9 +43,14 @@ export function lerpModel(a: ChartModel, b: ChartModel, t: number): ChartModel |
       xStep: lerp(f.xStep, g.xStep, t),
       bottomLabels: g.bottomLabels,
     },
-    points: a.points.map((line, i) =>
-      line.map((p, j) => ({ x: lerp(p.x, b.points[i][j].x, t), y: lerp(p.y, b.points[i][j].y, t) })),
-    ),
+    // sameShape held, so b has a line i with a point j wherever a does.
+    points: a.points.map((line, i) => {
+      const bLine = b.points[i]!;
+      return line.map((p, j) => {
+        const q = bLine[j]!;
+        return { x: lerp(p.x, q.x, t), y: lerp(p.y, q.y, t) };
+      });
+    }),
   };
 }
 
@@ -54,5 +59,11 @@ export function sameModel(a: ChartModel, b: ChartModel): boolean {
   const f = a.frame;
   const g = b.frame;
   if (f.xMax !== g.xMax || f.yMin !== g.yMin || f.yMax !== g.yMax || f.largestX !== g.largestX) return false;
-  return a.points.every((line, i) => line.every((p, j) => p.x === b.points[i][j].x && p.y === b.points[i][j].y));
+  return a.points.every((line, i) => {
+    const bLine = b.points[i]!;
+    return line.every((p, j) => {
+      const q = bLine[j]!;
+      return p.x === q.x && p.y === q.y;
+    });
+  });
 }

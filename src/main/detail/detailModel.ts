@@ -65,11 +65,12 @@ function earliestReading(product: Product): LocalDateTime | undefined {
 }
 
 function changeOf(points: PricePoint[]): number | undefined {
-  if (points.length < 2) return undefined;
-  const first = points[0].price;
+  const first = points[0]?.price;
+  const last = points.at(-1)?.price;
+  if (points.length < 2 || first === undefined || last === undefined) return undefined;
   // Guards the division, and a zero first price would read as an infinite rise.
   if (!(first > 0)) return undefined;
-  return ((points[points.length - 1].price - first) / first) * 100;
+  return ((last - first) / first) * 100;
 }
 
 /** The hero's change chip, or undefined when the change is absent or too small to show. */

@@ -48,15 +48,15 @@ it('stores a name added to a slot and searches only that name in every store', a
 
   const stored = Product.decodeList((await keyValue.getItem('products_v1'))!);
   expect(stored.map((p) => p.name)).toEqual(['Telefon', 'Kulaklık']);
-  expect(Object.fromEntries(stored[0].status)).toEqual({ Amazon: 'OK' });
-  expect(stored[0].latest.get('Amazon')).toBe(100);
-  expect(stored[1].status.size).toBe(7);
+  expect(Object.fromEntries(stored[0]!.status)).toEqual({ Amazon: 'OK' });
+  expect(stored[0]!.latest.get('Amazon')).toBe(100);
+  expect(stored[1]!.status.size).toBe(7);
   expect(requested).toHaveLength(7);
   expect(requested.every((url) => !/Telefon/.test(decodeURIComponent(url)))).toBe(true);
   expect(await keyValue.getItem('last_check')).toBe('2026-12-19T10:00:00.000');
   expect(screen.getByText('2 ürün izleniyor')).toBeOnTheScreen();
-  const failure = stored[1].status.get('Amazon')!;
-  expect(new Set(stored[1].status.values())).toEqual(new Set([failure]));
+  const failure = stored[1]!.status.get('Amazon')!;
+  expect(new Set(stored[1]!.status.values())).toEqual(new Set([failure]));
   // The stored status stays as the search gave it; the rows say it in plain words.
   expect(failure).toMatch(/^Hata: /);
   expect(screen.getAllByText(statusReason(failure))).toHaveLength(3);

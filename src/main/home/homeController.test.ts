@@ -131,7 +131,7 @@ describe('HomeController runs', () => {
       services.stored = [testProduct('A', { Amazon: 42 })];
     };
     await home.run();
-    expect(home.getState().products[0].cheapest).toBe(42);
+    expect(home.getState().products[0]?.cheapest).toBe(42);
   });
 
   it('changes nothing on screen for a run that ends after the screen has gone', async () => {

@@ -202,13 +202,16 @@ export class HomeController {
 
   /** Opens the editor for slot `index` and applies what it gives back. */
   async editSlot(index: number): Promise<void> {
+    const text = this.state.slots[index];
+    if (text === undefined) return;
     this.closeEditor?.(undefined);
     const result = await new Promise<string | undefined>((resolve) => {
       this.closeEditor = resolve;
-      this.set({ editor: { index, text: this.state.slots[index] } });
+      this.set({ editor: { index, text } });
     });
     if (result === undefined || this.disposed) return;
-    if (result.trim() === this.state.slots[index].trim()) return;
+    // The list may have been reloaded while the editor was open; compare with the slot as it is now.
+    if (result.trim() === this.state.slots[index]?.trim()) return;
     this.setSlot(index, result);
     await this.save({ check: true, kind: 'slotSave' });
   }

@@ -35,8 +35,9 @@ describe('planSave', () => {
     const previous = before.map((n) => testProduct(n, { Amazon: 100 }));
     const plan = planSave(previous, slots);
     expect(names(plan.list)).toEqual(after);
+    expect(plan.list).toHaveLength(origins.length);
     plan.list.forEach((product, i) => {
-      const origin = origins[i];
+      const origin = origins[i]!;
       if (origin === 'new') {
         expect(previous).not.toContain(product);
         expect(product.history.size).toBe(0);
@@ -54,9 +55,9 @@ describe('planSave', () => {
     phone.notes.set('Trendyol', 'Kupon');
     const [kept] = planSave([phone], ['Telefon Pro', '', '', '', '']).list;
     expect(kept).toBe(phone);
-    expect(kept.name).toBe('Telefon Pro');
-    expect(kept.latest.get('Trendyol')).toBe(9999);
-    expect([kept.status.get('Trendyol'), kept.links.get('Trendyol'), kept.notes.get('Trendyol')]).toEqual([
+    expect(kept!.name).toBe('Telefon Pro');
+    expect(kept!.latest.get('Trendyol')).toBe(9999);
+    expect([kept!.status.get('Trendyol'), kept!.links.get('Trendyol'), kept!.notes.get('Trendyol')]).toEqual([
       'OK',
       'https://www.trendyol.com/p/1',
       'Kupon',

@@ -7,7 +7,7 @@ export const SLOT_COUNT = 5;
 /** A stored list arranged for the slots: the first five names, empty texts for the rest. */
 export function slotsFrom(products: readonly Product[]): string[] {
   const slots = new Array<string>(SLOT_COUNT).fill('');
-  for (let i = 0; i < products.length && i < SLOT_COUNT; i++) slots[i] = products[i].name;
+  products.slice(0, SLOT_COUNT).forEach((product, i) => (slots[i] = product.name));
   return slots;
 }
 
@@ -59,7 +59,7 @@ export function bestStore(product: Product, sorted: readonly Store[]): string | 
   const latest = product.latest;
   if (sorted.length === 0 || latest.size === 0) return undefined;
   // Prices only under names outside the catalogue still mark the top row.
-  return (sorted.find((s) => latest.has(s.name)) ?? sorted[0]).name;
+  return (sorted.find((s) => latest.has(s.name)) ?? sorted[0])?.name;
 }
 
 /** The stores a card lists: all when expanded, otherwise the first three. */

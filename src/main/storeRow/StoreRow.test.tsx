@@ -99,7 +99,8 @@ describe('StoreRow', () => {
     it('reports an opener that says no', async () => {
       renderRow({ price: 10, link: LINK });
       fireEvent.press(screen.getByRole('link', { name: 'Ürüne Git' }));
-      await act(async () => answers[0](false));
+      expect(answers).toHaveLength(1);
+      await act(async () => answers[0]!(false));
       expect(screen.getByText('Bağlantı açılamadı')).toBeOnTheScreen();
     });
 
@@ -119,7 +120,8 @@ describe('StoreRow', () => {
       render(<ClosableScreen />);
       fireEvent.press(screen.getByRole('link', { name: 'Ürüne Git' }));
       fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
-      await act(async () => answers[0](false));
+      expect(answers).toHaveLength(1);
+      await act(async () => answers[0]!(false));
       expect(screen.queryByText('Bağlantı açılamadı')).toBeNull();
     });
   });
