@@ -13,11 +13,13 @@ async function main() {
     process.exitCode = 2;
     return;
   }
-  const results = await Promise.all(stores.map((store) => Scraper.fetch(store, name)));
-  stores.forEach((store, i) => {
-    const { status, price, link, note } = results[i];
-    console.log([store.name, status, price ?? '-', link ?? '-', note ?? '-'].join('\t'));
-  });
+  const results = await Promise.all(
+    stores.map(async (store) => ({ storeName: store.name, result: await Scraper.fetch(store, name) })),
+  );
+  for (const { storeName, result } of results) {
+    const { status, price, link, note } = result;
+    console.log([storeName, status, price ?? '-', link ?? '-', note ?? '-'].join('\t'));
+  }
 }
 
 // A search never fails, so whatever the stores answer the script ends normally.

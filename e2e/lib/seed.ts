@@ -8,12 +8,12 @@ export async function seedProducts(page: Page, products: Product[]): Promise<voi
   const list = Product.encodeList(products);
   const lastCheck = LocalDateTime.fromDate(new Date()).toIso();
   await page.addInitScript(
-    ([listText, checkText]) => {
+    ({ listText, checkText }) => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
       localStorage.setItem('products_v1', listText);
       localStorage.setItem('last_check', checkText);
     },
-    [list, lastCheck],
+    { listText: list, checkText: lastCheck },
   );
 }

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { LocalDateTime } from '../../src/models';
 import { stores } from '../../src/services/catalogue';
+import { elementAt } from '../../src/testing/lists';
 import { testProduct } from '../../src/testing/products';
 import { baseUrl, screenshot } from '../lib/browser.mjs';
 import { dragFrames, openDetail, sevenStores } from '../lib/detailTiming';
@@ -71,7 +72,7 @@ test('seven stores of 500 readings: the chart, its tooltip on a press, and the t
   await page.mouse.down();
   const item = (store: string) =>
     page.getByText(new RegExp(`^${store}\\s\\d{1,3}(\\.\\d{3})*,\\d\\d ₺$`)).filter({ visible: true });
-  await item(stores[0].name).waitFor();
+  await item(elementAt(stores, 0).name).waitFor();
   for (const store of stores) assert.equal(await item(store.name).count(), 1, store.name);
   await screenshot(page, 'detail-chart-tooltip');
 

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { LocalDateTime } from '../../src/models';
 import { fixtureExpected, fixtureStoreNames } from '../../src/services/readers/__fixtures__';
+import { elementAt } from '../../src/testing/lists';
 import { testProduct } from '../../src/testing/products';
 import { formatPrice } from '../../src/theme/format';
 import { baseUrl, screenshot } from '../lib/browser.mjs';
@@ -45,7 +46,7 @@ test('a new user names a product in slot 1, and the scan shows its best price an
 
   await page.getByText('EN İYİ FIRSAT').waitFor({ timeout: 20_000 });
   await page.getByText('GÜNDE 3 TARAMA').waitFor();
-  const cheapest = fixtureExpected[byPrice[0]].price;
+  const cheapest = fixtureExpected[elementAt(byPrice, 0)].price;
   assert.equal(await page.getByText(formatPrice(cheapest), { exact: true }).count() >= 1, true);
   assert.ok(searched.some((u) => u.includes('iPhone+15+128+GB')), 'the trimmed name is searched');
   assert.equal(searched.length, 7);
@@ -58,7 +59,7 @@ test('a new user names a product in slot 1, and the scan shows its best price an
   for (const store of listed) tops.push(await topOf(store));
   assert.deepEqual([...tops].sort((a, b) => a - b), tops);
   assert.equal(await page.getByText('EN İYİ', { exact: true }).count(), 1);
-  assert.equal(await page.getByText(byPrice[3], { exact: true }).count(), 0);
+  assert.equal(await page.getByText(elementAt(byPrice, 3), { exact: true }).count(), 0);
 
   await page.getByText('Tüm mağazaları gör').click();
   for (const store of byPrice) await page.getByText(store, { exact: true }).waitFor();

@@ -55,14 +55,14 @@ test('a day without a completed background run shows the warning with the batter
   const list = JSON.stringify([testProduct('Kulaklık', { Trendyol: 1299.9 }, { at: now.plusMinutes(-30) }).toJson()]);
   const log = JSON.stringify({ since: now.plusDays(-2).toIso(), runs: [] });
   await page.addInitScript(
-    ([listText, logText, checkText]) => {
+    ([listText, logText, checkText]: [string, string, string]) => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
       localStorage.setItem('products_v1', listText);
       localStorage.setItem('scan_log_v1', logText);
       localStorage.setItem('last_check', checkText);
     },
-    [list, log, now.toIso()],
+    [list, log, now.toIso()] as [string, string, string],
   );
   await routeStores(page);
   await page.goto(baseUrl);

@@ -37,7 +37,8 @@ function linearPicks(pixels: ChartPoint[][], fingerX: number): number {
     let best = -1;
     let bestDistance = Infinity;
     for (let i = 0; i < line.length; i++) {
-      const d = Math.abs(line[i].x - fingerX);
+      // In range by the loop bound; a check here would slow the reference down by a fifth.
+      const d = Math.abs(line[i]!.x - fingerX);
       if (d < bestDistance) {
         best = i;
         bestDistance = d;
@@ -67,7 +68,12 @@ export async function run(): Promise<void> {
   const drag = perStep((x) => {
     const picks = touchPicks(lines, x);
     if (picks.length === 0) return 0;
-    const items = picks.map((p) => tooltipText(series[p.line].storeName, series[p.line].readings[p.index].price));
+    const items = picks.map((p) => {
+      const line = series[p.line];
+      const reading = line?.readings[p.index];
+      if (line === undefined || reading === undefined) throw new Error('a pick outside the chart');
+      return tooltipText(line.storeName, reading.price);
+    });
     return items.length + tooltipAnchor(picks).bottom;
   });
   const pick = perStep((x) => touchPicks(lines, x).length);

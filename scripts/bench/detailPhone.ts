@@ -70,12 +70,16 @@ interface Figures {
 
 function percentile(xs: readonly number[], q: number): number {
   const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)];
+  const value = s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)];
+  if (value === undefined) throw new Error('no figures to take a percentile of');
+  return value;
 }
 
 function median(xs: readonly number[]): number {
   const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+  const value = s[Math.floor(s.length / 2)];
+  if (value === undefined) throw new Error('no figures to take a median of');
+  return value;
 }
 
 /** One open and drag of the detail screen at `rate` times slower main thread. */
@@ -96,7 +100,7 @@ async function measureOnce(context: BrowserContext, url: string, rate: number): 
     const box = (await page.getByTestId('price-chart').boundingBox())!;
     await page.mouse.move(box.x + box.width - 14, box.y + box.height / 2);
     await page.mouse.down();
-    await page.getByText(new RegExp(`^${stores[0].name}\\s`)).filter({ visible: true }).first().waitFor();
+    await page.getByText(new RegExp(`^${stores[0]!.name}\\s`)).filter({ visible: true }).first().waitFor();
     const frames = await dragFrames(page, box);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (errors.length > 0) throw new Error(errors.join('\n'));
@@ -169,7 +173,9 @@ async function hermesFigures(tree: string): Promise<RenderFigures> {
     plugins: [clockOnlyPlatform],
   });
   const bundle = path.join(os.tmpdir(), `vantelo-detail-render-${process.pid}.js`);
-  writeFileSync(bundle, toEs5(result.outputFiles[0].text));
+  const [output] = result.outputFiles;
+  if (output === undefined) throw new Error('esbuild wrote no bundle');
+  writeFileSync(bundle, toEs5(output.text));
   try {
     const { stdout } = await promisify(execFile)(HERMES, ['-O', '-w', bundle]);
     return JSON.parse(stdout.trim()) as RenderFigures;

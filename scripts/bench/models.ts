@@ -34,7 +34,9 @@ function fullList(): Product[] {
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+  const middle = s[Math.floor(s.length / 2)];
+  if (middle === undefined) throw new Error('median of no values');
+  return middle;
 }
 
 /**
@@ -46,8 +48,8 @@ function measure<K extends string>(steps: Record<K, () => () => void>): Record<K
   const names = Object.keys(steps) as K[];
   const times = Object.fromEntries(names.map((n) => [n, [] as number[]])) as Record<K, number[]>;
   for (let r = 0; r < ROUNDS + WARM_UP; r++) {
-    for (let k = 0; k < names.length; k++) {
-      const name = names[(k + r) % names.length];
+    const turn = r % names.length;
+    for (const name of [...names.slice(turn), ...names.slice(0, turn)]) {
       const work = steps[name]();
       const t0 = performance.now();
       work();

@@ -37,7 +37,9 @@ async function hermesFigures(): Promise<string> {
     loader: { '.html': 'text' },
     write: false,
   });
-  writeFileSync(bundle, result.outputFiles[0].text);
+  const [output] = result.outputFiles;
+  if (output === undefined) throw new Error('esbuild wrote no bundle');
+  writeFileSync(bundle, output.text);
   const { stdout } = await promisify(execFile)(HERMES, ['-O', '-w', bundle], { maxBuffer: 1 << 24 });
   return stdout;
 }

@@ -68,8 +68,9 @@ async function measure(page: Page, url: string): Promise<{ peak: number; status:
 
 export async function run(): Promise<void> {
   const all = pages();
-  let current = all[0];
+  let current: Page | undefined;
   const server = http.createServer((_req, res) => {
+    if (current === undefined) return void res.writeHead(404).end();
     res.writeHead(200, current.headers);
     // Chunked answers go out in 64 KiB pieces, as a store's server would stream them.
     if (current.headers['content-length'] !== undefined) return void res.end(current.body);
@@ -92,12 +93,12 @@ export async function run(): Promise<void> {
     for (const page of all) {
       current = page;
       await measure(page, url); // warm-up: compiles the paths and opens the connection
-      const runs = [];
-      for (let i = 0; i < 3; i++) runs.push(await measure(page, url));
+      const first = await measure(page, url);
+      const runs = [first, await measure(page, url), await measure(page, url)];
       const worst = Math.max(...runs.map((r) => r.peak));
       const ratio = worst / MAX_BODY_BYTES;
       console.log(
-        `${page.label.padEnd(24)} status ${runs[0].status.padEnd(4)} peak +${(worst / 1048576).toFixed(1)} MiB` +
+        `${page.label.padEnd(24)} status ${first.status.padEnd(4)} peak +${(worst / 1048576).toFixed(1)} MiB` +
           ` = ${ratio.toFixed(2)}x body ${ratio <= GOAL ? '(within goal)' : '(OVER GOAL)'}`,
       );
     }

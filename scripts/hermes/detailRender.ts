@@ -68,5 +68,7 @@ export function measureFirstRender(now: () => number): RenderFigures {
   }
   times.sort((a, b) => a - b);
   if (sink < 0) throw new Error('unreachable');
-  return { firstMs, medianMs: times[Math.floor(times.length / 2)], calls: times.length * 10, pathChars };
+  const medianMs = times[Math.floor(times.length / 2)];
+  if (medianMs === undefined) throw new Error('no timings');
+  return { firstMs, medianMs, calls: times.length * 10, pathChars };
 }

@@ -73,7 +73,7 @@ export async function readBodyBytes(
 
 /** The charset named by a content-type value, trimmed; empty when it names none. */
 export function charsetOf(contentType: string): string {
-  return charsetPattern.exec(contentType)?.[1].trim() ?? '';
+  return charsetPattern.exec(contentType)?.[1]?.trim() ?? '';
 }
 
 /** Decodes by the named charset, strictly; bytes it cannot take fall back to lenient UTF-8. */

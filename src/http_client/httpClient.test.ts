@@ -70,7 +70,7 @@ describe('redirects', () => {
     ]);
     local.server.requests.length = 0;
     await readBody(await noCache().get(local.server.url('/hop/0'), [['user-agent', 'mine']]));
-    expect(local.server.requests[0].headers['user-agent']).toBe('mine');
+    expect(local.server.requests[0]?.headers['user-agent']).toBe('mine');
   });
 });
 
@@ -218,6 +218,7 @@ describe('cache', () => {
     // The path names the caching headers: /cc/<cache-control>[/etag][/lm]; the body counts the answers.
     local.handle = (req, res) => {
       const [, , cacheControl, ...rest] = req.url!.split('/');
+      if (cacheControl === undefined) return void res.writeHead(400).end();
       const etag = rest.includes('etag') ? '"v1"' : undefined;
       const lastModified = rest.includes('lm') ? 'Mon, 01 Jan 2024 00:00:00 GMT' : undefined;
       if (etag !== undefined && req.headers['if-none-match'] === etag) {
@@ -264,7 +265,7 @@ describe('cache', () => {
     const [first, second] = await twice(new HttpClient(), path);
     expect(second).toBe(first);
     expect(local.server.requests).toHaveLength(2);
-    expect(local.server.requests[1].headers[header]).toBe(value);
+    expect(local.server.requests[1]?.headers[header]).toBe(value);
     expect(served).toBe(1);
   });
 

@@ -97,7 +97,7 @@ export class HttpClient {
       for (const [field, name] of [
         ['if-none-match', 'If-None-Match'],
         ['if-modified-since', 'If-Modified-Since'],
-      ]) {
+      ] as const) {
         const value = conditional[field];
         if (typeof value === 'string') sent.push([name, value]);
       }

@@ -5,7 +5,7 @@ describe('parseOrdered', () => {
   it('lists members in document order where JSON.parse lists index names first', () => {
     const text = '{"Trendyol":1,"7":2,"a":{"10":0,"2":0,"b":0},"0":3}';
     expect(Object.keys(JSON.parse(text))).toEqual(['0', '7', 'Trendyol', 'a']);
-    const o = parseOrdered(text) as Record<string, object>;
+    const o = parseOrdered(text) as { a: object };
     expect(keysOf(o)).toEqual(['Trendyol', '7', 'a', '0']);
     expect(keysOf(o.a)).toEqual(['10', '2', 'b']);
   });

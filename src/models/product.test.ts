@@ -1,3 +1,4 @@
+import { elementAt } from '../testing/lists';
 import { FormatError } from './formatError';
 import { LocalDateTime } from './localDateTime';
 import { PricePoint } from './pricePoint';
@@ -57,7 +58,8 @@ describe('Product stored form', () => {
   });
 
   it('reads "p" written as an integer as that price and writes it back with ".0"', () => {
-    const [product] = Product.decodeList('[{"name":"a","h":{"N11":[{"t":"2026-12-19T07:00:00.000","p":12}]}}]');
+    const text = '[{"name":"a","h":{"N11":[{"t":"2026-12-19T07:00:00.000","p":12}]}}]';
+    const product = elementAt(Product.decodeList(text), 0);
     expect(product.latest.get('N11')).toBe(12);
     expect(Product.encodeList([product])).toBe(
       '[{"name":"a","h":{"N11":[{"t":"2026-12-19T07:00:00.000","p":12.0}]},"s":{},"u":{},"n":{}}]',
@@ -68,7 +70,7 @@ describe('Product stored form', () => {
     ['without them', '{"name":"a","h":{}}'],
     ['with them null', '{"name":"a","h":{},"s":null,"u":null,"n":null}'],
   ])('reads a product %s with empty status, link and note maps, and writes the three back empty', (_case, object) => {
-    const [product] = Product.decodeList(`[${object}]`);
+    const product = elementAt(Product.decodeList(`[${object}]`), 0);
     expect([product.status.size, product.links.size, product.notes.size]).toEqual([0, 0, 0]);
     expect(Product.encodeList([product])).toBe('[{"name":"a","h":{},"s":{},"u":{},"n":{}}]');
   });
@@ -85,7 +87,7 @@ describe('Product stored form', () => {
     const text =
       '[{"name":"a","h":{"Trendyol":[],"7":[{"t":"2026-12-19T07:00:00.000","p":1.0}],"__proto__":[],"0":[]},' +
       '"s":{"N11":"OK","10":"OK","2":"Zaman aşımı"},"u":{"b":"https://b","1":"https://1"},"n":{"99":"x","a":"y"}}]';
-    const [product] = Product.decodeList(text);
+    const product = elementAt(Product.decodeList(text), 0);
     expect([...product.history.keys()]).toEqual(['Trendyol', '7', '__proto__', '0']);
     expect([...product.status.keys()]).toEqual(['N11', '10', '2']);
     expect(Product.encodeList([product])).toBe(text);
@@ -105,10 +107,10 @@ describe('Product stored form', () => {
     [MAX_POINTS, 500, 1],
     [3, 3, 1],
   ])('reads a store list of %i points as %i points starting with price %i', (count, kept, first) => {
-    const [product] = Product.decodeList(`[{"name":"a","h":{"N11":${hourly(count)}}}]`);
+    const product = elementAt(Product.decodeList(`[{"name":"a","h":{"N11":${hourly(count)}}}]`), 0);
     const points = product.history.get('N11')!;
     expect(points).toHaveLength(kept);
-    expect([points[0].price, points[points.length - 1].price]).toEqual([first, count]);
+    expect([points[0]?.price, points.at(-1)?.price]).toEqual([first, count]);
   });
 
   const t = '"t":"2026-12-19T07:00:00.000"';
@@ -155,7 +157,7 @@ describe('Product readings', () => {
     const start = LocalDateTime.of(2026, 1, 1);
     for (let i = 0; i < MAX_POINTS + 1; i++) product.addPoint('Amazon', new PricePoint(start.plusMinutes(i), i));
     const amazon = product.history.get('Amazon')!;
-    expect([amazon.length, amazon[0].price, amazon[amazon.length - 1].price]).toEqual([500, 1, 500]);
+    expect([amazon.length, amazon[0]?.price, amazon.at(-1)?.price]).toEqual([500, 1, 500]);
   });
 
   it('leaves a store without a list alone when trimming', () => {
@@ -214,7 +216,7 @@ describe('Product alert rule', () => {
     ['{"below":1499.9}', { below: 1499.9 }],
     ['{"below":0.01}', { below: 0.01 }],
   ])('reads %s and writes it back unchanged after "n"', (a, rule) => {
-    const [product] = Product.decodeList(stored(a));
+    const product = elementAt(Product.decodeList(stored(a)), 0);
     expect(product.alert).toEqual(rule);
     expect(Product.encodeList([product])).toBe(stored(a));
     expect(Product.encodeList([Product.fromJson(product.toJson())])).toBe(stored(a));
@@ -240,7 +242,7 @@ describe('Product alert rule', () => {
     '"drop"',
     'true',
   ])('reads %s as no rule, keeps the product and writes no "a"', (a) => {
-    const [product] = Product.decodeList(stored(a));
+    const product = elementAt(Product.decodeList(stored(a)), 0);
     expect(product.alert).toBeUndefined();
     expect(Product.encodeList([product])).toBe(plain);
   });

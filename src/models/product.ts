@@ -37,7 +37,8 @@ export class Product {
   get latest(): Map<string, number> {
     const latest = new Map<string, number>();
     for (const [store, points] of this.history) {
-      if (points.length > 0) latest.set(store, points[points.length - 1].price);
+      const newest = points.at(-1);
+      if (newest !== undefined) latest.set(store, newest.price);
     }
     return latest;
   }
@@ -111,17 +112,19 @@ export class Product {
   /** The compact JSON text of a list, written member by member so that map order is kept for every name. */
   static encodeList(products: readonly Product[]): string {
     let out = '[';
-    for (let i = 0; i < products.length; i++) {
-      const p = products[i];
-      if (i > 0) out += ',';
+    let firstProduct = true;
+    for (const p of products) {
+      if (!firstProduct) out += ',';
+      firstProduct = false;
       out += '{"name":' + JSON.stringify(p.name) + ',"h":{';
       let first = true;
       for (const [store, points] of p.history) {
         out += (first ? '' : ',') + JSON.stringify(store) + ':[';
         first = false;
-        for (let j = 0; j < points.length; j++) {
-          const point = points[j];
-          out += (j > 0 ? ',{"t":"' : '{"t":"') + point.time.toIso() + '","p":' + encodePrice(point.price) + '}';
+        let pointOpen = '{"t":"';
+        for (const point of points) {
+          out += pointOpen + point.time.toIso() + '","p":' + encodePrice(point.price) + '}';
+          pointOpen = ',{"t":"';
         }
         out += ']';
       }

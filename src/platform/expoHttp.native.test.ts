@@ -1,6 +1,7 @@
 import { failureName, HttpClient, readBody, TimeoutException, UnsupportedRedirect } from '../http_client';
 import { Scraper } from '../services/scraper';
 import type { Store } from '../services/store';
+import { elementAt } from '../testing/lists';
 import { installTestPlatform } from '../testing/platform';
 import { expoHttp, InsecureRedirect } from './expoHttp';
 
@@ -205,7 +206,7 @@ describe('expoHttp', () => {
 
     const response = await expoHttp(searchUrl, { headers, redirect: 'manual', signal: new AbortController().signal });
 
-    expect(mockNetwork.calls[0].init).toEqual({ credentials: 'omit', redirect: 'manual', method: 'GET', headers });
+    expect(mockNetwork.calls[0]?.init).toEqual({ credentials: 'omit', redirect: 'manual', method: 'GET', headers });
     expect(response.status).toBe(200);
     expect(await readBody(response)).toBe(page);
   });
@@ -262,20 +263,20 @@ describe('expoHttp', () => {
     const caller = new AbortController();
     const response = await expoHttp(searchUrl, { redirect: 'manual', signal: caller.signal });
     const reading = readBody(response);
-    await untilStreaming(mockNetwork.calls[0]);
+    await untilStreaming(elementAt(mockNetwork.calls, 0));
 
     const limit = new TimeoutException('no body within 20000 ms');
     caller.abort(limit);
 
     await expect(reading).rejects.toBe(limit);
-    expect(mockNetwork.calls[0].state).toBe('canceled');
+    expect(mockNetwork.calls[0]?.state).toBe('canceled');
   });
 
   it('names a body that breaks off after the native side failed "FetchError"', async () => {
     mockNetwork.routes.set(searchUrl, { body: [page], held: true, bodyFails: 'unexpected end of stream' });
     const response = await expoHttp(searchUrl, { redirect: 'manual' });
     const reading = readBody(response);
-    await untilStreaming(mockNetwork.calls[0]);
+    await untilStreaming(elementAt(mockNetwork.calls, 0));
     mockNetwork.flush();
 
     const error = await reading.catch((e: unknown) => e);

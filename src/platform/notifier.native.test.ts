@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
+import { elementAt } from '../testing/lists';
 import { notifier } from './notifier';
 
 jest.mock('expo-notifications', () => ({
@@ -20,14 +21,14 @@ describe('notifier (native)', () => {
     await notifier.initialize();
     await notifier.requestPermission();
     expect(lib.setNotificationChannelAsync).toHaveBeenCalledWith('fiyat', { name: 'Fiyat değişimleri', importance: 6 });
-    expect(lib.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
-      lib.requestPermissionsAsync.mock.invocationCallOrder[0],
+    expect(elementAt(lib.setNotificationChannelAsync.mock.invocationCallOrder, 0)).toBeLessThan(
+      elementAt(lib.requestPermissionsAsync.mock.invocationCallOrder, 0),
     );
   });
 
   it('shows what is posted while the app is in front, with sound', async () => {
     await notifier.initialize();
-    const behaviour = await lib.setNotificationHandler.mock.calls[0][0]!.handleNotification({} as never);
+    const behaviour = await elementAt(lib.setNotificationHandler.mock.calls, 0)[0]!.handleNotification({} as never);
     expect(behaviour).toMatchObject({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true });
   });
 

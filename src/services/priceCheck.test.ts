@@ -1,5 +1,6 @@
 import { type AlertRule, LocalDateTime, Product } from '../models';
 import { MemoryKeyValue, type NotificationRequest, platform } from '../platform';
+import { elementAt } from '../testing/lists';
 import { installTestPlatform } from '../testing/platform';
 import { TEST_NOW, testProduct } from '../testing/products';
 import { stores } from './catalogue';
@@ -121,7 +122,7 @@ describe('runPriceCheck', () => {
     await runPriceCheck();
 
     expect(requested.sort()).toEqual(stores.map((s) => 'Kulaklık|' + s.name).sort());
-    const [product] = stored();
+    const product = elementAt(stored(), 0);
     expect(Object.fromEntries(product.status)).toEqual({
       Trendyol: 'OK',
       Amazon: 'OK',
@@ -151,7 +152,7 @@ describe('runPriceCheck', () => {
 
     await runPriceCheck();
 
-    const [product] = stored();
+    const product = elementAt(stored(), 0);
     expect(product.history.get('N11')!.map((p) => p.price)).toEqual([75, 70]);
     expect(product.status.get('N11')).toBe('Engellendi (HTTP 503)');
     expect(product.links.get('N11')).toBe('https://www.n11.com/urun/kulaklik-1');
@@ -166,7 +167,7 @@ describe('runPriceCheck', () => {
 
     await runPriceCheck();
 
-    const readings = stored()[0].history.get('Trendyol')!.map((p) => p.price);
+    const readings = elementAt(stored(), 0).history.get('Trendyol')!.map((p) => p.price);
     expect(readings).toHaveLength(500);
     expect(readings[0]).toBe(1001);
     expect(readings[499]).toBe(2000);
@@ -186,7 +187,8 @@ describe('runPriceCheck', () => {
     expect([...new Set(requested.map((r) => r.split('|')[0]))]).toEqual(searched);
     const after = stored();
     for (const [i, product] of before.entries()) {
-      if (!onlyNames.has(product.name)) expect(Product.encodeList([after[i]])).toBe(Product.encodeList([product]));
+      if (onlyNames.has(product.name)) continue;
+      expect(Product.encodeList([elementAt(after, i)])).toBe(Product.encodeList([product]));
     }
     expect(after.map((p) => p.name)).toEqual(['Kulaklık', 'Saat']);
     expect(keyValue.values.get('last_check')).toBe(NOW.toIso());
@@ -196,7 +198,7 @@ describe('runPriceCheck', () => {
     store([testProduct('Kulaklık'), testProduct('Saat'), testProduct('Robot süpürge')]);
     const progress: [number, number, string[]][] = [];
     // Which products' searches have gone out by each report.
-    const searchedSoFar = () => [...new Set(requested.map((r) => r.split('|')[0]))];
+    const searchedSoFar = () => [...new Set(requested.map((r) => r.split('|')[0] ?? ''))];
 
     await runPriceCheck({
       onlyNames: new Set(['Kulaklık', 'Robot süpürge']),
@@ -235,7 +237,7 @@ describe('runPriceCheck', () => {
     await runPriceCheck();
 
     expect(posted.map((n) => n.body)).toEqual(['Trendyol: 150.00 ₺ → 140.00 ₺']);
-    const [product] = stored();
+    const product = elementAt(stored(), 0);
     expect(product.latest).toEqual(new Map([['Amazon', 190], ['Trendyol', 140]]));
     expect(keyValue.values.get('last_check')).toBe(NOW.toIso());
   });
@@ -274,8 +276,10 @@ describe('runPriceCheck', () => {
         // The user changes both rules from the detail screen while the run searches its second product.
         if (url.includes('Saat') && !edited) {
           edited = true;
-          const [done, next] = stored();
-          await Storage.saveList([Object.assign(done!, { alert: undefined }), Object.assign(next!, { alert: { below: 150 } })]);
+          const list = stored();
+          Object.assign(elementAt(list, 0), { alert: undefined });
+          Object.assign(elementAt(list, 1), { alert: { below: 150 } });
+          await Storage.saveList(list);
         }
         return http(url, init);
       },

@@ -84,7 +84,7 @@ async function _fold(product: Product, storeName: string, result: FetchResult): 
   if (price === undefined) return;
 
   const points = product.history.get(storeName);
-  const previous = points !== undefined && points.length > 0 ? points[points.length - 1]!.price : undefined;
+  const previous = points?.at(-1)?.price;
   product.addPoint(storeName, new PricePoint(localNow(), price));
   const alert = priceAlert(product.name, product.alert, storeName, previous, price);
   if (alert === undefined) return;

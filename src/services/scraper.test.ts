@@ -2,6 +2,7 @@ import { gzipSync } from 'node:zlib';
 
 import { charsetPattern, HttpClient, readBody, ResponseTooLarge } from '../http_client';
 import { serverForFile, startServer } from '../http_client/testServer';
+import { elementAt } from '../testing/lists';
 import { AUTOMATED_ACCESS_EMAIL, originOf, Scraper } from './scraper';
 import type { Store } from './store';
 
@@ -23,8 +24,8 @@ function testStore(overrides: Partial<Store> = {}): Store {
       return m ? Number(m[1]) : undefined;
     },
     linkReader: (page, searchUrl) => {
-      const m = /link:(\S+)/.exec(page);
-      return m ? new URL(m[1], searchUrl).href : undefined;
+      const path = /link:(\S+)/.exec(page)?.[1];
+      return path === undefined ? undefined : new URL(path, searchUrl).href;
     },
     noteReader: (page) => /note:(\w+)/.exec(page)?.[1],
     ...overrides,
@@ -35,7 +36,7 @@ describe('Scraper.fetch', () => {
   it('sends the mobile browser headers, in order, with the store origin as Referer', async () => {
     html('price:5');
     await Scraper.fetch(testStore(), 'kulaklık', client());
-    const raw = local.server.requests[0].rawHeaders;
+    const raw = elementAt(local.server.requests, 0).rawHeaders;
     expect(raw.slice(4)).toEqual([
       'User-Agent',
       'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
@@ -54,7 +55,7 @@ describe('Scraper.fetch', () => {
       'Referer',
       'http://127.0.0.1/',
     ]);
-    expect(local.server.requests[0].url).toBe('/ara?q=kulakl%C4%B1k');
+    expect(local.server.requests[0]?.url).toBe('/ara?q=kulakl%C4%B1k');
   });
 
   it('yields price, link and note of a page that has them', async () => {

@@ -1,5 +1,6 @@
 import { LocalDateTime, MAX_POINTS, PricePoint, Product } from '../models';
 import { MemoryKeyValue } from '../platform';
+import { elementAt } from '../testing/lists';
 import { installTestPlatform } from '../testing/platform';
 import { Storage } from './storage';
 
@@ -55,7 +56,7 @@ describe('Storage.load', () => {
     putStored([new Product('b', new Map([['N11', [point(7, 10)]]])), new Product('a')]);
     const list = await Storage.load();
     expect(list.map((p) => p.name)).toEqual(['b', 'a']);
-    expect(list[0].latest.get('N11')).toBe(10);
+    expect(list[0]?.latest.get('N11')).toBe(10);
   });
 
   it.each([
@@ -178,7 +179,7 @@ describe('Storage.mergeHistory', () => {
     Storage.mergeHistory(target, source);
     const merged = target.history.get('N11')!;
     expect(merged).toHaveLength(MAX_POINTS);
-    expect([merged[0].price, merged[499].price]).toEqual([300, 799]);
+    expect([merged[0]?.price, merged[499]?.price]).toEqual([300, 799]);
   });
 });
 
@@ -200,7 +201,7 @@ describe('Storage.saveList', () => {
       new Map([['N11', 'https://www.n11.com/urun/yeni']]),
     );
     await Storage.saveList([given]);
-    const [saved] = stored();
+    const saved = elementAt(stored(), 0);
     expect(times(saved, 'N11')).toEqual(['07:00:00.000', '15:00:00.000', '23:00:00.000']);
     expect([...saved.status]).toEqual([['N11', 'Zaman aşımı'], ['Amazon', 'Bot doğrulaması istendi']]);
     expect([...saved.links]).toEqual([
@@ -215,7 +216,7 @@ describe('Storage.saveList', () => {
     await Storage.saveList([new Product('c'), new Product('yeni'), new Product('a')]);
     const saved = stored();
     expect(saved.map((p) => p.name)).toEqual(['c', 'yeni', 'a']);
-    expect(saved[2].latest.get('N11')).toBe(1);
+    expect(saved[2]?.latest.get('N11')).toBe(1);
   });
 
   it('merges the later of two stored products with the same name', async () => {
@@ -224,7 +225,7 @@ describe('Storage.saveList', () => {
       new Product('a', new Map([['Amazon', [point(7, 2)]]])),
     ]);
     await Storage.saveList([new Product('a')]);
-    expect([...stored()[0].history.keys()]).toEqual(['Amazon']);
+    expect([...elementAt(stored(), 0).history.keys()]).toEqual(['Amazon']);
   });
 
   it("saves the given products' alert rules, dropping a stored rule the given product lacks", async () => {
@@ -255,10 +256,10 @@ describe('Storage.saveAlert', () => {
     await Promise.all([run, Storage.saveAlert('a', { below: 9.5 }), Storage.saveAlert('b', { drop: 5 })]);
     await Storage.saveAlert('b', undefined);
     stop();
-    const [a, b] = stored();
-    expect([a!.alert, b!.alert]).toEqual([{ below: 9.5 }, undefined]);
-    expect(times(a!, 'N11')).toEqual(['07:00:00.000', '08:00:00.000']);
-    expect(a!.status.get('N11')).toBe('Zaman aşımı');
+    const a = elementAt(stored(), 0);
+    expect(stored().map((p) => p.alert)).toEqual([{ below: 9.5 }, undefined]);
+    expect(times(a, 'N11')).toEqual(['07:00:00.000', '08:00:00.000']);
+    expect(a.status.get('N11')).toBe('Zaman aşımı');
     expect(heard).toEqual([
       ['a:null', 'b:null'],
       ['a:{"below":9.5}', 'b:null'],
@@ -298,7 +299,7 @@ describe('Storage.saveChecked', () => {
       new Map([['Amazon', '%10 indirim']]),
     );
     await Storage.saveChecked([run]);
-    const [saved] = stored();
+    const saved = elementAt(stored(), 0);
     expect([...saved.status]).toEqual([['N11', 'Bot doğrulaması istendi'], ['Amazon', 'OK'], ['Akakçe', 'OK']]);
     expect([...saved.links]).toEqual([
       ['N11', 'https://www.n11.com/urun/1'],
@@ -336,7 +337,7 @@ describe('Storage.saveChecked', () => {
     ]);
     const saved = stored();
     expect(saved.map((p) => p.alert)).toEqual([{ below: 900 }, undefined, { drop: 20 }]);
-    expect(saved[0].latest.get('N11')).toBe(850);
+    expect(elementAt(saved, 0).latest.get('N11')).toBe(850);
   });
 
   it('writes an empty array and "last_check" for an empty run over an empty store', async () => {
@@ -369,7 +370,7 @@ describe('Storage saves in one process', () => {
     await Promise.all(start(userList(), runList()));
     const saved = stored();
     expect(saved.map((p) => p.name)).toEqual(['Kulaklık', 'Telefon']);
-    const [headphones] = saved;
+    const headphones = elementAt(saved, 0);
     expect(times(headphones, 'N11')).toEqual(['07:00:00.000', '15:00:00.000250']);
     expect([...headphones.status]).toEqual([['N11', 'OK'], ['Amazon', 'Zaman aşımı']]);
     expect([...headphones.links]).toEqual([['N11', 'https://www.n11.com/urun/2']]);
@@ -382,7 +383,7 @@ describe('Storage saves in one process', () => {
     const [slots, check] = [Storage.saveList(userList()), Storage.saveChecked(runList())];
     await expect(slots).rejects.toThrow('disk full: products_v1');
     await expect(check).resolves.toBeUndefined();
-    const [headphones] = stored();
+    const headphones = elementAt(stored(), 0);
     expect(stored().map((p) => p.name)).toEqual(['Kulaklık']);
     expect(times(headphones, 'N11')).toEqual(['07:00:00.000', '15:00:00.000250']);
   });

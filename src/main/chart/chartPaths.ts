@@ -44,22 +44,23 @@ export function columnPoints(p: readonly ChartPoint[]): ChartPoint[] {
   const kept: ChartPoint[] = [];
   const n = p.length;
   let i = 0;
+  // Every index read below is under n, the loops' bound.
   while (i < n) {
-    const column = Math.floor(p[i].x);
+    const column = Math.floor(p[i]!.x);
     let low = i;
     let high = i;
     let j = i + 1;
-    for (; j < n && Math.floor(p[j].x) === column; j++) {
-      if (p[j].y < p[low].y) low = j;
-      if (p[j].y > p[high].y) high = j;
+    for (; j < n && Math.floor(p[j]!.x) === column; j++) {
+      if (p[j]!.y < p[low]!.y) low = j;
+      if (p[j]!.y > p[high]!.y) high = j;
     }
     const last = j - 1;
     const a = low < high ? low : high;
     const b = low < high ? high : low;
-    kept.push(p[i]);
-    if (a !== i) kept.push(p[a]);
-    if (b !== a) kept.push(p[b]);
-    if (last !== b) kept.push(p[last]);
+    kept.push(p[i]!);
+    if (a !== i) kept.push(p[a]!);
+    if (b !== a) kept.push(p[b]!);
+    if (last !== b) kept.push(p[last]!);
     i = j;
   }
   return kept;

@@ -453,8 +453,9 @@ describe('HomeController and writes it did not make', () => {
     const { services, home } = await startedListening([new Product('Telefon')]);
     // A write in another context, which no listener here hears of.
     services.stored = [testProduct('Telefon', { Trendyol: 100 })];
-    home.editSlot(0);
+    const done = home.editSlot(0);
     home.finishEdit('Telefon Pro');
+    await done;
     await settle();
     expect(services.stored.map((p) => [p.name, p.latest.get('Trendyol')])).toEqual([['Telefon Pro', 100]]);
   });

@@ -54,6 +54,6 @@ export function oneLine(card: string): string {
 
 /** The deal note a card advertises: a basket discount, a lira coupon or a coupon opportunity. */
 export function promoNote(card: string): string | undefined {
-  const m = promoMatch(oneLine(card));
-  return m ? capitalize(m[1].trim()) : undefined;
+  const words = promoMatch(oneLine(card))?.[1];
+  return words === undefined ? undefined : capitalize(words.trim());
 }

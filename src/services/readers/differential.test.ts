@@ -63,7 +63,7 @@ describe('amount scanner', () => {
     expectSame(texts, (t) => asMatch(scan(t)), (t) => native(re, t));
     // Grouped amounts and decimals must be among the matches, not only plain digit runs.
     expectSame(texts, (t) => asMatch(scan(t))?.groups[1] ?? null, (t) => re.exec(t)?.[2] ?? null);
-    expectSame(texts, (t) => scan(t)?.digits.includes('.') || null, (t) => re.exec(t)?.[1].includes('.') || null);
+    expectSame(texts, (t) => scan(t)?.digits.includes('.') || null, (t) => re.exec(t)?.[1]?.includes('.') || null);
   });
 
   it('treats as white space exactly what \\s matches', () => {

@@ -42,13 +42,13 @@ export function parse(page: string): number | undefined {
   if (after && (!before || after.index < before.index)) {
     const price = toPrice(after.digits, after.decimals);
     if (price !== undefined && price > 0) return price;
-  } else if (before) {
+  } else if (before?.[1] !== undefined) {
     const price = toPrice(before[1], before[2]);
     if (price !== undefined && price > 0) return price;
   }
-  const json = JSON_PRICE.exec(text);
-  if (json) {
-    const price = decimal(json[1]);
+  const json = JSON_PRICE.exec(text)?.[1];
+  if (json !== undefined) {
+    const price = decimal(json);
     if (price !== undefined && price > 0) return price;
   }
   return undefined;

@@ -42,6 +42,13 @@ export function normalize(text: string): string {
   return text.replace(/&#x20[bB][aA];|&#8378;/g, '₺').replace(/&nbsp;|&#160;|&#xA0;/gi, ' ');
 }
 
+/** A group that takes part in every match of its pattern. */
+function group(m: RegExpMatchArray, n: number): string {
+  const text = m[n];
+  if (text === undefined) throw new Error(`group ${n} is missing from the match "${m[0]}"`);
+  return text;
+}
+
 export function toPrice(digits: string, decimals?: string): number | undefined {
   const v = parseFloat(digits.replace(/\./g, '') + (decimals === undefined ? '' : `.${decimals}`));
   return Number.isFinite(v) ? v : undefined;
@@ -61,12 +68,12 @@ export function parse(page: string): number | undefined {
   const b = patterns.tlBefore.exec(text);
   const m = a && (!b || a.index < b.index) ? a : b;
   if (m) {
-    const v = toPrice(m[1], m[2]);
+    const v = toPrice(group(m, 1), m[2]);
     if (v !== undefined && v > 0) return v;
   }
   const j = patterns.json.exec(text);
   if (j) {
-    const v = parseFloat(j[1]);
+    const v = parseFloat(group(j, 1));
     if (v > 0 && Number.isFinite(v)) return v;
   }
   return undefined;
@@ -86,8 +93,8 @@ export function plainText(text: string): string {
 export function promoNote(card: string): string | undefined {
   const m = patterns.promo.exec(plainText(card).replace(/\s+/g, ' '));
   if (!m) return undefined;
-  const t = m[1].trim();
-  return t === '' ? t : t[0].toUpperCase() + t.slice(1);
+  const t = group(m, 1).trim();
+  return t === '' ? t : t.charAt(0).toUpperCase() + t.slice(1);
 }
 
 export function parseAkakce(page: string): number | undefined {
@@ -95,19 +102,20 @@ export function parseAkakce(page: string): number | undefined {
   const i = t.indexOf('"products"');
   if (i >= 0) t = t.slice(i);
   const m = patterns.akakcePrice.exec(t);
-  if (m && parseFloat(m[1]) > 0 && Number.isFinite(parseFloat(m[1]))) return parseFloat(m[1]);
+  const v = m ? parseFloat(group(m, 1)) : NaN;
+  if (v > 0 && Number.isFinite(v)) return v;
   return parse(page);
 }
 
 export function parsePazarama(page: string): number | undefined {
   const m = patterns.pazaramaBasket.exec(page);
-  const v = m ? trNumber(m[1]) : undefined;
+  const v = m ? trNumber(group(m, 1)) : undefined;
   return v !== undefined && v > 0 ? v : parse(page);
 }
 
 export function parsePttavm(page: string): number | undefined {
   const m = patterns.pttavmSpecial.exec(page);
-  const v = m ? toPrice(m[1], m[2]) : undefined;
+  const v = m ? toPrice(group(m, 1), m[2]) : undefined;
   return v !== undefined && v > 0 ? v : parse(page);
 }
 
@@ -117,7 +125,7 @@ export function organicBlocks(text: string): string[] {
     .map((s, k) => {
       const gt = text.indexOf('>', s);
       const head = gt < 0 ? '' : text.slice(s, gt + 1);
-      return head.includes('AdHolder') ? undefined : text.slice(s, k + 1 < starts.length ? starts[k + 1] : text.length);
+      return head.includes('AdHolder') ? undefined : text.slice(s, starts[k + 1] ?? text.length);
     })
     .filter((b): b is string => b !== undefined);
 }
@@ -125,8 +133,8 @@ export function organicBlocks(text: string): string[] {
 export function parseAmazon(page: string): number | undefined {
   for (const block of organicBlocks(normalize(page))) {
     for (const m of block.matchAll(patterns.amzPrice)) {
-      if (m[1].includes('a-text-price')) continue;
-      const v = parse(m[3]);
+      if (group(m, 1).includes('a-text-price')) continue;
+      const v = parse(group(m, 3));
       if (v !== undefined) return v;
     }
   }
@@ -135,7 +143,7 @@ export function parseAmazon(page: string): number | undefined {
 
 const link = (re: RegExp, origin: string) => (page: string, url: URL) => {
   const m = re.exec(page);
-  return m ? origin + m[1] : url.href;
+  return m ? origin + group(m, 1) : url.href;
 };
 
 export const akakceProductLink = link(patterns.akakceLink, ORIGIN.akakce);
@@ -145,7 +153,7 @@ export const pazaramaProductLink = link(patterns.pazaramaLink, ORIGIN.pazarama);
 
 export function pttavmProductLink(page: string, url: URL): string {
   const m = patterns.pttavmAbsoluteLink.exec(page);
-  return m ? m[1] : link(patterns.pttavmRelativeLink, ORIGIN.pttavm)(page, url);
+  return m ? group(m, 1) : link(patterns.pttavmRelativeLink, ORIGIN.pttavm)(page, url);
 }
 
 export function trendyolProductLink(page: string, url: URL): string {
@@ -155,7 +163,7 @@ export function trendyolProductLink(page: string, url: URL): string {
 export function amazonProductLink(page: string, url: URL): string {
   for (const block of organicBlocks(page)) {
     const m = patterns.amazonLink.exec(block);
-    if (m) return `${ORIGIN.amazon}/dp/${m[1]}`;
+    if (m) return `${ORIGIN.amazon}/dp/${group(m, 1)}`;
   }
   return url.href;
 }
@@ -179,7 +187,7 @@ export function pazaramaNote(page: string): string | undefined {
   const card = firstCard(page, 'data-testid="listing-product-card-grid"');
   if (card === undefined) return undefined;
   const msg = patterns.pazaramaMessage.exec(card);
-  if (!msg || msg[1].trim() === '') return undefined;
+  if (!msg || group(msg, 1).trim() === '') return undefined;
   const sale = trNumber(patterns.pazaramaSale.exec(card)?.[1]);
   const basket = trNumber(patterns.pazaramaBasket.exec(card)?.[1]);
   if (sale === undefined || basket === undefined) return 'Sepette ek indirim';
@@ -199,8 +207,8 @@ export function pttavmNote(page: string): string | undefined {
 export function trendyolNote(page: string): string | undefined {
   const m = patterns.appPrice.exec(page);
   if (!m) return undefined;
-  const oldText = patterns.oldPrice.exec(m[1])?.[1];
-  const newText = patterns.newPrice.exec(m[1])?.[1];
+  const oldText = patterns.oldPrice.exec(group(m, 1))?.[1];
+  const newText = patterns.newPrice.exec(group(m, 1))?.[1];
   const o = trNumber(oldText);
   const n = trNumber(newText);
   return o !== undefined && n !== undefined && n < o ? `Uygulamada ${newText} ₺` : undefined;
