@@ -210,10 +210,10 @@ test('a product without readings: no stray line under "0 KANAL"', async () => {
   await page.goto(baseUrl);
   await page.getByRole('button', { name: 'Akıllı saat', exact: true }).click();
   await page.getByText('0 KANAL').waitFor();
-  // Between the caption and the button lies only the gap: no empty panel.
+  // Between the caption and the next section, the alert panel's, lies only the gap: no empty panel.
   const caption = (await page.getByText('0 KANAL').boundingBox())!;
-  const button = (await page.getByRole('button', { name: 'En İyi Fiyata Git' }).boundingBox())!;
-  assert.ok(button.y - (caption.y + caption.height) < 24, `${button.y - caption.y - caption.height} px between`);
+  const next = (await page.getByText('FİYAT ALARMI', { exact: true }).boundingBox())!;
+  assert.ok(next.y - (caption.y + caption.height) < 24, `${next.y - caption.y - caption.height} px between`);
   await settled(page);
   await screenshot(page, 'truth-no-reading');
 });

@@ -14,6 +14,8 @@ function fullList(): Product[] {
   const products: Product[] = [];
   for (let i = 0; i < PRODUCTS; i++) {
     const product = new Product(`Ürün ${i} kulaklık "pro"`);
+    // Alert rules of both kinds on some products, none on the rest.
+    product.alert = i % 3 === 0 ? { below: 1249.9 } : i % 3 === 1 ? { drop: 10 } : undefined;
     STORES.forEach((store, s) => {
       for (let j = 0; j < POINTS; j++) {
         // Eight hours apart, with a sub-millisecond part on every third reading and a whole price on every fifth.

@@ -38,6 +38,7 @@ describe('VanteloApp', () => {
     const services = {
       load: async () => products,
       saveList: async () => {},
+      saveAlert: async () => {},
       check: async () => {},
       catchUp: async () => {},
     };

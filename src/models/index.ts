@@ -1,3 +1,4 @@
+export { type AlertRule, isDropPercent, isTargetPrice, readAlertRule } from './alertRule';
 export { FormatError } from './formatError';
 export { LocalDateTime } from './localDateTime';
 export { isObject, PricePoint, type PricePointJson } from './pricePoint';

@@ -203,3 +203,54 @@ describe('Product readings', () => {
     expect(product.cheapest).toBe(12.5);
   });
 });
+
+describe('Product alert rule', () => {
+  const stored = (a: string) => `[{"name":"a","h":{},"s":{},"u":{},"n":{},"a":${a}}]`;
+  const plain = '[{"name":"a","h":{},"s":{},"u":{},"n":{}}]';
+
+  it.each([
+    ['{"drop":10}', { drop: 10 }],
+    ['{"drop":7.5}', { drop: 7.5 }],
+    ['{"drop":99.99}', { drop: 99.99 }],
+    ['{"below":1500}', { below: 1500 }],
+    ['{"below":1499.9}', { below: 1499.9 }],
+    ['{"below":0.01}', { below: 0.01 }],
+  ])('reads %s and writes it back unchanged after "n"', (a, rule) => {
+    const product = elementAt(Product.decodeList(stored(a)), 0);
+    expect(product.alert).toEqual(rule);
+    expect(Product.encodeList([product])).toBe(stored(a));
+    expect(Product.encodeList([Product.fromJson(product.toJson())])).toBe(stored(a));
+  });
+
+  it.each([
+    'null',
+    '{"drop":0}',
+    '{"drop":100}',
+    '{"drop":-5}',
+    '{"drop":"10"}',
+    '{"drop":null}',
+    '{"below":0}',
+    '{"below":-1}',
+    '{"below":1e400}',
+    '{"Drop":10}',
+    '{"drop":10,"below":5}',
+    '{"drop":10,"x":1}',
+    '{"__proto__":{"drop":10}}',
+    '{}',
+    '[{"drop":10}]',
+    '10',
+    '"drop"',
+    'true',
+  ])('reads %s as no rule, keeps the product and writes no "a"', (a) => {
+    const product = elementAt(Product.decodeList(stored(a)), 0);
+    expect(product.alert).toBeUndefined();
+    expect(Product.encodeList([product])).toBe(plain);
+  });
+
+  it('carries the rule through a document read in member order for a store named "7"', () => {
+    const text = '[{"name":"a","h":{"7":[]},"s":{},"u":{},"n":{},"a":{"below":250}},{"name":"b","h":{},"s":{},"u":{},"n":{}}]';
+    const products = Product.decodeList(text);
+    expect(products.map((p) => p.alert)).toEqual([{ below: 250 }, undefined]);
+    expect(Product.encodeList(products)).toBe(text);
+  });
+});

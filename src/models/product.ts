@@ -1,3 +1,4 @@
+import { type AlertRule, encodeAlertRule, readAlertRule } from './alertRule';
 import { FormatError } from './formatError';
 import { keysOf, orderedObject, parseOrdered } from './orderedJson';
 import { isObject, PricePoint, type PricePointJson } from './pricePoint';
@@ -11,6 +12,8 @@ export interface ProductJson {
   s: Record<string, string>;
   u: Record<string, string>;
   n: Record<string, string>;
+  /** Present only with a rule. */
+  a?: AlertRule;
 }
 
 /** A tracked product: its name and, per store, its readings, last status, product link and deal note. */
@@ -26,6 +29,8 @@ export class Product {
     readonly links: Map<string, string> = new Map(),
     /** The deal note found at each store. */
     readonly notes: Map<string, string> = new Map(),
+    /** When a fall is announced; every fall without a rule. The home screen's list owns it. */
+    public alert: AlertRule | undefined = undefined,
   ) {}
 
   /** Store name to the price of its newest reading; stores without readings are left out. */
@@ -74,6 +79,7 @@ export class Product {
       s: orderedObject(this.status),
       u: orderedObject(this.links),
       n: orderedObject(this.notes),
+      ...(this.alert !== undefined && { a: this.alert }),
     };
   }
 
@@ -91,7 +97,14 @@ export class Product {
       for (let i = 0; i < list.length; i++) points[i] = PricePoint.fromJson(list[i]);
       history.set(store, points);
     }
-    const product = new Product(name, history, readTexts(o, 's'), readTexts(o, 'u'), readTexts(o, 'n'));
+    const product = new Product(
+      name,
+      history,
+      readTexts(o, 's'),
+      readTexts(o, 'u'),
+      readTexts(o, 'n'),
+      readAlertRule(o.a),
+    );
     for (const store of history.keys()) product.trimStore(store);
     return product;
   }
@@ -115,7 +128,8 @@ export class Product {
         }
         out += ']';
       }
-      out += '},"s":' + encodeTexts(p.status) + ',"u":' + encodeTexts(p.links) + ',"n":' + encodeTexts(p.notes) + '}';
+      out += '},"s":' + encodeTexts(p.status) + ',"u":' + encodeTexts(p.links) + ',"n":' + encodeTexts(p.notes);
+      out += p.alert === undefined ? '}' : ',"a":' + encodeAlertRule(p.alert) + '}';
     }
     return out + ']';
   }

@@ -1,4 +1,4 @@
-import { LocalDateTime, Product } from '../models';
+import { type AlertRule, LocalDateTime, Product } from '../models';
 import { MemoryKeyValue, type NotificationRequest, platform } from '../platform';
 import { elementAt } from '../testing/lists';
 import { installTestPlatform } from '../testing/platform';
@@ -6,6 +6,7 @@ import { TEST_NOW, testProduct } from '../testing/products';
 import { stores } from './catalogue';
 import { runPriceCheck } from './priceCheck';
 import { RunLog } from './runLog';
+import { Storage } from './storage';
 
 const NOW = LocalDateTime.of(2026, 12, 19, 15, 0, 0, 250_000);
 /** When the stored readings were taken: each store's list ends here, a minute apart. */
@@ -90,6 +91,29 @@ describe('runPriceCheck', () => {
       ['Saat ucuzladı!', 'N11: 80.00 ₺ → 79.99 ₺'],
     ]);
     expect(new Set(posted.map((n) => n.id)).size).toBe(4);
+  });
+
+  it("applies each product's alert rule, tells a target once per crossing and keeps the rules stored", async () => {
+    const withRule = (product: Product, alert: AlertRule) => Object.assign(product, { alert });
+    store([
+      withRule(testProduct('Kulaklık', { Trendyol: [1600], Pazarama: [1450], N11: [1550] }), { below: 1500 }),
+      withRule(testProduct('Saat', { Amazon: [500], N11: [80] }), { drop: 10 }),
+    ]);
+    // Trendyol crosses the target, Pazarama was below it already, N11 falls but stays above it.
+    answerAll('Kulaklık', { Trendyol: 1499.9, Pazarama: 1400, N11: 1501 });
+    // Amazon falls 10 %, N11 5 %.
+    answerAll('Saat', { Amazon: 450, N11: 76 });
+
+    await runPriceCheck();
+    // Trendyol stays below the target on the next check.
+    answerAll('Kulaklık', { Trendyol: 1450 });
+    await runPriceCheck();
+
+    expect(posted.map(({ title, body }) => [title, body])).toEqual([
+      ['Kulaklık hedef fiyatta!', 'Trendyol: 1499.90 ₺ (hedef 1500.00 ₺)'],
+      ['Saat ucuzladı!', 'Amazon: 500.00 ₺ → 450.00 ₺'],
+    ]);
+    expect(stored().map((p) => p.alert)).toEqual([{ below: 1500 }, { drop: 10 }]);
   });
 
   it('searches every store for each product and records each outcome and reading', async () => {
@@ -219,27 +243,37 @@ describe('runPriceCheck', () => {
     expect(keyValue.values.get('last_check')).toBe(NOW.toIso());
   });
 
-  it('records but does not announce a fall to another listing, and announces one of the same listing', async () => {
-    // Trendyol's first result: a card of one listing, then of another, then the second again with another seller.
-    const trendyolPage = (path: string, price: string) => ({
-      page: `<a class="product-card" href="${path}"><div>${price} TL</div></a><a class="product-card" href="/z-p-9">1 TL</a>`,
-    });
-    const runAt = async (minutes: number, answer: Answer) => {
-      installTestPlatform({ clock: { now: () => new Date(NOW.toDate().getTime() + minutes * 60_000) } });
-      answerAll('Pantolon', { Trendyol: answer });
-      await runPriceCheck();
-    };
-    store([testProduct('Pantolon', {})]);
-    await runAt(0, trendyolPage('/xbella/jean-p-996394470?merchantId=1', '1.455,30'));
-    await runAt(1, trendyolPage('/modamila/keten-p-812345678?merchantId=2', '639'));
-    expect(posted).toEqual([]);
-    await runAt(2, trendyolPage('/modamila/keten-p-812345678?merchantId=3', '616,27'));
+  it.each([
+    ['every drop', undefined, 'Trendyol: 639.00 ₺ → 616.27 ₺'],
+    ['a target price', { below: 620 }, 'Trendyol: 616.27 ₺ (hedef 620.00 ₺)'],
+  ] as [string, AlertRule | undefined, string][])(
+    'records but does not announce a fall to another listing, and announces one of the same listing (%s)',
+    async (_, alert, announced) => {
+      // Trendyol's first result: a card of one listing, then of another, then the second again with another seller.
+      const trendyolPage = (path: string, price: string) => ({
+        page: `<a class="product-card" href="${path}"><div>${price} TL</div></a><a class="product-card" href="/z-p-9">1 TL</a>`,
+      });
+      const runAt = async (minutes: number, answer: Answer) => {
+        installTestPlatform({ clock: { now: () => new Date(NOW.toDate().getTime() + minutes * 60_000) } });
+        answerAll('Pantolon', { Trendyol: answer });
+        await runPriceCheck();
+      };
+      store([Object.assign(testProduct('Pantolon', {}), { alert })]);
+      await runAt(0, trendyolPage('/xbella/jean-p-996394470?merchantId=1', '1.455,30'));
+      // A target crossed by another listing's price is no more a crossing than a fall is.
+      await runAt(1, trendyolPage('/modamila/keten-p-812345678?merchantId=2', alert === undefined ? '639' : '619'));
+      expect(posted).toEqual([]);
+      if (alert !== undefined) await runAt(1.5, trendyolPage('/modamila/keten-p-812345678?merchantId=2', '639'));
+      await runAt(2, trendyolPage('/modamila/keten-p-812345678?merchantId=3', '616,27'));
 
-    expect(posted.map((n) => n.body)).toEqual(['Trendyol: 639.00 ₺ → 616.27 ₺']);
-    const product = elementAt(stored(), 0);
-    expect(product.history.get('Trendyol')!.map((p) => p.price)).toEqual([1455.3, 639, 616.27]);
-    expect(product.links.get('Trendyol')).toBe('https://www.trendyol.com/modamila/keten-p-812345678?merchantId=3');
-  });
+      expect(posted.map((n) => n.body)).toEqual([announced]);
+      const product = elementAt(stored(), 0);
+      expect(product.history.get('Trendyol')!.map((p) => p.price)).toEqual(
+        alert === undefined ? [1455.3, 639, 616.27] : [1455.3, 619, 639, 616.27],
+      );
+      expect(product.links.get('Trendyol')).toBe('https://www.trendyol.com/modamila/keten-p-812345678?merchantId=3');
+    },
+  );
 
   it('announces a fall when the stored link or the new one is the search page', async () => {
     const kulaklik = testProduct('Kulaklık', { Trendyol: [150], N11: [80] });
@@ -278,6 +312,33 @@ describe('runPriceCheck', () => {
     expect(progress).toEqual([[0, 2], [1, 2], [2, 2]]);
     expect(outcome).toEqual({ checked: 2, total: 2, complete: true });
     expect(keyValue.values.get('last_check')).toBe(NOW.toIso());
+  });
+
+  it("keeps the alert rules saved while it runs, through each product's save", async () => {
+    store([Object.assign(testProduct('Kulaklık', {}), { alert: { drop: 10 } }), testProduct('Saat', {})]);
+    answerAll('Kulaklık', { Trendyol: 100 });
+    answerAll('Saat', { Trendyol: 200 });
+    const http = platform.http;
+    let edited = false;
+    installTestPlatform({
+      http: async (url, init) => {
+        // The user changes both rules from the detail screen while the run searches its second product.
+        if (url.includes('Saat') && !edited) {
+          edited = true;
+          const list = stored();
+          Object.assign(elementAt(list, 0), { alert: undefined });
+          Object.assign(elementAt(list, 1), { alert: { below: 150 } });
+          await Storage.saveList(list);
+        }
+        return http(url, init);
+      },
+    });
+    await runPriceCheck();
+    expect(edited).toBe(true);
+    expect(stored().map((p) => [p.alert, p.latest.get('Trendyol')])).toEqual([
+      [undefined, 100],
+      [{ below: 150 }, 200],
+    ]);
   });
 
   it('skips products searched since the given time, and stops where it is told to with what it saved kept', async () => {

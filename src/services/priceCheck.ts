@@ -1,4 +1,5 @@
 import { type LocalDateTime, PricePoint, type Product } from '../models';
+import { priceAlert } from './alerts';
 import { stores } from './catalogue';
 import { localNow } from './clock';
 import { listingUnchanged } from './listing';
@@ -34,8 +35,9 @@ export interface PriceCheckOutcome {
 
 /**
  * Searches every store for each stored product (or only for the products named in `onlyNames`), records the
- * outcomes and readings and notifies each strict price drop. Each product is saved as soon as its stores are
- * folded, so a run that the system ends keeps what it did; "last_check" is written once every product is done.
+ * outcomes and readings and notifies the falls that the products' alert rules ask for. Each product is saved as
+ * soon as its stores are folded, so a run that the system ends keeps what it did; "last_check" is written once
+ * every product is done.
  */
 export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<PriceCheckOutcome> {
   const { onlyNames, kind = 'manual', onProgress, skipCheckedSince, stop } = options;
@@ -86,12 +88,13 @@ async function _fold(product: Product, storeName: string, result: FetchResult): 
   const points = product.history.get(storeName);
   const previous = points?.at(-1)?.price;
   product.addPoint(storeName, new PricePoint(localNow(), price));
-  if (previous === undefined || !(price < previous)) return;
-  // A fall to another listing (the search's first result changed) is recorded but not announced.
+  const alert = priceAlert(product.name, product.alert, storeName, previous, price);
+  if (alert === undefined) return;
+  // A fall to another listing (the search's first result changed) is recorded but not announced, whatever the rule.
   const searchUrl = stores.find((s) => s.name === storeName)?.searchUrl(product.name) ?? '';
   if (!listingUnchanged(previousLink, result.link, searchUrl)) return;
   try {
-    await notify(product.name + ' ucuzladı!', storeName + ': ' + previous.toFixed(2) + ' ₺ → ' + price.toFixed(2) + ' ₺');
+    await notify(alert.title, alert.body);
   } catch {
     // A refused notification (service off, permission withdrawn) must not cost the run its readings or the
     // background task its next slot, so the run goes on to the save.

@@ -228,9 +228,55 @@ describe('Storage.saveList', () => {
     expect([...elementAt(stored(), 0).history.keys()]).toEqual(['Amazon']);
   });
 
+  it("saves the given products' alert rules, dropping a stored rule the given product lacks", async () => {
+    putStored([
+      new Product('hedefli', undefined, undefined, undefined, undefined, { below: 900 }),
+      new Product('kuralı kaldırılan', undefined, undefined, undefined, undefined, { drop: 10 }),
+    ]);
+    await Storage.saveList([
+      new Product('hedefli', undefined, undefined, undefined, undefined, { below: 750.5 }),
+      new Product('kuralı kaldırılan'),
+      new Product('yeni', undefined, undefined, undefined, undefined, { drop: 5 }),
+    ]);
+    expect(stored().map((p) => p.alert)).toEqual([{ below: 750.5 }, undefined, { drop: 5 }]);
+  });
+
   it('does not write "last_check"', async () => {
     await Storage.saveList([new Product('a')]);
     expect(kv.values.has('last_check')).toBe(false);
+  });
+});
+
+describe('Storage.saveAlert', () => {
+  it("sets only the rule, over a run's save that came first, and tells the listeners", async () => {
+    putStored([new Product('a', new Map([['N11', [point(7, 10)]]]), new Map([['N11', 'OK']])), new Product('b')]);
+    const heard: string[][] = [];
+    const stop = Storage.onChange((c) => heard.push(c.list.map((p) => p.name + ':' + JSON.stringify(p.alert ?? null))));
+    const run = Storage.saveChecked([new Product('a', new Map([['N11', [point(8, 9)]]]), new Map([['N11', 'Zaman aşımı']]))]);
+    await Promise.all([run, Storage.saveAlert('a', { below: 9.5 }), Storage.saveAlert('b', { drop: 5 })]);
+    await Storage.saveAlert('b', undefined);
+    stop();
+    const a = elementAt(stored(), 0);
+    expect(stored().map((p) => p.alert)).toEqual([{ below: 9.5 }, undefined]);
+    expect(times(a, 'N11')).toEqual(['07:00:00.000', '08:00:00.000']);
+    expect(a.status.get('N11')).toBe('Zaman aşımı');
+    expect(heard).toEqual([
+      ['a:null', 'b:null'],
+      ['a:{"below":9.5}', 'b:null'],
+      ['a:{"below":9.5}', 'b:{"drop":5}'],
+      ['a:{"below":9.5}', 'b:null'],
+    ]);
+  });
+
+  it.each([
+    ['a name that is not stored', () => putStored([new Product('a')])],
+    ['an unreadable list', () => kv.values.set('products_v1', '{"bozuk"')],
+  ])('fails and writes nothing for %s', async (_, arrange) => {
+    arrange();
+    const before = kv.values.get('products_v1');
+    await expect(Storage.saveAlert('z', { drop: 5 })).rejects.toThrow('"z"');
+    expect(kv.writes).toEqual([]);
+    expect(kv.values.get('products_v1')).toBe(before);
   });
 });
 
@@ -276,6 +322,22 @@ describe('Storage.saveChecked', () => {
     expect(Product.encodeList(stored())).toBe(Product.encodeList([new Product('eklenen'), new Product('yeni ad')]));
     expect(kv.values.get('last_check')).toBe('2026-12-19T23:00:05.120');
     expect(kv.writes).toEqual(['products_v1', 'last_check']);
+  });
+
+  it("keeps the stored alert rules, whatever the run's copy holds", async () => {
+    putStored([
+      new Product('a', undefined, undefined, undefined, undefined, { below: 900 }),
+      new Product('b'),
+      new Product('c', undefined, undefined, undefined, undefined, { drop: 20 }),
+    ]);
+    await Storage.saveChecked([
+      new Product('a', new Map([['N11', [point(15, 850)]]]), new Map([['N11', 'OK']])),
+      new Product('b', undefined, undefined, undefined, undefined, { drop: 10 }),
+      new Product('c', undefined, undefined, undefined, undefined, { drop: 20 }),
+    ]);
+    const saved = stored();
+    expect(saved.map((p) => p.alert)).toEqual([{ below: 900 }, undefined, { drop: 20 }]);
+    expect(elementAt(saved, 0).latest.get('N11')).toBe(850);
   });
 
   it('writes an empty array and "last_check" for an empty run over an empty store', async () => {

@@ -1,4 +1,4 @@
-import { FormatError, LocalDateTime, Product } from '../models';
+import { type AlertRule, FormatError, LocalDateTime, Product } from '../models';
 import { platform } from '../platform';
 import { localNow } from './clock';
 
@@ -65,7 +65,10 @@ export class Storage {
     return _afterOtherSaves(async () => Storage._write(await _read(), list, 'list'));
   }
 
-  /** Saves the home screen's list in place of the stored one, keeping stored data that the list lacks. */
+  /**
+   * Saves the home screen's list in place of the stored one, keeping stored data that the list lacks. The list's
+   * alert rules are saved as they are, absent ones too: the home screen owns them.
+   */
   static saveList(list: readonly Product[]): Promise<void> {
     return _afterOtherSaves(async () => {
       const read = await _read();
@@ -79,6 +82,21 @@ export class Storage {
         addMissing(product.notes, twin.notes);
       }
       await Storage._write(read, list, 'list');
+    });
+  }
+
+  /**
+   * Gives the stored products of this name the alert rule (none for every fall), changing nothing else: a run may
+   * have saved readings and statuses that the caller's copy of the list lacks. Fails, writing nothing, when no
+   * stored product has the name.
+   */
+  static saveAlert(name: string, rule: AlertRule | undefined): Promise<void> {
+    return _afterOtherSaves(async () => {
+      const read = await _read();
+      const named = read.products.filter((p) => p.name === name);
+      if (named.length === 0) throw new Error('no stored product is named ' + JSON.stringify(name));
+      for (const product of named) product.alert = rule;
+      await Storage._write(read, read.products, 'list');
     });
   }
 
@@ -106,6 +124,7 @@ export class Storage {
           else product.notes.set(store, note);
         }
         Storage.mergeHistory(product, checked);
+        // The stored product keeps its alert rule: one saved while the run went on is newer than the run's.
       }
       await Storage._write(read, stored, 'checked');
       if (checkedAt !== undefined) await Storage._noteChecked(stored, list, checkedAt);

@@ -1,12 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Product } from '../../models';
+import type { AlertRule, Product } from '../../models';
 import { localNow } from '../../services/clock';
 import { GlowButton, SectionLine, turkishUpper } from '../../theme';
 import { PriceHistoryPanel } from '../chart/PriceHistoryPanel';
 import { openProductLink } from '../storeRow/openProductLink';
 import { useLinkScreen } from '../storeRow/useLinkScreen';
+import { AlertPanel } from './AlertPanel';
 import { detailValues } from './detailModel';
 import { Hero } from './Hero';
 import { MovesList } from './MovesList';
@@ -19,20 +20,23 @@ export interface DetailContentProps {
   product: Product;
   /** Closes the screen. */
   onBack: () => void;
+  /** Stores the product's alert rule through the home screen's list; ends once it is stored. */
+  onSaveAlert: (rule: AlertRule | undefined) => Promise<void>;
 }
 
 /** One product in full: best price and its change, chart, every priced store, newest moves. */
-export function DetailContent({ product, onBack }: DetailContentProps) {
+export function DetailContent({ product, onBack, onSaveAlert }: DetailContentProps) {
   const screen = useLinkScreen();
   const values = detailValues(product, localNow());
   const { bestLink } = values;
-  // The stores, moves and button lie mostly below the first screen: they come a frame after the chart, all at
-  // once, so that nothing already shown moves.
+  // The stores, moves, alert panel and button lie mostly below the first screen: they come a frame after the
+  // chart, all at once, so that nothing already shown moves.
   const rest = useAfterFirstFrame();
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.safe}>
       <TopBar name={product.name} onBack={onBack} />
-      <ScrollView contentContainerStyle={styles.scroll}>
+      {/* A tap on "Kaydet" while the keyboard is up saves; it does not only close the keyboard. */}
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Hero
           best={values.best}
           daysTracked={values.daysTracked}
@@ -56,6 +60,7 @@ export function DetailContent({ product, onBack }: DetailContentProps) {
             </View>
             <StoreList product={product} storeOrder={values.storeOrder} screen={screen} />
             <MovesList history={product.history} />
+            <AlertPanel rule={product.alert} onSave={onSaveAlert} />
             <View style={styles.buttonGap}>
               <GlowButton
                 label="En İyi Fiyata Git"

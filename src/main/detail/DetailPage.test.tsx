@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { loadAsync } from 'expo-font';
 
-import type { Product } from '../../models';
+import type { AlertRule, Product } from '../../models';
 import { installTestPlatform } from '../../testing/platform';
 import { TEST_NOW, testProduct } from '../../testing/products';
 import { fontAssets } from '../../theme';
+import type { HomeServices } from '../home/homeController';
 import { HomeProvider } from '../home/HomeProvider';
 import { DetailPage } from './DetailPage';
 
@@ -32,9 +33,12 @@ describe('DetailPage', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  /** Renders the detail screen of `p`, which it finds by name in the home screen's list. */
-  function renderDetail(p: Product, goBack = jest.fn(), popTo = jest.fn()) {
-    const services = { load: async () => [p], saveList: async () => {}, check: async () => {}, catchUp: async () => {} };
+  /**
+   * Renders the detail screen of `p`, which it finds by name in the home screen's list; the home screen's
+   * controller hands rules to `saveAlert`.
+   */
+  function renderDetail(p: Product, goBack = jest.fn(), popTo = jest.fn(), saveAlert: HomeServices['saveAlert'] = async () => {}) {
+    const services = { load: async () => [p], saveList: async () => {}, saveAlert, check: async () => {}, catchUp: async () => {} };
     render(
       <HomeProvider services={services}>
         <DetailPage route={{ params: { name: p.name } }} navigation={{ goBack, popTo }} />
@@ -43,8 +47,8 @@ describe('DetailPage', () => {
   }
 
   /** Shows the detail screen of `p` and waits for the part that comes a frame after the first. */
-  async function show(p: Product, goBack = jest.fn(), popTo = jest.fn()) {
-    renderDetail(p, goBack, popTo);
+  async function show(p: Product, goBack = jest.fn(), popTo = jest.fn(), saveAlert?: HomeServices['saveAlert']) {
+    renderDetail(p, goBack, popTo, saveAlert);
     await screen.findByRole('button', { name: /^En İyi Fiyata Git/ });
     return goBack;
   }
@@ -98,7 +102,13 @@ describe('DetailPage', () => {
 
   it('leads home when the home screen holds no product of that name', async () => {
     const popTo = jest.fn();
-    const services = { load: async () => [], saveList: async () => {}, check: async () => {}, catchUp: async () => {} };
+    const services = {
+      load: async () => [],
+      saveList: async () => {},
+      saveAlert: async () => {},
+      check: async () => {},
+      catchUp: async () => {},
+    };
     render(
       <HomeProvider services={services}>
         <DetailPage route={{ params: { name: NAME } }} navigation={{ goBack: jest.fn(), popTo }} />
@@ -114,7 +124,8 @@ describe('DetailPage', () => {
     ['a change below 0.05 %', [[20, 100], [1, 100.04]]],
   ] as [string, [number, number][]][])('shows no change chip for %s', async (_, points) => {
     await show(testProduct(NAME, { N11: points }));
-    expect(screen.queryByText(/^%/)).toBeNull();
+    // The alert panel's "%N ve üstü düşüşte" is no chip.
+    expect(screen.queryByText(/^%\d+,\d$/)).toBeNull();
     expect(screen.getByLabelText('1 GÜN TAKİPTE')).toBeOnTheScreen();
   });
 
@@ -217,6 +228,89 @@ describe('DetailPage', () => {
       await show(testProduct(NAME, { Amazon: [[5, 100]], N11: [[3, 90]] }));
       expect(screen.queryByText('SON HAREKETLER')).toBeNull();
       expect(screen.queryByText(/ önce · /)).toBeNull();
+    });
+  });
+  describe('price alert panel', () => {
+    const withRule = (alert: AlertRule | undefined) => Object.assign(testProduct(NAME, { N11: [[5, 1600]] }), { alert });
+    const choice = (name: string) => screen.getByRole('radio', { name });
+    const save = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kaydet' })));
+
+    /** Shows the screen; the rules that reach storage through the home screen's controller land in the result. */
+    async function showWithSaves(alert: AlertRule | undefined, outcome: 'stored' | 'failed' = 'stored') {
+      const saves: (AlertRule | undefined)[] = [];
+      await show(withRule(alert), jest.fn(), jest.fn(), async (name, rule) => {
+        expect(name).toBe(NAME);
+        saves.push(rule);
+        if (outcome === 'failed') throw new Error('disk full');
+      });
+      return saves;
+    }
+
+    it('sets a target typed in Turkish notation and says so', async () => {
+      const saves = await showWithSaves(undefined);
+      expect(screen.getByText('FİYAT ALARMI')).toBeOnTheScreen();
+      expect(screen.getByText('HER DÜŞÜŞ')).toBeOnTheScreen();
+      expect(choice('Her düşüşte')).toBeChecked();
+      expect(screen.queryByLabelText('Hedef fiyat, lira')).toBeNull();
+      fireEvent.press(choice('Hedef fiyat'));
+      expect(choice('Hedef fiyat')).toBeChecked();
+      fireEvent.changeText(screen.getByLabelText('Hedef fiyat, lira'), '1.499,90');
+      await save();
+      expect(saves).toEqual([{ below: 1499.9 }]);
+      expect(screen.getByText('Fiyat alarmı kaydedildi')).toBeOnTheScreen();
+      expect(screen.getByText('HEDEF 1.499,90 ₺')).toBeOnTheScreen();
+    });
+
+    it('sets a drop of at least N %, naming N in its choice', async () => {
+      const saves = await showWithSaves(undefined);
+      expect(choice('%N ve üstü düşüşte')).not.toBeChecked();
+      fireEvent.press(choice('%N ve üstü düşüşte'));
+      fireEvent.changeText(screen.getByLabelText('Düşüş yüzdesi'), '12,5');
+      expect(choice('%12,5 ve üstü düşüşte')).toBeChecked();
+      await save();
+      expect(saves).toEqual([{ drop: 12.5 }]);
+    });
+
+    it.each([
+      [{ below: 1500 }, 'Hedef fiyat', 'Hedef fiyat, lira', '1.500', 'HEDEF 1.500 ₺'],
+      [{ drop: 10 }, '%10 ve üstü düşüşte', 'Düşüş yüzdesi', '10', '%10+ DÜŞÜŞ'],
+    ])('opens on the saved rule %p', async (rule, checked, field, text, trailing) => {
+      await showWithSaves(rule);
+      expect(choice(checked)).toBeChecked();
+      expect(screen.getByLabelText(field)).toHaveDisplayValue(text);
+      expect(screen.getByText(trailing)).toBeOnTheScreen();
+    });
+
+    it('goes back to every drop, and a percentage does not carry over to the target field', async () => {
+      const saves = await showWithSaves({ drop: 10 });
+      fireEvent.press(choice('Hedef fiyat'));
+      expect(screen.getByLabelText('Hedef fiyat, lira')).toHaveDisplayValue('');
+      fireEvent.press(choice('Her düşüşte'));
+      await save();
+      expect(saves).toEqual([undefined]);
+      expect(screen.getByText('HER DÜŞÜŞ')).toBeOnTheScreen();
+    });
+
+    it.each([
+      ['%N ve üstü düşüşte', 'Düşüş yüzdesi', '100', '0 ile 100 arasında bir oran yaz'],
+      ['%N ve üstü düşüşte', 'Düşüş yüzdesi', '', '0 ile 100 arasında bir oran yaz'],
+      ['Hedef fiyat', 'Hedef fiyat, lira', '1,499.90', 'Sıfırdan büyük bir fiyat yaz'],
+    ])('refuses to save %s with %p in the field and says why', async (name, field, text, problem) => {
+      const saves = await showWithSaves(undefined);
+      fireEvent.press(choice(name));
+      fireEvent.changeText(screen.getByLabelText(field), text);
+      await save();
+      expect(saves).toEqual([]);
+      expect(screen.getByText(problem)).toBeOnTheScreen();
+    });
+
+    it('says so when the rule could not be stored', async () => {
+      await showWithSaves(undefined, 'failed');
+      fireEvent.press(choice('Hedef fiyat'));
+      fireEvent.changeText(screen.getByLabelText('Hedef fiyat, lira'), '900');
+      await save();
+      expect(screen.getByText('Fiyat alarmı kaydedilemedi')).toBeOnTheScreen();
+      expect(screen.getByText('HER DÜŞÜŞ')).toBeOnTheScreen();
     });
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { MessageBarHost, SpaceBackground } from '../../theme';
-import { useHomeProducts } from '../home/HomeProvider';
+import { useHomeProducts, useSharedHome } from '../home/HomeProvider';
 import type { DetailScreenProps } from '../navigation';
 import { DetailContent } from './DetailContent';
 
@@ -13,10 +13,13 @@ export interface DetailPageProps {
 
 /**
  * The detail screen as the 'Detail' route, with its own message bar for failed links. It shows the home screen's
- * own product object of the given name (the first, should two share it).
+ * own product object of the given name (the first, should two share it), and saves its alert rule through the
+ * home screen's controller.
  */
 export function DetailPage({ route, navigation }: DetailPageProps) {
   const { loaded, products } = useHomeProducts();
+  // The rule is saved by the home screen's controller, which owns the list; a route holds no functions.
+  const home = useSharedHome()!; // useHomeProducts has thrown already without a provider
   const { name } = route.params;
   const product = products.find((p) => p.name === name);
   const missing = loaded && product === undefined;
@@ -27,7 +30,13 @@ export function DetailPage({ route, navigation }: DetailPageProps) {
   return (
     <SpaceBackground>
       <MessageBarHost>
-        {product !== undefined && <DetailContent product={product} onBack={() => navigation.goBack()} />}
+        {product !== undefined && (
+          <DetailContent
+            product={product}
+            onBack={() => navigation.goBack()}
+            onSaveAlert={(rule) => home.saveAlert(product, rule)}
+          />
+        )}
       </MessageBarHost>
     </SpaceBackground>
   );

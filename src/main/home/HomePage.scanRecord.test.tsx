@@ -34,6 +34,7 @@ class Services implements HomeServices {
   log: string[] = [];
   load = async () => [...this.stored];
   saveList = async (list: Product[]) => void (this.stored = [...list]);
+  saveAlert = async () => {};
   check = async () => {};
   catchUp = async () => void this.log.push('catchUp');
   scheduleNext = async () => void this.log.push('scheduleNext');

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Product } from '../../models';
-import type { CheckProgress, HomeServices } from './homeController';
+import { type AlertRule, Product } from '../../models';
+import type { CheckProgress, HomeController, HomeServices } from './homeController';
+import { HomeProvider, useSharedHome } from './HomeProvider';
 import { HomePage } from './HomePage';
 import { testProduct } from '../../testing/products';
 import { catalogueNames } from '../../testing/stores';
@@ -31,6 +32,10 @@ class FakeServices implements HomeServices {
   saveList = async (list: Product[]) => {
     this.saved.push(list.map((p) => p.name));
     this.stored = [...list];
+  };
+  alerts: [string, AlertRule | undefined][] = [];
+  saveAlert = async (name: string, rule: AlertRule | undefined) => {
+    this.alerts.push([name, rule]);
   };
   check = async (only?: Set<string>, onProgress?: CheckProgress) => {
     this.checks.push(only ? [...only] : 'all');
@@ -340,6 +345,39 @@ describe('HomePage product card', () => {
     expect(screen.getByRole('button', { name: 'Ürün 3, Başka' })).toBeOnTheScreen();
     expect(screen.getAllByText('Başka')).toHaveLength(2);
     expect(expandButtons()).toHaveLength(2);
+  });
+
+  it("shows a saved rule as a chip on the product's card, and a rule saved from the detail screen at once", async () => {
+    const target = Object.assign(testProduct('Kulaklık', { N11: 1600 }), { alert: { below: 1500 } });
+    const watch = testProduct('Saat', { N11: 900 });
+    const services = new FakeServices();
+    services.stored = [target, watch];
+    // The detail screen reaches the home screen's controller through the provider above the navigator.
+    let shared: HomeController | undefined;
+    function DetailScreenStandIn() {
+      shared = useSharedHome();
+      return null;
+    }
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <HomeProvider services={services}>
+          <HomePage navigation={{ navigate: jest.fn() }} services={services} />
+          <DetailScreenStandIn />
+        </HomeProvider>
+      </SafeAreaProvider>,
+    );
+    await act(async () => {});
+    expect(screen.getByText('Hedef 1.500 ₺')).toBeOnTheScreen();
+    expect(screen.queryByText(/düşüş$/)).toBeNull();
+
+    const shown = shared!.getState().products.find((p) => p.name === 'Saat')!;
+    let saved: Promise<void> | undefined;
+    // Drawn in the same turn as the tap on "Kaydet", before the write ends.
+    act(() => void (saved = shared!.saveAlert(shown, { drop: 10 })));
+    expect(screen.getByText('%10+ düşüş')).toBeOnTheScreen();
+    await act(() => saved!);
+    expect(services.alerts).toEqual([['Saat', { drop: 10 }]]);
+    expect(services.saved).toEqual([]);
   });
 
   it('opens the detail screen with the product from the top row', async () => {

@@ -5,6 +5,7 @@ import type { Product } from '../../models';
 import type { Store } from '../../services/store';
 import { colors, formatPrice, GlassPanel, Icon, Space, withOpacity } from '../../theme';
 import { StoreRow } from '../storeRow/StoreRow';
+import { AlertChip } from './AlertChip';
 import { bestStore, listedStores, storesAsc } from './homeRules';
 import { ToggleRow } from './ToggleRow';
 
@@ -54,9 +55,12 @@ export function ProductCard({ product, stores, expanded, onOpen, onToggle }: Pro
           <Text style={Space.display(13.5, { letterSpacing: -0.2 })} numberOfLines={1} ellipsizeMode="tail">
             {product.name}
           </Text>
-          <Text style={Space.body(9.5, { color: colors.mutedGrey })}>
-            {pricedCount + ' mağaza · ' + product.notes.size + ' fırsat'}
-          </Text>
+          <View style={styles.countLine}>
+            <Text style={Space.body(9.5, { color: colors.mutedGrey })}>
+              {pricedCount + ' mağaza · ' + product.notes.size + ' fırsat'}
+            </Text>
+            <AlertChip rule={product.alert} />
+          </View>
         </View>
         <View style={styles.right}>
           {cheapest !== undefined ? (
@@ -102,6 +106,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   middle: { flex: 1, gap: 3 },
+  countLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   right: { alignItems: 'flex-end', gap: 3 },
   priceLine: { flexDirection: 'row', alignItems: 'flex-end', gap: 2 },
 });

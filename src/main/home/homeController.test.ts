@@ -1,4 +1,4 @@
-import { LocalDateTime, Product } from '../../models';
+import { type AlertRule, LocalDateTime, Product } from '../../models';
 import type { StorageChange } from '../../services/storage';
 import { HomeController, type HomeServices } from './homeController';
 import { testProduct } from '../../testing/products';
@@ -24,6 +24,10 @@ class FakeServices implements HomeServices {
   saveList = async (list: Product[]) => {
     this.log.push('saveList ' + list.map((p) => p.name).join(','));
     this.stored = [...list];
+  };
+  saveAlert = async (name: string, rule: AlertRule | undefined) => {
+    this.log.push('saveAlert ' + name);
+    for (const p of this.stored) if (p.name === name) p.alert = rule;
   };
   check = async (only?: Set<string>) => {
     this.log.push('check ' + (only ? [...only].join(',') : 'all'));
@@ -218,6 +222,176 @@ describe('HomeController slots', () => {
     await edited;
     expect(services.log).toEqual(['check all', 'check done', 'saveList A,B', 'check B', 'check done']);
     expect(services.stored[0]).toBe(checked);
+  });
+});
+
+describe('HomeController alert rules', () => {
+  /** Storage that, like the real one, hands out new objects on every load; its saves may wait on `saveGates`. */
+  class StoredServices extends FakeServices {
+    saveGates: ReturnType<typeof gate>[] = [];
+    /** Loads read what is stored, then may wait here before they hand it out. */
+    loadGates: ReturnType<typeof gate>[] = [];
+    override load = async () => {
+      this.log.push('load');
+      const text = Product.encodeList(this.stored);
+      await this.loadGates.shift()?.promise;
+      return Product.decodeList(text);
+    };
+    override saveList = async (list: Product[]) => {
+      const text = Product.encodeList(list);
+      await this.saveGates.shift()?.promise;
+      this.log.push('saveList ' + list.map((p) => p.name).join(','));
+      this.stored = Product.decodeList(text);
+    };
+    override saveAlert = async (name: string, rule: AlertRule | undefined) => {
+      await this.saveGates.shift()?.promise;
+      this.log.push('saveAlert ' + name);
+      this.stored = Product.decodeList(Product.encodeList(this.stored));
+      for (const p of this.stored) if (p.name === name) p.alert = rule;
+    };
+    listeners = new Set<(c: StorageChange) => void>();
+    onStorageChange = (l: (c: StorageChange) => void) => {
+      this.listeners.add(l);
+      return () => this.listeners.delete(l);
+    };
+    /** A background run's write of the list, which the screen did not make. */
+    backgroundSave() {
+      for (const l of this.listeners) l({ by: 'checked', list: this.stored });
+    }
+  }
+
+  async function startedStored(stored: Product[]) {
+    const services = new StoredServices();
+    services.stored = stored;
+    const home = new HomeController(services);
+    await home.start();
+    services.log = [];
+    return { services, home };
+  }
+
+  const alerts = (list: readonly Product[]) => list.map((p) => [p.name, p.alert]);
+
+  it('shows the rule at once and stores it without waiting for a run', async () => {
+    const { services, home } = await startedStored([testProduct('A'), testProduct('B')]);
+    const running = gate();
+    services.checkGates = [running];
+    const run = home.run();
+    await settle();
+    const before = home.getState().products;
+    const saved = home.saveAlert(before[1]!, { below: 900 });
+    expect(home.getState().products).not.toBe(before);
+    expect(alerts(home.getState().products)).toEqual([['A', undefined], ['B', { below: 900 }]]);
+    await saved;
+    expect(services.log).toEqual(['check all', 'saveAlert B']);
+    running.open();
+    await run;
+    expect(alerts(services.stored)).toEqual([['A', undefined], ['B', { below: 900 }]]);
+  });
+
+  it('reloads after a run only once a rule saved meanwhile is written', async () => {
+    const { services, home } = await startedStored([testProduct('A')]);
+    const running = gate();
+    const writing = gate();
+    services.checkGates = [running];
+    services.saveGates = [writing];
+    const run = home.run();
+    await settle();
+    const saved = home.saveAlert(home.getState().products[0]!, { drop: 10 });
+    running.open();
+    await settle();
+    expect(services.log).toEqual(['check all', 'check done']);
+    writing.open();
+    await Promise.all([saved, run]);
+    expect(services.log).toEqual(['check all', 'check done', 'saveAlert A', 'load']);
+    expect(alerts(home.getState().products)).toEqual([['A', { drop: 10 }]]);
+  });
+
+  it('reads the list again when a rule was saved while the reload after a run was reading it', async () => {
+    const { services, home } = await startedStored([testProduct('A')]);
+    const loading = gate();
+    services.loadGates = [loading];
+    const run = home.run();
+    await settle();
+    expect(services.log).toEqual(['check all', 'check done', 'load']);
+    await home.saveAlert(home.getState().products[0]!, { below: 80 });
+    loading.open();
+    await run;
+    expect(services.log).toEqual(['check all', 'check done', 'load', 'saveAlert A', 'load']);
+    expect(alerts(home.getState().products)).toEqual([['A', { below: 80 }]]);
+  });
+
+  it("finds the product by name after a run reloaded the list, and sets the detail screen's object too", async () => {
+    const { services, home } = await startedStored([testProduct('A')]);
+    const handed = home.getState().products[0]!;
+    await home.run();
+    expect(home.getState().products[0]).not.toBe(handed);
+    await home.saveAlert(handed, { below: 1500 });
+    expect(handed.alert).toEqual({ below: 1500 });
+    expect(alerts(home.getState().products)).toEqual([['A', { below: 1500 }]]);
+    expect(alerts(services.stored)).toEqual([['A', { below: 1500 }]]);
+  });
+
+  it('plans a slot save only once a rule saved before it is written, so the rule stays on screen and stored', async () => {
+    const { services, home } = await startedStored([testProduct('A'), testProduct('B')]);
+    const writing = gate();
+    services.saveGates = [writing];
+    const saved = home.saveAlert(home.getState().products[0]!, { below: 900 });
+    const edited = home.editSlot(2);
+    home.finishEdit('C');
+    await settle();
+    expect(services.log).toEqual([]);
+    writing.open();
+    await Promise.all([saved, edited]);
+    expect(services.log).toEqual(['saveAlert A', 'load', 'saveList A,B,C', 'check C', 'check done', 'load']);
+    expect(alerts(home.getState().products)).toEqual([['A', { below: 900 }], ['B', undefined], ['C', undefined]]);
+    expect(alerts(services.stored)).toEqual([['A', { below: 900 }], ['B', undefined], ['C', undefined]]);
+  });
+
+  it('reloads after a write it did not make only once a rule saved meanwhile is written', async () => {
+    const { services, home } = await startedStored([testProduct('A')]);
+    const writing = gate();
+    services.saveGates = [writing];
+    const saved = home.saveAlert(home.getState().products[0]!, { drop: 15 });
+    services.backgroundSave();
+    await settle();
+    expect(services.log).toEqual([]);
+    expect(alerts(home.getState().products)).toEqual([['A', { drop: 15 }]]);
+    writing.open();
+    await saved;
+    await settle();
+    expect(services.log).toEqual(['saveAlert A', 'load']);
+    expect(alerts(home.getState().products)).toEqual([['A', { drop: 15 }]]);
+  });
+
+  it('brings the rule back with the product when a cleared slot is restored', async () => {
+    const { services, home } = await startedStored([Object.assign(testProduct('A'), { alert: { below: 500 } }), testProduct('B')]);
+    await home.clearSlot(0);
+    expect(alerts(services.stored)).toEqual([['B', undefined]]);
+    await home.restoreSlot(home.getState().cleared!);
+    expect(alerts(home.getState().products)).toEqual([['A', { below: 500 }], ['B', undefined]]);
+    expect(alerts(services.stored)).toEqual([['A', { below: 500 }], ['B', undefined]]);
+  });
+
+  it('fails, storing nothing, for a product no longer in the list', async () => {
+    const { services, home } = await startedStored([testProduct('A')]);
+    await expect(home.saveAlert(testProduct('Z'), { drop: 5 })).rejects.toThrow('Z');
+    expect(services.log).toEqual([]);
+  });
+
+  it('keeps the rule through a slot save and a rename, and drops it with a cleared slot', async () => {
+    const withRule = (name: string, alert: { drop: number } | { below: number }) => Object.assign(testProduct(name), { alert });
+    const { services, home } = await startedStored([withRule('A', { drop: 10 }), withRule('B', { below: 500 })]);
+    await home.save();
+    expect(alerts(services.stored)).toEqual([['A', { drop: 10 }], ['B', { below: 500 }]]);
+    const renamed = home.editSlot(0);
+    home.finishEdit('A Pro');
+    await renamed;
+    expect(alerts(services.stored)).toEqual([['A Pro', { drop: 10 }], ['B', { below: 500 }]]);
+    await home.clearSlot(1);
+    const added = home.editSlot(1);
+    home.finishEdit('B');
+    await added;
+    expect(alerts(services.stored)).toEqual([['A Pro', { drop: 10 }], ['B', undefined]]);
   });
 });
 

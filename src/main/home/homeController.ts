@@ -1,4 +1,4 @@
-import type { Product } from '../../models';
+import type { AlertRule, Product } from '../../models';
 import type { StorageChange } from '../../services/storage';
 import { planRestore, planSave, SLOT_COUNT, slotProduct, slotsFrom } from './homeRules';
 import type { ScanInfo } from './scanRecord';
@@ -10,6 +10,8 @@ export type CheckProgress = (checked: number, total: number) => void;
 export interface HomeServices {
   load(): Promise<Product[]>;
   saveList(list: Product[]): Promise<void>;
+  /** Stores one product's alert rule into the list as stored, leaving the rest of it as it is. */
+  saveAlert(name: string, rule: AlertRule | undefined): Promise<void>;
   /**
    * A check run over the named products, or over all of them without names; `onProgress` hears how far it got, and
    * `kind` says who asked, for the log.
@@ -97,6 +99,9 @@ export class HomeController {
   private readonly ownLists = new WeakSet<readonly Product[]>();
   private stopListening?: () => void;
   private reloadQueued = false;
+  /** Alert rule saves started so far, and the end of the last one. */
+  private alertSaves = 0;
+  private lastAlertSave: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly services: HomeServices) {}
 
@@ -127,7 +132,7 @@ export class HomeController {
   async init(): Promise<void> {
     await this.serial(async () => {
       try {
-        const products = await this.services.load();
+        const products = await this.loadAfterAlertSaves();
         this.set({ products, slots: slotsFrom(products) });
       } finally {
         this.set({ loaded: true });
@@ -185,7 +190,7 @@ export class HomeController {
       this.serial(async () => {
         // Planned when its turn comes, over the list as stored now: a background run may have saved readings
         // since the screen last loaded, and a rename must carry them.
-        const stored = await this.services.load();
+        const stored = await this.loadAfterAlertSaves();
         const { list, fresh } = planSave(stored, this.state.slots);
         this.set({ products: list });
         this.ownLists.add(list);
@@ -241,6 +246,25 @@ export class HomeController {
     });
   }
 
+  /**
+   * Gives the product its alert rule, on screen at once, and stores it; the detail screen calls it through the
+   * shared controller. It does not wait for a run: only the rule is written, into the list as stored, so the
+   * run's saves and this one keep each other's data, and every load of the screen waits for this write.
+   */
+  saveAlert(product: Product, rule: AlertRule | undefined): Promise<void> {
+    product.alert = rule;
+    const products = this.state.products;
+    // A reload may have replaced the object the detail screen last drew.
+    const own = products.includes(product) ? product : products.find((p) => p.name === product.name);
+    if (own === undefined) return Promise.reject(new Error('no longer tracked: ' + product.name));
+    own.alert = rule;
+    this.set({ products: [...products] });
+    this.alertSaves++;
+    const write = this.services.saveAlert(own.name, rule);
+    this.lastAlertSave = Promise.all([this.lastAlertSave, write.catch(() => undefined)]);
+    return write;
+  }
+
   toggleSort(): void {
     this.set({ ascending: !this.state.ascending });
   }
@@ -260,9 +284,23 @@ export class HomeController {
       } finally {
         this.set({ progress: undefined });
       }
-      this.set({ products: await this.services.load() });
+      this.set({ products: await this.loadAfterAlertSaves() });
     } finally {
       await this.refreshScan();
+    }
+  }
+
+  /**
+   * The stored list, read again when a rule was saved while it was read. Every load of the screen goes through
+   * it: a rule is shown before it is stored, and a list read without it would lose it on screen, and in storage
+   * when a slot save is planned from that list.
+   */
+  private async loadAfterAlertSaves(): Promise<Product[]> {
+    for (;;) {
+      const saves = this.alertSaves;
+      await this.lastAlertSave;
+      const products = await this.services.load();
+      if (saves === this.alertSaves) return products;
     }
   }
 
@@ -273,7 +311,7 @@ export class HomeController {
     this.reloadQueued = true;
     this.serial(async () => {
       this.reloadQueued = false;
-      this.set({ products: await this.services.load() });
+      this.set({ products: await this.loadAfterAlertSaves() });
       await this.refreshScan();
     }).catch(() => {
       // A failed reload keeps what the screen has; the next write or run loads again.

@@ -9,6 +9,7 @@ import type { HomeServices } from './homeController';
 export const homeServices: HomeServices = {
   load: () => Storage.load(),
   saveList: (list) => Storage.saveList(list),
+  saveAlert: (name, rule) => Storage.saveAlert(name, rule),
   check: async (onlyNames, onProgress, kind = 'manual') => void (await runPriceCheck({ onlyNames, onProgress, kind })),
   catchUp: (onProgress) => catchUpIfMissed({ onProgress }),
   scheduleNext: () => scheduleNext(),

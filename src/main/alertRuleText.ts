@@ -1,0 +1,61 @@
+import { type AlertRule, isDropPercent, isTargetPrice } from '../models';
+import { formatPrice } from '../theme/format';
+
+/** Thousands groups of three after a first group of one to three digits, as in 1.499 or 12.000.000. */
+const GROUPED = /^\d{1,3}(?:\.\d{3})+(?:,\d+)?$/;
+const PLAIN = /^\d+(?:,\d+)?$/;
+/** A point with one or two digits after it cannot group thousands, so it is taken as the decimal point. */
+const POINT_DECIMALS = /^\d+\.\d{1,2}$/;
+
+/**
+ * A number typed in Turkish notation: "1.499,90", "1499,90", "1.500", "7,5"; also "1499.9", where the point
+ * cannot be a thousands mark. Undefined for anything else, signs included.
+ */
+export function readTurkishAmount(text: string): number | undefined {
+  const t = text.trim();
+  if (GROUPED.test(t) || PLAIN.test(t)) return Number(t.replace(/\./g, '').replace(',', '.'));
+  if (POINT_DECIMALS.test(t)) return Number(t);
+  return undefined;
+}
+
+/** A price as the field and the chip show it: 1.500 when whole, otherwise 1.499,90. */
+export function amountText(price: number): string {
+  const text = formatPrice(price);
+  return text.endsWith(',00') ? text.slice(0, -3) : text;
+}
+
+/** A percentage with a decimal comma: 10, 7,5. */
+export function percentText(percent: number): string {
+  return String(percent).replace('.', ',');
+}
+
+/** The card's chip for a saved rule: "Hedef 1.500 ₺" or "%10+ düşüş"; none without a rule. */
+export function alertChipText(rule: AlertRule | undefined): string | undefined {
+  if (rule === undefined) return undefined;
+  return 'drop' in rule ? '%' + percentText(rule.drop) + '+ düşüş' : 'Hedef ' + amountText(rule.below) + ' ₺';
+}
+
+/** The panel's three choices. */
+export type AlertChoice = 'every' | 'drop' | 'below';
+
+export function choiceOf(rule: AlertRule | undefined): AlertChoice {
+  return rule === undefined ? 'every' : 'drop' in rule ? 'drop' : 'below';
+}
+
+/** The field's text for a saved rule; empty for every drop. */
+export function fieldTextOf(rule: AlertRule | undefined): string {
+  if (rule === undefined) return '';
+  return 'drop' in rule ? percentText(rule.drop) : amountText(rule.below);
+}
+
+/** The rule a choice and the field's text make, or the reason they make none. */
+export type RuleDraft = { rule: AlertRule | undefined } | { problem: string };
+
+export function ruleFromForm(choice: AlertChoice, text: string): RuleDraft {
+  if (choice === 'every') return { rule: undefined };
+  const n = readTurkishAmount(text);
+  if (choice === 'drop') {
+    return n !== undefined && isDropPercent(n) ? { rule: { drop: n } } : { problem: '0 ile 100 arasında bir oran yaz' };
+  }
+  return n !== undefined && isTargetPrice(n) ? { rule: { below: n } } : { problem: 'Sıfırdan büyük bir fiyat yaz' };
+}

@@ -1,0 +1,146 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type AlertRule, isDropPercent } from '../../models';
+import {
+  colors,
+  FilledButton,
+  GlassPanel,
+  SectionLine,
+  Space,
+  SpaceTextField,
+  turkishUpper,
+  useMessageBar,
+  withOpacity,
+} from '../../theme';
+import {
+  type AlertChoice,
+  alertChipText,
+  choiceOf,
+  fieldTextOf,
+  percentText,
+  readTurkishAmount,
+  ruleFromForm,
+} from '../alertRuleText';
+
+export interface AlertPanelProps {
+  /** The product's rule when the screen opened. */
+  rule: AlertRule | undefined;
+  /** Stores a rule; ends once it is stored. */
+  onSave: (rule: AlertRule | undefined) => Promise<void>;
+}
+
+const MESSAGE_MS = 2500;
+
+/** "%N ve üstü düşüşte", with the typed percentage in place of N once there is one. */
+function dropLabel(choice: AlertChoice, text: string): string {
+  const n = choice === 'drop' ? readTurkishAmount(text) : undefined;
+  return '%' + (n !== undefined && isDropPercent(n) ? percentText(n) : 'N') + ' ve üstü düşüşte';
+}
+
+/** The detail screen's "Fiyat alarmı": when this product's falls are announced. */
+export function AlertPanel({ rule, onSave }: AlertPanelProps) {
+  const bar = useMessageBar();
+  // The home screen's list shows a rule before it is stored; the panel's title shows it once stored.
+  const [saved, setSaved] = useState(rule);
+  const [choice, setChoice] = useState<AlertChoice>(() => choiceOf(rule));
+  const [text, setText] = useState(() => fieldTextOf(rule));
+  const [problem, setProblem] = useState<string | undefined>(undefined);
+  const choose = (next: AlertChoice) => {
+    setProblem(undefined);
+    // Each choice's field starts from its own saved value: a percentage is no price.
+    if (next !== choice) setText(next === choiceOf(saved) ? fieldTextOf(saved) : '');
+    setChoice(next);
+  };
+  const save = () => {
+    const draft = ruleFromForm(choice, text);
+    if ('problem' in draft) {
+      setProblem(draft.problem);
+      return;
+    }
+    setProblem(undefined);
+    onSave(draft.rule).then(
+      () => {
+        setSaved(draft.rule);
+        bar.show('Fiyat alarmı kaydedildi', MESSAGE_MS);
+      },
+      () => bar.show('Fiyat alarmı kaydedilemedi', MESSAGE_MS),
+    );
+  };
+  const choices: [AlertChoice, string][] = [
+    ['every', 'Her düşüşte'],
+    ['drop', dropLabel(choice, text)],
+    ['below', 'Hedef fiyat'],
+  ];
+  return (
+    <View style={styles.gap}>
+      <SectionLine title="Fiyat alarmı" trailing={turkishUpper(alertChipText(saved) ?? 'Her düşüş')} />
+      <GlassPanel radius={16} style={styles.panel}>
+        <View style={styles.inner}>
+          {choices.map(([value, label]) => (
+            <Pressable
+              key={value}
+              accessibilityRole="radio"
+              accessibilityLabel={label}
+              aria-checked={choice === value}
+              onPress={() => choose(value)}
+              style={styles.choice}
+            >
+              <View style={[styles.ring, choice === value && styles.ringOn]}>
+                {choice === value && <View style={styles.dot} />}
+              </View>
+              <Text style={Space.body(11.5, { color: choice === value ? colors.brightText : colors.dimGrey })}>
+                {label}
+              </Text>
+            </Pressable>
+          ))}
+          {choice !== 'every' && (
+            <View style={styles.field}>
+              <SpaceTextField
+                key={choice}
+                label={choice === 'drop' ? 'DÜŞÜŞ (%)' : 'HEDEF FİYAT (₺)'}
+                accessibilityLabel={choice === 'drop' ? 'Düşüş yüzdesi' : 'Hedef fiyat, lira'}
+                value={text}
+                onChangeText={(t) => {
+                  setText(t);
+                  setProblem(undefined);
+                }}
+                placeholder={choice === 'drop' ? 'örn. 10' : 'örn. 1.499,90'}
+                keyboardType="numeric"
+                returnKeyType="done"
+                onSubmitEditing={save}
+              />
+              {problem !== undefined && (
+                <Text style={[Space.body(10, { color: colors.rose }), styles.problem]}>{problem}</Text>
+              )}
+            </View>
+          )}
+          <View style={styles.actions}>
+            <FilledButton label="Kaydet" onPress={save} />
+          </View>
+        </View>
+      </GlassPanel>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { marginTop: 16 },
+  panel: { marginTop: 6 },
+  inner: { padding: 14, gap: 4 },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 7 },
+  ring: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 1.4,
+    borderColor: colors.mutedGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ringOn: { borderColor: colors.accentViolet, boxShadow: `0 0 8px ${withOpacity(colors.accentViolet, 0.45)}` },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accentViolet },
+  field: { marginTop: 6 },
+  problem: { marginTop: 6 },
+  actions: { marginTop: 10, alignItems: 'flex-end' },
+});
