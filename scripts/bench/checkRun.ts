@@ -7,7 +7,7 @@ import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 
 import { LocalDateTime, PricePoint, Product } from '../../src/models';
-import { installPlatform, MemoryKeyValue, nodeHttp } from '../../src/platform/node';
+import { type HttpFetch, installPlatform, MemoryKeyValue, nodeHttp } from '../../src/platform/node';
 import { stores } from '../../src/services/catalogue';
 import { localNow } from '../../src/services/clock';
 import { runPriceCheck } from '../../src/services/priceCheck';
@@ -94,6 +94,15 @@ export async function run(): Promise<void> {
   await measureStall();
 }
 
+/** The HTTP port with every store's search sent to the local server on `port`, the store's host kept in the path. */
+function toLocalServer(port: number): HttpFetch {
+  const local = `http://127.0.0.1:${port}/`;
+  return (url, init) => {
+    const u = new URL(url);
+    return nodeHttp(local + u.host + u.pathname + u.search, init);
+  };
+}
+
 async function startServer(pageBytes: number) {
   const pages = new Map(stores.map((s, i) => [new URL(s.searchUrl('x')).host, pageEntry(page(s.name, 900 + i, pageBytes))]));
   // The server runs in a thread of its own, so that its writes take no time from the run.
@@ -117,15 +126,10 @@ async function startServer(pageBytes: number) {
 
 async function measure(pageBytes: number): Promise<void> {
   const { pages, server, port, setDelay } = await startServer(pageBytes);
-  const local = `http://127.0.0.1:${port}/`;
   const keyValue = new MemoryKeyValue();
   const previous = installPlatform({
     keyValue,
-    // Every store's search goes to the local server, its host kept in the path.
-    http: (url, init) => {
-      const u = new URL(url);
-      return nodeHttp(local + u.host + u.pathname + u.search, init);
-    },
+    http: toLocalServer(port),
   });
   try {
     const fresh = async () => {
@@ -204,14 +208,10 @@ const HEAD_LIMIT_MS = 20_000;
  */
 async function measureStall(): Promise<void> {
   const { server, port, setDelay, setStall } = await startServer(100 * 1024);
-  const local = `http://127.0.0.1:${port}/`;
   const keyValue = new MemoryKeyValue();
   const previous = installPlatform({
     keyValue,
-    http: (url, init) => {
-      const u = new URL(url);
-      return nodeHttp(local + u.host + u.pathname + u.search, init);
-    },
+    http: toLocalServer(port),
     scheduler: { initialize: async () => {}, registerOneOff: async () => {}, cancel: async () => {}, executeTask: () => {} },
   });
   try {
