@@ -150,9 +150,17 @@ const clockOnlyPlatform: Plugin = {
   },
 };
 
+// The command-line Hermes here also predates Array.prototype.at, which the phone's Hermes has.
+const ARRAY_AT = `if (!Array.prototype.at) Array.prototype.at = function (i) {
+  var n = this.length, k = Math.trunc(i) || 0;
+  if (k < 0) k += n;
+  return k < 0 || k >= n ? undefined : this[k];
+};
+`;
+
 /** The command-line Hermes here predates classes and async functions: the bundle is lowered to ES5 for it. */
 function toEs5(code: string): string {
-  return ts.transpileModule(code, {
+  return ARRAY_AT + ts.transpileModule(code, {
     compilerOptions: { target: ts.ScriptTarget.ES5, module: ts.ModuleKind.None, downlevelIteration: true, allowJs: true },
     fileName: 'bundle.js',
   }).outputText;
