@@ -85,8 +85,10 @@ export const structurePages: StructurePage[] = [
   {
     file: 'hepsiburada-balata.html',
     store: 'Hepsiburada',
-    structure: 'CSS with "9Tld", the price-range filter, a coupon before the price, comment-split amounts, -pm-HBC links',
-    expected: { price: 89.99, link: 'https://www.hepsiburada.com/balt-on-balata-seti-renault-clio-4-pm-HBC0000ACHXNW', note: '15 TL Kupon' },
+    structure:
+      'CSS with "9Tld", the price-range filter, a coupon before the price, comment-split amounts, -pm-HBC links, ' +
+      'a struck-through list price before the basket price and the button\'s aria-label',
+    expected: { price: 80.99, link: 'https://www.hepsiburada.com/balt-on-balata-seti-renault-clio-4-pm-HBC0000ACHXNW', note: '15 TL Kupon' },
   },
   {
     file: 'akakce-comments.html',
