@@ -63,6 +63,11 @@ const cases: ReaderCase[] = [
     hot: (n) => rep(' class="priceRow__', n),
   },
   {
+    // A first card that runs the whole page: its boxes are looked for in it alone.
+    reader: 'parsePttavm (card)', store: 'PttAVM', mine: readers.parsePttavm, naive: ref.parsePttavm,
+    prefix: 'class="article__', suffix: 'class="article__', hot: (n) => rep(' class="priceRow__', n),
+  },
+  {
     reader: 'parseAmazon', store: 'Amazon', mine: readers.parseAmazon, naive: ref.parseAmazon, prefix: amazonBlock,
     hot: (n) => rep('<span class="a-price', n),
   },

@@ -229,6 +229,7 @@ const pttavmBoxPieces = [
   '<div class="specialPriceValue__HPhRC">', '<div class="priceRow__PGsNE">', ' class="', 'specialPriceValue__', 'priceRow__',
   '"', '>', '</div>', '<div>', 'class="article__i36EQ"', '12 TL', '1.299,90 TL', 'TL 5', ' ', 'x', 'Sepete Özel',
   'compactSpecialPrice">', '7', '<span>', ',90', 'data-class="priceRow__x">', '\nclass="specialPriceValue__y">',
+  '<article class="article__i36EQ">', ' class="article__b">',
 ];
 
 describe('readers as a whole', () => {

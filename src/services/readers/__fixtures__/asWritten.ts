@@ -131,7 +131,8 @@ function parseClassBox(page: string, box: RegExp): number | undefined {
 }
 
 export function parsePttavm(page: string): number | undefined {
-  const boxed = parseClassBox(page, patterns.pttavmSpecialBox) ?? parseClassBox(page, patterns.pttavmPriceBox);
+  const box = firstCard(page, 'class="article__') ?? page;
+  const boxed = parseClassBox(box, patterns.pttavmSpecialBox) ?? parseClassBox(box, patterns.pttavmPriceBox);
   if (boxed !== undefined) return boxed;
   const m = patterns.pttavmSpecial.exec(page);
   const v = m ? toPrice(group(m, 1), m[2]) : undefined;

@@ -108,6 +108,18 @@ export const structurePages: StructurePage[] = [
     structure: 'an article__ card with only a priceRow__ box',
     expected: { price: 1249.5, link: 'https://www.pttavm.com/karaca-caydanlik-p-123450001' },
   },
+  {
+    file: 'pttavm-second-special.html',
+    store: 'PttAVM',
+    structure: 'a first article__ card with a priceRow__ box, a specialPriceValue__ box in the second card',
+    expected: { price: 2149, link: 'https://www.pttavm.com/stanley-termos-1-l-p-778800111' },
+  },
+  {
+    file: 'pttavm-boxes-no-article.html',
+    store: 'PttAVM',
+    structure: 'price boxes without article__ cards: the special price box anywhere in the page',
+    expected: { price: 1649.5, link: 'https://www.pttavm.com/philips-buharli-utu-p-445500221' },
+  },
 ];
 
 /** A structure page as text (UTF-8). */
