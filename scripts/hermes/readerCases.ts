@@ -41,6 +41,12 @@ const cases: ReaderCase[] = [
     prefix: 'productCard-module_article__HJ97o">', suffix: 'productCard-module_article__HJ97o">', hot: (n) => rep('1 TL indirim', n),
   },
   {
+    // A basket label that opens at the card's start and closes only at the next card's marker.
+    reader: 'parseHepsiburada (aria)', store: 'Hepsiburada', mine: readers.parseHepsiburada, naive: ref.parseHepsiburada,
+    prefix: 'productCard-module_article__HJ97o"> aria-label="fiyat:', suffix: 'productCard-module_article__HJ97o">',
+    hot: (n) => rep(' aria-label=fiyat: 1 TL indirim', n),
+  },
+  {
     reader: 'parseAkakce', store: 'Akakçe', mine: readers.parseAkakce, naive: ref.parseAkakce, prefix: '',
     hot: (n) => rep('"price" : [ 1 ', n),
   },
@@ -55,6 +61,11 @@ const cases: ReaderCase[] = [
   {
     reader: 'parsePttavm (boxes)', store: 'PttAVM', mine: readers.parsePttavm, naive: ref.parsePttavm, prefix: '',
     hot: (n) => rep(' class="priceRow__', n),
+  },
+  {
+    // A first card that runs the whole page: its boxes are looked for in it alone.
+    reader: 'parsePttavm (card)', store: 'PttAVM', mine: readers.parsePttavm, naive: ref.parsePttavm,
+    prefix: 'class="article__', suffix: 'class="article__', hot: (n) => rep(' class="priceRow__', n),
   },
   {
     reader: 'parseAmazon', store: 'Amazon', mine: readers.parseAmazon, naive: ref.parseAmazon, prefix: amazonBlock,

@@ -219,10 +219,17 @@ const hepsiburadaCardPieces = [
   'productCard-module_article__HJ97o">', 'href="/a-pm-HBC1"', 'href="/b-p-HBC2"', 'href="/c-p-3"', 'href="/', '-pm-',
   '-p-', 'HBC', '"', 'Ek 15 TL Kupon', '89,99 TL', '80<span>,99 TL</span>', '50 - 1200 TL', '9Tld', ' ', 'x',
 ];
+// The basket button's label and what resembles it: another attribute's name, a label without the word, no quote.
+const hepsiburadaLabelPieces = [
+  'productCard-module_article__HJ97o">', ' aria-label="', ' aria-label="', 'aria-label="', '\taria-label="',
+  'data-aria-label="', ' aria-label="Sepete ekle, fiyat: ', ' aria-label="fiyat: 7 TL"', 'fiyat:', 'fiyat:', 'Fiyat:',
+  'fiyat', ' fiyat: 80,99 TL', 'Sepete ekle, ', ', Balt', 'fiyat: yok', '80,99 TL', '5 TL', '&nbsp;', ' ', 'x', 'y',
+];
 const pttavmBoxPieces = [
   '<div class="specialPriceValue__HPhRC">', '<div class="priceRow__PGsNE">', ' class="', 'specialPriceValue__', 'priceRow__',
   '"', '>', '</div>', '<div>', 'class="article__i36EQ"', '12 TL', '1.299,90 TL', 'TL 5', ' ', 'x', 'Sepete Özel',
   'compactSpecialPrice">', '7', '<span>', ',90', 'data-class="priceRow__x">', '\nclass="specialPriceValue__y">',
+  '<article class="article__i36EQ">', ' class="article__b">',
 ];
 
 describe('readers as a whole', () => {
@@ -230,6 +237,7 @@ describe('readers as a whole', () => {
     ['parse', readers.parse, ref.parse, [...amountPieces, ...jsonPieces]],
     ['parseTrendyol', readers.parseTrendyol, ref.parseTrendyol, [...trendyolCardPieces, ...markPieces]],
     ['parseHepsiburada', readers.parseHepsiburada, ref.parseHepsiburada, [...hepsiburadaCardPieces, ...markPieces]],
+    ['parseHepsiburada with price labels', readers.parseHepsiburada, ref.parseHepsiburada, [...hepsiburadaCardPieces, ...hepsiburadaLabelPieces]],
     ['parseAkakce', readers.parseAkakce, ref.parseAkakce, akakcePieces],
     ['parsePazarama', readers.parsePazarama, ref.parsePazarama, pazaramaPieces],
     ['parsePttavm', readers.parsePttavm, ref.parsePttavm, pttPieces],

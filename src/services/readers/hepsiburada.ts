@@ -4,19 +4,55 @@ import { firstQuoted } from './firstMatch';
 import { found, within, type Found } from './found';
 import { findPrice } from './generic';
 import { origins } from './origins';
+import { isWs, nextFinder } from './scan';
 
 const CARD = 'productCard-module_article__HJ97o">';
 // Product pages end in "-p-HBC…" or, on today's pages, "-pm-HBC…".
 const PRODUCT_LINK = /href="(\/[^"]+-pm?-HBC[^"]*)"/;
+const LABEL_ATTRIBUTE = 'aria-label="';
+const PRICE_WORD = 'fiyat:';
 
-/** The generic rules on the first card; on the whole page when the card reads nothing or there is none. */
+/**
+ * Where the text after "fiyat:" in the first aria-label that holds it begins and ends (at the label's closing
+ * quote). As a pattern: "\saria-label="[^"]*?fiyat:([^"]*)"".
+ *
+ * Example: in ` aria-label="Sepete ekle, fiyat: 80,99 TL"`, the value runs from 13 to its closing quote at 41 and
+ * holds "fiyat:" at 26, so the text runs from 32 to 41: " 80,99 TL".
+ */
+function priceLabel(card: string): { start: number; end: number } | undefined {
+  const nextQuote = nextFinder(card, '"');
+  const nextWord = nextFinder(card, PRICE_WORD);
+  for (let at = card.indexOf(LABEL_ATTRIBUTE); at >= 0; at = card.indexOf(LABEL_ATTRIBUTE, at + 1)) {
+    if (!isWs(card.charCodeAt(at - 1))) continue;
+    const valueStart = at + LABEL_ATTRIBUTE.length;
+    const close = nextQuote(valueStart);
+    if (close < 0) return undefined;
+    const wordAt = nextWord(valueStart);
+    if (wordAt < 0) return undefined;
+    if (wordAt < close) return { start: wordAt + PRICE_WORD.length, end: close };
+  }
+  return undefined;
+}
+
+/**
+ * The price the first card's basket button announces ("Sepete ekle, fiyat: 80,99 TL"), as the card shows the
+ * struck-through list price before the offer. Else the generic rules on the first card; on the whole page when
+ * the card reads nothing or there is none.
+ */
 export function parseHepsiburada(page: string): number | undefined {
   return findHepsiburadaPrice(page)?.value;
 }
 
 export function findHepsiburadaPrice(page: string): Found<number> | undefined {
   const card = firstCardAt(page, CARD);
-  const inCard = card && findPrice(card.text);
+  if (card === undefined) return findPrice(page);
+  const label = priceLabel(card.text);
+  if (label) {
+    const text = card.text.slice(label.start, label.end);
+    const price = findPrice(text);
+    if (price) return within(price, text, card.start + label.start);
+  }
+  const inCard = findPrice(card.text);
   return inCard ? within(inCard, card.text, card.start) : findPrice(page);
 }
 

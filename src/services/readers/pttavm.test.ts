@@ -11,6 +11,21 @@ describe('parsePttavm', () => {
   ])('%j reads as %p', (page, price) => {
     expect(parsePttavm(page)).toBe(price);
   });
+
+  const article = (text: string) => `<article class="article__a">${text}</article>`;
+  const special = (text: string) => `<div class="specialPriceValue__b">${text}</div>`;
+  const plain = (text: string) => `<div class="priceRow__c">${text}</div>`;
+  it.each([
+    ["the first card's plain box over the second card's special one", article(plain('10 TL')) + article(special('8 TL')), 10],
+    ["the first card's special box over its plain one", article(plain('10 TL') + special('8 TL')), 8],
+    ['a special box that reads nothing, then the plain one', article(special('yok') + plain('10 TL')) + article(special('8 TL')), 10],
+    ['a box before the first card is not in it', plain('99 TL') + article(plain('10 TL')), 10],
+    ['no box in the first card: the generic rules on the page', article('Tükendi') + article(special('8 TL')), 8],
+    ['no box in the first card: the compact special price first', article('Tükendi compactSpecialPrice">7') + article(special('8 TL')), 7],
+    ['no card: the special box anywhere', plain('10 TL') + special('8 TL'), 8],
+  ])('%s', (_case, page, price) => {
+    expect(parsePttavm(page)).toBe(price);
+  });
 });
 
 describe('pttavmNote', () => {

@@ -56,13 +56,24 @@ function priceOfClass(page: string, name: string): Found<number> | undefined {
   return price && within(price, text, box.start);
 }
 
-/** The special price box, the plain price box, the compact card's special price; else the generic reader. */
+/** The special or plain price box of the first article card (a later card's is another product's); else the page's. */
+function boxedPrice(page: string): Found<number> | undefined {
+  const card = firstCardAt(page, ARTICLE);
+  const text = card?.text ?? page;
+  const boxed = priceOfClass(text, SPECIAL_PRICE_BOX) ?? priceOfClass(text, PRICE_BOX);
+  return boxed && card ? within(boxed, card.text, card.start) : boxed;
+}
+
+/**
+ * The special price box, the plain price box (both in the first article card, or anywhere without one), the
+ * compact card's special price; else the generic reader.
+ */
 export function parsePttavm(page: string): number | undefined {
   return findPttavmPrice(page)?.value;
 }
 
 export function findPttavmPrice(page: string): Found<number> | undefined {
-  const boxed = priceOfClass(page, SPECIAL_PRICE_BOX) ?? priceOfClass(page, PRICE_BOX);
+  const boxed = boxedPrice(page);
   if (boxed) return boxed;
   const m = taggedSplitAmount(page, SPECIAL_PRICE);
   const price = m && toPrice(m.digits, m.decimals);

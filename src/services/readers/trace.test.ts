@@ -68,7 +68,8 @@ describe('traceDecoded', () => {
   it('shows positions in the page as decoded, comments included', () => {
     const decoded = structurePage('hepsiburada-balata.html');
     const trace = traceDecoded('Hepsiburada', decoded)!;
-    expect(decoded.slice(trace.price!.index, trace.price!.end)).toBe('89,99<!-- --> TL');
+    expect(decoded.slice(trace.price!.index, trace.price!.end)).toBe('80,99 TL');
+    expect(decoded.slice(trace.price!.index - 'fiyat: '.length, trace.price!.index)).toBe('fiyat: ');
     expect(decoded.slice(trace.link!.index, trace.link!.end)).toBe('href="/balt-on-balata-seti-renault-clio-4-pm-HBC0000ACHXNW"');
     expect(decoded.slice(trace.note!.index, trace.note!.end)).toBe('15 TL Kupon');
   });

@@ -23,6 +23,7 @@ export const patterns = {
   newPrice: /"newPrice":"([^"]+)"/,
   akakceLink: /href="(\/[^"]+-fiyati,\d+\.html)"/,
   n11Link: /href="(\/urun\/[^"]+)"/,
+  hepsiburadaPriceLabel: /\saria-label="[^"]*?fiyat:([^"]*)"/,
   hepsiburadaLink: /href="(\/[^"]+-pm?-HBC[^"]*)"/,
   pazaramaLink: /href="(\/[^"]+-p-[^"?]+)"/,
   pttavmAbsoluteLink: /"(https:\/\/www\.pttavm\.com\/[^"]+-p-\d+[^"]*)"/,
@@ -130,7 +131,8 @@ function parseClassBox(page: string, box: RegExp): number | undefined {
 }
 
 export function parsePttavm(page: string): number | undefined {
-  const boxed = parseClassBox(page, patterns.pttavmSpecialBox) ?? parseClassBox(page, patterns.pttavmPriceBox);
+  const box = firstCard(page, 'class="article__') ?? page;
+  const boxed = parseClassBox(box, patterns.pttavmSpecialBox) ?? parseClassBox(box, patterns.pttavmPriceBox);
   if (boxed !== undefined) return boxed;
   const m = patterns.pttavmSpecial.exec(page);
   const v = m ? toPrice(group(m, 1), m[2]) : undefined;
@@ -146,7 +148,12 @@ function parseCardFirst(page: string, marker: string): number | undefined {
 }
 
 export const parseTrendyol = (page: string) => parseCardFirst(page, TRENDYOL_CARD);
-export const parseHepsiburada = (page: string) => parseCardFirst(page, HEPSIBURADA_CARD);
+
+export function parseHepsiburada(page: string): number | undefined {
+  const card = firstCard(page, HEPSIBURADA_CARD);
+  const label = card === undefined ? null : patterns.hepsiburadaPriceLabel.exec(card);
+  return (label ? parse(group(label, 1)) : undefined) ?? parseCardFirst(page, HEPSIBURADA_CARD);
+}
 
 export function organicBlocks(text: string): string[] {
   const starts = [...text.matchAll(patterns.amzMarker)].map((m) => m.index as number);

@@ -85,8 +85,10 @@ export const structurePages: StructurePage[] = [
   {
     file: 'hepsiburada-balata.html',
     store: 'Hepsiburada',
-    structure: 'CSS with "9Tld", the price-range filter, a coupon before the price, comment-split amounts, -pm-HBC links',
-    expected: { price: 89.99, link: 'https://www.hepsiburada.com/balt-on-balata-seti-renault-clio-4-pm-HBC0000ACHXNW', note: '15 TL Kupon' },
+    structure:
+      'CSS with "9Tld", the price-range filter, a coupon before the price, comment-split amounts, -pm-HBC links, ' +
+      'a struck-through list price before the basket price and the button\'s aria-label',
+    expected: { price: 80.99, link: 'https://www.hepsiburada.com/balt-on-balata-seti-renault-clio-4-pm-HBC0000ACHXNW', note: '15 TL Kupon' },
   },
   {
     file: 'akakce-comments.html',
@@ -105,6 +107,18 @@ export const structurePages: StructurePage[] = [
     store: 'PttAVM',
     structure: 'an article__ card with only a priceRow__ box',
     expected: { price: 1249.5, link: 'https://www.pttavm.com/karaca-caydanlik-p-123450001' },
+  },
+  {
+    file: 'pttavm-second-special.html',
+    store: 'PttAVM',
+    structure: 'a first article__ card with a priceRow__ box, a specialPriceValue__ box in the second card',
+    expected: { price: 2149, link: 'https://www.pttavm.com/stanley-termos-1-l-p-778800111' },
+  },
+  {
+    file: 'pttavm-boxes-no-article.html',
+    store: 'PttAVM',
+    structure: 'price boxes without article__ cards: the special price box anywhere in the page',
+    expected: { price: 1649.5, link: 'https://www.pttavm.com/philips-buharli-utu-p-445500221' },
   },
 ];
 
