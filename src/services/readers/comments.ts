@@ -3,16 +3,32 @@
 import { regexSearchesFaster } from './engine';
 
 const OPEN = '<!--';
-const HAS_OPEN = /<!--/;
 const CLOSE = '-->';
+// A class keeps V8 from taking it for a plain literal, which it searches no faster than `indexOf`.
+const HAS_OPEN = /<!-[-]/;
+const COMMENT = /<!--[\s\S]*?-->/g;
+// Past this many characters after the last "-->", the pattern's pass leaves that tail out.
+const SHORT_TAIL = 4096;
 
 /**
  * The page without its comments: every "<!--" up to and including the next "-->" after it is removed. A "<!--"
  * that no "-->" follows stays, with all that comes after it.
  */
-export function withoutComments(page: string): string {
-  // Most pages hold none; the engine's faster search says so.
-  if (regexSearchesFaster && !HAS_OPEN.test(page)) return page;
+export const withoutComments: (page: string) => string = regexSearchesFaster ? withoutCommentsByPattern : withoutCommentsByScan;
+
+/**
+ * The comment pattern's own pass, which V8 runs faster than any scan. Only a "<!--" after the last "-->" can
+ * fail, and each failure scans on to the page's end; a long tail there is left out, which keeps the pass linear.
+ */
+export function withoutCommentsByPattern(page: string): string {
+  if (!HAS_OPEN.test(page)) return page;
+  const end = page.lastIndexOf(CLOSE) + CLOSE.length;
+  if (end < CLOSE.length) return page;
+  if (page.length - end <= SHORT_TAIL) return page.replace(COMMENT, '');
+  return page.slice(0, end).replace(COMMENT, '') + page.slice(end);
+}
+
+export function withoutCommentsByScan(page: string): string {
   let open = page.indexOf(OPEN);
   if (open < 0) return page;
   // Appending keeps pieces joined lazily in V8 and costs Hermes no more than a join.

@@ -7,6 +7,7 @@ import * as readers from '.';
 import { priceSpans } from './amazon';
 import { tlAfterMatch } from './amounts';
 import { oneLine, plainText, promoMatch } from './cards';
+import { withoutCommentsByPattern, withoutCommentsByScan } from './comments';
 import { normalizeByPatterns, normalizeByScan } from './generic';
 import { taggedAmount, taggedMessage, taggedSplitAmount } from './openTag';
 import { isWs } from './scan';
@@ -208,6 +209,12 @@ describe('comment pass', () => {
   it('removes what the pattern as written removes', () => {
     const pieces = ['<!--', '-->', '<!-- -->', '<!-', '--', '->', '-', '<', '>', '!', ' ', 'x', '12', ' TL', '<!-->'];
     expectSame(randomTexts(11, COUNT, pieces), readers.withoutComments, ref.withoutComments, (v: string) => !v.includes('<!--'));
+    // Both ways, and with tails after the last "-->" on either side of the length the pattern's pass leaves out.
+    const halves = randomTexts(12, 2 * COUNT, pieces);
+    const texts = halves.slice(0, COUNT).map((t, k) => `${t}-->${' '.repeat(k % 2 ? 5000 : 3000)}${halves[COUNT + k]}`);
+    for (const variant of [withoutCommentsByScan, withoutCommentsByPattern]) {
+      expectSame(texts, variant, ref.withoutComments, (v: string) => v.length < 2900);
+    }
   });
 });
 
