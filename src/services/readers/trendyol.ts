@@ -16,7 +16,8 @@ const UNESCAPE: readonly Pass[] = [
   [/\\u0026/g, '&'],
 ];
 const APP_PRICE = '"appPrice":{';
-const APP_PRICE_AT = /"appPrice":\{/;
+// A class keeps V8 from taking it for a plain literal, which it searches no faster than `indexOf`.
+const APP_PRICE_AT = /"appPrice":[{]/;
 const OLD_PRICE = /"oldPrice":"([^"]+)"/;
 const NEW_PRICE = /"newPrice":"([^"]+)"/;
 
