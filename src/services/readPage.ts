@@ -1,6 +1,7 @@
 // Everything a search does with a store's page once it is decoded: the comment pass, the robot check and the
 // store's readers. Plain code without HTTP, so the reading tool and the benches run it as a search does.
 import { parse, withoutComments } from './readers';
+import { regexSearchesFaster } from './readers/engine';
 import type { FetchResult, Store } from './store';
 
 /** The address Amazon's robot-check page gives for questions about automated access. */
@@ -13,9 +14,17 @@ const captchaMarkers = [
   AUTOMATED_ACCESS_EMAIL,
 ];
 
+// Each marker with its last character as a class: V8 searches a pattern of plain characters no faster than
+// `includes`, and one with a class by its faster, skipping search.
+const captchaPatterns = captchaMarkers.map(
+  (marker) => new RegExp(`${marker.slice(0, -1).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[${marker.slice(-1)}]`),
+);
+
 /** True for a robot-check page. */
 export function isCaptcha(page: string): boolean {
-  return captchaMarkers.some((marker) => page.includes(marker));
+  return regexSearchesFaster
+    ? captchaPatterns.some((pattern) => pattern.test(page))
+    : captchaMarkers.some((marker) => page.includes(marker));
 }
 
 /** The search's result from a decoded page. Only `searchUrl.href` is read from the URL. */

@@ -85,6 +85,11 @@ describe('Scraper.fetch', () => {
     expect(await Scraper.fetch(testStore(), 'a', client())).toEqual({ status: 'Bot doğrulaması istendi' });
   });
 
+  it('reads a page that holds only near misses of the markers', async () => {
+    html('<p>price:1299</p><form>validateCaptch api-services-support@amazon-com Enter the characters you see</form>');
+    expect(await Scraper.fetch(testStore(), 'a', client())).toMatchObject({ price: 1299, status: 'OK' });
+  });
+
   it('removes comments once before the robot check and every reader, and keeps an unclosed one', async () => {
     html('<p>validate<!-- x -->Captcha</p>');
     expect(await Scraper.fetch(testStore(), 'a', client())).toEqual({ status: 'Bot doğrulaması istendi' });
