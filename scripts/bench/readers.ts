@@ -1,18 +1,10 @@
 // Each page reader beside its patterns as written, on a realistic 8 MiB results page and on adversarial ones,
 // in Node and, where its binary runs here, in Hermes (the phone's engine).
-import { execFile } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { promisify } from 'node:util';
-
-import { build } from 'esbuild';
 
 import { fixturePage, fixtureStoreNames } from '../../src/services/readers/__fixtures__';
 import { MiB, NAIVE_CAP_MS, PAGE_SIZE, runCases, type Figure } from '../hermes/readerCases';
-
-const HERMES = path.join(__dirname, '../../node_modules/hermes-engine-cli/linux64-bin/hermes');
+import { runInHermes } from '../hermes/runInHermes';
 
 const size = (n: number) => (n >= MiB ? `${n / MiB} MiB` : `${n / 1024} KiB`);
 const ms = (t: number) => (t < 1 ? t.toFixed(3) : t < 100 ? t.toFixed(1) : t.toFixed(0));
@@ -24,24 +16,6 @@ function line(f: Figure): string {
   const ratio = f.naiveMs > 0 && !f.naiveError ? (f.mineAtNaiveMs / f.naiveMs).toFixed(2) : '-';
   const mine = f.mineError ? `THREW ${f.mineError}` : `${ms(f.mineMs).padStart(8)} ms`;
   return `${f.reader.padEnd(23)} ${f.kind.padEnd(27)} ${mine}   as written ${naive.padEnd(28)} ratio ${ratio}`;
-}
-
-async function hermesFigures(): Promise<string> {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'vantelo-hermes-'));
-  const bundle = path.join(dir, 'readers.js');
-  const result = await build({
-    entryPoints: [path.join(__dirname, '../hermes/readersBench.ts')],
-    bundle: true,
-    format: 'iife',
-    target: 'es2017',
-    loader: { '.html': 'text' },
-    write: false,
-  });
-  const [output] = result.outputFiles;
-  if (output === undefined) throw new Error('esbuild wrote no bundle');
-  writeFileSync(bundle, output.text);
-  const { stdout } = await promisify(execFile)(HERMES, ['-O', '-w', bundle], { maxBuffer: 1 << 24 });
-  return stdout;
 }
 
 export async function run(): Promise<void> {
@@ -58,7 +32,7 @@ export async function run(): Promise<void> {
   console.log('\n### Hermes (hermes-engine-cli, -O)');
   let out: string;
   try {
-    out = await hermesFigures();
+    out = await runInHermes('readersBench.ts');
   } catch (e) {
     console.log(`Hermes could not run here: ${(e as Error).message.split('\n')[0]}`);
     return;

@@ -1,19 +1,14 @@
 // Per store, a realistic 1 MiB results page through everything a search does after decoding, in Node and in
 // Hermes (the phone's engine), and the total for one check of every product at every store.
-import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { promisify } from 'node:util';
-
-import { build } from 'esbuild';
 
 import { stores } from '../../src/services/catalogue';
 import { parse } from '../../src/services/readers';
 import { PRODUCTS, runStorePages, storePages, storeReaders, type StoreFigure, type StoreName } from '../hermes/storePageCases';
+import { runInHermes } from '../hermes/runInHermes';
 
-const HERMES = path.join(__dirname, '../../node_modules/hermes-engine-cli/linux64-bin/hermes');
 const FIXTURES = path.join(__dirname, '../../src/services/readers/__fixtures__');
 
 const ms = (t: number) => (t < 10 ? t.toFixed(2) : t.toFixed(1));
@@ -46,18 +41,7 @@ function checkReaders(): void {
 }
 
 async function hermesFigures(): Promise<StoreFigure[]> {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'vantelo-hermes-'));
-  const bundle = path.join(dir, 'storePages.js');
-  const result = await build({
-    entryPoints: [path.join(__dirname, '../hermes/storePagesBench.ts')],
-    bundle: true,
-    format: 'iife',
-    target: 'es2017',
-    loader: { '.html': 'text' },
-    write: false,
-  });
-  writeFileSync(bundle, result.outputFiles[0]!.text);
-  const { stdout } = await promisify(execFile)(HERMES, ['-O', '-w', bundle], { maxBuffer: 1 << 24 });
+  const stdout = await runInHermes('storePagesBench.ts');
   return stdout
     .split('\n')
     .filter((text) => text.trim() !== '')
