@@ -7,7 +7,7 @@ import { notify } from './notifications';
 import { type RunKind, RunLog } from './runLog';
 import { Scraper } from './scraper';
 import { Storage } from './storage';
-import type { FetchResult } from './store';
+import type { FetchResult, Store } from './store';
 
 /** Why a run stopped before its last product: its time budget was nearly spent, or the system ended it. */
 export type StopReason = 'budget' | 'system';
@@ -59,7 +59,7 @@ export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<Pr
       if (stopped !== undefined) break;
       const name = product.name;
       const results = await Promise.all(stores.map((store) => Scraper.fetch(store, name)));
-      for (let i = 0; i < stores.length; i++) await _fold(product, stores[i]!.name, results[i]!);
+      for (let i = 0; i < stores.length; i++) await _fold(product, stores[i]!, results[i]!);
       await Storage.saveChecked([product], { lastCheck: false, checkedAt: localNow() });
       record.count(results);
       await record.save();
@@ -75,7 +75,8 @@ export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<Pr
   return { checked, total, complete: checked === total, ...(stopped !== undefined ? { stopped } : {}) };
 }
 
-async function _fold(product: Product, storeName: string, result: FetchResult): Promise<void> {
+async function _fold(product: Product, store: Store, result: FetchResult): Promise<void> {
+  const storeName = store.name;
   const previousLink = product.links.get(storeName);
   product.status.set(storeName, result.status);
   if (result.link !== undefined) product.links.set(storeName, result.link);
@@ -91,8 +92,7 @@ async function _fold(product: Product, storeName: string, result: FetchResult): 
   const alert = priceAlert(product.name, product.alert, storeName, previous, price);
   if (alert === undefined) return;
   // A fall to another listing (the search's first result changed) is recorded but not announced, whatever the rule.
-  const searchUrl = stores.find((s) => s.name === storeName)?.searchUrl(product.name) ?? '';
-  if (!listingUnchanged(previousLink, result.link, searchUrl)) return;
+  if (!listingUnchanged(previousLink, result.link, store.searchUrl(product.name))) return;
   try {
     await notify(alert.title, alert.body);
   } catch {
