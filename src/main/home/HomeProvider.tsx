@@ -31,6 +31,8 @@ export function useSharedHome(): HomeController | undefined {
 export function useHomeProducts(): { loaded: boolean; products: readonly Product[] } {
   const home = useSharedHome();
   if (home === undefined) throw new Error('useHomeProducts needs a HomeProvider above it');
-  const state = useSyncExternalStore(home.subscribe, home.getState);
-  return { loaded: state.loaded, products: state.products };
+  // Two snapshots of their own, so that the rest of the home state (a run's progress, the log) redraws nothing here.
+  const loaded = useSyncExternalStore(home.subscribe, () => home.getState().loaded);
+  const products = useSyncExternalStore(home.subscribe, () => home.getState().products);
+  return { loaded, products };
 }

@@ -460,6 +460,21 @@ describe('HomeController and writes it did not make', () => {
     expect(services.stored.map((p) => [p.name, p.latest.get('Trendyol')])).toEqual([['Telefon Pro', 100]]);
   });
 
+  it('reads the list and the record once after a run whose saves it hears of', async () => {
+    const { services, home } = await startedListening([new Product('Telefon'), new Product('Saat')]);
+    services.check = async () => {
+      services.log.push('check all');
+      for (const p of services.stored) services.backgroundSave(testProduct(p.name, { Trendyol: 100 }));
+    };
+    const loads = jest.spyOn(services, 'load');
+    const scans = jest.spyOn(services, 'scanInfo');
+    await home.run();
+    await settle();
+    expect(loads).toHaveBeenCalledTimes(1);
+    expect(scans).toHaveBeenCalledTimes(1);
+    expect(home.getState().products.map((p) => p.latest.get('Trendyol'))).toEqual([100, 100]);
+  });
+
   it('registers the next slot again and catches up when the app comes back to the foreground', async () => {
     const { services, home } = await startedListening([new Product('Telefon')]);
     services.stored = [new Product('Telefon'), new Product('Saat')];

@@ -99,6 +99,10 @@ export class HomeController {
   private readonly ownLists = new WeakSet<readonly Product[]>();
   private stopListening?: () => void;
   private reloadQueued = false;
+  /** Writes of the list by others heard so far, and how many of them the shown list and record were read after. */
+  private foreignWrites = 0;
+  private loadedThrough = 0;
+  private scannedThrough = 0;
   /** Alert rule saves started so far, and the end of the last one. */
   private alertSaves = 0;
   private lastAlertSave: Promise<unknown> = Promise.resolve();
@@ -132,7 +136,7 @@ export class HomeController {
   async init(): Promise<void> {
     await this.serial(async () => {
       try {
-        const products = await this.loadAfterAlertSaves();
+        const products = await this.loadShown();
         this.set({ products, slots: slotsFrom(products) });
       } finally {
         this.set({ loaded: true });
@@ -284,7 +288,7 @@ export class HomeController {
       } finally {
         this.set({ progress: undefined });
       }
-      this.set({ products: await this.loadAfterAlertSaves() });
+      this.set({ products: await this.loadShown() });
     } finally {
       await this.refreshScan();
     }
@@ -304,15 +308,29 @@ export class HomeController {
     }
   }
 
-  /** A write of the list that this screen did not make: the list is loaded again once the queue comes to it. */
+  /** The stored list for the screen to show at once, noting which writes of others it was read after. */
+  private async loadShown(): Promise<Product[]> {
+    const through = this.foreignWrites;
+    const products = await this.loadAfterAlertSaves();
+    this.loadedThrough = through;
+    return products;
+  }
+
+  /**
+   * A write of the list that this screen did not make: the list is loaded again once the queue comes to it,
+   * unless a job before it in the queue (a run's own reload) has read it since.
+   */
   private onStorageChange = (change: StorageChange): void => {
     if (change.by === 'list' && this.ownLists.has(change.list)) return;
-    if (this.reloadQueued || this.disposed) return;
+    if (this.disposed) return;
+    this.foreignWrites++;
+    if (this.reloadQueued) return;
     this.reloadQueued = true;
     this.serial(async () => {
       this.reloadQueued = false;
-      this.set({ products: await this.loadAfterAlertSaves() });
-      await this.refreshScan();
+      const writes = this.foreignWrites;
+      if (this.loadedThrough < writes) this.set({ products: await this.loadShown() });
+      if (this.scannedThrough < writes) await this.refreshScan();
     }).catch(() => {
       // A failed reload keeps what the screen has; the next write or run loads again.
     });
@@ -320,8 +338,10 @@ export class HomeController {
 
   private async refreshScan(): Promise<void> {
     if (this.services.scanInfo === undefined) return;
+    const through = this.foreignWrites;
     try {
       this.set({ scan: await this.services.scanInfo() });
+      this.scannedThrough = through;
     } catch {
       // The record is for the user only; a failed read leaves the one shown.
     }
