@@ -33,3 +33,17 @@ export function timeAgo(t: LocalDateTime, now: LocalDateTime = localNow()): stri
   if (hours > 23) return `${Math.trunc(diff / DAY_US)} gün önce`;
   return `${hours} sa önce`;
 }
+
+/** "DD.MM": a reading on the 5th of December gives 05.12. */
+export function dayMonth(t: LocalDateTime): string {
+  return two(t.day) + '.' + two(t.month);
+}
+
+/** "HH:MM" on the 24-hour clock. */
+export function clockTime(t: LocalDateTime): string {
+  return two(t.hour) + ':' + two(t.minute);
+}
+
+function two(n: number): string {
+  return n < 10 ? '0' + n : String(n);
+}

@@ -1,6 +1,6 @@
 // What the axes show in data units, where their ticks and labels go, and how data map onto the plot's pixels.
 import type { LocalDateTime } from '../../models';
-import { formatPrice } from '../../theme/format';
+import { clockTime, dayMonth, formatPrice } from '../../theme/format';
 import type { ChartPoint } from './chartSeries';
 
 /** What the axes show, in data units. */
@@ -110,20 +110,6 @@ export function bottomLabel(hours: number, earliest: LocalDateTime, largestX: nu
   // Math.round takes halves up, which is away from zero for the values left here.
   const t = earliest.plusMinutes(Math.round(hours * 60));
   return largestX < CLOCK_LABELS_BELOW_HOURS ? clockTime(t) : dayMonth(t);
-}
-
-/** "DD.MM": a reading on the 5th of December gives 05.12. */
-export function dayMonth(t: LocalDateTime): string {
-  return two(t.day) + '.' + two(t.month);
-}
-
-/** "HH:MM" on the 24-hour clock. */
-export function clockTime(t: LocalDateTime): string {
-  return two(t.hour) + ':' + two(t.minute);
-}
-
-function two(n: number): string {
-  return n < 10 ? '0' + n : String(n);
 }
 
 // The chart's layout, in logical pixels.

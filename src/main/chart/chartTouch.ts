@@ -1,7 +1,6 @@
 // What a finger on the chart picks: each line's nearest reading within reach, its mark, and the tooltip over them.
 import type { PricePoint } from '../../models';
-import { formatPrice } from '../../theme/format';
-import { clockTime, dayMonth } from './chartFrame';
+import { clockTime, dayMonth, formatPrice } from '../../theme/format';
 import type { ChartPoint } from './chartSeries';
 
 /** A line's pixel points ordered by x, for picking by binary search. */

@@ -1,7 +1,7 @@
 import type { LocalDateTime } from '../../models';
 import type { RunEntry, RunKind } from '../../services/runLog';
 import { nextSlot } from '../../services/schedule';
-import { timeAgo } from '../../theme';
+import { clockTime, dayMonth, timeAgo } from '../../theme';
 
 /** What the home screen shows of past runs. */
 export interface ScanInfo {
@@ -17,12 +17,9 @@ const HOUR_US = 3_600_000_000;
 /** Longer than this without a completed background run, and the phone is likely keeping them from running. */
 const STALE_US = 24 * HOUR_US;
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const hhmm = (t: LocalDateTime) => pad2(t.hour) + ':' + pad2(t.minute);
-
 /** "Son tarama 3 sa önce · sonraki 15:00", or "Henüz tarama yapılmadı · sonraki 15:00" before any run. */
 export function scanLine(info: ScanInfo | undefined, now: LocalDateTime): string {
-  const next = ' · sonraki ' + hhmm(nextSlot(now));
+  const next = ' · sonraki ' + clockTime(nextSlot(now));
   const last = info?.lastCheck;
   return last === undefined ? 'Henüz tarama yapılmadı' + next : 'Son tarama ' + timeAgo(last, now) + next;
 }
@@ -51,7 +48,7 @@ const KIND_TEXT: Record<RunKind, string> = {
 /** One run of the log as its row shows it: when and how it started, and what it did. */
 export function runRow(run: RunEntry): { title: string; detail: string } {
   const t = run.start;
-  const title = `${pad2(t.day)}.${pad2(t.month)} ${hhmm(t)} · ${KIND_TEXT[run.kind]}`;
+  const title = `${dayMonth(t)} ${clockTime(t)} · ${KIND_TEXT[run.kind]}`;
   const parts = [`${run.checked} / ${run.total} ürün`, `${run.ok} mağaza tamam, ${run.failed} hatalı`];
   if (run.running) parts.push('sürüyor');
   else if (run.durationMs !== undefined) parts.push(`${Math.round(run.durationMs / 1000)} sn`);
