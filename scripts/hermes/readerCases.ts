@@ -3,10 +3,14 @@
 import * as ref from '../../src/services/readers/__fixtures__/asWritten';
 import * as readers from '../../src/services/readers';
 
+import { perCall, realistic, rep } from './measure';
+
 export const MiB = 1 << 20;
 export const PAGE_SIZE = 8 * MiB;
 /** A run of the patterns as written stops growing its input once it takes longer than this. */
 export const NAIVE_CAP_MS = 2000;
+/** A quick call is timed over at least this long. */
+const MIN_MS = 100;
 
 type StoreName = 'Amazon' | 'Trendyol' | 'PttAVM' | 'Pazarama' | 'Hepsiburada' | 'N11' | 'Akakçe';
 
@@ -23,7 +27,6 @@ interface ReaderCase {
   hot: (size: number) => string;
 }
 
-const rep = (unit: string, size: number) => unit.repeat(Math.ceil(size / unit.length)).slice(0, size);
 const amazonBlock = 'data-component-type="s-search-result">';
 
 const cases: ReaderCase[] = [
@@ -137,15 +140,6 @@ const cardStart: Record<StoreName, string> = {
   Akakçe: '<li class="w">',
 };
 
-/** A results page of `size` characters: the fixture with its cards repeated. */
-function realistic(page: string, store: StoreName, size: number): string {
-  const from = page.indexOf(cardStart[store]);
-  const to = page.lastIndexOf('</body>');
-  const head = page.slice(0, from);
-  const tail = page.slice(to);
-  return head + rep(page.slice(from, to), size - head.length - tail.length) + tail;
-}
-
 export interface Input {
   kind: string;
   build: (size: number) => string;
@@ -156,7 +150,7 @@ function inputs(c: ReaderCase, pages: Record<StoreName, string>): Input[] {
   const adversarial = (fill: (n: number) => string) => (n: number) =>
     c.prefix + fill(n - c.prefix.length - suffix.length) + suffix;
   return [
-    { kind: 'realistic', build: (n) => realistic(pages[c.store], c.store, n) },
+    { kind: 'realistic', build: (n) => realistic(pages[c.store], cardStart[c.store], n) },
     { kind: 'digit run', build: adversarial((n) => rep('7', n)) },
     { kind: '"<" unclosed after digits', build: adversarial((n) => rep('1<', n)) },
     { kind: 'TL without digits', build: adversarial((n) => rep('TL', n)) },
@@ -185,21 +179,6 @@ function failure(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
-/** Milliseconds per call: repeated for a tenth of a second when a call is quick. */
-function perCall(now: () => number, fn: () => unknown): number {
-  const start = now();
-  fn();
-  let elapsed = now() - start;
-  if (elapsed >= 100) return elapsed;
-  let calls = 1;
-  while (elapsed < 100) {
-    fn();
-    calls++;
-    elapsed = now() - start;
-  }
-  return elapsed / calls;
-}
-
 /** Runs every case and hands each figure to `report` as soon as it is measured. */
 export function runCases(pages: Record<StoreName, string>, now: () => number, report: (f: Figure) => void): void {
   // The readers take only the search URL's text from it; Hermes's command line has no URL class.
@@ -211,7 +190,7 @@ export function runCases(pages: Record<StoreName, string>, now: () => number, re
       let mineError: string | undefined;
       const mineOn = (text: string) => {
         try {
-          return perCall(now, () => c.mine(text, url));
+          return perCall(now, () => c.mine(text, url), MIN_MS);
         } catch (e) {
           mineError = failure(e);
           return NaN;
@@ -226,7 +205,7 @@ export function runCases(pages: Record<StoreName, string>, now: () => number, re
         naiveSize = size;
         const start = now();
         try {
-          naiveMs = perCall(now, () => c.naive(part, url));
+          naiveMs = perCall(now, () => c.naive(part, url), MIN_MS);
         } catch (e) {
           naiveMs = now() - start;
           naiveError = failure(e);

@@ -6,10 +6,14 @@ import * as ref from '../../src/services/readers/__fixtures__/asWritten';
 import * as readers from '../../src/services/readers';
 import type { Store } from '../../src/services/store';
 
+import { perCall, realistic } from './measure';
+
 export const MiB = 1 << 20;
 export const PAGE_SIZE = MiB;
 /** One check: this many products, each searched at every store. */
 export const PRODUCTS = 5;
+/** A quick call is timed over at least this long. */
+const MIN_MS = 200;
 
 export type StoreName = 'Amazon' | 'Trendyol' | 'PttAVM' | 'Pazarama' | 'Hepsiburada' | 'N11' | 'Akakçe';
 
@@ -68,16 +72,6 @@ export const storePages: Record<StoreName, StorePage> = {
   Akakçe: { file: 'akakce.html', results: '<li class="w">' },
 };
 
-const rep = (unit: string, size: number) => unit.repeat(Math.ceil(size / unit.length)).slice(0, size);
-
-/** A results page of `size` characters: the fixture with its results repeated. */
-export function realistic(page: string, results: string, size: number): string {
-  const from = page.indexOf(results);
-  const to = page.lastIndexOf('</body>');
-  const head = page.slice(0, from);
-  const tail = page.slice(to);
-  return head + rep(page.slice(from, to), size - head.length - tail.length) + tail;
-}
 
 export interface StoreFigure {
   store: StoreName;
@@ -87,19 +81,6 @@ export interface StoreFigure {
   /** The reading, to show both read the same. */
   result: string;
   asWritten: string;
-}
-
-function perCall(now: () => number, fn: () => unknown): number {
-  const start = now();
-  fn();
-  let elapsed = now() - start;
-  let calls = 1;
-  while (elapsed < 200) {
-    fn();
-    calls++;
-    elapsed = now() - start;
-  }
-  return elapsed / calls;
 }
 
 /** Runs every store's page and hands each figure to `report`. */
@@ -113,8 +94,8 @@ export function runStorePages(texts: Record<StoreName, string>, now: () => numbe
     const asWritten = refReadPage(refReaders[store], page, url);
     report({
       store,
-      mineMs: perCall(now, () => readPage(mine, page, url)),
-      asWrittenMs: perCall(now, () => refReadPage(refReaders[store], page, url)),
+      mineMs: perCall(now, () => readPage(mine, page, url), MIN_MS),
+      asWrittenMs: perCall(now, () => refReadPage(refReaders[store], page, url), MIN_MS),
       result: JSON.stringify([result.price, result.link, result.note]),
       asWritten: JSON.stringify(asWritten),
     });

@@ -6,7 +6,8 @@ const OPEN = '<!--';
 const CLOSE = '-->';
 // A class keeps V8 from taking it for a plain literal, which it searches no faster than `indexOf`.
 const HAS_OPEN = /<!-[-]/;
-const COMMENT = /<!--[\s\S]*?-->/g;
+/** One comment: a "<!--" up to the next "-->". */
+export const COMMENT = /<!--[\s\S]*?-->/g;
 // Past this many characters after the last "-->", the pattern's pass leaves that tail out.
 const SHORT_TAIL = 4096;
 

@@ -4,7 +4,7 @@ import { firstQuoted } from './firstMatch';
 import { found, within, type Found } from './found';
 import { findPrice } from './generic';
 import { origins } from './origins';
-import { isWs, nextFinder } from './scan';
+import { attributeHolding } from './scan';
 
 const CARD = 'productCard-module_article__HJ97o">';
 // Product pages end in "-p-HBC…" or, on today's pages, "-pm-HBC…".
@@ -20,18 +20,8 @@ const PRICE_WORD = 'fiyat:';
  * holds "fiyat:" at 26, so the text runs from 32 to 41: " 80,99 TL".
  */
 function priceLabel(card: string): { start: number; end: number } | undefined {
-  const nextQuote = nextFinder(card, '"');
-  const nextWord = nextFinder(card, PRICE_WORD);
-  for (let at = card.indexOf(LABEL_ATTRIBUTE); at >= 0; at = card.indexOf(LABEL_ATTRIBUTE, at + 1)) {
-    if (!isWs(card.charCodeAt(at - 1))) continue;
-    const valueStart = at + LABEL_ATTRIBUTE.length;
-    const close = nextQuote(valueStart);
-    if (close < 0) return undefined;
-    const wordAt = nextWord(valueStart);
-    if (wordAt < 0) return undefined;
-    if (wordAt < close) return { start: wordAt + PRICE_WORD.length, end: close };
-  }
-  return undefined;
+  const label = attributeHolding(card, LABEL_ATTRIBUTE, PRICE_WORD);
+  return label && { start: label.wordAt + PRICE_WORD.length, end: label.close };
 }
 
 /**

@@ -6,7 +6,7 @@ import { found, within, type Found } from './found';
 import { findPrice, toPrice } from './generic';
 import { taggedSplitAmount } from './openTag';
 import { origins } from './origins';
-import { isWs, nextFinder } from './scan';
+import { attributeHolding } from './scan';
 
 // CSS-module class names: the part after "__" changes with each build of the store's site.
 const SPECIAL_PRICE_BOX = 'specialPriceValue__';
@@ -29,22 +29,12 @@ const DIV_CLOSE = '</div>';
  * and the tag's ">" follows at 41, so the content begins at 42.
  */
 function contentOfClass(page: string, name: string): { start: number; end: number } | undefined {
-  const nextQuote = nextFinder(page, '"');
-  const nextName = nextFinder(page, name);
-  for (let at = page.indexOf(CLASS_ATTRIBUTE); at >= 0; at = page.indexOf(CLASS_ATTRIBUTE, at + 1)) {
-    if (!isWs(page.charCodeAt(at - 1))) continue;
-    const valueStart = at + CLASS_ATTRIBUTE.length;
-    const close = nextQuote(valueStart);
-    if (close < 0) return undefined;
-    const nameAt = nextName(valueStart);
-    if (nameAt < 0) return undefined;
-    if (nameAt >= close) continue;
-    const tagEnd = page.indexOf('>', close + 1);
-    if (tagEnd < 0) return undefined;
-    const end = page.indexOf(DIV_CLOSE, tagEnd + 1);
-    return { start: tagEnd + 1, end: end < 0 ? page.length : end };
-  }
-  return undefined;
+  const value = attributeHolding(page, CLASS_ATTRIBUTE, name);
+  if (value === undefined) return undefined;
+  const tagEnd = page.indexOf('>', value.close + 1);
+  if (tagEnd < 0) return undefined;
+  const end = page.indexOf(DIV_CLOSE, tagEnd + 1);
+  return { start: tagEnd + 1, end: end < 0 ? page.length : end };
 }
 
 /** The generic rules on the content of the first element of a class; nothing when it reads none. */

@@ -1,7 +1,7 @@
 // Where each store's readers read what they read, in the page: for the reading tool (`npm run read`).
 import { findAkakceLink, findAkakcePrice } from './akakce';
 import { findAmazonLink, findAmazonNote, findAmazonPrice } from './amazon';
-import { withoutComments } from './comments';
+import { COMMENT, withoutComments } from './comments';
 import { within, type Found, type Pass } from './found';
 import { findPrice } from './generic';
 import { findHepsiburadaLink, findHepsiburadaNote, findHepsiburadaPrice } from './hepsiburada';
@@ -85,7 +85,7 @@ export interface Trace {
 }
 
 // What the comment pass does, for mapping back into the page as decoded.
-const COMMENT_PASS: readonly Pass[] = [[/<!--[\s\S]*?-->/g, '']];
+const COMMENT_PASS: readonly Pass[] = [[COMMENT, '']];
 
 /**
  * What a store's readers read from a page, each with where it stands: in `page` itself, or, with `decoded`, in
