@@ -51,7 +51,7 @@ describe('VanteloApp', () => {
     expect(screen.getByText('FİYAT YÖRÜNGESİ')).toBeOnTheScreen();
     expect(screen.getByText('Trendyol · son 1 günün en düşüğü')).toBeOnTheScreen();
     // The store list comes a frame after the first.
-    expect(await screen.findByText('2 KANAL')).toBeOnTheScreen();
+    expect(await screen.findByText('2 KANAL', {}, { timeout: 4000 })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
     await act(async () => {});

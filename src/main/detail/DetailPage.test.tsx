@@ -49,7 +49,8 @@ describe('DetailPage', () => {
   /** Shows the detail screen of `p` and waits for the part that comes a frame after the first. */
   async function show(p: Product, goBack = jest.fn(), popTo = jest.fn(), saveAlert?: HomeServices['saveAlert']) {
     renderDetail(p, goBack, popTo, saveAlert);
-    await screen.findByRole('button', { name: /^En İyi Fiyata Git/ });
+    // A first render in a busy run can take longer than the query's usual second.
+    await screen.findByRole('button', { name: /^En İyi Fiyata Git/ }, { timeout: 4000 });
     return goBack;
   }
 

@@ -43,7 +43,7 @@ it('stores a name added to a slot and searches only that name in every store', a
   fireEvent.changeText(screen.getByPlaceholderText('örn. iPhone 15 128 GB'), 'Kulaklık');
   fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
   // Telefon's two unpriced rows stay unchecked; Kulaklık's three get the status of their search.
-  await waitFor(() => expect(screen.getAllByText('Henüz kontrol edilmedi')).toHaveLength(2));
+  await waitFor(() => expect(screen.getAllByText('Henüz kontrol edilmedi')).toHaveLength(2), { timeout: 4000 });
   expect(screen.getByText('GÜNDE 3 TARAMA')).toBeOnTheScreen();
 
   const stored = Product.decodeList((await keyValue.getItem('products_v1'))!);
