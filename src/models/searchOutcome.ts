@@ -1,0 +1,99 @@
+// How one store search ended, as a typed value. The stored status text is written from it and read back into it
+// here and nowhere else; screens choose their wording from `kind`.
+
+/** How one store search ended. */
+export type SearchOutcome =
+  | { readonly kind: 'ok' }
+  /** The store answered with a status other than 200 and 404. */
+  | { readonly kind: 'blocked'; readonly httpStatus: number }
+  /** The store has no search page at the address (HTTP 404). */
+  | { readonly kind: 'notFound' }
+  | { readonly kind: 'robotCheck' }
+  | { readonly kind: 'noPrice' }
+  | { readonly kind: 'tooLarge' }
+  /** The store was never reached (name lookup, connection refused or reset, …); `name` is the failure's name. */
+  | { readonly kind: 'network'; readonly name: string }
+  | { readonly kind: 'timeout' }
+  /** A redirect the client will not follow; `name` says which rule refused it. */
+  | { readonly kind: 'redirectRefused'; readonly name: string }
+  /** Any other failure, by its name. */
+  | { readonly kind: 'error'; readonly name: string }
+  /** A stored status text that none of the above writes; shown as stored. */
+  | { readonly kind: 'unknown'; readonly text: string };
+
+export type OutcomeKind = SearchOutcome['kind'];
+
+/** Failure names that mean the phone or the browser never reached the store. */
+const NETWORK_FAILURES: ReadonlySet<string> = new Set([
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'SocketError',
+  'TypeError',
+  'FetchError',
+  'UnknownHostException',
+  'ConnectException',
+  'SocketTimeoutException',
+]);
+
+/** Failure names of redirects that are refused rather than followed. */
+const REDIRECT_REFUSALS: ReadonlySet<string> = new Set(['UnsupportedRedirect', 'InsecureRedirect', 'RelayRefused']);
+
+const TIMEOUT = 'TimeoutException';
+const ERROR_PREFIX = 'Hata: ';
+
+/** The outcome of a search that failed with an error of this name (see `failureName`). */
+export function failureOutcome(name: string): SearchOutcome {
+  if (name === TIMEOUT) return { kind: 'timeout' };
+  if (NETWORK_FAILURES.has(name)) return { kind: 'network', name };
+  if (REDIRECT_REFUSALS.has(name)) return { kind: 'redirectRefused', name };
+  return { kind: 'error', name };
+}
+
+const FIXED_TEXTS = {
+  ok: 'OK',
+  notFound: 'Arama sayfası yok (HTTP 404)',
+  robotCheck: 'Bot doğrulaması istendi',
+  noPrice: 'Sayfada fiyat bulunamadı (JS ile yükleniyor olabilir)',
+  tooLarge: 'Yanıt çok büyük',
+} as const;
+
+const BLOCKED = /^Engellendi \(HTTP (\d{1,4})\)$/;
+
+/** The stored status text of an outcome. */
+export function statusText(outcome: SearchOutcome): string {
+  switch (outcome.kind) {
+    case 'ok':
+    case 'notFound':
+    case 'robotCheck':
+    case 'noPrice':
+    case 'tooLarge':
+      return FIXED_TEXTS[outcome.kind];
+    case 'blocked':
+      return `Engellendi (HTTP ${outcome.httpStatus})`;
+    case 'timeout':
+      return ERROR_PREFIX + TIMEOUT;
+    case 'network':
+    case 'redirectRefused':
+    case 'error':
+      return ERROR_PREFIX + outcome.name;
+    case 'unknown':
+      return outcome.text;
+  }
+}
+
+/** The outcome a stored status text was written from; `statusText` gives the same text back. */
+export function readStatus(text: string): SearchOutcome {
+  for (const kind of Object.keys(FIXED_TEXTS) as (keyof typeof FIXED_TEXTS)[]) {
+    if (FIXED_TEXTS[kind] === text) return { kind };
+  }
+  const blocked = BLOCKED.exec(text);
+  if (blocked !== null && String(Number(blocked[1])) === blocked[1]) {
+    return { kind: 'blocked', httpStatus: Number(blocked[1]) };
+  }
+  if (text.startsWith(ERROR_PREFIX) && text.length > ERROR_PREFIX.length) {
+    return failureOutcome(text.slice(ERROR_PREFIX.length));
+  }
+  return { kind: 'unknown', text };
+}
