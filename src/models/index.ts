@@ -4,3 +4,4 @@ export { LocalDateTime } from './localDateTime';
 export { isObject, PricePoint, type PricePointJson } from './pricePoint';
 export { encodePrice, MAX_POINTS, Product, type ProductJson } from './product';
 export { failureOutcome, type OutcomeKind, readStatus, type SearchOutcome, statusText } from './searchOutcome';
+export { cleanProductName, MAX_NAME_LENGTH, productNameKey, sameProductName, turkishLower } from './productName';
