@@ -7,7 +7,7 @@ import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 
 import { LocalDateTime, PricePoint, Product } from '../../src/models';
-import { type HttpFetch, installPlatform, MemoryKeyValue, nodeHttp } from '../../src/platform/node';
+import { type HttpFetch, installPlatform, MemoryKeyValue, nodeHttp, noopScheduler } from '../../src/platform/node';
 import { stores } from '../../src/services/catalogue';
 import { localNow } from '../../src/services/clock';
 import { runPriceCheck } from '../../src/services/priceCheck';
@@ -212,7 +212,7 @@ async function measureStall(): Promise<void> {
   const previous = installPlatform({
     keyValue,
     http: toLocalServer(port),
-    scheduler: { initialize: async () => {}, registerOneOff: async () => {}, cancel: async () => {}, executeTask: () => {} },
+    scheduler: noopScheduler,
   });
   try {
     await setDelay(DELAY_MS);

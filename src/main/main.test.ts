@@ -1,4 +1,4 @@
-import type { OneOffTask } from '../platform';
+import { noopNotifier, noopScheduler, type OneOffTask } from '../platform';
 import { installTestPlatform } from '../testing/platform';
 import { main } from './main';
 
@@ -9,18 +9,17 @@ describe('main', () => {
     installTestPlatform({
       clock: { now: () => new Date(2026, 11, 19, 8, 0, 0) },
       notifier: {
+        ...noopNotifier,
         initialize: async () => void calls.push('notifications'),
         requestPermission: async () => void calls.push('permission'),
-        post: async () => {},
       },
       scheduler: {
+        ...noopScheduler,
         initialize: async () => void calls.push('scheduler'),
         registerOneOff: async (task) => {
           calls.push('register');
           tasks.push(task);
         },
-        cancel: async () => {},
-        executeTask: () => {},
       },
     });
 
@@ -37,12 +36,11 @@ describe('main', () => {
     const register = jest.fn(async () => {});
     installTestPlatform({
       scheduler: {
+        ...noopScheduler,
         initialize: async () => {
           throw new Error('scheduler unavailable');
         },
         registerOneOff: register,
-        cancel: async () => {},
-        executeTask: () => {},
       },
     });
     await expect(main()).rejects.toThrow('scheduler unavailable');

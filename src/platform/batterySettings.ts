@@ -1,6 +1,5 @@
+import { noopBatterySettings } from './noop';
 import type { BatterySettings } from './ports';
 
 // A browser lets the page run as it is; there is no battery page to open.
-export const batterySettings = {
-  open: async () => false,
-} satisfies BatterySettings;
+export const batterySettings = noopBatterySettings satisfies BatterySettings;

@@ -1,9 +1,11 @@
 import { defaultHttp } from './defaultHttp';
 import { MemoryKeyValue } from './memoryKeyValue';
+import { noopBatterySettings, noopLinkOpener, noopNotifier, noopScheduler } from './noop';
 import type { Platform } from './ports';
 
 export type * from './ports';
 export { MemoryKeyValue } from './memoryKeyValue';
+export { noopBatterySettings, noopLinkOpener, noopNotifier, noopScheduler } from './noop';
 
 /**
  * Adapters that work anywhere with no set-up: memory, the runtime's fetch and do-nothing ones. Nothing here is
@@ -14,19 +16,10 @@ export function defaultPlatform(): Platform {
     keyValue: new MemoryKeyValue(),
     http: defaultHttp,
     clock: { now: () => new Date() },
-    notifier: {
-      initialize: async () => {},
-      requestPermission: async () => {},
-      post: async () => {},
-    },
-    scheduler: {
-      initialize: async () => {},
-      registerOneOff: async () => {},
-      cancel: async () => {},
-      executeTask: () => {},
-    },
-    linkOpener: { open: async () => false },
-    batterySettings: { open: async () => false },
+    notifier: noopNotifier,
+    scheduler: noopScheduler,
+    linkOpener: noopLinkOpener,
+    batterySettings: noopBatterySettings,
   };
 }
 

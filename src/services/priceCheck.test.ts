@@ -1,5 +1,5 @@
 import { type AlertRule, LocalDateTime, Product } from '../models';
-import { MemoryKeyValue, type NotificationRequest, platform } from '../platform';
+import { MemoryKeyValue, noopNotifier, type NotificationRequest, platform } from '../platform';
 import { elementAt } from '../testing/lists';
 import { installTestPlatform } from '../testing/platform';
 import { TEST_NOW, testProduct } from '../testing/products';
@@ -42,7 +42,7 @@ beforeEach(() => {
   installTestPlatform({
     keyValue,
     clock: { now: () => NOW.toDate() },
-    notifier: { initialize: async () => {}, requestPermission: async () => {}, post: async (n) => void posted.push(n) },
+    notifier: { ...noopNotifier, post: async (n) => void posted.push(n) },
     http: async (url) => {
       const parsed = new URL(url);
       const store = stores.find((s) => new URL(s.searchUrl('x')).host === parsed.host)!;
@@ -226,8 +226,7 @@ describe('runPriceCheck', () => {
     let refused = 0;
     installTestPlatform({
       notifier: {
-        initialize: async () => {},
-        requestPermission: async () => {},
+        ...noopNotifier,
         post: async (n) => {
           if (refused++ === 0) throw new Error('notifications disabled');
           posted.push(n);

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { LocalDateTime, Product } from '../models';
-import { MemoryKeyValue, type OneOffTask, platform, type TaskHandler } from '../platform';
+import { MemoryKeyValue, noopScheduler, type OneOffTask, platform, type TaskHandler } from '../platform';
 import { installTestPlatform } from '../testing/platform';
 import { callbackDispatcher, catchUpIfMissed, nextSlot, scheduleNext } from './schedule';
 
@@ -38,7 +38,7 @@ describe('scheduleNext', () => {
     const registered: OneOffTask[] = [];
     installTestPlatform({
       clock: clockAt(now),
-      scheduler: { ...noScheduler, registerOneOff: async (task) => void registered.push(task) },
+      scheduler: { ...noopScheduler, registerOneOff: async (task) => void registered.push(task) },
     });
     await scheduleNext();
     expect(registered).toEqual([
@@ -131,7 +131,7 @@ describe('callbackDispatcher', () => {
         post: async () => void steps.push('post'),
       },
       scheduler: {
-        ...noScheduler,
+        ...noopScheduler,
         registerOneOff: async (task) => void steps.push(`register ${task.uniqueName} ${task.initialDelaySeconds}`),
         cancel: async (name) => void steps.push('cancel ' + name),
         executeTask: (h) => void (handler = h),
@@ -195,9 +195,3 @@ describe('callbackDispatcher', () => {
   });
 });
 
-const noScheduler = {
-  initialize: async () => {},
-  registerOneOff: async () => {},
-  cancel: async () => {},
-  executeTask: () => {},
-};

@@ -6,7 +6,7 @@ import { runPriceCheck, type PriceCheckOptions, type StopReason } from './priceC
 import { Storage } from './storage';
 
 /** The local hours at which prices are checked, in day order. */
-const SLOT_HOURS = [7, 15, 23] as const;
+export const SLOT_HOURS = [7, 15, 23] as const;
 
 /** The task that runs at each slot. */
 export const TASK_NAME = 'fiyatKontrol';

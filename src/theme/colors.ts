@@ -18,7 +18,6 @@ export const colors = {
   mutedGrey: '#6F84A3',
   ink: '#09051A',
   page: '#05070F',
-  surface: '#0D1628',
   divider: '#8ECCFF26',
   outline: '#8ECCFF47',
   dialog: '#0B1322',

@@ -57,8 +57,8 @@ describe('timeAgo', () => {
     expect(timeAgo(t, now)).toBe(text);
   });
 
-  it('measures from the platform clock when no time is given', () => {
-    installTestPlatform({ clock: { now: () => new Date(2026, 2, 1, 12, 0, 0) } });
-    expect(timeAgo(LocalDateTime.of(2026, 3, 1, 9, 30))).toBe('2 sa önce');
+  it('measures from the time it is handed, not from the platform clock', () => {
+    installTestPlatform({ clock: { now: () => new Date(2030, 0, 1) } });
+    expect(timeAgo(LocalDateTime.of(2026, 3, 1, 9, 30), now)).toBe('2 sa önce');
   });
 });

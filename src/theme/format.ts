@@ -1,5 +1,4 @@
 import type { LocalDateTime } from '../models/localDateTime';
-import { localNow } from '../services/clock';
 
 const THOUSANDS = /\B(?=(\d{3})+(?!\d))/g;
 const MINUTE_US = 60_000_000;
@@ -23,8 +22,8 @@ export function formatPrice(price: number | undefined, opts: { compact?: boolean
   return `${whole.replace(THOUSANDS, '.')},${decimals}`;
 }
 
-/** How long ago `t` was, in Turkish: "şimdi", "5 dk önce", "3 sa önce", "2 gün önce". */
-export function timeAgo(t: LocalDateTime, now: LocalDateTime = localNow()): string {
+/** How long before `now` `t` was, in Turkish: "şimdi", "5 dk önce", "3 sa önce", "2 gün önce". */
+export function timeAgo(t: LocalDateTime, now: LocalDateTime): string {
   const diff = now.microsSince(t);
   const minutes = Math.trunc(diff / MINUTE_US);
   if (minutes < 1) return 'şimdi';

@@ -3,6 +3,7 @@ export * from './space';
 export * from './spaceTheme';
 export * from './format';
 export * from './turkishUpper';
+export * from './numberWord';
 export * from './starField';
 export * from './orbitGeometry';
 export * from './dashWalk';

@@ -8,21 +8,8 @@ import { Space } from './space';
 export interface SpaceTheme {
   dark: true;
   scheme: {
-    primary: string;
-    onPrimary: string;
-    secondary: string;
-    onSecondary: string;
-    error: string;
-    onError: string;
-    surface: string;
-    onSurface: string;
     /** Page background and canvas. */
     background: string;
-    divider: string;
-    icon: string;
-    bodyMedium: string;
-    bodySmall: string;
-    progress: string;
   };
   fontFamily: string;
   dialog: { backdrop: string; container: ViewStyle; title: TextStyle; content: TextStyle };
@@ -46,22 +33,7 @@ export function buildSpaceTheme(): SpaceTheme {
   const bodyFont = Space.body(14).fontFamily as string;
   return {
     dark: true,
-    scheme: {
-      primary: colors.accentViolet,
-      onPrimary: colors.ink,
-      secondary: colors.secondaryBlue,
-      onSecondary: colors.white,
-      error: colors.error,
-      onError: colors.ink,
-      surface: colors.surface,
-      onSurface: colors.brightText,
-      background: colors.page,
-      divider: colors.divider,
-      icon: colors.dimGrey,
-      bodyMedium: colors.brightText,
-      bodySmall: colors.dimGrey,
-      progress: colors.accentViolet,
-    },
+    scheme: { background: colors.page },
     fontFamily: bodyFont,
     dialog: {
       backdrop: withOpacity(colors.black, 0.66),

@@ -1,17 +1,6 @@
-import { buildAlphas, buildPoints, buildSizes, mulberry32, STAR_COUNT, starCircles, starData } from './starField';
+import { buildAlphas, buildPoints, buildSizes, STAR_COUNT, starCircles, starData } from './starField';
 
 describe('star field data', () => {
-  it('follows the mulberry32 reference sequence for each seed', () => {
-    // Figures from an independent implementation of the published algorithm.
-    const draw = (seed: number) => {
-      const next = mulberry32(seed);
-      return [next(), next(), next()];
-    };
-    expect(draw(11)).toEqual([0.5115870486479253, 0.5299464082345366, 0.6081185641232878]);
-    expect(draw(23)).toEqual([0.09272266505286098, 0.06831189128570259, 0.6321120406500995]);
-    expect(draw(37)).toEqual([0.5163109616842121, 0.9970917752943933, 0.026310910237953067]);
-  });
-
   it('draws x then y per star from seed 11, and sizes and alphas from their own seeds', () => {
     const points = buildPoints();
     expect(points[0]).toEqual({ x: 0.5115870486479253, y: 0.5299464082345366 });

@@ -1,4 +1,5 @@
 // The star field's data: fixed seeds give the same sky on every start and on both screens.
+import { mulberry32 } from './seededRandom';
 
 export const STAR_COUNT = 120;
 
@@ -9,17 +10,6 @@ export interface StarCircle {
   r: number;
   /** Opacity of the white fill. */
   opacity: number;
-}
-
-/** mulberry32 (Tommy Ettinger's 32-bit generator): uniform numbers in [0, 1) from a seed. */
-export function mulberry32(seed: number): () => number {
-  let state = seed | 0;
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** Relative star positions, each coordinate a fraction of the box in [0, 1). */

@@ -1,4 +1,4 @@
-import { turkishUpper } from './turkishUpper';
+import { turkishCapitalize, turkishUpper } from './turkishUpper';
 
 describe('turkishUpper', () => {
   it.each([
@@ -11,5 +11,18 @@ describe('turkishUpper', () => {
     ['N11', 'N11'],
   ])('%p gives %p', (text, upper) => {
     expect(turkishUpper(text)).toBe(upper);
+  });
+});
+
+describe('turkishCapitalize', () => {
+  it.each([
+    ['yedi mağaza', 'Yedi mağaza'],
+    ['iki gün', 'İki gün'],
+    ['ılık', 'Ilık'],
+    ['üç', 'Üç'],
+    ['Bir', 'Bir'],
+    ['', ''],
+  ])('%p gives %p', (text, capitalized) => {
+    expect(turkishCapitalize(text)).toBe(capitalized);
   });
 });

@@ -5,3 +5,8 @@
 export function turkishUpper(text: string): string {
   return text.replace(/i/g, 'İ').replace(/ı/g, 'I').toUpperCase();
 }
+
+/** The text with its first letter upper-cased the Turkish way, to begin a sentence: "iki" gives "İki". */
+export function turkishCapitalize(text: string): string {
+  return turkishUpper(text.slice(0, 1)) + text.slice(1);
+}

@@ -27,7 +27,8 @@ export interface DetailContentProps {
 /** One product in full: best price and its change, chart, every priced store, newest moves. */
 export function DetailContent({ product, onBack, onSaveAlert }: DetailContentProps) {
   const screen = useLinkScreen();
-  const values = detailValues(product, localNow());
+  const now = localNow();
+  const values = detailValues(product, now);
   const { bestLink } = values;
   // The stores, moves, alert panel and button lie mostly below the first screen: they come a frame after the
   // chart, all at once, so that nothing already shown moves.
@@ -58,8 +59,8 @@ export function DetailContent({ product, onBack, onSaveAlert }: DetailContentPro
             <View style={styles.storesGap}>
               <SectionLine title="Mağazalar" trailing={`${values.storeOrder.length} KANAL`} />
             </View>
-            <StoreList product={product} storeOrder={values.storeOrder} screen={screen} />
-            <MovesList history={product.history} />
+            <StoreList product={product} storeOrder={values.storeOrder} screen={screen} now={now} />
+            <MovesList history={product.history} now={now} />
             <AlertPanel rule={product.alert} onSave={onSaveAlert} />
             <View style={styles.buttonGap}>
               <GlowButton

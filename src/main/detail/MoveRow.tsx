@@ -1,10 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { LocalDateTime } from '../../models';
 import { colors, formatPrice, Space, timeAgo, withOpacity } from '../../theme';
 import { moveKind, type Move, type MoveKind } from './detailModel';
 
 export interface MoveRowProps {
   move: Move;
+  /** The time the move's age is told against. */
+  now: LocalDateTime;
   /** Draws a hairline along the line's top edge. */
   topDivider: boolean;
 }
@@ -21,7 +24,7 @@ function changeText(kind: MoveKind, change: number): string {
 }
 
 /** One store's newest price move: dot, store and age, price and change. */
-export function MoveRow({ move, topDivider }: MoveRowProps) {
+export function MoveRow({ move, now, topDivider }: MoveRowProps) {
   const kind = moveKind(move.change);
   const { word, color } = looks[kind];
   return (
@@ -32,7 +35,7 @@ export function MoveRow({ move, topDivider }: MoveRowProps) {
           {move.store}
         </Text>
         <Text style={[Space.body(9, { color: colors.mutedGrey }), styles.under]}>
-          {`${timeAgo(move.time)} · ${word}`}
+          {`${timeAgo(move.time, now)} · ${word}`}
         </Text>
       </View>
       <View style={styles.right}>

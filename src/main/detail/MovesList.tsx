@@ -1,7 +1,7 @@
-import { memo, useMemo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PricePoint } from '../../models';
+import type { LocalDateTime, PricePoint } from '../../models';
 import { GlassPanel, SectionLine } from '../../theme';
 import { latestMoves } from './detailModel';
 import { MoveRow } from './MoveRow';
@@ -9,10 +9,12 @@ import { MoveRow } from './MoveRow';
 export interface MovesListProps {
   /** The product's readings per store, oldest first. */
   history: Map<string, PricePoint[]>;
+  /** The time the moves' ages are told against. */
+  now: LocalDateTime;
 }
 
 /** The newest price moves under their heading; nothing while no store has moved. */
-export const MovesList = memo(function MovesList({ history }: MovesListProps) {
+export function MovesList({ history, now }: MovesListProps) {
   const moves = useMemo(() => latestMoves(history), [history]);
   if (moves.length === 0) return null;
   return (
@@ -21,13 +23,13 @@ export const MovesList = memo(function MovesList({ history }: MovesListProps) {
       <GlassPanel radius={16} style={styles.panel}>
         <View style={styles.inner}>
           {moves.map((move, i) => (
-            <MoveRow key={move.store} move={move} topDivider={i > 0} />
+            <MoveRow key={move.store} move={move} now={now} topDivider={i > 0} />
           ))}
         </View>
       </GlassPanel>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   gap: { marginTop: 16 },

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Product } from '../../models';
+import type { LocalDateTime, Product } from '../../models';
 import { GlassPanel } from '../../theme';
 import type { LinkScreen } from '../storeRow/openProductLink';
 import { StoreRow } from '../storeRow/StoreRow';
@@ -13,10 +13,12 @@ export interface StoreListProps {
   storeOrder: readonly StorePrice[];
   /** Where a failed link is reported. */
   screen: LinkScreen;
+  /** The time the rows' ages are told against. */
+  now: LocalDateTime;
 }
 
 /** One store row per priced store, in one panel; nothing without one. */
-export function StoreList({ product, storeOrder, screen }: StoreListProps) {
+export function StoreList({ product, storeOrder, screen, now }: StoreListProps) {
   // An empty panel would draw only its border, a stray line under the caption.
   if (storeOrder.length === 0) return null;
   return (
@@ -31,6 +33,7 @@ export function StoreList({ product, storeOrder, screen }: StoreListProps) {
             note={product.notes.get(store)}
             status={product.status.get(store)}
             readAt={product.history.get(store)?.at(-1)?.time}
+            now={now}
             best={i === 0}
             topDivider={i > 0}
             screen={screen}

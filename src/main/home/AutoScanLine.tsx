@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SLOT_HOURS } from '../../services/schedule';
 import { colors, Icon, Space } from '../../theme';
+import { slotHoursText } from './homeRules';
 
 /** The centred line with the times of the automatic scans. */
 export function AutoScanLine() {
@@ -8,7 +10,7 @@ export function AutoScanLine() {
     <View style={styles.row}>
       <Icon name="clock" size={11} color={colors.accentViolet} />
       <Text style={Space.mono(8, { color: colors.mutedGrey, letterSpacing: 1 })}>
-        OTOMATİK TARAMA · 07:00 / 15:00 / 23:00
+        {'OTOMATİK TARAMA · ' + slotHoursText(SLOT_HOURS)}
       </Text>
     </View>
   );

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, GlassPanel, OrbitMark, Space } from '../../theme';
+import { stores } from '../../services/catalogue';
+import { colors, GlassPanel, numberWord, OrbitMark, Space, turkishCapitalize } from '../../theme';
 
 /** Shown in place of the cards while no product is tracked. */
 export function EmptyState() {
@@ -10,7 +11,9 @@ export function EmptyState() {
         <OrbitMark side={34} color={colors.mutedGrey} />
         <Text style={[styles.title, Space.display(15)]}>Henüz ürün eklenmedi</Text>
         <Text style={[styles.text, Space.body(11.5, { color: colors.dimGrey, lineHeight: 1.5 })]}>
-          Bir yuva seçip ürün adını yaz, sonra taramayı başlat. Yedi mağaza tek seferde karşılaştırılır.
+          {'Bir yuva seçip ürün adını yaz, sonra taramayı başlat. ' +
+            turkishCapitalize(numberWord(stores.length)) +
+            ' mağaza tek seferde karşılaştırılır.'}
         </Text>
       </View>
     </GlassPanel>

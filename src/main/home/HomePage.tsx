@@ -94,6 +94,7 @@ export function HomePage({ navigation, services = homeServices }: HomePageProps)
                       product={product}
                       stores={stores}
                       expanded={state.expanded.has(product.name)}
+                      now={now}
                       onOpen={() => navigation.navigate('Detail', { name: product.name })}
                       onToggle={() => actions.toggleExpanded(product.name)}
                     />

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Product } from '../../models';
+import type { LocalDateTime, Product } from '../../models';
 import type { Store } from '../../services/store';
 import { colors, formatPrice, GlassPanel, Icon, Space, withOpacity } from '../../theme';
 import { StoreRow } from '../storeRow/StoreRow';
@@ -15,12 +15,14 @@ export interface ProductCardProps {
   stores: readonly Store[];
   /** Lists every store instead of the three cheapest. */
   expanded: boolean;
+  /** The time the rows' ages are told against. */
+  now: LocalDateTime;
   onOpen: () => void;
   onToggle: () => void;
 }
 
 /** One tracked product: its best price, its counts and its cheapest stores. */
-export function ProductCard({ product, stores, expanded, onOpen, onToggle }: ProductCardProps) {
+export function ProductCard({ product, stores, expanded, now, onOpen, onToggle }: ProductCardProps) {
   const sorted = storesAsc(product, stores);
   const latest = product.latest;
   const cheapest = product.cheapest;
@@ -85,6 +87,7 @@ export function ProductCard({ product, stores, expanded, onOpen, onToggle }: Pro
           note={product.notes.get(store.name)}
           status={product.status.get(store.name)}
           readAt={product.history.get(store.name)?.at(-1)?.time}
+          now={now}
           best={store.name === best}
           topDivider
         />

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, Space, TextButton } from '../../theme';
+import { colors, numberWord, Space, TextButton, turkishCapitalize } from '../../theme';
+import { STALE_DAYS } from './scanRecord';
 
 export interface ScanRecordLineProps {
   /** "Son tarama … · sonraki HH:MM" or "Henüz tarama yapılmadı · sonraki HH:MM". */
@@ -21,7 +22,8 @@ export function ScanRecordLine({ text, onOpenLog, stale, onOpenBatterySettings }
       {stale && (
         <View style={styles.warning}>
           <Text style={[styles.warningText, Space.body(11, { color: colors.amber, lineHeight: 1.4 })]}>
-            Bir gündür arka planda tarama yapılmadı: telefon arka plan taramalarını durduruyor olabilir.
+            {turkishCapitalize(numberWord(STALE_DAYS)) +
+              ' gündür arka planda tarama yapılmadı: telefon arka plan taramalarını durduruyor olabilir.'}
           </Text>
           <TextButton label="Pil ayarları" onPress={onOpenBatterySettings} />
         </View>

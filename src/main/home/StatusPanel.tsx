@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SLOT_HOURS } from '../../services/schedule';
 import { colors, GlassPanel, Space, withOpacity } from '../../theme';
 
 export interface StatusPanelProps {
@@ -19,7 +20,7 @@ export function StatusPanel({ busy, productCount }: StatusPanelProps) {
         />
         <Text style={[styles.count, Space.body(11)]}>{productCount + ' ürün izleniyor'}</Text>
         <Text style={Space.mono(8, { color: busy ? colors.accentViolet : colors.mutedGrey, letterSpacing: 1.1 })}>
-          {busy ? 'TARANIYOR…' : 'GÜNDE 3 TARAMA'}
+          {busy ? 'TARANIYOR…' : 'GÜNDE ' + SLOT_HOURS.length + ' TARAMA'}
         </Text>
       </View>
     </GlassPanel>

@@ -7,6 +7,7 @@ import {
   scanCaption,
   slotProduct,
   slotCounter,
+  slotHoursText,
   slotsFrom,
   sortedProducts,
   storesAsc,
@@ -111,6 +112,14 @@ describe('slots and counters', () => {
   ])('counts %j as %s', (slots, counter, caption) => {
     expect(slotCounter(slots)).toBe(counter);
     expect(scanCaption(slots, 7)).toBe(caption);
+  });
+
+  it.each([
+    [[7, 15, 23], '07:00 / 15:00 / 23:00'],
+    [[0, 9, 12], '00:00 / 09:00 / 12:00'],
+    [[18], '18:00'],
+  ])('lists the check hours %j as %p', (hours, text) => {
+    expect(slotHoursText(hours)).toBe(text);
   });
 });
 

@@ -16,9 +16,16 @@ export function filledCount(slots: readonly string[]): number {
   return slots.filter((s) => s.trim() !== '').length;
 }
 
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
 /** The slot counter beside "Takip yuvaları", such as "02 / 05". */
 export function slotCounter(slots: readonly string[]): string {
-  return String(filledCount(slots)).padStart(2, '0') + ' / 05';
+  return twoDigits(filledCount(slots)) + ' / ' + twoDigits(SLOT_COUNT);
+}
+
+/** The hours of the automatic checks as the home screen lists them: [7, 15, 23] gives "07:00 / 15:00 / 23:00". */
+export function slotHoursText(hours: readonly number[]): string {
+  return hours.map((hour) => twoDigits(hour) + ':00').join(' / ');
 }
 
 /**

@@ -14,8 +14,9 @@ export interface ScanInfo {
 }
 
 const HOUR_US = 3_600_000_000;
-/** Longer than this without a completed background run, and the phone is likely keeping them from running. */
-const STALE_US = 24 * HOUR_US;
+/** Longer than this many days without a completed background run, and the phone is likely keeping them from running. */
+export const STALE_DAYS = 1;
+const STALE_US = STALE_DAYS * 24 * HOUR_US;
 
 /** "Son tarama 3 sa önce · sonraki 15:00", or "Henüz tarama yapılmadı · sonraki 15:00" before any run. */
 export function scanLine(info: ScanInfo | undefined, now: LocalDateTime): string {

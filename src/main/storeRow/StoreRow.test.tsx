@@ -15,7 +15,7 @@ const STATUS = 'Fiyat bulunamadı';
 function renderRow(props: Partial<StoreRowProps>) {
   return render(
     <MessageBarHost>
-      <StoreRow storeName="N11" best={false} topDivider {...props} />
+      <StoreRow storeName="N11" now={TEST_NOW} best={false} topDivider {...props} />
     </MessageBarHost>,
   );
 }
@@ -43,7 +43,6 @@ describe('StoreRow', () => {
 
   describe('whose latest search failed after an earlier price', () => {
     const readAt = TEST_NOW.plusMinutes(-3 * 60 - 5);
-    beforeEach(() => installTestPlatform({ clock: { now: () => TEST_NOW.toDate() } }));
 
     it.each([
       ['a refusal', 'Engellendi (HTTP 429)', '3 sa önce · Engellendi (HTTP 429)'],
@@ -110,7 +109,7 @@ describe('StoreRow', () => {
         const [open, setOpen] = useState(true);
         return (
           <MessageBarHost>
-            {open && <StoreRow storeName="N11" price={10} link={LINK} best={false} topDivider={false} />}
+            {open && <StoreRow storeName="N11" now={TEST_NOW} price={10} link={LINK} best={false} topDivider={false} />}
             <Pressable accessibilityRole="button" onPress={() => setOpen(false)}>
               <Text>Kapat</Text>
             </Pressable>

@@ -20,6 +20,8 @@ export interface StoreRowProps {
   status?: string;
   /** When the latest reading was taken; a priced row whose latest search failed tells its age. */
   readAt?: LocalDateTime;
+  /** The time that age is told against. */
+  now: LocalDateTime;
   /** Marks the cheapest store with a tint and the "EN İYİ" badge. */
   best: boolean;
   /** Draws a hairline along the row's top edge. */
@@ -29,7 +31,7 @@ export interface StoreRowProps {
 }
 
 /** One store's outcome for a product: dot, name, link or status, and latest price. */
-export function StoreRow({ storeName, price, link, note, status, readAt, best, topDivider, screen }: StoreRowProps) {
+export function StoreRow({ storeName, price, link, note, status, readAt, now, best, topDivider, screen }: StoreRowProps) {
   const ownScreen = useLinkScreen();
   const priced = price !== undefined;
   // The price is from an earlier search: the latest one failed.
@@ -53,7 +55,7 @@ export function StoreRow({ storeName, price, link, note, status, readAt, best, t
           )}
         {stale && (
           <Text style={[Space.body(9, { color: colors.amber }), styles.staleLine]} numberOfLines={2}>
-            {(readAt === undefined ? '' : timeAgo(readAt) + ' · ') + statusReason(status)}
+            {(readAt === undefined ? '' : timeAgo(readAt, now) + ' · ') + statusReason(status)}
           </Text>
         )}
       </View>

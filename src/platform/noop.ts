@@ -1,0 +1,28 @@
+import type { BatterySettings, LinkOpener, Notifier, Scheduler } from './ports';
+
+// The do-nothing adapters: the defaults outside the app, the browser's variants where it has no such service,
+// and the base of a test's fake that replaces one member. Frozen, since they are shared. This file has no
+// platform variants, so the core's defaults never load a native module.
+
+export const noopNotifier = Object.freeze({
+  initialize: async () => {},
+  requestPermission: async () => {},
+  post: async () => {},
+}) satisfies Notifier;
+
+export const noopScheduler = Object.freeze({
+  initialize: async () => {},
+  registerOneOff: async () => {},
+  cancel: async () => {},
+  executeTask: () => {},
+}) satisfies Scheduler;
+
+/** Opens nothing and says so. */
+export const noopLinkOpener = Object.freeze({
+  open: async () => false,
+}) satisfies LinkOpener;
+
+/** Opens no page and says so. */
+export const noopBatterySettings = Object.freeze({
+  open: async () => false,
+}) satisfies BatterySettings;
