@@ -1,7 +1,7 @@
 import type http from 'node:http';
 
 import { HttpClient, MAX_BODY_BYTES } from '../src/http_client';
-import { serverForFile, startServer, type TestServer } from '../src/http_client/testServer';
+import { serverForFile, startServer, type TestServer } from '../src/testing/testServer';
 import { nodeHttp } from '../src/platform/nodeHttp';
 import type { HttpFetch } from '../src/platform/ports';
 import { RELAY_ERROR, RELAY_PATH, RELAY_STATUS, relayHttpAt } from '../src/platform/relayHttp';

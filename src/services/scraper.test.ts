@@ -1,7 +1,7 @@
 import { gzipSync } from 'node:zlib';
 
 import { charsetPattern, HttpClient, readBody, ResponseTooLarge } from '../http_client';
-import { serverForFile, startServer } from '../http_client/testServer';
+import { serverForFile, startServer } from '../testing/testServer';
 import { elementAt } from '../testing/lists';
 import { AUTOMATED_ACCESS_EMAIL, originOf, Scraper } from './scraper';
 import type { Store } from './store';
