@@ -104,7 +104,7 @@ describe('the relay', () => {
 
     installTestPlatform({ http: relayHttpAt(relayUrl()) });
     const result = await Scraper.fetch(trendyol, 'kulaklık', new HttpClient({ cacheBytes: 0 }));
-    expect(result).toMatchObject({ status: 'OK', price: 1299.9 });
+    expect(result).toMatchObject({ outcome: { kind: 'ok' }, price: 1299.9 });
     expect(reached.slice(1)).toEqual([searchUrl, 'https://www.trendyol.com/kulaklik-p-1?boutique=2']);
   });
 
@@ -130,7 +130,7 @@ describe('the relay', () => {
     });
     installTestPlatform({ http: relayHttpAt(relayUrl()) });
     const result = await Scraper.fetch(trendyol, 'kulaklık', new HttpClient({ cacheBytes: 0 }));
-    expect(result.status).toBe('Yanıt çok büyük');
+    expect(result.outcome).toEqual({ kind: 'tooLarge' });
     await closed;
   });
 
@@ -153,7 +153,7 @@ describe('the relay', () => {
     await expect(viaRelay(searchUrl)).rejects.toMatchObject({ name: 'ECONNREFUSED' });
     installTestPlatform({ http: relayHttpAt(relayUrl()) });
     const result = await Scraper.fetch(trendyol, 'kulaklık', new HttpClient({ cacheBytes: 0 }));
-    expect(result.status).toBe('Hata: ECONNREFUSED');
+    expect(result.outcome).toEqual({ kind: 'network', name: 'ECONNREFUSED' });
   });
 
   it('has its own bounds: a longest body and a longest wait for the head', async () => {
