@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Product } from '../../models';
+import { type Product, readStatus } from '../../models';
 import { GlassPanel } from '../../theme';
 import type { LinkScreen } from '../storeRow/openProductLink';
 import { StoreRow } from '../storeRow/StoreRow';
@@ -29,7 +29,7 @@ export function StoreList({ product, storeOrder, screen }: StoreListProps) {
             price={price}
             link={product.links.get(store)}
             note={product.notes.get(store)}
-            status={product.status.get(store)}
+            status={product.status.has(store) ? readStatus(product.status.get(store)!) : undefined}
             readAt={product.history.get(store)?.at(-1)?.time}
             best={i === 0}
             topDivider={i > 0}
