@@ -38,7 +38,9 @@ async function fetch(
     const response = await client.get(searchUrl.href, requestHeaders(searchUrl));
     if (response.status !== 200) {
       await response.body?.cancel().catch(() => {});
-      return { outcome: response.status === 404 ? { kind: 'notFound' } : { kind: 'blocked', httpStatus: response.status } };
+      return {
+        outcome: response.status === 404 ? { kind: 'notFound' } : { kind: 'blocked', httpStatus: response.status },
+      };
     }
     const page = await readBody(response, client.maxBodyBytes);
     onPage?.(page);

@@ -1,7 +1,7 @@
 // Real failures of the HTTP adapters, each met by a real search: the check run stores the outcome's text, the
 // screens read it back, and the store row says what `statusReason` gives.
 import { createRelay } from '../../../scripts/devRelay';
-import { HttpClient } from '../../http_client';
+import { HttpClient, type HttpClientOptions } from '../../http_client';
 import { type OutcomeKind, readStatus, statusText } from '../../models';
 import type { HttpFetch } from '../../platform';
 import { nodeHttp } from '../../platform/node';
@@ -30,7 +30,7 @@ afterEach(async () => {
 });
 
 /** The client of a search: no cache, so each case reaches the server; the app's own limits unless given. */
-const client = (options: ConstructorParameters<typeof HttpClient>[0] = {}) => new HttpClient({ cacheBytes: 0, ...options });
+const client = (options: HttpClientOptions = {}) => new HttpClient({ cacheBytes: 0, ...options });
 
 type Case = [what: string, kind: OutcomeKind, setUp: () => Promise<HttpClient | void>, stored: string, shown: string];
 
