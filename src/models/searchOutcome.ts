@@ -27,20 +27,33 @@ export type OutcomeKind = SearchOutcome['kind'];
 export type FailedOutcome = Exclude<SearchOutcome, { readonly kind: 'ok' }>;
 
 /** How a search that failed with an error ended: the outcomes `failureOutcome` gives. */
-export type FailureOutcome = Extract<SearchOutcome, { readonly kind: 'timeout' | 'network' | 'redirectRefused' | 'error' }>;
+export type FailureOutcome = Extract<
+  SearchOutcome,
+  { readonly kind: 'timeout' | 'network' | 'redirectRefused' | 'error' }
+>;
 
-/** Failure names that mean the phone or the browser never reached the store. */
+/**
+ * Failure names that mean the phone or the browser never reached the store or lost the connection: Node's
+ * system codes and undici's errors, the browser's failed fetch, the phone's Java exceptions.
+ */
 const NETWORK_FAILURES: ReadonlySet<string> = new Set([
   'ENOTFOUND',
   'EAI_AGAIN',
   'ECONNREFUSED',
   'ECONNRESET',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ETIMEDOUT',
   'SocketError',
+  'ConnectTimeoutError',
   'TypeError',
   'FetchError',
   'UnknownHostException',
   'ConnectException',
+  'NoRouteToHostException',
+  'SocketException',
   'SocketTimeoutException',
+  'SSLHandshakeException',
 ]);
 
 /** Failure names of redirects that are refused rather than followed. */
