@@ -60,6 +60,7 @@ describe('failureOutcome', () => {
     ['TypeError', 'network'],
     ['UnknownHostException', 'network'],
     ['SSLHandshakeException', 'network'],
+    ['StreamResetException', 'network'],
     ['UnsupportedRedirect', 'redirectRefused'],
     ['InsecureRedirect', 'redirectRefused'],
     ['RelayRefused', 'redirectRefused'],

@@ -54,6 +54,7 @@ const NETWORK_FAILURES: ReadonlySet<string> = new Set([
   'SocketException',
   'SocketTimeoutException',
   'SSLHandshakeException',
+  'StreamResetException',
 ]);
 
 /** Failure names of redirects that are refused rather than followed. */
