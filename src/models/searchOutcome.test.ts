@@ -30,6 +30,7 @@ describe('statusText and readStatus', () => {
     'ok',
     ' OK',
     'Yanıt çok büyük.',
+    'TypeError',
     '',
   ])('reads %p, which no outcome writes, as unknown', (text) => {
     expect(readStatus(text)).toEqual({ kind: 'unknown', text });
@@ -53,12 +54,18 @@ describe('statusText and readStatus', () => {
 describe('failureOutcome', () => {
   it.each<[string, SearchOutcome['kind']]>([
     ['TimeoutException', 'timeout'],
+    ['ENOTFOUND', 'network'],
+    ['EAI_AGAIN', 'network'],
     ['ECONNREFUSED', 'network'],
+    ['ECONNRESET', 'network'],
     ['ETIMEDOUT', 'network'],
     ['SocketError', 'network'],
     ['ConnectTimeoutError', 'network'],
     ['TypeError', 'network'],
+    ['FetchError', 'network'],
     ['UnknownHostException', 'network'],
+    ['ConnectException', 'network'],
+    ['SocketTimeoutException', 'network'],
     ['SSLHandshakeException', 'network'],
     ['StreamResetException', 'network'],
     ['UnsupportedRedirect', 'redirectRefused'],

@@ -176,7 +176,14 @@ describe('what a store row says after a search', () => {
     expect(new Set([...cases.map(([, kind]) => kind), 'timeout'])).toEqual(new Set(Object.keys(failures)));
   });
 
-  it('shows a stored text that no outcome writes as it was stored', () => {
-    expect(statusReason(readStatus('Sonuç bulunamadı'))).toBe('Sonuç bulunamadı');
+  it.each([
+    // Texts that no outcome writes show as they were stored.
+    ['Sonuç bulunamadı', 'Sonuç bulunamadı'],
+    ['TypeError', 'TypeError'],
+    // Another failure by its name; only the whole name counts, so a longer one is not a failed connection.
+    ['Hata: SyntaxError', 'Beklenmeyen hata (SyntaxError)'],
+    ['Hata: TypeErrorX', 'Beklenmeyen hata (TypeErrorX)'],
+  ])('words the stored text %p as %p', (stored, shown) => {
+    expect(statusReason(readStatus(stored))).toBe(shown);
   });
 });
