@@ -1,13 +1,13 @@
 import type http from 'node:http';
 
 import { HttpClient, MAX_BODY_BYTES } from '../src/http_client';
-import { serverForFile, startServer, type TestServer } from '../src/testing/testServer';
 import { nodeHttp } from '../src/platform/nodeHttp';
 import type { HttpFetch } from '../src/platform/ports';
 import { RELAY_ERROR, RELAY_PATH, RELAY_STATUS, relayHttpAt } from '../src/platform/relayHttp';
 import { stores } from '../src/services/catalogue';
 import { Scraper } from '../src/services/scraper';
 import { installTestPlatform } from '../src/testing/platform';
+import { serverForFile, startServer, type TestServer } from '../src/testing/testServer';
 import { createRelay, type RelayOptions } from './devRelay';
 
 // The stand-in for every store: the relay's requests to a store's https URL go to it, path and query kept.

@@ -2,8 +2,8 @@ import { gzipSync } from 'node:zlib';
 
 import { charsetPattern, HttpClient, readBody, ResponseTooLarge } from '../http_client';
 import type { SearchOutcome } from '../models';
-import { serverForFile, startServer } from '../testing/testServer';
 import { elementAt } from '../testing/lists';
+import { serverForFile, startServer } from '../testing/testServer';
 import { AUTOMATED_ACCESS_EMAIL, originOf, Scraper } from './scraper';
 import type { Store } from './store';
 
@@ -117,7 +117,9 @@ describe('Scraper.fetch', () => {
     html('<p>link:/urun/1 note:Kargo</p>');
     const linkReader = jest.fn();
     const noteReader = jest.fn();
-    expect(await Scraper.fetch(testStore({ linkReader, noteReader }), 'a', client())).toEqual({ outcome: { kind: 'noPrice' } });
+    expect(await Scraper.fetch(testStore({ linkReader, noteReader }), 'a', client())).toEqual({
+      outcome: { kind: 'noPrice' },
+    });
     expect(linkReader).not.toHaveBeenCalled();
     expect(noteReader).not.toHaveBeenCalled();
   });
