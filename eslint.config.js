@@ -22,7 +22,6 @@ const nodeOnlyFiles = [
   '**/__mocks__/**',
   '**/__fixtures__/**',
   'src/testing/**',
-  'src/http_client/testServer.ts',
   'src/platform/node.ts',
   'src/platform/nodeHttp.ts',
 ];

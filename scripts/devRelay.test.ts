@@ -1,13 +1,13 @@
 import type http from 'node:http';
 
 import { HttpClient, MAX_BODY_BYTES } from '../src/http_client';
-import { serverForFile, startServer, type TestServer } from '../src/http_client/testServer';
 import { nodeHttp } from '../src/platform/nodeHttp';
 import type { HttpFetch } from '../src/platform/ports';
 import { RELAY_ERROR, RELAY_PATH, RELAY_STATUS, relayHttpAt } from '../src/platform/relayHttp';
 import { stores } from '../src/services/catalogue';
 import { Scraper } from '../src/services/scraper';
 import { installTestPlatform } from '../src/testing/platform';
+import { serverForFile, startServer, type TestServer } from '../src/testing/testServer';
 import { createRelay, type RelayOptions } from './devRelay';
 
 // The stand-in for every store: the relay's requests to a store's https URL go to it, path and query kept.
@@ -104,7 +104,7 @@ describe('the relay', () => {
 
     installTestPlatform({ http: relayHttpAt(relayUrl()) });
     const result = await Scraper.fetch(trendyol, 'kulaklık', new HttpClient({ cacheBytes: 0 }));
-    expect(result).toMatchObject({ status: 'OK', price: 1299.9 });
+    expect(result).toMatchObject({ outcome: { kind: 'ok' }, price: 1299.9 });
     expect(reached.slice(1)).toEqual([searchUrl, 'https://www.trendyol.com/kulaklik-p-1?boutique=2']);
   });
 
@@ -130,7 +130,7 @@ describe('the relay', () => {
     });
     installTestPlatform({ http: relayHttpAt(relayUrl()) });
     const result = await Scraper.fetch(trendyol, 'kulaklık', new HttpClient({ cacheBytes: 0 }));
-    expect(result.status).toBe('Yanıt çok büyük');
+    expect(result.outcome).toEqual({ kind: 'tooLarge' });
     await closed;
   });
 
@@ -153,7 +153,7 @@ describe('the relay', () => {
     await expect(viaRelay(searchUrl)).rejects.toMatchObject({ name: 'ECONNREFUSED' });
     installTestPlatform({ http: relayHttpAt(relayUrl()) });
     const result = await Scraper.fetch(trendyol, 'kulaklık', new HttpClient({ cacheBytes: 0 }));
-    expect(result.status).toBe('Hata: ECONNREFUSED');
+    expect(result.outcome).toEqual({ kind: 'network', name: 'ECONNREFUSED' });
   });
 
   it('has its own bounds: a longest body and a longest wait for the head', async () => {

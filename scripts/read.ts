@@ -2,6 +2,7 @@
 // and note, each with its position in the page and the line around it, tags shown.
 import { readFileSync } from 'node:fs';
 
+import { statusText } from '../src/models';
 import { stores } from '../src/services/catalogue';
 import { readPage } from '../src/services/readPage';
 import { traceDecoded, type Spot } from '../src/services/readers/trace';
@@ -53,8 +54,8 @@ function main() {
   const searchUrl = new URL(store.searchUrl('x'));
   const result = readPage(store, page, searchUrl);
   console.log(`${store.name}: ${file}, ${page.length} characters; positions count in the file as saved.`);
-  console.log(`search result: ${result.status}${result.price === undefined ? '' : ` ${result.price}`}\n`);
-  if (result.status === 'Bot doğrulaması istendi') return;
+  console.log(`search result: ${statusText(result.outcome)}${result.price === undefined ? '' : ` ${result.price}`}\n`);
+  if (result.outcome.kind === 'robotCheck') return;
   const trace = traceDecoded(store.name, page);
   show('price', page, trace?.price, 'none: no lira amount or JSON price that the rules take');
   show('link', page, trace?.link, 'none: the search URL stands in');

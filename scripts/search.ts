@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { appHttpClient } from '../src/http_client';
+import { statusText } from '../src/models';
 import { installPlatform, nodeHttp } from '../src/platform/node';
 import { stores } from '../src/services/catalogue';
 import { Scraper } from '../src/services/scraper';
@@ -32,8 +33,9 @@ async function main() {
     ),
   );
   stores.forEach((store, i) => {
-    const { status, price, link, note } = results[i] ?? { status: '-' };
-    console.log([store.name, status, price ?? '-', link ?? '-', note ?? '-'].join('\t'));
+    const result = results[i];
+    const status = result === undefined ? '-' : statusText(result.outcome);
+    console.log([store.name, status, result?.price ?? '-', result?.link ?? '-', result?.note ?? '-'].join('\t'));
   });
   if (folder !== undefined) console.log(`\nPages saved in ${folder} (decoded, before the comment pass): npm run read -- <store> <page>`);
 }

@@ -5,6 +5,7 @@ import v8 from 'node:v8';
 import vm from 'node:vm';
 
 import { HttpClient, MAX_BODY_BYTES } from '../../src/http_client';
+import { statusText } from '../../src/models';
 import { Scraper } from '../../src/services/scraper';
 import type { Store } from '../../src/services/store';
 
@@ -63,7 +64,7 @@ async function measure(page: Page, url: string): Promise<{ peak: number; status:
   const result = await Scraper.fetch(store, page.label, new HttpClient());
   clearInterval(timer);
   sample();
-  return { peak: peak - base, status: result.status };
+  return { peak: peak - base, status: statusText(result.outcome) };
 }
 
 export async function run(): Promise<void> {

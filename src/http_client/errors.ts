@@ -8,10 +8,8 @@ export class TooManyRedirects extends Error {
   override name = 'TooManyRedirects';
 }
 
-/** A redirect to anything but http or https (file:, data:, …), which a store page never needs. */
-export class UnsupportedRedirect extends Error {
-  override name = 'UnsupportedRedirect';
-}
+// Defined with the HTTP port, whose adapters refuse such redirects too; a search meets it here with the others.
+export { UnsupportedRedirect } from '../platform/httpPort';
 
 /** A body longer than the size limit. */
 export class ResponseTooLarge extends Error {

@@ -1,8 +1,8 @@
 import { installTestPlatform } from '../testing/platform';
+import { serverForFile, startServer } from '../testing/testServer';
 import { readBody } from './body';
 import { failureName } from './errors';
 import { HttpClient } from './httpClient';
-import { serverForFile, startServer } from './testServer';
 
 const local = serverForFile();
 

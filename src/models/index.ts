@@ -3,5 +3,13 @@ export { FormatError } from './formatError';
 export { LocalDateTime } from './localDateTime';
 export { isObject, PricePoint, type PricePointJson } from './pricePoint';
 export { encodePrice, MAX_POINTS, Product, type ProductJson } from './product';
-export { failureOutcome, type OutcomeKind, readStatus, type SearchOutcome, statusText } from './searchOutcome';
+export {
+  type FailedOutcome,
+  failureOutcome,
+  type FailureOutcome,
+  type OutcomeKind,
+  readStatus,
+  type SearchOutcome,
+  statusText,
+} from './searchOutcome';
 export { cleanProductName, MAX_NAME_LENGTH, productNameKey, sameProductName, turkishLower } from './productName';

@@ -23,18 +23,38 @@ export type SearchOutcome =
 
 export type OutcomeKind = SearchOutcome['kind'];
 
-/** Failure names that mean the phone or the browser never reached the store. */
+/** How a search that read no price ended. */
+export type FailedOutcome = Exclude<SearchOutcome, { readonly kind: 'ok' }>;
+
+/** How a search that failed with an error ended: the outcomes `failureOutcome` gives. */
+export type FailureOutcome = Extract<
+  SearchOutcome,
+  { readonly kind: 'timeout' | 'network' | 'redirectRefused' | 'error' }
+>;
+
+/**
+ * Failure names that mean the phone or the browser never reached the store or lost the connection: Node's
+ * system codes and undici's errors, the browser's failed fetch, the phone's Java exceptions.
+ */
 const NETWORK_FAILURES: ReadonlySet<string> = new Set([
   'ENOTFOUND',
   'EAI_AGAIN',
   'ECONNREFUSED',
   'ECONNRESET',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ETIMEDOUT',
   'SocketError',
+  'ConnectTimeoutError',
   'TypeError',
   'FetchError',
   'UnknownHostException',
   'ConnectException',
+  'NoRouteToHostException',
+  'SocketException',
   'SocketTimeoutException',
+  'SSLHandshakeException',
+  'StreamResetException',
 ]);
 
 /** Failure names of redirects that are refused rather than followed. */
@@ -44,7 +64,7 @@ const TIMEOUT = 'TimeoutException';
 const ERROR_PREFIX = 'Hata: ';
 
 /** The outcome of a search that failed with an error of this name (see `failureName`). */
-export function failureOutcome(name: string): SearchOutcome {
+export function failureOutcome(name: string): FailureOutcome {
   if (name === TIMEOUT) return { kind: 'timeout' };
   if (NETWORK_FAILURES.has(name)) return { kind: 'network', name };
   if (REDIRECT_REFUSALS.has(name)) return { kind: 'redirectRefused', name };

@@ -1,4 +1,6 @@
 import { failureName, HttpClient, readBody, TimeoutException, UnsupportedRedirect } from '../http_client';
+import { statusReason } from '../main/storeRow/statusReason';
+import { statusText } from '../models';
 import { Scraper } from '../services/scraper';
 import type { Store } from '../services/store';
 import { elementAt } from '../testing/lists';
@@ -297,12 +299,14 @@ describe('expoHttp', () => {
       ],
       ['okhttp3.internal.http2.StreamResetException: stream was reset: PROTOCOL_ERROR', 'StreamResetException'],
       ['Unknown error', 'FetchError'],
-    ])('a search that fails with %s reads "Hata: %s"', async (thrown, name) => {
+    ])('a search that fails with %s is stored as "Hata: %s" and read as a failed connection', async (thrown, name) => {
       mockNetwork.routes.set(searchUrl, { fails: thrown });
 
       const result = await Scraper.fetch(store, 'kulaklık', new HttpClient({ cacheBytes: 0 }));
 
-      expect(result).toEqual({ status: `Hata: ${name}` });
+      expect(result).toEqual({ outcome: { kind: 'network', name } });
+      expect(statusText(result.outcome)).toBe(`Hata: ${name}`);
+      expect(statusReason(result.outcome)).toBe('Bağlantı kurulamadı');
     });
   });
 
@@ -310,13 +314,14 @@ describe('expoHttp', () => {
     ['http://filesystem.local/data/user/0/com.vantelo.app/files/x', 'Hata: UnsupportedRedirect'],
     ['https://filesystem.local/x', 'Hata: UnsupportedRedirect'],
     ['http://www.example.com.tr/s?k=kulakl%C4%B1k', 'Hata: InsecureRedirect'],
-  ])('refuses a redirect to %s before any request: %s', async (location, status) => {
+  ])('refuses a redirect to %s before any request: %s', async (location, stored) => {
     mockNetwork.routes.set(searchUrl, { status: 302, headers: [['Location', location]] });
     mockNetwork.routes.set(location, { body: [page] });
 
     const result = await Scraper.fetch(store, 'kulaklık', new HttpClient({ cacheBytes: 0 }));
 
-    expect(result).toEqual({ status });
+    expect(statusText(result.outcome)).toBe(stored);
+    expect(statusReason(result.outcome)).toBe('Mağaza başka bir siteye yönlendirdi');
     expect(mockNetwork.calls.map((c) => c.url)).toEqual([searchUrl]);
   });
 

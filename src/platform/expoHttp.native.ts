@@ -1,6 +1,6 @@
 import { fetch } from 'expo/fetch';
 
-import { UnsupportedRedirect } from '../http_client/errors';
+import { UnsupportedRedirect } from './httpPort';
 import type { HttpFetch } from './ports';
 
 /** A hop to plain http: release builds block cleartext traffic, so it is refused on every build alike. */

@@ -1,6 +1,6 @@
 import zlib from 'node:zlib';
 
-import { startServer, type TestServer } from '../http_client/testServer';
+import { startServer, type TestServer } from '../testing/testServer';
 import { nodeHttp } from './nodeHttp';
 
 let server: TestServer;

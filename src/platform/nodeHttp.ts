@@ -3,12 +3,11 @@ import zlib from 'node:zlib';
 
 import { Agent, request } from 'undici';
 
+import { NULL_BODY_STATUSES } from './httpPort';
 import type { HttpFetch } from './ports';
 
 // Node's own fetch rewrites Sec-Fetch-Mode; undici's request sends the headers as given, in order.
 const pool = new Agent({ keepAliveTimeout: 30_000 });
-
-const nullBodyCodes = new Set([204, 205, 304]);
 
 function decoderFor(coding: string): NodeJS.ReadWriteStream | undefined {
   switch (coding) {
@@ -73,7 +72,7 @@ export const nodeHttp = (async (url, init = {}) => {
   for (const [name, value] of Object.entries(response.headers)) {
     for (const v of Array.isArray(value) ? value : value === undefined ? [] : [value]) headers.append(name, v);
   }
-  if (nullBodyCodes.has(response.statusCode)) {
+  if (NULL_BODY_STATUSES.has(response.statusCode)) {
     await response.body.dump();
     return new Response(null, { status: response.statusCode, headers });
   }

@@ -1,3 +1,4 @@
+import { NULL_BODY_STATUSES } from './httpPort';
 import type { HttpFetch } from './ports';
 
 // The browser preview cannot send the app's headers, read a manual redirect or reach the stores past CORS, so in
@@ -21,8 +22,6 @@ export class RelayFailure extends Error {
   }
 }
 
-const nullBodyCodes = new Set([101, 103, 204, 205, 304]);
-
 /** The HTTP port over the relay at `relayUrl`: the answer is unwrapped into the store's own response. */
 export function relayHttpAt(relayUrl: string): HttpFetch {
   return async (url, init = {}) => {
@@ -41,7 +40,7 @@ export function relayHttpAt(relayUrl: string): HttpFetch {
     }
     const code = Number(status);
     const headers = new Headers(JSON.parse(decodeURIComponent(answer.headers.get(RELAY_HEADERS) ?? '[]')));
-    if (nullBodyCodes.has(code)) {
+    if (NULL_BODY_STATUSES.has(code)) {
       await answer.body?.cancel().catch(() => {});
       return new Response(null, { status: code, headers });
     }

@@ -1,4 +1,4 @@
-import { type LocalDateTime, PricePoint, type Product } from '../models';
+import { type LocalDateTime, PricePoint, type Product, statusText } from '../models';
 import { priceAlert } from './alerts';
 import { stores } from './catalogue';
 import { localNow } from './clock';
@@ -78,7 +78,7 @@ export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<Pr
 async function _fold(product: Product, store: Store, result: FetchResult): Promise<void> {
   const storeName = store.name;
   const previousLink = product.links.get(storeName);
-  product.status.set(storeName, result.status);
+  product.status.set(storeName, statusText(result.outcome));
   if (result.link !== undefined) product.links.set(storeName, result.link);
   else product.links.delete(storeName);
   if (result.note !== undefined) product.notes.set(storeName, result.note);

@@ -31,10 +31,10 @@ export function isCaptcha(page: string): boolean {
 export function readPage(store: Store, decoded: string, searchUrl: URL): FetchResult {
   // Comments split amounts and words on server-rendered pages; every reader reads the page without them.
   const page = withoutComments(decoded);
-  if (isCaptcha(page)) return { status: 'Bot doğrulaması istendi' };
+  if (isCaptcha(page)) return { outcome: { kind: 'robotCheck' } };
   const price = (store.priceReader ?? parse)(page);
-  if (price === undefined) return { status: 'Sayfada fiyat bulunamadı (JS ile yükleniyor olabilir)' };
+  if (price === undefined) return { outcome: { kind: 'noPrice' } };
   const link = store.linkReader(page, searchUrl) ?? searchUrl.href;
   const note = store.noteReader?.(page, searchUrl);
-  return note === undefined ? { price, status: 'OK', link } : { price, status: 'OK', link, note };
+  return note === undefined ? { outcome: { kind: 'ok' }, price, link } : { outcome: { kind: 'ok' }, price, link, note };
 }

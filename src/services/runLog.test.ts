@@ -27,7 +27,7 @@ describe('RunLog', () => {
 
   it('shows a run of this process as under way, with its counts as saved so far', async () => {
     const run = await RunLog.begin('background', 2);
-    run.count([{ price: 10, status: 'OK', link: 'https://x' }, { status: 'Zaman aşımı' }]);
+    run.count([{ outcome: { kind: 'ok' }, price: 10, link: 'https://x' }, { outcome: { kind: 'timeout' } }]);
     await run.save();
     const [entry] = (await RunLog.read()).runs;
     expect(entry).toMatchObject({ kind: 'background', checked: 1, total: 2, ok: 1, failed: 1, running: true, endedBySystem: false });

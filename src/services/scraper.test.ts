@@ -1,8 +1,9 @@
 import { gzipSync } from 'node:zlib';
 
 import { charsetPattern, HttpClient, readBody, ResponseTooLarge } from '../http_client';
-import { serverForFile, startServer } from '../http_client/testServer';
+import type { SearchOutcome } from '../models';
 import { elementAt } from '../testing/lists';
+import { serverForFile, startServer } from '../testing/testServer';
 import { AUTOMATED_ACCESS_EMAIL, originOf, Scraper } from './scraper';
 import type { Store } from './store';
 
@@ -62,7 +63,7 @@ describe('Scraper.fetch', () => {
     html('<p>price:1299 link:/urun/1 note:Kargo</p>');
     expect(await Scraper.fetch(testStore(), 'a', client())).toEqual({
       price: 1299,
-      status: 'OK',
+      outcome: { kind: 'ok' },
       link: local.server.url('/urun/1'),
       note: 'Kargo',
     });
@@ -71,7 +72,7 @@ describe('Scraper.fetch', () => {
   it('links to the search page when the page shows no link, and has no note without a note reader', async () => {
     html('<p>price:1299 note:Kargo</p>');
     const result = await Scraper.fetch(testStore({ noteReader: undefined }), 'a b', client());
-    expect(result).toEqual({ price: 1299, status: 'OK', link: local.server.url('/ara?q=a%20b') });
+    expect(result).toEqual({ outcome: { kind: 'ok' }, price: 1299, link: local.server.url('/ara?q=a%20b') });
     expect('note' in result).toBe(false);
   });
 
@@ -82,17 +83,17 @@ describe('Scraper.fetch', () => {
     AUTOMATED_ACCESS_EMAIL,
   ])('takes a page with "%s" for a robot check even when it shows a price', async (marker) => {
     html(`<p>price:1299 link:/urun/1</p><form>${marker}</form>`);
-    expect(await Scraper.fetch(testStore(), 'a', client())).toEqual({ status: 'Bot doğrulaması istendi' });
+    expect(await Scraper.fetch(testStore(), 'a', client())).toEqual({ outcome: { kind: 'robotCheck' } });
   });
 
   it('reads a page that holds only near misses of the markers', async () => {
     html('<p>price:1299</p><form>validateCaptch api-services-support@amazon-com Enter the characters you see</form>');
-    expect(await Scraper.fetch(testStore(), 'a', client())).toMatchObject({ price: 1299, status: 'OK' });
+    expect(await Scraper.fetch(testStore(), 'a', client())).toMatchObject({ outcome: { kind: 'ok' }, price: 1299 });
   });
 
   it('removes comments once before the robot check and every reader, and keeps an unclosed one', async () => {
     html('<p>validate<!-- x -->Captcha</p>');
-    expect(await Scraper.fetch(testStore(), 'a', client())).toEqual({ status: 'Bot doğrulaması istendi' });
+    expect(await Scraper.fetch(testStore(), 'a', client())).toEqual({ outcome: { kind: 'robotCheck' } });
     const seen: string[] = [];
     const store = testStore({
       priceReader: (page) => (seen.push(page), 1),
@@ -108,7 +109,7 @@ describe('Scraper.fetch', () => {
     html('<span class="price">1.299,90 TL</span>');
     expect(await Scraper.fetch(testStore({ priceReader: undefined }), 'a', client())).toMatchObject({
       price: 1299.9,
-      status: 'OK',
+      outcome: { kind: 'ok' },
     });
   });
 
@@ -117,37 +118,37 @@ describe('Scraper.fetch', () => {
     const linkReader = jest.fn();
     const noteReader = jest.fn();
     expect(await Scraper.fetch(testStore({ linkReader, noteReader }), 'a', client())).toEqual({
-      status: 'Sayfada fiyat bulunamadı (JS ile yükleniyor olabilir)',
+      outcome: { kind: 'noPrice' },
     });
     expect(linkReader).not.toHaveBeenCalled();
     expect(noteReader).not.toHaveBeenCalled();
   });
 
-  it('turns a reader that fails into a status text', async () => {
+  it('turns a reader that fails into an error outcome by its name', async () => {
     html('price:5');
     const store = testStore({
       linkReader: () => {
         throw new RangeError('bad offset');
       },
     });
-    expect(await Scraper.fetch(store, 'a', client())).toEqual({ status: 'Hata: RangeError' });
+    expect(await Scraper.fetch(store, 'a', client())).toEqual({ outcome: { kind: 'error', name: 'RangeError' } });
   });
 
-  it.each([
-    [204, 'Engellendi (HTTP 204)'],
-    [403, 'Engellendi (HTTP 403)'],
-    [404, 'Arama sayfası yok (HTTP 404)'],
-    [429, 'Engellendi (HTTP 429)'],
-    [500, 'Engellendi (HTTP 500)'],
-    [503, 'Engellendi (HTTP 503)'],
-  ])('answers status %i with "%s" without reading the body', async (code, status) => {
+  it.each<[number, SearchOutcome]>([
+    [204, { kind: 'blocked', httpStatus: 204 }],
+    [403, { kind: 'blocked', httpStatus: 403 }],
+    [404, { kind: 'notFound' }],
+    [429, { kind: 'blocked', httpStatus: 429 }],
+    [500, { kind: 'blocked', httpStatus: 500 }],
+    [503, { kind: 'blocked', httpStatus: 503 }],
+  ])('answers status %i with %o without reading the body', async (code, outcome) => {
     local.handle = (_req, res) => {
       res.writeHead(code, { 'content-type': 'text/html' });
       // A body that never ends: reading it instead of cancelling would hang past the test's time.
       if (code === 204) res.end();
       else res.write('price:5 '.repeat(10_000));
     };
-    expect(await Scraper.fetch(testStore(), 'a', client())).toEqual({ status });
+    expect(await Scraper.fetch(testStore(), 'a', client())).toEqual({ outcome });
   });
 
   it('reads the page a redirect leads to', async () => {
@@ -157,7 +158,7 @@ describe('Scraper.fetch', () => {
     };
     expect(await Scraper.fetch(testStore(), 'a', client())).toEqual({
       price: 42,
-      status: 'OK',
+      outcome: { kind: 'ok' },
       link: local.server.url('/urun/9'),
     });
   });
@@ -165,27 +166,27 @@ describe('Scraper.fetch', () => {
   it('takes exactly 8 MiB and refuses one byte more', async () => {
     const page = (size: number) => Buffer.alloc(size, 'x').fill('price:7 ', 0, 8);
     html(page(8_388_608));
-    expect(await Scraper.fetch(testStore(), 'a', client())).toMatchObject({ price: 7, status: 'OK' });
+    expect(await Scraper.fetch(testStore(), 'a', client())).toMatchObject({ outcome: { kind: 'ok' }, price: 7 });
     html(page(8_388_609));
-    expect(await Scraper.fetch(testStore(), 'a', client())).toEqual({ status: 'Yanıt çok büyük' });
+    expect(await Scraper.fetch(testStore(), 'a', client())).toEqual({ outcome: { kind: 'tooLarge' } });
   });
 
   it('times out a head that never comes and a body that stalls', async () => {
     const quick = new HttpClient({ cacheBytes: 0, headTimeoutMs: 200, bodyTimeoutMs: 200 });
     local.handle = () => {};
-    expect(await Scraper.fetch(testStore(), 'a', quick)).toEqual({ status: 'Hata: TimeoutException' });
+    expect(await Scraper.fetch(testStore(), 'a', quick)).toEqual({ outcome: { kind: 'timeout' } });
     local.handle = (_req, res) => res.writeHead(200, { 'content-type': 'text/html' }).write('price:5');
-    expect(await Scraper.fetch(testStore(), 'a', quick)).toEqual({ status: 'Hata: TimeoutException' });
+    expect(await Scraper.fetch(testStore(), 'a', quick)).toEqual({ outcome: { kind: 'timeout' } });
   });
 
-  it.each<[string, () => Promise<Store>, RegExp]>([
+  it.each<[string, () => Promise<Store>, SearchOutcome]>([
     [
       'a sixth redirect',
       async () => {
         local.handle = (req, res) => res.writeHead(302, { location: `${req.url}x` }).end();
         return testStore();
       },
-      /^Hata: TooManyRedirects$/,
+      { kind: 'error', name: 'TooManyRedirects' },
     ],
     [
       'a refused connection',
@@ -194,7 +195,7 @@ describe('Scraper.fetch', () => {
         await gone.close();
         return testStore({ searchUrl: () => gone.url('/ara') });
       },
-      /^Hata: ECONNREFUSED$/,
+      { kind: 'network', name: 'ECONNREFUSED' },
     ],
     [
       'a body cut mid-stream',
@@ -205,12 +206,16 @@ describe('Scraper.fetch', () => {
         };
         return testStore();
       },
-      /^Hata: (SocketError|ECONNRESET)$/,
+      { kind: 'network', name: expect.stringMatching(/^(SocketError|ECONNRESET)$/) as string },
     ],
-    ['a search URL that does not parse', async () => testStore({ searchUrl: () => 'not a url' }), /^Hata: \S+$/],
-  ])('turns %s into a "Hata: " text', async (_what, setUp, status) => {
+    [
+      'a search URL that does not parse',
+      async () => testStore({ searchUrl: () => 'not a url' }),
+      { kind: 'error', name: expect.stringMatching(/^\S+$/) as string },
+    ],
+  ])('turns %s into an outcome named after the failure', async (_what, setUp, outcome) => {
     const result = await Scraper.fetch(await setUp(), 'a', client());
-    expect(result).toEqual({ status: expect.stringMatching(status) });
+    expect(result).toEqual({ outcome });
   });
 });
 

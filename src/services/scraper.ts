@@ -1,4 +1,5 @@
 import { appHttpClient, failureName, HttpClient, readBody, ResponseTooLarge, USER_AGENT } from '../http_client';
+import { failureOutcome } from '../models';
 import { AUTOMATED_ACCESS_EMAIL, isCaptcha, readPage } from './readPage';
 import * as readers from './readers';
 import type { FetchResult, Store } from './store';
@@ -23,7 +24,7 @@ function requestHeaders(url: URL): [string, string][] {
 }
 
 /**
- * Searches one store for one product name. Never fails: every problem becomes the status text. `onPage` sees the
+ * Searches one store for one product name. Never fails: every problem becomes the result's outcome. `onPage` sees the
  * decoded page before anything reads it (the command-line search saves it).
  */
 async function fetch(
@@ -38,15 +39,15 @@ async function fetch(
     if (response.status !== 200) {
       await response.body?.cancel().catch(() => {});
       return {
-        status: response.status === 404 ? 'Arama sayfası yok (HTTP 404)' : `Engellendi (HTTP ${response.status})`,
+        outcome: response.status === 404 ? { kind: 'notFound' } : { kind: 'blocked', httpStatus: response.status },
       };
     }
     const page = await readBody(response, client.maxBodyBytes);
     onPage?.(page);
     return readPage(store, page, searchUrl);
   } catch (e) {
-    if (e instanceof ResponseTooLarge) return { status: 'Yanıt çok büyük' };
-    return { status: `Hata: ${failureName(e)}` };
+    if (e instanceof ResponseTooLarge) return { outcome: { kind: 'tooLarge' } };
+    return { outcome: failureOutcome(failureName(e)) };
   }
 }
 

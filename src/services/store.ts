@@ -1,3 +1,5 @@
+import type { FailedOutcome } from '../models';
+
 /** One catalogue entry: a store's name, its search URL and its page readers. */
 export interface Store {
   /** Display name; the key of every per-store map. */
@@ -12,10 +14,18 @@ export interface Store {
   readonly noteReader?: (page: string, searchUrl: URL) => string | undefined;
 }
 
-/** The outcome of one store search. `price` and `link` are present exactly when `status` is "OK". */
-export interface FetchResult {
-  readonly price?: number;
-  readonly status: string;
-  readonly link?: string;
-  readonly note?: string;
-}
+/** How one store search ended: a price and a link exactly when it ended ok, and a note only with them. */
+export type FetchResult =
+  | {
+      readonly outcome: { readonly kind: 'ok' };
+      readonly price: number;
+      /** The first offer's product link, or the search URL when the page showed none. */
+      readonly link: string;
+      readonly note?: string;
+    }
+  | {
+      readonly outcome: FailedOutcome;
+      readonly price?: undefined;
+      readonly link?: undefined;
+      readonly note?: undefined;
+    };

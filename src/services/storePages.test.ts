@@ -11,7 +11,7 @@ describe('pages of today', () => {
   it.each(structurePages.map((p) => [p.file, p.structure, p] as const))('%s (%s)', (_file, _structure, p) => {
     const store = storeNamed(p.store);
     const result = readPage(store, structurePage(p.file), new URL(store.searchUrl('x')));
-    expect(result).toEqual({ status: 'OK', ...p.expected });
+    expect(result).toEqual({ outcome: { kind: 'ok' }, ...p.expected });
   });
 
   // What the readers read from these pages before: the wrong offer, a word read as a price, a search link.

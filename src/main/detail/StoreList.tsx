@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { LocalDateTime, Product } from '../../models';
+import { type LocalDateTime, type Product, readStatus } from '../../models';
 import { GlassPanel } from '../../theme';
 import type { LinkScreen } from '../storeRow/openProductLink';
 import { StoreRow } from '../storeRow/StoreRow';
@@ -31,7 +31,7 @@ export function StoreList({ product, storeOrder, screen, now }: StoreListProps) 
             price={price}
             link={product.links.get(store)}
             note={product.notes.get(store)}
-            status={product.status.get(store)}
+            status={product.status.has(store) ? readStatus(product.status.get(store)!) : undefined}
             readAt={product.history.get(store)?.at(-1)?.time}
             now={now}
             best={i === 0}

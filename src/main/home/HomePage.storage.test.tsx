@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Product } from '../../models';
+import { Product, readStatus } from '../../models';
 import { MemoryKeyValue } from '../../platform';
 import { installTestPlatform } from '../../testing/platform';
 import { testProduct } from '../../testing/products';
@@ -59,5 +59,5 @@ it('stores a name added to a slot and searches only that name in every store', a
   expect(new Set(stored[1]!.status.values())).toEqual(new Set([failure]));
   // The stored status stays as the search gave it; the rows say it in plain words.
   expect(failure).toMatch(/^Hata: /);
-  expect(screen.getAllByText(statusReason(failure))).toHaveLength(3);
+  expect(screen.getAllByText(statusReason(readStatus(failure)))).toHaveLength(3);
 });

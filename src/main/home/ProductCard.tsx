@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LocalDateTime, Product } from '../../models';
+import { type LocalDateTime, type Product, readStatus } from '../../models';
 import type { Store } from '../../services/store';
 import { colors, formatPrice, GlassPanel, Icon, Space, withOpacity } from '../../theme';
 import { StoreRow } from '../storeRow/StoreRow';
@@ -85,7 +85,7 @@ export function ProductCard({ product, stores, expanded, now, onOpen, onToggle }
           price={latest.get(store.name)}
           link={product.links.get(store.name)}
           note={product.notes.get(store.name)}
-          status={product.status.get(store.name)}
+          status={product.status.has(store.name) ? readStatus(product.status.get(store.name)!) : undefined}
           readAt={product.history.get(store.name)?.at(-1)?.time}
           now={now}
           best={store.name === best}

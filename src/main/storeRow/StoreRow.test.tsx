@@ -3,6 +3,7 @@ import { loadAsync } from 'expo-font';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import type { SearchOutcome } from '../../models';
 import { installTestPlatform } from '../../testing/platform';
 import { TEST_NOW } from '../../testing/products';
 import { fontAssets, MessageBarHost } from '../../theme';
@@ -10,7 +11,9 @@ import { StoreRow, type StoreRowProps } from './StoreRow';
 
 const LINK = 'https://www.n11.com/urun/kulaklik-123';
 const NOTE = 'Sepette %10 indirim';
+// A stored text that no outcome writes shows as stored.
 const STATUS = 'Fiyat bulunamadı';
+const OK = { kind: 'ok' } as const;
 
 function renderRow(props: Partial<StoreRowProps>) {
   return render(
@@ -25,14 +28,24 @@ beforeAll(() => loadAsync(fontAssets));
 
 describe('StoreRow', () => {
   it.each([
-    ['priced with link and note', { price: 1234.5, link: LINK, note: NOTE, status: 'OK' }, ['Ürüne Git', NOTE], ['OK']],
+    ['priced with link and note', { price: 1234.5, link: LINK, note: NOTE, status: OK }, ['Ürüne Git', NOTE], ['OK']],
     ['priced with a link only', { price: 1234.5, link: LINK }, ['Ürüne Git'], [NOTE]],
     ['priced with a note only', { price: 1234.5, note: NOTE }, [NOTE], ['Ürüne Git']],
-    ['priced with neither', { price: 1234.5, status: 'OK' }, [], ['Ürüne Git', NOTE, 'OK', 'Henüz kontrol edilmedi']],
-    ['unpriced with a status', { link: LINK, note: NOTE, status: STATUS }, [STATUS, '-'], ['Ürüne Git', NOTE]],
+    ['priced with neither', { price: 1234.5, status: OK }, [], ['Ürüne Git', NOTE, 'OK', 'Henüz kontrol edilmedi']],
+    [
+      'unpriced with a stored text',
+      { link: LINK, note: NOTE, status: { kind: 'unknown', text: STATUS } },
+      [STATUS, '-'],
+      ['Ürüne Git', NOTE],
+    ],
     ['unpriced without a status', { link: LINK, note: NOTE }, ['Henüz kontrol edilmedi', '-'], ['Ürüne Git', NOTE]],
-    ['unpriced after a network failure', { status: 'Hata: ENOTFOUND' }, ['Bağlantı kurulamadı'], ['Hata: ENOTFOUND']],
-    ['unpriced after a timeout', { status: 'Hata: TimeoutException' }, ['Zaman aşımı'], ['Hata: TimeoutException']],
+    [
+      'unpriced after a network failure',
+      { status: { kind: 'network', name: 'ENOTFOUND' } },
+      ['Bağlantı kurulamadı'],
+      ['Hata: ENOTFOUND'],
+    ],
+    ['unpriced after a timeout', { status: { kind: 'timeout' } }, ['Zaman aşımı'], ['Hata: TimeoutException']],
   ] as [string, Partial<StoreRowProps>, string[], string[]][])('%s', (_, props, shown, hidden) => {
     renderRow(props);
     expect(screen.getByText('N11')).toBeOnTheScreen();
@@ -44,10 +57,10 @@ describe('StoreRow', () => {
   describe('whose latest search failed after an earlier price', () => {
     const readAt = TEST_NOW.plusMinutes(-3 * 60 - 5);
 
-    it.each([
-      ['a refusal', 'Engellendi (HTTP 429)', '3 sa önce · Engellendi (HTTP 429)'],
-      ['no connection', 'Hata: TypeError', '3 sa önce · Bağlantı kurulamadı'],
-      ['a timeout', 'Hata: TimeoutException', '3 sa önce · Zaman aşımı'],
+    it.each<[string, SearchOutcome, string]>([
+      ['a refusal', { kind: 'blocked', httpStatus: 429 }, '3 sa önce · Engellendi (HTTP 429)'],
+      ['no connection', { kind: 'network', name: 'TypeError' }, '3 sa önce · Bağlantı kurulamadı'],
+      ['a timeout', { kind: 'timeout' }, '3 sa önce · Zaman aşımı'],
     ])('tells the age of its price and %s in amber, with an amber dot', (_, status, line) => {
       renderRow({ price: 1234.5, status, readAt, link: LINK, note: NOTE });
       expect(screen.getByText(line)).toHaveStyle({ color: '#FFB86B' });
@@ -59,7 +72,7 @@ describe('StoreRow', () => {
     });
 
     it('keeps the green dot and no age line while the latest search was fine', () => {
-      renderRow({ price: 1234.5, status: 'OK', readAt });
+      renderRow({ price: 1234.5, status: OK, readAt });
       expect(screen.getByTestId('store-dot')).toHaveStyle({ backgroundColor: '#5CE6A8' });
       expect(screen.queryByText(/sa önce/)).toBeNull();
     });

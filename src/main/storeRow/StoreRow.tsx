@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { LocalDateTime } from '../../models';
+import type { LocalDateTime, SearchOutcome } from '../../models';
 import { colors, formatPrice, Space, SpaceBadge, timeAgo, withOpacity } from '../../theme';
 import type { LinkScreen } from './openProductLink';
 import { statusReason } from './statusReason';
@@ -16,8 +16,8 @@ export interface StoreRowProps {
   link?: string;
   /** The stored deal note for this store. */
   note?: string;
-  /** The status text of the store's latest search. */
-  status?: string;
+  /** How the store's latest search ended; absent when it was never searched. */
+  status?: SearchOutcome;
   /** When the latest reading was taken; a priced row whose latest search failed tells its age. */
   readAt?: LocalDateTime;
   /** The time that age is told against. */
@@ -35,7 +35,7 @@ export function StoreRow({ storeName, price, link, note, status, readAt, now, be
   const ownScreen = useLinkScreen();
   const priced = price !== undefined;
   // The price is from an earlier search: the latest one failed.
-  const stale = priced && status !== undefined && status !== 'OK';
+  const stale = priced && status !== undefined && status.kind !== 'ok';
   return (
     <View style={[styles.row, best && styles.best, topDivider && styles.divider]}>
       <View testID="store-dot" style={[styles.dot, stale ? styles.dotStale : priced ? styles.dotPriced : styles.dotUnpriced]} />

@@ -1,34 +1,189 @@
+// Real failures of the HTTP adapters, each met by a real search: the check run stores the outcome's text, the
+// screens read it back, and the store row says what `statusReason` gives.
+import { createRelay } from '../../../scripts/devRelay';
+import { HttpClient, type HttpClientOptions } from '../../http_client';
+import { type OutcomeKind, readStatus, statusText } from '../../models';
+import type { HttpFetch } from '../../platform';
+import { nodeHttp } from '../../platform/node';
+import { RELAY_PATH, relayHttpAt } from '../../platform/relayHttp';
+import { stores } from '../../services/catalogue';
+import { Scraper } from '../../services/scraper';
+import { installTestPlatform } from '../../testing/platform';
+import { serverForFile, startServer, type TestServer } from '../../testing/testServer';
 import { statusReason } from './statusReason';
 
-describe('statusReason', () => {
-  it.each([
-    'ENOTFOUND',
-    'EAI_AGAIN',
-    'ECONNREFUSED',
-    'ECONNRESET',
-    'SocketError',
-    'TypeError',
-    'FetchError',
-    'UnknownHostException',
-    'ConnectException',
-    'SocketTimeoutException',
-  ])('reads the network failure "Hata: %s" as a failed connection', (name) => {
-    expect(statusReason(`Hata: ${name}`)).toBe('Bağlantı kurulamadı');
-  });
+// The stand-in for the store: every request for the store's https URL goes to it, path and query kept.
+const local = serverForFile();
+const trendyol = stores.find((s) => s.name === 'Trendyol')!;
 
-  it('reads a timed-out search as a timeout', () => {
-    expect(statusReason('Hata: TimeoutException')).toBe('Zaman aşımı');
-  });
+function standIn(origin: () => string = () => local.server.origin): HttpFetch {
+  return (url, init) => {
+    const { pathname, search } = new URL(url);
+    return nodeHttp(origin() + pathname + search, init);
+  };
+}
 
-  it.each([
-    'Engellendi (HTTP 429)',
+let opened: TestServer[] = [];
+afterEach(async () => {
+  await Promise.all(opened.map((server) => server.close()));
+  opened = [];
+});
+
+/** The client of a search: no cache, so each case reaches the server; the app's own limits unless given. */
+const client = (options: HttpClientOptions = {}) => new HttpClient({ cacheBytes: 0, ...options });
+
+type Case = [what: string, kind: OutcomeKind, setUp: () => Promise<HttpClient | void>, stored: string, shown: string];
+
+const page = (html: string) => () => {
+  local.handle = (_req, res) => res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(html);
+  return Promise.resolve();
+};
+const answer = (code: number) => () => {
+  local.handle = (_req, res) => res.writeHead(code, { 'content-type': 'text/html' }).end('<p>1.299,90 TL</p>');
+  return Promise.resolve();
+};
+
+const cases: Case[] = [
+  [
+    'a port that refuses the connection',
+    'network',
+    async () => {
+      const gone = await startServer(() => {});
+      await gone.close();
+      installTestPlatform({ http: standIn(() => gone.origin) });
+    },
+    'Hata: ECONNREFUSED',
+    'Bağlantı kurulamadı',
+  ],
+  [
+    'a connection cut mid-body',
+    'network',
+    async () => {
+      local.handle = (_req, res) => {
+        res.writeHead(200, { 'content-length': '5000' });
+        res.write('<p>1.299,90 TL', () => res.socket?.destroy());
+      };
+    },
+    // undici names the cut after its socket, or Node after the reset, depending on who sees it first.
+    expect.stringMatching(/^Hata: (SocketError|ECONNRESET)$/) as string,
+    'Bağlantı kurulamadı',
+  ],
+  [
+    'a redirect to a local file',
+    'redirectRefused',
+    async () => {
+      local.handle = (_req, res) => res.writeHead(302, { location: 'file:///etc/passwd' }).end();
+    },
+    'Hata: UnsupportedRedirect',
+    'Mağaza başka bir siteye yönlendirdi',
+  ],
+  [
+    "a redirect away from the store, refused by the preview's relay",
+    'redirectRefused',
+    async () => {
+      local.handle = (_req, res) => res.writeHead(302, { location: 'https://www.example.com/sr?q=x' }).end();
+      const relay = createRelay({ http: standIn() });
+      const relayServer = await startServer((req, res) => relay(req, res, () => res.writeHead(404).end()));
+      opened.push(relayServer);
+      installTestPlatform({ http: relayHttpAt(relayServer.url(RELAY_PATH)) });
+    },
+    'Hata: RelayRefused',
+    'Mağaza başka bir siteye yönlendirdi',
+  ],
+  [
+    'redirects in a loop',
+    'error',
+    async () => {
+      local.handle = (req, res) => res.writeHead(302, { location: `${req.url}x` }).end();
+    },
+    'Hata: TooManyRedirects',
+    'Beklenmeyen hata (TooManyRedirects)',
+  ],
+  ['a 503', 'blocked', answer(503), 'Engellendi (HTTP 503)', 'Engellendi (HTTP 503)'],
+  ['a 404', 'notFound', answer(404), 'Arama sayfası yok (HTTP 404)', 'Arama sayfası yok (HTTP 404)'],
+  [
+    'a body over the limit',
+    'tooLarge',
+    async () => {
+      await page(`<p>1.299,90 TL</p>${'x'.repeat(2048)}`)();
+      return client({ maxBodyBytes: 1024 });
+    },
+    'Yanıt çok büyük',
+    'Yanıt çok büyük',
+  ],
+  [
+    'a robot-check page',
+    'robotCheck',
+    page('<p>1.299,90 TL</p><form action="/errors/validateCaptcha"></form>'),
     'Bot doğrulaması istendi',
+    'Bot doğrulaması istendi',
+  ],
+  [
+    'a page without a price',
+    'noPrice',
+    page('<div id="root"></div>'),
     'Sayfada fiyat bulunamadı (JS ile yükleniyor olabilir)',
-    'Hata: SyntaxError',
-    // Only the whole name counts: a longer one is some other failure.
-    'Hata: TypeErrorX',
-    'TypeError',
-  ])('keeps %p as it is', (status) => {
-    expect(statusReason(status)).toBe(status);
+    'Sayfada fiyat bulunamadı (JS ile yükleniyor olabilir)',
+  ],
+];
+
+describe('what a store row says after a search', () => {
+  beforeEach(() => installTestPlatform({ http: standIn() }));
+
+  it.each(cases)('that met %s', async (_what, kind, setUp, stored, shown) => {
+    const searchClient = (await setUp()) ?? client();
+    const result = await Scraper.fetch(trendyol, 'kulaklık', searchClient);
+    expect(result).toEqual({ outcome: expect.objectContaining({ kind }) });
+    const text = statusText(result.outcome);
+    expect(text).toEqual(stored);
+    expect(statusReason(readStatus(text))).toBe(shown);
+  });
+
+  it('that timed out waiting for the head, at the 20 s limit', async () => {
+    const reached = new Promise<void>((resolve) => {
+      local.handle = () => resolve();
+    });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'hrtime', 'performance'] });
+    try {
+      const search = Scraper.fetch(trendyol, 'kulaklık', client());
+      await reached;
+      jest.advanceTimersByTime(19_999);
+      let settled = false;
+      void search.then(() => (settled = true));
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(settled).toBe(false);
+      jest.advanceTimersByTime(1);
+      const result = await search;
+      expect(statusText(result.outcome)).toBe('Hata: TimeoutException');
+      expect(statusReason(readStatus(statusText(result.outcome)))).toBe('Zaman aşımı');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('meets every kind of failed search in the cases above', () => {
+    const failures = {
+      blocked: true,
+      notFound: true,
+      robotCheck: true,
+      noPrice: true,
+      tooLarge: true,
+      network: true,
+      timeout: true,
+      redirectRefused: true,
+      error: true,
+    } satisfies Record<Exclude<OutcomeKind, 'ok' | 'unknown'>, true>;
+    expect(new Set([...cases.map(([, kind]) => kind), 'timeout'])).toEqual(new Set(Object.keys(failures)));
+  });
+
+  it.each([
+    // Texts that no outcome writes show as they were stored.
+    ['Sonuç bulunamadı', 'Sonuç bulunamadı'],
+    ['TypeError', 'TypeError'],
+    // Another failure by its name; only the whole name counts, so a longer one is not a failed connection.
+    ['Hata: SyntaxError', 'Beklenmeyen hata (SyntaxError)'],
+    ['Hata: TypeErrorX', 'Beklenmeyen hata (TypeErrorX)'],
+  ])('words the stored text %p as %p', (stored, shown) => {
+    expect(statusReason(readStatus(stored))).toBe(shown);
   });
 });

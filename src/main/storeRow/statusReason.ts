@@ -1,25 +1,34 @@
-/** Failure names that mean the phone or the browser never reached the store. */
-const NETWORK_FAILURES = new Set([
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'SocketError',
-  'TypeError',
-  'FetchError',
-  'UnknownHostException',
-  'ConnectException',
-  'SocketTimeoutException',
-]);
+import type { SearchOutcome } from '../../models';
 
 /**
- * What a store row says about a search that found no price: the stored status text, except that a failure to
- * reach the store and a timed-out search read as plain Turkish. The stored text itself stays as it was.
+ * What a store row says about a search, chosen by how it ended. A stored text that no outcome writes (one from
+ * another version of the app) shows as it was stored.
  */
-export function statusReason(status: string): string {
-  if (!status.startsWith('Hata: ')) return status;
-  const name = status.slice('Hata: '.length);
-  if (NETWORK_FAILURES.has(name)) return 'Bağlantı kurulamadı';
-  if (name === 'TimeoutException') return 'Zaman aşımı';
-  return status;
+export function statusReason(outcome: SearchOutcome): string {
+  switch (outcome.kind) {
+    case 'ok':
+      // Only a row without a reading asks, and an ok search always leaves one; the stored word then serves.
+      return 'OK';
+    case 'blocked':
+      return `Engellendi (HTTP ${outcome.httpStatus})`;
+    case 'notFound':
+      return 'Arama sayfası yok (HTTP 404)';
+    case 'robotCheck':
+      return 'Bot doğrulaması istendi';
+    case 'noPrice':
+      return 'Sayfada fiyat bulunamadı (JS ile yükleniyor olabilir)';
+    case 'tooLarge':
+      return 'Yanıt çok büyük';
+    case 'network':
+      return 'Bağlantı kurulamadı';
+    case 'timeout':
+      return 'Zaman aşımı';
+    case 'redirectRefused':
+      return 'Mağaza başka bir siteye yönlendirdi';
+    case 'error':
+      // The name tells a report of the fault where it came from (a reader, a redirect loop, …).
+      return `Beklenmeyen hata (${outcome.name})`;
+    case 'unknown':
+      return outcome.text;
+  }
 }
