@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 
 import type { Product } from '../models';
+import { storeFresh, TestListServices } from '../testing/listServices';
 import { installTestPlatform } from '../testing/platform';
 import { TEST_NOW, testProduct } from '../testing/products';
 import { fontAssets } from '../theme';
@@ -35,14 +36,8 @@ describe('VanteloApp', () => {
       testProduct('Kulaklık', { Trendyol: [[60, 1299.9]], N11: [[60, 1350]] }),
       testProduct('Robot süpürge', { Amazon: [[30, 8999]] }),
     ];
-    const services = {
-      load: async () => products,
-      saveList: async () => {},
-      saveAlert: async () => {},
-      check: async () => {},
-      catchUp: async () => {},
-    };
-    render(<VanteloApp services={services} initialMetrics={metrics} />);
+    await storeFresh(products);
+    render(<VanteloApp services={new TestListServices()} initialMetrics={metrics} />);
     await act(async () => {});
     expect(screen.getByText('2 ürün izleniyor')).toBeOnTheScreen();
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { Product } from '../models';
 import { RunLog } from '../services/runLog';
 import { callbackDispatcher, scheduleNext } from '../services/schedule';
+import { Storage } from '../services/storage';
 import { installTestPlatform } from '../testing/platform';
 import { calls, deliver, resetBackgroundFetch, startHeadless } from './__mocks__/react-native-background-fetch';
 import { installPlatform, MemoryKeyValue, type HttpFetch } from './index';
@@ -56,13 +57,13 @@ function installAdapters(install: typeof installPlatform = installTestPlatform) 
   install({ keyValue, http, clock: { now: () => new Date() }, scheduler });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   resetBackgroundFetch();
   keyValue = new MemoryKeyValue();
   requested = [];
   stalled = new Map();
   installAdapters();
-  keyValue.values.set('products_v1', Product.encodeList(['A', 'B', 'C'].map((n) => new Product(n))));
+  await Storage.save(['A', 'B', 'C'].map((n) => new Product(n)));
   jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 });
 

@@ -58,8 +58,8 @@ beforeEach(() => {
   });
 });
 
-function store(list: Product[]): void {
-  keyValue.values.set('products_v1', Product.encodeList(list));
+function store(list: Product[]): Promise<void> {
+  return Storage.save(list);
 }
 
 function stored(): Product[] {
@@ -73,7 +73,7 @@ function answerAll(product: string, byStore: Record<string, Answer>): void {
 
 describe('runPriceCheck', () => {
   it('notifies each strict drop against the same store, in list order and then catalogue order', async () => {
-    store([
+    await store([
       testProduct('Kulaklık', { Trendyol: [150], Pazarama: [320], Hepsiburada: [1299.999], N11: [75], Akakçe: [10, 1] }),
       testProduct('Saat', { Amazon: [500], N11: [80] }),
     ]);
@@ -95,7 +95,7 @@ describe('runPriceCheck', () => {
 
   it("applies each product's alert rule, tells a target once per crossing and keeps the rules stored", async () => {
     const withRule = (product: Product, alert: AlertRule) => Object.assign(product, { alert });
-    store([
+    await store([
       withRule(testProduct('Kulaklık', { Trendyol: [1600], Pazarama: [1450], N11: [1550] }), { below: 1500 }),
       withRule(testProduct('Saat', { Amazon: [500], N11: [80] }), { drop: 10 }),
     ]);
@@ -117,7 +117,7 @@ describe('runPriceCheck', () => {
   });
 
   it('searches every store for each product and records each outcome and reading', async () => {
-    store([testProduct('Kulaklık', { Trendyol: [150] })]);
+    await store([testProduct('Kulaklık', { Trendyol: [150] })]);
     answerAll('Kulaklık', { Amazon: 149, Trendyol: 149.9, PttAVM: 'blocked' });
 
     await runPriceCheck();
@@ -148,7 +148,7 @@ describe('runPriceCheck', () => {
     const kulaklik = testProduct('Kulaklık', { N11: [75, 70] });
     kulaklik.links.set('N11', 'https://www.n11.com/urun/kulaklik-1');
     kulaklik.notes.set('N11', 'Kargo Bedava');
-    store([kulaklik]);
+    await store([kulaklik]);
     answerAll('Kulaklık', { N11: 'blocked' });
 
     await runPriceCheck();
@@ -163,7 +163,7 @@ describe('runPriceCheck', () => {
 
   it('keeps 500 readings of a store, dropping the oldest', async () => {
     const prices = Array.from({ length: 500 }, (_, i) => 1000 + i);
-    store([testProduct('Kulaklık', { Trendyol: prices })]);
+    await store([testProduct('Kulaklık', { Trendyol: prices })]);
     answerAll('Kulaklık', { Trendyol: 2000 });
 
     await runPriceCheck();
@@ -179,7 +179,7 @@ describe('runPriceCheck', () => {
     ['no name', new Set<string>(), []],
   ])('with onlyNames holding %s searches only those and saves the others unchanged', async (_, onlyNames, searched) => {
     const before = [testProduct('Kulaklık', { Trendyol: [150] }), testProduct('Saat', { Amazon: [500] })];
-    store(before);
+    await store(before);
     answerAll('Kulaklık', { Trendyol: 100 });
     answerAll('Saat', { Amazon: 450 });
 
@@ -196,7 +196,7 @@ describe('runPriceCheck', () => {
   });
 
   it('reports its progress over the products it checks: 0 at the start, then after each product', async () => {
-    store([testProduct('Kulaklık'), testProduct('Saat'), testProduct('Robot süpürge')]);
+    await store([testProduct('Kulaklık'), testProduct('Saat'), testProduct('Robot süpürge')]);
     const progress: [number, number, string[]][] = [];
     // Which products' searches have gone out by each report.
     const searchedSoFar = () => [...new Set(requested.map((r) => r.split('|')[0] ?? ''))];
@@ -221,7 +221,7 @@ describe('runPriceCheck', () => {
   });
 
   it('goes on and saves every reading when the notification service refuses a notification', async () => {
-    store([testProduct('Kulaklık', { Amazon: [200], Trendyol: [150] })]);
+    await store([testProduct('Kulaklık', { Amazon: [200], Trendyol: [150] })]);
     answerAll('Kulaklık', { Amazon: 190, Trendyol: 140 });
     let refused = 0;
     installTestPlatform({
@@ -257,7 +257,7 @@ describe('runPriceCheck', () => {
         answerAll('Pantolon', { Trendyol: answer });
         await runPriceCheck();
       };
-      store([Object.assign(testProduct('Pantolon', {}), { alert })]);
+      await store([Object.assign(testProduct('Pantolon', {}), { alert })]);
       await runAt(0, trendyolPage('/xbella/jean-p-996394470?merchantId=1', '1.455,30'));
       // A target crossed by another listing's price is no more a crossing than a fall is.
       await runAt(1, trendyolPage('/modamila/keten-p-812345678?merchantId=2', alert === undefined ? '639' : '619'));
@@ -278,7 +278,7 @@ describe('runPriceCheck', () => {
     const kulaklik = testProduct('Kulaklık', { Trendyol: [150], N11: [80] });
     kulaklik.links.set('Trendyol', 'https://www.trendyol.com/sr?q=Kulakl%C4%B1k');
     kulaklik.links.set('N11', 'https://www.n11.com/urun/kulaklik-1');
-    store([kulaklik]);
+    await store([kulaklik]);
     // Trendyol's page now links a product; N11's page links none, so its link is the search URL.
     answerAll('Kulaklık', {
       Trendyol: { page: '<a class="product-card" href="/a/kulaklik-p-5">140 TL</a>' },
@@ -291,7 +291,7 @@ describe('runPriceCheck', () => {
   });
 
   it('saves each product before the next one is searched, reports progress, and writes "last_check" once at the end', async () => {
-    store([testProduct('Kulaklık', {}), testProduct('Saat', {})]);
+    await store([testProduct('Kulaklık', {}), testProduct('Saat', {})]);
     answerAll('Kulaklık', { Trendyol: 100 });
     answerAll('Saat', { Trendyol: 200 });
     const seenBySaat: (number | undefined)[] = [];
@@ -314,7 +314,7 @@ describe('runPriceCheck', () => {
   });
 
   it("keeps the alert rules saved while it runs, through each product's save", async () => {
-    store([Object.assign(testProduct('Kulaklık', {}), { alert: { drop: 10 } }), testProduct('Saat', {})]);
+    await store([Object.assign(testProduct('Kulaklık', {}), { alert: { drop: 10 } }), testProduct('Saat', {})]);
     answerAll('Kulaklık', { Trendyol: 100 });
     answerAll('Saat', { Trendyol: 200 });
     const http = platform.http;
@@ -341,8 +341,11 @@ describe('runPriceCheck', () => {
   });
 
   it('skips products searched since the given time, and stops where it is told to with what it saved kept', async () => {
-    store(['A', 'B', 'C', 'D'].map((n) => testProduct(n, {})));
-    keyValue.values.set('checked_v1', JSON.stringify({ A: '2026-12-19T15:00:00.000', B: '2026-12-19T14:59:59.000' }));
+    await store(['A', 'B', 'C', 'D'].map((n) => testProduct(n, {})));
+    const searchedAt = (name: string, ...time: [number, number, number]) =>
+      Storage.saveChecked([testProduct(name, {})], { lastCheck: false, checkedAt: LocalDateTime.of(2026, 12, 19, ...time) });
+    await searchedAt('A', 15, 0, 0);
+    await searchedAt('B', 14, 59, 59);
     let asked = 0;
     const outcome = await runPriceCheck({
       skipCheckedSince: LocalDateTime.of(2026, 12, 19, 15),
@@ -356,7 +359,7 @@ describe('runPriceCheck', () => {
   });
 
   it('logs the run: its kind, products checked of the total, stores read and failed, and whether the system ended it', async () => {
-    store([testProduct('Kulaklık', {}), testProduct('Saat', {})]);
+    await store([testProduct('Kulaklık', {}), testProduct('Saat', {})]);
     answerAll('Kulaklık', { Trendyol: 100, Amazon: 90 });
     await runPriceCheck({ kind: 'slotSave', onlyNames: new Set(['Kulaklık']) });
     await runPriceCheck({ kind: 'background', stop: () => 'system' });

@@ -1,6 +1,7 @@
 import { type AlertRule, FormatError, LocalDateTime, Product } from '../models';
 import { platform } from '../platform';
 import { localNow } from './clock';
+import { PromiseQueue } from './promiseQueue';
 
 const PRODUCTS_KEY = 'products_v1';
 const LAST_CHECK_KEY = 'last_check';
@@ -19,17 +20,15 @@ export interface StorageChange {
 
 const _listeners = new Set<(change: StorageChange) => void>();
 
-/** The end of the chain of this process's saves; it never rejects, so a failed save does not stop the next. */
-let _lastSave: Promise<unknown> = Promise.resolve();
+/** This process's saves, one after another; a failed save does not stop the next. */
+const _saves = new PromiseQueue();
 
 /**
  * Runs a save after every save started before it has ended. A check run and a slot edit that both load, merge
  * and write would otherwise both read the old list, and the later write would drop what the earlier one added.
  */
 function _afterOtherSaves<T>(work: () => Promise<T>): Promise<T> {
-  const result = _lastSave.then(work);
-  _lastSave = result.catch(() => undefined);
-  return result;
+  return _saves.run(work);
 }
 
 /** The stored text and what it reads as; `unreadable` when it is there but is no product list. */

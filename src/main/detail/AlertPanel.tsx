@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type AlertRule, isDropPercent } from '../../models';
+import { isDropPercent, type Product } from '../../models';
 import {
   colors,
   FilledButton,
@@ -22,12 +22,11 @@ import {
   readTurkishAmount,
   ruleFromForm,
 } from '../alertRuleText';
+import { useProductList } from '../ProductListProvider';
 
 export interface AlertPanelProps {
-  /** The product's rule when the screen opened. */
-  rule: AlertRule | undefined;
-  /** Stores a rule; ends once it is stored. */
-  onSave: (rule: AlertRule | undefined) => Promise<void>;
+  /** The product whose rule the panel sets; its rule when the screen opened is the panel's first. */
+  product: Product;
 }
 
 const MESSAGE_MS = 2500;
@@ -38,10 +37,12 @@ function dropLabel(choice: AlertChoice, text: string): string {
   return '%' + (n !== undefined && isDropPercent(n) ? percentText(n) : 'N') + ' ve üstü düşüşte';
 }
 
-/** The detail screen's "Fiyat alarmı": when this product's falls are announced. */
-export function AlertPanel({ rule, onSave }: AlertPanelProps) {
+/** The detail screen's "Fiyat alarmı": when this product's falls are announced, stored through the product list. */
+export function AlertPanel({ product }: AlertPanelProps) {
+  const list = useProductList();
   const bar = useMessageBar();
-  // The home screen's list shows a rule before it is stored; the panel's title shows it once stored.
+  const rule = product.alert;
+  // The product list shows a rule before it is stored; the panel's title shows it once stored.
   const [saved, setSaved] = useState(rule);
   const [choice, setChoice] = useState<AlertChoice>(() => choiceOf(rule));
   const [text, setText] = useState(() => fieldTextOf(rule));
@@ -59,7 +60,7 @@ export function AlertPanel({ rule, onSave }: AlertPanelProps) {
       return;
     }
     setProblem(undefined);
-    onSave(draft.rule).then(
+    list.saveAlert(product, draft.rule).then(
       () => {
         setSaved(draft.rule);
         bar.show('Fiyat alarmı kaydedildi', MESSAGE_MS);
