@@ -1,6 +1,7 @@
 export { type AlertRule, isDropPercent, isTargetPrice, readAlertRule } from './alertRule';
 export { FormatError } from './formatError';
 export { LocalDateTime } from './localDateTime';
-export { isObject, PricePoint, type PricePointJson } from './pricePoint';
-export { encodePrice, MAX_POINTS, Product, type ProductJson } from './product';
+export { encodePrice, isObject, PricePoint, type PricePointJson } from './pricePoint';
+export { MAX_POINTS, Product, type ProductJson } from './product';
 export { failureOutcome, type OutcomeKind, readStatus, type SearchOutcome, statusText } from './searchOutcome';
+export { type FactValue, STORE_FACTS, type StoreFact, type StoreRecord } from './storeRecord';

@@ -43,12 +43,12 @@ export function DetailContent({ product, onBack, onSaveAlert }: DetailContentPro
           bestIsLowest={values.bestIsLowest}
           change={values.change}
           storeCount={product.latest.size}
-          dealCount={product.notes.size}
+          dealCount={product.count('note')}
         />
         <View style={styles.chartGap}>
           <PriceHistoryPanel
             storeOrder={values.storeOrder}
-            history={product.history}
+            product={product}
             earliest={values.earliest}
             daysTracked={values.daysTracked}
           />
@@ -59,7 +59,7 @@ export function DetailContent({ product, onBack, onSaveAlert }: DetailContentPro
               <SectionLine title="Mağazalar" trailing={`${values.storeOrder.length} KANAL`} />
             </View>
             <StoreList product={product} storeOrder={values.storeOrder} screen={screen} />
-            <MovesList history={product.history} />
+            <MovesList product={product} />
             <AlertPanel rule={product.alert} onSave={onSaveAlert} />
             <View style={styles.buttonGap}>
               <GlowButton

@@ -1,19 +1,19 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PricePoint } from '../../models';
+import type { Product } from '../../models';
 import { GlassPanel, SectionLine } from '../../theme';
 import { latestMoves } from './detailModel';
 import { MoveRow } from './MoveRow';
 
 export interface MovesListProps {
-  /** The product's readings per store, oldest first. */
-  history: Map<string, PricePoint[]>;
+  /** The product whose stores' readings the moves come from. */
+  product: Product;
 }
 
 /** The newest price moves under their heading; nothing while no store has moved. */
-export const MovesList = memo(function MovesList({ history }: MovesListProps) {
-  const moves = useMemo(() => latestMoves(history), [history]);
+export const MovesList = memo(function MovesList({ product }: MovesListProps) {
+  const moves = useMemo(() => latestMoves(product), [product]);
   if (moves.length === 0) return null;
   return (
     <View style={styles.gap}>
