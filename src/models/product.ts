@@ -37,7 +37,7 @@ export class Product {
     public alert: AlertRule | undefined = undefined,
   ) {}
 
-  /** What the product knows of the store; undefined when nothing. */
+  /** What the product knows of the store, or undefined for nothing; the product's own record, so later changes show. */
   record(store: string): StoreRecord | undefined {
     return this._records.get(store);
   }
