@@ -1,4 +1,5 @@
 import { elementAt } from '../testing/lists';
+import { testProduct } from '../testing/products';
 import { FormatError } from './formatError';
 import { LocalDateTime } from './localDateTime';
 import { encodePrice, PricePoint } from './pricePoint';
@@ -7,13 +8,6 @@ import { readStatus, statusText } from './searchOutcome';
 
 const at = (text: string) => LocalDateTime.parse(text)!;
 const point = (t: string, p: number) => new PricePoint(at(t), p);
-
-/** A product with these readings per store, in this order. */
-function withPoints(name: string, history: [string, PricePoint[]][]): Product {
-  const product = new Product(name);
-  for (const [store, points] of history) product.set(store, 'points', points);
-  return product;
-}
 
 /** The stores that have the fact, in stored order. */
 const storesOf = (product: Product, fact: 'points' | 'outcome' | 'link' | 'note') =>
@@ -29,15 +23,19 @@ function hourly(count: number): string {
 
 describe('Product stored form', () => {
   it('writes compact JSON in member order, escaping only what JSON must', () => {
-    const product = withPoints('Çay bardağı "İnce" \\ 6\'lı\n\u0001', [
-      ['Trendyol', [point('2026-12-19T07:00:00.000', 12), point('2026-12-19T15:00:00.000250', 0.1 + 0.2)]],
-      ['Akakçe', [point('2026-12-19T23:00:00.120', 1234.5)]],
-      ['Hepsiburada', []],
-    ]);
-    product.set('Trendyol', 'outcome', { kind: 'ok' });
-    product.set('Akakçe', 'outcome', { kind: 'robotCheck' });
-    product.set('Trendyol', 'link', 'https://www.trendyol.com/cay-p-1');
-    product.set('Trendyol', 'note', '%10 indirim\tkupon');
+    const product = testProduct(
+      'Çay bardağı "İnce" \\ 6\'lı\n\u0001',
+      {
+        Trendyol: [point('2026-12-19T07:00:00.000', 12), point('2026-12-19T15:00:00.000250', 0.1 + 0.2)],
+        Akakçe: [point('2026-12-19T23:00:00.120', 1234.5)],
+        Hepsiburada: [],
+      },
+      {
+        status: { Akakçe: 'Bot doğrulaması istendi' },
+        links: { Trendyol: 'https://www.trendyol.com/cay-p-1' },
+        notes: { Trendyol: '%10 indirim\tkupon' },
+      },
+    );
     const expected =
       String.raw`[{"name":"Çay bardağı \"İnce\" \\ 6'lı\n\u0001","h":{"Trendyol":[{"t":"2026-12-19T07:00:00.000","p":12.0},` +
       String.raw`{"t":"2026-12-19T15:00:00.000250","p":0.30000000000000004}],"Akakçe":[{"t":"2026-12-19T23:00:00.120","p":1234.5}],` +
@@ -63,7 +61,7 @@ describe('Product stored form', () => {
   });
 
   it.each([Infinity, -Infinity, NaN])('refuses to write the price %p rather than write a list that cannot be read', (price) => {
-    const product = withPoints('x', [['N11', [point('2026-12-19T07:00:00.000', price)]]]);
+    const product = testProduct('x', { N11: [point('2026-12-19T07:00:00.000', price)] });
     expect(() => Product.encodeList([product])).toThrow(RangeError);
   });
 
@@ -223,7 +221,7 @@ describe('Product store records', () => {
 
 describe('Product readings', () => {
   it('adds a point for a new store after the stores already there, and keeps the newest 500', () => {
-    const product = withPoints('a', [['Amazon', []], ['N11', []]]);
+    const product = testProduct('a', { Amazon: [], N11: [] });
     product.addPoint('Akakçe', point('2026-12-19T07:00:00.000', 9));
     expect(storesOf(product, 'points')).toEqual(['Amazon', 'N11', 'Akakçe']);
     const start = LocalDateTime.of(2026, 1, 1);
@@ -239,11 +237,11 @@ describe('Product readings', () => {
   });
 
   it('gives the last price of every store with readings, in map order, as a new map', () => {
-    const product = withPoints('a', [
-      ['N11', [point('2026-12-19T07:00:00.000', 30), point('2026-12-19T15:00:00.000', 20)]],
-      ['Amazon', []],
-      ['Trendyol', [point('2026-12-19T07:00:00.000', 25)]],
-    ]);
+    const product = testProduct('a', {
+      N11: [point('2026-12-19T07:00:00.000', 30), point('2026-12-19T15:00:00.000', 20)],
+      Amazon: [],
+      Trendyol: [point('2026-12-19T07:00:00.000', 25)],
+    });
     const latest = product.latest;
     expect([...latest]).toEqual([['N11', 20], ['Trendyol', 25]]);
     latest.set('Amazon', 1);
@@ -252,20 +250,20 @@ describe('Product readings', () => {
   });
 
   it.each([
-    ['no stores', []],
-    ['only empty lists', [['N11', []]]],
-  ] as [string, [string, PricePoint[]][]][])('has no latest prices and no cheapest with %s', (_case, history) => {
-    const product = withPoints('a', history);
+    ['no stores', {}],
+    ['only empty lists', { N11: [] }],
+  ])('has no latest prices and no cheapest with %s', (_case, readings) => {
+    const product = testProduct('a', readings);
     expect(product.latest.size).toBe(0);
     expect(product.cheapest).toBeUndefined();
   });
 
   it('gives the shared lowest price when two stores tie', () => {
-    const product = withPoints('a', [
-      ['N11', [point('2026-12-19T07:00:00.000', 19.9)]],
-      ['Amazon', [point('2026-12-19T07:00:00.000', 12.5)]],
-      ['Trendyol', [point('2026-12-19T07:00:00.000', 12.5)]],
-    ]);
+    const product = testProduct('a', {
+      N11: [point('2026-12-19T07:00:00.000', 19.9)],
+      Amazon: [point('2026-12-19T07:00:00.000', 12.5)],
+      Trendyol: [point('2026-12-19T07:00:00.000', 12.5)],
+    });
     expect(product.cheapest).toBe(12.5);
   });
 });
