@@ -234,7 +234,7 @@ function byName(list: readonly Product[]): Map<string, Product> {
   return new Map(list.map((p) => [p.name, p]));
 }
 
-/** A store's facts other than its readings: what one search finds. */
+/** A store's facts other than its readings; each has its rule for a check's save in FROM_CHECK. */
 type SearchFact = Exclude<StoreFact, 'points'>;
 
 const SEARCH_FACTS = STORE_FACTS.filter((fact): fact is SearchFact => fact !== 'points');
