@@ -6,7 +6,7 @@
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 
-import { LocalDateTime, PricePoint, Product } from '../../src/models';
+import { LocalDateTime, PricePoint, Product, statusText } from '../../src/models';
 import { type HttpFetch, installPlatform, MemoryKeyValue, nodeHttp, noopScheduler } from '../../src/platform/node';
 import { stores } from '../../src/services/catalogue';
 import { localNow } from '../../src/services/clock';
@@ -67,7 +67,7 @@ function storedList(): Product[] {
     const product = new Product(name);
     for (const store of stores) {
       for (let i = 0; i < STORED_READINGS; i++) product.addPoint(store.name, new PricePoint(start.plusMinutes(480 * i), 1000 + i));
-      product.status.set(store.name, 'OK');
+      product.set(store.name, 'outcome', { kind: 'ok' });
     }
     return product;
   });
@@ -153,7 +153,7 @@ async function measure(pageBytes: number): Promise<void> {
       full.push(await timed(() => runPriceCheck()));
     }
     const floor = PRODUCTS.length * DELAY_MS;
-    const statuses = new Set(Product.decodeList(keyValue.values.get('products_v1')!).flatMap((p) => [...p.status.values()]));
+    const statuses = new Set(Product.decodeList(keyValue.values.get('products_v1')!).flatMap((p) => [...p.entries('outcome')].map(([, outcome]) => statusText(outcome))));
 
     // The readers over the 35 pages of one run, and the save of its list.
     const readerTimes: number[] = [];
@@ -227,7 +227,7 @@ async function measureStall(): Promise<void> {
       const stop = Storage.onChange(({ list }) => {
         for (const p of list) {
           if (savedAt.has(p.name)) continue;
-          const last = p.history.get('Trendyol')?.at(-1);
+          const last = p.record('Trendyol')?.points?.at(-1);
           if (last !== undefined && !last.time.isBefore(runStart)) savedAt.set(p.name, performance.now() - t0);
         }
       });

@@ -1,4 +1,4 @@
-import { type LocalDateTime, PricePoint, type Product, statusText } from '../models';
+import { type LocalDateTime, PricePoint, type Product } from '../models';
 import { priceAlert } from './alerts';
 import { stores } from './catalogue';
 import { localNow } from './clock';
@@ -77,17 +77,15 @@ export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<Pr
 
 async function _fold(product: Product, store: Store, result: FetchResult): Promise<void> {
   const storeName = store.name;
-  const previousLink = product.links.get(storeName);
-  product.status.set(storeName, statusText(result.outcome));
-  if (result.link !== undefined) product.links.set(storeName, result.link);
-  else product.links.delete(storeName);
-  if (result.note !== undefined) product.notes.set(storeName, result.note);
-  else product.notes.delete(storeName);
+  const before = product.record(storeName);
+  const previousLink = before?.link;
+  const previous = before?.points?.at(-1)?.price;
+  product.set(storeName, 'outcome', result.outcome);
+  product.set(storeName, 'link', result.link);
+  product.set(storeName, 'note', result.note);
   const price = result.price;
   if (price === undefined) return;
 
-  const points = product.history.get(storeName);
-  const previous = points?.at(-1)?.price;
   product.addPoint(storeName, new PricePoint(localNow(), price));
   const alert = priceAlert(product.name, product.alert, storeName, previous, price);
   if (alert === undefined) return;

@@ -1,5 +1,5 @@
 // The chart's data: one series per store, and its readings as points in hours and lira.
-import type { LocalDateTime, PricePoint } from '../../models';
+import type { LocalDateTime, PricePoint, Product } from '../../models';
 import { colors } from '../../theme/colors';
 
 /** One store of the store order: its name and latest price. */
@@ -12,8 +12,8 @@ export interface StoreEntry {
 export interface ChartSeries {
   readonly storeName: string;
   readonly color: string;
-  /** The store's list in the product's history, oldest first: the same array, not a copy. */
-  readonly readings: PricePoint[];
+  /** The store's readings in the product, oldest first: the same list, not a copy. */
+  readonly readings: readonly PricePoint[];
 }
 
 /** Series colours by rank; the cheapest store is always the first. */
@@ -33,10 +33,10 @@ export function seriesColor(rank: number): string {
 }
 
 /** One series per store of the order that has readings, coloured by how many came before it. */
-export function buildSeries(storeOrder: readonly StoreEntry[], history: Map<string, PricePoint[]>): ChartSeries[] {
+export function buildSeries(storeOrder: readonly StoreEntry[], product: Product): ChartSeries[] {
   const series: ChartSeries[] = [];
   for (const { store } of storeOrder) {
-    const readings = history.get(store);
+    const readings = product.record(store)?.points;
     if (readings === undefined || readings.length === 0) continue;
     series.push({ storeName: store, color: seriesColor(series.length), readings });
   }
