@@ -1,7 +1,10 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
 import { fixturePage, storeFixtures } from './readers/__fixtures__';
 import { findPrice } from './readers/generic';
 import { isAllowedProductUrl, storeHosts, storeNamed, stores, type StoreName } from './catalogue';
-import { searchUrlOf } from './store';
+import { searchUrlOf, type Store } from './store';
 import { catalogueNames } from '../testing/stores';
 
 describe('stores', () => {
@@ -15,6 +18,16 @@ describe('stores', () => {
     expect(url('Trendyol')).toBe('https://www.trendyol.com/sr?q=iphone+15+%C3%A7ift');
     expect(url('Hepsiburada')).toBe('https://www.hepsiburada.com/ara?q=iphone+15+%C3%A7ift');
     expect(url('Akakçe')).toBe('https://www.akakce.com/arama/?q=iphone+15+%C3%A7ift');
+  });
+
+  it('holds every store that a module of the readers defines', () => {
+    const dir = path.join(__dirname, 'readers');
+    const defined = readdirSync(dir)
+      .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
+      .flatMap((file) => Object.values(jest.requireActual<Record<string, unknown>>(path.join(dir, file))))
+      .filter((value): value is Store => typeof value === 'object' && value !== null && 'searchPath' in value);
+    expect(defined.length).toBeGreaterThan(0);
+    expect(defined.filter((store) => !stores.includes(store as never)).map((store) => store.name)).toEqual([]);
   });
 
   it('has no note reader for Akakçe, and the generic price reader where a store has none of its own', () => {

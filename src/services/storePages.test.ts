@@ -1,11 +1,22 @@
 // Pages in the stores' markup of today, read as a search reads them, and what each store's readers would read
 // from them without the mended rules.
-import { storeNamed } from './catalogue';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { stores, storeNamed } from './catalogue';
 import { readPage } from './readPage';
-import { structurePage, structurePages } from './readers/__fixtures__';
+import { storeFixtures, structurePage, structurePages } from './readers/__fixtures__';
 import * as asWritten from './readers/__fixtures__/asWritten';
 import { searchUrlOf } from './store';
 
+
+describe('fixture pages', () => {
+  it("are each a store's results page or a page of today, read in a test", () => {
+    const pages = readdirSync(path.join(__dirname, 'readers/__fixtures__')).filter((file) => file.endsWith('.html'));
+    const listed = [...stores.map((s) => storeFixtures[s.name].file), ...structurePages.map((p) => p.file)];
+    expect(pages.filter((file) => !listed.includes(file))).toEqual([]);
+  });
+});
 
 describe('pages of today', () => {
   it.each(structurePages.map((p) => [p.file, p.structure, p] as const))('%s (%s)', (_file, _structure, p) => {
