@@ -15,7 +15,7 @@ export interface Reading {
 export interface StoreFixture {
   /** The page's file in this folder. */
   file: string;
-  /** Where its result cards begin: the benches repeat the page from here to its end to make a large one. */
+  /** Where its result cards begin: the benches repeat the page from here to "</body>" to make a large one. */
   results: string;
   expected: Reading;
 }
