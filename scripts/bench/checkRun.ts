@@ -10,10 +10,11 @@ import { LocalDateTime, PricePoint, Product, statusText } from '../../src/models
 import { type HttpFetch, installPlatform, MemoryKeyValue, nodeHttp, noopScheduler } from '../../src/platform/node';
 import { stores } from '../../src/services/catalogue';
 import { localNow } from '../../src/services/clock';
+import { findPrice } from '../../src/services/readers/generic';
 import { runPriceCheck } from '../../src/services/priceCheck';
 import { runInBackground } from '../../src/services/schedule';
-import { Scraper } from '../../src/services/scraper';
 import { Storage } from '../../src/services/storage';
+import { searchUrlOf } from '../../src/services/store';
 
 const DELAY_MS = 300;
 const PRODUCTS = ['Kablosuz Kulaklık', 'Akıllı Saat', 'Robot Süpürge', 'Kahve Makinesi', 'Oyun Konsolu'];
@@ -104,7 +105,7 @@ function toLocalServer(port: number): HttpFetch {
 }
 
 async function startServer(pageBytes: number) {
-  const pages = new Map(stores.map((s, i) => [new URL(s.searchUrl('x')).host, pageEntry(page(s.name, 900 + i, pageBytes))]));
+  const pages = new Map(stores.map((s, i) => [new URL(s.origin).host, pageEntry(page(s.name, 900 + i, pageBytes))]));
   // The server runs in a thread of its own, so that its writes take no time from the run.
   const server = new Worker(SERVER, {
     eval: true,
@@ -160,13 +161,12 @@ async function measure(pageBytes: number): Promise<void> {
     for (let r = 0; r < 5; r++) {
       readerTimes.push(
         await timed(async () => {
-          for (const name of PRODUCTS) {
+          for (let p = 0; p < PRODUCTS.length; p++) {
             for (const s of stores) {
-              const body = pages.get(new URL(s.searchUrl('x')).host)!.body;
-              const searchUrl = new URL(s.searchUrl(name));
-              (s.priceReader ?? Scraper.parse)(body);
-              s.linkReader(body, searchUrl);
-              s.noteReader?.(body, searchUrl);
+              const body = pages.get(new URL(s.origin).host)!.body;
+              (s.findPrice ?? findPrice)(body);
+              s.findLink(body);
+              s.findNote?.(body);
             }
           }
         }),
@@ -219,7 +219,7 @@ async function measureStall(): Promise<void> {
     for (const stalled of [PRODUCTS[0]!, PRODUCTS[PRODUCTS.length - 1]!]) {
       keyValue.values.clear();
       await Storage.save(storedList());
-      const search = new URL(stores[0]!.searchUrl(stalled));
+      const search = new URL(searchUrlOf(stores[0]!, stalled));
       await setStall('/' + search.host + search.pathname + search.search);
       const savedAt = new Map<string, number>();
       const t0 = performance.now();

@@ -47,7 +47,7 @@ beforeEach(() => {
     notifier: { ...noopNotifier, post: async (n) => void posted.push(n) },
     http: async (url) => {
       const parsed = new URL(url);
-      const store = stores.find((s) => new URL(s.searchUrl('x')).host === parsed.host)!;
+      const store = stores.find((s) => new URL(s.origin).host === parsed.host)!;
       const product = [...parsed.searchParams.values()][0];
       const key = product + '|' + store.name;
       requested.push(key);

@@ -7,7 +7,7 @@ import { notify } from './notifications';
 import { type RunKind, RunLog } from './runLog';
 import { Scraper } from './scraper';
 import { Storage } from './storage';
-import type { FetchResult, Store } from './store';
+import { searchUrlOf, type FetchResult, type Store } from './store';
 
 /** Why a run stopped before its last product: its time budget was nearly spent, or the system ended it. */
 export type StopReason = 'budget' | 'system';
@@ -90,7 +90,7 @@ async function _fold(product: Product, store: Store, result: FetchResult): Promi
   const alert = priceAlert(product.name, product.alert, storeName, previous, price);
   if (alert === undefined) return;
   // A fall to another listing (the search's first result changed) is recorded but not announced, whatever the rule.
-  if (!listingUnchanged(previousLink, result.link, store.searchUrl(product.name))) return;
+  if (!listingUnchanged(previousLink, result.link, searchUrlOf(store, product.name))) return;
   try {
     await notify(alert.title, alert.body);
   } catch {

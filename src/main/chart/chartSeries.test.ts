@@ -1,6 +1,6 @@
 import { LocalDateTime, PricePoint } from '../../models';
 import { testProduct } from '../../testing/products';
-import { buildSeries, chartPoints, hoursSince, type ChartPoint } from './chartSeries';
+import { buildSeries, chartPoints, hoursSince, SERIES_PALETTE, type ChartPoint } from './chartSeries';
 
 const start = LocalDateTime.of(2026, 12, 5, 7, 0);
 
@@ -46,6 +46,19 @@ describe('series', () => {
       '#FF7A90',
       '#4DD0E1',
       '#B08968',
+    ]);
+  });
+
+  it('cycles the colours past seven stores: the eighth and ninth lines take the first two again', () => {
+    expect(new Set(SERIES_PALETTE).size).toBe(7);
+    const names = [...stores, 'Sekizinci', 'Dokuzuncu'];
+    const series = buildSeries(
+      names.map((store) => ({ store, price: 1 })),
+      testProduct('Kulaklık', Object.fromEntries(names.map((s) => [s, [at(0, 1)]]))),
+    );
+    expect(series.slice(7).map((s) => [s.storeName, s.color])).toEqual([
+      ['Sekizinci', '#9B8CFF'],
+      ['Dokuzuncu', '#5EEBFF'],
     ]);
   });
 });

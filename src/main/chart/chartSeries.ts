@@ -16,7 +16,10 @@ export interface ChartSeries {
   readonly readings: readonly PricePoint[];
 }
 
-/** Series colours by rank; the cheapest store is always the first. */
+/**
+ * Series colours by rank; the cheapest store is always the first. One colour per store of the catalogue as it is;
+ * past seven stores the colours cycle (the eighth line is violet again), so a line never goes without one.
+ */
 export const SERIES_PALETTE: readonly string[] = [
   colors.accentViolet,
   colors.cyan,
@@ -28,7 +31,7 @@ export const SERIES_PALETTE: readonly string[] = [
 ];
 
 export function seriesColor(rank: number): string {
-  // The modulo keeps a rank from 0 up inside the palette.
+  // The modulo keeps a rank from 0 up inside the palette: past its end the colours start again.
   return SERIES_PALETTE[rank % SERIES_PALETTE.length] ?? colors.accentViolet;
 }
 
