@@ -91,6 +91,19 @@ describe('Product stored form', () => {
     );
   });
 
+  it('writes offer titles under "t" only when a store has one, after the rule, and reads them back', () => {
+    const plain = testProduct('a', { N11: 5 }, { alert: { drop: 10 } });
+    const text = Product.encodeList([plain]);
+    expect(text).not.toContain('"t":{');
+    plain.set('N11', 'title', 'Kulaklık "Pro" 2');
+    plain.set('Amazon', 'title', 'Başka');
+    const withTitles = Product.encodeList([plain]);
+    expect(withTitles).toBe(text.slice(0, -2) + ',"t":{"N11":"Kulaklık \\"Pro\\" 2","Amazon":"Başka"}}]');
+    expect(Product.encodeList(Product.decodeList(withTitles))).toBe(withTitles);
+    expect(elementAt(Product.decodeList(withTitles), 0).record('Amazon')).toEqual({ title: 'Başka' });
+    expect(() => Product.decodeList(text.slice(0, -2) + ',"t":{"N11":5}}]')).toThrow(FormatError);
+  });
+
   it('keeps map order through a round trip even for store names that look like array indices', () => {
     const text =
       '[{"name":"a","h":{"Trendyol":[],"7":[{"t":"2026-12-19T07:00:00.000","p":1.0}],"__proto__":[],"0":[]},' +

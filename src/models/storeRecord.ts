@@ -16,6 +16,8 @@ export interface StoreRecord {
   readonly link?: string;
   /** The deal note found there. */
   readonly note?: string;
+  /** The title of the offer whose price was read last. */
+  readonly title?: string;
 }
 
 export type StoreFact = keyof StoreRecord;
@@ -46,6 +48,7 @@ export const STORE_MEMBERS: { readonly [F in StoreFact]: StoredMember<F> } = {
   outcome: { key: 's', write: (outcome) => JSON.stringify(statusText(outcome)), read: (json, where) => readStatus(readText(json, where)) },
   link: { key: 'u', write: JSON.stringify, read: readText },
   note: { key: 'n', write: JSON.stringify, read: readText },
+  title: { key: 't', whenPresent: true, write: JSON.stringify, read: readText },
 };
 
 export const STORE_FACTS = Object.keys(STORE_MEMBERS) as readonly StoreFact[];

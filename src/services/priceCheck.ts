@@ -83,6 +83,7 @@ async function _fold(product: Product, store: Store, result: FetchResult): Promi
   product.set(storeName, 'outcome', result.outcome);
   product.set(storeName, 'link', result.link);
   product.set(storeName, 'note', result.note);
+  if (result.outcome.kind === 'ok') product.set(storeName, 'title', result.title);
   const price = result.price;
   if (price === undefined) return;
 

@@ -37,5 +37,12 @@ export function readPage(store: Store, decoded: string, searchUrl: URL): FetchRe
   if (price === undefined) return { outcome: { kind: 'noPrice' } };
   const link = store.findLink(page)?.value ?? searchUrl.href;
   const note = store.findNote?.(page)?.value;
-  return note === undefined ? { outcome: { kind: 'ok' }, price, link } : { outcome: { kind: 'ok' }, price, link, note };
+  const title = store.findTitle?.(page)?.value;
+  return {
+    outcome: { kind: 'ok' },
+    price,
+    link,
+    ...(note !== undefined && { note }),
+    ...(title !== undefined && { title }),
+  };
 }

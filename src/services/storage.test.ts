@@ -317,6 +317,20 @@ describe('Storage.saveChecked', () => {
     expect([...saved.latest]).toEqual([['N11', 9], ['Akakçe', 8]]);
   });
 
+  it("takes an offer's title from every search that read a price, and keeps it where the search failed", async () => {
+    putStored([
+      testProduct('Kulaklık', { N11: 10, Amazon: 20, PttAVM: 30 }, { titles: { N11: 'Eski', Amazon: 'Eski A', PttAVM: 'Eski P' } }),
+    ]);
+    const run = testProduct(
+      'Kulaklık',
+      { N11: [9], Amazon: [19] },
+      { status: { PttAVM: 'Hata: TimeoutException' }, titles: { N11: 'Yeni' } },
+    );
+    await Storage.saveChecked([run]);
+    // Amazon read a price from an offer without a title: the old offer's title must not stand beside it.
+    expect(storedTexts(elementAt(stored(), 0), 'title')).toEqual([['N11', 'Yeni'], ['PttAVM', 'Eski P']]);
+  });
+
   it('keeps what the user changed meanwhile and writes the list, then "last_check"', async () => {
     putStored([new Product('eklenen'), new Product('yeni ad')]);
     const run = [

@@ -241,20 +241,30 @@ const SEARCH_FACTS = STORE_FACTS.filter((fact): fact is SearchFact => fact !== '
 /**
  * How a fact enters the target: `missing`, only for stores the target has none for; `given`, for every store
  * the source has one for, and a store without one keeps the target's; `searched`, for every store the source
- * searched (it has an outcome for), the source's value or its absence.
+ * searched (it has an outcome for), the source's value or its absence; `priced`, the same for every store whose
+ * latest search read a price.
  */
-type MergeRule = 'missing' | 'given' | 'searched';
+type MergeRule = 'missing' | 'given' | 'searched' | 'priced';
 
 /**
  * How a check's save takes each fact from the run. A link the run lacks stays stored, so that a row whose search
  * failed still leads to the product page; a note follows the run, as a deal the latest search did not show may be
  * over.
  */
-const FROM_CHECK: { readonly [F in SearchFact]: MergeRule } = { outcome: 'given', link: 'given', note: 'searched' };
+const FROM_CHECK: { readonly [F in SearchFact]: MergeRule } = {
+  outcome: 'given',
+  link: 'given',
+  note: 'searched',
+  // The offer's title goes with the price read from it: a failed search keeps the last one beside the last price.
+  title: 'priced',
+};
 
 function _mergeFact(target: Product, source: Product, fact: SearchFact, rule: MergeRule): void {
-  if (rule === 'searched') {
-    for (const [store] of source.entries('outcome')) target.set(store, fact, source.record(store)?.[fact]);
+  if (rule === 'searched' || rule === 'priced') {
+    for (const [store, outcome] of source.entries('outcome')) {
+      if (rule === 'priced' && outcome.kind !== 'ok') continue;
+      target.set(store, fact, source.record(store)?.[fact]);
+    }
     return;
   }
   for (const [store, value] of source.entries(fact)) {

@@ -19,6 +19,8 @@ export interface Store {
   readonly findLink: Finder<string>;
   /** The first offer's deal note; a store without one never has a note. */
   readonly findNote?: Finder<string>;
+  /** The title of the offer whose price is read; a store without one shows no title. */
+  readonly findTitle?: Finder<string>;
 }
 
 /**
@@ -42,10 +44,13 @@ export type FetchResult =
       /** The first offer's product link, or the search URL when the page showed none. */
       readonly link: string;
       readonly note?: string;
+      /** The first offer's title, as the store shows it. */
+      readonly title?: string;
     }
   | {
       readonly outcome: FailedOutcome;
       readonly price?: undefined;
       readonly link?: undefined;
       readonly note?: undefined;
+      readonly title?: undefined;
     };

@@ -17,6 +17,8 @@ export interface TestProductParts {
   status?: Record<string, string>;
   links?: Record<string, string>;
   notes?: Record<string, string>;
+  /** Offer titles by store. */
+  titles?: Record<string, string>;
   alert?: AlertRule;
 }
 
@@ -27,7 +29,7 @@ export interface TestProductParts {
 export function testProduct(
   name: string,
   readings: Record<string, TestReadings> = {},
-  { at = TEST_NOW, status = {}, links = {}, notes = {}, alert }: TestProductParts = {},
+  { at = TEST_NOW, status = {}, links = {}, notes = {}, titles = {}, alert }: TestProductParts = {},
 ): Product {
   const product = new Product(name, alert);
   for (const [store, given] of Object.entries(readings)) {
@@ -49,11 +51,12 @@ export function testProduct(
   for (const [store, text] of Object.entries({ ...ok, ...status })) product.set(store, 'outcome', readStatus(text));
   for (const [store, link] of Object.entries(links)) product.set(store, 'link', link);
   for (const [store, note] of Object.entries(notes)) product.set(store, 'note', note);
+  for (const [store, title] of Object.entries(titles)) product.set(store, 'title', title);
   return product;
 }
 
-/** The stores that have a status, link or note, with it as stored, in stored order. */
-export function storedTexts(product: Product, fact: 'outcome' | 'link' | 'note'): [string, string][] {
+/** The stores that have a status, link, note or title, with it as stored, in stored order. */
+export function storedTexts(product: Product, fact: 'outcome' | 'link' | 'note' | 'title'): [string, string][] {
   if (fact === 'outcome') return [...product.entries('outcome')].map(([store, outcome]) => [store, statusText(outcome)]);
   return [...product.entries(fact)];
 }
