@@ -18,6 +18,11 @@ export interface StoreRecord {
   readonly note?: string;
   /** The title of the offer whose price was read last. */
   readonly title?: string;
+  /**
+   * The listing (the product link's path) that the user took for this product although its title did not match:
+   * its readings count as the product's.
+   */
+  readonly accepted?: string;
 }
 
 export type StoreFact = keyof StoreRecord;
@@ -49,6 +54,7 @@ export const STORE_MEMBERS: { readonly [F in StoreFact]: StoredMember<F> } = {
   link: { key: 'u', write: JSON.stringify, read: readText },
   note: { key: 'n', write: JSON.stringify, read: readText },
   title: { key: 't', whenPresent: true, write: JSON.stringify, read: readText },
+  accepted: { key: 'd', whenPresent: true, write: JSON.stringify, read: readText },
 };
 
 export const STORE_FACTS = Object.keys(STORE_MEMBERS) as readonly StoreFact[];
