@@ -9,6 +9,7 @@ export const listServices: ProductListServices = {
   load: () => Storage.load(),
   saveList: (list) => Storage.saveList(list),
   saveAlert: (name, rule) => Storage.saveAlert(name, rule),
+  saveAccepted: (name, store, listing) => Storage.saveAccepted(name, store, listing),
   check: async (onlyNames, onProgress, kind = 'manual') => void (await runPriceCheck({ onlyNames, onProgress, kind })),
   catchUp: (onProgress) => catchUpIfMissed({ onProgress }),
   scanInfo: async () => {
