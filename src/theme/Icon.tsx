@@ -16,7 +16,9 @@ export type IconName =
   | 'close'
   | 'plus'
   | 'trending-down'
-  | 'trending-up';
+  | 'trending-up'
+  | 'check'
+  | 'alert';
 
 const glyphs: Record<IconName, ComponentProps<typeof Feather>['name']> = {
   'arrow-up': 'arrow-up',
@@ -33,6 +35,8 @@ const glyphs: Record<IconName, ComponentProps<typeof Feather>['name']> = {
   plus: 'plus',
   'trending-down': 'trending-down',
   'trending-up': 'trending-up',
+  check: 'check',
+  alert: 'alert-triangle',
 };
 
 export interface IconProps {

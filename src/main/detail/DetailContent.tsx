@@ -57,7 +57,13 @@ export function DetailContent({ product, onBack }: DetailContentProps) {
             <View style={styles.storesGap}>
               <SectionLine title="Mağazalar" trailing={`${values.storeOrder.length} KANAL`} />
             </View>
-            <StoreList product={product} storeOrder={values.storeOrder} screen={screen} now={now} />
+            <StoreList
+              product={product}
+              storeOrder={values.storeOrder}
+              best={values.best?.store}
+              screen={screen}
+              now={now}
+            />
             <MovesList product={product} now={now} />
             <AlertPanel product={product} />
             <View style={styles.buttonGap}>
