@@ -4,6 +4,7 @@ import { stores } from './catalogue';
 import { localNow } from './clock';
 import { listingUnchanged } from './listing';
 import { notify } from './notifications';
+import { isProducts, readingMatch } from './productOffers';
 import { type RunKind, RunLog } from './runLog';
 import { Scraper } from './scraper';
 import { Storage } from './storage';
@@ -78,8 +79,10 @@ export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<Pr
 async function _fold(product: Product, store: Store, result: FetchResult): Promise<void> {
   const storeName = store.name;
   const before = product.record(storeName);
-  const previousLink = before?.link;
-  const previous = before?.points?.at(-1)?.price;
+  // A latest reading of what may have been another product is no reading of this one: nothing is measured from it.
+  const own = isProducts(readingMatch(product.name, before));
+  const previousLink = own ? before?.link : undefined;
+  const previous = own ? before?.points?.at(-1)?.price : undefined;
   product.set(storeName, 'outcome', result.outcome);
   product.set(storeName, 'link', result.link);
   product.set(storeName, 'note', result.note);
@@ -88,6 +91,8 @@ async function _fold(product: Product, store: Store, result: FetchResult): Promi
   if (price === undefined) return;
 
   product.addPoint(storeName, new PricePoint(localNow(), price));
+  // Kept and shown, but never announced, unless the user took the offer's listing for the product.
+  if (!isProducts(readingMatch(product.name, product.record(storeName)))) return;
   const alert = priceAlert(product.name, product.alert, storeName, previous, price);
   if (alert === undefined) return;
   // A fall to another listing (the search's first result changed) is recorded but not announced, whatever the rule.
