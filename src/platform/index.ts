@@ -1,11 +1,25 @@
 import { defaultHttp } from './defaultHttp';
 import { MemoryKeyValue } from './memoryKeyValue';
-import { noopBatterySettings, noopLinkOpener, noopNotifier, noopScheduler } from './noop';
+import {
+  noopBatterySettings,
+  noopFilePicker,
+  noopFileSharer,
+  noopLinkOpener,
+  noopNotifier,
+  noopScheduler,
+} from './noop';
 import type { Platform } from './ports';
 
 export type * from './ports';
 export { MemoryKeyValue } from './memoryKeyValue';
-export { noopBatterySettings, noopLinkOpener, noopNotifier, noopScheduler } from './noop';
+export {
+  noopBatterySettings,
+  noopFilePicker,
+  noopFileSharer,
+  noopLinkOpener,
+  noopNotifier,
+  noopScheduler,
+} from './noop';
 
 /**
  * Adapters that work anywhere with no set-up: memory, the runtime's fetch and do-nothing ones. Nothing here is
@@ -20,6 +34,8 @@ export function defaultPlatform(): Platform {
     scheduler: noopScheduler,
     linkOpener: noopLinkOpener,
     batterySettings: noopBatterySettings,
+    fileSharer: noopFileSharer,
+    filePicker: noopFilePicker,
   };
 }
 
