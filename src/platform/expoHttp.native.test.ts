@@ -185,8 +185,9 @@ jest.mock('expo/fetch', () => ({ fetch: (url: string, init?: FetchInit) => mockN
 
 const store: Store = {
   name: 'Örnek',
-  searchUrl: (name) => `https://www.example.com.tr/s?k=${encodeURIComponent(name)}`,
-  linkReader: () => undefined,
+  origin: 'https://www.example.com.tr',
+  searchPath: '/s?k=',
+  findLink: () => undefined,
 };
 const searchUrl = 'https://www.example.com.tr/s?k=kulakl%C4%B1k';
 const page = '<div class="price">1.299,00 TL</div>';

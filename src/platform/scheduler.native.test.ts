@@ -74,7 +74,7 @@ afterEach(() => {
 
 const stored = () => Product.decodeList(keyValue.values.get('products_v1')!);
 const productsRequested = () => [...new Set(requested.map((r) => r.split('|')[0]))];
-const trendyolReadings = (name: string) => stored().find((p) => p.name === name)!.history.get('Trendyol')?.length ?? 0;
+const trendyolReadings = (name: string) => stored().find((p) => p.name === name)!.record('Trendyol')?.points?.length ?? 0;
 /** The library's calls as short texts. */
 const steps = () => calls.map(([name, arg]) => (name === 'scheduleTask' ? `schedule ${(arg as { taskId: string }).taskId}` : `${name} ${String(arg)}`));
 
@@ -134,7 +134,7 @@ describe('scheduler (native)', () => {
     await jest.advanceTimersByTimeAsync(20_000);
     await run;
     expect(['A', 'B', 'C'].map(trendyolReadings)).toEqual([1, 1, 1]);
-    expect(stored()[1]!.status.get('Amazon')).toMatch(/Timeout/);
+    expect(stored()[1]!.record('Amazon')!.outcome).toEqual({ kind: 'timeout' });
     expect(steps()).toEqual(['registerHeadlessTask undefined', 'schedule fiyatKontrolDevam', 'finish fiyatKontrol', 'schedule fiyatKontrol', 'stop fiyatKontrolDevam']);
   });
 

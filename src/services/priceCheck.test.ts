@@ -2,9 +2,11 @@ import { type AlertRule, LocalDateTime, Product } from '../models';
 import { MemoryKeyValue, noopNotifier, type NotificationRequest, platform } from '../platform';
 import { elementAt } from '../testing/lists';
 import { installTestPlatform } from '../testing/platform';
-import { TEST_NOW, testProduct } from '../testing/products';
+import { storedTexts, TEST_NOW, testProduct } from '../testing/products';
+import { AFTER_FIRST_CHECK, AFTER_SECOND_CHECK, AFTER_SLOT_SAVE, BEFORE } from './__fixtures__/storedLists';
 import { stores } from './catalogue';
 import { runPriceCheck } from './priceCheck';
+import { fixturePage } from './readers/__fixtures__';
 import { RunLog } from './runLog';
 import { Storage } from './storage';
 
@@ -45,7 +47,7 @@ beforeEach(() => {
     notifier: { ...noopNotifier, post: async (n) => void posted.push(n) },
     http: async (url) => {
       const parsed = new URL(url);
-      const store = stores.find((s) => new URL(s.searchUrl('x')).host === parsed.host)!;
+      const store = stores.find((s) => new URL(s.origin).host === parsed.host)!;
       const product = [...parsed.searchParams.values()][0];
       const key = product + '|' + store.name;
       requested.push(key);
@@ -124,7 +126,7 @@ describe('runPriceCheck', () => {
 
     expect(requested.sort()).toEqual(stores.map((s) => 'Kulaklık|' + s.name).sort());
     const product = elementAt(stored(), 0);
-    expect(Object.fromEntries(product.status)).toEqual({
+    expect(Object.fromEntries(storedTexts(product, 'outcome'))).toEqual({
       Trendyol: 'OK',
       Amazon: 'OK',
       PttAVM: 'Engellendi (HTTP 503)',
@@ -133,11 +135,11 @@ describe('runPriceCheck', () => {
       N11: 'Arama sayfası yok (HTTP 404)',
       Akakçe: 'Arama sayfası yok (HTTP 404)',
     });
-    expect(Object.fromEntries(product.links)).toEqual({
+    expect(Object.fromEntries(storedTexts(product, 'link'))).toEqual({
       Amazon: 'https://www.amazon.com.tr/dp/B0TESTCODE',
       Trendyol: 'https://www.trendyol.com/sr?q=Kulakl%C4%B1k',
     });
-    const readings = (s: string) => product.history.get(s)?.map((p) => [p.time.toIso(), p.price]);
+    const readings = (s: string) => product.record(s)?.points?.map((p) => [p.time.toIso(), p.price]);
     expect(readings('Trendyol')).toEqual([[EARLIER.toIso(), 150], [NOW.toIso(), 149.9]]);
     expect(readings('Amazon')).toEqual([[NOW.toIso(), 149]]);
     expect(readings('PttAVM')).toBeUndefined();
@@ -145,19 +147,22 @@ describe('runPriceCheck', () => {
   });
 
   it('keeps the history and stored link of a store whose search fails, and drops its note', async () => {
-    const kulaklik = testProduct('Kulaklık', { N11: [75, 70] });
-    kulaklik.links.set('N11', 'https://www.n11.com/urun/kulaklik-1');
-    kulaklik.notes.set('N11', 'Kargo Bedava');
+    const kulaklik = testProduct(
+      'Kulaklık',
+      { N11: [75, 70] },
+      { links: { N11: 'https://www.n11.com/urun/kulaklik-1' }, notes: { N11: 'Kargo Bedava' } },
+    );
     await store([kulaklik]);
     answerAll('Kulaklık', { N11: 'blocked' });
 
     await runPriceCheck();
 
     const product = elementAt(stored(), 0);
-    expect(product.history.get('N11')!.map((p) => p.price)).toEqual([75, 70]);
-    expect(product.status.get('N11')).toBe('Engellendi (HTTP 503)');
-    expect(product.links.get('N11')).toBe('https://www.n11.com/urun/kulaklik-1');
-    expect(product.notes.has('N11')).toBe(false);
+    expect(product.record('N11')).toEqual({
+      points: [expect.objectContaining({ price: 75 }), expect.objectContaining({ price: 70 })],
+      outcome: { kind: 'blocked', httpStatus: 503 },
+      link: 'https://www.n11.com/urun/kulaklik-1',
+    });
     expect(posted).toEqual([]);
   });
 
@@ -168,7 +173,7 @@ describe('runPriceCheck', () => {
 
     await runPriceCheck();
 
-    const readings = elementAt(stored(), 0).history.get('Trendyol')!.map((p) => p.price);
+    const readings = elementAt(stored(), 0).record('Trendyol')!.points!.map((p) => p.price);
     expect(readings).toHaveLength(500);
     expect(readings[0]).toBe(1001);
     expect(readings[499]).toBe(2000);
@@ -267,17 +272,19 @@ describe('runPriceCheck', () => {
 
       expect(posted.map((n) => n.body)).toEqual([announced]);
       const product = elementAt(stored(), 0);
-      expect(product.history.get('Trendyol')!.map((p) => p.price)).toEqual(
+      expect(product.record('Trendyol')!.points!.map((p) => p.price)).toEqual(
         alert === undefined ? [1455.3, 639, 616.27] : [1455.3, 619, 639, 616.27],
       );
-      expect(product.links.get('Trendyol')).toBe('https://www.trendyol.com/modamila/keten-p-812345678?merchantId=3');
+      expect(product.record('Trendyol')!.link).toBe('https://www.trendyol.com/modamila/keten-p-812345678?merchantId=3');
     },
   );
 
   it('announces a fall when the stored link or the new one is the search page', async () => {
-    const kulaklik = testProduct('Kulaklık', { Trendyol: [150], N11: [80] });
-    kulaklik.links.set('Trendyol', 'https://www.trendyol.com/sr?q=Kulakl%C4%B1k');
-    kulaklik.links.set('N11', 'https://www.n11.com/urun/kulaklik-1');
+    const kulaklik = testProduct(
+      'Kulaklık',
+      { Trendyol: [150], N11: [80] },
+      { links: { Trendyol: 'https://www.trendyol.com/sr?q=Kulakl%C4%B1k', N11: 'https://www.n11.com/urun/kulaklik-1' } },
+    );
     await store([kulaklik]);
     // Trendyol's page now links a product; N11's page links none, so its link is the search URL.
     answerAll('Kulaklık', {
@@ -353,7 +360,7 @@ describe('runPriceCheck', () => {
     });
     expect([...new Set(requested.map((r) => r.split('|')[0]))]).toEqual(['B', 'C']);
     expect(outcome).toEqual({ checked: 2, total: 3, complete: false, stopped: 'budget' });
-    expect(stored().map((p) => p.status.size)).toEqual([0, 7, 7, 0]);
+    expect(stored().map((p) => p.count('outcome'))).toEqual([0, 7, 7, 0]);
     expect(keyValue.values.has('last_check')).toBe(false);
     expect(Object.keys(JSON.parse(keyValue.values.get('checked_v1')!))).toEqual(['A', 'B', 'C']);
   });
@@ -375,5 +382,38 @@ describe('runPriceCheck', () => {
   it('lets a failure of the key-value store end the run', async () => {
     installTestPlatform({ keyValue: { getItem: async () => '[]', setItem: () => Promise.reject(new Error('disk full')) } });
     await expect(runPriceCheck()).rejects.toThrow('disk full');
+  });
+});
+
+describe('the stored text through checks and a slot save', () => {
+  it('reads a list and writes it back byte for byte, each member keeping its own store order', async () => {
+    expect(Product.encodeList(Product.decodeList(BEFORE))).toBe(BEFORE);
+    keyValue.values.set('products_v1', BEFORE);
+    // Stores gain a first reading (Amazon, PttAVM) and a first link (PttAVM), lose a note, fail after a price.
+    answerAll('Kulaklık', {
+      Amazon: { page: fixturePage('Amazon') },
+      Trendyol: 'blocked',
+      N11: 1490,
+      PttAVM: { page: fixturePage('PttAVM') },
+    });
+    answerAll('Saat', { Hepsiburada: 'blocked', Akakçe: { page: fixturePage('Akakçe') } });
+    await runPriceCheck();
+    expect(keyValue.values.get('products_v1')).toBe(AFTER_FIRST_CHECK);
+
+    const list = await Storage.load();
+    elementAt(list, 1).name = 'Kol saati';
+    await Storage.saveList([...list, new Product('Telefon')]);
+    expect(keyValue.values.get('products_v1')).toBe(AFTER_SLOT_SAVE);
+
+    answers = new Map();
+    installTestPlatform({ clock: { now: () => new Date(NOW.toDate().getTime() + 3_600_000) } });
+    answerAll('Kulaklık', {
+      Trendyol: { page: fixturePage('Trendyol') },
+      N11: 'blocked',
+      Hepsiburada: { page: fixturePage('Hepsiburada') },
+    });
+    answerAll('Kol saati', { Akakçe: 'blocked', N11: 900 });
+    await runPriceCheck();
+    expect(keyValue.values.get('products_v1')).toBe(AFTER_SECOND_CHECK);
   });
 });

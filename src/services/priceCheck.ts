@@ -1,4 +1,4 @@
-import { type LocalDateTime, PricePoint, type Product, statusText } from '../models';
+import { type LocalDateTime, PricePoint, type Product } from '../models';
 import { priceAlert } from './alerts';
 import { stores } from './catalogue';
 import { localNow } from './clock';
@@ -7,7 +7,7 @@ import { notify } from './notifications';
 import { type RunKind, RunLog } from './runLog';
 import { Scraper } from './scraper';
 import { Storage } from './storage';
-import type { FetchResult, Store } from './store';
+import { searchUrlOf, type FetchResult, type Store } from './store';
 
 /** Why a run stopped before its last product: its time budget was nearly spent, or the system ended it. */
 export type StopReason = 'budget' | 'system';
@@ -77,22 +77,21 @@ export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<Pr
 
 async function _fold(product: Product, store: Store, result: FetchResult): Promise<void> {
   const storeName = store.name;
-  const previousLink = product.links.get(storeName);
-  product.status.set(storeName, statusText(result.outcome));
-  if (result.link !== undefined) product.links.set(storeName, result.link);
-  else product.links.delete(storeName);
-  if (result.note !== undefined) product.notes.set(storeName, result.note);
-  else product.notes.delete(storeName);
+  const before = product.record(storeName);
+  const previousLink = before?.link;
+  const previous = before?.points?.at(-1)?.price;
+  product.set(storeName, 'outcome', result.outcome);
+  product.set(storeName, 'link', result.link);
+  product.set(storeName, 'note', result.note);
+  if (result.outcome.kind === 'ok') product.set(storeName, 'title', result.title);
   const price = result.price;
   if (price === undefined) return;
 
-  const points = product.history.get(storeName);
-  const previous = points?.at(-1)?.price;
   product.addPoint(storeName, new PricePoint(localNow(), price));
   const alert = priceAlert(product.name, product.alert, storeName, previous, price);
   if (alert === undefined) return;
   // A fall to another listing (the search's first result changed) is recorded but not announced, whatever the rule.
-  if (!listingUnchanged(previousLink, result.link, store.searchUrl(product.name))) return;
+  if (!listingUnchanged(previousLink, result.link, searchUrlOf(store, product.name))) return;
   try {
     await notify(alert.title, alert.body);
   } catch {

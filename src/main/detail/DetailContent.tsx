@@ -42,12 +42,12 @@ export function DetailContent({ product, onBack }: DetailContentProps) {
           bestIsLowest={values.bestIsLowest}
           change={values.change}
           storeCount={product.latest.size}
-          dealCount={product.notes.size}
+          dealCount={product.count('note')}
         />
         <View style={styles.chartGap}>
           <PriceHistoryPanel
             storeOrder={values.storeOrder}
-            history={product.history}
+            product={product}
             earliest={values.earliest}
             daysTracked={values.daysTracked}
           />
@@ -58,7 +58,7 @@ export function DetailContent({ product, onBack }: DetailContentProps) {
               <SectionLine title="Mağazalar" trailing={`${values.storeOrder.length} KANAL`} />
             </View>
             <StoreList product={product} storeOrder={values.storeOrder} screen={screen} now={now} />
-            <MovesList history={product.history} now={now} />
+            <MovesList product={product} now={now} />
             <AlertPanel product={product} />
             <View style={styles.buttonGap}>
               <GlowButton

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { readStatus } from '../../models';
+import { statusText } from '../../models';
 import { Storage } from '../../services/storage';
 import { storeFresh } from '../../testing/listServices';
 import { installTestPlatform } from '../../testing/platform';
-import { testProduct } from '../../testing/products';
+import { storedTexts, testProduct } from '../../testing/products';
 import { AppProviders } from '../AppProviders';
 import { statusReason } from '../storeRow/statusReason';
 import { HomePage } from './HomePage';
@@ -51,16 +51,16 @@ it('stores a name added to a slot and searches only that name in every store', a
 
   const stored = await Storage.load();
   expect(stored.map((p) => p.name)).toEqual(['Telefon', 'Kulaklık']);
-  expect(Object.fromEntries(stored[0]!.status)).toEqual({ Amazon: 'OK' });
+  expect(storedTexts(stored[0]!, 'outcome')).toEqual([['Amazon', 'OK']]);
   expect(stored[0]!.latest.get('Amazon')).toBe(100);
-  expect(stored[1]!.status.size).toBe(7);
+  expect(stored[1]!.count('outcome')).toBe(7);
   expect(requested).toHaveLength(7);
   expect(requested.every((url) => !/Telefon/.test(decodeURIComponent(url)))).toBe(true);
   expect((await Storage.lastCheck())?.toIso()).toBe('2026-12-19T10:00:00.000');
   expect(screen.getByText('2 ürün izleniyor')).toBeOnTheScreen();
-  const failure = stored[1]!.status.get('Amazon')!;
-  expect(new Set(stored[1]!.status.values())).toEqual(new Set([failure]));
+  const failure = stored[1]!.record('Amazon')!.outcome!;
+  expect(new Set(storedTexts(stored[1]!, 'outcome').map(([, text]) => text))).toEqual(new Set([statusText(failure)]));
   // The stored status stays as the search gave it; the rows say it in plain words.
-  expect(failure).toMatch(/^Hata: /);
-  expect(screen.getAllByText(statusReason(readStatus(failure)))).toHaveLength(3);
+  expect(statusText(failure)).toMatch(/^Hata: /);
+  expect(screen.getAllByText(statusReason(failure))).toHaveLength(3);
 });

@@ -284,9 +284,11 @@ describe('HomePage product card', () => {
   });
 
   it('lists the priced stores first with the best one marked, and all stores when expanded', async () => {
-    const product = testProduct('Kulaklık', { Trendyol: 1500, N11: 1234.5 });
-    product.notes.set('N11', 'Sepette %10');
-    product.status.set('Amazon', 'Sonuç bulunamadı');
+    const product = testProduct(
+      'Kulaklık',
+      { Trendyol: 1500, N11: 1234.5 },
+      { notes: { N11: 'Sepette %10' }, status: { Amazon: 'Sonuç bulunamadı' } },
+    );
     await renderHome([product]);
     expect(screen.getByText('EN İYİ FIRSAT')).toBeOnTheScreen();
     expect(screen.getByText('1.234,50')).toBeOnTheScreen();
