@@ -22,7 +22,7 @@ export function priceTable(products: readonly Product[]): string {
   let out = BOM + HEADER.join(SEPARATOR) + LINE_END;
   for (const product of products) {
     const name = field(product.name);
-    for (const [store, points] of product.history) {
+    for (const [store, points] of product.entries('points')) {
       const storeField = field(store);
       for (const point of points) {
         out += name + SEPARATOR + storeField + SEPARATOR + tableTime(point.time) + SEPARATOR;
