@@ -1,7 +1,15 @@
 import { LocalDateTime, Product } from '../models';
 import { testProduct } from '../testing/products';
 import { AFTER_SECOND_CHECK } from './__fixtures__/storedLists';
-import { backupFileName, type BackupRefusal, encodeBackup, MAX_BACKUP_BYTES, readBackup, refusalReason } from './backup';
+import {
+  backupFileName,
+  type BackupRefusal,
+  encodeBackup,
+  MAX_BACKUP_BYTES,
+  readBackup,
+  readingCount,
+  refusalReason,
+} from './backup';
 
 const SAVED = LocalDateTime.of(2026, 11, 12, 14, 3, 5);
 
@@ -24,7 +32,10 @@ describe('encodeBackup and readBackup', () => {
 
   it.each([
     ['with every member and a rule', AFTER_SECOND_CHECK],
-    ['with a store named "7" after others', '[{"name":"Saat","h":{"Trendyol":[],"7":[]},"s":{"N11":"OK","7":"OK"},"u":{},"n":{}}]'],
+    [
+      'with a store named "7" after others',
+      '[{"name":"Saat","h":{"Trendyol":[],"7":[]},"s":{"N11":"OK","7":"OK"},"u":{},"n":{}}]',
+    ],
   ])('read a stored list %s back in its stored order', (_, list) => {
     const reading = readBackup(wrapped(list));
     if (!reading.ok) throw new Error(reading.refusal);
@@ -74,6 +85,12 @@ describe('readBackup refusals', () => {
     expect(reasons[3]).toBe('Dosya çok büyük: bir yedek en çok 8 MB olur');
     expect(new Set(reasons).size).toBe(kinds.length);
     for (const reason of reasons) expect(reason).not.toMatch(/\n/);
+  });
+});
+
+describe('readingCount', () => {
+  it('counts every reading of every store', () => {
+    expect(readingCount([testProduct('a', { N11: [1, 2, 3], Amazon: [], Trendyol: 4 }), testProduct('b')])).toBe(4);
   });
 });
 

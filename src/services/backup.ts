@@ -94,3 +94,10 @@ export function fileDate(t: LocalDateTime): string {
 export function backupFileName(saved: LocalDateTime): string {
   return 'vantelo-yedek-' + fileDate(saved) + BACKUP_KIND.extension;
 }
+
+/** How many readings the products hold in all. */
+export function readingCount(products: readonly Product[]): number {
+  let count = 0;
+  for (const product of products) for (const [, points] of product.entries('points')) count += points.length;
+  return count;
+}

@@ -87,8 +87,16 @@ describe('pickBackup', () => {
   });
 });
 
-describe('shareTable', () => {
-  it('hands over the stored history as a table named for the day', async () => {
+describe('shareBackup and shareTable', () => {
+  it('hand nothing over with nothing to write', async () => {
+    await expect(shareBackup()).resolves.toBe(false);
+    await Storage.save([testProduct('Kalem', { N11: [] })]);
+    await expect(shareTable()).resolves.toBe(false);
+    await expect(shareBackup()).resolves.toBe(true);
+    expect(shared.map((f) => f.name)).toEqual(['vantelo-yedek-2026-11-12.json']);
+  });
+
+  it('hand over the stored history as a table named for the day', async () => {
     const products = [testProduct('Kalem', { N11: [12.5, 12] })];
     await Storage.save(products);
     await shareTable();

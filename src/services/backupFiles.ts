@@ -8,6 +8,7 @@ import {
   encodeBackup,
   MAX_BACKUP_BYTES,
   readBackup,
+  readingCount,
 } from './backup';
 import { localNow } from './clock';
 import { priceTable, TABLE_KIND, tableFileName } from './priceTable';
@@ -18,25 +19,35 @@ function storedList(): Promise<Product[]> {
   return Storage.serial(() => Storage.load());
 }
 
-/** Writes every stored product into a backup file and hands it to the user. The stored list is not changed. */
-export async function shareBackup(): Promise<void> {
+/**
+ * Writes every stored product into a backup file and hands it to the user; false, handing nothing over, when no
+ * product is stored. The stored list is not changed.
+ */
+export async function shareBackup(): Promise<boolean> {
   const products = await storedList();
+  if (products.length === 0) return false;
   const now = localNow();
   await platform.fileSharer.share({
     name: backupFileName(now),
     mimeType: BACKUP_KIND.mimeType,
     text: encodeBackup(products, now),
   });
+  return true;
 }
 
-/** Writes the stored price history as a table and hands it to the user. */
-export async function shareTable(): Promise<void> {
+/**
+ * Writes the stored price history as a table and hands it to the user; false, with nothing handed over, when no
+ * price was ever read.
+ */
+export async function shareTable(): Promise<boolean> {
   const products = await storedList();
+  if (readingCount(products) === 0) return false;
   await platform.fileSharer.share({
     name: tableFileName(localNow()),
     mimeType: TABLE_KIND.mimeType,
     text: priceTable(products),
   });
+  return true;
 }
 
 /** What came of asking the user for a backup file. */

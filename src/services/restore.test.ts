@@ -101,12 +101,13 @@ describe('mergeBackup of overlapping histories', () => {
     expect([kept[0]?.price, kept.at(-1)?.price]).toEqual([100, 599]);
   });
 
-  it('leaves the backup as it was read', () => {
+  it('leaves both lists as they were, so that a screen may plan with what it shows', () => {
+    const stored = [phone()];
     const fromFile = [backup(), testProduct('Defter', { N11: [point(12, 7, 40)] })];
-    const before = Product.encodeList(fromFile);
-    const merged = mergeBackup([phone()], fromFile);
+    const before = [Product.encodeList(stored), Product.encodeList(fromFile)];
+    const merged = mergeBackup(stored, fromFile);
     merged.forEach((p) => p.addPoint('N11', point(14, 7, 1)));
-    expect(Product.encodeList(fromFile)).toBe(before);
+    expect([Product.encodeList(stored), Product.encodeList(fromFile)]).toEqual(before);
   });
 });
 

@@ -4,12 +4,15 @@ import { Storage } from './storage';
 /**
  * The list a restore leaves: the stored products in their order, each merged with the backup's product of the same
  * slot name, then the products only the backup has, in its order. A product of the same name appearing twice in
- * the backup is merged into its first. Neither list is changed: the backup's products are copied.
+ * the backup is merged into its first. Neither list is changed, so that a screen may plan with the products it shows.
  */
 export function mergeBackup(stored: readonly Product[], fromBackup: readonly Product[]): Product[] {
-  const list = [...stored];
+  const list = stored.map(copyOf);
   const byKey = new Map<string, Product>();
-  for (const product of list) if (!byKey.has(productNameKey(product.name))) byKey.set(productNameKey(product.name), product);
+  for (const product of list) {
+    const key = productNameKey(product.name);
+    if (!byKey.has(key)) byKey.set(key, product);
+  }
   for (const product of fromBackup) {
     const key = productNameKey(product.name);
     const twin = byKey.get(key);
@@ -39,7 +42,8 @@ export function keepChosen(merged: readonly Product[], keep: ReadonlySet<string>
  * newest MAX_POINTS per store). For each store, the side whose newest reading there is later is the newer one,
  * and where neither is, the side whose newest reading anywhere is later, else the stored side: when the backup is
  * newer, its status, link, note and title come in as a check's results would, and then fill what the stored
- * product still lacks; otherwise the stored ones stay and the backup fills only what the stored product lacks. The rule is the newer side's, or the other's when it has none.
+ * product still lacks; otherwise the stored ones stay and the backup fills only what the stored product lacks. The
+ * rule is the newer side's, or the other's when it has none.
  */
 export function mergeProduct(target: Product, backup: Product): void {
   const targetNewest = newestOf(target);
@@ -79,7 +83,7 @@ function newestOf(product: Product): { byStore: Map<string, LocalDateTime>; over
 }
 
 /** Which side's time is later; a side without one is the earlier; undefined for a tie or neither. */
-function laterSide(stored: LocalDateTime | undefined, backup: LocalDateTime | undefined): 'stored' | 'backup' | undefined {
+function laterSide(stored?: LocalDateTime, backup?: LocalDateTime): 'stored' | 'backup' | undefined {
   if (backup === undefined) return stored === undefined ? undefined : 'stored';
   if (stored === undefined || backup.isAfter(stored)) return 'backup';
   return stored.isAfter(backup) ? 'stored' : undefined;
