@@ -13,6 +13,8 @@ export type SearchOutcome =
   | { readonly kind: 'tooLarge' }
   /** The store was never reached (name lookup, connection refused or reset, …); `name` is the failure's name. */
   | { readonly kind: 'network'; readonly name: string }
+  /** The store was reached and the connection broke off while its page came in; `name` is the failure's name. */
+  | { readonly kind: 'interrupted'; readonly name: string }
   | { readonly kind: 'timeout' }
   /** A redirect the client will not follow; `name` says which rule refused it. */
   | { readonly kind: 'redirectRefused'; readonly name: string }
@@ -37,6 +39,9 @@ const NETWORK_FAILURES: ReadonlySet<string> = new Set([
   'SocketTimeoutException',
 ]);
 
+/** Failure names of a connection that broke off during the body. */
+const BODY_FAILURES: ReadonlySet<string> = new Set(['BodyInterrupted']);
+
 /** Failure names of redirects that are refused rather than followed. */
 const REDIRECT_REFUSALS: ReadonlySet<string> = new Set(['UnsupportedRedirect', 'InsecureRedirect', 'RelayRefused']);
 
@@ -47,6 +52,7 @@ const ERROR_PREFIX = 'Hata: ';
 export function failureOutcome(name: string): SearchOutcome {
   if (name === TIMEOUT) return { kind: 'timeout' };
   if (NETWORK_FAILURES.has(name)) return { kind: 'network', name };
+  if (BODY_FAILURES.has(name)) return { kind: 'interrupted', name };
   if (REDIRECT_REFUSALS.has(name)) return { kind: 'redirectRefused', name };
   return { kind: 'error', name };
 }
@@ -75,6 +81,7 @@ export function statusText(outcome: SearchOutcome): string {
     case 'timeout':
       return ERROR_PREFIX + TIMEOUT;
     case 'network':
+    case 'interrupted':
     case 'redirectRefused':
     case 'error':
       return ERROR_PREFIX + outcome.name;

@@ -20,6 +20,10 @@ describe('statusReason', () => {
     expect(statusReason('Hata: TimeoutException')).toBe('Zaman aşımı');
   });
 
+  it('reads a page whose connection broke off as a lost connection', () => {
+    expect(statusReason('Hata: BodyInterrupted')).toBe('Bağlantı koptu');
+  });
+
   it.each([
     'Engellendi (HTTP 429)',
     'Bot doğrulaması istendi',

@@ -1,3 +1,5 @@
+import { failureOutcome } from '../../models';
+
 /** Failure names that mean the phone or the browser never reached the store. */
 const NETWORK_FAILURES = new Set([
   'ENOTFOUND',
@@ -14,12 +16,14 @@ const NETWORK_FAILURES = new Set([
 
 /**
  * What a store row says about a search that found no price: the stored status text, except that a failure to
- * reach the store and a timed-out search read as plain Turkish. The stored text itself stays as it was.
+ * reach the store, a connection that broke off and a timed-out search read as plain Turkish. The stored text
+ * itself stays as it was.
  */
 export function statusReason(status: string): string {
   if (!status.startsWith('Hata: ')) return status;
   const name = status.slice('Hata: '.length);
   if (NETWORK_FAILURES.has(name)) return 'Bağlantı kurulamadı';
   if (name === 'TimeoutException') return 'Zaman aşımı';
+  if (failureOutcome(name).kind === 'interrupted') return 'Bağlantı koptu';
   return status;
 }
