@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Generates the native Android project in a throw-away copy of the checkout and checks what the config plugins
 # put in it: a release manifest that asks for no permission the app does not use, names the notification small
-# icon; and the HTTP client factory with the search's time limits and no disk cache.
+# icon; the HTTP client factory with the search's time limits and no disk cache; and the background library's
+# native core at an exact version.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 work="$(mktemp -d)"
@@ -59,5 +60,17 @@ if [ -z "$factory_line" ] || [ -z "$start_line" ] || [ "$factory_line" -ge "$sta
   failed=1
 fi
 
+# The library reads the core's version from this root property, and floats (4.1.+) without it.
+if ! grep -q "safeExtGet('backgroundFetchVersion'" "$root/node_modules/react-native-background-fetch/android/build.gradle"; then
+  echo "react-native-background-fetch no longer reads backgroundFetchVersion: the core's pin does nothing" >&2
+  failed=1
+fi
+core="$(sed -n 's/^ext\.backgroundFetchVersion = "\(.*\)"$/\1/p' "$work/android/build.gradle")"
+if ! [[ "$core" =~ ^[0-9]+\.[0-9]+\.[0-9]+$ ]]; then
+  echo "build.gradle: the background library's native core floats (backgroundFetchVersion '${core}')" >&2
+  failed=1
+fi
+
 if [ "$failed" -ne 0 ]; then exit 1; fi
-echo "Android project: no unused permissions, notification icon, HTTP limits ${head}+${body} ms with no cache"
+echo "Android project: no unused permissions, notification icon, HTTP limits ${head}+${body} ms with no cache," \
+  "native background core ${core}"
