@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
 # Generates the native Android project in a throw-away copy of the checkout and checks what the config plugins
 # put in it: a release manifest that asks for no permission the app does not use, names the notification small
-# icon; the HTTP client factory with the search's time limits and no disk cache; and the background library's
-# native core at an exact version.
+# icon and carries the backup rules; the HTTP client factory with the search's time limits and no disk cache; and
+# the background library's native core at an exact version.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 work="$(mktemp -d)"
@@ -33,6 +33,28 @@ for key in expo.modules.notifications.default_notification_icon com.google.fireb
 done
 if ! ls "$app"/res/drawable-*/notification_icon.png >/dev/null 2>&1; then
   echo "no notification_icon drawable was generated" >&2
+  failed=1
+fi
+
+# Backups take the databases (AsyncStorage) on every Android version, and nothing else.
+for rule in 'android:fullBackupContent="@xml/backup_rules"' 'android:dataExtractionRules="@xml/data_extraction_rules"'; do
+  if ! grep -q "$rule" "$manifest"; then
+    echo "AndroidManifest.xml lacks $rule" >&2
+    failed=1
+  fi
+done
+for rules in backup_rules data_extraction_rules; do
+  file="$app/res/xml/$rules.xml"
+  if [ ! -f "$file" ]; then
+    echo "no res/xml/$rules.xml was generated" >&2
+    failed=1
+  elif ! grep -q '<include domain="database" path="." />' "$file" || grep '<include' "$file" | grep -vq 'domain="database"'; then
+    echo "res/xml/$rules.xml does not take the databases alone" >&2
+    failed=1
+  fi
+done
+if grep -q '<device-transfer>' "$app/res/xml/data_extraction_rules.xml" 2>/dev/null; then :; else
+  echo "res/xml/data_extraction_rules.xml has no rule for a transfer to a new phone" >&2
   failed=1
 fi
 
@@ -72,5 +94,5 @@ if ! [[ "$core" =~ ^[0-9]+\.[0-9]+\.[0-9]+$ ]]; then
 fi
 
 if [ "$failed" -ne 0 ]; then exit 1; fi
-echo "Android project: no unused permissions, notification icon, HTTP limits ${head}+${body} ms with no cache," \
-  "native background core ${core}"
+echo "Android project: no unused permissions, notification icon, backup rules, HTTP limits ${head}+${body} ms" \
+  "with no cache, native background core ${core}"
