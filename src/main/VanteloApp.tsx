@@ -1,6 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { buildSpaceTheme } from '../theme';
@@ -11,6 +12,7 @@ import { HomeProvider } from './home/HomeProvider';
 import { homeServices } from './home/homeServices';
 import { linking } from './linking';
 import type { RootStackParamList } from './navigation';
+import { useNotificationTaps } from './notificationTaps';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -21,13 +23,25 @@ export interface VanteloAppProps {
   initialMetrics?: Metrics;
 }
 
-/** The app frame: the home screen first, the detail screen pushed over it, in the dark space theme. */
+/**
+ * The app frame: the home screen first, the detail screen pushed over it, in the dark space theme. A tap on a
+ * price notification opens its product's detail screen.
+ */
 export function VanteloApp({ services = homeServices, initialMetrics }: VanteloAppProps) {
   const theme = buildSpaceTheme();
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const [ready, setReady] = useState(false);
+  useNotificationTaps(navigation, ready);
   return (
     <SafeAreaProvider style={{ backgroundColor: theme.scheme.background }} initialMetrics={initialMetrics}>
       <HomeProvider services={services}>
-        <NavigationContainer theme={theme.navigation} linking={linking} documentTitle={{ formatter: () => 'Vantelo' }}>
+        <NavigationContainer
+          ref={navigation}
+          onReady={() => setReady(true)}
+          theme={theme.navigation}
+          linking={linking}
+          documentTitle={{ formatter: () => 'Vantelo' }}
+        >
           <StatusBar style="light" />
           <Stack.Navigator
             initialRouteName="Home"

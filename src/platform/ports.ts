@@ -27,12 +27,19 @@ export interface NotificationRequest {
   id: number;
   title: string;
   body: string;
+  /** The name of the product it is about: a tap on it opens that product. */
+  product: string;
 }
 
 export interface Notifier {
   initialize(): Promise<void>;
   requestPermission(): Promise<void>;
   post(n: NotificationRequest): Promise<void>;
+  /**
+   * Calls `listener` with the product of each notification the user taps, the one that started the app included,
+   * once each; returns the call that stops it. Absent where a tap cannot reach the app (the browser preview).
+   */
+  onOpen?(listener: (product: string) => void): () => void;
 }
 
 export interface OneOffTask {

@@ -94,7 +94,7 @@ async function _fold(product: Product, store: Store, result: FetchResult): Promi
   // A fall to another listing (the search's first result changed) is recorded but not announced, whatever the rule.
   if (!listingUnchanged(previousLink, result.link, store.searchUrl(product.name))) return;
   try {
-    await notify(alert.title, alert.body);
+    await notify(alert.title, alert.body, product.name);
   } catch {
     // A refused notification (service off, permission withdrawn) must not cost the run its readings or the
     // background task its next slot, so the run goes on to the save.
