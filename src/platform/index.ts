@@ -27,6 +27,7 @@ export function defaultPlatform(): Platform {
     },
     linkOpener: { open: async () => false },
     batterySettings: { open: async () => false },
+    presence: { inForeground: () => true, onLeave: () => () => {} },
   };
 }
 

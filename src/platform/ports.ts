@@ -72,6 +72,14 @@ export interface Scheduler {
   executeTask(handler: TaskHandler): void;
 }
 
+/** Whether the user has the app in front. */
+export interface Presence {
+  /** True while the app is in the foreground. */
+  inForeground(): boolean;
+  /** Calls `listener` each time the app leaves the foreground; returns the call that stops it. */
+  onLeave(listener: () => void): () => void;
+}
+
 /** The system's page where the user lets the app run in the background. */
 export interface BatterySettings {
   /** Opens it; true when the system showed a page. */
@@ -91,4 +99,5 @@ export interface Platform {
   scheduler: Scheduler;
   linkOpener: LinkOpener;
   batterySettings: BatterySettings;
+  presence: Presence;
 }
