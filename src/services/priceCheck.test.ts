@@ -360,7 +360,7 @@ describe('runPriceCheck', () => {
     });
     expect([...new Set(requested.map((r) => r.split('|')[0]))]).toEqual(['B', 'C']);
     expect(outcome).toEqual({ checked: 2, total: 3, complete: false, stopped: 'budget' });
-    expect(stored().map((p) => p.count('outcome'))).toEqual([0, 7, 7, 0]);
+    expect(stored().map((p) => p.count('outcome'))).toEqual([0, stores.length, stores.length, 0]);
     expect(keyValue.values.has('last_check')).toBe(false);
     expect(Object.keys(JSON.parse(keyValue.values.get('checked_v1')!))).toEqual(['A', 'B', 'C']);
   });
