@@ -1,6 +1,7 @@
 import { defaultHttp } from './defaultHttp';
 import { MemoryKeyValue } from './memoryKeyValue';
 import {
+  alwaysInFront,
   noopBatterySettings,
   noopFilePicker,
   noopFileSharer,
@@ -13,6 +14,7 @@ import type { Platform } from './ports';
 export type * from './ports';
 export { MemoryKeyValue } from './memoryKeyValue';
 export {
+  alwaysInFront,
   noopBatterySettings,
   noopFilePicker,
   noopFileSharer,
@@ -36,6 +38,7 @@ export function defaultPlatform(): Platform {
     batterySettings: noopBatterySettings,
     fileSharer: noopFileSharer,
     filePicker: noopFilePicker,
+    presence: alwaysInFront,
   };
 }
 
