@@ -89,9 +89,7 @@ function laterSide(stored?: LocalDateTime, backup?: LocalDateTime): 'stored' | '
   return stored.isAfter(backup) ? 'stored' : undefined;
 }
 
-/** A product of its own with the same facts in the same stored orders. */
+/** A product of its own, read back from the stored form, so that it holds all the stored form keeps. */
 function copyOf(product: Product): Product {
-  const copy = new Product(product.name, product.alert);
-  for (const fact of STORE_FACTS) for (const [store, value] of product.entries(fact)) copy.set(store, fact, value);
-  return copy;
+  return Product.decodeList(Product.encodeList([product]))[0]!;
 }
