@@ -33,6 +33,6 @@ export function HomeHeader({ ascending, onToggleSort, menu }: HomeHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 18, paddingTop: 10, paddingBottom: 12, zIndex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 18, paddingTop: 10, paddingBottom: 12, zIndex: 1 },
   titles: { flex: 1, gap: 2 },
 });
