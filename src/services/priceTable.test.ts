@@ -28,6 +28,17 @@ describe('priceTable', () => {
     expect(Buffer.from(priceTable(products), 'utf8')).toEqual(expected);
   });
 
+  it.each([
+    ['=HYPERLINK("http://x";"a")', `"'=HYPERLINK(""http://x"";""a"")"`],
+    ['+90 kılıf', "'+90 kılıf"],
+    ['-5 °C mont', "'-5 °C mont"],
+    ['@kalem', "'@kalem"],
+    ['Kalem -2', 'Kalem -2'],
+  ])('keeps a spreadsheet from running the name %s as a formula', (name, written) => {
+    const table = priceTable([testProduct(name, { N11: [new PricePoint(at(7), 10)] })]);
+    expect(table.split('\r\n')[1]).toBe(`${written};N11;12.11.2026 07:00:05;10`);
+  });
+
   it('writes the header alone when nothing was read', () => {
     expect(priceTable([testProduct('Kalem', { N11: [] })])).toBe('\uFEFFürün;mağaza;zaman;fiyat\r\n');
   });

@@ -12,6 +12,8 @@ const SEPARATOR = ';';
 const LINE_END = '\r\n';
 /** A field holding one of these is quoted, its quotation marks doubled. */
 const NEEDS_QUOTES = /[;"\r\n]/;
+/** A spreadsheet runs a field that begins with one of these as a formula ("=HYPERLINK(…)" typed as a name). */
+const FORMULA_START = /^[=+\-@\t\r]/;
 
 /**
  * The price history as a table, one reading a line in list, store and time order: "ürün;mağaza;zaman;fiyat", the
@@ -39,7 +41,9 @@ export function tableFileName(at: LocalDateTime): string {
 }
 
 function field(text: string): string {
-  return NEEDS_QUOTES.test(text) ? '"' + text.replace(/"/g, '""') + '"' : text;
+  // A leading apostrophe makes the spreadsheet show the text as typed instead of evaluating it.
+  const safe = FORMULA_START.test(text) ? "'" + text : text;
+  return NEEDS_QUOTES.test(safe) ? '"' + safe.replace(/"/g, '""') + '"' : safe;
 }
 
 /** "DD.MM.YYYY HH:MM:SS", the form a Turkish spreadsheet reads as a date and time. */
