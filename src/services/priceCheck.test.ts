@@ -86,11 +86,11 @@ describe('runPriceCheck', () => {
 
     // Amazon and PttAVM read Kulaklık for the first time, Pazarama's price is equal, N11's rose and Akakçe's
     // is below an older reading only: none of them notifies.
-    expect(posted.map(({ title, body }) => [title, body])).toEqual([
-      ['Kulaklık ucuzladı!', 'Trendyol: 150.00 ₺ → 149.90 ₺'],
-      ['Kulaklık ucuzladı!', 'Hepsiburada: 1300.00 ₺ → 1299.50 ₺'],
-      ['Saat ucuzladı!', 'Amazon: 500.00 ₺ → 450.00 ₺'],
-      ['Saat ucuzladı!', 'N11: 80.00 ₺ → 79.99 ₺'],
+    expect(posted.map(({ title, body, product }) => [title, body, product])).toEqual([
+      ['Kulaklık ucuzladı!', 'Trendyol: 150.00 ₺ → 149.90 ₺', 'Kulaklık'],
+      ['Kulaklık ucuzladı!', 'Hepsiburada: 1300.00 ₺ → 1299.50 ₺', 'Kulaklık'],
+      ['Saat ucuzladı!', 'Amazon: 500.00 ₺ → 450.00 ₺', 'Saat'],
+      ['Saat ucuzladı!', 'N11: 80.00 ₺ → 79.99 ₺', 'Saat'],
     ]);
     expect(new Set(posted.map((n) => n.id)).size).toBe(4);
   });
@@ -373,7 +373,7 @@ describe('runPriceCheck', () => {
     });
     expect([...new Set(requested.map((r) => r.split('|')[0]))]).toEqual(['B', 'C']);
     expect(outcome).toEqual({ checked: 2, total: 3, complete: false, stopped: 'budget' });
-    expect(stored().map((p) => p.count('outcome'))).toEqual([0, 7, 7, 0]);
+    expect(stored().map((p) => p.count('outcome'))).toEqual([0, stores.length, stores.length, 0]);
     expect(keyValue.values.has('last_check')).toBe(false);
     expect(Object.keys(JSON.parse(keyValue.values.get('checked_v1')!))).toEqual(['A', 'B', 'C']);
   });

@@ -17,6 +17,10 @@ export type IconName =
   | 'plus'
   | 'trending-down'
   | 'trending-up'
+  | 'more'
+  | 'upload'
+  | 'download'
+  | 'grid'
   | 'check'
   | 'alert';
 
@@ -35,6 +39,10 @@ const glyphs: Record<IconName, ComponentProps<typeof Feather>['name']> = {
   plus: 'plus',
   'trending-down': 'trending-down',
   'trending-up': 'trending-up',
+  more: 'more-vertical',
+  upload: 'upload',
+  download: 'download',
+  grid: 'grid',
   check: 'check',
   alert: 'alert-triangle',
 };

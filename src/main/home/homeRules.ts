@@ -1,9 +1,8 @@
-import { Product } from '../../models';
+import { Product, SLOT_COUNT } from '../../models';
 import { bestPrice, productPrices } from '../../services/productOffers';
 import type { Store } from '../../services/store';
 
-/** The number of tracking slots; fixed. */
-export const SLOT_COUNT = 5;
+export { SLOT_COUNT };
 
 /** A stored list arranged for the slots: the first five names, empty texts for the rest. */
 export function slotsFrom(products: readonly Product[]): string[] {
