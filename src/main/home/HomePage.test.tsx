@@ -333,6 +333,14 @@ describe('HomePage product card', () => {
     expect((await Storage.load())[0]?.record('Amazon')?.accepted).toBe('/Kilif/dp/B0C1');
   });
 
+  it('marks a fall to less than a third until a later reading bears it out', async () => {
+    await renderHome([testProduct('Kulaklık', { Trendyol: [900, 250], N11: [900, 250, 254] })]);
+    // The nearest block around the mark that names a store is its row.
+    let row = screen.getByText('Olağan dışı düşüş').parent;
+    while (row && within(row).queryByText(/^(Trendyol|N11)$/) === null) row = row.parent;
+    expect(row && within(row).queryByText('Trendyol')).toBeOnTheScreen();
+  });
+
   it('marks the store earlier in the catalogue on a tie', async () => {
     await renderHome([testProduct('Saat', { Akakçe: 700, Hepsiburada: 700 })]);
     expect(storeNamesShown()).toEqual(['Hepsiburada', 'Akakçe', 'Amazon']);
