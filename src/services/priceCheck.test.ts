@@ -379,6 +379,27 @@ describe('runPriceCheck', () => {
     expect(runs[0]!.start.toIso()).toBe(NOW.toIso());
   });
 
+  it.each([
+    ['a damaged entry in the log', () => keyValue.values.set('scan_log_v1', '{"since":"2026-12-20T00:00:00.000","runs":[null]}')],
+    [
+      'a log that cannot be read or written',
+      () => {
+        const { getItem, setItem } = keyValue;
+        keyValue.getItem = (key) => (key === 'scan_log_v1' ? Promise.reject(new Error('bozuk')) : getItem.call(keyValue, key));
+        keyValue.setItem = (key, value) =>
+          key === 'scan_log_v1' ? Promise.reject(new Error('disk full')) : setItem.call(keyValue, key, value);
+      },
+    ],
+  ])('searches and saves whatever %s holds', async (_, damage) => {
+    await store([testProduct('Kulaklık', { Trendyol: [150] })]);
+    answerAll('Kulaklık', { Trendyol: 140 });
+    damage();
+    await expect(runPriceCheck()).resolves.toMatchObject({ complete: true });
+    expect(elementAt(stored(), 0).latest.get('Trendyol')).toBe(140);
+    expect(posted.map((n) => n.body)).toEqual(['Trendyol: 150.00 ₺ → 140.00 ₺']);
+    expect(keyValue.values.get('last_check')).toBe(NOW.toIso());
+  });
+
   it('lets a failure of the key-value store end the run', async () => {
     installTestPlatform({ keyValue: { getItem: async () => '[]', setItem: () => Promise.reject(new Error('disk full')) } });
     await expect(runPriceCheck()).rejects.toThrow('disk full');
