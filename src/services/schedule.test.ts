@@ -188,10 +188,11 @@ describe('callbackDispatcher', () => {
   it('waits for the next slot instead of a continuation when the check fails', async () => {
     await setUp({ failWrites: true });
     await expect(run('fiyatKontrol')).rejects.toThrow('disk full');
+    // The run log's failed write is passed over; the save of the first product, a second in, fails the check.
     expect(steps).toEqual([
       'notifications',
       'register fiyatKontrolDevam 120',
-      'register fiyatKontrol 28800',
+      'register fiyatKontrol 28799',
       'cancel fiyatKontrolDevam',
     ]);
   });
