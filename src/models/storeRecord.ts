@@ -38,8 +38,11 @@ export interface StoredMember<F extends StoreFact> {
   readonly whenPresent?: true;
   /** The JSON text of a store's value. */
   write(value: FactValue<F>): string;
-  /** A store's value from its JSON value; a FormatError naming `where` when it holds none. */
-  read(json: unknown, where: string): FactValue<F>;
+  /**
+   * A store's value from its JSON value; a FormatError naming `where` when it holds none. Parts of it that hold
+   * nothing the product can keep (a reading without a valid time or price) are left out and counted with `passOver`.
+   */
+  read(json: unknown, where: string, passOver: () => void): FactValue<F>;
 }
 
 /** The members of a product object that hold its stores' facts, in the order they are written. */
@@ -63,10 +66,29 @@ function writePoints(points: readonly PricePoint[]): string {
   return out + ']';
 }
 
-function readPoints(json: unknown, where: string): PricePoint[] {
+/**
+ * A store's readings, oldest first. A reading that cannot be one (no valid time, a price that is not a finite number
+ * above zero) is passed over rather than costing the whole list; readings stored out of time order are put in order,
+ * those at the same time keeping theirs.
+ */
+function readPoints(json: unknown, where: string, passOver: () => void): PricePoint[] {
   if (!Array.isArray(json)) throw new FormatError(`${where} is not an array`);
-  const points = new Array<PricePoint>(json.length);
-  for (let i = 0; i < json.length; i++) points[i] = PricePoint.fromJson(json[i]);
+  const points: PricePoint[] = [];
+  let ordered = true;
+  for (const element of json) {
+    let point: PricePoint;
+    try {
+      point = PricePoint.fromJson(element);
+    } catch (e) {
+      if (!(e instanceof FormatError)) throw e;
+      passOver();
+      continue;
+    }
+    const last = points.at(-1);
+    if (last !== undefined && point.time.isBefore(last.time)) ordered = false;
+    points.push(point);
+  }
+  if (!ordered) points.sort((a, b) => a.time.compareTo(b.time));
   return points;
 }
 

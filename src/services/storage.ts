@@ -7,10 +7,10 @@ const PRODUCTS_KEY = 'products_v1';
 const LAST_CHECK_KEY = 'last_check';
 /** When each product was last searched, by name: what a continuation of a stopped run skips. */
 const CHECKED_KEY = 'checked_v1';
-/** Copies of unreadable lists are kept under this key followed by "_1" to "_<UNREADABLE_COPIES>". */
+/** Copies of unreadable lists are kept under this key followed by "_1", "_2" and so on; the key itself holds their index. */
 const UNREADABLE_KEY = PRODUCTS_KEY + '_unreadable';
 const UNREADABLE_COPIES = 3;
-const _copyKeys: readonly string[] = Array.from({ length: UNREADABLE_COPIES }, (_, i) => `${UNREADABLE_KEY}_${i + 1}`);
+const COPY_KEY = new RegExp(`^${UNREADABLE_KEY}_[1-9]\\d*$`);
 
 /** A write of the product list: who wrote it and the list as written. */
 export interface StorageChange {
@@ -31,21 +31,25 @@ function _afterOtherSaves<T>(work: () => Promise<T>): Promise<T> {
   return _saves.run(work);
 }
 
-/** The stored text and what it reads as; `unreadable` when it is there but is no product list. */
+/**
+ * The stored text and what it reads as; `keepAside` when the text is there but is no product list, or a list read
+ * around readings it could not keep: either way the text is copied aside before it is written over.
+ */
 interface Read {
   products: Product[];
   text: string | null;
-  unreadable: boolean;
+  keepAside: boolean;
 }
 
 async function _read(): Promise<Read> {
   const text = await platform.keyValue.getItem(PRODUCTS_KEY);
-  if (text === null) return { products: [], text, unreadable: false };
+  if (text === null) return { products: [], text, keepAside: false };
   try {
-    return { products: Product.decodeList(text), text, unreadable: false };
+    const { products, dropped } = Product.readList(text);
+    return { products, text, keepAside: dropped > 0 };
   } catch (e) {
     // Only a document of the wrong form counts as no list; anything else fails the load.
-    if (e instanceof FormatError) return { products: [], text, unreadable: true };
+    if (e instanceof FormatError) return { products: [], text, keepAside: true };
     throw e;
   }
 }
@@ -53,8 +57,9 @@ async function _read(): Promise<Read> {
 /** Where the product list and the time of the last check are kept; it reads the store again before every save. */
 export class Storage {
   /**
-   * The stored list, or an empty one when nothing or something unreadable is stored. A failure of the store
-   * itself fails the load, so that a caller keeps what it has instead of taking an empty list.
+   * The stored list, or an empty one when nothing or something unreadable is stored; readings that hold no valid
+   * time or price are left out and the rest kept. A failure of the store itself fails the load, so that a caller
+   * keeps what it has instead of taking an empty list.
    */
   static async load(): Promise<Product[]> {
     return (await _read()).products;
@@ -186,7 +191,7 @@ export class Storage {
 
   /** Writes the list over what `read` found; an unreadable text is first copied aside, since it is the user's. */
   private static async _write(read: Read, list: readonly Product[], by: StorageChange['by']): Promise<void> {
-    if (read.unreadable && read.text !== null) await _keepUnreadable(read.text);
+    if (read.keepAside && read.text !== null) await _keepUnreadable(read.text);
     await platform.keyValue.setItem(PRODUCTS_KEY, Product.encodeList(list));
     for (const listener of [..._listeners]) listener({ by, list });
   }
@@ -207,25 +212,48 @@ export class Storage {
 }
 
 /**
- * Copies an unreadable list under a key of its own before it is written over, keeping the newest few copies.
- * The index under UNREADABLE_KEY lists the copies' keys, newest first, with the time each was taken.
+ * Copies an unreadable list under a key of its own before it is written over, once: a text that any copy holds is
+ * not copied again. The index under UNREADABLE_KEY lists the copies' keys, newest first, with the time each was
+ * taken; the newest UNREADABLE_COPIES of them are kept, the oldest listed one giving way to the next. A copy the
+ * index does not list (it was damaged or lost) is never written over: its age is unknown, so it stays, and new
+ * copies go under the keys after it.
  */
 async function _keepUnreadable(text: string): Promise<void> {
-  let index: { key: string; at: string }[] = [];
-  try {
-    const doc: unknown = JSON.parse((await platform.keyValue.getItem(UNREADABLE_KEY)) ?? '[]');
-    if (Array.isArray(doc)) index = doc.filter((e): e is { key: string; at: string } => _copyKeys.includes(e?.key));
-  } catch {
-    // A damaged index is started again; the copies stay under their keys until their slot comes round.
+  const keyValue = platform.keyValue;
+  const held = new Set<string>();
+  let free: string | undefined;
+  for (let n = 1; free === undefined; n++) {
+    const key = `${UNREADABLE_KEY}_${n}`;
+    const copy = await keyValue.getItem(key);
+    if (copy === text) return;
+    if (copy === null) free = key;
+    else held.add(key);
   }
-  const newest = index[0];
-  if (newest !== undefined && (await platform.keyValue.getItem(newest.key)) === text) return;
-  const used = new Set(index.map((e) => e.key));
-  // A free slot, or else the oldest copy gives way.
-  const key = _copyKeys.find((k) => !used.has(k)) ?? index[index.length - 1]!.key;
-  await platform.keyValue.setItem(key, text);
-  index = [{ key, at: localNow().toIso() }, ...index.filter((e) => e.key !== key)].slice(0, UNREADABLE_COPIES);
-  await platform.keyValue.setItem(UNREADABLE_KEY, JSON.stringify(index));
+  const index = (await _copyIndex()).filter((e) => held.has(e.key));
+  const key = index.length >= UNREADABLE_COPIES ? index[index.length - 1]!.key : free;
+  await keyValue.setItem(key, text);
+  const next = [{ key, at: localNow().toIso() }, ...index.filter((e) => e.key !== key)].slice(0, UNREADABLE_COPIES);
+  await keyValue.setItem(UNREADABLE_KEY, JSON.stringify(next));
+}
+
+/** The index of the copies as stored, each key once; empty when it is missing or damaged. */
+async function _copyIndex(): Promise<{ key: string; at: string }[]> {
+  let doc: unknown;
+  try {
+    doc = JSON.parse((await platform.keyValue.getItem(UNREADABLE_KEY)) ?? '[]');
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(doc)) return [];
+  const seen = new Set<string>();
+  const index: { key: string; at: string }[] = [];
+  for (const e of doc as unknown[]) {
+    const { key, at } = (typeof e === 'object' && e !== null ? e : {}) as { key?: unknown; at?: unknown };
+    if (typeof key !== 'string' || typeof at !== 'string' || !COPY_KEY.test(key) || seen.has(key)) continue;
+    seen.add(key);
+    index.push({ key, at });
+  }
+  return index;
 }
 
 /** Products by name; of two with the same name, the later one. */
