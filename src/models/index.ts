@@ -13,4 +13,4 @@ export {
   statusText,
 } from './searchOutcome';
 export { cleanProductName, MAX_NAME_LENGTH, productNameKey, sameProductName, turkishLower } from './productName';
-export { type FactValue, STORE_FACTS, type StoreFact, type StoreRecord } from './storeRecord';
+export { type FactValue, type LeftListing, STORE_FACTS, type StoreFact, type StoreRecord } from './storeRecord';

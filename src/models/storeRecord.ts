@@ -1,5 +1,5 @@
 import { FormatError } from './formatError';
-import { encodePrice, PricePoint } from './pricePoint';
+import { encodePrice, isObject, PricePoint } from './pricePoint';
 import { readStatus, type SearchOutcome, statusText } from './searchOutcome';
 
 /**
@@ -18,6 +18,17 @@ export interface StoreRecord {
   readonly note?: string;
   /** The title of the offer whose price was read last. */
   readonly title?: string;
+  /**
+   * The listing the store's first result last turned away from, with its last price: the reading that listing's
+   * return is measured from, so that another listing passing through first place hides no fall.
+   */
+  readonly left?: LeftListing;
+}
+
+/** A listing the first result turned away from: its product link and the last price read from it. */
+export interface LeftListing {
+  readonly link: string;
+  readonly price: number;
 }
 
 export type StoreFact = keyof StoreRecord;
@@ -52,6 +63,7 @@ export const STORE_MEMBERS: { readonly [F in StoreFact]: StoredMember<F> } = {
   link: { key: 'u', write: JSON.stringify, read: readText },
   note: { key: 'n', write: JSON.stringify, read: readText },
   title: { key: 't', whenPresent: true, write: JSON.stringify, read: readText },
+  left: { key: 'l', whenPresent: true, write: writeLeft, read: readLeft },
 };
 
 export const STORE_FACTS = Object.keys(STORE_MEMBERS) as readonly StoreFact[];
@@ -90,6 +102,19 @@ function readPoints(json: unknown, where: string, passOver: () => void): PricePo
   }
   if (!ordered) points.sort((a, b) => a.time.compareTo(b.time));
   return points;
+}
+
+/** `{"u":"<link>","p":<price>}`. */
+function writeLeft(left: LeftListing): string {
+  return '{"u":' + JSON.stringify(left.link) + ',"p":' + encodePrice(left.price) + '}';
+}
+
+function readLeft(json: unknown, where: string): LeftListing {
+  if (!isObject(json)) throw new FormatError(`${where} is not an object`);
+  const { u, p } = json;
+  if (typeof u !== 'string') throw new FormatError(`${where}."u" is not a string`);
+  if (typeof p !== 'number' || !Number.isFinite(p) || p <= 0) throw new FormatError(`${where}."p" is not a price`);
+  return { link: u, price: p };
 }
 
 function readText(json: unknown, where: string): string {

@@ -424,6 +424,26 @@ describe('Storage.saveChecked', () => {
   });
 });
 
+describe('Storage.saveSearch', () => {
+  it('folds into the product as stored now, then notes it as searched', async () => {
+    putStored([testProduct('a', { N11: [point(7, 10)] }), new Product('b')]);
+    const fold = (p: Product) => {
+      p.addPoint('N11', point(15, 9));
+      return p.latest.get('N11');
+    };
+    const seen = await Storage.saveSearch('a', fold, at(15));
+    expect(seen).toEqual([9]);
+    expect(times(elementAt(stored(), 0), 'N11')).toEqual(['07:00:00.000', '15:00:00.000']);
+    expect([...(await Storage.checkedTimes()).keys()]).toEqual(['a']);
+  });
+
+  it('writes nothing for a product deleted or renamed while it was searched', async () => {
+    putStored([new Product('yeni ad')]);
+    await expect(Storage.saveSearch('eski ad', () => 1, at(15))).resolves.toEqual([]);
+    expect(kv.writes).toEqual([]);
+  });
+});
+
 describe('Storage saves in one process', () => {
   const userList = () => [new Product('Kulaklık'), new Product('Telefon')];
   const runList = () => [

@@ -124,6 +124,25 @@ export class Storage {
     });
   }
 
+  /**
+   * Folds one product's searches into the list stored now, by `fold` on every stored product of that name, writes
+   * the list and notes the product as searched at `checkedAt`. The fold works on the stored product itself, so what
+   * it compares the searches with (the store's latest reading, link and left listing) is what other runs saved up to
+   * this moment, this process's saves before it included. Yields what each fold gave, in stored order; nothing, and
+   * nothing written, when no stored product bears the name (it was deleted or renamed meanwhile).
+   */
+  static saveSearch<T>(name: string, fold: (stored: Product) => T, checkedAt: LocalDateTime): Promise<T[]> {
+    return _afterOtherSaves(async () => {
+      const read = await _read();
+      const stored = read.products;
+      const folded = stored.filter((p) => p.name === name).map(fold);
+      if (folded.length === 0) return folded;
+      await Storage._write(read, stored, 'checked');
+      await Storage._noteChecked(stored, [{ name }], checkedAt);
+      return folded;
+    });
+  }
+
   /** Records now as the time of the last completed check, after the saves before it. */
   static stampCheck(): Promise<void> {
     return _afterOtherSaves(() => Storage._stamp());
@@ -201,7 +220,7 @@ export class Storage {
   }
 
   /** Notes the run's products as searched at `at`; names no longer stored are dropped. */
-  private static async _noteChecked(stored: readonly Product[], run: readonly Product[], at: LocalDateTime) {
+  private static async _noteChecked(stored: readonly Product[], run: readonly { name: string }[], at: LocalDateTime) {
     const times = await Storage.checkedTimes();
     for (const product of run) times.set(product.name, at);
     const kept = new Set(stored.map((p) => p.name));
@@ -285,6 +304,8 @@ const FROM_CHECK: { readonly [F in SearchFact]: MergeRule } = {
   note: 'searched',
   // The offer's title goes with the price read from it: a failed search keeps the last one beside the last price.
   title: 'priced',
+  // Set only when the first result turns to another listing; it stays until the next such turn.
+  left: 'given',
 };
 
 function _mergeFact(target: Product, source: Product, fact: SearchFact, rule: MergeRule): void {
