@@ -300,6 +300,39 @@ describe('Storage.saveList', () => {
     expect(stored().map((p) => p.alert)).toEqual([{ below: 750.5 }, undefined, { drop: 5 }]);
   });
 
+  it('keeps what was written since the list was loaded: readings, statuses, links, notes and rules', async () => {
+    putStored([
+      testProduct('a', { N11: [point(7, 10)] }, { links: { N11: 'https://www.n11.com/urun/1' }, notes: { N11: 'Kupon' } }),
+      new Product('c', { drop: 10 }),
+    ]);
+    const loaded = await Storage.load();
+    // A run and the detail screen write while the home screen holds its copy.
+    await Storage.saveChecked([
+      testProduct('a', { N11: [point(15, 9)] }, { status: { N11: 'OK', Amazon: 'Zaman aşımı' }, links: { N11: 'https://www.n11.com/urun/2' } }),
+    ]);
+    await Storage.saveAlert('a', { below: 9.5 });
+    await Storage.saveAlert('c', undefined);
+    elementAt(loaded, 0).name = 'b';
+    await Storage.saveList(loaded);
+    const [b, c] = [elementAt(stored(), 0), elementAt(stored(), 1)];
+    expect(b.name).toBe('b');
+    expect(times(b, 'N11')).toEqual(['07:00:00.000', '15:00:00.000']);
+    expect(storedTexts(b, 'outcome')).toEqual([['N11', 'OK'], ['Amazon', 'Zaman aşımı']]);
+    expect(storedTexts(b, 'link')).toEqual([['N11', 'https://www.n11.com/urun/2']]);
+    expect(storedTexts(b, 'note')).toEqual([]);
+    expect([b.alert, c.alert]).toEqual([{ below: 9.5 }, undefined]);
+  });
+
+  it('merges into a renamed product only the stored one it was loaded as, when no product of the list bears that name', async () => {
+    putStored([testProduct('a', { N11: [point(7, 10)] }), testProduct('b', { N11: [point(8, 20)] })]);
+    const [a, b] = await Storage.load();
+    // "a" becomes "b" and "b" becomes "a": each keeps its own readings.
+    a!.name = 'b';
+    b!.name = 'a';
+    await Storage.saveList([b!, a!]);
+    expect(stored().map((p) => [p.name, p.latest.get('N11')])).toEqual([['a', 20], ['b', 10]]);
+  });
+
   it('does not write "last_check"', async () => {
     await Storage.saveList([new Product('a')]);
     expect(kv.values.has('last_check')).toBe(false);

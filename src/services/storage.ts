@@ -20,6 +20,12 @@ export interface StorageChange {
 
 const _listeners = new Set<(change: StorageChange) => void>();
 
+/**
+ * The name under which each product object of this process was last loaded or written: the stored product it is a
+ * copy of, which a rename of the object in place does not change.
+ */
+const _storedAs = new WeakMap<Product, string>();
+
 /** This process's saves, one after another; a failed save does not stop the next. */
 const _saves = new PromiseQueue();
 
@@ -62,7 +68,9 @@ export class Storage {
    * keeps what it has instead of taking an empty list.
    */
   static async load(): Promise<Product[]> {
-    return (await _read()).products;
+    const { products } = await _read();
+    for (const product of products) _storedAs.set(product, product.name);
+    return products;
   }
 
   static save(list: readonly Product[]): Promise<void> {
@@ -70,16 +78,27 @@ export class Storage {
   }
 
   /**
-   * Saves the home screen's list in place of the stored one, keeping stored data that the list lacks. The list's
-   * alert rules are saved as they are, absent ones too: the home screen owns them.
+   * Saves the home screen's list in place of the stored one: its products, names and order. A product loaded from
+   * (or saved to) the store is a copy of the stored product it was then; what was written to that one since by runs
+   * and the detail screen (readings, statuses, links, notes, titles, the listing left, the alert rule) is kept,
+   * whatever the product is called now, as the screens change none of those themselves. A stored product of the
+   * same name that is no other product's own adds the readings and facts the product lacks. A product new to the
+   * store is saved as it is, with its rule.
    */
   static saveList(list: readonly Product[]): Promise<void> {
     return _afterOtherSaves(async () => {
       const read = await _read();
       const stored = byName(read.products);
-      for (const product of list) {
+      const own = list.map((product) => {
+        const name = _storedAs.get(product);
+        return name === undefined ? undefined : stored.get(name);
+      });
+      const owned = new Set(own);
+      for (const [i, product] of list.entries()) {
+        const self = own[i];
+        if (self !== undefined) _takeStored(product, self);
         const twin = stored.get(product.name);
-        if (twin !== undefined) Storage.merge(product, twin, 'list');
+        if (twin !== undefined && twin !== self && !owned.has(twin)) Storage.merge(product, twin, 'list');
       }
       await Storage._write(read, list, 'list');
     });
@@ -192,19 +211,7 @@ export class Storage {
    * source is the run's product, takes each by its rule in FROM_CHECK.
    */
   static merge(target: Product, source: Product, save: StorageChange['by']): void {
-    for (const [store, points] of source.entries('points')) {
-      const merged = [...(target.record(store)?.points ?? [])];
-      const times = new Set<string>();
-      for (const p of merged) times.add(p.time.key);
-      for (const p of points) {
-        const key = p.time.key;
-        if (times.has(key)) continue;
-        times.add(key);
-        merged.push(p);
-      }
-      merged.sort((a, b) => a.time.compareTo(b.time));
-      target.set(store, 'points', merged);
-    }
+    _joinReadings(target, source);
     for (const fact of SEARCH_FACTS) _mergeFact(target, source, fact, save === 'list' ? 'missing' : FROM_CHECK[fact]);
   }
 
@@ -212,6 +219,7 @@ export class Storage {
   private static async _write(read: Read, list: readonly Product[], by: StorageChange['by']): Promise<void> {
     if (read.keepAside && read.text !== null) await _keepUnreadable(read.text);
     await platform.keyValue.setItem(PRODUCTS_KEY, Product.encodeList(list));
+    for (const product of list) _storedAs.set(product, product.name);
     for (const listener of [..._listeners]) listener({ by, list });
   }
 
@@ -273,6 +281,33 @@ async function _copyIndex(): Promise<{ key: string; at: string }[]> {
     index.push({ key, at });
   }
   return index;
+}
+
+/** The points of `source` at times `target` lacks are added to it, once each, sorted by time and trimmed. */
+function _joinReadings(target: Product, source: Product): void {
+  for (const [store, points] of source.entries('points')) {
+    const merged = [...(target.record(store)?.points ?? [])];
+    const times = new Set<string>();
+    for (const p of merged) times.add(p.time.key);
+    for (const p of points) {
+      const key = p.time.key;
+      if (times.has(key)) continue;
+      times.add(key);
+      merged.push(p);
+    }
+    merged.sort((a, b) => a.time.compareTo(b.time));
+    target.set(store, 'points', merged);
+  }
+}
+
+/** Gives an older copy of a stored product what the stored one holds now: the readings joined, the rest its own. */
+function _takeStored(copy: Product, stored: Product): void {
+  _joinReadings(copy, stored);
+  for (const fact of SEARCH_FACTS) {
+    for (const [store] of copy.entries(fact)) copy.set(store, fact, undefined);
+    for (const [store, value] of stored.entries(fact)) copy.set(store, fact, value);
+  }
+  copy.alert = stored.alert;
 }
 
 /** Products by name; of two with the same name, the later one. */
