@@ -68,28 +68,40 @@ const cases: Case[] = [
     expect.stringMatching(/^Hata: (SocketError|ECONNRESET)$/) as string,
     'Bağlantı kurulamadı',
   ],
-  [
-    'a redirect to a local file',
-    'redirectRefused',
-    async () => {
-      local.handle = (_req, res) => res.writeHead(302, { location: 'file:///etc/passwd' }).end();
-    },
-    'Hata: UnsupportedRedirect',
-    'Mağaza başka bir siteye yönlendirdi',
-  ],
-  [
-    "a redirect away from the store, refused by the preview's relay",
-    'redirectRefused',
-    async () => {
-      local.handle = (_req, res) => res.writeHead(302, { location: 'https://www.example.com/sr?q=x' }).end();
-      const relay = createRelay({ http: standIn() });
-      const relayServer = await startServer((req, res) => relay(req, res, () => res.writeHead(404).end()));
-      opened.push(relayServer);
-      installTestPlatform({ http: relayHttpAt(relayServer.url(RELAY_PATH)) });
-    },
-    'Hata: RelayRefused',
-    'Mağaza başka bir siteye yönlendirdi',
-  ],
+  ...(
+    [
+      ['a local file', 'file:///etc/passwd'],
+      ['another site', 'https://www.example.com/sr?q=x'],
+      ['another site, protocol-relative', '//www.example.com/sr?q=x'],
+      ["plain http on the store's own host", 'http://www.trendyol.com/sr?q=x'],
+    ] as const
+  ).flatMap(([where, location]): Case[] => {
+    const redirect = () => {
+      local.handle = (_req, res) => res.writeHead(302, { location }).end();
+    };
+    return [
+      [
+        `a redirect to ${where}`,
+        'redirectRefused',
+        async () => redirect(),
+        'Hata: OffSiteRedirect',
+        'Mağaza başka bir siteye yönlendirdi',
+      ],
+      [
+        `a redirect to ${where}, through the preview's relay`,
+        'redirectRefused',
+        async () => {
+          redirect();
+          const relay = createRelay({ http: standIn() });
+          const relayServer = await startServer((req, res) => relay(req, res, () => res.writeHead(404).end()));
+          opened.push(relayServer);
+          installTestPlatform({ http: relayHttpAt(relayServer.url(RELAY_PATH)) });
+        },
+        'Hata: OffSiteRedirect',
+        'Mağaza başka bir siteye yönlendirdi',
+      ],
+    ];
+  }),
   [
     'redirects in a loop',
     'error',
