@@ -42,6 +42,9 @@ export interface HttpResponse extends BodySource {
 
 const redirectCodes = new Set([301, 302, 303, 307, 308]);
 
+/** The headers the client adds to a request when it revalidates a stale cached body. */
+export const REVALIDATION_HEADERS = ['If-None-Match', 'If-Modified-Since'] as const;
+
 type CacheHeaders = Record<string, string>;
 
 /**
@@ -106,11 +109,8 @@ export class HttpClient {
     if (cached !== undefined) {
       const conditional = cached.policy.revalidationHeaders(request);
       sent = [...headers];
-      for (const [field, name] of [
-        ['if-none-match', 'If-None-Match'],
-        ['if-modified-since', 'If-Modified-Since'],
-      ] as const) {
-        const value = conditional[field];
+      for (const name of REVALIDATION_HEADERS) {
+        const value = conditional[name.toLowerCase()];
         if (typeof value === 'string') sent.push([name, value]);
       }
     }
