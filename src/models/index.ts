@@ -1,4 +1,12 @@
-export { type AlertRule, isDropPercent, isTargetPrice, readAlertRule } from './alertRule';
+export {
+  type AlertRule,
+  DROP_BOUNDS,
+  isDropPercent,
+  isTargetPrice,
+  readAlertRule,
+  RULE_DECIMALS,
+  TARGET_BOUNDS,
+} from './alertRule';
 export { FormatError } from './formatError';
 export { LocalDateTime } from './localDateTime';
 export { encodePrice, isObject, PricePoint, type PricePointJson } from './pricePoint';
