@@ -20,5 +20,6 @@ export {
   type SearchOutcome,
   statusText,
 } from './searchOutcome';
+export { SLOT_COUNT } from './slots';
 export { cleanProductName, MAX_NAME_LENGTH, productNameKey, sameProductName, turkishLower } from './productName';
 export { type FactValue, type LeftListing, STORE_FACTS, type StoreFact, type StoreRecord } from './storeRecord';

@@ -196,6 +196,38 @@ describe('ProductList alert rules', () => {
   });
 });
 
+describe('ProductList restores', () => {
+  it('plans from the list as stored after the check before it, shows what it wrote and reads nothing more', async () => {
+    const { services, list } = await started([testProduct('Telefon')]);
+    const checking = gate();
+    services.runGates = [checking];
+    const check = list.check();
+    await storageElsewhere().saveChecked([testProduct('Telefon', { Trendyol: 100 })]);
+    const restore = list.restore((stored) => [...stored, testProduct('Saat')]);
+    await settle();
+    expect(services.log).toEqual(['check all']);
+    checking.open();
+    await Promise.all([check, restore]);
+    await settle();
+    expect(services.log).toEqual(['check all', 'check done', 'load', 'restore Telefon,Saat']);
+    expect(shown(list).map((p) => [p.name, p.latest.get('Trendyol')])).toEqual([
+      ['Telefon', 100],
+      ['Saat', undefined],
+    ]);
+  });
+
+  it('shows the list put back by an undo, and changes nothing when no restore kept one', async () => {
+    const { list } = await started([testProduct('Telefon')]);
+    await expect(list.undoRestore()).resolves.toBe(false);
+    expect(names(shown(list))).toEqual(['Telefon']);
+    await list.restore(() => [testProduct('Saat')]);
+    expect(names(shown(list))).toEqual(['Saat']);
+    await expect(list.undoRestore()).resolves.toBe(true);
+    expect(names(shown(list))).toEqual(['Telefon']);
+    expect(names(await Storage.load())).toEqual(['Telefon']);
+  });
+});
+
 describe('ProductList and writes it did not make', () => {
   it('reloads after a background save, but not after its own save', async () => {
     const { services, list } = await started([testProduct('Telefon')]);

@@ -372,6 +372,61 @@ describe('Storage.saveAlert', () => {
   });
 });
 
+describe('Storage.restore and undoRestore', () => {
+  const heardNames = () => {
+    const heard: string[] = [];
+    const stop = Storage.onChange((c) => heard.push(c.by + ':' + c.list.map((p) => p.name).join(',')));
+    return { heard, stop };
+  };
+
+  it('keep the stored text aside, write the planned list, and put the text back as it was', async () => {
+    putStored([testProduct('Kalem', { N11: [point(7, 10)] }, { alert: { drop: 5 } })]);
+    const before = kv.values.get('products_v1');
+    const { heard, stop } = heardNames();
+    // A check saved before the restore asked: its reading is in what the plan is given.
+    const check = Storage.saveChecked([testProduct('Kalem', { N11: [point(8, 9)] })], { lastCheck: false });
+    const written = await Storage.restore((stored) => {
+      expect(times(elementAt(stored, 0), 'N11')).toEqual(['07:00:00.000', '08:00:00.000']);
+      return [new Product('Defter'), ...stored];
+    });
+    await check;
+    expect(written.map((p) => p.name)).toEqual(['Defter', 'Kalem']);
+    expect(stored().map((p) => p.name)).toEqual(['Defter', 'Kalem']);
+    expect(kv.values.get('products_v1_before_restore')).toBe(Product.encodeList(stored().slice(1)));
+    const restored = await Storage.undoRestore();
+    stop();
+    expect(restored?.map((p) => p.name)).toEqual(['Kalem']);
+    expect(kv.values.get('products_v1')).toBe(kv.values.get('products_v1_before_restore'));
+    expect(kv.values.get('products_v1')).not.toBe(before);
+    expect(heard).toEqual(['checked:Kalem', 'list:Defter,Kalem', 'list:Kalem']);
+  });
+
+  it('put back an unreadable text as it was, and leave its copies as they are', async () => {
+    kv.values.set('products_v1', '{"bozuk"');
+    await Storage.restore(() => [new Product('Defter')]);
+    const copies = [...kv.values].filter(([key]) => key.startsWith('products_v1_unreadable'));
+    expect(copies).toContainEqual(['products_v1_unreadable_1', '{"bozuk"']);
+    await expect(Storage.undoRestore()).resolves.toEqual([]);
+    expect(kv.values.get('products_v1')).toBe('{"bozuk"');
+    expect([...kv.values].filter(([key]) => key.startsWith('products_v1_unreadable'))).toEqual(copies);
+  });
+
+  it('put back an empty list when nothing was stored, and change nothing without a restore', async () => {
+    await expect(Storage.undoRestore()).resolves.toBeUndefined();
+    expect(kv.writes).toEqual([]);
+    await Storage.restore(() => [new Product('Defter')]);
+    await expect(Storage.undoRestore()).resolves.toEqual([]);
+    expect(kv.values.get('products_v1')).toBe('[]');
+  });
+
+  it('write no list when the stored one cannot be kept aside', async () => {
+    putStored([new Product('Kalem')]);
+    kv.failNextWrite.add('products_v1_before_restore');
+    await expect(Storage.restore(() => [new Product('Defter')])).rejects.toThrow('disk full');
+    expect(stored().map((p) => p.name)).toEqual(['Kalem']);
+  });
+});
+
 describe('Storage.saveChecked', () => {
   it('copies the run into the stored product: statuses and links replaced, notes following the run', async () => {
     putStored([

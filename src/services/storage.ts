@@ -11,6 +11,8 @@ const CHECKED_KEY = 'checked_v1';
 const UNREADABLE_KEY = PRODUCTS_KEY + '_unreadable';
 const UNREADABLE_COPIES = 3;
 const COPY_KEY = new RegExp(`^${UNREADABLE_KEY}_[1-9]\\d*$`);
+/** The stored text as it was before the last restore of a backup, which "Geri al" puts back. */
+const BEFORE_RESTORE_KEY = PRODUCTS_KEY + '_before_restore';
 
 /** A write of the product list: who wrote it and the list as written. */
 export interface StorageChange {
@@ -159,6 +161,36 @@ export class Storage {
       await Storage._write(read, stored, 'checked');
       await Storage._noteChecked(stored, [{ name }], checkedAt);
       return folded;
+    });
+  }
+
+  /**
+   * Stores the list that `plan` makes of the stored one, in place of it, after keeping the stored text aside as it
+   * is (readable or not) under a key of its own; `undoRestore` puts it back. Gives the list written.
+   */
+  static restore(plan: (stored: Product[]) => Product[]): Promise<Product[]> {
+    return _afterOtherSaves(async () => {
+      const read = await _read();
+      // With nothing stored, the list before was an empty one.
+      await platform.keyValue.setItem(BEFORE_RESTORE_KEY, read.text ?? Product.encodeList([]));
+      const list = plan(read.products);
+      await Storage._write(read, list, 'list');
+      return list;
+    });
+  }
+
+  /**
+   * Puts the text kept by the last restore back as the stored list, as it was, and gives the list it holds (empty
+   * when it is unreadable); undefined, changing nothing, when no restore kept one.
+   */
+  static undoRestore(): Promise<Product[] | undefined> {
+    return _afterOtherSaves(async () => {
+      const text = await platform.keyValue.getItem(BEFORE_RESTORE_KEY);
+      if (text === null) return undefined;
+      await platform.keyValue.setItem(PRODUCTS_KEY, text);
+      const list = (await _read()).products;
+      for (const listener of [..._listeners]) listener({ by: 'list', list });
+      return list;
     });
   }
 

@@ -214,6 +214,11 @@ export class HomeController {
     });
   }
 
+  /** The list was replaced as a whole (a backup restored, or undone): the slots show its first names again. */
+  refillSlots(): void {
+    this.set({ slots: slotsFrom(this.list.getSnapshot().products), cleared: undefined });
+  }
+
   toggleSort(): void {
     this.set({ ascending: !this.state.ascending });
   }
