@@ -215,6 +215,19 @@ describe('a time limit on the network', () => {
     expect(await failure(client.get(local.server.url('/silent'), []))).toBe('TimeoutException');
     await connectionClosed;
   });
+
+  it('closes the connection of a body that stalls past its limit, even while nobody reads it', async () => {
+    let closed!: () => void;
+    const connectionClosed = new Promise<void>((resolve) => (closed = resolve));
+    local.handle = (req, res) => {
+      req.socket.on('close', closed);
+      res.writeHead(200, { 'content-length': '1000' }).write('<html>');
+    };
+    const client = new HttpClient({ cacheBytes: 0, bodyTimeoutMs: 50 });
+    const response = await client.get(local.server.url('/stall'), []);
+    await connectionClosed;
+    expect(await failure(readBody(response))).toBe('TimeoutException');
+  });
 });
 
 describe('network failures', () => {
