@@ -120,6 +120,7 @@ describe('LocalDateTime arithmetic', () => {
     ['a microsecond back borrows from the old year', LocalDateTime.of(2027, 1, 1).plusMicros(-1), '2026-12-31T23:59:59.999999'],
     ['a minute back crosses the year', LocalDateTime.of(2027, 1, 1).plusMinutes(-1), '2026-12-31T23:59:00.000'],
     ['a day lands on a leap day', LocalDateTime.of(2024, 2, 28, 15).plusDays(1), '2024-02-29T15:00:00.000'],
+    ['a day lands on the leap day that ends a 400-year cycle', LocalDateTime.of(2000, 2, 28, 15).plusDays(1), '2000-02-29T15:00:00.000'],
     ['days keep the wall clock and the microseconds', LocalDateTime.of(2026, 3, 28, 23, 0, 0, 7).plusDays(2), '2026-03-30T23:00:00.000007'],
     ['month 13 is January of the next year', LocalDateTime.of(2026, 13, 1), '2027-01-01T00:00:00.000'],
     ['day 0 is the last day of the month before', LocalDateTime.of(2024, 3, 0), '2024-02-29T00:00:00.000'],
