@@ -44,6 +44,7 @@ describe('readBody decoding', () => {
     ['malformed utf-8', 'text/html; charset=utf-8', malformed, 'ab\uFFFD(cd'],
     ['a latin1 body without a charset', 'text/html', latin, 'Fiyat\uFFFD\uFFFD \uFFFD'],
     ['a byte order mark, kept', 'text/html; charset=utf-8', withBom, '\uFEFFfiyat'],
+    ['a byte order mark before malformed utf-8, kept', 'text/html', Uint8Array.from([...withBom, ...malformed]), '\uFEFFfiyatab\uFFFD(cd'],
   ])('decodes %s', async (_what, contentType, body, text) => {
     const response = new Response(body, { headers: contentType === undefined ? {} : { 'content-type': contentType } });
     expect(await readBody(response)).toBe(text);
