@@ -405,6 +405,27 @@ describe('runPriceCheck', () => {
     installTestPlatform({ keyValue: { getItem: async () => '[]', setItem: () => Promise.reject(new Error('disk full')) } });
     await expect(runPriceCheck()).rejects.toThrow('disk full');
   });
+
+  it('fails the run when a product cannot be saved, and logs it as ended by the run, not by the system', async () => {
+    await store([testProduct('Kulaklık', {}), testProduct('Saat', {})]);
+    installTestPlatform({
+      keyValue: {
+        getItem: (key) => keyValue.getItem(key),
+        setItem: (key, value) => (key === 'products_v1' ? Promise.reject(new Error('disk full')) : keyValue.setItem(key, value)),
+      },
+    });
+    await expect(runPriceCheck({ kind: 'background' })).rejects.toThrow('disk full');
+    const [run, ...older] = (await RunLog.read()).runs;
+    expect(older).toEqual([]);
+    expect(run && { kind: run.kind, checked: run.checked, running: run.running, endedBySystem: run.endedBySystem, durationMs: run.durationMs }).toEqual({
+      kind: 'background',
+      checked: 0,
+      running: false,
+      endedBySystem: false,
+      durationMs: 0,
+    });
+    expect(keyValue.values.has('last_check')).toBe(false);
+  });
 });
 
 describe('runPriceCheck when the clock is put back', () => {
