@@ -1,6 +1,6 @@
 // Everything the chart draws, in pixels of its area: the plot, grid, axis labels, the lines with their dots, the area.
 import type { LocalDateTime } from '../../models';
-import { axisTicks, bottomLabel, BOTTOM_LABEL_GAP, leftLabels, pixelX, pixelY, plotBox, toPixels, type PlotBox } from './chartFrame';
+import { axisTicks, bottomLabel, BOTTOM_LABEL_GAP, bottomTicks, leftLabels, pixelX, pixelY, plotBox, toPixels, type PlotBox } from './chartFrame';
 import { areaPath, columnPoints, linePath, lineStyle } from './chartPaths';
 import type { ChartPoint, ChartSeries } from './chartSeries';
 import type { ChartModel } from './chartTransition';
@@ -38,7 +38,7 @@ export interface ChartLayout {
   gridYs: number[];
   /** Compact prices, centred on their grid lines. */
   priceLabels: AxisLabel[];
-  /** Dates, centred on their times; none without a date row. */
+  /** Dates or clock times, centred on their times. */
   dateLabels: AxisLabel[];
   /** Where the date row's labels start from the top. */
   dateTop: number;
@@ -59,11 +59,11 @@ export function chartLayout(
   height: number,
 ): ChartLayout {
   const { frame } = model;
-  const box = plotBox(width, height, frame.bottomLabels);
+  const box = plotBox(width, height);
   const pixels = toPixels(model.points, frame, box);
   const plotBottom = box.top + box.height;
   const yTicks = axisTicks(frame.yMin, frame.yMax, frame.yStep);
-  const xTicks = frame.bottomLabels ? axisTicks(0, frame.xMax, frame.xStep) : [];
+  const xTicks = bottomTicks(frame);
   const labelTexts = leftLabels(yTicks);
   // One text per tick, so every tick has its label.
   const priceLabels = yTicks.map((v, k) => ({ at: pixelY(v, frame, box), text: labelTexts[k]! }));
