@@ -24,4 +24,5 @@ export * from './SpaceTextField';
 export * from './TextButton';
 export * from './FilledButton';
 export * from './Tooltip';
+export * from './useTooltip';
 export * from './MessageBarHost';
