@@ -125,7 +125,7 @@ test('× clears a slot, and "Geri al" puts the same product back with its histor
 
   await page.getByRole('button', { name: 'Geri al' }).click();
   await page.getByText('2 ürün izleniyor').waitFor();
-  await page.getByRole('button', { name: 'Ürün 1, Kulaklık' }).waitFor();
+  await page.getByRole('button', { name: 'Ürün 1 Kulaklık' }).waitFor();
   assert.equal(await page.getByText('Yuva temizlendi').count(), 0);
   const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('products_v1'))) ?? '[]') as {
     name: string;
@@ -170,7 +170,7 @@ test('the rough edges: no empty flash, the tooltip over slot 5, browser back, th
   const tip = page.getByText('Yuvayı temizle', { exact: true });
   await tip.waitFor();
   const tipBox = (await tip.boundingBox())!;
-  const tileBox = (await page.getByRole('button', { name: 'Ürün 5, Kamera' }).boundingBox())!;
+  const tileBox = (await page.getByRole('button', { name: 'Ürün 5 Kamera' }).boundingBox())!;
   assert.ok(tipBox.y + tipBox.height <= tileBox.y, 'the tooltip is above the tile');
   const onTop = await tip.evaluate((el) => {
     // The tip takes no touches, so hit-testing skips it unless it is made to take them for the test.

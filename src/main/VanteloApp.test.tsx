@@ -4,6 +4,7 @@ import { loadAsync } from 'expo-font';
 import type { Product } from '../models';
 import { installTestPlatform } from '../testing/platform';
 import { TEST_NOW, testProduct } from '../testing/products';
+import { buttonNamed } from '../testing/spokenName';
 import { fontAssets } from '../theme';
 import { VanteloApp } from './VanteloApp';
 
@@ -46,7 +47,8 @@ describe('VanteloApp', () => {
     await act(async () => {});
     expect(screen.getByText('2 ürün izleniyor')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByLabelText('Kulaklık'));
+    // The card reads as it shows: its caption, the product, its counts and its best price.
+    fireEvent.press(buttonNamed('EN İYİ FIRSAT Kulaklık 2 mağaza · 0 fırsat 1.299,90 ₺ EN DÜŞÜK'));
     await act(async () => {});
     expect(screen.getByText('FİYAT YÖRÜNGESİ')).toBeOnTheScreen();
     expect(screen.getByText('Trendyol · son 1 günün en düşüğü')).toBeOnTheScreen();

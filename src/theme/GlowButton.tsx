@@ -35,8 +35,8 @@ export function GlowButton({ label, caption, icon, onPress, busy = false }: Glow
     <View style={[styles.glow, { boxShadow: [glow(enabled ? 1 : DIMMED)] }]}>
       <View style={styles.clip}>
         <Pressable
+          // Named by its label and caption as they show; the icon stays unread.
           accessibilityRole="button"
-          accessibilityLabel={caption ? `${label}, ${caption}` : label}
           accessibilityState={{ disabled: !enabled, busy }}
           disabled={!enabled}
           onPress={enabled ? onPress : undefined}

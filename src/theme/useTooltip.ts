@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /** How long a long-press tooltip stays after the finger lifts. */
 const TOOLTIP_LINGER_MS = 1500;
@@ -21,37 +21,32 @@ export function useTooltip(onShow?: () => void): { shown: boolean; handlers: Too
   const [shown, setShown] = useState(false);
   const hide = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pressedWhileHovered = useRef(false);
-  const announce = useRef(onShow);
-  announce.current = onShow;
   useEffect(() => () => clearTimeout(hide.current), []);
 
-  const show = useCallback(() => {
+  const show = () => {
     clearTimeout(hide.current);
-    announce.current?.();
+    onShow?.();
     setShown(true);
-  }, []);
-  const handlers = useMemo<TooltipHandlers>(
-    () => ({
-      onLongPress: show,
-      onPressIn: () => {
-        clearTimeout(hide.current);
-        pressedWhileHovered.current = true;
-        setShown(false);
-      },
-      onPressOut: () => {
-        clearTimeout(hide.current);
-        hide.current = setTimeout(() => setShown(false), TOOLTIP_LINGER_MS);
-      },
-      onHoverIn: () => {
-        if (!pressedWhileHovered.current) show();
-      },
-      onHoverOut: () => {
-        clearTimeout(hide.current);
-        pressedWhileHovered.current = false;
-        setShown(false);
-      },
-    }),
-    [show],
-  );
+  };
+  const handlers: TooltipHandlers = {
+    onLongPress: show,
+    onPressIn: () => {
+      clearTimeout(hide.current);
+      pressedWhileHovered.current = true;
+      setShown(false);
+    },
+    onPressOut: () => {
+      clearTimeout(hide.current);
+      hide.current = setTimeout(() => setShown(false), TOOLTIP_LINGER_MS);
+    },
+    onHoverIn: () => {
+      if (!pressedWhileHovered.current) show();
+    },
+    onHoverOut: () => {
+      clearTimeout(hide.current);
+      pressedWhileHovered.current = false;
+      setShown(false);
+    },
+  };
   return { shown, handlers };
 }

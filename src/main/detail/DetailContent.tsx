@@ -34,7 +34,8 @@ export function DetailContent({ product, onBack, onSaveAlert }: DetailContentPro
   // chart, all at once, so that nothing already shown moves.
   const rest = useAfterFirstFrame();
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.safe}>
+    // The screen's content is its page's main landmark in the browser.
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.safe} role="main">
       <TopBar name={product.name} onBack={onBack} />
       {/* A tap on "Kaydet" while the keyboard is up saves; it does not only close the keyboard. */}
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">

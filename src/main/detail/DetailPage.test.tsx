@@ -5,6 +5,7 @@ import { loadAsync } from 'expo-font';
 import type { AlertRule, Product } from '../../models';
 import { installTestPlatform } from '../../testing/platform';
 import { TEST_NOW, testProduct } from '../../testing/products';
+import { spokenAround, spokenName } from '../../testing/spokenName';
 import { fontAssets } from '../../theme';
 import type { HomeServices } from '../home/homeController';
 import { HomeProvider } from '../home/HomeProvider';
@@ -63,11 +64,11 @@ describe('DetailPage', () => {
     expect(screen.getByText('0 KANAL')).toBeOnTheScreen();
     expect(screen.queryByText('EN İYİ')).toBeNull();
     expect(screen.queryByText('SON HAREKETLER')).toBeNull();
-    expect(screen.getByLabelText('0 MAĞAZA')).toBeOnTheScreen();
-    expect(screen.getByLabelText('1 FIRSAT')).toBeOnTheScreen();
-    expect(screen.getByLabelText('0 GÜN TAKİPTE')).toBeOnTheScreen();
+    expect(spokenAround('MAĞAZA')).toBe('0 MAĞAZA');
+    expect(spokenAround('FIRSAT')).toBe('1 FIRSAT');
+    expect(spokenAround('GÜN TAKİPTE')).toBe('0 GÜN TAKİPTE');
     expect(bestButton()).toBeDisabled();
-    expect(bestButton()).toHaveAccessibleName('En İyi Fiyata Git');
+    expect(spokenName(bestButton())).toBe('En İyi Fiyata Git');
   });
 
   it('shows the best price, its store and the change since tracking began', async () => {
@@ -83,10 +84,10 @@ describe('DetailPage', () => {
     expect(screen.getByText('Hepsiburada · son 3 günün en düşüğü')).toBeOnTheScreen();
     // (1233.76 − 1407.44) ÷ 1407.44 = −12.34 %
     expect(screen.getByText('%12,3')).toBeOnTheScreen();
-    expect(screen.getByLabelText('2 MAĞAZA')).toBeOnTheScreen();
-    expect(screen.getByLabelText('3 GÜN TAKİPTE')).toBeOnTheScreen();
+    expect(spokenAround('MAĞAZA')).toBe('2 MAĞAZA');
+    expect(spokenAround('GÜN TAKİPTE')).toBe('3 GÜN TAKİPTE');
     // Turkish capitals: the dotted İ.
-    expect(bestButton()).toHaveAccessibleName('En İyi Fiyata Git, HEPSİBURADA');
+    expect(spokenName(bestButton())).toBe('En İyi Fiyata Git HEPSİBURADA');
   });
 
   it('calls the best price the current one, not the lowest, when an earlier reading was lower', async () => {
@@ -127,7 +128,7 @@ describe('DetailPage', () => {
     await show(testProduct(NAME, { N11: points }));
     // The alert panel's "%N ve üstü düşüşte" is no chip.
     expect(screen.queryByText(/^%\d+,\d$/)).toBeNull();
-    expect(screen.getByLabelText('1 GÜN TAKİPTE')).toBeOnTheScreen();
+    expect(spokenAround('GÜN TAKİPTE')).toBe('1 GÜN TAKİPTE');
   });
 
   it('lists priced stores cheapest first, the first in history order winning a tie', async () => {
@@ -151,14 +152,14 @@ describe('DetailPage', () => {
     // A listed store always has a price, so no status line shows.
     expect(screen.queryByText('Fiyat bulunamadı')).toBeNull();
     // The best store holds no link, though another store does.
-    expect(bestButton()).toHaveAccessibleName('En İyi Fiyata Git, TRENDYOL');
+    expect(spokenName(bestButton())).toBe('En İyi Fiyata Git TRENDYOL');
     expect(bestButton()).toBeDisabled();
   });
 
   it('opens the best link from the best-price button', async () => {
     const links = { Akakçe: 'https://www.akakce.com/kulaklik/en-ucuz-p,1.html' };
     await show(testProduct(NAME, { Akakçe: [[5, 99]] }, { links }));
-    expect(bestButton()).toHaveAccessibleName('En İyi Fiyata Git, AKAKÇE');
+    expect(spokenName(bestButton())).toBe('En İyi Fiyata Git AKAKÇE');
     await act(async () => fireEvent.press(bestButton()));
     expect(opened).toEqual(['https://www.akakce.com/kulaklik/en-ucuz-p,1.html']);
     expect(screen.queryByText('Bağlantı açılamadı')).toBeNull();
@@ -188,7 +189,7 @@ describe('DetailPage', () => {
     expect(screen.getByText('2 KANAL')).toBeOnTheScreen();
     expect(screen.getByText('SON HAREKETLER')).toBeOnTheScreen();
     expect(screen.getAllByText('EN İYİ')).toHaveLength(1);
-    expect(bestButton()).toHaveAccessibleName('En İyi Fiyata Git, AMAZON');
+    expect(spokenName(bestButton())).toBe('En İyi Fiyata Git AMAZON');
   });
 
   it('goes back from the top bar', async () => {

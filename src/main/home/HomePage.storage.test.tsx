@@ -5,6 +5,7 @@ import { Product, readStatus } from '../../models';
 import { MemoryKeyValue } from '../../platform';
 import { installTestPlatform } from '../../testing/platform';
 import { testProduct } from '../../testing/products';
+import { buttonNamed } from '../../testing/spokenName';
 import { statusReason } from '../storeRow/statusReason';
 import { HomePage } from './HomePage';
 
@@ -37,9 +38,9 @@ it('stores a name added to a slot and searches only that name in every store', a
   );
   await act(async () => {});
   expect(requested).toEqual([]);
-  expect(screen.getByRole('button', { name: 'Ürün 1, Telefon' })).toBeOnTheScreen();
+  expect(buttonNamed('Ürün 1 Telefon')).toBeOnTheScreen();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Ürün 2, Ürün ekle' }));
+  fireEvent.press(buttonNamed('Ürün 2 Ürün ekle'));
   fireEvent.changeText(screen.getByPlaceholderText('örn. iPhone 15 128 GB'), 'Kulaklık');
   fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
   // Telefon's two unpriced rows stay unchecked; Kulaklık's three get the status of their search.

@@ -6,6 +6,7 @@ import type { CheckProgress, HomeController, HomeServices } from './homeControll
 import { HomeProvider, useSharedHome } from './HomeProvider';
 import { HomePage } from './HomePage';
 import { testProduct } from '../../testing/products';
+import { buttonNamed, spokenName } from '../../testing/spokenName';
 import { catalogueNames } from '../../testing/stores';
 
 const metrics = {
@@ -69,7 +70,12 @@ async function renderHome(stored: Product[] = [], services = new FakeServices())
 }
 
 const scanButton = () => screen.getByRole('button', { name: /^(Taramayı Başlat|Kontrol ediliyor…)/ });
-const cardNames = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+/** The products of the cards, in order: a card's button reads its caption, then the product's name and counts. */
+const cardNames = () =>
+  screen
+    .getAllByRole('button')
+    .map(spokenName)
+    .flatMap((n) => /^(?:EN İYİ FIRSAT|FİYAT BEKLENİYOR) (.+) \d+ mağaza · /.exec(n)?.[1] ?? []);
 const storeNamesShown = () =>
   screen.getAllByText(new RegExp(`^(${catalogueNames.join('|')})$`)).map((t) => t.props.children as string);
 
@@ -107,7 +113,7 @@ describe('HomePage start', () => {
     await renderHome(seven);
     expect(screen.getByText('7 ürün izleniyor')).toBeOnTheScreen();
     expect(screen.getByText('05 / 05')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Ürün 5, E' })).toBeOnTheScreen();
+    expect(buttonNamed('Ürün 5 E')).toBeOnTheScreen();
     expect(screen.getAllByText('FİYAT BEKLENİYOR')).toHaveLength(7);
     expect(screen.getByText('CANLI')).toBeOnTheScreen();
   });
@@ -178,7 +184,7 @@ describe('HomePage scan button', () => {
 describe('HomePage slot editor', () => {
   it('opens on an empty slot, saves the typed name and checks only it', async () => {
     const { services } = await renderHome([testProduct('A')]);
-    fireEvent.press(screen.getByRole('button', { name: 'Ürün 2, Ürün ekle' }));
+    fireEvent.press(buttonNamed('Ürün 2 Ürün ekle'));
     expect(screen.getByText('Takip etmek istediğin ürünün adını yaz. Boş bırakıp kaydedersen yuva temizlenir.')).toBeOnTheScreen();
     const field = screen.getByPlaceholderText('örn. iPhone 15 128 GB');
     expect(field.props.returnKeyType).toBe('done');
@@ -188,13 +194,13 @@ describe('HomePage slot editor', () => {
     expect(screen.queryByPlaceholderText('örn. iPhone 15 128 GB')).toBeNull();
     expect(services.saved).toEqual([['A', 'Kulaklık']]);
     expect(services.checks).toEqual([['Kulaklık']]);
-    expect(screen.getByRole('button', { name: 'Ürün 2, Kulaklık' })).toBeOnTheScreen();
+    expect(buttonNamed('Ürün 2 Kulaklık')).toBeOnTheScreen();
     expect(screen.getByText('02 / 05')).toBeOnTheScreen();
   });
 
   it('saves on the keyboard done action', async () => {
     const { services } = await renderHome([testProduct('A')]);
-    fireEvent.press(screen.getByRole('button', { name: 'Ürün 1, A' }));
+    fireEvent.press(buttonNamed('Ürün 1 A'));
     const field = screen.getByDisplayValue('A');
     fireEvent.changeText(field, 'A Pro');
     fireEvent(field, 'submitEditing');
@@ -205,11 +211,11 @@ describe('HomePage slot editor', () => {
 
   it('changes nothing when cancelled', async () => {
     const { services } = await renderHome([testProduct('A')]);
-    fireEvent.press(screen.getByRole('button', { name: 'Ürün 1, A' }));
+    fireEvent.press(buttonNamed('Ürün 1 A'));
     fireEvent.changeText(screen.getByDisplayValue('A'), 'B');
     fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }));
     await act(async () => {});
-    expect(screen.getByRole('button', { name: 'Ürün 1, A' })).toBeOnTheScreen();
+    expect(buttonNamed('Ürün 1 A')).toBeOnTheScreen();
     expect(services.saved).toEqual([]);
   });
 
@@ -221,7 +227,7 @@ describe('HomePage slot editor', () => {
     await act(async () => {});
     expect(services.saved).toEqual([['B']]);
     expect(services.checks).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Ürün 1, Ürün ekle' })).toBeOnTheScreen();
+    expect(buttonNamed('Ürün 1 Ürün ekle')).toBeOnTheScreen();
     expect(screen.getByText('1 ürün izleniyor')).toBeOnTheScreen();
   });
 
@@ -242,7 +248,7 @@ describe('HomePage slot editor', () => {
       expect(services.saved).toEqual([['A', 'C'], ['A', 'B', 'C']]);
       // The very object, with its history and links, in slot 2.
       expect(services.stored[1]).toBe(b);
-      expect(screen.getByRole('button', { name: 'Ürün 2, B' })).toBeOnTheScreen();
+      expect(buttonNamed('Ürün 2 B')).toBeOnTheScreen();
       expect(screen.getByText('3 ürün izleniyor')).toBeOnTheScreen();
       expect(services.checks).toEqual([]);
     });
@@ -262,14 +268,14 @@ describe('HomePage slot editor', () => {
       const { services } = await renderHome([testProduct('A')]);
       fireEvent.press(screen.getByRole('button', { name: 'Yuvayı temizle' }));
       await act(async () => {});
-      fireEvent.press(screen.getByRole('button', { name: 'Ürün 1, Ürün ekle' }));
+      fireEvent.press(buttonNamed('Ürün 1 Ürün ekle'));
       fireEvent.changeText(screen.getByPlaceholderText('örn. iPhone 15 128 GB'), 'Z');
       fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
       await act(async () => {});
       fireEvent.press(screen.getByRole('button', { name: 'Geri al' }));
       await act(async () => {});
       expect(services.stored.map((p) => p.name)).toEqual(['Z']);
-      expect(screen.getByRole('button', { name: 'Ürün 1, Z' })).toBeOnTheScreen();
+      expect(buttonNamed('Ürün 1 Z')).toBeOnTheScreen();
     });
   });
 
@@ -278,7 +284,7 @@ describe('HomePage slot editor', () => {
     const release = holdRuns(services);
     fireEvent.press(scanButton());
     await act(async () => {});
-    fireEvent.press(screen.getByRole('button', { name: 'Ürün 2, Ürün ekle' }));
+    fireEvent.press(buttonNamed('Ürün 2 Ürün ekle'));
     fireEvent.changeText(screen.getByPlaceholderText('örn. iPhone 15 128 GB'), 'B');
     fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
     await act(async () => {});
@@ -338,11 +344,11 @@ describe('HomePage product card', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Tüm mağazaları gör' })[0]);
     expect(expandButtons()).toHaveLength(3);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Ürün 3, Diğer' }));
+    fireEvent.press(buttonNamed('Ürün 3 Diğer'));
     fireEvent.changeText(screen.getByDisplayValue('Diğer'), 'Başka');
     fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
     await act(async () => {});
-    expect(screen.getByRole('button', { name: 'Ürün 3, Başka' })).toBeOnTheScreen();
+    expect(buttonNamed('Ürün 3 Başka')).toBeOnTheScreen();
     expect(screen.getAllByText('Başka')).toHaveLength(2);
     expect(expandButtons()).toHaveLength(2);
   });

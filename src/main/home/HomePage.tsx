@@ -38,7 +38,8 @@ export function HomePage({ navigation, services = homeServices }: HomePageProps)
   return (
     <MessageBarHost>
       <SpaceBackground>
-        <View style={[styles.frame, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
+        {/* The screen's content is its page's main landmark in the browser. */}
+        <View role="main" style={[styles.frame, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
           <HomeHeader ascending={state.ascending} onToggleSort={actions.toggleSort} />
           <ScrollView
             style={styles.scroll}

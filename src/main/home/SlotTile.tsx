@@ -23,14 +23,15 @@ export function SlotTile({ number, text, onEdit, onClear, style }: SlotTileProps
   // The clear mark stands beside the tile's own pressable, not inside it: one control per touch target.
   const content = (
     <View style={[styles.tile, filled && styles.filled]}>
+      {/* Named by its two texts, as they show: the index mark repeats the slot number and stays unread. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Ürün ${number}, ${filled ? name : 'Ürün ekle'}`}
         onPress={onEdit}
         android_ripple={{ color: withOpacity(tint, 0.12) }}
         style={[styles.main, filled ? styles.mainFilled : styles.mainEmpty]}
       >
         <View
+          aria-hidden
           style={[
             styles.mark,
             {
