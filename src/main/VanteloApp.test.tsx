@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
+import { Text } from 'react-native';
 
 import type { Product } from '../models';
 import { installTestPlatform } from '../testing/platform';
@@ -15,6 +16,18 @@ const metrics = {
 
 // The app loads its fonts before the first screen; icons drawn before that would redraw later.
 beforeAll(() => loadAsync(fontAssets));
+
+/**
+ * The texts on the screen that do not follow the phone's font size setting, or follow it only up to a cap; icons,
+ * unread glyphs that keep their size, aside.
+ */
+function fixedSizeTexts(): string[] {
+  return screen
+    .UNSAFE_queryAllByType(Text)
+    .filter((t) => t.props['aria-hidden'] !== true)
+    .filter((t) => t.props.allowFontScaling === false || t.props.maxFontSizeMultiplier !== undefined)
+    .map((t) => String(t.props.children));
+}
 
 describe('VanteloApp', () => {
   let complaints: unknown[][];
@@ -55,8 +68,11 @@ describe('VanteloApp', () => {
     // The store list comes a frame after the first.
     expect(await screen.findByText('2 KANAL', {}, { timeout: 4000 })).toBeOnTheScreen();
 
+    expect(fixedSizeTexts()).toEqual([]);
+
     fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
     await act(async () => {});
+    expect(fixedSizeTexts()).toEqual([]);
     expect(screen.queryByText('FİYAT YÖRÜNGESİ')).toBeNull();
     expect(screen.getByText('2 ürün izleniyor')).toBeOnTheScreen();
   });
