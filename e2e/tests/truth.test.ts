@@ -9,6 +9,7 @@ import { LocalDateTime } from '../../src/models';
 import { stores } from '../../src/services/catalogue';
 import { testProduct } from '../../src/testing/products';
 import { baseUrl, screenshot } from '../lib/browser.mjs';
+import { cardButton } from '../lib/cards';
 import { phoneSession } from '../lib/phoneSession';
 import { seedProducts } from '../lib/seed';
 import { settled } from '../lib/settled';
@@ -80,7 +81,7 @@ test('the chart of a first day: clock times below, no two price labels alike, th
   ]);
   await routeStores(page);
   await page.goto(baseUrl);
-  await page.getByRole('button', { name: 'Hava fritözü', exact: true }).click();
+  await cardButton(page, 'Hava fritözü').click();
   await page.getByText('FİYAT YÖRÜNGESİ').waitFor();
   await settled(page);
 
@@ -93,7 +94,7 @@ test('the chart of a first day: clock times below, no two price labels alike, th
   assert.ok(prices.length >= 5, texts.join(' '));
   assert.equal(new Set(prices).size, prices.length, `price labels repeat: ${prices.join(' ')}`);
   // Turkish capitals on the best-price button.
-  await page.getByRole('button', { name: 'En İyi Fiyata Git, HEPSİBURADA' }).waitFor();
+  await page.getByRole('button', { name: 'En İyi Fiyata Git HEPSİBURADA' }).waitFor();
 
   const box = (await chart.boundingBox())!;
   await page.mouse.move(box.x + box.width - 4, box.y + box.height / 2);
@@ -186,7 +187,7 @@ test('the rough edges: no empty flash, the tooltip over slot 5, browser back, th
   await page.mouse.move(0, 0);
 
   // Browser back from a product returns home; the moves caption is grey.
-  await page.getByRole('button', { name: 'Kulaklık', exact: true }).click();
+  await cardButton(page, 'Kulaklık').click();
   await page.getByText('FİYAT YÖRÜNGESİ').waitFor();
   assert.match(page.url(), /\/urun\/Kulakl/);
   const archive = await page.getByText('ARŞİV', { exact: true }).evaluate((el) => getComputedStyle(el).color);
@@ -208,7 +209,7 @@ test('a product without readings: no stray line under "0 KANAL"', async () => {
   await seedProducts(page, [testProduct('Akıllı saat')]);
   await routeStores(page);
   await page.goto(baseUrl);
-  await page.getByRole('button', { name: 'Akıllı saat', exact: true }).click();
+  await cardButton(page, 'Akıllı saat').click();
   await page.getByText('0 KANAL').waitFor();
   // Between the caption and the next section, the alert panel's, lies only the gap: no empty panel.
   const caption = (await page.getByText('0 KANAL').boundingBox())!;
