@@ -29,12 +29,12 @@ describe('the panel form', () => {
     ['every', 'ne olursa', { rule: undefined }],
     ['drop', '10', { rule: { drop: 10 } }],
     ['drop', '12,5', { rule: { drop: 12.5 } }],
-    ['drop', '0', { problem: '0 ile 100 arasında bir oran yaz' }],
-    ['drop', '100', { problem: '0 ile 100 arasında bir oran yaz' }],
-    ['drop', '', { problem: '0 ile 100 arasında bir oran yaz' }],
+    ['drop', '0', { problem: '%1 ile %99 arasında bir oran yaz' }],
+    ['drop', '100', { problem: '%1 ile %99 arasında bir oran yaz' }],
+    ['drop', '', { problem: '%1 ile %99 arasında bir oran yaz' }],
     ['below', '1.499,90', { rule: { below: 1499.9 } }],
-    ['below', '0,00', { problem: 'Sıfırdan büyük bir fiyat yaz' }],
-    ['below', 'bin lira', { problem: 'Sıfırdan büyük bir fiyat yaz' }],
+    ['below', '0,00', { problem: '0,01 ₺ ile 10.000.000 ₺ arasında bir fiyat yaz' }],
+    ['below', 'bin lira', { problem: '0,01 ₺ ile 10.000.000 ₺ arasında bir fiyat yaz' }],
   ] as const)('makes of %s and %p %p', (choice, text, draft) => {
     expect(ruleFromForm(choice, text)).toEqual(draft);
   });

@@ -51,11 +51,15 @@ export function fieldTextOf(rule: AlertRule | undefined): string {
 /** The rule a choice and the field's text make, or the reason they make none. */
 export type RuleDraft = { rule: AlertRule | undefined } | { problem: string };
 
+/** What the panel says of a field it cannot take, naming what it can. */
+const DROP_PROBLEM = '%1 ile %99 arasında bir oran yaz';
+const TARGET_PROBLEM = '0,01 ₺ ile 10.000.000 ₺ arasında bir fiyat yaz';
+
 export function ruleFromForm(choice: AlertChoice, text: string): RuleDraft {
   if (choice === 'every') return { rule: undefined };
   const n = readTurkishAmount(text);
   if (choice === 'drop') {
-    return n !== undefined && isDropPercent(n) ? { rule: { drop: n } } : { problem: '0 ile 100 arasında bir oran yaz' };
+    return n !== undefined && isDropPercent(n) ? { rule: { drop: n } } : { problem: DROP_PROBLEM };
   }
-  return n !== undefined && isTargetPrice(n) ? { rule: { below: n } } : { problem: 'Sıfırdan büyük bir fiyat yaz' };
+  return n !== undefined && isTargetPrice(n) ? { rule: { below: n } } : { problem: TARGET_PROBLEM };
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type AlertRule, isDropPercent } from '../../models';
+import type { AlertRule } from '../../models';
 import {
   colors,
   FilledButton,
@@ -13,15 +13,7 @@ import {
   useMessageBar,
   withOpacity,
 } from '../../theme';
-import {
-  type AlertChoice,
-  alertChipText,
-  choiceOf,
-  fieldTextOf,
-  percentText,
-  readTurkishAmount,
-  ruleFromForm,
-} from '../alertRuleText';
+import { type AlertChoice, alertChipText, choiceOf, fieldTextOf, ruleFromForm } from '../alertRuleText';
 
 export interface AlertPanelProps {
   /** The product's rule when the screen opened. */
@@ -31,12 +23,6 @@ export interface AlertPanelProps {
 }
 
 const MESSAGE_MS = 2500;
-
-/** "%N ve üstü düşüşte", with the typed percentage in place of N once there is one. */
-function dropLabel(choice: AlertChoice, text: string): string {
-  const n = choice === 'drop' ? readTurkishAmount(text) : undefined;
-  return '%' + (n !== undefined && isDropPercent(n) ? percentText(n) : 'N') + ' ve üstü düşüşte';
-}
 
 /** The detail screen's "Fiyat alarmı": when this product's falls are announced. */
 export function AlertPanel({ rule, onSave }: AlertPanelProps) {
@@ -69,7 +55,8 @@ export function AlertPanel({ rule, onSave }: AlertPanelProps) {
   };
   const choices: [AlertChoice, string][] = [
     ['every', 'Her düşüşte'],
-    ['drop', dropLabel(choice, text)],
+    // The percentage is the field's, under its own caption.
+    ['drop', 'Belirli bir oranda düşüşte'],
     ['below', 'Hedef fiyat'],
   ];
   return (

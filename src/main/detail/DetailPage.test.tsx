@@ -126,7 +126,6 @@ describe('DetailPage', () => {
     ['a change below 0.05 %', [[20, 100], [1, 100.04]]],
   ] as [string, [number, number][]][])('shows no change chip for %s', async (_, points) => {
     await show(testProduct(NAME, { N11: points }));
-    // The alert panel's "%N ve üstü düşüşte" is no chip.
     expect(screen.queryByText(/^%\d+,\d$/)).toBeNull();
     expect(spokenAround('GÜN TAKİPTE')).toBe('1 GÜN TAKİPTE');
   });
@@ -263,19 +262,20 @@ describe('DetailPage', () => {
       expect(screen.getByText('HEDEF 1.499,90 ₺')).toBeOnTheScreen();
     });
 
-    it('sets a drop of at least N %, naming N in its choice', async () => {
+    it('sets a drop of at least N %, typed under the field\'s own caption', async () => {
       const saves = await showWithSaves(undefined);
-      expect(choice('%N ve üstü düşüşte')).not.toBeChecked();
-      fireEvent.press(choice('%N ve üstü düşüşte'));
+      expect(choice('Belirli bir oranda düşüşte')).not.toBeChecked();
+      fireEvent.press(choice('Belirli bir oranda düşüşte'));
+      expect(screen.getByText('DÜŞÜŞ (%)')).toBeOnTheScreen();
       fireEvent.changeText(screen.getByLabelText('Düşüş yüzdesi'), '12,5');
-      expect(choice('%12,5 ve üstü düşüşte')).toBeChecked();
+      expect(choice('Belirli bir oranda düşüşte')).toBeChecked();
       await save();
       expect(saves).toEqual([{ drop: 12.5 }]);
     });
 
     it.each([
       [{ below: 1500 }, 'Hedef fiyat', 'Hedef fiyat, lira', '1.500', 'HEDEF 1.500 ₺'],
-      [{ drop: 10 }, '%10 ve üstü düşüşte', 'Düşüş yüzdesi', '10', '%10+ DÜŞÜŞ'],
+      [{ drop: 10 }, 'Belirli bir oranda düşüşte', 'Düşüş yüzdesi', '10', '%10+ DÜŞÜŞ'],
     ])('opens on the saved rule %p', async (rule, checked, field, text, trailing) => {
       await showWithSaves(rule);
       expect(choice(checked)).toBeChecked();
@@ -294,9 +294,10 @@ describe('DetailPage', () => {
     });
 
     it.each([
-      ['%N ve üstü düşüşte', 'Düşüş yüzdesi', '100', '0 ile 100 arasında bir oran yaz'],
-      ['%N ve üstü düşüşte', 'Düşüş yüzdesi', '', '0 ile 100 arasında bir oran yaz'],
-      ['Hedef fiyat', 'Hedef fiyat, lira', '1,499.90', 'Sıfırdan büyük bir fiyat yaz'],
+      ['Belirli bir oranda düşüşte', 'Düşüş yüzdesi', '100', '%1 ile %99 arasında bir oran yaz'],
+      ['Belirli bir oranda düşüşte', 'Düşüş yüzdesi', '0', '%1 ile %99 arasında bir oran yaz'],
+      ['Belirli bir oranda düşüşte', 'Düşüş yüzdesi', '', '%1 ile %99 arasında bir oran yaz'],
+      ['Hedef fiyat', 'Hedef fiyat, lira', '1,499.90', '0,01 ₺ ile 10.000.000 ₺ arasında bir fiyat yaz'],
     ])('refuses to save %s with %p in the field and says why', async (name, field, text, problem) => {
       const saves = await showWithSaves(undefined);
       fireEvent.press(choice(name));
