@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertRule } from '../../models';
@@ -27,6 +27,8 @@ const MESSAGE_MS = 2500;
 /** The detail screen's "Fiyat alarmı": when this product's falls are announced. */
 export function AlertPanel({ rule, onSave }: AlertPanelProps) {
   const bar = useMessageBar();
+  // The field with its error and the button: what the saved message must leave in sight.
+  const form = useRef<View>(null);
   // The home screen's list shows a rule before it is stored; the panel's title shows it once stored.
   const [saved, setSaved] = useState(rule);
   const [choice, setChoice] = useState<AlertChoice>(() => choiceOf(rule));
@@ -48,9 +50,9 @@ export function AlertPanel({ rule, onSave }: AlertPanelProps) {
     onSave(draft.rule).then(
       () => {
         setSaved(draft.rule);
-        bar.show('Fiyat alarmı kaydedildi', MESSAGE_MS);
+        bar.show('Fiyat alarmı kaydedildi', MESSAGE_MS, undefined, form.current);
       },
-      () => bar.show('Fiyat alarmı kaydedilemedi', MESSAGE_MS),
+      () => bar.show('Fiyat alarmı kaydedilemedi', MESSAGE_MS, undefined, form.current),
     );
   };
   const choices: [AlertChoice, string][] = [
@@ -81,29 +83,31 @@ export function AlertPanel({ rule, onSave }: AlertPanelProps) {
               </Text>
             </Pressable>
           ))}
-          {choice !== 'every' && (
-            <View style={styles.field}>
-              <SpaceTextField
-                key={choice}
-                label={choice === 'drop' ? 'DÜŞÜŞ (%)' : 'HEDEF FİYAT (₺)'}
-                accessibilityLabel={choice === 'drop' ? 'Düşüş yüzdesi' : 'Hedef fiyat, lira'}
-                value={text}
-                onChangeText={(t) => {
-                  setText(t);
-                  setProblem(undefined);
-                }}
-                placeholder={choice === 'drop' ? 'örn. 10' : 'örn. 1.499,90'}
-                keyboardType="numeric"
-                returnKeyType="done"
-                onSubmitEditing={save}
-              />
-              {problem !== undefined && (
-                <Text style={[Space.body(10, { color: colors.rose }), styles.problem]}>{problem}</Text>
-              )}
+          <View ref={form} style={styles.form}>
+            {choice !== 'every' && (
+              <View style={styles.field}>
+                <SpaceTextField
+                  key={choice}
+                  label={choice === 'drop' ? 'DÜŞÜŞ (%)' : 'HEDEF FİYAT (₺)'}
+                  accessibilityLabel={choice === 'drop' ? 'Düşüş yüzdesi' : 'Hedef fiyat, lira'}
+                  value={text}
+                  onChangeText={(t) => {
+                    setText(t);
+                    setProblem(undefined);
+                  }}
+                  placeholder={choice === 'drop' ? 'örn. 10' : 'örn. 1.499,90'}
+                  keyboardType="numeric"
+                  returnKeyType="done"
+                  onSubmitEditing={save}
+                />
+                {problem !== undefined && (
+                  <Text style={[Space.body(10, { color: colors.rose }), styles.problem]}>{problem}</Text>
+                )}
+              </View>
+            )}
+            <View style={styles.actions}>
+              <FilledButton label="Kaydet" onPress={save} />
             </View>
-          )}
-          <View style={styles.actions}>
-            <FilledButton label="Kaydet" onPress={save} />
           </View>
         </View>
       </GlassPanel>
@@ -127,6 +131,7 @@ const styles = StyleSheet.create({
   },
   ringOn: { borderColor: colors.accentViolet, boxShadow: `0 0 8px ${withOpacity(colors.accentViolet, 0.45)}` },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accentViolet },
+  form: { gap: 4 },
   field: { marginTop: 6 },
   problem: { marginTop: 6 },
   actions: { marginTop: 10, alignItems: 'flex-end' },
