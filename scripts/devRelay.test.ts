@@ -6,6 +6,7 @@ import type { HttpFetch } from '../src/platform/ports';
 import { RELAY_ERROR, RELAY_PATH, RELAY_STATUS, relayHttpAt } from '../src/platform/relayHttp';
 import { stores } from '../src/services/catalogue';
 import { Scraper } from '../src/services/scraper';
+import { searchUrlOf } from '../src/services/store';
 import { installTestPlatform } from '../src/testing/platform';
 import { serverForFile, startServer, type TestServer } from '../src/testing/testServer';
 import { createRelay, type RelayOptions } from './devRelay';
@@ -39,7 +40,7 @@ beforeEach(() => {
 });
 
 const trendyol = stores.find((s) => s.name === 'Trendyol')!;
-const searchUrl = trendyol.searchUrl('kulaklık');
+const searchUrl = searchUrlOf(trendyol, 'kulaklık');
 
 describe('the relay', () => {
   it.each([
@@ -63,7 +64,7 @@ describe('the relay', () => {
 
   it('relays every store search URL and a store sub-domain', async () => {
     store.handle = (_req, res) => res.end('ok');
-    const urls = [...stores.map((s) => s.searchUrl('x')), 'https://m.trendyol.com/sr?q=x'];
+    const urls = [...stores.map((s) => searchUrlOf(s, 'x')), 'https://m.trendyol.com/sr?q=x'];
     for (const url of urls) expect(await (await viaRelay(url)).text()).toBe('ok');
     expect(reached).toEqual(urls);
   });

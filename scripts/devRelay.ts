@@ -105,16 +105,27 @@ export function createRelay(options: RelayOptions = {}): Middleware {
     }
 
     const controller = new AbortController();
-    const abort = (e: Error) => {
-      if (!controller.signal.aborted) controller.abort(e);
+    // The cause is kept here, not as the abort's reason: nothing on the HTTP path relies on AbortSignal.reason,
+    // which React Native's AbortSignal lacks.
+    let timedOut: RelayTimeout | undefined;
+    const timeOut = (e: RelayTimeout) => {
+      if (controller.signal.aborted) return;
+      timedOut = e;
+      controller.abort();
     };
-    const headTimer = setTimeout(() => abort(new RelayTimeout(`no response head within ${headTimeoutMs} ms`)), headTimeoutMs);
-    const totalTimer = setTimeout(() => abort(new RelayTimeout(`not done within ${totalTimeoutMs} ms`)), totalTimeoutMs);
+    const headTimer = setTimeout(
+      () => timeOut(new RelayTimeout(`no response head within ${headTimeoutMs} ms`)),
+      headTimeoutMs,
+    );
+    const totalTimer = setTimeout(
+      () => timeOut(new RelayTimeout(`not done within ${totalTimeoutMs} ms`)),
+      totalTimeoutMs,
+    );
     // Also when the app stops reading or gives up: the store's request ends with the browser's.
     res.on('close', () => {
       clearTimeout(headTimer);
       clearTimeout(totalTimer);
-      abort(new Error('relay request closed'));
+      controller.abort();
     });
 
     http(target, { method: 'GET', headers, redirect: 'manual', signal: controller.signal }).then(
@@ -149,7 +160,7 @@ export function createRelay(options: RelayOptions = {}): Middleware {
       },
       (e: unknown) => {
         clearTimeout(headTimer);
-        const failure = controller.signal.reason instanceof RelayTimeout ? controller.signal.reason : e;
+        const failure = timedOut ?? e;
         const kind = failureName(failure);
         fail(res, failure instanceof RelayTimeout ? 504 : 502, kind, `${kind}: ${(failure as Error)?.message ?? ''}`);
       },

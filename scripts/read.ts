@@ -5,13 +5,14 @@ import { readFileSync } from 'node:fs';
 import { statusText } from '../src/models';
 import { stores } from '../src/services/catalogue';
 import { readPage } from '../src/services/readPage';
-import { traceDecoded, type Spot } from '../src/services/readers/trace';
+import { searchUrlOf } from '../src/services/store';
+import { traceDecoded, type Spot } from './readTrace';
 
 const USAGE = 'usage: npm run read -- <store> <page.html>';
 const AROUND = 80;
 
 /** A store by its name in any case, with or without Turkish letters ("akakce" is Akakçe). */
-function storeNamed(name: string) {
+function storeMatching(name: string) {
   const plain = (text: string) => text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
   return stores.find((s) => plain(s.name) === plain(name));
 }
@@ -44,22 +45,22 @@ function show(label: string, page: string, spot: Spot<unknown> | undefined, none
 
 function main() {
   const [name, file] = process.argv.slice(2);
-  const store = name === undefined ? undefined : storeNamed(name);
+  const store = name === undefined ? undefined : storeMatching(name);
   if (store === undefined || file === undefined) {
     console.error(`${USAGE}\nstores: ${stores.map((s) => s.name).join(', ')}`);
     process.exitCode = 2;
     return;
   }
   const page = readFileSync(file, 'utf8');
-  const searchUrl = new URL(store.searchUrl('x'));
+  const searchUrl = new URL(searchUrlOf(store, 'x'));
   const result = readPage(store, page, searchUrl);
   console.log(`${store.name}: ${file}, ${page.length} characters; positions count in the file as saved.`);
   console.log(`search result: ${statusText(result.outcome)}${result.price === undefined ? '' : ` ${result.price}`}\n`);
   if (result.outcome.kind === 'robotCheck') return;
-  const trace = traceDecoded(store.name, page);
-  show('price', page, trace?.price, 'none: no lira amount or JSON price that the rules take');
-  show('link', page, trace?.link, 'none: the search URL stands in');
-  show('note', page, trace?.note, store.noteReader ? 'none' : 'none: the store has no note reader');
+  const trace = traceDecoded(store, page);
+  show('price', page, trace.price, 'none: no lira amount or JSON price that the rules take');
+  show('link', page, trace.link, 'none: the search URL stands in');
+  show('note', page, trace.note, store.findNote ? 'none' : 'none: the store has no note reader');
 }
 
 main();

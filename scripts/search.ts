@@ -1,4 +1,4 @@
-// Searches the seven stores for one product name from Node, with the app's own code, one line per store.
+// Searches every store of the catalogue for one product name from Node, with the app's own code, one line per store.
 // With --save <folder>, each store's decoded page is also written to <folder>/<store>.html.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

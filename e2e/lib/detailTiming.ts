@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import type { LocalDateTime, Product } from '../../src/models';
 import { stores } from '../../src/services/catalogue';
+import { searchUrlOf } from '../../src/services/store';
 import { testProduct } from '../../src/testing/products';
 import { cardButton } from './cards';
 
@@ -18,7 +19,7 @@ export function sevenStores(now: LocalDateTime): Product {
   });
   return testProduct('Robot süpürge', Object.fromEntries(readings), {
     at: now,
-    links: Object.fromEntries(stores.map((store) => [store.name, store.searchUrl('Robot süpürge')])),
+    links: Object.fromEntries(stores.map((store) => [store.name, searchUrlOf(store, 'Robot süpürge')])),
     notes: { N11: 'Sepette %10 indirim' },
   });
 }

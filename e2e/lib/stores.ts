@@ -1,8 +1,8 @@
-// Answers the seven stores' hosts with their fixture results pages, with the CORS headers a browser needs.
+// Answers the stores' hosts with their fixture results pages, with the CORS headers a browser needs.
 import type { Page } from 'playwright-core';
 
-import { fixturePage, type FixtureStoreName } from '../../src/services/readers/__fixtures__';
-import { stores } from '../../src/services/catalogue';
+import { stores, type StoreName } from '../../src/services/catalogue';
+import { fixturePage } from '../../src/services/readers/__fixtures__';
 
 const CORS = {
   'access-control-allow-origin': '*',
@@ -13,10 +13,10 @@ const CORS = {
 /** Routes every store search to its fixture page; `pageFor` may answer a search with another text. */
 export async function routeStores(
   page: Page,
-  pageFor: (store: FixtureStoreName, query: string) => string = (store) => fixturePage(store),
+  pageFor: (store: StoreName, query: string) => string = (store) => fixturePage(store),
 ): Promise<string[]> {
   const seen: string[] = [];
-  const byHost = new Map(stores.map((s) => [new URL(s.searchUrl('x')).host, s.name as FixtureStoreName]));
+  const byHost = new Map(stores.map((s) => [new URL(s.origin).host, s.name]));
   await page.route(
     (url) => byHost.has(url.host),
     async (route) => {

@@ -4,7 +4,8 @@ import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { LocalDateTime } from '../../src/models';
-import { fixtureExpected, fixtureStoreNames } from '../../src/services/readers/__fixtures__';
+import { storeFixtures } from '../../src/services/readers/__fixtures__';
+import { catalogueNames } from '../../src/testing/stores';
 import { elementAt } from '../../src/testing/lists';
 import { testProduct } from '../../src/testing/products';
 import { formatPrice } from '../../src/theme/format';
@@ -21,7 +22,7 @@ beforeEach(() => {
 });
 
 /** The cheapest stores of the fixture pages, cheapest first, as the card lists them. */
-const byPrice = [...fixtureStoreNames].sort((a, b) => fixtureExpected[a].price - fixtureExpected[b].price);
+const byPrice = [...catalogueNames].sort((a, b) => storeFixtures[a].expected.price - storeFixtures[b].expected.price);
 
 async function topOf(text: string): Promise<number> {
   const box = await page.getByText(text, { exact: true }).first().boundingBox();
@@ -46,7 +47,7 @@ test('a new user names a product in slot 1, and the scan shows its best price an
 
   await page.getByText('EN İYİ FIRSAT').waitFor({ timeout: 20_000 });
   await page.getByText('GÜNDE 3 TARAMA').waitFor();
-  const cheapest = fixtureExpected[elementAt(byPrice, 0)].price;
+  const cheapest = storeFixtures[elementAt(byPrice, 0)].expected.price;
   assert.equal(await page.getByText(formatPrice(cheapest), { exact: true }).count() >= 1, true);
   assert.ok(searched.some((u) => u.includes('iPhone+15+128+GB')), 'the trimmed name is searched');
   assert.equal(searched.length, 7);

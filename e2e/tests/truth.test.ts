@@ -23,7 +23,7 @@ beforeEach(() => {
 });
 
 const now = LocalDateTime.fromDate(new Date());
-const hostOf = (storeName: string) => new URL(stores.find((s) => s.name === storeName)!.searchUrl('x')).host;
+const hostOf = (storeName: string) => new URL(stores.find((s) => s.name === storeName)!.origin).host;
 
 /** Answers one store's searches with `answer` instead of its fixture page; the other stores keep theirs. */
 async function routeStore(storeName: string, answer: (route: Parameters<Parameters<Page['route']>[1]>[0]) => Promise<void>) {

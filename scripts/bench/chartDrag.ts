@@ -1,7 +1,7 @@
 // What one drag step over a full chart (7 stores × 500 readings) costs, next to laying the chart out anew, in one run.
 import { performance } from 'node:perf_hooks';
 
-import { LocalDateTime, PricePoint } from '../../src/models';
+import { LocalDateTime, PricePoint, Product } from '../../src/models';
 import { CHART_HEIGHT } from '../../src/main/chart/chartFrame';
 import { chartLayout } from '../../src/main/chart/chartLayout';
 import { buildSeries, chartPoints, type ChartPoint } from '../../src/main/chart/chartSeries';
@@ -15,17 +15,17 @@ const STEPS = 2000;
 
 function fullChart() {
   const start = LocalDateTime.of(2026, 1, 1, 7);
-  const history = new Map<string, PricePoint[]>();
+  const product = new Product('Grafik');
   STORES.forEach((store, s) => {
     const readings: PricePoint[] = [];
     for (let j = 0; j < POINTS; j++) {
       readings.push(new PricePoint(start.plusMinutes(j * 480 + s), 1000 + 200 * Math.sin(j / 17 + s) + s * 13));
     }
-    history.set(store, readings);
+    product.set(store, 'points', readings);
   });
   const series = buildSeries(
-    STORES.map((store) => ({ store, price: history.get(store)!.at(-1)!.price })),
-    history,
+    [...product.latest].map(([store, price]) => ({ store, price })),
+    product,
   );
   return { series, points: chartPoints(series, start), earliest: start };
 }

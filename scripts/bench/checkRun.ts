@@ -6,14 +6,15 @@
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 
-import { LocalDateTime, PricePoint, Product } from '../../src/models';
+import { LocalDateTime, PricePoint, Product, statusText } from '../../src/models';
 import { type HttpFetch, installPlatform, MemoryKeyValue, nodeHttp, noopScheduler } from '../../src/platform/node';
 import { stores } from '../../src/services/catalogue';
 import { localNow } from '../../src/services/clock';
+import { findPrice } from '../../src/services/readers/generic';
 import { runPriceCheck } from '../../src/services/priceCheck';
 import { runInBackground } from '../../src/services/schedule';
-import { Scraper } from '../../src/services/scraper';
 import { Storage } from '../../src/services/storage';
+import { searchUrlOf } from '../../src/services/store';
 
 const DELAY_MS = 300;
 const PRODUCTS = ['Kablosuz Kulaklık', 'Akıllı Saat', 'Robot Süpürge', 'Kahve Makinesi', 'Oyun Konsolu'];
@@ -67,7 +68,7 @@ function storedList(): Product[] {
     const product = new Product(name);
     for (const store of stores) {
       for (let i = 0; i < STORED_READINGS; i++) product.addPoint(store.name, new PricePoint(start.plusMinutes(480 * i), 1000 + i));
-      product.status.set(store.name, 'OK');
+      product.set(store.name, 'outcome', { kind: 'ok' });
     }
     return product;
   });
@@ -104,7 +105,7 @@ function toLocalServer(port: number): HttpFetch {
 }
 
 async function startServer(pageBytes: number) {
-  const pages = new Map(stores.map((s, i) => [new URL(s.searchUrl('x')).host, pageEntry(page(s.name, 900 + i, pageBytes))]));
+  const pages = new Map(stores.map((s, i) => [new URL(s.origin).host, pageEntry(page(s.name, 900 + i, pageBytes))]));
   // The server runs in a thread of its own, so that its writes take no time from the run.
   const server = new Worker(SERVER, {
     eval: true,
@@ -153,20 +154,19 @@ async function measure(pageBytes: number): Promise<void> {
       full.push(await timed(() => runPriceCheck()));
     }
     const floor = PRODUCTS.length * DELAY_MS;
-    const statuses = new Set(Product.decodeList(keyValue.values.get('products_v1')!).flatMap((p) => [...p.status.values()]));
+    const statuses = new Set(Product.decodeList(keyValue.values.get('products_v1')!).flatMap((p) => [...p.entries('outcome')].map(([, outcome]) => statusText(outcome))));
 
     // The readers over the 35 pages of one run, and the save of its list.
     const readerTimes: number[] = [];
     for (let r = 0; r < 5; r++) {
       readerTimes.push(
         await timed(async () => {
-          for (const name of PRODUCTS) {
+          for (let p = 0; p < PRODUCTS.length; p++) {
             for (const s of stores) {
-              const body = pages.get(new URL(s.searchUrl('x')).host)!.body;
-              const searchUrl = new URL(s.searchUrl(name));
-              (s.priceReader ?? Scraper.parse)(body);
-              s.linkReader(body, searchUrl);
-              s.noteReader?.(body, searchUrl);
+              const body = pages.get(new URL(s.origin).host)!.body;
+              (s.findPrice ?? findPrice)(body);
+              s.findLink(body);
+              s.findNote?.(body);
             }
           }
         }),
@@ -219,7 +219,7 @@ async function measureStall(): Promise<void> {
     for (const stalled of [PRODUCTS[0]!, PRODUCTS[PRODUCTS.length - 1]!]) {
       keyValue.values.clear();
       await Storage.save(storedList());
-      const search = new URL(stores[0]!.searchUrl(stalled));
+      const search = new URL(searchUrlOf(stores[0]!, stalled));
       await setStall('/' + search.host + search.pathname + search.search);
       const savedAt = new Map<string, number>();
       const t0 = performance.now();
@@ -227,7 +227,7 @@ async function measureStall(): Promise<void> {
       const stop = Storage.onChange(({ list }) => {
         for (const p of list) {
           if (savedAt.has(p.name)) continue;
-          const last = p.history.get('Trendyol')?.at(-1);
+          const last = p.record('Trendyol')?.points?.at(-1);
           if (last !== undefined && !last.time.isBefore(runStart)) savedAt.set(p.name, performance.now() - t0);
         }
       });

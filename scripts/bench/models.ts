@@ -23,9 +23,9 @@ function fullList(): Product[] {
         const price = j % 5 === 0 ? 1000 + j : 1000 + j + (s + 1) * 0.37;
         product.addPoint(store, new PricePoint(time, price));
       }
-      product.status.set(store, 'OK');
-      product.links.set(store, `https://www.example.com.tr/urun/${i}-${s}?q=a%20b`);
-      product.notes.set(store, '%10 indirim kuponu');
+      product.set(store, 'outcome', { kind: 'ok' });
+      product.set(store, 'link', `https://www.example.com.tr/urun/${i}-${s}?q=a%20b`);
+      product.set(store, 'note', '%10 indirim kuponu');
     });
     products.push(product);
   }

@@ -2,8 +2,9 @@
 // in Node and, where its binary runs here, in Hermes (the phone's engine).
 import { performance } from 'node:perf_hooks';
 
-import { fixturePage, fixtureStoreNames } from '../../src/services/readers/__fixtures__';
-import { MiB, NAIVE_CAP_MS, PAGE_SIZE, runCases, type Figure } from '../hermes/readerCases';
+import { stores, type StoreName } from '../../src/services/catalogue';
+import { fixturePage, storeFixtures } from '../../src/services/readers/__fixtures__';
+import { MiB, NAIVE_CAP_MS, PAGE_SIZE, runCases, type BenchPage, type Figure } from '../hermes/readerCases';
 import { runInHermes } from '../hermes/runInHermes';
 
 const size = (n: number) => (n >= MiB ? `${n / MiB} MiB` : `${n / 1024} KiB`);
@@ -23,7 +24,9 @@ export async function run(): Promise<void> {
     `Per reader: ms per call on the ${size(PAGE_SIZE)} page; the patterns as written on the largest prefix reached ` +
       `before one run passed ${NAIVE_CAP_MS} ms; ratio = reader / as written on that same input.`,
   );
-  const pages = Object.fromEntries(fixtureStoreNames.map((name) => [name, fixturePage(name)])) as Parameters<typeof runCases>[0];
+  const pages = Object.fromEntries(
+    stores.map((s) => [s.name, { text: fixturePage(s.name), results: storeFixtures[s.name].results }]),
+  ) as Record<StoreName, BenchPage>;
   if (!process.argv.includes('--hermes-only')) {
     console.log('\n### Node', process.version);
     runCases(pages, () => performance.now(), (f) => console.log(line(f)));
@@ -32,7 +35,7 @@ export async function run(): Promise<void> {
   console.log('\n### Hermes (hermes-engine-cli, -O)');
   let out: string;
   try {
-    out = await runInHermes('readersBench.ts');
+    out = await runInHermes('readersBench.ts', { BENCH_PAGES: pages });
   } catch (e) {
     console.log(`Hermes could not run here: ${(e as Error).message.split('\n')[0]}`);
     return;

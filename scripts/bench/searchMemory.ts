@@ -8,6 +8,7 @@ import { HttpClient, MAX_BODY_BYTES } from '../../src/http_client';
 import { statusText } from '../../src/models';
 import { Scraper } from '../../src/services/scraper';
 import type { Store } from '../../src/services/store';
+import { valueFinder } from '../../src/testing/stores';
 
 v8.setFlagsFromString('--expose-gc');
 const gc = vm.runInNewContext('gc') as () => void;
@@ -40,20 +41,22 @@ function used(): number {
   return m.heapUsed + m.arrayBuffers;
 }
 
-async function measure(page: Page, url: string): Promise<{ peak: number; status: string }> {
+async function measure(page: Page, origin: string): Promise<{ peak: number; status: string }> {
   let peak = 0;
   const sample = () => {
     peak = Math.max(peak, used());
   };
   const store: Store = {
     name: 'Bench',
-    searchUrl: () => url,
-    priceReader: (text) => {
+    // The server answers every path with the page.
+    origin,
+    searchPath: '/s?q=',
+    findPrice: valueFinder((text) => {
       sample();
       const m = /price:(\d+)/.exec(text);
       return m ? Number(m[1]) : undefined;
-    },
-    linkReader: () => {
+    }),
+    findLink: () => {
       sample();
       return undefined;
     },
@@ -88,14 +91,14 @@ export async function run(): Promise<void> {
     next();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/s`;
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   try {
     console.log(`body ${MAX_BODY_BYTES} bytes; goal: peak growth at most ${GOAL}x the body`);
     for (const page of all) {
       current = page;
-      await measure(page, url); // warm-up: compiles the paths and opens the connection
-      const first = await measure(page, url);
-      const runs = [first, await measure(page, url), await measure(page, url)];
+      await measure(page, origin); // warm-up: compiles the paths and opens the connection
+      const first = await measure(page, origin);
+      const runs = [first, await measure(page, origin), await measure(page, origin)];
       const worst = Math.max(...runs.map((r) => r.peak));
       const ratio = worst / MAX_BODY_BYTES;
       console.log(

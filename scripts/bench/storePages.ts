@@ -1,15 +1,28 @@
 // Per store, a realistic 1 MiB results page through everything a search does after decoding, in Node and in
 // Hermes (the phone's engine), and the total for one check of every product at every store.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { stores } from '../../src/services/catalogue';
-import { parse } from '../../src/services/readers';
-import { PRODUCTS, runStorePages, storePages, storeReaders, type StoreFigure, type StoreName } from '../hermes/storePageCases';
+import { stores, type StoreName } from '../../src/services/catalogue';
+import { storeFixtures, structurePage } from '../../src/services/readers/__fixtures__';
+import type { BenchPage } from '../hermes/readerCases';
 import { runInHermes } from '../hermes/runInHermes';
+import { PRODUCTS, runStorePages, type StoreFigure } from '../hermes/storePageCases';
 
-const FIXTURES = path.join(__dirname, '../../src/services/readers/__fixtures__');
+/** Where the fixtures hold a store's page in today's markup, the bench reads that one rather than its results page. */
+const todaysPages: Partial<Record<StoreName, { file: string; results: string }>> = {
+  Trendyol: { file: 'trendyol-sponsored.html', results: '<div class="prdct-cntnr-wrppr">' },
+  PttAVM: { file: 'pttavm-article.html', results: '<div class="searchGrid' },
+  Hepsiburada: { file: 'hepsiburada-balata.html', results: '<ul class="productListContent' },
+};
+
+/** Each store's page, and where its results begin: the page repeats from there to "</body>". */
+function benchPages(): Record<StoreName, BenchPage> {
+  const entries = stores.map((s) => {
+    const { file, results } = todaysPages[s.name] ?? storeFixtures[s.name];
+    return [s.name, { text: structurePage(file), results }] as const;
+  });
+  return Object.fromEntries(entries) as Record<StoreName, BenchPage>;
+}
 
 const ms = (t: number) => (t < 10 ? t.toFixed(2) : t.toFixed(1));
 
@@ -28,20 +41,8 @@ function report(figures: StoreFigure[]): void {
   );
 }
 
-/** The bench's readers must be the catalogue's, or it measures something a search does not do. */
-function checkReaders(): void {
-  for (const store of stores) {
-    const mine = storeReaders[store.name as StoreName];
-    const same =
-      (mine.priceReader ?? parse) === (store.priceReader ?? parse) &&
-      mine.linkReader === store.linkReader &&
-      mine.noteReader === store.noteReader;
-    if (!same) throw new Error(`the bench's readers for ${store.name} are not the catalogue's`);
-  }
-}
-
-async function hermesFigures(): Promise<StoreFigure[]> {
-  const stdout = await runInHermes('storePagesBench.ts');
+async function hermesFigures(pages: Record<StoreName, BenchPage>): Promise<StoreFigure[]> {
+  const stdout = await runInHermes('storePagesBench.ts', { BENCH_PAGES: pages });
   return stdout
     .split('\n')
     .filter((text) => text.trim() !== '')
@@ -49,20 +50,17 @@ async function hermesFigures(): Promise<StoreFigure[]> {
 }
 
 export async function run(): Promise<void> {
-  checkReaders();
   console.log('Per store: ms per 1 MiB page for the comment pass, the robot check and the three readers.');
+  const pages = benchPages();
   if (!process.argv.includes('--hermes-only')) {
     console.log('\n### Node', process.version);
-    const texts = Object.fromEntries(
-      Object.entries(storePages).map(([name, p]) => [name, readFileSync(path.join(FIXTURES, p.file), 'utf8')]),
-    ) as Record<StoreName, string>;
     const figures: StoreFigure[] = [];
-    runStorePages(texts, () => performance.now(), (f) => figures.push(f));
+    runStorePages(pages, () => performance.now(), (f) => figures.push(f));
     report(figures);
   }
   console.log('\n### Hermes (hermes-engine-cli, -O)');
   try {
-    report(await hermesFigures());
+    report(await hermesFigures(pages));
   } catch (e) {
     console.log(`Hermes could not run here: ${(e as Error).message.split('\n')[0]}`);
   }

@@ -16,15 +16,15 @@ export const CHART_WIDTH = 412 - 2 * 18 - 2 * 16;
 
 /** The browser test's product: a reading every six hours, each store a little dearer than the one before. */
 function product(now: LocalDateTime): Product {
-  const history = new Map<string, PricePoint[]>();
+  const product = new Product('Robot süpürge');
   STORES.forEach((store, s) => {
     const points: PricePoint[] = [];
     for (let i = 0; i < POINTS; i++) {
       points.push(new PricePoint(now.plusMinutes(-(499 - i) * 360 - 1), 1000 + s * 40 + Math.round(60 * Math.sin(i / 9 + s))));
     }
-    history.set(store, points);
+    product.set(store, 'points', points);
   });
-  return new Product('Robot süpürge', history);
+  return product;
 }
 
 let sink = 0;
@@ -32,12 +32,12 @@ let sink = 0;
 /** One first render's pure work; returns the characters of all line paths together. */
 function firstRender(p: Product, now: LocalDateTime): number {
   const values = detailValues(p, now);
-  const series = buildSeries(values.storeOrder, p.history);
+  const series = buildSeries(values.storeOrder, p);
   const points = chartPoints(series, values.earliest);
   const layout = chartLayout(series, chartModel(points), values.earliest!, CHART_WIDTH, CHART_HEIGHT);
   const picks = layout.lines.map((line) => pickLine(line.points));
   // Kept, so that no engine can drop the work as unused.
-  sink += picks.length + latestMoves(p.history).length + (layout.area?.path.length ?? 0);
+  sink += picks.length + latestMoves(p).length + (layout.area?.path.length ?? 0);
   return layout.lines.reduce((n, line) => n + line.path.length, 0);
 }
 

@@ -1,7 +1,10 @@
 // The readers' bench cases, shared by the Node bench and its Hermes bundle: each reader beside its patterns as
 // written, on a realistic 8 MiB results page and on adversarial pages of the same size.
+import { stores, type StoreName } from '../../src/services/catalogue';
 import * as ref from '../../src/services/readers/__fixtures__/asWritten';
-import * as readers from '../../src/services/readers';
+import { withoutComments } from '../../src/services/readers/comments';
+import { findPrice } from '../../src/services/readers/generic';
+import type { Store } from '../../src/services/store';
 
 import { perCall, realistic, rep } from './measure';
 
@@ -12,7 +15,11 @@ export const NAIVE_CAP_MS = 2000;
 /** A quick call is timed over at least this long. */
 const MIN_MS = 100;
 
-type StoreName = 'Amazon' | 'Trendyol' | 'PttAVM' | 'Pazarama' | 'Hepsiburada' | 'N11' | 'Akakçe';
+/** A store's results page for the bench, and where its result cards begin. */
+export interface BenchPage {
+  text: string;
+  results: string;
+}
 
 interface ReaderCase {
   reader: string;
@@ -23,138 +30,124 @@ interface ReaderCase {
   prefix: string;
   /** Put after it: a second card marker makes the first card run the whole page. */
   suffix?: string;
-  /** A filler aimed at this reader's own patterns. */
-  hot: (size: number) => string;
+  /** A filler aimed at this reader's own patterns; a reader without one meets the common fillers only. */
+  hot?: (size: number) => string;
 }
 
+type Kind = 'price' | 'link' | 'note';
+
+/** A filler aimed at one store reader's patterns, with what stands around it and a word that tells it apart. */
+type Aim = Pick<ReaderCase, 'prefix' | 'suffix' | 'hot'> & { label?: string };
+
 const amazonBlock = 'data-component-type="s-search-result">';
+const hepsiburadaCard = 'productCard-module_article__HJ97o">';
+
+/** The aimed fillers of the store readers; each reader of every store is benched, aimed or not. */
+const aims: { [S in StoreName]?: { [K in Kind]?: Aim[] } } = {
+  Trendyol: {
+    price: [{ prefix: 'class="product-card"', suffix: 'class="product-card"', hot: (n) => rep('9TL kupon ', n) }],
+    link: [{ prefix: '', hot: (n) => `"url":"/${rep('-p-1', n)}` }],
+    note: [{ prefix: '', hot: (n) => rep('"appPrice":{', n) }],
+  },
+  Hepsiburada: {
+    price: [
+      { prefix: hepsiburadaCard, suffix: hepsiburadaCard, hot: (n) => rep('1 TL indirim', n) },
+      {
+        // A basket label that opens at the card's start and closes only at the next card's marker.
+        label: 'aria',
+        prefix: `${hepsiburadaCard} aria-label="fiyat:`,
+        suffix: hepsiburadaCard,
+        hot: (n) => rep(' aria-label=fiyat: 1 TL indirim', n),
+      },
+    ],
+    link: [{ prefix: '', hot: (n) => `href="/${rep('-p-HBC', n)}` }],
+    note: [{ prefix: hepsiburadaCard, suffix: hepsiburadaCard, hot: (n) => rep('<a', n) }],
+  },
+  Akakçe: {
+    price: [{ prefix: '', hot: (n) => rep('"price" : [ 1 ', n) }],
+    link: [{ prefix: '', hot: (n) => `href="${rep('/-fiyati,1', n)}` }],
+  },
+  Pazarama: {
+    price: [{ prefix: '', hot: (n) => rep('base-product-card-price-predict-discount-price', n) }],
+    link: [{ prefix: '', hot: (n) => `href="/${rep('-p-', n)}?"` }],
+    note: [
+      {
+        prefix: 'data-testid="listing-product-card-grid"',
+        suffix: 'data-testid="listing-product-card-grid"',
+        hot: (n) => rep('base-product-card-price-basket-message', n),
+      },
+    ],
+  },
+  PttAVM: {
+    price: [
+      { prefix: '', hot: (n) => rep('compactSpecialPrice', n) },
+      { label: 'boxes', prefix: '', hot: (n) => rep(' class="priceRow__', n) },
+      // A first card that runs the whole page: its boxes are looked for in it alone.
+      { label: 'card', prefix: 'class="article__', suffix: 'class="article__', hot: (n) => rep(' class="priceRow__', n) },
+    ],
+    link: [{ prefix: '', hot: (n) => `"https://www.pttavm.com/x${rep('-p-1', n)}` }],
+    note: [{ prefix: 'class="compactArticle__VPTmx"', suffix: 'class="compactArticle__VPTmx"', hot: (n) => rep('<b', n) }],
+  },
+  Amazon: {
+    price: [{ prefix: amazonBlock, hot: (n) => rep('<span class="a-price', n) }],
+    link: [{ prefix: amazonBlock, hot: (n) => `href="${rep('/dp/', n)}` }],
+    note: [{ prefix: amazonBlock, hot: (n) => rep('1 TL ', n) }],
+  },
+  N11: {
+    link: [{ prefix: '', hot: (n) => rep('href="/urun/', n) }],
+    note: [{ prefix: '<a href="/urun/', suffix: '<a href="/urun/', hot: (n) => rep('Sepette ', n) }],
+  },
+};
+
+/** The store's own reader of a kind beside its patterns as written, as a search reads with them. */
+function pair(store: Store, kind: Kind, asWritten: ref.ReadersAsWritten): Pick<ReaderCase, 'mine' | 'naive'> | undefined {
+  if (kind === 'price') return store.findPrice && { mine: store.findPrice, naive: asWritten.price };
+  if (kind === 'link') return { mine: store.findLink, naive: asWritten.link };
+  const note = asWritten.note;
+  return store.findNote && note && { mine: store.findNote, naive: note };
+}
+
+/** Every reader of every store of the catalogue, once for each filler aimed at it, or once without one. */
+function storeCases(): ReaderCase[] {
+  const cases: ReaderCase[] = [];
+  for (const store of stores) {
+    for (const kind of ['price', 'link', 'note'] as const) {
+      const readers = pair(store, kind, ref.storesAsWritten[store.name]);
+      if (readers === undefined) continue;
+      for (const aim of aims[store.name]?.[kind] ?? [{ prefix: '' }]) {
+        const reader = `${store.name} ${kind}${aim.label === undefined ? '' : ` (${aim.label})`}`;
+        cases.push({ reader, store: store.name, ...readers, ...aim });
+      }
+    }
+  }
+  return cases;
+}
 
 const cases: ReaderCase[] = [
   {
-    reader: 'withoutComments', store: 'Hepsiburada', mine: readers.withoutComments, naive: ref.withoutComments, prefix: '',
+    reader: 'withoutComments', store: 'Hepsiburada', mine: withoutComments, naive: ref.withoutComments, prefix: '',
     hot: (n) => rep('<!--', n),
   },
-  { reader: 'parse', store: 'Trendyol', mine: readers.parse, naive: ref.parse, prefix: '', hot: (n) => rep('"price": ', n) },
-  {
-    reader: 'parseTrendyol', store: 'Trendyol', mine: readers.parseTrendyol, naive: ref.parseTrendyol,
-    prefix: 'class="product-card"', suffix: 'class="product-card"', hot: (n) => rep('9TL kupon ', n),
-  },
-  {
-    reader: 'parseHepsiburada', store: 'Hepsiburada', mine: readers.parseHepsiburada, naive: ref.parseHepsiburada,
-    prefix: 'productCard-module_article__HJ97o">', suffix: 'productCard-module_article__HJ97o">', hot: (n) => rep('1 TL indirim', n),
-  },
-  {
-    // A basket label that opens at the card's start and closes only at the next card's marker.
-    reader: 'parseHepsiburada (aria)', store: 'Hepsiburada', mine: readers.parseHepsiburada, naive: ref.parseHepsiburada,
-    prefix: 'productCard-module_article__HJ97o"> aria-label="fiyat:', suffix: 'productCard-module_article__HJ97o">',
-    hot: (n) => rep(' aria-label=fiyat: 1 TL indirim', n),
-  },
-  {
-    reader: 'parseAkakce', store: 'Akakçe', mine: readers.parseAkakce, naive: ref.parseAkakce, prefix: '',
-    hot: (n) => rep('"price" : [ 1 ', n),
-  },
-  {
-    reader: 'parsePazarama', store: 'Pazarama', mine: readers.parsePazarama, naive: ref.parsePazarama, prefix: '',
-    hot: (n) => rep('base-product-card-price-predict-discount-price', n),
-  },
-  {
-    reader: 'parsePttavm', store: 'PttAVM', mine: readers.parsePttavm, naive: ref.parsePttavm, prefix: '',
-    hot: (n) => rep('compactSpecialPrice', n),
-  },
-  {
-    reader: 'parsePttavm (boxes)', store: 'PttAVM', mine: readers.parsePttavm, naive: ref.parsePttavm, prefix: '',
-    hot: (n) => rep(' class="priceRow__', n),
-  },
-  {
-    // A first card that runs the whole page: its boxes are looked for in it alone.
-    reader: 'parsePttavm (card)', store: 'PttAVM', mine: readers.parsePttavm, naive: ref.parsePttavm,
-    prefix: 'class="article__', suffix: 'class="article__', hot: (n) => rep(' class="priceRow__', n),
-  },
-  {
-    reader: 'parseAmazon', store: 'Amazon', mine: readers.parseAmazon, naive: ref.parseAmazon, prefix: amazonBlock,
-    hot: (n) => rep('<span class="a-price', n),
-  },
-  {
-    reader: 'akakceProductLink', store: 'Akakçe', mine: readers.akakceProductLink, naive: ref.akakceProductLink,
-    prefix: '', hot: (n) => `href="${rep('/-fiyati,1', n)}`,
-  },
-  {
-    reader: 'n11ProductLink', store: 'N11', mine: readers.n11ProductLink, naive: ref.n11ProductLink, prefix: '',
-    hot: (n) => rep('href="/urun/', n),
-  },
-  {
-    reader: 'hepsiburadaProductLink', store: 'Hepsiburada', mine: readers.hepsiburadaProductLink,
-    naive: ref.hepsiburadaProductLink, prefix: '', hot: (n) => `href="/${rep('-p-HBC', n)}`,
-  },
-  {
-    reader: 'pazaramaProductLink', store: 'Pazarama', mine: readers.pazaramaProductLink,
-    naive: ref.pazaramaProductLink, prefix: '', hot: (n) => `href="/${rep('-p-', n)}?"`,
-  },
-  {
-    reader: 'pttavmProductLink', store: 'PttAVM', mine: readers.pttavmProductLink, naive: ref.pttavmProductLink,
-    prefix: '', hot: (n) => `"https://www.pttavm.com/x${rep('-p-1', n)}`,
-  },
-  {
-    reader: 'trendyolProductLink', store: 'Trendyol', mine: readers.trendyolProductLink,
-    naive: ref.trendyolProductLink, prefix: '', hot: (n) => `"url":"/${rep('-p-1', n)}`,
-  },
-  {
-    reader: 'amazonProductLink', store: 'Amazon', mine: readers.amazonProductLink, naive: ref.amazonProductLink,
-    prefix: amazonBlock, hot: (n) => `href="${rep('/dp/', n)}`,
-  },
-  {
-    reader: 'n11Note', store: 'N11', mine: readers.n11Note, naive: ref.n11Note, prefix: '<a href="/urun/', suffix: '<a href="/urun/',
-    hot: (n) => rep('Sepette ', n),
-  },
-  {
-    reader: 'hepsiburadaNote', store: 'Hepsiburada', mine: readers.hepsiburadaNote, naive: ref.hepsiburadaNote,
-    prefix: 'productCard-module_article__HJ97o">', suffix: 'productCard-module_article__HJ97o">', hot: (n) => rep('<a', n),
-  },
-  {
-    reader: 'amazonNote', store: 'Amazon', mine: readers.amazonNote, naive: ref.amazonNote, prefix: amazonBlock,
-    hot: (n) => rep('1 TL ', n),
-  },
-  {
-    reader: 'pazaramaNote', store: 'Pazarama', mine: readers.pazaramaNote, naive: ref.pazaramaNote,
-    prefix: 'data-testid="listing-product-card-grid"', suffix: 'data-testid="listing-product-card-grid"',
-    hot: (n) => rep('base-product-card-price-basket-message', n),
-  },
-  {
-    reader: 'pttavmNote', store: 'PttAVM', mine: readers.pttavmNote, naive: ref.pttavmNote,
-    prefix: 'class="compactArticle__VPTmx"', suffix: 'class="compactArticle__VPTmx"', hot: (n) => rep('<b', n),
-  },
-  {
-    reader: 'trendyolNote', store: 'Trendyol', mine: readers.trendyolNote, naive: ref.trendyolNote, prefix: '',
-    hot: (n) => rep('"appPrice":{', n),
-  },
+  { reader: 'generic price', store: 'Trendyol', mine: findPrice, naive: ref.parse, prefix: '', hot: (n) => rep('"price": ', n) },
+  ...storeCases(),
 ];
-
-/** Where each fixture's result cards begin; the bench repeats the page from there to the end of its body. */
-const cardStart: Record<StoreName, string> = {
-  Amazon: '<div data-asin=',
-  Trendyol: '<div class="p-card-wrppr',
-  PttAVM: '<div class="compactArticle__VPTmx"',
-  Pazarama: '<div data-testid="listing-product-card-grid"',
-  Hepsiburada: '<li class="productListContent',
-  N11: '<li class="column">',
-  Akakçe: '<li class="w">',
-};
 
 export interface Input {
   kind: string;
   build: (size: number) => string;
 }
 
-function inputs(c: ReaderCase, pages: Record<StoreName, string>): Input[] {
+function inputs(c: ReaderCase, pages: Record<StoreName, BenchPage>): Input[] {
   const suffix = c.suffix ?? '';
   const adversarial = (fill: (n: number) => string) => (n: number) =>
     c.prefix + fill(n - c.prefix.length - suffix.length) + suffix;
+  const page = pages[c.store];
   return [
-    { kind: 'realistic', build: (n) => realistic(pages[c.store], cardStart[c.store], n) },
+    { kind: 'realistic', build: (n) => realistic(page.text, page.results, n) },
     { kind: 'digit run', build: adversarial((n) => rep('7', n)) },
     { kind: '"<" unclosed after digits', build: adversarial((n) => rep('1<', n)) },
     { kind: 'TL without digits', build: adversarial((n) => rep('TL', n)) },
-    { kind: 'aimed at its patterns', build: adversarial(c.hot) },
+    ...(c.hot === undefined ? [] : [{ kind: 'aimed at its patterns', build: adversarial(c.hot) }]),
   ];
 }
 
@@ -180,7 +173,7 @@ function failure(e: unknown): string {
 }
 
 /** Runs every case and hands each figure to `report` as soon as it is measured. */
-export function runCases(pages: Record<StoreName, string>, now: () => number, report: (f: Figure) => void): void {
+export function runCases(pages: Record<StoreName, BenchPage>, now: () => number, report: (f: Figure) => void): void {
   // The readers take only the search URL's text from it; Hermes's command line has no URL class.
   const href = 'https://www.example.com/s?k=x';
   const url = typeof URL === 'function' ? new URL(href) : ({ href } as URL);

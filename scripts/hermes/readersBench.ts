@@ -1,14 +1,8 @@
-// The readers' bench inside Hermes: the fixture pages come bundled as text, and each figure is printed as JSON.
-import akakce from '../../src/services/readers/__fixtures__/akakce.html';
-import amazon from '../../src/services/readers/__fixtures__/amazon.html';
-import hepsiburada from '../../src/services/readers/__fixtures__/hepsiburada.html';
-import n11 from '../../src/services/readers/__fixtures__/n11.html';
-import pazarama from '../../src/services/readers/__fixtures__/pazarama.html';
-import pttavm from '../../src/services/readers/__fixtures__/pttavm.html';
-import trendyol from '../../src/services/readers/__fixtures__/trendyol.html';
-import { runCases } from './readerCases';
+// The readers' bench inside Hermes: the fixture pages come in the bundle's banner, and each figure is printed as JSON.
+import type { StoreName } from '../../src/services/catalogue';
+import { runCases, type BenchPage } from './readerCases';
 
 declare function print(...args: unknown[]): void;
+declare const BENCH_PAGES: Record<StoreName, BenchPage>;
 
-const pages = { Amazon: amazon, Trendyol: trendyol, PttAVM: pttavm, Pazarama: pazarama, Hepsiburada: hepsiburada, N11: n11, Akakçe: akakce };
-runCases(pages, () => Date.now(), (figure) => print(JSON.stringify(figure)));
+runCases(BENCH_PAGES, () => Date.now(), (figure) => print(JSON.stringify(figure)));

@@ -1,4 +1,4 @@
-// Bundles a bench entry for the command-line Hermes (fixture pages inlined as text) and runs it there.
+// Bundles a bench entry for the command-line Hermes (its pages declared in the banner) and runs it there.
 import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -9,14 +9,18 @@ import { build } from 'esbuild';
 
 const HERMES = path.join(__dirname, '../../node_modules/hermes-engine-cli/linux64-bin/hermes');
 
-/** What the entry in scripts/hermes named `entry` prints when Hermes runs it, optimised (-O). */
-export async function runInHermes(entry: string): Promise<string> {
+/**
+ * What the entry in scripts/hermes named `entry` prints when Hermes runs it, optimised (-O). Each of `globals`
+ * becomes a global variable of the bundle, written as JSON (Hermes's command line reads no files).
+ */
+export async function runInHermes(entry: string, globals: Record<string, unknown> = {}): Promise<string> {
+  const declared = Object.entries(globals).map(([name, value]) => `var ${name} = ${JSON.stringify(value)};`);
   const result = await build({
     entryPoints: [path.join(__dirname, entry)],
     bundle: true,
     format: 'iife',
     target: 'es2017',
-    loader: { '.html': 'text' },
+    banner: { js: declared.join('\n') },
     write: false,
   });
   const [output] = result.outputFiles;

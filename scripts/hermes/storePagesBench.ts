@@ -1,14 +1,9 @@
-// The store pages bench inside Hermes: the fixture pages come bundled as text, and each figure is printed as JSON.
-import akakce from '../../src/services/readers/__fixtures__/akakce.html';
-import amazon from '../../src/services/readers/__fixtures__/amazon.html';
-import hepsiburada from '../../src/services/readers/__fixtures__/hepsiburada-balata.html';
-import n11 from '../../src/services/readers/__fixtures__/n11.html';
-import pazarama from '../../src/services/readers/__fixtures__/pazarama.html';
-import pttavm from '../../src/services/readers/__fixtures__/pttavm-article.html';
-import trendyol from '../../src/services/readers/__fixtures__/trendyol-sponsored.html';
+// The store pages bench inside Hermes: the pages come in the bundle's banner, and each figure is printed as JSON.
+import type { StoreName } from '../../src/services/catalogue';
+import type { BenchPage } from './readerCases';
 import { runStorePages } from './storePageCases';
 
 declare function print(...args: unknown[]): void;
+declare const BENCH_PAGES: Record<StoreName, BenchPage>;
 
-const pages = { Amazon: amazon, Trendyol: trendyol, PttAVM: pttavm, Pazarama: pazarama, Hepsiburada: hepsiburada, N11: n11, Akakçe: akakce };
-runStorePages(pages, () => Date.now(), (figure) => print(JSON.stringify(figure)));
+runStorePages(BENCH_PAGES, () => Date.now(), (figure) => print(JSON.stringify(figure)));

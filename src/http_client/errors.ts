@@ -1,7 +1,3 @@
-/** Either time limit of a request (the head, or the body after it) ran out. */
-export class TimeoutException extends Error {
-  override name = 'TimeoutException';
-}
 
 /** A sixth redirect in a row. */
 export class TooManyRedirects extends Error {
@@ -9,7 +5,7 @@ export class TooManyRedirects extends Error {
 }
 
 // Defined with the HTTP port, whose adapters refuse such redirects too; a search meets it here with the others.
-export { UnsupportedRedirect } from '../platform/httpPort';
+export { TimeoutException, UnsupportedRedirect } from '../platform/httpPort';
 
 /** A body longer than the size limit. */
 export class ResponseTooLarge extends Error {

@@ -58,7 +58,7 @@ export class HttpClient {
       ? headers
       : [['User-Agent', USER_AGENT], ...headers];
     const controller = new AbortController();
-    const head = deadline(this.headTimeoutMs, 'head', (e) => controller.abort(e));
+    const head = deadline(this.headTimeoutMs, 'head', () => controller.abort());
     try {
       let current = new URL(url);
       for (let redirects = 0; ; redirects++) {
@@ -77,7 +77,7 @@ export class HttpClient {
       }
     } catch (e) {
       head.clear();
-      controller.abort(e);
+      controller.abort();
       throw e;
     }
   }
@@ -132,7 +132,7 @@ export class HttpClient {
     const { status, url, headers, body, keep } = response;
     if (body === null) return { status, url, headers, body };
     const reader = body.getReader();
-    const limit = deadline(this.bodyTimeoutMs, 'body', (e) => controller.abort(e));
+    const limit = deadline(this.bodyTimeoutMs, 'body', () => controller.abort());
     const maxKept = this.cache?.maxBytes ?? 0;
     let kept: Uint8Array[] | undefined = keep && [];
     let keptBytes = 0;
@@ -222,13 +222,17 @@ interface Deadline {
   clear(): void;
 }
 
-function deadline(ms: number, what: string, onExpiry: (e: TimeoutException) => void): Deadline {
+/**
+ * The time-out travels as the rejection, never as an abort's reason: React Native's AbortController (abort-controller
+ * 3.0.0) takes no reason and its signal has none. It rejects before `onExpiry` aborts the request, so that the race
+ * it is in ends with the time-out, whatever the aborted request then fails with.
+ */
+function deadline(ms: number, what: string, onExpiry: () => void): Deadline {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
-      const e = new TimeoutException(`no ${what} within ${ms} ms`);
-      onExpiry(e);
-      reject(e);
+      reject(new TimeoutException(`no ${what} within ${ms} ms`));
+      onExpiry();
     }, ms);
   });
   expired.catch(() => {});

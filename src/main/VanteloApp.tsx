@@ -1,43 +1,54 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import type { Metrics } from 'react-native-safe-area-context';
 
+import type { ProductListServices } from '../services/productList';
 import { buildSpaceTheme } from '../theme';
+import { AppProviders } from './AppProviders';
 import { DetailPage } from './detail/DetailPage';
-import type { HomeServices } from './home/homeController';
 import { HomePage } from './home/HomePage';
-import { HomeProvider } from './home/HomeProvider';
-import { homeServices } from './home/homeServices';
 import { linking } from './linking';
 import type { RootStackParamList } from './navigation';
+import { useNotificationTaps } from './notificationTaps';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export interface VanteloAppProps {
   /** Storage and the check run; the real ones unless a test hands in others. */
-  services?: HomeServices;
+  services?: ProductListServices;
   /** The screen's size and insets before the first measurement; tests give them, the phone measures. */
   initialMetrics?: Metrics;
 }
 
-/** The app frame: the home screen first, the detail screen pushed over it, in the dark space theme. */
-export function VanteloApp({ services = homeServices, initialMetrics }: VanteloAppProps) {
+/**
+ * The app frame: the home screen first, the detail screen pushed over it, in the dark space theme. A tap on a
+ * price notification opens its product's detail screen.
+ */
+export function VanteloApp({ services, initialMetrics }: VanteloAppProps) {
   const theme = buildSpaceTheme();
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const [ready, setReady] = useState(false);
+  useNotificationTaps(navigation, ready);
   return (
-    <SafeAreaProvider style={{ backgroundColor: theme.scheme.background }} initialMetrics={initialMetrics}>
-      <HomeProvider services={services}>
-        <NavigationContainer theme={theme.navigation} linking={linking} documentTitle={{ formatter: () => 'Vantelo' }}>
-          <StatusBar style="light" />
-          <Stack.Navigator
-            initialRouteName="Home"
-            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.scheme.background } }}
-          >
-            <Stack.Screen name="Home" component={HomePage} />
-            <Stack.Screen name="Detail" component={DetailPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </HomeProvider>
-    </SafeAreaProvider>
+    <AppProviders services={services} initialMetrics={initialMetrics}>
+      <NavigationContainer
+        ref={navigation}
+        onReady={() => setReady(true)}
+        theme={theme.navigation}
+        linking={linking}
+        documentTitle={{ formatter: () => 'Vantelo' }}
+      >
+        <StatusBar style="light" />
+        <Stack.Navigator
+          initialRouteName="Home"
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.scheme.background } }}
+        >
+          <Stack.Screen name="Home" component={HomePage} />
+          <Stack.Screen name="Detail" component={DetailPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>
   );
 }

@@ -1,8 +1,8 @@
 export { type AlertRule, isDropPercent, isTargetPrice, readAlertRule } from './alertRule';
 export { FormatError } from './formatError';
 export { LocalDateTime } from './localDateTime';
-export { isObject, PricePoint, type PricePointJson } from './pricePoint';
-export { encodePrice, MAX_POINTS, Product, type ProductJson } from './product';
+export { encodePrice, isObject, PricePoint, type PricePointJson } from './pricePoint';
+export { MAX_POINTS, Product, type ProductJson } from './product';
 export {
   type FailedOutcome,
   failureOutcome,
@@ -13,3 +13,4 @@ export {
   statusText,
 } from './searchOutcome';
 export { cleanProductName, MAX_NAME_LENGTH, productNameKey, sameProductName, turkishLower } from './productName';
+export { type FactValue, STORE_FACTS, type StoreFact, type StoreRecord } from './storeRecord';

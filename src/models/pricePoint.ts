@@ -31,6 +31,14 @@ export class PricePoint {
   }
 }
 
+/** The shortest text that reads back to the same number, with ".0" on whole prices. */
+export function encodePrice(price: number): string {
+  // JSON has no text for these, and a list written with one could never be read again.
+  if (!Number.isFinite(price)) throw new RangeError(`a price must be finite: ${price}`);
+  const text = String(price);
+  return Number.isInteger(price) && !text.includes('e') ? text + '.0' : text;
+}
+
 /** A JSON object: not null, not an array. */
 export function isObject(o: unknown): o is Record<string, unknown> {
   return typeof o === 'object' && o !== null && !Array.isArray(o);

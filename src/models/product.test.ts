@@ -1,11 +1,17 @@
 import { elementAt } from '../testing/lists';
+import { testProduct } from '../testing/products';
 import { FormatError } from './formatError';
 import { LocalDateTime } from './localDateTime';
-import { PricePoint } from './pricePoint';
-import { encodePrice, MAX_POINTS, Product } from './product';
+import { encodePrice, PricePoint } from './pricePoint';
+import { MAX_POINTS, Product } from './product';
+import { readStatus, statusText } from './searchOutcome';
 
 const at = (text: string) => LocalDateTime.parse(text)!;
 const point = (t: string, p: number) => new PricePoint(at(t), p);
+
+/** The stores that have the fact, in stored order. */
+const storesOf = (product: Product, fact: 'points' | 'outcome' | 'link' | 'note') =>
+  [...product.entries(fact)].map(([store]) => store);
 
 /** A store list of `count` readings an hour apart from 2026-01-01, priced 1, 2, 3 and so on. */
 function hourly(count: number): string {
@@ -17,16 +23,18 @@ function hourly(count: number): string {
 
 describe('Product stored form', () => {
   it('writes compact JSON in member order, escaping only what JSON must', () => {
-    const product = new Product(
+    const product = testProduct(
       'Çay bardağı "İnce" \\ 6\'lı\n\u0001',
-      new Map([
-        ['Trendyol', [point('2026-12-19T07:00:00.000', 12), point('2026-12-19T15:00:00.000250', 0.1 + 0.2)]],
-        ['Akakçe', [point('2026-12-19T23:00:00.120', 1234.5)]],
-        ['Hepsiburada', []],
-      ]),
-      new Map([['Trendyol', 'OK'], ['Akakçe', 'Bot doğrulaması istendi']]),
-      new Map([['Trendyol', 'https://www.trendyol.com/cay-p-1']]),
-      new Map([['Trendyol', '%10 indirim\tkupon']]),
+      {
+        Trendyol: [point('2026-12-19T07:00:00.000', 12), point('2026-12-19T15:00:00.000250', 0.1 + 0.2)],
+        Akakçe: [point('2026-12-19T23:00:00.120', 1234.5)],
+        Hepsiburada: [],
+      },
+      {
+        status: { Akakçe: 'Bot doğrulaması istendi' },
+        links: { Trendyol: 'https://www.trendyol.com/cay-p-1' },
+        notes: { Trendyol: '%10 indirim\tkupon' },
+      },
     );
     const expected =
       String.raw`[{"name":"Çay bardağı \"İnce\" \\ 6'lı\n\u0001","h":{"Trendyol":[{"t":"2026-12-19T07:00:00.000","p":12.0},` +
@@ -53,7 +61,7 @@ describe('Product stored form', () => {
   });
 
   it.each([Infinity, -Infinity, NaN])('refuses to write the price %p rather than write a list that cannot be read', (price) => {
-    const product = new Product('x', new Map([['N11', [point('2026-12-19T07:00:00.000', price)]]]));
+    const product = testProduct('x', { N11: [point('2026-12-19T07:00:00.000', price)] });
     expect(() => Product.encodeList([product])).toThrow(RangeError);
   });
 
@@ -71,7 +79,7 @@ describe('Product stored form', () => {
     ['with them null', '{"name":"a","h":{},"s":null,"u":null,"n":null}'],
   ])('reads a product %s with empty status, link and note maps, and writes the three back empty', (_case, object) => {
     const product = elementAt(Product.decodeList(`[${object}]`), 0);
-    expect([product.status.size, product.links.size, product.notes.size]).toEqual([0, 0, 0]);
+    expect([product.count('outcome'), product.count('link'), product.count('note')]).toEqual([0, 0, 0]);
     expect(Product.encodeList([product])).toBe('[{"name":"a","h":{},"s":{},"u":{},"n":{}}]');
   });
 
@@ -83,13 +91,26 @@ describe('Product stored form', () => {
     );
   });
 
+  it('writes offer titles under "t" only when a store has one, after the rule, and reads them back', () => {
+    const plain = testProduct('a', { N11: 5 }, { alert: { drop: 10 } });
+    const text = Product.encodeList([plain]);
+    expect(text).not.toContain('"t":{');
+    plain.set('N11', 'title', 'Kulaklık "Pro" 2');
+    plain.set('Amazon', 'title', 'Başka');
+    const withTitles = Product.encodeList([plain]);
+    expect(withTitles).toBe(text.slice(0, -2) + ',"t":{"N11":"Kulaklık \\"Pro\\" 2","Amazon":"Başka"}}]');
+    expect(Product.encodeList(Product.decodeList(withTitles))).toBe(withTitles);
+    expect(elementAt(Product.decodeList(withTitles), 0).record('Amazon')).toEqual({ title: 'Başka' });
+    expect(() => Product.decodeList(text.slice(0, -2) + ',"t":{"N11":5}}]')).toThrow(FormatError);
+  });
+
   it('keeps map order through a round trip even for store names that look like array indices', () => {
     const text =
       '[{"name":"a","h":{"Trendyol":[],"7":[{"t":"2026-12-19T07:00:00.000","p":1.0}],"__proto__":[],"0":[]},' +
       '"s":{"N11":"OK","10":"OK","2":"Zaman aşımı"},"u":{"b":"https://b","1":"https://1"},"n":{"99":"x","a":"y"}}]';
     const product = elementAt(Product.decodeList(text), 0);
-    expect([...product.history.keys()]).toEqual(['Trendyol', '7', '__proto__', '0']);
-    expect([...product.status.keys()]).toEqual(['N11', '10', '2']);
+    expect(storesOf(product, 'points')).toEqual(['Trendyol', '7', '__proto__', '0']);
+    expect(storesOf(product, 'outcome')).toEqual(['N11', '10', '2']);
     expect(Product.encodeList([product])).toBe(text);
     const again = Product.fromJson(product.toJson());
     expect(Product.encodeList([again])).toBe(text);
@@ -99,7 +120,7 @@ describe('Product stored form', () => {
     const deep = '['.repeat(200_000) + ']'.repeat(200_000);
     const text = `[{"name":"a","h":{"Trendyol":[],"7":[]},"s":{},"u":{},"n":{},"x":${deep}}]`;
     const [product] = Product.decodeList(text);
-    expect([...product!.history.keys()]).toEqual(['Trendyol', '7']);
+    expect(storesOf(product!, 'points')).toEqual(['Trendyol', '7']);
   });
 
   it.each([
@@ -108,7 +129,7 @@ describe('Product stored form', () => {
     [3, 3, 1],
   ])('reads a store list of %i points as %i points starting with price %i', (count, kept, first) => {
     const product = elementAt(Product.decodeList(`[{"name":"a","h":{"N11":${hourly(count)}}}]`), 0);
-    const points = product.history.get('N11')!;
+    const points = product.record('N11')!.points!;
     expect(points).toHaveLength(kept);
     expect([points[0]?.price, points.at(-1)?.price]).toEqual([first, count]);
   });
@@ -149,32 +170,91 @@ describe('Product stored form', () => {
   });
 });
 
+describe('Product store records', () => {
+  it('lists each stored member in the order its stores gained the fact, as "h", "s", "u" and "n" are written', () => {
+    const product = new Product('a');
+    product.set('N11', 'outcome', { kind: 'blocked', httpStatus: 503 });
+    product.set('Amazon', 'link', 'https://www.amazon.com.tr/dp/1');
+    product.set('N11', 'link', 'https://www.n11.com/urun/1');
+    product.set('Amazon', 'outcome', { kind: 'ok' });
+    product.addPoint('Amazon', point('2026-12-19T07:00:00.000', 10));
+    // A removed link found again goes to the end; a status set again keeps its place.
+    product.set('Amazon', 'link', undefined);
+    product.set('Amazon', 'link', 'https://www.amazon.com.tr/dp/2');
+    product.set('N11', 'outcome', { kind: 'ok' });
+    product.addPoint('N11', point('2026-12-19T15:00:00.000', 9));
+    expect(Product.encodeList([product])).toBe(
+      '[{"name":"a","h":{"Amazon":[{"t":"2026-12-19T07:00:00.000","p":10.0}],"N11":[{"t":"2026-12-19T15:00:00.000","p":9.0}]},' +
+        '"s":{"N11":"OK","Amazon":"OK"},"u":{"N11":"https://www.n11.com/urun/1","Amazon":"https://www.amazon.com.tr/dp/2"},"n":{}}]',
+    );
+  });
+
+  it('keeps a store while it has any fact, and forgets it once it has none', () => {
+    const product = new Product('a');
+    product.set('N11', 'note', 'Kupon');
+    product.set('N11', 'link', 'https://www.n11.com/urun/1');
+    product.set('N11', 'note', undefined);
+    expect(product.record('N11')).toEqual({ link: 'https://www.n11.com/urun/1' });
+    product.set('N11', 'link', undefined);
+    expect(product.record('N11')).toBeUndefined();
+    expect([product.count('link'), product.count('note')]).toEqual([0, 0]);
+  });
+
+  it('copies a list of readings it is given, so the caller\'s list is not trimmed or appended to', () => {
+    const given = Array.from({ length: MAX_POINTS + 1 }, (_, i) => new PricePoint(LocalDateTime.of(2026, 1, 1).plusMinutes(i), i));
+    const product = new Product('a');
+    product.set('N11', 'points', given);
+    product.addPoint('N11', point('2026-12-19T07:00:00.000', 1));
+    expect([given.length, product.record('N11')!.points!.length]).toEqual([MAX_POINTS + 1, MAX_POINTS]);
+  });
+
+  it.each([
+    'OK',
+    'Engellendi (HTTP 503)',
+    'Engellendi (HTTP 0503)',
+    'Arama sayfası yok (HTTP 404)',
+    'Bot doğrulaması istendi',
+    'Sayfada fiyat bulunamadı (JS ile yükleniyor olabilir)',
+    'Yanıt çok büyük',
+    'Hata: TimeoutException',
+    'Hata: ENOTFOUND',
+    'Hata: RelayRefused',
+    'Hata: RangeError',
+    'Hata: ',
+    'Zaman aşımı',
+    '',
+  ])('reads the status %p as an outcome that writes back the same text', (text) => {
+    const stored = `[{"name":"a","h":{},"s":{"N11":${JSON.stringify(text)}},"u":{},"n":{}}]`;
+    const product = elementAt(Product.decodeList(stored), 0);
+    expect(product.record('N11')!.outcome).toEqual(readStatus(text));
+    expect(statusText(product.record('N11')!.outcome!)).toBe(text);
+    expect(Product.encodeList([product])).toBe(stored);
+  });
+});
+
 describe('Product readings', () => {
   it('adds a point for a new store after the stores already there, and keeps the newest 500', () => {
-    const product = new Product('a', new Map([['Amazon', []], ['N11', []]]));
+    const product = testProduct('a', { Amazon: [], N11: [] });
     product.addPoint('Akakçe', point('2026-12-19T07:00:00.000', 9));
-    expect([...product.history.keys()]).toEqual(['Amazon', 'N11', 'Akakçe']);
+    expect(storesOf(product, 'points')).toEqual(['Amazon', 'N11', 'Akakçe']);
     const start = LocalDateTime.of(2026, 1, 1);
     for (let i = 0; i < MAX_POINTS + 1; i++) product.addPoint('Amazon', new PricePoint(start.plusMinutes(i), i));
-    const amazon = product.history.get('Amazon')!;
+    const amazon = product.record('Amazon')!.points!;
     expect([amazon.length, amazon[0]?.price, amazon.at(-1)?.price]).toEqual([500, 1, 500]);
   });
 
   it('leaves a store without a list alone when trimming', () => {
     const product = new Product('a');
     product.trimStore('N11');
-    expect(product.history.has('N11')).toBe(false);
+    expect(product.record('N11')).toBeUndefined();
   });
 
   it('gives the last price of every store with readings, in map order, as a new map', () => {
-    const product = new Product(
-      'a',
-      new Map([
-        ['N11', [point('2026-12-19T07:00:00.000', 30), point('2026-12-19T15:00:00.000', 20)]],
-        ['Amazon', []],
-        ['Trendyol', [point('2026-12-19T07:00:00.000', 25)]],
-      ]),
-    );
+    const product = testProduct('a', {
+      N11: [point('2026-12-19T07:00:00.000', 30), point('2026-12-19T15:00:00.000', 20)],
+      Amazon: [],
+      Trendyol: [point('2026-12-19T07:00:00.000', 25)],
+    });
     const latest = product.latest;
     expect([...latest]).toEqual([['N11', 20], ['Trendyol', 25]]);
     latest.set('Amazon', 1);
@@ -183,23 +263,20 @@ describe('Product readings', () => {
   });
 
   it.each([
-    ['no stores', new Map()],
-    ['only empty lists', new Map([['N11', []]])],
-  ])('has no latest prices and no cheapest with %s', (_case, history) => {
-    const product = new Product('a', history);
+    ['no stores', {}],
+    ['only empty lists', { N11: [] }],
+  ])('has no latest prices and no cheapest with %s', (_case, readings) => {
+    const product = testProduct('a', readings);
     expect(product.latest.size).toBe(0);
     expect(product.cheapest).toBeUndefined();
   });
 
   it('gives the shared lowest price when two stores tie', () => {
-    const product = new Product(
-      'a',
-      new Map([
-        ['N11', [point('2026-12-19T07:00:00.000', 19.9)]],
-        ['Amazon', [point('2026-12-19T07:00:00.000', 12.5)]],
-        ['Trendyol', [point('2026-12-19T07:00:00.000', 12.5)]],
-      ]),
-    );
+    const product = testProduct('a', {
+      N11: [point('2026-12-19T07:00:00.000', 19.9)],
+      Amazon: [point('2026-12-19T07:00:00.000', 12.5)],
+      Trendyol: [point('2026-12-19T07:00:00.000', 12.5)],
+    });
     expect(product.cheapest).toBe(12.5);
   });
 });

@@ -1,7 +1,8 @@
 import { type AlertRule, encodeAlertRule, readAlertRule } from './alertRule';
 import { FormatError } from './formatError';
-import { keysOf, orderedObject, parseOrdered } from './orderedJson';
-import { isObject, PricePoint, type PricePointJson } from './pricePoint';
+import { keysOf, parseOrdered } from './orderedJson';
+import { isObject, type PricePoint, type PricePointJson } from './pricePoint';
+import { type FactValue, STORE_FACTS, STORE_MEMBERS, type StoreFact, type StoreRecord } from './storeRecord';
 
 /** No store keeps more readings than this. */
 export const MAX_POINTS = 500;
@@ -16,27 +17,68 @@ export interface ProductJson {
   a?: AlertRule;
 }
 
-/** A tracked product: its name and, per store, its readings, last status, product link and deal note. */
+/** A store's record as the product holds it: the same facts, its readings a list it appends to. */
+type HeldRecord = { -readonly [F in StoreFact]?: F extends 'points' ? PricePoint[] : StoreRecord[F] };
+
+/** A tracked product: its name, its alert rule and one record per store. */
 export class Product {
+  /** Each store's record, while it has any fact. */
+  private readonly _records = new Map<string, HeldRecord>();
+  /**
+   * For each fact, the stores that have it in the order they gained it: the order its stored member lists them
+   * in. A fact removed and found again goes to the end, and readings put a store there only once it has a list.
+   */
+  private readonly _order = new Map<StoreFact, Set<string>>(STORE_FACTS.map((fact) => [fact, new Set()]));
+
   constructor(
     /** The search term; renaming a slot renames the product in place. */
     public name: string,
-    /** Readings per store, oldest first. */
-    readonly history: Map<string, PricePoint[]> = new Map(),
-    /** The status text of each store's latest search. */
-    readonly status: Map<string, string> = new Map(),
-    /** The product page found at each store. */
-    readonly links: Map<string, string> = new Map(),
-    /** The deal note found at each store. */
-    readonly notes: Map<string, string> = new Map(),
     /** When a fall is announced; every fall without a rule. The home screen's list owns it. */
     public alert: AlertRule | undefined = undefined,
   ) {}
 
+  /** What the product knows of the store, or undefined for nothing; the product's own record, so later changes show. */
+  record(store: string): StoreRecord | undefined {
+    return this._records.get(store);
+  }
+
+  /** The stores that have the fact, with its value, in stored order; a new list, which later changes leave alone. */
+  entries<F extends StoreFact>(fact: F): [string, FactValue<F>][] {
+    return Array.from(this._stores(fact), (store) => [store, this._records.get(store)![fact] as FactValue<F>]);
+  }
+
+  /** How many stores have the fact. */
+  count(fact: StoreFact): number {
+    return this._stores(fact).size;
+  }
+
+  /**
+   * Sets one fact of a store, or removes it with undefined; a store gaining the fact goes after those that have
+   * it. A list of readings is copied and trimmed.
+   */
+  set<F extends StoreFact>(store: string, fact: F, value: StoreRecord[F] | undefined): void {
+    let record = this._records.get(store);
+    if (value === undefined) {
+      if (record?.[fact] === undefined) return;
+      delete record[fact];
+      this._stores(fact).delete(store);
+      if (STORE_FACTS.every((f) => record![f] === undefined)) this._records.delete(store);
+      return;
+    }
+    if (record === undefined) {
+      record = {};
+      this._records.set(store, record);
+    }
+    const held = fact === 'points' ? Array.from(value as readonly PricePoint[]) : value;
+    (record as Record<StoreFact, unknown>)[fact] = held;
+    this._stores(fact).add(store);
+    if (fact === 'points') this.trimStore(store);
+  }
+
   /** Store name to the price of its newest reading; stores without readings are left out. */
   get latest(): Map<string, number> {
     const latest = new Map<string, number>();
-    for (const [store, points] of this.history) {
+    for (const [store, points] of this.entries('points')) {
       const newest = points.at(-1);
       if (newest !== undefined) latest.set(store, newest.price);
     }
@@ -53,10 +95,10 @@ export class Product {
   }
 
   addPoint(store: string, point: PricePoint): void {
-    let points = this.history.get(store);
+    const points = this._records.get(store)?.points;
     if (points === undefined) {
-      points = [];
-      this.history.set(store, points);
+      this.set(store, 'points', [point]);
+      return;
     }
     points.push(point);
     this.trimStore(store);
@@ -64,73 +106,28 @@ export class Product {
 
   /** Keeps the newest MAX_POINTS readings of the store. */
   trimStore(store: string): void {
-    const points = this.history.get(store);
+    const points = this._records.get(store)?.points;
     if (points !== undefined && points.length > MAX_POINTS) points.splice(0, points.length - MAX_POINTS);
   }
 
-  /**
-   * The product object; `fromJson` reads its maps back in map order. JSON.stringify would list store names such
-   * as "7" first, so the stored text comes from `encodeList`.
-   */
+  /** The product object, its members in stored order (see `keysOf`). */
   toJson(): ProductJson {
-    return {
-      name: this.name,
-      h: orderedObject(Array.from(this.history, ([store, points]) => [store, points.map((p) => p.toJson())] as const)),
-      s: orderedObject(this.status),
-      u: orderedObject(this.links),
-      n: orderedObject(this.notes),
-      ...(this.alert !== undefined && { a: this.alert }),
-    };
+    return parseOrdered(encodeProduct(this)) as ProductJson;
   }
 
   static fromJson(o: unknown): Product {
     if (!isObject(o)) throw new FormatError('a product is not an object');
     const name = o.name;
     if (typeof name !== 'string') throw new FormatError('"name" is not a string');
-    const h = o.h;
-    if (!isObject(h)) throw new FormatError('"h" is not an object');
-    const history = new Map<string, PricePoint[]>();
-    for (const store of keysOf(h)) {
-      const list = h[store];
-      if (!Array.isArray(list)) throw new FormatError(`"h"."${store}" is not an array`);
-      const points = new Array<PricePoint>(list.length);
-      for (let i = 0; i < list.length; i++) points[i] = PricePoint.fromJson(list[i]);
-      history.set(store, points);
-    }
-    const product = new Product(
-      name,
-      history,
-      readTexts(o, 's'),
-      readTexts(o, 'u'),
-      readTexts(o, 'n'),
-      readAlertRule(o.a),
-    );
-    for (const store of history.keys()) product.trimStore(store);
+    const product = new Product(name, readAlertRule(o.a));
+    for (const fact of STORE_FACTS) readMember(product, fact, o);
     return product;
   }
 
-  /** The compact JSON text of a list, written member by member so that map order is kept for every name. */
+  /** The compact JSON text of a list, written member by member so that each member keeps its stores' order. */
   static encodeList(products: readonly Product[]): string {
     let out = '[';
-    let firstProduct = true;
-    for (const p of products) {
-      if (!firstProduct) out += ',';
-      firstProduct = false;
-      out += '{"name":' + JSON.stringify(p.name) + ',"h":{';
-      let first = true;
-      for (const [store, points] of p.history) {
-        out += (first ? '' : ',') + JSON.stringify(store) + ':[';
-        first = false;
-        let pointOpen = '{"t":"';
-        for (const point of points) {
-          out += pointOpen + point.time.toIso() + '","p":' + encodePrice(point.price) + '}';
-          pointOpen = ',{"t":"';
-        }
-        out += ']';
-      }
-      out += '},"s":' + encodeTexts(p.status) + ',"u":' + encodeTexts(p.links) + ',"n":' + encodeTexts(p.notes);
-      out += p.alert === undefined ? '}' : ',"a":' + encodeAlertRule(p.alert) + '}';
-    }
+    for (const [i, product] of products.entries()) out += (i === 0 ? '' : ',') + encodeProduct(product);
     return out + ']';
   }
 
@@ -149,45 +146,49 @@ export class Product {
     for (const o of doc as unknown[]) products.push(Product.fromJson(o));
     return products;
   }
-}
 
-function readTexts(o: Record<string, unknown>, member: 's' | 'u' | 'n'): Map<string, string> {
-  const value = o[member];
-  const texts = new Map<string, string>();
-  if (value === undefined || value === null) return texts;
-  if (!isObject(value)) throw new FormatError(`"${member}" is not an object`);
-  for (const store of keysOf(value)) {
-    const text = value[store];
-    if (typeof text !== 'string') throw new FormatError(`"${member}"."${store}" is not a string`);
-    texts.set(store, text);
+  private _stores(fact: StoreFact): Set<string> {
+    return this._order.get(fact)!;
   }
-  return texts;
 }
 
-function encodeTexts(map: Map<string, string>): string {
-  let out = '{';
+/** The product object's text: name, the stores' members, the rule, then the members written only when present. */
+function encodeProduct(product: Product): string {
+  let out = '{"name":' + JSON.stringify(product.name);
+  for (const fact of STORE_FACTS) if (!STORE_MEMBERS[fact].whenPresent) out += ',' + encodeMember(product, fact);
+  if (product.alert !== undefined) out += ',"a":' + encodeAlertRule(product.alert);
+  for (const fact of STORE_FACTS) {
+    if (STORE_MEMBERS[fact].whenPresent && product.count(fact) > 0) out += ',' + encodeMember(product, fact);
+  }
+  return out + '}';
+}
+
+function encodeMember<F extends StoreFact>(product: Product, fact: F): string {
+  const member = STORE_MEMBERS[fact];
+  let out = '"' + member.key + '":{';
   let first = true;
-  for (const [key, value] of map) {
-    out += (first ? '' : ',') + JSON.stringify(key) + ':' + JSON.stringify(value);
+  for (const [store, value] of product.entries(fact)) {
+    out += (first ? '' : ',') + JSON.stringify(store) + ':' + member.write(value);
     first = false;
   }
   return out + '}';
 }
 
-/** The shortest text that reads back to the same number, with ".0" on whole prices. */
-export function encodePrice(price: number): string {
-  // JSON has no text for these, and a list written with one could never be read again.
-  if (!Number.isFinite(price)) throw new RangeError(`a price must be finite: ${price}`);
-  const text = String(price);
-  return Number.isInteger(price) && !text.includes('e') ? text + '.0' : text;
+function readMember<F extends StoreFact>(product: Product, fact: F, o: Record<string, unknown>): void {
+  const member = STORE_MEMBERS[fact];
+  const value = o[member.key];
+  if ((value === undefined || value === null) && member.required !== true) return;
+  if (!isObject(value)) throw new FormatError(`"${member.key}" is not an object`);
+  for (const store of keysOf(value)) product.set(store, fact, member.read(value[store], `"${member.key}"."${store}"`));
 }
 
 const INDEX_NAME = /^(?:0|[1-9]\d*)$/;
+const MEMBER_KEYS = STORE_FACTS.map((fact) => STORE_MEMBERS[fact].key);
 
 function hasIndexLikeStoreName(o: unknown): boolean {
   if (!isObject(o)) return false;
-  for (const member of ['h', 's', 'u', 'n']) {
-    const value = o[member];
+  for (const key of MEMBER_KEYS) {
+    const value = o[key];
     if (isObject(value) && keysOf(value).some((k) => INDEX_NAME.test(k))) return true;
   }
   return false;

@@ -4,12 +4,22 @@ import { batterySettings } from './batterySettings';
 import { installPlatform } from './index';
 import { linkOpener } from './linkOpener';
 import { notifier } from './notifier';
+import { presence } from './presence';
 import { scheduler } from './scheduler';
 
 /**
  * The app's adapters; the bundler picks each port's variant for the phone or the browser preview. On the phone:
- * AsyncStorage, expo/fetch, expo-notifications, background fetch, and Linking for links and the battery page.
+ * AsyncStorage, expo/fetch, expo-notifications, background fetch, Linking for links and the battery page, and
+ * AppState for whether the app is in front.
  */
 export function installAppPlatform(): void {
-  installPlatform({ keyValue: asyncStorageKeyValue, http: appHttp, notifier, scheduler, linkOpener, batterySettings });
+  installPlatform({
+    keyValue: asyncStorageKeyValue,
+    http: appHttp,
+    notifier,
+    scheduler,
+    linkOpener,
+    batterySettings,
+    presence,
+  });
 }

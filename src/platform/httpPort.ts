@@ -7,3 +7,8 @@ export const NULL_BODY_STATUSES: ReadonlySet<number> = new Set([101, 103, 204, 2
 export class UnsupportedRedirect extends Error {
   override name = 'UnsupportedRedirect';
 }
+
+/** Either time limit of a request (the head, or the body after it) ran out. */
+export class TimeoutException extends Error {
+  override name = 'TimeoutException';
+}

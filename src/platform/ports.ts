@@ -27,12 +27,19 @@ export interface NotificationRequest {
   id: number;
   title: string;
   body: string;
+  /** The name of the product it is about: a tap on it opens that product. */
+  product: string;
 }
 
 export interface Notifier {
   initialize(): Promise<void>;
   requestPermission(): Promise<void>;
   post(n: NotificationRequest): Promise<void>;
+  /**
+   * Calls `listener` with the product of each notification the user taps, the one that started the app included,
+   * once each; returns the call that stops it. Absent where a tap cannot reach the app (the browser preview).
+   */
+  onOpen?(listener: (product: string) => void): () => void;
 }
 
 export interface OneOffTask {
@@ -65,6 +72,14 @@ export interface Scheduler {
   executeTask(handler: TaskHandler): void;
 }
 
+/** Whether the user has the app in front. */
+export interface Presence {
+  /** True while the app is in the foreground. */
+  inForeground(): boolean;
+  /** Calls `listener` each time the app leaves the foreground; returns the call that stops it. */
+  onLeave(listener: () => void): () => void;
+}
+
 /** The system's page where the user lets the app run in the background. */
 export interface BatterySettings {
   /** Opens it; true when the system showed a page. */
@@ -84,4 +99,5 @@ export interface Platform {
   scheduler: Scheduler;
   linkOpener: LinkOpener;
   batterySettings: BatterySettings;
+  presence: Presence;
 }

@@ -1,67 +1,35 @@
-// The seven stores in their fixed order, their hosts, and the test for links that may be opened outside the app.
-import { encodeQueryComponent } from './queryEncoding';
-import * as r from './readers';
-import { origins } from './readers/origins';
+// The stores in their fixed order, their hosts, and the test for links that may be opened outside the app.
+import { akakce } from './readers/akakce';
+import { amazon } from './readers/amazon';
+import { hepsiburada } from './readers/hepsiburada';
+import { n11 } from './readers/n11';
+import { pazarama } from './readers/pazarama';
+import { pttavm } from './readers/pttavm';
+import { trendyol } from './readers/trendyol';
 import type { Store } from './store';
 
-function searchUrl(origin: string, path: string): (name: string) => string {
-  return (name) => origin + path + encodeQueryComponent(name);
-}
+const catalogue = [amazon, trendyol, pttavm, pazarama, hepsiburada, n11, akakce] as const;
+
+/** A catalogue store's name: a table keyed by it must hold every store. */
+export type StoreName = (typeof catalogue)[number]['name'];
+
+/** A store of the catalogue. */
+export type CatalogueStore = Store & { readonly name: StoreName };
 
 /** The catalogue, in the order every run searches and folds the stores. */
-export const stores: readonly Store[] = Object.freeze([
-  {
-    name: 'Amazon',
-    searchUrl: searchUrl(origins.Amazon, '/s?k='),
-    priceReader: r.parseAmazon,
-    linkReader: r.amazonProductLink,
-    noteReader: r.amazonNote,
-  },
-  {
-    name: 'Trendyol',
-    searchUrl: searchUrl(origins.Trendyol, '/sr?q='),
-    priceReader: r.parseTrendyol,
-    linkReader: r.trendyolProductLink,
-    noteReader: r.trendyolNote,
-  },
-  {
-    name: 'PttAVM',
-    searchUrl: searchUrl(origins.PttAVM, '/arama?q='),
-    priceReader: r.parsePttavm,
-    linkReader: r.pttavmProductLink,
-    noteReader: r.pttavmNote,
-  },
-  {
-    name: 'Pazarama',
-    searchUrl: searchUrl(origins.Pazarama, '/arama?q='),
-    priceReader: r.parsePazarama,
-    linkReader: r.pazaramaProductLink,
-    noteReader: r.pazaramaNote,
-  },
-  {
-    name: 'Hepsiburada',
-    searchUrl: searchUrl(origins.Hepsiburada, '/ara?q='),
-    priceReader: r.parseHepsiburada,
-    linkReader: r.hepsiburadaProductLink,
-    noteReader: r.hepsiburadaNote,
-  },
-  {
-    name: 'N11',
-    searchUrl: searchUrl(origins.N11, '/arama?q='),
-    linkReader: r.n11ProductLink,
-    noteReader: r.n11Note,
-  },
-  {
-    name: 'Akakçe',
-    searchUrl: searchUrl(origins.Akakçe, '/arama/?q='),
-    priceReader: r.parseAkakce,
-    linkReader: r.akakceProductLink,
-  },
-].map((store) => Object.freeze(store)));
+export const stores: readonly CatalogueStore[] = Object.freeze(catalogue);
 
-/** The stores' host names in lower case without "www.", in catalogue order. */
+/** The catalogue's store of that name. */
+export function storeNamed(name: StoreName): CatalogueStore {
+  return stores.find((store) => store.name === name) as CatalogueStore;
+}
+
+/**
+ * The stores' host names in lower case without "www.", in catalogue order. Read from the origins as text (an origin
+ * is "https://" and the host), so the catalogue loads where there is no URL class (the command-line Hermes).
+ */
 export const storeHosts: ReadonlySet<string> = new Set(
-  stores.map((store) => new URL(store.searchUrl('x')).hostname.toLowerCase().replace(/^www\./, '')),
+  stores.map((store) => store.origin.slice('https://'.length).toLowerCase().replace(/^www\./, '')),
 );
 
 /**

@@ -2,9 +2,11 @@ import { type AlertRule, LocalDateTime, Product } from '../models';
 import { MemoryKeyValue, noopNotifier, type NotificationRequest, platform } from '../platform';
 import { elementAt } from '../testing/lists';
 import { installTestPlatform } from '../testing/platform';
-import { TEST_NOW, testProduct } from '../testing/products';
+import { storedTexts, TEST_NOW, testProduct } from '../testing/products';
+import { AFTER_FIRST_CHECK, AFTER_SECOND_CHECK, AFTER_SLOT_SAVE, BEFORE } from './__fixtures__/storedLists';
 import { stores } from './catalogue';
 import { runPriceCheck } from './priceCheck';
+import { fixturePage } from './readers/__fixtures__';
 import { RunLog } from './runLog';
 import { Storage } from './storage';
 
@@ -45,7 +47,7 @@ beforeEach(() => {
     notifier: { ...noopNotifier, post: async (n) => void posted.push(n) },
     http: async (url) => {
       const parsed = new URL(url);
-      const store = stores.find((s) => new URL(s.searchUrl('x')).host === parsed.host)!;
+      const store = stores.find((s) => new URL(s.origin).host === parsed.host)!;
       const product = [...parsed.searchParams.values()][0];
       const key = product + '|' + store.name;
       requested.push(key);
@@ -58,8 +60,8 @@ beforeEach(() => {
   });
 });
 
-function store(list: Product[]): void {
-  keyValue.values.set('products_v1', Product.encodeList(list));
+function store(list: Product[]): Promise<void> {
+  return Storage.save(list);
 }
 
 function stored(): Product[] {
@@ -73,7 +75,7 @@ function answerAll(product: string, byStore: Record<string, Answer>): void {
 
 describe('runPriceCheck', () => {
   it('notifies each strict drop against the same store, in list order and then catalogue order', async () => {
-    store([
+    await store([
       testProduct('Kulaklık', { Trendyol: [150], Pazarama: [320], Hepsiburada: [1299.999], N11: [75], Akakçe: [10, 1] }),
       testProduct('Saat', { Amazon: [500], N11: [80] }),
     ]);
@@ -84,18 +86,18 @@ describe('runPriceCheck', () => {
 
     // Amazon and PttAVM read Kulaklık for the first time, Pazarama's price is equal, N11's rose and Akakçe's
     // is below an older reading only: none of them notifies.
-    expect(posted.map(({ title, body }) => [title, body])).toEqual([
-      ['Kulaklık ucuzladı!', 'Trendyol: 150.00 ₺ → 149.90 ₺'],
-      ['Kulaklık ucuzladı!', 'Hepsiburada: 1300.00 ₺ → 1299.50 ₺'],
-      ['Saat ucuzladı!', 'Amazon: 500.00 ₺ → 450.00 ₺'],
-      ['Saat ucuzladı!', 'N11: 80.00 ₺ → 79.99 ₺'],
+    expect(posted.map(({ title, body, product }) => [title, body, product])).toEqual([
+      ['Kulaklık ucuzladı!', 'Trendyol: 150.00 ₺ → 149.90 ₺', 'Kulaklık'],
+      ['Kulaklık ucuzladı!', 'Hepsiburada: 1300.00 ₺ → 1299.50 ₺', 'Kulaklık'],
+      ['Saat ucuzladı!', 'Amazon: 500.00 ₺ → 450.00 ₺', 'Saat'],
+      ['Saat ucuzladı!', 'N11: 80.00 ₺ → 79.99 ₺', 'Saat'],
     ]);
     expect(new Set(posted.map((n) => n.id)).size).toBe(4);
   });
 
   it("applies each product's alert rule, tells a target once per crossing and keeps the rules stored", async () => {
     const withRule = (product: Product, alert: AlertRule) => Object.assign(product, { alert });
-    store([
+    await store([
       withRule(testProduct('Kulaklık', { Trendyol: [1600], Pazarama: [1450], N11: [1550] }), { below: 1500 }),
       withRule(testProduct('Saat', { Amazon: [500], N11: [80] }), { drop: 10 }),
     ]);
@@ -117,14 +119,14 @@ describe('runPriceCheck', () => {
   });
 
   it('searches every store for each product and records each outcome and reading', async () => {
-    store([testProduct('Kulaklık', { Trendyol: [150] })]);
+    await store([testProduct('Kulaklık', { Trendyol: [150] })]);
     answerAll('Kulaklık', { Amazon: 149, Trendyol: 149.9, PttAVM: 'blocked' });
 
     await runPriceCheck();
 
     expect(requested.sort()).toEqual(stores.map((s) => 'Kulaklık|' + s.name).sort());
     const product = elementAt(stored(), 0);
-    expect(Object.fromEntries(product.status)).toEqual({
+    expect(Object.fromEntries(storedTexts(product, 'outcome'))).toEqual({
       Trendyol: 'OK',
       Amazon: 'OK',
       PttAVM: 'Engellendi (HTTP 503)',
@@ -133,11 +135,11 @@ describe('runPriceCheck', () => {
       N11: 'Arama sayfası yok (HTTP 404)',
       Akakçe: 'Arama sayfası yok (HTTP 404)',
     });
-    expect(Object.fromEntries(product.links)).toEqual({
+    expect(Object.fromEntries(storedTexts(product, 'link'))).toEqual({
       Amazon: 'https://www.amazon.com.tr/dp/B0TESTCODE',
       Trendyol: 'https://www.trendyol.com/sr?q=Kulakl%C4%B1k',
     });
-    const readings = (s: string) => product.history.get(s)?.map((p) => [p.time.toIso(), p.price]);
+    const readings = (s: string) => product.record(s)?.points?.map((p) => [p.time.toIso(), p.price]);
     expect(readings('Trendyol')).toEqual([[EARLIER.toIso(), 150], [NOW.toIso(), 149.9]]);
     expect(readings('Amazon')).toEqual([[NOW.toIso(), 149]]);
     expect(readings('PttAVM')).toBeUndefined();
@@ -145,30 +147,33 @@ describe('runPriceCheck', () => {
   });
 
   it('keeps the history and stored link of a store whose search fails, and drops its note', async () => {
-    const kulaklik = testProduct('Kulaklık', { N11: [75, 70] });
-    kulaklik.links.set('N11', 'https://www.n11.com/urun/kulaklik-1');
-    kulaklik.notes.set('N11', 'Kargo Bedava');
-    store([kulaklik]);
+    const kulaklik = testProduct(
+      'Kulaklık',
+      { N11: [75, 70] },
+      { links: { N11: 'https://www.n11.com/urun/kulaklik-1' }, notes: { N11: 'Kargo Bedava' } },
+    );
+    await store([kulaklik]);
     answerAll('Kulaklık', { N11: 'blocked' });
 
     await runPriceCheck();
 
     const product = elementAt(stored(), 0);
-    expect(product.history.get('N11')!.map((p) => p.price)).toEqual([75, 70]);
-    expect(product.status.get('N11')).toBe('Engellendi (HTTP 503)');
-    expect(product.links.get('N11')).toBe('https://www.n11.com/urun/kulaklik-1');
-    expect(product.notes.has('N11')).toBe(false);
+    expect(product.record('N11')).toEqual({
+      points: [expect.objectContaining({ price: 75 }), expect.objectContaining({ price: 70 })],
+      outcome: { kind: 'blocked', httpStatus: 503 },
+      link: 'https://www.n11.com/urun/kulaklik-1',
+    });
     expect(posted).toEqual([]);
   });
 
   it('keeps 500 readings of a store, dropping the oldest', async () => {
     const prices = Array.from({ length: 500 }, (_, i) => 1000 + i);
-    store([testProduct('Kulaklık', { Trendyol: prices })]);
+    await store([testProduct('Kulaklık', { Trendyol: prices })]);
     answerAll('Kulaklık', { Trendyol: 2000 });
 
     await runPriceCheck();
 
-    const readings = elementAt(stored(), 0).history.get('Trendyol')!.map((p) => p.price);
+    const readings = elementAt(stored(), 0).record('Trendyol')!.points!.map((p) => p.price);
     expect(readings).toHaveLength(500);
     expect(readings[0]).toBe(1001);
     expect(readings[499]).toBe(2000);
@@ -179,7 +184,7 @@ describe('runPriceCheck', () => {
     ['no name', new Set<string>(), []],
   ])('with onlyNames holding %s searches only those and saves the others unchanged', async (_, onlyNames, searched) => {
     const before = [testProduct('Kulaklık', { Trendyol: [150] }), testProduct('Saat', { Amazon: [500] })];
-    store(before);
+    await store(before);
     answerAll('Kulaklık', { Trendyol: 100 });
     answerAll('Saat', { Amazon: 450 });
 
@@ -196,7 +201,7 @@ describe('runPriceCheck', () => {
   });
 
   it('reports its progress over the products it checks: 0 at the start, then after each product', async () => {
-    store([testProduct('Kulaklık'), testProduct('Saat'), testProduct('Robot süpürge')]);
+    await store([testProduct('Kulaklık'), testProduct('Saat'), testProduct('Robot süpürge')]);
     const progress: [number, number, string[]][] = [];
     // Which products' searches have gone out by each report.
     const searchedSoFar = () => [...new Set(requested.map((r) => r.split('|')[0] ?? ''))];
@@ -221,7 +226,7 @@ describe('runPriceCheck', () => {
   });
 
   it('goes on and saves every reading when the notification service refuses a notification', async () => {
-    store([testProduct('Kulaklık', { Amazon: [200], Trendyol: [150] })]);
+    await store([testProduct('Kulaklık', { Amazon: [200], Trendyol: [150] })]);
     answerAll('Kulaklık', { Amazon: 190, Trendyol: 140 });
     let refused = 0;
     installTestPlatform({
@@ -257,7 +262,7 @@ describe('runPriceCheck', () => {
         answerAll('Pantolon', { Trendyol: answer });
         await runPriceCheck();
       };
-      store([Object.assign(testProduct('Pantolon', {}), { alert })]);
+      await store([Object.assign(testProduct('Pantolon', {}), { alert })]);
       await runAt(0, trendyolPage('/xbella/jean-p-996394470?merchantId=1', '1.455,30'));
       // A target crossed by another listing's price is no more a crossing than a fall is.
       await runAt(1, trendyolPage('/modamila/keten-p-812345678?merchantId=2', alert === undefined ? '639' : '619'));
@@ -267,18 +272,20 @@ describe('runPriceCheck', () => {
 
       expect(posted.map((n) => n.body)).toEqual([announced]);
       const product = elementAt(stored(), 0);
-      expect(product.history.get('Trendyol')!.map((p) => p.price)).toEqual(
+      expect(product.record('Trendyol')!.points!.map((p) => p.price)).toEqual(
         alert === undefined ? [1455.3, 639, 616.27] : [1455.3, 619, 639, 616.27],
       );
-      expect(product.links.get('Trendyol')).toBe('https://www.trendyol.com/modamila/keten-p-812345678?merchantId=3');
+      expect(product.record('Trendyol')!.link).toBe('https://www.trendyol.com/modamila/keten-p-812345678?merchantId=3');
     },
   );
 
   it('announces a fall when the stored link or the new one is the search page', async () => {
-    const kulaklik = testProduct('Kulaklık', { Trendyol: [150], N11: [80] });
-    kulaklik.links.set('Trendyol', 'https://www.trendyol.com/sr?q=Kulakl%C4%B1k');
-    kulaklik.links.set('N11', 'https://www.n11.com/urun/kulaklik-1');
-    store([kulaklik]);
+    const kulaklik = testProduct(
+      'Kulaklık',
+      { Trendyol: [150], N11: [80] },
+      { links: { Trendyol: 'https://www.trendyol.com/sr?q=Kulakl%C4%B1k', N11: 'https://www.n11.com/urun/kulaklik-1' } },
+    );
+    await store([kulaklik]);
     // Trendyol's page now links a product; N11's page links none, so its link is the search URL.
     answerAll('Kulaklık', {
       Trendyol: { page: '<a class="product-card" href="/a/kulaklik-p-5">140 TL</a>' },
@@ -291,7 +298,7 @@ describe('runPriceCheck', () => {
   });
 
   it('saves each product before the next one is searched, reports progress, and writes "last_check" once at the end', async () => {
-    store([testProduct('Kulaklık', {}), testProduct('Saat', {})]);
+    await store([testProduct('Kulaklık', {}), testProduct('Saat', {})]);
     answerAll('Kulaklık', { Trendyol: 100 });
     answerAll('Saat', { Trendyol: 200 });
     const seenBySaat: (number | undefined)[] = [];
@@ -314,7 +321,7 @@ describe('runPriceCheck', () => {
   });
 
   it("keeps the alert rules saved while it runs, through each product's save", async () => {
-    store([Object.assign(testProduct('Kulaklık', {}), { alert: { drop: 10 } }), testProduct('Saat', {})]);
+    await store([Object.assign(testProduct('Kulaklık', {}), { alert: { drop: 10 } }), testProduct('Saat', {})]);
     answerAll('Kulaklık', { Trendyol: 100 });
     answerAll('Saat', { Trendyol: 200 });
     const http = platform.http;
@@ -341,8 +348,11 @@ describe('runPriceCheck', () => {
   });
 
   it('skips products searched since the given time, and stops where it is told to with what it saved kept', async () => {
-    store(['A', 'B', 'C', 'D'].map((n) => testProduct(n, {})));
-    keyValue.values.set('checked_v1', JSON.stringify({ A: '2026-12-19T15:00:00.000', B: '2026-12-19T14:59:59.000' }));
+    await store(['A', 'B', 'C', 'D'].map((n) => testProduct(n, {})));
+    const searchedAt = (name: string, ...time: [number, number, number]) =>
+      Storage.saveChecked([testProduct(name, {})], { lastCheck: false, checkedAt: LocalDateTime.of(2026, 12, 19, ...time) });
+    await searchedAt('A', 15, 0, 0);
+    await searchedAt('B', 14, 59, 59);
     let asked = 0;
     const outcome = await runPriceCheck({
       skipCheckedSince: LocalDateTime.of(2026, 12, 19, 15),
@@ -350,13 +360,13 @@ describe('runPriceCheck', () => {
     });
     expect([...new Set(requested.map((r) => r.split('|')[0]))]).toEqual(['B', 'C']);
     expect(outcome).toEqual({ checked: 2, total: 3, complete: false, stopped: 'budget' });
-    expect(stored().map((p) => p.status.size)).toEqual([0, 7, 7, 0]);
+    expect(stored().map((p) => p.count('outcome'))).toEqual([0, stores.length, stores.length, 0]);
     expect(keyValue.values.has('last_check')).toBe(false);
     expect(Object.keys(JSON.parse(keyValue.values.get('checked_v1')!))).toEqual(['A', 'B', 'C']);
   });
 
   it('logs the run: its kind, products checked of the total, stores read and failed, and whether the system ended it', async () => {
-    store([testProduct('Kulaklık', {}), testProduct('Saat', {})]);
+    await store([testProduct('Kulaklık', {}), testProduct('Saat', {})]);
     answerAll('Kulaklık', { Trendyol: 100, Amazon: 90 });
     await runPriceCheck({ kind: 'slotSave', onlyNames: new Set(['Kulaklık']) });
     await runPriceCheck({ kind: 'background', stop: () => 'system' });
@@ -372,5 +382,38 @@ describe('runPriceCheck', () => {
   it('lets a failure of the key-value store end the run', async () => {
     installTestPlatform({ keyValue: { getItem: async () => '[]', setItem: () => Promise.reject(new Error('disk full')) } });
     await expect(runPriceCheck()).rejects.toThrow('disk full');
+  });
+});
+
+describe('the stored text through checks and a slot save', () => {
+  it('reads a list and writes it back byte for byte, each member keeping its own store order', async () => {
+    expect(Product.encodeList(Product.decodeList(BEFORE))).toBe(BEFORE);
+    keyValue.values.set('products_v1', BEFORE);
+    // Stores gain a first reading (Amazon, PttAVM) and a first link (PttAVM), lose a note, fail after a price.
+    answerAll('Kulaklık', {
+      Amazon: { page: fixturePage('Amazon') },
+      Trendyol: 'blocked',
+      N11: 1490,
+      PttAVM: { page: fixturePage('PttAVM') },
+    });
+    answerAll('Saat', { Hepsiburada: 'blocked', Akakçe: { page: fixturePage('Akakçe') } });
+    await runPriceCheck();
+    expect(keyValue.values.get('products_v1')).toBe(AFTER_FIRST_CHECK);
+
+    const list = await Storage.load();
+    elementAt(list, 1).name = 'Kol saati';
+    await Storage.saveList([...list, new Product('Telefon')]);
+    expect(keyValue.values.get('products_v1')).toBe(AFTER_SLOT_SAVE);
+
+    answers = new Map();
+    installTestPlatform({ clock: { now: () => new Date(NOW.toDate().getTime() + 3_600_000) } });
+    answerAll('Kulaklık', {
+      Trendyol: { page: fixturePage('Trendyol') },
+      N11: 'blocked',
+      Hepsiburada: { page: fixturePage('Hepsiburada') },
+    });
+    answerAll('Kol saati', { Akakçe: 'blocked', N11: 900 });
+    await runPriceCheck();
+    expect(keyValue.values.get('products_v1')).toBe(AFTER_SECOND_CHECK);
   });
 });

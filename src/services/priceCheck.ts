@@ -1,16 +1,27 @@
-import { type LocalDateTime, PricePoint, type Product, statusText } from '../models';
+import { appHttpClient } from '../http_client';
+import { type LocalDateTime, PricePoint, type Product } from '../models';
+import { platform } from '../platform';
 import { priceAlert } from './alerts';
 import { stores } from './catalogue';
 import { localNow } from './clock';
+import { type HandedOver, registerContinuation } from './continuation';
 import { listingUnchanged } from './listing';
 import { notify } from './notifications';
 import { type RunKind, RunLog } from './runLog';
 import { Scraper } from './scraper';
 import { Storage } from './storage';
-import type { FetchResult, Store } from './store';
+import { searchUrlOf, type FetchResult, type Store } from './store';
 
-/** Why a run stopped before its last product: its time budget was nearly spent, or the system ended it. */
-export type StopReason = 'budget' | 'system';
+/**
+ * Why a run stopped before its last product: its time budget was nearly spent, the system ended it, or the user
+ * left the app and the continuation task took the rest.
+ */
+export type StopReason = 'budget' | 'system' | 'handedOver';
+
+/** Runs started from the app's screens: they hand over to the continuation when the user leaves the app. */
+const FOREGROUND_KINDS: ReadonlySet<RunKind> = new Set<RunKind>(['manual', 'start', 'slotSave']);
+/** Seconds for the save of a product after its searches. */
+const SAVE_SECONDS = 5;
 
 export interface PriceCheckOptions {
   /** Only the products of these names; all products when absent. */
@@ -21,6 +32,8 @@ export interface PriceCheckOptions {
   onProgress?: (checked: number, total: number) => void;
   /** Products searched at or after this time are left out: a continuation takes only what its slot still lacks. */
   skipCheckedSince?: LocalDateTime;
+  /** With `skipCheckedSince`: these products are searched too unless searched since their own time. */
+  handedOver?: HandedOver;
   /** Asked before each product; a reason stops the run there, with what it saved so far kept. */
   stop?: () => StopReason | undefined;
 }
@@ -37,25 +50,30 @@ export interface PriceCheckOutcome {
  * Searches every store for each stored product (or only for the products named in `onlyNames`), records the
  * outcomes and readings and notifies the falls that the products' alert rules ask for. Each product is saved as
  * soon as its stores are folded, so a run that the system ends keeps what it did; "last_check" is written once
- * every product is done.
+ * every product is done. A run started from the screens that the user leaves (home button, another app) hands
+ * what it has not searched to the continuation task and stops before its next product: a paused app's JavaScript
+ * may stop at any time, while the task goes on in the background.
  */
 export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<PriceCheckOutcome> {
-  const { onlyNames, kind = 'manual', onProgress, skipCheckedSince, stop } = options;
+  const { onlyNames, kind = 'manual', onProgress, skipCheckedSince, handedOver, stop } = options;
   const products = await Storage.load();
   const searched = skipCheckedSince === undefined ? undefined : await Storage.checkedTimes();
   const due = products.filter((p) => {
     if (onlyNames !== undefined && !onlyNames.has(p.name)) return false;
     const at = searched?.get(p.name);
-    return at === undefined || skipCheckedSince === undefined || at.isBefore(skipCheckedSince);
+    if (at === undefined || skipCheckedSince === undefined || at.isBefore(skipCheckedSince)) return true;
+    return handedOver !== undefined && handedOver.names.has(p.name) && at.isBefore(handedOver.since);
   });
   const total = due.length;
   const record = await RunLog.begin(kind, total);
   let checked = 0;
   let stopped: StopReason | undefined;
+  const handOver = FOREGROUND_KINDS.has(kind) ? _handOverOnLeaving(localNow(), () => due.slice(checked)) : undefined;
   try {
+    await handOver?.ready;
     onProgress?.(0, total);
     for (const product of due) {
-      stopped = stop?.();
+      stopped = stop?.() ?? (handOver?.done() ? 'handedOver' : undefined);
       if (stopped !== undefined) break;
       const name = product.name;
       const results = await Promise.all(stores.map((store) => Scraper.fetch(store, name)));
@@ -70,31 +88,60 @@ export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<Pr
   } catch (e) {
     await record.end(false).catch(() => undefined);
     throw e;
+  } finally {
+    handOver?.stop();
   }
   await record.end(stopped === 'system');
   return { checked, total, complete: checked === total, ...(stopped !== undefined ? { stopped } : {}) };
 }
 
+/**
+ * Hands the products `left()` gives (the one under way among them) to the continuation once the app leaves the
+ * foreground, or before the first product (`ready`) when the run begins out of it; `done` says whether the
+ * continuation has taken them. The continuation starts when the product under way has ended at the latest, so
+ * that it need not search that one again, and leaves alone what was searched since `startedAt`.
+ */
+function _handOverOnLeaving(startedAt: LocalDateTime, left: () => readonly Product[]) {
+  let handing: Promise<void> | undefined;
+  let taken = false;
+  const handOver = (): Promise<void> => {
+    if (handing !== undefined) return handing;
+    const client = appHttpClient();
+    const delaySeconds = Math.ceil((client.headTimeoutMs + client.bodyTimeoutMs) / 1000) + SAVE_SECONDS;
+    const names = new Set(left().map((p) => p.name));
+    // Left as the run ends: nothing to hand over.
+    if (names.size === 0) return Promise.resolve();
+    handing = registerContinuation(delaySeconds, { since: startedAt, names }).then(
+      () => void (taken = true),
+      // The run goes on in the paused app; the HTTP stack's own limits keep a stalled store from holding it.
+      () => void (handing = undefined),
+    );
+    return handing;
+  };
+  const stop = platform.presence.onLeave(() => void handOver());
+  const ready = platform.presence.inForeground() ? Promise.resolve() : handOver();
+  return { ready, done: () => taken, stop };
+}
+
 async function _fold(product: Product, store: Store, result: FetchResult): Promise<void> {
   const storeName = store.name;
-  const previousLink = product.links.get(storeName);
-  product.status.set(storeName, statusText(result.outcome));
-  if (result.link !== undefined) product.links.set(storeName, result.link);
-  else product.links.delete(storeName);
-  if (result.note !== undefined) product.notes.set(storeName, result.note);
-  else product.notes.delete(storeName);
+  const before = product.record(storeName);
+  const previousLink = before?.link;
+  const previous = before?.points?.at(-1)?.price;
+  product.set(storeName, 'outcome', result.outcome);
+  product.set(storeName, 'link', result.link);
+  product.set(storeName, 'note', result.note);
+  if (result.outcome.kind === 'ok') product.set(storeName, 'title', result.title);
   const price = result.price;
   if (price === undefined) return;
 
-  const points = product.history.get(storeName);
-  const previous = points?.at(-1)?.price;
   product.addPoint(storeName, new PricePoint(localNow(), price));
   const alert = priceAlert(product.name, product.alert, storeName, previous, price);
   if (alert === undefined) return;
   // A fall to another listing (the search's first result changed) is recorded but not announced, whatever the rule.
-  if (!listingUnchanged(previousLink, result.link, store.searchUrl(product.name))) return;
+  if (!listingUnchanged(previousLink, result.link, searchUrlOf(store, product.name))) return;
   try {
-    await notify(alert.title, alert.body);
+    await notify(alert.title, alert.body, product.name);
   } catch {
     // A refused notification (service off, permission withdrawn) must not cost the run its readings or the
     // background task its next slot, so the run goes on to the save.

@@ -1,7 +1,8 @@
 // Everything a search does with a store's page once it is decoded: the comment pass, the robot check and the
 // store's readers. Plain code without HTTP, so the reading tool and the benches run it as a search does.
-import { parse, withoutComments } from './readers';
+import { withoutComments } from './readers/comments';
 import { regexSearchesFaster } from './readers/engine';
+import { findPrice } from './readers/generic';
 import type { FetchResult, Store } from './store';
 
 /** The address Amazon's robot-check page gives for questions about automated access. */
@@ -32,9 +33,16 @@ export function readPage(store: Store, decoded: string, searchUrl: URL): FetchRe
   // Comments split amounts and words on server-rendered pages; every reader reads the page without them.
   const page = withoutComments(decoded);
   if (isCaptcha(page)) return { outcome: { kind: 'robotCheck' } };
-  const price = (store.priceReader ?? parse)(page);
+  const price = (store.findPrice ?? findPrice)(page)?.value;
   if (price === undefined) return { outcome: { kind: 'noPrice' } };
-  const link = store.linkReader(page, searchUrl) ?? searchUrl.href;
-  const note = store.noteReader?.(page, searchUrl);
-  return note === undefined ? { outcome: { kind: 'ok' }, price, link } : { outcome: { kind: 'ok' }, price, link, note };
+  const link = store.findLink(page)?.value ?? searchUrl.href;
+  const note = store.findNote?.(page)?.value;
+  const title = store.findTitle?.(page)?.value;
+  return {
+    outcome: { kind: 'ok' },
+    price,
+    link,
+    ...(note !== undefined && { note }),
+    ...(title !== undefined && { title }),
+  };
 }

@@ -5,6 +5,7 @@ import { LocalDateTime, Product } from '../models';
 import { MemoryKeyValue, noopScheduler, type OneOffTask, platform, type TaskHandler } from '../platform';
 import { installTestPlatform } from '../testing/platform';
 import { callbackDispatcher, catchUpIfMissed, nextSlot, scheduleNext } from './schedule';
+import { Storage } from './storage';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, us = 0) => LocalDateTime.of(y, mo, d, h, mi, s, us);
 
@@ -99,11 +100,13 @@ describe('callbackDispatcher', () => {
   /** The clock, moved on by the fake stores below. */
   let nowMs: number;
 
-  /** Every store answers at once without a price, after `perProductMs` of time for its product. */
-  function setUp({ perProductMs = 1000, failWrites = false } = {}) {
+  /** Stores A, B and C; every store then answers at once without a price, after `perProductMs` for its product. */
+  async function setUp({ perProductMs = 1000, failWrites = false } = {}) {
     steps = [];
     handler = undefined;
     keyValue = new MemoryKeyValue();
+    installTestPlatform({ keyValue });
+    await Storage.save(['A', 'B', 'C'].map((n) => new Product(n)));
     nowMs = START.toDate().getTime();
     const moved = new Set<string>();
     installTestPlatform({
@@ -137,14 +140,13 @@ describe('callbackDispatcher', () => {
         executeTask: (h) => void (handler = h),
       },
     });
-    keyValue.values.set('products_v1', Product.encodeList(['A', 'B', 'C'].map((n) => new Product(n))));
     callbackDispatcher();
   }
 
   const run = (taskId: string, ended = false) => handler!({ taskId, ended });
 
   it('keeps a continuation registered while the slot task checks, then leaves only the next slot', async () => {
-    setUp();
+    await setUp();
     expect(steps).toEqual([]);
     await expect(run('fiyatKontrol')).resolves.toBe(true);
     // The slot after the run's end, 23:00, is 28,796.5 s after 15:00:03.5, rounded up.
@@ -161,7 +163,7 @@ describe('callbackDispatcher', () => {
   });
 
   it('starts no product once its budget is nearly spent, and leaves the rest and the chain to the continuation', async () => {
-    setUp({ perProductMs: 16_000 });
+    await setUp({ perProductMs: 16_000 });
     await run('fiyatKontrol');
     // A and B take 32 s between them; C is not started and the slot is not stamped.
     expect(steps).toEqual(['notifications', 'register fiyatKontrolDevam 120', 'save', 'save']);
@@ -178,13 +180,13 @@ describe('callbackDispatcher', () => {
   });
 
   it('stops before the next product when the system has ended the task', async () => {
-    setUp();
+    await setUp();
     await run('fiyatKontrolDevam', true);
     expect(steps).toEqual(['notifications', 'register fiyatKontrol 120']);
   });
 
   it('waits for the next slot instead of a continuation when the check fails', async () => {
-    setUp({ failWrites: true });
+    await setUp({ failWrites: true });
     await expect(run('fiyatKontrol')).rejects.toThrow('disk full');
     expect(steps).toEqual([
       'notifications',

@@ -4,6 +4,7 @@ import { charsetPattern, HttpClient, readBody, ResponseTooLarge } from '../http_
 import type { SearchOutcome } from '../models';
 import { elementAt } from '../testing/lists';
 import { serverForFile, startServer } from '../testing/testServer';
+import { valueFinder } from '../testing/stores';
 import { AUTOMATED_ACCESS_EMAIL, originOf, Scraper } from './scraper';
 import type { Store } from './store';
 
@@ -19,16 +20,17 @@ function html(body: string | Buffer, contentType = 'text/html; charset=utf-8') {
 function testStore(overrides: Partial<Store> = {}): Store {
   return {
     name: 'Test',
-    searchUrl: (name) => local.server.url(`/ara?q=${encodeURIComponent(name)}`),
-    priceReader: (page) => {
+    origin: local.server.origin,
+    searchPath: '/ara?q=',
+    findPrice: valueFinder((page) => {
       const m = /price:(\d+)/.exec(page);
       return m ? Number(m[1]) : undefined;
-    },
-    linkReader: (page, searchUrl) => {
+    }),
+    findLink: valueFinder((page) => {
       const path = /link:(\S+)/.exec(page)?.[1];
-      return path === undefined ? undefined : new URL(path, searchUrl).href;
-    },
-    noteReader: (page) => /note:(\w+)/.exec(page)?.[1],
+      return path === undefined ? undefined : new URL(path, local.server.origin).href;
+    }),
+    findNote: valueFinder((page) => /note:(\w+)/.exec(page)?.[1]),
     ...overrides,
   };
 }
@@ -71,8 +73,8 @@ describe('Scraper.fetch', () => {
 
   it('links to the search page when the page shows no link, and has no note without a note reader', async () => {
     html('<p>price:1299 note:Kargo</p>');
-    const result = await Scraper.fetch(testStore({ noteReader: undefined }), 'a b', client());
-    expect(result).toEqual({ outcome: { kind: 'ok' }, price: 1299, link: local.server.url('/ara?q=a%20b') });
+    const result = await Scraper.fetch(testStore({ findNote: undefined }), 'a b', client());
+    expect(result).toEqual({ outcome: { kind: 'ok' }, price: 1299, link: local.server.url('/ara?q=a+b') });
     expect('note' in result).toBe(false);
   });
 
@@ -96,9 +98,9 @@ describe('Scraper.fetch', () => {
     expect(await Scraper.fetch(testStore(), 'a', client())).toEqual({ outcome: { kind: 'robotCheck' } });
     const seen: string[] = [];
     const store = testStore({
-      priceReader: (page) => (seen.push(page), 1),
-      linkReader: (page) => (seen.push(page), undefined),
-      noteReader: (page) => (seen.push(page), undefined),
+      findPrice: valueFinder((page) => (seen.push(page), 1)),
+      findLink: valueFinder<string>((page) => void seen.push(page)),
+      findNote: valueFinder<string>((page) => void seen.push(page)),
     });
     html('<i>12.837<!-- -->,02<!-- --> TL</i> <!-- a --> b <!-- c');
     await Scraper.fetch(store, 'a', client());
@@ -107,7 +109,7 @@ describe('Scraper.fetch', () => {
 
   it('reads the price with the generic reader when the store has none', async () => {
     html('<span class="price">1.299,90 TL</span>');
-    expect(await Scraper.fetch(testStore({ priceReader: undefined }), 'a', client())).toMatchObject({
+    expect(await Scraper.fetch(testStore({ findPrice: undefined }), 'a', client())).toMatchObject({
       price: 1299.9,
       outcome: { kind: 'ok' },
     });
@@ -115,19 +117,19 @@ describe('Scraper.fetch', () => {
 
   it('reports a page without a price and runs neither link nor note reader', async () => {
     html('<p>link:/urun/1 note:Kargo</p>');
-    const linkReader = jest.fn();
-    const noteReader = jest.fn();
-    expect(await Scraper.fetch(testStore({ linkReader, noteReader }), 'a', client())).toEqual({
+    const findLink = jest.fn();
+    const findNote = jest.fn();
+    expect(await Scraper.fetch(testStore({ findLink, findNote }), 'a', client())).toEqual({
       outcome: { kind: 'noPrice' },
     });
-    expect(linkReader).not.toHaveBeenCalled();
-    expect(noteReader).not.toHaveBeenCalled();
+    expect(findLink).not.toHaveBeenCalled();
+    expect(findNote).not.toHaveBeenCalled();
   });
 
   it('turns a reader that fails into an error outcome by its name', async () => {
     html('price:5');
     const store = testStore({
-      linkReader: () => {
+      findLink: () => {
         throw new RangeError('bad offset');
       },
     });
@@ -193,7 +195,7 @@ describe('Scraper.fetch', () => {
       async () => {
         const gone = await startServer(() => {});
         await gone.close();
-        return testStore({ searchUrl: () => gone.url('/ara') });
+        return testStore({ origin: gone.origin });
       },
       { kind: 'network', name: 'ECONNREFUSED' },
     ],
@@ -210,7 +212,7 @@ describe('Scraper.fetch', () => {
     ],
     [
       'a search URL that does not parse',
-      async () => testStore({ searchUrl: () => 'not a url' }),
+      async () => testStore({ origin: 'not a url' }),
       { kind: 'error', name: expect.stringMatching(/^\S+$/) as string },
     ],
   ])('turns %s into an outcome named after the failure', async (_what, setUp, outcome) => {

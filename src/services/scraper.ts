@@ -1,8 +1,7 @@
 import { appHttpClient, failureName, HttpClient, readBody, ResponseTooLarge, USER_AGENT } from '../http_client';
 import { failureOutcome } from '../models';
 import { AUTOMATED_ACCESS_EMAIL, isCaptcha, readPage } from './readPage';
-import * as readers from './readers';
-import type { FetchResult, Store } from './store';
+import { searchUrlOf, type FetchResult, type Store } from './store';
 
 /** Scheme, "://", host and "/": the port, path and query left out. */
 export function originOf(url: URL | string): string {
@@ -34,7 +33,7 @@ async function fetch(
   onPage?: (page: string) => void,
 ): Promise<FetchResult> {
   try {
-    const searchUrl = new URL(store.searchUrl(name));
+    const searchUrl = new URL(searchUrlOf(store, name));
     const response = await client.get(searchUrl.href, requestHeaders(searchUrl));
     if (response.status !== 200) {
       await response.body?.cancel().catch(() => {});
@@ -51,7 +50,7 @@ async function fetch(
   }
 }
 
-/** The store search and every page reader, in one stateless holder. */
-export const Scraper = { ...readers, fetch, isCaptcha, readPage };
+/** The store search, in one stateless holder; the readers are each store's own (`Store.findPrice`, …). */
+export const Scraper = { fetch, isCaptcha, readPage };
 
 export { AUTOMATED_ACCESS_EMAIL };

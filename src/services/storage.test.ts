@@ -1,7 +1,10 @@
-import { LocalDateTime, MAX_POINTS, PricePoint, Product } from '../models';
+import { LocalDateTime, MAX_POINTS, PricePoint, Product, readStatus } from '../models';
 import { MemoryKeyValue } from '../platform';
 import { elementAt } from '../testing/lists';
 import { installTestPlatform } from '../testing/platform';
+import { storedTexts, testProduct } from '../testing/products';
+import { MapProduct } from './__fixtures__/mapProduct';
+import { seededRandom } from './readers/__fixtures__/randomText';
 import { Storage } from './storage';
 
 /** A store that, like the device's, answers only after the event loop has turned. */
@@ -44,7 +47,7 @@ function stored(): Product[] {
 
 /** The times of a store's readings, as written. */
 function times(product: Product, store: string): string[] {
-  return (product.history.get(store) ?? []).map((p) => p.time.toIso().slice(11));
+  return (product.record(store)?.points ?? []).map((p) => p.time.toIso().slice(11));
 }
 
 describe('Storage.load', () => {
@@ -53,7 +56,7 @@ describe('Storage.load', () => {
   });
 
   it('gives the stored products in stored order', async () => {
-    putStored([new Product('b', new Map([['N11', [point(7, 10)]]])), new Product('a')]);
+    putStored([testProduct('b', { N11: [point(7, 10)] }), new Product('a')]);
     const list = await Storage.load();
     expect(list.map((p) => p.name)).toEqual(['b', 'a']);
     expect(list[0]?.latest.get('N11')).toBe(10);
@@ -151,33 +154,30 @@ describe('Storage change events and checked times', () => {
   });
 });
 
-describe('Storage.mergeHistory', () => {
+describe('Storage.merge', () => {
   it('adds the readings at new times, once each, sorted by time', () => {
-    const target = new Product('a', new Map([['N11', [point(7, 10), point(15, 12)]], ['Amazon', [point(7, 5)]]]));
-    const source = new Product(
-      'a',
-      new Map([
-        ['N11', [point(23, 9), point(15, 99), point(3, 11), point(3, 11), point(15, 13, 1)]],
-        ['Akakçe', [point(7, 8)]],
-      ]),
-    );
-    Storage.mergeHistory(target, source);
+    const target = testProduct('a', { N11: [point(7, 10), point(15, 12)], Amazon: [point(7, 5)] });
+    const source = testProduct('a', {
+      N11: [point(23, 9), point(15, 99), point(3, 11), point(3, 11), point(15, 13, 1)],
+      Akakçe: [point(7, 8)],
+    });
+    Storage.merge(target, source, 'list');
     expect(times(target, 'N11')).toEqual([
       '03:00:00.000', '07:00:00.000', '15:00:00.000', '15:00:00.000001', '23:00:00.000',
     ]);
     // The target's own reading wins over the source's at the same time.
-    expect(target.history.get('N11')!.map((p) => p.price)).toEqual([11, 10, 12, 13, 9]);
-    expect([...target.history.keys()]).toEqual(['N11', 'Amazon', 'Akakçe']);
+    expect(target.record('N11')!.points!.map((p) => p.price)).toEqual([11, 10, 12, 13, 9]);
+    expect([...target.entries('points')].map(([store]) => store)).toEqual(['N11', 'Amazon', 'Akakçe']);
     expect(times(target, 'Amazon')).toEqual(['07:00:00.000']);
   });
 
   it('keeps the newest 500 of the union', () => {
     const start = LocalDateTime.of(2026, 1, 1);
     const reading = (i: number) => new PricePoint(start.plusMinutes(i), i);
-    const target = new Product('a', new Map([['N11', Array.from({ length: 400 }, (_, i) => reading(2 * i))]]));
-    const source = new Product('a', new Map([['N11', Array.from({ length: 400 }, (_, i) => reading(2 * i + 1))]]));
-    Storage.mergeHistory(target, source);
-    const merged = target.history.get('N11')!;
+    const target = testProduct('a', { N11: Array.from({ length: 400 }, (_, i) => reading(2 * i)) });
+    const source = testProduct('a', { N11: Array.from({ length: 400 }, (_, i) => reading(2 * i + 1)) });
+    Storage.merge(target, source, 'checked');
+    const merged = target.record('N11')!.points!;
     expect(merged).toHaveLength(MAX_POINTS);
     expect([merged[0]?.price, merged[499]?.price]).toEqual([300, 799]);
   });
@@ -186,33 +186,34 @@ describe('Storage.mergeHistory', () => {
 describe('Storage.saveList', () => {
   it('saves the union of stored and given readings, and fills in only what the product lacks', async () => {
     putStored([
-      new Product(
+      testProduct(
         'Kulaklık',
-        new Map([['N11', [point(7, 10), point(15, 12)]]]),
-        new Map([['N11', 'OK'], ['Amazon', 'Bot doğrulaması istendi']]),
-        new Map([['N11', 'https://www.n11.com/urun/eski'], ['Amazon', 'https://www.amazon.com.tr/dp/1']]),
-        new Map([['N11', 'Kupon']]),
+        { N11: [point(7, 10), point(15, 12)] },
+        {
+          status: { N11: 'OK', Amazon: 'Bot doğrulaması istendi' },
+          links: { N11: 'https://www.n11.com/urun/eski', Amazon: 'https://www.amazon.com.tr/dp/1' },
+          notes: { N11: 'Kupon' },
+        },
       ),
     ]);
-    const given = new Product(
+    const given = testProduct(
       'Kulaklık',
-      new Map([['N11', [point(15, 12), point(23, 11)]]]),
-      new Map([['N11', 'Zaman aşımı']]),
-      new Map([['N11', 'https://www.n11.com/urun/yeni']]),
+      { N11: [point(15, 12), point(23, 11)] },
+      { status: { N11: 'Zaman aşımı' }, links: { N11: 'https://www.n11.com/urun/yeni' } },
     );
     await Storage.saveList([given]);
     const saved = elementAt(stored(), 0);
     expect(times(saved, 'N11')).toEqual(['07:00:00.000', '15:00:00.000', '23:00:00.000']);
-    expect([...saved.status]).toEqual([['N11', 'Zaman aşımı'], ['Amazon', 'Bot doğrulaması istendi']]);
-    expect([...saved.links]).toEqual([
+    expect(storedTexts(saved, 'outcome')).toEqual([['N11', 'Zaman aşımı'], ['Amazon', 'Bot doğrulaması istendi']]);
+    expect(storedTexts(saved, 'link')).toEqual([
       ['N11', 'https://www.n11.com/urun/yeni'],
       ['Amazon', 'https://www.amazon.com.tr/dp/1'],
     ]);
-    expect([...saved.notes]).toEqual([['N11', 'Kupon']]);
+    expect(storedTexts(saved, 'note')).toEqual([['N11', 'Kupon']]);
   });
 
   it('replaces the stored list: omitted products go, new ones come in the given order', async () => {
-    putStored([new Product('a', new Map([['N11', [point(7, 1)]]])), new Product('b'), new Product('c')]);
+    putStored([testProduct('a', { N11: [point(7, 1)] }), new Product('b'), new Product('c')]);
     await Storage.saveList([new Product('c'), new Product('yeni'), new Product('a')]);
     const saved = stored();
     expect(saved.map((p) => p.name)).toEqual(['c', 'yeni', 'a']);
@@ -221,22 +222,22 @@ describe('Storage.saveList', () => {
 
   it('merges the later of two stored products with the same name', async () => {
     putStored([
-      new Product('a', new Map([['N11', [point(7, 1)]]])),
-      new Product('a', new Map([['Amazon', [point(7, 2)]]])),
+      testProduct('a', { N11: [point(7, 1)] }),
+      testProduct('a', { Amazon: [point(7, 2)] }),
     ]);
     await Storage.saveList([new Product('a')]);
-    expect([...elementAt(stored(), 0).history.keys()]).toEqual(['Amazon']);
+    expect([...elementAt(stored(), 0).entries('points')].map(([store]) => store)).toEqual(['Amazon']);
   });
 
   it("saves the given products' alert rules, dropping a stored rule the given product lacks", async () => {
     putStored([
-      new Product('hedefli', undefined, undefined, undefined, undefined, { below: 900 }),
-      new Product('kuralı kaldırılan', undefined, undefined, undefined, undefined, { drop: 10 }),
+      new Product('hedefli', { below: 900 }),
+      new Product('kuralı kaldırılan', { drop: 10 }),
     ]);
     await Storage.saveList([
-      new Product('hedefli', undefined, undefined, undefined, undefined, { below: 750.5 }),
+      new Product('hedefli', { below: 750.5 }),
       new Product('kuralı kaldırılan'),
-      new Product('yeni', undefined, undefined, undefined, undefined, { drop: 5 }),
+      new Product('yeni', { drop: 5 }),
     ]);
     expect(stored().map((p) => p.alert)).toEqual([{ below: 750.5 }, undefined, { drop: 5 }]);
   });
@@ -249,17 +250,17 @@ describe('Storage.saveList', () => {
 
 describe('Storage.saveAlert', () => {
   it("sets only the rule, over a run's save that came first, and tells the listeners", async () => {
-    putStored([new Product('a', new Map([['N11', [point(7, 10)]]]), new Map([['N11', 'OK']])), new Product('b')]);
+    putStored([testProduct('a', { N11: [point(7, 10)] }), new Product('b')]);
     const heard: string[][] = [];
     const stop = Storage.onChange((c) => heard.push(c.list.map((p) => p.name + ':' + JSON.stringify(p.alert ?? null))));
-    const run = Storage.saveChecked([new Product('a', new Map([['N11', [point(8, 9)]]]), new Map([['N11', 'Zaman aşımı']]))]);
+    const run = Storage.saveChecked([testProduct('a', { N11: [point(8, 9)] }, { status: { N11: 'Zaman aşımı' } })]);
     await Promise.all([run, Storage.saveAlert('a', { below: 9.5 }), Storage.saveAlert('b', { drop: 5 })]);
     await Storage.saveAlert('b', undefined);
     stop();
     const a = elementAt(stored(), 0);
     expect(stored().map((p) => p.alert)).toEqual([{ below: 9.5 }, undefined]);
     expect(times(a, 'N11')).toEqual(['07:00:00.000', '08:00:00.000']);
-    expect(a.status.get('N11')).toBe('Zaman aşımı');
+    expect(storedTexts(a, 'outcome')).toEqual([['N11', 'Zaman aşımı']]);
     expect(heard).toEqual([
       ['a:null', 'b:null'],
       ['a:{"below":9.5}', 'b:null'],
@@ -283,40 +284,58 @@ describe('Storage.saveAlert', () => {
 describe('Storage.saveChecked', () => {
   it('copies the run into the stored product: statuses and links replaced, notes following the run', async () => {
     putStored([
-      new Product(
+      testProduct(
         'Kulaklık',
-        new Map([['N11', [point(7, 10)]]]),
-        new Map([['N11', 'OK'], ['Amazon', 'OK']]),
-        new Map([['N11', 'https://www.n11.com/urun/1'], ['Amazon', 'https://www.amazon.com.tr/dp/1']]),
-        new Map([['N11', 'Kupon'], ['Amazon', '%5 indirim'], ['PttAVM', 'Kargo bedava']]),
+        { N11: [point(7, 10)] },
+        {
+          status: { N11: 'OK', Amazon: 'OK' },
+          links: { N11: 'https://www.n11.com/urun/1', Amazon: 'https://www.amazon.com.tr/dp/1' },
+          notes: { N11: 'Kupon', Amazon: '%5 indirim', PttAVM: 'Kargo bedava' },
+        },
       ),
     ]);
-    const run = new Product(
+    const run = testProduct(
       'Kulaklık',
-      new Map([['N11', [point(7, 10), point(15, 9)]], ['Akakçe', [point(15, 8)]]]),
-      new Map([['N11', 'Bot doğrulaması istendi'], ['Akakçe', 'OK'], ['Amazon', 'OK']]),
-      new Map([['Akakçe', 'https://www.akakce.com/x.html']]),
-      new Map([['Amazon', '%10 indirim']]),
+      { N11: [point(7, 10), point(15, 9)], Akakçe: [point(15, 8)] },
+      {
+        status: { N11: 'Bot doğrulaması istendi', Akakçe: 'OK', Amazon: 'OK' },
+        links: { Akakçe: 'https://www.akakce.com/x.html' },
+        notes: { Amazon: '%10 indirim' },
+      },
     );
     await Storage.saveChecked([run]);
     const saved = elementAt(stored(), 0);
-    expect([...saved.status]).toEqual([['N11', 'Bot doğrulaması istendi'], ['Amazon', 'OK'], ['Akakçe', 'OK']]);
-    expect([...saved.links]).toEqual([
+    expect(storedTexts(saved, 'outcome')).toEqual([['N11', 'Bot doğrulaması istendi'], ['Amazon', 'OK'], ['Akakçe', 'OK']]);
+    expect(storedTexts(saved, 'link')).toEqual([
       ['N11', 'https://www.n11.com/urun/1'],
       ['Amazon', 'https://www.amazon.com.tr/dp/1'],
       ['Akakçe', 'https://www.akakce.com/x.html'],
     ]);
     // N11 was searched and had no note; PttAVM was not searched, so its note stays.
-    expect([...saved.notes]).toEqual([['Amazon', '%10 indirim'], ['PttAVM', 'Kargo bedava']]);
+    expect(storedTexts(saved, 'note')).toEqual([['Amazon', '%10 indirim'], ['PttAVM', 'Kargo bedava']]);
     expect(times(saved, 'N11')).toEqual(['07:00:00.000', '15:00:00.000']);
     expect([...saved.latest]).toEqual([['N11', 9], ['Akakçe', 8]]);
+  });
+
+  it("takes an offer's title from every search that read a price, and keeps it where the search failed", async () => {
+    putStored([
+      testProduct('Kulaklık', { N11: 10, Amazon: 20, PttAVM: 30 }, { titles: { N11: 'Eski', Amazon: 'Eski A', PttAVM: 'Eski P' } }),
+    ]);
+    const run = testProduct(
+      'Kulaklık',
+      { N11: [9], Amazon: [19] },
+      { status: { PttAVM: 'Hata: TimeoutException' }, titles: { N11: 'Yeni' } },
+    );
+    await Storage.saveChecked([run]);
+    // Amazon read a price from an offer without a title: the old offer's title must not stand beside it.
+    expect(storedTexts(elementAt(stored(), 0), 'title')).toEqual([['N11', 'Yeni'], ['PttAVM', 'Eski P']]);
   });
 
   it('keeps what the user changed meanwhile and writes the list, then "last_check"', async () => {
     putStored([new Product('eklenen'), new Product('yeni ad')]);
     const run = [
-      new Product('silinen', new Map([['N11', [point(15, 5)]]]), new Map([['N11', 'OK']])),
-      new Product('eski ad', new Map([['N11', [point(15, 6)]]]), new Map([['N11', 'OK']])),
+      testProduct('silinen', { N11: [point(15, 5)] }),
+      testProduct('eski ad', { N11: [point(15, 6)] }),
     ];
     await Storage.saveChecked(run);
     expect(Product.encodeList(stored())).toBe(Product.encodeList([new Product('eklenen'), new Product('yeni ad')]));
@@ -326,14 +345,14 @@ describe('Storage.saveChecked', () => {
 
   it("keeps the stored alert rules, whatever the run's copy holds", async () => {
     putStored([
-      new Product('a', undefined, undefined, undefined, undefined, { below: 900 }),
+      new Product('a', { below: 900 }),
       new Product('b'),
-      new Product('c', undefined, undefined, undefined, undefined, { drop: 20 }),
+      new Product('c', { drop: 20 }),
     ]);
     await Storage.saveChecked([
-      new Product('a', new Map([['N11', [point(15, 850)]]]), new Map([['N11', 'OK']])),
-      new Product('b', undefined, undefined, undefined, undefined, { drop: 10 }),
-      new Product('c', undefined, undefined, undefined, undefined, { drop: 20 }),
+      testProduct('a', { N11: [point(15, 850)] }),
+      new Product('b', { drop: 10 }),
+      new Product('c', { drop: 20 }),
     ]);
     const saved = stored();
     expect(saved.map((p) => p.alert)).toEqual([{ below: 900 }, undefined, { drop: 20 }]);
@@ -350,17 +369,19 @@ describe('Storage.saveChecked', () => {
 describe('Storage saves in one process', () => {
   const userList = () => [new Product('Kulaklık'), new Product('Telefon')];
   const runList = () => [
-    new Product(
+    testProduct(
       'Kulaklık',
-      new Map([['N11', [point(15, 9, 250)]]]),
-      new Map([['N11', 'OK'], ['Amazon', 'Zaman aşımı']]),
-      new Map([['N11', 'https://www.n11.com/urun/2']]),
-      new Map([['N11', 'Kupon']]),
+      { N11: [point(15, 9, 250)] },
+      {
+        status: { N11: 'OK', Amazon: 'Zaman aşımı' },
+        links: { N11: 'https://www.n11.com/urun/2' },
+        notes: { N11: 'Kupon' },
+      },
     ),
   ];
 
   beforeEach(() => {
-    putStored([new Product('Kulaklık', new Map([['N11', [point(7, 10)]]]), new Map([['N11', 'OK']]))]);
+    putStored([testProduct('Kulaklık', { N11: [point(7, 10)] })]);
   });
 
   it.each([
@@ -372,9 +393,9 @@ describe('Storage saves in one process', () => {
     expect(saved.map((p) => p.name)).toEqual(['Kulaklık', 'Telefon']);
     const headphones = elementAt(saved, 0);
     expect(times(headphones, 'N11')).toEqual(['07:00:00.000', '15:00:00.000250']);
-    expect([...headphones.status]).toEqual([['N11', 'OK'], ['Amazon', 'Zaman aşımı']]);
-    expect([...headphones.links]).toEqual([['N11', 'https://www.n11.com/urun/2']]);
-    expect([...headphones.notes]).toEqual([['N11', 'Kupon']]);
+    expect(storedTexts(headphones, 'outcome')).toEqual([['N11', 'OK'], ['Amazon', 'Zaman aşımı']]);
+    expect(storedTexts(headphones, 'link')).toEqual([['N11', 'https://www.n11.com/urun/2']]);
+    expect(storedTexts(headphones, 'note')).toEqual([['N11', 'Kupon']]);
     expect(kv.values.get('last_check')).toBe('2026-12-19T23:00:05.120');
   });
 
@@ -407,5 +428,47 @@ describe('Storage and a failing store', () => {
   ])('lets a failed write reach the caller of %s (%s)', async (_case, key, operation) => {
     kv.failNextWrite.add(key);
     await expect(operation()).rejects.toThrow(`disk full: ${key}`);
+  });
+});
+
+describe('the stored member order', () => {
+  const STORES = ['Amazon', 'Trendyol', 'PttAVM', 'N11', '7'];
+  const STATUSES = ['OK', 'Engellendi (HTTP 503)', 'Hata: TimeoutException', 'Hata: RelayRefused', 'Sonuç yok'];
+
+  it('follows four maps kept in first-set order through searches, readings and both merges', () => {
+    const rand = seededRandom(20);
+    const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rand() * xs.length)]!;
+    const pairs = Array.from({ length: 3 }, () => ({ product: new Product('a'), maps: new MapProduct('a') }));
+    const reread = (product: Product) => elementAt(Product.decodeList(Product.encodeList([product])), 0);
+    let differs: { step: number; text: string; expected: string } | undefined;
+    for (let step = 0; step < 800 && differs === undefined; step++) {
+      const { product, maps } = pick(pairs);
+      const store = pick(STORES);
+      const op = Math.floor(rand() * 4);
+      if (op === 0) {
+        const status = pick(STATUSES);
+        const link = rand() < 0.5 ? undefined : 'https://' + pick(['a', 'b']);
+        const note = rand() < 0.5 ? undefined : pick(['Kupon', 'Kargo bedava']);
+        product.set(store, 'outcome', readStatus(status));
+        product.set(store, 'link', link);
+        product.set(store, 'note', note);
+        maps.fold(store, status, link, note);
+      } else if (op === 1) {
+        const reading = new PricePoint(at(Math.floor(rand() * 24)), Math.floor(rand() * 100));
+        product.addPoint(store, reading);
+        maps.addPoint(store, reading, MAX_POINTS);
+      } else {
+        const source = pick(pairs);
+        const save = op === 2 ? 'list' : 'checked';
+        Storage.merge(product, source.product, save);
+        if (save === 'list') maps.mergeList(source.maps, MAX_POINTS);
+        else maps.mergeChecked(source.maps, MAX_POINTS);
+      }
+      const [text, expected] = [Product.encodeList([product]), `[${maps.encode()}]`];
+      const readBack = step % 50 === 0 ? Product.encodeList([reread(product)]) : text;
+      if (text !== expected || readBack !== text) differs = { step, text, expected };
+    }
+    expect(differs).toBeUndefined();
+    expect(pairs.map((p) => p.product.count('outcome'))).toEqual(pairs.map((p) => p.maps.status.size));
   });
 });

@@ -1,6 +1,7 @@
-import { type AlertRule, FormatError, LocalDateTime, Product } from '../models';
+import { type AlertRule, FormatError, LocalDateTime, Product, STORE_FACTS, type StoreFact } from '../models';
 import { platform } from '../platform';
 import { localNow } from './clock';
+import { PromiseQueue } from './promiseQueue';
 
 const PRODUCTS_KEY = 'products_v1';
 const LAST_CHECK_KEY = 'last_check';
@@ -19,17 +20,15 @@ export interface StorageChange {
 
 const _listeners = new Set<(change: StorageChange) => void>();
 
-/** The end of the chain of this process's saves; it never rejects, so a failed save does not stop the next. */
-let _lastSave: Promise<unknown> = Promise.resolve();
+/** This process's saves, one after another; a failed save does not stop the next. */
+const _saves = new PromiseQueue();
 
 /**
  * Runs a save after every save started before it has ended. A check run and a slot edit that both load, merge
  * and write would otherwise both read the old list, and the later write would drop what the earlier one added.
  */
 function _afterOtherSaves<T>(work: () => Promise<T>): Promise<T> {
-  const result = _lastSave.then(work);
-  _lastSave = result.catch(() => undefined);
-  return result;
+  return _saves.run(work);
 }
 
 /** The stored text and what it reads as; `unreadable` when it is there but is no product list. */
@@ -75,11 +74,7 @@ export class Storage {
       const stored = byName(read.products);
       for (const product of list) {
         const twin = stored.get(product.name);
-        if (twin === undefined) continue;
-        Storage.mergeHistory(product, twin);
-        addMissing(product.status, twin.status);
-        addMissing(product.links, twin.links);
-        addMissing(product.notes, twin.notes);
+        if (twin !== undefined) Storage.merge(product, twin, 'list');
       }
       await Storage._write(read, list, 'list');
     });
@@ -115,16 +110,8 @@ export class Storage {
       const run = byName(list);
       for (const product of stored) {
         const checked = run.get(product.name);
-        if (checked === undefined) continue;
-        for (const [store, text] of checked.status) product.status.set(store, text);
-        for (const [store, link] of checked.links) product.links.set(store, link);
-        for (const store of checked.status.keys()) {
-          const note = checked.notes.get(store);
-          if (note === undefined) product.notes.delete(store);
-          else product.notes.set(store, note);
-        }
-        Storage.mergeHistory(product, checked);
         // The stored product keeps its alert rule: one saved while the run went on is newer than the run's.
+        if (checked !== undefined) Storage.merge(product, checked, 'checked');
       }
       await Storage._write(read, stored, 'checked');
       if (checkedAt !== undefined) await Storage._noteChecked(stored, list, checkedAt);
@@ -174,14 +161,15 @@ export class Storage {
     return () => _listeners.delete(listener);
   }
 
-  /** Adds the source's readings at times the target lacks, per store, sorted by time and trimmed. */
-  static mergeHistory(target: Product, source: Product): void {
-    for (const [store, points] of source.history) {
-      let merged = target.history.get(store);
-      if (merged === undefined) {
-        merged = [];
-        target.history.set(store, merged);
-      }
+  /**
+   * Merges what `source` knows of its stores into `target`, fact by fact, each in the source's stored order. The
+   * readings are always joined: points at times the target lacks are added, once each, sorted by time and trimmed.
+   * A slot save (`list`) adds the other facts only where the target lacks them; a check's save (`checked`), whose
+   * source is the run's product, takes each by its rule in FROM_CHECK.
+   */
+  static merge(target: Product, source: Product, save: StorageChange['by']): void {
+    for (const [store, points] of source.entries('points')) {
+      const merged = [...(target.record(store)?.points ?? [])];
       const times = new Set<string>();
       for (const p of merged) times.add(p.time.key);
       for (const p of points) {
@@ -191,8 +179,9 @@ export class Storage {
         merged.push(p);
       }
       merged.sort((a, b) => a.time.compareTo(b.time));
-      target.trimStore(store);
+      target.set(store, 'points', merged);
     }
+    for (const fact of SEARCH_FACTS) _mergeFact(target, source, fact, save === 'list' ? 'missing' : FROM_CHECK[fact]);
   }
 
   /** Writes the list over what `read` found; an unreadable text is first copied aside, since it is the user's. */
@@ -244,7 +233,41 @@ function byName(list: readonly Product[]): Map<string, Product> {
   return new Map(list.map((p) => [p.name, p]));
 }
 
-/** Copies the entries of `from` whose store `into` has no entry for. */
-function addMissing(into: Map<string, string>, from: Map<string, string>): void {
-  for (const [store, text] of from) if (!into.has(store)) into.set(store, text);
+/** A store's facts other than its readings; each has its rule for a check's save in FROM_CHECK. */
+type SearchFact = Exclude<StoreFact, 'points'>;
+
+const SEARCH_FACTS = STORE_FACTS.filter((fact): fact is SearchFact => fact !== 'points');
+
+/**
+ * How a fact enters the target: `missing`, only for stores the target has none for; `given`, for every store
+ * the source has one for, and a store without one keeps the target's; `searched`, for every store the source
+ * searched (it has an outcome for), the source's value or its absence; `priced`, the same for every store whose
+ * latest search read a price.
+ */
+type MergeRule = 'missing' | 'given' | 'searched' | 'priced';
+
+/**
+ * How a check's save takes each fact from the run. A link the run lacks stays stored, so that a row whose search
+ * failed still leads to the product page; a note follows the run, as a deal the latest search did not show may be
+ * over.
+ */
+const FROM_CHECK: { readonly [F in SearchFact]: MergeRule } = {
+  outcome: 'given',
+  link: 'given',
+  note: 'searched',
+  // The offer's title goes with the price read from it: a failed search keeps the last one beside the last price.
+  title: 'priced',
+};
+
+function _mergeFact(target: Product, source: Product, fact: SearchFact, rule: MergeRule): void {
+  if (rule === 'searched' || rule === 'priced') {
+    for (const [store, outcome] of source.entries('outcome')) {
+      if (rule === 'priced' && outcome.kind !== 'ok') continue;
+      target.set(store, fact, source.record(store)?.[fact]);
+    }
+    return;
+  }
+  for (const [store, value] of source.entries(fact)) {
+    if (rule === 'given' || target.record(store)?.[fact] === undefined) target.set(store, fact, value);
+  }
 }

@@ -1,16 +1,27 @@
 // Pages in the stores' markup of today, read as a search reads them, and what each store's readers would read
 // from them without the mended rules.
-import { stores } from './catalogue';
-import { readPage } from './readPage';
-import { structurePage, structurePages } from './readers/__fixtures__';
-import * as asWritten from './readers/__fixtures__/asWritten';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 
-const storeNamed = (name: string) => stores.find((s) => s.name === name)!;
+import { stores, storeNamed } from './catalogue';
+import { readPage } from './readPage';
+import { storeFixtures, structurePage, structurePages } from './readers/__fixtures__';
+import * as asWritten from './readers/__fixtures__/asWritten';
+import { searchUrlOf } from './store';
+
+
+describe('fixture pages', () => {
+  it("are each a store's results page or a page of today, read in a test", () => {
+    const pages = readdirSync(path.join(__dirname, 'readers/__fixtures__')).filter((file) => file.endsWith('.html'));
+    const listed = [...stores.map((s) => storeFixtures[s.name].file), ...structurePages.map((p) => p.file)];
+    expect(pages.filter((file) => !listed.includes(file))).toEqual([]);
+  });
+});
 
 describe('pages of today', () => {
   it.each(structurePages.map((p) => [p.file, p.structure, p] as const))('%s (%s)', (_file, _structure, p) => {
     const store = storeNamed(p.store);
-    const result = readPage(store, structurePage(p.file), new URL(store.searchUrl('x')));
+    const result = readPage(store, structurePage(p.file), new URL(searchUrlOf(store, 'x')));
     expect(result).toEqual({ outcome: { kind: 'ok' }, ...p.expected });
   });
 
@@ -20,7 +31,7 @@ describe('pages of today', () => {
     ['trendyol-sorted.html', 'Trendyol', 3],
     ['hepsiburada-balata.html', 'Hepsiburada', 9],
     ['pttavm-plain.html', 'PttAVM', undefined],
-  ])('%s is no longer read as before', (file, storeName, before) => {
+  ] as const)('%s is no longer read as before', (file, storeName, before) => {
     const page = structurePage(file);
     const old = /(\d{1,3}(?:\.\d{3})+|\d+)(?:<[^>]*>)?(?:,(\d{1,2}))?\s*(?:TL|₺)/i;
     const oldBefore = /(?:₺|TL)\s*(\d{1,3}(?:\.\d{3})+|\d+)(?:<[^>]*>)?(?:,(\d{1,2}))?/i;

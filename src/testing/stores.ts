@@ -1,13 +1,25 @@
-import type { Store } from '../services/store';
+import { stores, type StoreName } from '../services/catalogue';
+import { found } from '../services/readers/found';
+import type { Finder, Store } from '../services/store';
 
-/** The catalogue's seven store names, in order. */
-export const catalogueNames = ['Amazon', 'Trendyol', 'PttAVM', 'Pazarama', 'Hepsiburada', 'N11', 'Akakçe'];
+/** The catalogue's store names, in order. */
+export const catalogueNames: readonly StoreName[] = stores.map((store) => store.name);
+
+/** A finder for a test store: what `read` reads, placed at the page's start (nothing traces a test store). */
+export function valueFinder<T>(read: (page: string) => T | undefined): Finder<T> {
+  return (page) => {
+    const value = read(page);
+    return value === undefined ? undefined : found(value, 0, 0);
+  };
+}
 
 /** Stores of the given names that read nothing. */
 export function bareStores(names: readonly string[] = catalogueNames): Store[] {
   return names.map((name) => ({
     name,
-    searchUrl: (q: string) => `https://example.invalid/?q=${encodeURIComponent(q)}`,
-    linkReader: () => undefined,
+    origin: 'https://example.invalid',
+    searchPath: '/?q=',
+    findPrice: () => undefined,
+    findLink: () => undefined,
   }));
 }

@@ -1,21 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { LocalDateTime, PricePoint } from '../../models';
+import { LocalDateTime, PricePoint, Product } from '../../models';
+import { testProduct } from '../../testing/products';
 import { PriceHistoryPanel } from './PriceHistoryPanel';
 
 const start = LocalDateTime.of(2026, 12, 5, 7, 0);
 const at = (hours: number, price: number) => new PricePoint(start.plusMinutes(hours * 60), price);
 
 function twoStores(latestAmazon = 95) {
-  const history = new Map([
-    ['Amazon', [at(0, 120), at(2, latestAmazon)]],
-    ['N11', [at(0, 100), at(2, 90)]],
-  ]);
+  const product = testProduct('Kulaklık', { Amazon: [at(0, 120), at(2, latestAmazon)], N11: [at(0, 100), at(2, 90)] });
   const storeOrder = [
     { store: 'N11', price: 90 },
     { store: 'Amazon', price: latestAmazon },
   ];
-  return { history, storeOrder };
+  return { product, storeOrder };
 }
 
 // The plot is 200 wide right of the 42-wide price column: 2 hours of data run from x 42 to 242.
@@ -31,7 +29,7 @@ const tooltipItems = () => screen.queryAllByText(/₺$/).map((t) => t.props.chil
 
 describe('PriceHistoryPanel', () => {
   it('shows the empty note, and neither chart nor legend, without readings', () => {
-    render(<PriceHistoryPanel storeOrder={[]} history={new Map()} earliest={undefined} daysTracked={0} />);
+    render(<PriceHistoryPanel storeOrder={[]} product={new Product('Kulaklık')} earliest={undefined} daysTracked={0} />);
     expect(screen.getByText('FİYAT SEYİRİ')).toBeTruthy();
     expect(screen.getByText('0 mağaza · son 0 gün')).toBeTruthy();
     expect(screen.getByText('Grafik için veri yok')).toBeTruthy();
@@ -39,8 +37,8 @@ describe('PriceHistoryPanel', () => {
   });
 
   it('counts the stores in the header and names them in the legend, cheapest first', () => {
-    const { history, storeOrder } = twoStores();
-    render(<PriceHistoryPanel storeOrder={storeOrder} history={history} earliest={start} daysTracked={4} />);
+    const { product, storeOrder } = twoStores();
+    render(<PriceHistoryPanel storeOrder={storeOrder} product={product} earliest={start} daysTracked={4} />);
     expect(screen.getByText('2 mağaza · son 4 gün')).toBeTruthy();
     expect(screen.queryByText('Grafik için veri yok')).toBeNull();
     expect(screen.getAllByText(/^(N11|Amazon)$/).map((t) => t.props.children)).toEqual(['N11', 'Amazon']);
@@ -51,8 +49,8 @@ describe('PriceHistoryPanel', () => {
   });
 
   it('shows a touched reading of every line in a tooltip and follows the drag until release', () => {
-    const { history, storeOrder } = twoStores();
-    render(<PriceHistoryPanel storeOrder={storeOrder} history={history} earliest={start} daysTracked={1} />);
+    const { product, storeOrder } = twoStores();
+    render(<PriceHistoryPanel storeOrder={storeOrder} product={product} earliest={start} daysTracked={1} />);
     layOut();
     expect(tooltipItems()).toEqual([]);
 

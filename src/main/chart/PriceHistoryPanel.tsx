@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { LocalDateTime, PricePoint } from '../../models';
+import type { LocalDateTime, Product } from '../../models';
 import { colors } from '../../theme/colors';
 import { GlassPanel } from '../../theme/GlassPanel';
 import { Space } from '../../theme/space';
@@ -13,16 +13,16 @@ import { PriceChart } from './PriceChart';
 export interface PriceHistoryPanelProps {
   /** Stores with a latest price, cheapest first; the order ranks the series and their colours. */
   storeOrder: StoreEntry[];
-  /** The product's readings per store, oldest first. */
-  history: Map<string, PricePoint[]>;
+  /** The product whose stores' readings the chart draws. */
+  product: Product;
   /** The oldest reading over all stores; absent when there is none. */
   earliest?: LocalDateTime;
   daysTracked: number;
 }
 
 /** The detail screen's price history: header, chart (or its empty note) and legend. */
-export function PriceHistoryPanel({ storeOrder, history, earliest, daysTracked }: PriceHistoryPanelProps) {
-  const series = useMemo(() => buildSeries(storeOrder, history), [storeOrder, history]);
+export function PriceHistoryPanel({ storeOrder, product, earliest, daysTracked }: PriceHistoryPanelProps) {
+  const series = useMemo(() => buildSeries(storeOrder, product), [storeOrder, product]);
   const points = useMemo(() => chartPoints(series, earliest), [series, earliest]);
   return (
     // The tooltip may stand above the panel, over the block before it, as it is not kept inside the chart.

@@ -1,4 +1,5 @@
 import { LocalDateTime, PricePoint } from '../../models';
+import { testProduct } from '../../testing/products';
 import { chartLayout } from './chartLayout';
 import { buildSeries, chartPoints } from './chartSeries';
 import { chartModel } from './chartTransition';
@@ -8,16 +9,16 @@ const at = (minutes: number, price: number) => new PricePoint(start.plusMinutes(
 
 // Prices 100 to 200 show as 85 to 215; a 152-high area leaves a 130-high plot above the date row, so y = 215 − price.
 function twoStores(amazonReadings: number) {
-  const history = new Map([
-    ['N11', [at(0, 100), at(120, 200)]],
-    ['Amazon', Array.from({ length: amazonReadings }, (_, i) => at(i, 150))],
-  ]);
+  const product = testProduct('Kulaklık', {
+    N11: [at(0, 100), at(120, 200)],
+    Amazon: Array.from({ length: amazonReadings }, (_, i) => at(i, 150)),
+  });
   return buildSeries(
     [
       { store: 'N11', price: 200 },
       { store: 'Amazon', price: 150 },
     ],
-    history,
+    product,
   );
 }
 
@@ -67,11 +68,11 @@ describe('chart layout', () => {
         { store: 'N11', price: 100 },
         { store: 'Amazon', price: 120 },
       ],
-      new Map([
-        ['N11', [at(0, 100)]],
+      testProduct('Kulaklık', {
+        N11: [at(0, 100)],
         // 40 seconds later, in the same minute: the same x.
-        ['Amazon', [new PricePoint(start.plusMicros(40_000_000), 120)]],
-      ]),
+        Amazon: [new PricePoint(start.plusMicros(40_000_000), 120)],
+      }),
     );
     const layout = layOut(series, 242, 180);
     expect(layout.plotBottom).toBe(158);

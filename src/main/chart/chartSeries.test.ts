@@ -1,5 +1,6 @@
 import { LocalDateTime, PricePoint } from '../../models';
-import { buildSeries, chartPoints, hoursSince, type ChartPoint } from './chartSeries';
+import { testProduct } from '../../testing/products';
+import { buildSeries, chartPoints, hoursSince, SERIES_PALETTE, type ChartPoint } from './chartSeries';
 
 const start = LocalDateTime.of(2026, 12, 5, 7, 0);
 
@@ -15,33 +16,27 @@ describe('series', () => {
   const stores = ['Amazon', 'Trendyol', 'PttAVM', 'Pazarama', 'Hepsiburada', 'N11', 'Akakçe'];
 
   it('follows the store order, skips stores without readings, and colours by rank', () => {
-    const amazon = [at(0, 100)];
-    const n11 = [at(0, 90)];
-    const history = new Map([
-      ['Amazon', amazon],
-      ['PttAVM', []],
-      ['N11', n11],
-    ]);
+    const product = testProduct('Kulaklık', { Amazon: [at(0, 100)], PttAVM: [], N11: [at(0, 90)] });
     const order = [
       { store: 'N11', price: 90 },
       { store: 'PttAVM', price: 95 },
       { store: 'Trendyol', price: 96 },
       { store: 'Amazon', price: 100 },
     ];
-    const series = buildSeries(order, history);
+    const series = buildSeries(order, product);
     expect(series.map((s) => [s.storeName, s.color])).toEqual([
       ['N11', '#9B8CFF'],
       ['Amazon', '#5EEBFF'],
     ]);
-    expect(series[0]!.readings).toBe(n11);
-    expect(series[1]!.readings).toBe(amazon);
+    expect(series[0]!.readings).toBe(product.record('N11')!.points);
+    expect(series[1]!.readings).toBe(product.record('Amazon')!.points);
   });
 
   it('gives seven stores the whole palette, the seventh brown', () => {
-    const history = new Map(stores.map((s) => [s, [at(0, 1)]]));
+    const product = testProduct('Kulaklık', Object.fromEntries(stores.map((s) => [s, [at(0, 1)]])));
     const series = buildSeries(
       stores.map((store) => ({ store, price: 1 })),
-      history,
+      product,
     );
     expect(series.map((s) => s.color)).toEqual([
       '#9B8CFF',
@@ -51,6 +46,19 @@ describe('series', () => {
       '#FF7A90',
       '#4DD0E1',
       '#B08968',
+    ]);
+  });
+
+  it('cycles the colours past seven stores: the eighth and ninth lines take the first two again', () => {
+    expect(new Set(SERIES_PALETTE).size).toBe(7);
+    const names = [...stores, 'Sekizinci', 'Dokuzuncu'];
+    const series = buildSeries(
+      names.map((store) => ({ store, price: 1 })),
+      testProduct('Kulaklık', Object.fromEntries(names.map((s) => [s, [at(0, 1)]]))),
+    );
+    expect(series.slice(7).map((s) => [s.storeName, s.color])).toEqual([
+      ['Sekizinci', '#9B8CFF'],
+      ['Dokuzuncu', '#5EEBFF'],
     ]);
   });
 });
@@ -67,7 +75,7 @@ describe('chart points', () => {
   });
 
   it('gives readings less than a minute apart the same x, and nothing without an earliest reading', () => {
-    const series = buildSeries([{ store: 'N11', price: 3 }], new Map([['N11', [at(5, 1), at(5, 2, 30), at(6, 3)]]]));
+    const series = buildSeries([{ store: 'N11', price: 3 }], testProduct('Kulaklık', { N11: [at(5, 1), at(5, 2, 30), at(6, 3)] }));
     expect(chartPoints(series, start)).toEqual([line([5 / 60, 1], [5 / 60, 2], [6 / 60, 3])]);
     expect(chartPoints(series, undefined)).toEqual([]);
   });

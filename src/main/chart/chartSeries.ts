@@ -1,5 +1,5 @@
 // The chart's data: one series per store, and its readings as points in hours and lira.
-import type { LocalDateTime, PricePoint } from '../../models';
+import type { LocalDateTime, PricePoint, Product } from '../../models';
 import { colors } from '../../theme/colors';
 
 /** One store of the store order: its name and latest price. */
@@ -12,11 +12,14 @@ export interface StoreEntry {
 export interface ChartSeries {
   readonly storeName: string;
   readonly color: string;
-  /** The store's list in the product's history, oldest first: the same array, not a copy. */
-  readonly readings: PricePoint[];
+  /** The store's readings in the product, oldest first: the same list, not a copy. */
+  readonly readings: readonly PricePoint[];
 }
 
-/** Series colours by rank; the cheapest store is always the first. */
+/**
+ * Series colours by rank; the cheapest store is always the first. One colour per store of the catalogue as it is;
+ * past seven stores the colours cycle (the eighth line is violet again), so a line never goes without one.
+ */
 export const SERIES_PALETTE: readonly string[] = [
   colors.accentViolet,
   colors.cyan,
@@ -28,15 +31,15 @@ export const SERIES_PALETTE: readonly string[] = [
 ];
 
 export function seriesColor(rank: number): string {
-  // The modulo keeps a rank from 0 up inside the palette.
+  // The modulo keeps a rank from 0 up inside the palette: past its end the colours start again.
   return SERIES_PALETTE[rank % SERIES_PALETTE.length] ?? colors.accentViolet;
 }
 
 /** One series per store of the order that has readings, coloured by how many came before it. */
-export function buildSeries(storeOrder: readonly StoreEntry[], history: Map<string, PricePoint[]>): ChartSeries[] {
+export function buildSeries(storeOrder: readonly StoreEntry[], product: Product): ChartSeries[] {
   const series: ChartSeries[] = [];
   for (const { store } of storeOrder) {
-    const readings = history.get(store);
+    const readings = product.record(store)?.points;
     if (readings === undefined || readings.length === 0) continue;
     series.push({ storeName: store, color: seriesColor(series.length), readings });
   }

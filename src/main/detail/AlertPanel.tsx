@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertRule } from '../../models';
+import type { Product } from '../../models';
 import {
   colors,
   FilledButton,
@@ -14,22 +14,23 @@ import {
   withOpacity,
 } from '../../theme';
 import { type AlertChoice, alertChipText, choiceOf, fieldTextOf, ruleFromForm } from '../alertRuleText';
+import { useProductList } from '../ProductListProvider';
 
 export interface AlertPanelProps {
-  /** The product's rule when the screen opened. */
-  rule: AlertRule | undefined;
-  /** Stores a rule; ends once it is stored. */
-  onSave: (rule: AlertRule | undefined) => Promise<void>;
+  /** The product whose rule the panel sets; its rule when the screen opened is the panel's first. */
+  product: Product;
 }
 
 const MESSAGE_MS = 2500;
 
-/** The detail screen's "Fiyat alarmı": when this product's falls are announced. */
-export function AlertPanel({ rule, onSave }: AlertPanelProps) {
+/** The detail screen's "Fiyat alarmı": when this product's falls are announced, stored through the product list. */
+export function AlertPanel({ product }: AlertPanelProps) {
+  const list = useProductList();
   const bar = useMessageBar();
   // The field with its error and the button: what the saved message must leave in sight.
   const form = useRef<View>(null);
-  // The home screen's list shows a rule before it is stored; the panel's title shows it once stored.
+  const rule = product.alert;
+  // The product list shows a rule before it is stored; the panel's title shows it once stored.
   const [saved, setSaved] = useState(rule);
   const [choice, setChoice] = useState<AlertChoice>(() => choiceOf(rule));
   const [text, setText] = useState(() => fieldTextOf(rule));
@@ -47,7 +48,7 @@ export function AlertPanel({ rule, onSave }: AlertPanelProps) {
       return;
     }
     setProblem(undefined);
-    onSave(draft.rule).then(
+    list.saveAlert(product, draft.rule).then(
       () => {
         setSaved(draft.rule);
         bar.show('Fiyat alarmı kaydedildi', MESSAGE_MS, undefined, form.current);

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AlertRule, Product } from '../../models';
+import type { Product } from '../../models';
 import { localNow } from '../../services/clock';
 import { GlowButton, SectionLine, turkishUpper } from '../../theme';
 import { PriceHistoryPanel } from '../chart/PriceHistoryPanel';
@@ -16,16 +16,14 @@ import { TopBar } from './TopBar';
 import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 export interface DetailContentProps {
-  /** The home screen's own product object, shown as handed over. */
+  /** The product list's own product object, shown as handed over. */
   product: Product;
   /** Closes the screen. */
   onBack: () => void;
-  /** Stores the product's alert rule through the home screen's list; ends once it is stored. */
-  onSaveAlert: (rule: AlertRule | undefined) => Promise<void>;
 }
 
 /** One product in full: best price and its change, chart, every priced store, newest moves. */
-export function DetailContent({ product, onBack, onSaveAlert }: DetailContentProps) {
+export function DetailContent({ product, onBack }: DetailContentProps) {
   const screen = useLinkScreen();
   const now = localNow();
   const values = detailValues(product, now);
@@ -45,12 +43,12 @@ export function DetailContent({ product, onBack, onSaveAlert }: DetailContentPro
           bestIsLowest={values.bestIsLowest}
           change={values.change}
           storeCount={product.latest.size}
-          dealCount={product.notes.size}
+          dealCount={product.count('note')}
         />
         <View style={styles.chartGap}>
           <PriceHistoryPanel
             storeOrder={values.storeOrder}
-            history={product.history}
+            product={product}
             earliest={values.earliest}
             daysTracked={values.daysTracked}
           />
@@ -61,8 +59,8 @@ export function DetailContent({ product, onBack, onSaveAlert }: DetailContentPro
               <SectionLine title="Mağazalar" trailing={`${values.storeOrder.length} KANAL`} />
             </View>
             <StoreList product={product} storeOrder={values.storeOrder} screen={screen} now={now} />
-            <MovesList history={product.history} now={now} />
-            <AlertPanel rule={product.alert} onSave={onSaveAlert} />
+            <MovesList product={product} now={now} />
+            <AlertPanel product={product} />
             <View style={styles.buttonGap}>
               <GlowButton
                 label="En İyi Fiyata Git"

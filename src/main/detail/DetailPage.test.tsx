@@ -3,17 +3,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 
 import type { AlertRule, Product } from '../../models';
+import { platform } from '../../platform';
+import { Storage } from '../../services/storage';
+import { storeFresh, TestListServices } from '../../testing/listServices';
 import { installTestPlatform } from '../../testing/platform';
 import { TEST_NOW, testProduct } from '../../testing/products';
 import { spokenAround, spokenName } from '../../testing/spokenName';
 import { fontAssets } from '../../theme';
-import type { HomeServices } from '../home/homeController';
-import { HomeProvider } from '../home/HomeProvider';
+import { AppProviders } from '../AppProviders';
 import { DetailPage } from './DetailPage';
 
 const CLOCK = TEST_NOW.toDate();
 const DAY = 24 * 60;
 const NAME = 'Sony WH-1000XM5 kablosuz kulaklık';
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 // The app loads its fonts before the first screen; icons drawn before that would redraw later.
 beforeAll(() => loadAsync(fontAssets));
@@ -35,21 +38,21 @@ describe('DetailPage', () => {
   afterEach(() => jest.useRealTimers());
 
   /**
-   * Renders the detail screen of `p`, which it finds by name in the home screen's list; the home screen's
-   * controller hands rules to `saveAlert`.
+   * Renders the detail screen of the product named `name` as the app does, over the product list, which loads
+   * what storage holds; `services` holds its calls.
    */
-  function renderDetail(p: Product, goBack = jest.fn(), popTo = jest.fn(), saveAlert: HomeServices['saveAlert'] = async () => {}) {
-    const services = { load: async () => [p], saveList: async () => {}, saveAlert, check: async () => {}, catchUp: async () => {} };
+  function renderDetail(name: string, goBack = jest.fn(), popTo = jest.fn(), services = new TestListServices()) {
     render(
-      <HomeProvider services={services}>
-        <DetailPage route={{ params: { name: p.name } }} navigation={{ goBack, popTo }} />
-      </HomeProvider>,
+      <AppProviders services={services} initialMetrics={metrics}>
+        <DetailPage route={{ params: { name } }} navigation={{ goBack, popTo }} />
+      </AppProviders>,
     );
   }
 
-  /** Shows the detail screen of `p` and waits for the part that comes a frame after the first. */
-  async function show(p: Product, goBack = jest.fn(), popTo = jest.fn(), saveAlert?: HomeServices['saveAlert']) {
-    renderDetail(p, goBack, popTo, saveAlert);
+  /** Stores `p`, shows its detail screen and waits for the part that comes a frame after the first. */
+  async function show(p: Product, goBack = jest.fn(), popTo = jest.fn(), services?: TestListServices) {
+    await storeFresh([p]);
+    renderDetail(p.name, goBack, popTo, services);
     // A first render in a busy run can take longer than the query's usual second.
     await screen.findByRole('button', { name: /^En İyi Fiyata Git/ }, { timeout: 4000 });
     return goBack;
@@ -102,20 +105,10 @@ describe('DetailPage', () => {
     expect(screen.getByText('99,00 ₺')).toBeOnTheScreen();
   });
 
-  it('leads home when the home screen holds no product of that name', async () => {
+  it('leads home when the product list holds no product of that name', async () => {
     const popTo = jest.fn();
-    const services = {
-      load: async () => [],
-      saveList: async () => {},
-      saveAlert: async () => {},
-      check: async () => {},
-      catchUp: async () => {},
-    };
-    render(
-      <HomeProvider services={services}>
-        <DetailPage route={{ params: { name: NAME } }} navigation={{ goBack: jest.fn(), popTo }} />
-      </HomeProvider>,
-    );
+    await storeFresh([testProduct('Başka ürün')]);
+    renderDetail(NAME, jest.fn(), popTo);
     await act(async () => {});
     expect(popTo).toHaveBeenCalledWith('Home');
     expect(screen.queryByText('FİYAT YÖRÜNGESİ')).toBeNull();
@@ -172,9 +165,10 @@ describe('DetailPage', () => {
   });
 
   it('draws the top, the summary and the chart first, and the stores, moves and button a frame later', async () => {
+    await storeFresh([testProduct(NAME, { Amazon: [[50, 100], [40, 90]], N11: [[5, 95]] })]);
     jest.useFakeTimers();
-    renderDetail(testProduct(NAME, { Amazon: [[50, 100], [40, 90]], N11: [[5, 95]] }));
-    await act(async () => {}); // the home screen's list loads
+    renderDetail(NAME);
+    await act(async () => {}); // the product list loads
     expect(screen.getByText('FİYAT YÖRÜNGESİ')).toBeOnTheScreen();
     expect(screen.getByText('Amazon · son 1 günün en düşüğü')).toBeOnTheScreen();
     expect(screen.getByText('2 mağaza · son 1 gün')).toBeOnTheScreen();
@@ -236,14 +230,22 @@ describe('DetailPage', () => {
     const choice = (name: string) => screen.getByRole('radio', { name });
     const save = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kaydet' })));
 
-    /** Shows the screen; the rules that reach storage through the home screen's controller land in the result. */
+    /** Shows the screen; the rules that the product list stores land in the result, each as storage then holds it. */
     async function showWithSaves(alert: AlertRule | undefined, outcome: 'stored' | 'failed' = 'stored') {
+      const services = new TestListServices();
       const saves: (AlertRule | undefined)[] = [];
-      await show(withRule(alert), jest.fn(), jest.fn(), async (name, rule) => {
+      const store = services.saveAlert;
+      services.saveAlert = async (name, rule) => {
         expect(name).toBe(NAME);
-        saves.push(rule);
-        if (outcome === 'failed') throw new Error('disk full');
-      });
+        await store(name, rule);
+        saves.push((await Storage.load()).find((p) => p.name === name)?.alert);
+      };
+      await show(withRule(alert), jest.fn(), jest.fn(), services);
+      if (outcome === 'failed') {
+        const { keyValue } = platform;
+        const setItem = () => Promise.reject(new Error('disk full'));
+        installTestPlatform({ keyValue: { getItem: (key) => keyValue.getItem(key), setItem } });
+      }
       return saves;
     }
 

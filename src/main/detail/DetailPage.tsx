@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
 import { MessageBarHost, SpaceBackground } from '../../theme';
-import { useHomeProducts, useSharedHome } from '../home/HomeProvider';
 import type { DetailScreenProps } from '../navigation';
+import { useListProducts } from '../ProductListProvider';
 import { DetailContent } from './DetailContent';
 
 /** What the screen uses of the native stack's 'Detail' route: the product's name, and going back. */
@@ -12,14 +12,11 @@ export interface DetailPageProps {
 }
 
 /**
- * The detail screen as the 'Detail' route, with its own message bar for failed links. It shows the home screen's
- * own product object of the given name (the first, should two share it), and saves its alert rule through the
- * home screen's controller.
+ * The detail screen as the 'Detail' route, with its own message bar for failed links. It shows the product list's
+ * own product object of the given name (the first, should two share it).
  */
 export function DetailPage({ route, navigation }: DetailPageProps) {
-  const { loaded, products } = useHomeProducts();
-  // The rule is saved by the home screen's controller, which owns the list; a route holds no functions.
-  const home = useSharedHome()!; // useHomeProducts has thrown already without a provider
+  const { loaded, products } = useListProducts();
   const { name } = route.params;
   const product = products.find((p) => p.name === name);
   const missing = loaded && product === undefined;
@@ -31,11 +28,7 @@ export function DetailPage({ route, navigation }: DetailPageProps) {
     <SpaceBackground>
       <MessageBarHost>
         {product !== undefined && (
-          <DetailContent
-            product={product}
-            onBack={() => navigation.goBack()}
-            onSaveAlert={(rule) => home.saveAlert(product, rule)}
-          />
+          <DetailContent product={product} onBack={() => navigation.goBack()} />
         )}
       </MessageBarHost>
     </SpaceBackground>

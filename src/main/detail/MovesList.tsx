@@ -1,21 +1,21 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { LocalDateTime, PricePoint } from '../../models';
+import type { LocalDateTime, Product } from '../../models';
 import { GlassPanel, SectionLine } from '../../theme';
 import { latestMoves } from './detailModel';
 import { MoveRow } from './MoveRow';
 
 export interface MovesListProps {
-  /** The product's readings per store, oldest first. */
-  history: Map<string, PricePoint[]>;
+  /** The product whose stores' readings the moves come from. */
+  product: Product;
   /** The time the moves' ages are told against. */
   now: LocalDateTime;
 }
 
 /** The newest price moves under their heading; nothing while no store has moved. */
-export function MovesList({ history, now }: MovesListProps) {
-  const moves = useMemo(() => latestMoves(history), [history]);
+export function MovesList({ product, now }: MovesListProps) {
+  const moves = useMemo(() => latestMoves(product), [product]);
   if (moves.length === 0) return null;
   return (
     <View style={styles.gap}>

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { type LocalDateTime, type Product, readStatus } from '../../models';
+import type { LocalDateTime, Product } from '../../models';
 import { GlassPanel } from '../../theme';
 import type { LinkScreen } from '../storeRow/openProductLink';
 import { StoreRow } from '../storeRow/StoreRow';
 import type { StorePrice } from './detailModel';
 
 export interface StoreListProps {
-  /** The product whose links, deal notes and status texts the rows show. */
+  /** The product whose links, deal notes and search outcomes the rows show. */
   product: Product;
   /** The priced stores, cheapest first; the first row is the best one. */
   storeOrder: readonly StorePrice[];
@@ -24,21 +24,24 @@ export function StoreList({ product, storeOrder, screen, now }: StoreListProps) 
   return (
     <View style={styles.gap}>
       <GlassPanel radius={18}>
-        {storeOrder.map(({ store, price }, i) => (
-          <StoreRow
-            key={store}
-            storeName={store}
-            price={price}
-            link={product.links.get(store)}
-            note={product.notes.get(store)}
-            status={product.status.has(store) ? readStatus(product.status.get(store)!) : undefined}
-            readAt={product.history.get(store)?.at(-1)?.time}
-            now={now}
-            best={i === 0}
-            topDivider={i > 0}
-            screen={screen}
-          />
-        ))}
+        {storeOrder.map(({ store, price }, i) => {
+          const record = product.record(store);
+          return (
+            <StoreRow
+              key={store}
+              storeName={store}
+              price={price}
+              link={record?.link}
+              note={record?.note}
+              status={record?.outcome}
+              readAt={record?.points?.at(-1)?.time}
+              now={now}
+              best={i === 0}
+              topDivider={i > 0}
+              screen={screen}
+            />
+          );
+        })}
       </GlassPanel>
     </View>
   );

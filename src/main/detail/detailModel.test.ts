@@ -41,7 +41,7 @@ describe('detailValues', () => {
       { store: 'N11', price: 120 },
     ]);
     expect(values.best).toEqual({ store: 'Amazon', price: 100 });
-    expect(values.bestHistory).toBe(p.history.get('Amazon'));
+    expect(values.bestHistory).toBe(p.record('Amazon')!.points);
     expect(values.bestLink).toBe('https://www.amazon.com.tr/dp/1');
     expect(values.earliest).toEqual(NOW.plusMinutes(-10));
   });
@@ -107,7 +107,7 @@ describe('latestMoves', () => {
       Hepsiburada: [[50, 100], [1, 101]],
       N11: [[50, 150], [15, 125]],
     });
-    expect(latestMoves(p.history)).toEqual([
+    expect(latestMoves(p)).toEqual([
       { store: 'Hepsiburada', price: 101, change: 1, time: NOW.plusMinutes(-1) },
       { store: 'Trendyol', price: 130, change: 30, time: NOW.plusMinutes(-10) },
       { store: 'N11', price: 125, change: -25, time: NOW.plusMinutes(-15) },
@@ -117,7 +117,7 @@ describe('latestMoves', () => {
 
   it('keeps the history order for moves at the same time', () => {
     const p = testProduct('Kulaklık', { N11: [[9, 1], [5, 2]], Amazon: [[9, 1], [5, 1]], Trendyol: [[9, 2], [5, 1]] });
-    expect(latestMoves(p.history).map((m) => m.store)).toEqual(['N11', 'Amazon', 'Trendyol']);
+    expect(latestMoves(p).map((m) => m.store)).toEqual(['N11', 'Amazon', 'Trendyol']);
   });
 
   it('takes the latest change of price, not the last two readings, and keeps unchanged stores unchanged', () => {
@@ -127,7 +127,7 @@ describe('latestMoves', () => {
       Trendyol: [[50, 100], [40, 100], [30, 100]],
       N11: [[60, 100], [45, 110], [35, 105], [25, 105]],
     });
-    expect(latestMoves(p.history)).toEqual([
+    expect(latestMoves(p)).toEqual([
       { store: 'Trendyol', price: 100, change: 0, time: NOW.plusMinutes(-30) },
       { store: 'N11', price: 105, change: -5, time: NOW.plusMinutes(-35) },
       { store: 'Amazon', price: 863, change: -137, time: NOW.plusMinutes(-40) },
@@ -135,7 +135,7 @@ describe('latestMoves', () => {
   });
 
   it('has no move while no store has two readings', () => {
-    expect(latestMoves(testProduct('Kulaklık', { Amazon: [[5, 100]], N11: [] }).history)).toEqual([]);
+    expect(latestMoves(testProduct('Kulaklık', { Amazon: [[5, 100]], N11: [] }))).toEqual([]);
   });
 });
 

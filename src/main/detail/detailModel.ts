@@ -13,10 +13,10 @@ export interface StorePrice {
 
 /** What the detail screen shows of one product, derived afresh at each build. */
 export interface DetailValues {
-  /** Stores with a reading, cheapest first; equal prices keep the history map's order. */
+  /** Stores with a reading, cheapest first; equal prices keep the stores' stored order. */
   storeOrder: StorePrice[];
   best?: StorePrice;
-  bestHistory?: PricePoint[];
+  bestHistory?: readonly PricePoint[];
   bestLink?: string;
   /** The oldest reading over all stores. */
   earliest?: LocalDateTime;
@@ -32,8 +32,9 @@ export function detailValues(product: Product, now: LocalDateTime): DetailValues
   const storeOrder = [...product.latest].map(([store, price]) => ({ store, price }));
   storeOrder.sort((a, b) => a.price - b.price);
   const best = storeOrder[0];
-  const bestHistory = best && product.history.get(best.store);
-  const bestLink = best && product.links.get(best.store);
+  const bestRecord = best && product.record(best.store);
+  const bestHistory = bestRecord?.points;
+  const bestLink = bestRecord?.link;
   const earliest = earliestReading(product);
   return {
     storeOrder,
@@ -48,7 +49,7 @@ export function detailValues(product: Product, now: LocalDateTime): DetailValues
 }
 
 function anyReadingBelow(product: Product, price: number): boolean {
-  for (const points of product.history.values()) {
+  for (const [, points] of product.entries('points')) {
     if (points.some((p) => p.price < price)) return true;
   }
   return false;
@@ -56,7 +57,7 @@ function anyReadingBelow(product: Product, price: number): boolean {
 
 function earliestReading(product: Product): LocalDateTime | undefined {
   let earliest: LocalDateTime | undefined;
-  for (const points of product.history.values()) {
+  for (const [, points] of product.entries('points')) {
     for (const { time } of points) {
       if (earliest === undefined || time.isBefore(earliest)) earliest = time;
     }
@@ -64,7 +65,7 @@ function earliestReading(product: Product): LocalDateTime | undefined {
   return earliest;
 }
 
-function changeOf(points: PricePoint[]): number | undefined {
+function changeOf(points: readonly PricePoint[]): number | undefined {
   const first = points[0]?.price;
   const last = points.at(-1)?.price;
   if (points.length < 2 || first === undefined || last === undefined) return undefined;
@@ -97,12 +98,12 @@ export interface Move {
 }
 
 /**
- * Each store's latest move, newest first (ties in history order), at most four. A move is the latest pair of
+ * Each store's latest move, newest first (ties in the stores' stored order), at most four. A move is the latest pair of
  * consecutive readings whose prices differ; a store whose price never changed gives its last two readings.
  */
-export function latestMoves(history: Map<string, PricePoint[]>): Move[] {
+export function latestMoves(product: Product): Move[] {
   const moves: Move[] = [];
-  for (const [store, points] of history) {
+  for (const [store, points] of product.entries('points')) {
     const move = latestMove(store, points);
     if (move !== undefined) moves.push(move);
   }

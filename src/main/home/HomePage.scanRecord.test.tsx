@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalDateTime, Product } from '../../models';
 import type { RunEntry } from '../../services/runLog';
+import { storageElsewhere, storeFresh, TestListServices } from '../../testing/listServices';
 import { installTestPlatform } from '../../testing/platform';
-import type { HomeServices } from './homeController';
+import { AppProviders } from '../AppProviders';
 import { HomePage } from './HomePage';
-import type { ScanInfo } from './scanRecord';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const at = (d: number, h: number, mi = 0) => LocalDateTime.of(2026, 12, d, h, mi);
@@ -28,44 +27,51 @@ function run(parts: Partial<RunEntry>): RunEntry {
   };
 }
 
-class Services implements HomeServices {
-  stored: Product[] = [];
-  info: ScanInfo = { runs: [] };
-  log: string[] = [];
-  load = async () => [...this.stored];
-  saveList = async (list: Product[]) => void (this.stored = [...list]);
-  saveAlert = async () => {};
-  check = async () => {};
-  catchUp = async () => void this.log.push('catchUp');
-  scheduleNext = async () => void this.log.push('scheduleNext');
-  scanInfo = async () => this.info;
-  openBatterySettings = jest.fn(async () => true);
-}
-
-async function renderHome(services: Services) {
+/** Renders the home screen as the app does, over storage holding `stored`, and lets its start run. */
+async function renderHome(services: TestListServices, stored: Product[] = []) {
+  await storeFresh(stored);
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <HomePage navigation={{ navigate: jest.fn() }} services={services} />
-    </SafeAreaProvider>,
+    <AppProviders services={services} initialMetrics={metrics}>
+      <HomePage navigation={{ navigate: jest.fn() }} />
+    </AppProviders>,
   );
   await act(async () => {});
 }
 
+/** The slot tasks registered with the scheduler, and the times the battery settings were opened. */
+let registered: string[];
+let batterySettingsOpened: number;
+
 beforeEach(() => {
-  installTestPlatform({ clock: { now: () => at(19, 10).toDate() } });
+  registered = [];
+  batterySettingsOpened = 0;
+  installTestPlatform({
+    clock: { now: () => at(19, 10).toDate() },
+    scheduler: {
+      initialize: async () => {},
+      registerOneOff: async (task) => void registered.push(task.uniqueName),
+      cancel: async () => {},
+      executeTask: () => {},
+    },
+    batterySettings: {
+      open: async () => {
+        batterySettingsOpened++;
+        return true;
+      },
+    },
+  });
 });
 
 describe('HomePage scan record', () => {
   it('says that no scan has run yet, with the next slot', async () => {
-    await renderHome(new Services());
+    await renderHome(new TestListServices());
     expect(screen.getByText('Henüz tarama yapılmadı · sonraki 15:00')).toBeOnTheScreen();
     expect(screen.queryByText(/telefon arka plan taramalarını durduruyor/)).toBeNull();
   });
 
   it('gives the age of the last scan and opens the log of runs on a tap', async () => {
-    const services = new Services();
-    services.stored = [new Product('Telefon')];
-    services.info = {
+    const services = new TestListServices();
+    services.scan = {
       lastCheck: at(19, 7, 0),
       since: at(1, 7),
       runs: [
@@ -73,7 +79,7 @@ describe('HomePage scan record', () => {
         run({ start: at(19, 7), kind: 'background', checked: 1, total: 2, endedBySystem: true, durationMs: undefined }),
       ],
     };
-    await renderHome(services);
+    await renderHome(services, [new Product('Telefon')]);
     fireEvent.press(screen.getByRole('button', { name: 'Son tarama 3 sa önce · sonraki 15:00' }));
     expect(screen.getByText('Tarama geçmişi')).toBeOnTheScreen();
     expect(screen.getByText('19.12 09:05 · Elle')).toBeOnTheScreen();
@@ -89,15 +95,15 @@ describe('HomePage scan record', () => {
     ['only a run the system ended is recent', [run({ start: at(19, 7), endedBySystem: true }), run({ start: at(17, 7) })], at(1, 7), true],
     ['the log was begun less than a day ago', [], at(18, 11), false],
   ])('warns that background checks may be stopped when %s', async (_, runs, since, warns) => {
-    const services = new Services();
-    services.stored = [new Product('Telefon')];
-    services.info = { runs, since };
-    await renderHome(services);
+    const services = new TestListServices();
+    services.scan = { runs, since };
+    await renderHome(services, [new Product('Telefon')]);
     const warning = screen.queryByText(/telefon arka plan taramalarını durduruyor olabilir/);
     expect(warning !== null).toBe(warns);
     if (!warns) return;
     fireEvent.press(screen.getByRole('button', { name: 'Pil ayarları' }));
-    expect(services.openBatterySettings).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+    expect(batterySettingsOpened).toBe(1);
   });
 
   it('registers the next slot, catches up and reloads when the app comes back to the foreground', async () => {
@@ -107,14 +113,18 @@ describe('HomePage scan record', () => {
       return { remove: () => (listener = undefined) } as ReturnType<typeof AppState.addEventListener>;
     });
     try {
-      const services = new Services();
+      const services = new TestListServices();
       await renderHome(services);
       services.log = [];
-      services.stored = [new Product('Saat')];
+      registered = [];
+      // Stored by another context, such as the background task: the catch-up's reload shows it.
+      await storageElsewhere().save([new Product('Saat')]);
       await act(async () => listener?.('background'));
       expect(services.log).toEqual([]);
+      expect(registered).toEqual([]);
       await act(async () => listener?.('active'));
-      expect(services.log).toEqual(['scheduleNext', 'catchUp']);
+      expect(registered).toEqual(['fiyatKontrol']);
+      expect(services.log).toEqual(['catchUp', 'load']);
       expect(screen.getByText('1 ürün izleniyor')).toBeOnTheScreen();
       screen.unmount();
       expect(listener).toBeUndefined();

@@ -1,40 +1,44 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Product, readStatus } from '../../models';
-import { MemoryKeyValue } from '../../platform';
+import { statusText } from '../../models';
+import { Storage } from '../../services/storage';
+import { storeFresh } from '../../testing/listServices';
 import { installTestPlatform } from '../../testing/platform';
-import { testProduct } from '../../testing/products';
+import { storedTexts, testProduct } from '../../testing/products';
 import { buttonNamed } from '../../testing/spokenName';
+import { catalogueNames } from '../../testing/stores';
+import { AppProviders } from '../AppProviders';
 import { statusReason } from '../storeRow/statusReason';
 import { HomePage } from './HomePage';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-let keyValue: MemoryKeyValue;
 let requested: string[];
+let now: Date;
 
 beforeEach(async () => {
-  keyValue = new MemoryKeyValue();
   requested = [];
+  now = new Date(2026, 11, 19, 7, 0);
   installTestPlatform({
-    keyValue,
-    clock: { now: () => new Date(2026, 11, 19, 10, 0) },
+    clock: { now: () => now },
     // No store answers: every search ends in a status text, and nothing leaves the machine.
     http: async (url) => {
       requested.push(url);
       throw new TypeError('offline');
     },
   });
-  await keyValue.setItem('products_v1', Product.encodeList([testProduct('Telefon', { Amazon: 100 })]));
-  await keyValue.setItem('last_check', '2026-12-19T07:00:00.000');
+  // Checked at 07:00, so the home screen's catch-up at 10:00 searches nothing.
+  await storeFresh([testProduct('Telefon', { Amazon: 100 })]);
+  await Storage.stampCheck();
+  now = new Date(2026, 11, 19, 10, 0);
 });
 
 it('stores a name added to a slot and searches only that name in every store', async () => {
+  // The app's own storage and check run, behind the providers the app puts the screens in.
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <AppProviders initialMetrics={metrics}>
       <HomePage navigation={{ navigate: jest.fn() }} />
-    </SafeAreaProvider>,
+    </AppProviders>,
   );
   await act(async () => {});
   expect(requested).toEqual([]);
@@ -47,18 +51,18 @@ it('stores a name added to a slot and searches only that name in every store', a
   await waitFor(() => expect(screen.getAllByText('Henüz kontrol edilmedi')).toHaveLength(2), { timeout: 4000 });
   expect(screen.getByText('GÜNDE 3 TARAMA')).toBeOnTheScreen();
 
-  const stored = Product.decodeList((await keyValue.getItem('products_v1'))!);
+  const stored = await Storage.load();
   expect(stored.map((p) => p.name)).toEqual(['Telefon', 'Kulaklık']);
-  expect(Object.fromEntries(stored[0]!.status)).toEqual({ Amazon: 'OK' });
+  expect(storedTexts(stored[0]!, 'outcome')).toEqual([['Amazon', 'OK']]);
   expect(stored[0]!.latest.get('Amazon')).toBe(100);
-  expect(stored[1]!.status.size).toBe(7);
-  expect(requested).toHaveLength(7);
+  expect(stored[1]!.count('outcome')).toBe(catalogueNames.length);
+  expect(requested).toHaveLength(catalogueNames.length);
   expect(requested.every((url) => !/Telefon/.test(decodeURIComponent(url)))).toBe(true);
-  expect(await keyValue.getItem('last_check')).toBe('2026-12-19T10:00:00.000');
+  expect((await Storage.lastCheck())?.toIso()).toBe('2026-12-19T10:00:00.000');
   expect(screen.getByText('2 ürün izleniyor')).toBeOnTheScreen();
-  const failure = stored[1]!.status.get('Amazon')!;
-  expect(new Set(stored[1]!.status.values())).toEqual(new Set([failure]));
+  const failure = stored[1]!.record('Amazon')!.outcome!;
+  expect(new Set(storedTexts(stored[1]!, 'outcome').map(([, text]) => text))).toEqual(new Set([statusText(failure)]));
   // The stored status stays as the search gave it; the rows say it in plain words.
-  expect(failure).toMatch(/^Hata: /);
-  expect(screen.getAllByText(statusReason(readStatus(failure)))).toHaveLength(3);
+  expect(statusText(failure)).toMatch(/^Hata: /);
+  expect(screen.getAllByText(statusReason(failure))).toHaveLength(3);
 });

@@ -1,69 +1,49 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactNode } from 'react';
 
-import { type AlertRule, Product } from '../../models';
-import type { CheckProgress, HomeController, HomeServices } from './homeController';
-import { HomeProvider, useSharedHome } from './HomeProvider';
-import { HomePage } from './HomePage';
+import { Product } from '../../models';
+import type { CheckProgress, ProductList } from '../../services/productList';
+import { Storage } from '../../services/storage';
+import { gate, storageElsewhere, storeFresh, TestListServices } from '../../testing/listServices';
 import { testProduct } from '../../testing/products';
 import { buttonNamed, spokenName } from '../../testing/spokenName';
 import { catalogueNames } from '../../testing/stores';
+import { AppProviders } from '../AppProviders';
+import { useProductList } from '../ProductListProvider';
+import { HomePage } from './HomePage';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
-/** Storage in memory; checks and the catch-up wait on `hold` while it is set. */
-class FakeServices implements HomeServices {
-  stored: Product[] = [];
-  saved: string[][] = [];
-  checks: (string[] | 'all')[] = [];
-  hold?: Promise<void>;
-
-  /** The list that `load` gives; until it is released, the first load waits. */
-  loading?: Promise<void>;
-  /** Told to every check run, as the real one is told of the products it has done. */
-  progress?: (onProgress: CheckProgress) => void;
-
-  load = async () => {
-    await this.loading;
-    return [...this.stored];
-  };
-  saveList = async (list: Product[]) => {
-    this.saved.push(list.map((p) => p.name));
-    this.stored = [...list];
-  };
-  alerts: [string, AlertRule | undefined][] = [];
-  saveAlert = async (name: string, rule: AlertRule | undefined) => {
-    this.alerts.push([name, rule]);
-  };
-  check = async (only?: Set<string>, onProgress?: CheckProgress) => {
-    this.checks.push(only ? [...only] : 'all');
-    if (onProgress) this.progress?.(onProgress);
-    await this.hold;
-  };
-  catchUp = async () => {
-    await this.hold;
-  };
+/** Holds the next check or catch-up until the returned call lets it go on. */
+function holdRuns(services: TestListServices) {
+  const held = gate();
+  services.runGates = [held];
+  return () => act(async () => held.open());
 }
 
-function holdRuns(services: FakeServices) {
-  let release!: () => void;
-  services.hold = new Promise((resolve) => (release = resolve));
-  return async () => {
-    services.hold = undefined;
-    await act(async () => release());
-  };
-}
+/** The lists that reached storage, by their products' names. */
+const saved = (services: TestListServices) =>
+  services.log
+    .filter((e) => e.startsWith('saveList '))
+    .map((e) => e.slice('saveList '.length).split(',').filter(Boolean));
+/** The checks asked for: "all", or the names checked. */
+const checks = (services: TestListServices) =>
+  services.log
+    .filter((e) => e.startsWith('check ') && e !== 'check done')
+    .map((e) => (e === 'check all' ? 'all' : e.slice('check '.length).split(',')));
 
-async function renderHome(stored: Product[] = [], services = new FakeServices()) {
-  services.stored = stored;
+/** Renders the home screen as the app does, over storage holding `stored`, and lets its start run. */
+async function renderHome(stored: Product[] = [], services = new TestListServices(), extra?: ReactNode) {
+  await storeFresh(stored);
   const navigation = { navigate: jest.fn() };
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <HomePage navigation={navigation} services={services} />
-    </SafeAreaProvider>,
+    <AppProviders services={services} initialMetrics={metrics}>
+      <HomePage navigation={navigation} />
+      {extra}
+    </AppProviders>,
   );
   await act(async () => {});
   return { services, navigation };
@@ -81,7 +61,7 @@ const storeNamesShown = () =>
 
 describe('HomePage start', () => {
   it('shows the empty state and the busy state of the catch-up on a first start', async () => {
-    const services = new FakeServices();
+    const services = new TestListServices();
     const release = holdRuns(services);
     await renderHome([], services);
     expect(screen.getByText('TARANIYOR…')).toBeOnTheScreen();
@@ -92,19 +72,19 @@ describe('HomePage start', () => {
     expect(screen.getByText('0 ürün izleniyor')).toBeOnTheScreen();
     expect(screen.getByText('GÜNDE 3 TARAMA')).toBeOnTheScreen();
     expect(screen.getByText('00 / 05')).toBeOnTheScreen();
-    expect(screen.getByText('0 ÜRÜN · 7 MAĞAZA')).toBeOnTheScreen();
+    expect(screen.getByText(`0 ÜRÜN · ${catalogueNames.length} MAĞAZA`)).toBeOnTheScreen();
     expect(scanButton()).toHaveTextContent(/Taramayı Başlat/);
     expect(scanButton()).toBeEnabled();
     expect(screen.queryByText('FIRSAT RADARI')).toBeNull();
   });
 
   it('shows no empty state while the stored list is still loading', async () => {
-    const services = new FakeServices();
-    let loaded!: () => void;
-    services.loading = new Promise((resolve) => (loaded = resolve));
+    const services = new TestListServices();
+    const loading = gate();
+    services.loadGates = [loading];
     await renderHome([], services);
     expect(screen.queryByText('Henüz ürün eklenmedi')).toBeNull();
-    await act(async () => loaded());
+    await act(async () => loading.open());
     expect(screen.getByText('Henüz ürün eklenmedi')).toBeOnTheScreen();
   });
 
@@ -132,7 +112,7 @@ describe('HomePage card order', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Ucuzdan pahalıya' }));
     expect(order()).toEqual(['Fiyatsız', 'Pahalı', 'Orta', 'Ucuz']);
     expect(screen.getByRole('button', { name: 'Pahalıdan ucuza' })).toBeOnTheScreen();
-    expect(services.saved).toEqual([]);
+    expect(saved(services)).toEqual([]);
   });
 });
 
@@ -146,13 +126,13 @@ describe('HomePage scan button', () => {
     expect(screen.getByText('TARANIYOR')).toBeOnTheScreen();
     fireEvent.press(scanButton());
     await release();
-    expect(services.saved).toEqual([['A', 'B']]);
-    expect(services.checks).toEqual(['all']);
+    expect(saved(services)).toEqual([['A', 'B']]);
+    expect(checks(services)).toEqual(['all']);
     expect(scanButton()).toBeEnabled();
   });
 
   it('counts the products checked so far in the caption while a run is under way', async () => {
-    const services = new FakeServices();
+    const services = new TestListServices();
     let report!: CheckProgress;
     services.progress = (onProgress) => (report = onProgress);
     await renderHome([testProduct('A'), testProduct('B'), testProduct('C')], services);
@@ -164,13 +144,14 @@ describe('HomePage scan button', () => {
     act(() => report(2, 3));
     expect(scanButton()).toHaveTextContent(/2 \/ 3 ÜRÜN$/);
     await release();
-    expect(scanButton()).toHaveTextContent(/3 ÜRÜN · 7 MAĞAZA$/);
+    expect(scanButton()).toHaveTextContent(new RegExp(`3 ÜRÜN · ${catalogueNames.length} MAĞAZA$`));
   });
 
   it('comes back to idle with the old cards when the check fails', async () => {
     const { services } = await renderHome([testProduct('A', { Amazon: 10 })]);
-    services.check = async () => {
-      services.stored = [];
+    services.checkWork = async () => {
+      // Written by another context, which this one does not hear of: only a reload would show it.
+      await storageElsewhere().save([]);
       throw new Error('store unreachable');
     };
     fireEvent.press(scanButton());
@@ -192,8 +173,8 @@ describe('HomePage slot editor', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
     await act(async () => {});
     expect(screen.queryByPlaceholderText('örn. iPhone 15 128 GB')).toBeNull();
-    expect(services.saved).toEqual([['A', 'Kulaklık']]);
-    expect(services.checks).toEqual([['Kulaklık']]);
+    expect(saved(services)).toEqual([['A', 'Kulaklık']]);
+    expect(checks(services)).toEqual([['Kulaklık']]);
     expect(buttonNamed('Ürün 2 Kulaklık')).toBeOnTheScreen();
     expect(screen.getByText('02 / 05')).toBeOnTheScreen();
   });
@@ -205,8 +186,8 @@ describe('HomePage slot editor', () => {
     fireEvent.changeText(field, 'A Pro');
     fireEvent(field, 'submitEditing');
     await act(async () => {});
-    expect(services.saved).toEqual([['A Pro']]);
-    expect(services.checks).toEqual(['all']);
+    expect(saved(services)).toEqual([['A Pro']]);
+    expect(checks(services)).toEqual(['all']);
   });
 
   it('changes nothing when cancelled', async () => {
@@ -216,7 +197,7 @@ describe('HomePage slot editor', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }));
     await act(async () => {});
     expect(buttonNamed('Ürün 1 A')).toBeOnTheScreen();
-    expect(services.saved).toEqual([]);
+    expect(saved(services)).toEqual([]);
   });
 
   it('drops a product by the clear mark without a check', async () => {
@@ -225,8 +206,8 @@ describe('HomePage slot editor', () => {
     expect(firstClear.props.accessibilityLabel).toBe('Yuvayı temizle');
     fireEvent.press(firstClear);
     await act(async () => {});
-    expect(services.saved).toEqual([['B']]);
-    expect(services.checks).toEqual([]);
+    expect(saved(services)).toEqual([['B']]);
+    expect(checks(services)).toEqual([]);
     expect(buttonNamed('Ürün 1 Ürün ekle')).toBeOnTheScreen();
     expect(screen.getByText('1 ürün izleniyor')).toBeOnTheScreen();
   });
@@ -239,18 +220,18 @@ describe('HomePage slot editor', () => {
       const { services } = await renderHome([testProduct('A'), b, testProduct('C')]);
       fireEvent.press(screen.getAllByRole('button', { name: 'Yuvayı temizle' })[1]);
       await act(async () => {});
-      expect(services.saved).toEqual([['A', 'C']]);
+      expect(saved(services)).toEqual([['A', 'C']]);
       expect(screen.getByText('Yuva temizlendi')).toBeOnTheScreen();
 
       fireEvent.press(screen.getByRole('button', { name: 'Geri al' }));
       await act(async () => {});
       expect(screen.queryByText('Yuva temizlendi')).toBeNull();
-      expect(services.saved).toEqual([['A', 'C'], ['A', 'B', 'C']]);
-      // The very object, with its history and links, in slot 2.
-      expect(services.stored[1]).toBe(b);
+      expect(saved(services)).toEqual([['A', 'C'], ['A', 'B', 'C']]);
+      // The same product, with its history and links, in slot 2.
+      expect(Product.encodeList([(await Storage.load())[1]!])).toBe(Product.encodeList([b]));
       expect(buttonNamed('Ürün 2 B')).toBeOnTheScreen();
       expect(screen.getByText('3 ürün izleniyor')).toBeOnTheScreen();
-      expect(services.checks).toEqual([]);
+      expect(checks(services)).toEqual([]);
     });
 
     it('offers the undo for 5 seconds', async () => {
@@ -265,7 +246,7 @@ describe('HomePage slot editor', () => {
     });
 
     it('leaves a slot filled again meanwhile as it is', async () => {
-      const { services } = await renderHome([testProduct('A')]);
+      await renderHome([testProduct('A')]);
       fireEvent.press(screen.getByRole('button', { name: 'Yuvayı temizle' }));
       await act(async () => {});
       fireEvent.press(buttonNamed('Ürün 1 Ürün ekle'));
@@ -274,7 +255,7 @@ describe('HomePage slot editor', () => {
       await act(async () => {});
       fireEvent.press(screen.getByRole('button', { name: 'Geri al' }));
       await act(async () => {});
-      expect(services.stored.map((p) => p.name)).toEqual(['Z']);
+      expect((await Storage.load()).map((p) => p.name)).toEqual(['Z']);
       expect(buttonNamed('Ürün 1 Z')).toBeOnTheScreen();
     });
   });
@@ -288,10 +269,10 @@ describe('HomePage slot editor', () => {
     fireEvent.changeText(screen.getByPlaceholderText('örn. iPhone 15 128 GB'), 'B');
     fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
     await act(async () => {});
-    expect(services.checks).toEqual(['all']);
+    expect(checks(services)).toEqual(['all']);
     await release();
-    expect(services.saved).toEqual([['A'], ['A', 'B']]);
-    expect(services.checks).toEqual(['all', ['B']]);
+    expect(saved(services)).toEqual([['A'], ['A', 'B']]);
+    expect(checks(services)).toEqual(['all', ['B']]);
     expect(scanButton()).toBeEnabled();
   });
 });
@@ -309,9 +290,11 @@ describe('HomePage product card', () => {
   });
 
   it('lists the priced stores first with the best one marked, and all stores when expanded', async () => {
-    const product = testProduct('Kulaklık', { Trendyol: 1500, N11: 1234.5 });
-    product.notes.set('N11', 'Sepette %10');
-    product.status.set('Amazon', 'Sonuç bulunamadı');
+    const product = testProduct(
+      'Kulaklık',
+      { Trendyol: 1500, N11: 1234.5 },
+      { notes: { N11: 'Sepette %10' }, status: { Amazon: 'Sonuç bulunamadı' } },
+    );
     await renderHome([product]);
     expect(screen.getByText('EN İYİ FIRSAT')).toBeOnTheScreen();
     expect(screen.getByText('1.234,50')).toBeOnTheScreen();
@@ -356,34 +339,24 @@ describe('HomePage product card', () => {
   it("shows a saved rule as a chip on the product's card, and a rule saved from the detail screen at once", async () => {
     const target = Object.assign(testProduct('Kulaklık', { N11: 1600 }), { alert: { below: 1500 } });
     const watch = testProduct('Saat', { N11: 900 });
-    const services = new FakeServices();
-    services.stored = [target, watch];
-    // The detail screen reaches the home screen's controller through the provider above the navigator.
-    let shared: HomeController | undefined;
+    // The detail screen reaches the product list through the provider above the navigator.
+    let shared: ProductList | undefined;
     function DetailScreenStandIn() {
-      shared = useSharedHome();
+      shared = useProductList();
       return null;
     }
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <HomeProvider services={services}>
-          <HomePage navigation={{ navigate: jest.fn() }} services={services} />
-          <DetailScreenStandIn />
-        </HomeProvider>
-      </SafeAreaProvider>,
-    );
-    await act(async () => {});
+    const { services } = await renderHome([target, watch], new TestListServices(), <DetailScreenStandIn />);
     expect(screen.getByText('Hedef 1.500 ₺')).toBeOnTheScreen();
     expect(screen.queryByText(/düşüş$/)).toBeNull();
 
-    const shown = shared!.getState().products.find((p) => p.name === 'Saat')!;
-    let saved: Promise<void> | undefined;
+    const shown = shared!.getSnapshot().products.find((p) => p.name === 'Saat')!;
+    let stored: Promise<void> | undefined;
     // Drawn in the same turn as the tap on "Kaydet", before the write ends.
-    act(() => void (saved = shared!.saveAlert(shown, { drop: 10 })));
+    act(() => void (stored = shared!.saveAlert(shown, { drop: 10 })));
     expect(screen.getByText('%10+ düşüş')).toBeOnTheScreen();
-    await act(() => saved!);
-    expect(services.alerts).toEqual([['Saat', { drop: 10 }]]);
-    expect(services.saved).toEqual([]);
+    await act(() => stored!);
+    expect(services.log.filter((e) => e.startsWith('save'))).toEqual(['saveAlert Saat']);
+    expect((await Storage.load()).map((p) => p.alert)).toEqual([{ below: 1500 }, { drop: 10 }]);
   });
 
   it('opens the detail screen with the product from the top row', async () => {

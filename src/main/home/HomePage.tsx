@@ -7,10 +7,8 @@ import { colors, GlowButton, MessageBarHost, SectionLine, SpaceBackground } from
 import type { HomeScreenProps } from '../navigation';
 import { AutoScanLine } from './AutoScanLine';
 import { ClearedSlotNotice } from './ClearedSlotNotice';
-import type { HomeServices } from './homeController';
 import { HomeHeader } from './HomeHeader';
 import { scanCaption, slotCounter, sortedProducts } from './homeRules';
-import { homeServices } from './homeServices';
 import { EmptyState } from './EmptyState';
 import { ProductCard } from './ProductCard';
 import { ScanLogDialog } from './ScanLogDialog';
@@ -24,15 +22,14 @@ import { useHomePage } from './useHomePage';
 export interface HomePageProps {
   /** Opens a product's detail screen. */
   navigation: Pick<HomeScreenProps['navigation'], 'navigate'>;
-  /** Storage and the check run when no HomeProvider holds the screen's state; the real ones unless a test hands in others. */
-  services?: HomeServices;
 }
 
 /** The first screen: header, scan status, tracking slots, scan button and one card per product. */
-export function HomePage({ navigation, services = homeServices }: HomePageProps) {
-  const { state, actions } = useHomePage(services);
+export function HomePage({ navigation }: HomePageProps) {
+  const { state, list, actions } = useHomePage();
   const insets = useSafeAreaInsets();
-  const { busy, products, slots } = state;
+  const { busy, slots } = state;
+  const { products } = list;
   // Read on every build: the screen is redrawn whenever its state changes, and on return to the foreground.
   const now = localNow();
   return (
@@ -64,7 +61,7 @@ export function HomePage({ navigation, services = homeServices }: HomePageProps)
             <View style={styles.section}>
               <GlowButton
                 label={busy ? 'Kontrol ediliyor…' : 'Taramayı Başlat'}
-                caption={scanCaption(slots, stores.length, busy ? state.progress : undefined)}
+                caption={scanCaption(slots, stores.length, busy ? list.progress : undefined)}
                 icon="refresh"
                 busy={busy}
                 onPress={busy ? undefined : actions.scan}
@@ -73,14 +70,14 @@ export function HomePage({ navigation, services = homeServices }: HomePageProps)
             <View style={styles.autoScan}>
               <AutoScanLine />
               <ScanRecordLine
-                text={scanLine(state.scan, now)}
+                text={scanLine(list.scan, now)}
                 onOpenLog={actions.openLog}
-                stale={backgroundStale(state.scan, products.length, now)}
+                stale={backgroundStale(list.scan, products.length, now)}
                 onOpenBatterySettings={actions.openBatterySettings}
               />
             </View>
             {/* Until the first load has ended an empty list means nothing yet: no empty state. */}
-            {!state.loaded ? null : products.length === 0 ? (
+            {!list.loaded ? null : products.length === 0 ? (
               <EmptyState />
             ) : (
               <>
@@ -106,7 +103,7 @@ export function HomePage({ navigation, services = homeServices }: HomePageProps)
           </ScrollView>
         </View>
         <ClearedSlotNotice cleared={state.cleared} onUndo={actions.restoreSlot} />
-        {state.logOpen && <ScanLogDialog runs={state.scan?.runs ?? []} onClose={actions.closeLog} />}
+        {state.logOpen && <ScanLogDialog runs={list.scan?.runs ?? []} onClose={actions.closeLog} />}
         {state.editor !== undefined && (
           <SlotEditor
             key={state.editor.index}

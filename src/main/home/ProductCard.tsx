@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type LocalDateTime, type Product, readStatus } from '../../models';
+import type { LocalDateTime, Product } from '../../models';
 import type { Store } from '../../services/store';
 import { colors, formatPrice, GlassPanel, Icon, Space, withOpacity } from '../../theme';
 import { StoreRow } from '../storeRow/StoreRow';
@@ -59,7 +59,7 @@ export function ProductCard({ product, stores, expanded, now, onOpen, onToggle }
           </Text>
           <View style={styles.countLine}>
             <Text style={Space.body(9.5, { color: colors.mutedGrey })}>
-              {pricedCount + ' mağaza · ' + product.notes.size + ' fırsat'}
+              {pricedCount + ' mağaza · ' + product.count('note') + ' fırsat'}
             </Text>
             <AlertChip rule={product.alert} />
           </View>
@@ -78,20 +78,23 @@ export function ProductCard({ product, stores, expanded, now, onOpen, onToggle }
           </Text>
         </View>
       </Pressable>
-      {listedStores(sorted, expanded).map((store) => (
-        <StoreRow
-          key={store.name}
-          storeName={store.name}
-          price={latest.get(store.name)}
-          link={product.links.get(store.name)}
-          note={product.notes.get(store.name)}
-          status={product.status.has(store.name) ? readStatus(product.status.get(store.name)!) : undefined}
-          readAt={product.history.get(store.name)?.at(-1)?.time}
-          now={now}
-          best={store.name === best}
-          topDivider
-        />
-      ))}
+      {listedStores(sorted, expanded).map((store) => {
+        const record = product.record(store.name);
+        return (
+          <StoreRow
+            key={store.name}
+            storeName={store.name}
+            price={latest.get(store.name)}
+            link={record?.link}
+            note={record?.note}
+            status={record?.outcome}
+            readAt={record?.points?.at(-1)?.time}
+            now={now}
+            best={store.name === best}
+            topDivider
+          />
+        );
+      })}
       {sorted.length > 3 && <ToggleRow expanded={expanded} onPress={onToggle} />}
     </GlassPanel>
   );

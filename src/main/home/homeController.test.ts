@@ -1,68 +1,69 @@
-import { type AlertRule, LocalDateTime, Product } from '../../models';
-import type { StorageChange } from '../../services/storage';
-import { HomeController, type HomeServices } from './homeController';
+import type { Product } from '../../models';
+import { ProductList } from '../../services/productList';
+import { Storage } from '../../services/storage';
+import { gate, storageElsewhere, storeFresh, TestListServices } from '../../testing/listServices';
+import { installTestPlatform } from '../../testing/platform';
 import { testProduct } from '../../testing/products';
+import { HomeController } from './homeController';
 
-/** A gate a fake service waits on until the test opens it. */
-function gate() {
-  let open!: () => void;
-  let fail!: (e: Error) => void;
-  const promise = new Promise<void>((resolve, reject) => {
-    open = resolve;
-    fail = reject;
-  });
-  return { promise, open, fail };
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+const names = (list: readonly Product[]) => list.map((p) => p.name);
+const alerts = (list: readonly Product[]) => list.map((p) => [p.name, p.alert]);
+
+let lists: ProductList[];
+beforeEach(() => {
+  lists = [];
+  installTestPlatform({ clock: { now: () => new Date(2026, 11, 19, 10, 0) } });
+});
+// A list left listening would load again after the next test's writes.
+afterEach(() => lists.forEach((list) => list.stop()));
+
+/** The home screen's controller over a product list over storage holding `stored`, not yet started. */
+async function over(stored: Product[]) {
+  await storeFresh(stored);
+  const services = new TestListServices();
+  const list = new ProductList(services);
+  lists.push(list);
+  return { services, list, home: new HomeController(list) };
 }
 
-/** Storage in memory plus a log of calls; checks wait on the gates queued in `checkGates`. */
-class FakeServices implements HomeServices {
-  stored: Product[] = [];
-  log: string[] = [];
-  checkGates: ReturnType<typeof gate>[] = [];
-
-  load = async () => [...this.stored];
-  saveList = async (list: Product[]) => {
-    this.log.push('saveList ' + list.map((p) => p.name).join(','));
-    this.stored = [...list];
-  };
-  saveAlert = async (name: string, rule: AlertRule | undefined) => {
-    this.log.push('saveAlert ' + name);
-    for (const p of this.stored) if (p.name === name) p.alert = rule;
-  };
-  check = async (only?: Set<string>) => {
-    this.log.push('check ' + (only ? [...only].join(',') : 'all'));
-    await this.checkGates.shift()?.promise;
-    this.log.push('check done');
-  };
-  catchUp = async () => {
-    this.log.push('catchUp');
-  };
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
+/** The same, started, with the services' log emptied. */
 async function started(stored: Product[] = []) {
-  const services = new FakeServices();
-  services.stored = stored;
-  const home = new HomeController(services);
-  await home.start();
-  services.log = [];
-  return { services, home };
+  const parts = await over(stored);
+  await parts.home.start();
+  parts.services.log = [];
+  return parts;
 }
+
+const shown = (list: ProductList) => list.getSnapshot().products;
 
 describe('HomeController start', () => {
   it('loads, fills the first five slots and catches up with the busy state shown', async () => {
-    const services = new FakeServices();
-    services.stored = ['A', 'B', 'C', 'D', 'E', 'F', 'G'].map((n) => new Product(n));
-    const home = new HomeController(services);
+    const { services, list, home } = await over(['A', 'B', 'C', 'D', 'E', 'F', 'G'].map((n) => testProduct(n)));
     const busy: boolean[] = [];
     home.subscribe(() => busy.push(home.getState().busy));
     await home.start();
     expect(home.getState().slots).toEqual(['A', 'B', 'C', 'D', 'E']);
-    expect(home.getState().products).toHaveLength(7);
-    expect(services.log).toEqual(['catchUp']);
+    expect(shown(list)).toHaveLength(7);
+    expect(services.log).toEqual(['load', 'catchUp', 'load']);
     expect(busy).toContain(true);
     expect(home.getState().busy).toBe(false);
+  });
+
+  it('fills the slots in the same change that shows the loaded list', async () => {
+    const { list, home } = await over([testProduct('A')]);
+    const seen: string[][] = [];
+    // Read a turn after each change, as a screen redraws.
+    list.subscribe(() => queueMicrotask(() => seen.push([...names(shown(list)), '|', ...home.getState().slots])));
+    await home.start();
+    expect(seen[0]).toEqual(['A', '|', 'A', '', '', '', '']);
+  });
+
+  it('fills the slots from a list that another screen has loaded already', async () => {
+    const { list, home } = await over([testProduct('A'), testProduct('B')]);
+    await list.start();
+    await home.start();
+    expect(home.getState().slots).toEqual(['A', 'B', '', '', '']);
   });
 
   it('starts only once when the screen comes back', async () => {
@@ -78,7 +79,7 @@ describe('HomeController runs', () => {
     const { services, home } = await started([testProduct('A')]);
     const first = gate();
     const second = gate();
-    services.checkGates = [first, second];
+    services.runGates = [first, second];
     const one = home.run();
     const two = home.run({ only: new Set(['A']) });
     await settle();
@@ -86,7 +87,7 @@ describe('HomeController runs', () => {
     first.open();
     await one;
     expect(home.getState().busy).toBe(true);
-    expect(services.log).toEqual(['check all', 'check done', 'check A']);
+    expect(services.log).toEqual(['check all', 'check done', 'load', 'check A']);
     second.open();
     await two;
     expect(home.getState().busy).toBe(false);
@@ -96,7 +97,7 @@ describe('HomeController runs', () => {
     const { services, home } = await started([testProduct('A')]);
     const first = gate();
     const pulled = gate();
-    services.checkGates = [first, pulled];
+    services.runGates = [first, pulled];
     const scan = home.save();
     const pull = home.pull();
     expect(home.getState().refreshing).toBe(true);
@@ -106,46 +107,58 @@ describe('HomeController runs', () => {
     pulled.open();
     await pull;
     expect(home.getState()).toMatchObject({ refreshing: false, busy: false });
-    expect(services.log).toEqual(['saveList A', 'check all', 'check done', 'check all', 'check done']);
+    expect(services.log).toEqual([
+      ...['load', 'saveList A', 'check all', 'check done', 'load'],
+      ...['check all', 'check done', 'load'],
+    ]);
   });
 
   it('clears the busy state, keeps the products and passes the failure on', async () => {
-    const { services, home } = await started([testProduct('A')]);
-    const before = home.getState().products;
-    services.stored = [testProduct('B')];
+    const { services, list, home } = await started([testProduct('A')]);
+    const before = shown(list);
+    // Written where no listener here hears of it: only a reload would show it.
+    await storageElsewhere().save([testProduct('B')]);
     const failing = gate();
-    services.checkGates = [failing];
+    services.runGates = [failing];
     const run = home.run();
     failing.fail(new Error('disk full'));
     await expect(run).rejects.toThrow('disk full');
     expect(home.getState().busy).toBe(false);
-    expect(home.getState().products).toBe(before);
+    expect(shown(list)).toBe(before);
     // The queue goes on after a failed run.
     await home.run();
-    expect(home.getState().products.map((p) => p.name)).toEqual(['B']);
-  });
-
-  it('shows what the run stored once it ends', async () => {
-    const { services, home } = await started([testProduct('A')]);
-    services.check = async () => {
-      services.stored = [testProduct('A', { Amazon: 42 })];
-    };
-    await home.run();
-    expect(home.getState().products[0]?.cheapest).toBe(42);
+    expect(names(shown(list))).toEqual(['B']);
   });
 
   it('changes nothing on screen for a run that ends after the screen has gone', async () => {
     const { services, home } = await started([testProduct('A')]);
     const late = gate();
-    services.checkGates = [late];
+    services.runGates = [late];
     const run = home.run();
     await settle();
-    const shown = home.getState();
+    const shownState = home.getState();
     home.dispose();
-    services.stored = [];
     late.open();
     await run;
-    expect(home.getState()).toBe(shown);
+    expect(home.getState()).toBe(shownState);
+  });
+
+  it('registers the next slot again and catches up when the app comes back to the foreground', async () => {
+    const registered: string[] = [];
+    installTestPlatform({
+      scheduler: {
+        initialize: async () => {},
+        registerOneOff: async (task) => void registered.push(task.uniqueName),
+        cancel: async () => {},
+        executeTask: () => {},
+      },
+    });
+    const { services, list, home } = await started([testProduct('Telefon')]);
+    await storageElsewhere().save([testProduct('Telefon'), testProduct('Saat')]);
+    await home.resume();
+    expect(registered).toEqual(['fiyatKontrol']);
+    expect(services.log).toEqual(['catchUp', 'load']);
+    expect(names(shown(list))).toEqual(['Telefon', 'Saat']);
   });
 });
 
@@ -162,30 +175,30 @@ describe('HomeController slots', () => {
     const { services, home } = await started([testProduct('A')]);
     await edit(home, 1, '  Kulaklık ');
     expect(home.getState().slots[1]).toBe('  Kulaklık ');
-    expect(services.log).toEqual(['saveList A,Kulaklık', 'check Kulaklık', 'check done']);
+    expect(services.log).toEqual(['load', 'saveList A,Kulaklık', 'check Kulaklık', 'check done', 'load']);
     expect(home.getState().busy).toBe(false);
   });
 
   it('keeps the renamed product and checks every product', async () => {
-    const phone = testProduct('Telefon', { N11: 10 });
-    const { services, home } = await started([phone]);
+    const { services, home } = await started([testProduct('Telefon', { N11: 10 })]);
     await edit(home, 0, 'Telefon Pro');
-    expect(services.log).toEqual(['saveList Telefon Pro', 'check all', 'check done']);
-    expect(services.stored[0]).toBe(phone);
+    expect(services.log).toEqual(['load', 'saveList Telefon Pro', 'check all', 'check done', 'load']);
+    expect((await Storage.load()).map((p) => [p.name, p.latest.get('N11')])).toEqual([['Telefon Pro', 10]]);
   });
 
   it('empties a slot saved with an empty field and checks the rest', async () => {
     const { services, home } = await started([testProduct('A'), testProduct('B')]);
     await edit(home, 0, '');
-    expect(services.log).toEqual(['saveList B', 'check all', 'check done']);
+    expect(services.log).toEqual(['load', 'saveList B', 'check all', 'check done', 'load']);
   });
 
   it('drops a product by the clear mark without a check', async () => {
-    const { services, home } = await started([testProduct('A'), testProduct('B')]);
+    const { services, list, home } = await started([testProduct('A'), testProduct('B')]);
     await home.clearSlot(0);
-    expect(services.log).toEqual(['saveList B']);
+    expect(services.log).toEqual(['load', 'saveList B']);
     expect(home.getState().slots[0]).toBe('');
-    expect(home.getState().products.map((p) => p.name)).toEqual(['B']);
+    expect(names(shown(list))).toEqual(['B']);
+    expect(home.getState().cleared?.product.name).toBe('A');
   });
 
   it.each([
@@ -203,283 +216,76 @@ describe('HomeController slots', () => {
   it('stores unchanged slots and checks every product from the scan button', async () => {
     const { services, home } = await started([testProduct('A'), testProduct('B')]);
     await home.save();
-    expect(services.log).toEqual(['saveList A,B', 'check all', 'check done']);
+    expect(services.log).toEqual(['load', 'saveList A,B', 'check all', 'check done', 'load']);
   });
 
   it('plans a save asked for during a run over the list that run stored', async () => {
     const { services, home } = await started([testProduct('A')]);
     const running = gate();
-    services.checkGates = [running];
+    services.runGates = [running];
+    services.checkWork = async (only) => {
+      if (only === undefined) await storageElsewhere().saveChecked([testProduct('A', { Amazon: 5 })]);
+    };
     const run = home.run();
     await settle();
     const edited = edit(home, 1, 'B');
     await settle();
     expect(services.log).toEqual(['check all']);
-    const checked = testProduct('A', { Amazon: 5 });
-    services.stored = [checked];
     running.open();
     await run;
     await edited;
-    expect(services.log).toEqual(['check all', 'check done', 'saveList A,B', 'check B', 'check done']);
-    expect(services.stored[0]).toBe(checked);
+    expect(services.log).toEqual([
+      ...['check all', 'check done', 'load'],
+      ...['load', 'saveList A,B', 'check B', 'check done', 'load'],
+    ]);
+    expect((await Storage.load()).map((p) => [p.name, p.cheapest])).toEqual([['A', 5], ['B', undefined]]);
   });
 });
 
-describe('HomeController alert rules', () => {
-  /** Storage that, like the real one, hands out new objects on every load; its saves may wait on `saveGates`. */
-  class StoredServices extends FakeServices {
-    saveGates: ReturnType<typeof gate>[] = [];
-    /** Loads read what is stored, then may wait here before they hand it out. */
-    loadGates: ReturnType<typeof gate>[] = [];
-    override load = async () => {
-      this.log.push('load');
-      const text = Product.encodeList(this.stored);
-      await this.loadGates.shift()?.promise;
-      return Product.decodeList(text);
-    };
-    override saveList = async (list: Product[]) => {
-      const text = Product.encodeList(list);
-      await this.saveGates.shift()?.promise;
-      this.log.push('saveList ' + list.map((p) => p.name).join(','));
-      this.stored = Product.decodeList(text);
-    };
-    override saveAlert = async (name: string, rule: AlertRule | undefined) => {
-      await this.saveGates.shift()?.promise;
-      this.log.push('saveAlert ' + name);
-      this.stored = Product.decodeList(Product.encodeList(this.stored));
-      for (const p of this.stored) if (p.name === name) p.alert = rule;
-    };
-    listeners = new Set<(c: StorageChange) => void>();
-    onStorageChange = (l: (c: StorageChange) => void) => {
-      this.listeners.add(l);
-      return () => this.listeners.delete(l);
-    };
-    /** A background run's write of the list, which the screen did not make. */
-    backgroundSave() {
-      for (const l of this.listeners) l({ by: 'checked', list: this.stored });
-    }
-  }
-
-  async function startedStored(stored: Product[]) {
-    const services = new StoredServices();
-    services.stored = stored;
-    const home = new HomeController(services);
-    await home.start();
-    services.log = [];
-    return { services, home };
-  }
-
-  const alerts = (list: readonly Product[]) => list.map((p) => [p.name, p.alert]);
-
-  it('shows the rule at once and stores it without waiting for a run', async () => {
-    const { services, home } = await startedStored([testProduct('A'), testProduct('B')]);
-    const running = gate();
-    services.checkGates = [running];
-    const run = home.run();
-    await settle();
-    const before = home.getState().products;
-    const saved = home.saveAlert(before[1]!, { below: 900 });
-    expect(home.getState().products).not.toBe(before);
-    expect(alerts(home.getState().products)).toEqual([['A', undefined], ['B', { below: 900 }]]);
-    await saved;
-    expect(services.log).toEqual(['check all', 'saveAlert B']);
-    running.open();
-    await run;
-    expect(alerts(services.stored)).toEqual([['A', undefined], ['B', { below: 900 }]]);
-  });
-
-  it('reloads after a run only once a rule saved meanwhile is written', async () => {
-    const { services, home } = await startedStored([testProduct('A')]);
-    const running = gate();
-    const writing = gate();
-    services.checkGates = [running];
-    services.saveGates = [writing];
-    const run = home.run();
-    await settle();
-    const saved = home.saveAlert(home.getState().products[0]!, { drop: 10 });
-    running.open();
-    await settle();
-    expect(services.log).toEqual(['check all', 'check done']);
-    writing.open();
-    await Promise.all([saved, run]);
-    expect(services.log).toEqual(['check all', 'check done', 'saveAlert A', 'load']);
-    expect(alerts(home.getState().products)).toEqual([['A', { drop: 10 }]]);
-  });
-
-  it('reads the list again when a rule was saved while the reload after a run was reading it', async () => {
-    const { services, home } = await startedStored([testProduct('A')]);
-    const loading = gate();
-    services.loadGates = [loading];
-    const run = home.run();
-    await settle();
-    expect(services.log).toEqual(['check all', 'check done', 'load']);
-    await home.saveAlert(home.getState().products[0]!, { below: 80 });
-    loading.open();
-    await run;
-    expect(services.log).toEqual(['check all', 'check done', 'load', 'saveAlert A', 'load']);
-    expect(alerts(home.getState().products)).toEqual([['A', { below: 80 }]]);
-  });
-
-  it("finds the product by name after a run reloaded the list, and sets the detail screen's object too", async () => {
-    const { services, home } = await startedStored([testProduct('A')]);
-    const handed = home.getState().products[0]!;
-    await home.run();
-    expect(home.getState().products[0]).not.toBe(handed);
-    await home.saveAlert(handed, { below: 1500 });
-    expect(handed.alert).toEqual({ below: 1500 });
-    expect(alerts(home.getState().products)).toEqual([['A', { below: 1500 }]]);
-    expect(alerts(services.stored)).toEqual([['A', { below: 1500 }]]);
-  });
-
+describe('HomeController slots and alert rules', () => {
   it('plans a slot save only once a rule saved before it is written, so the rule stays on screen and stored', async () => {
-    const { services, home } = await startedStored([testProduct('A'), testProduct('B')]);
+    const { services, list, home } = await started([testProduct('A'), testProduct('B')]);
     const writing = gate();
     services.saveGates = [writing];
-    const saved = home.saveAlert(home.getState().products[0]!, { below: 900 });
+    const saved = list.saveAlert(shown(list)[0]!, { below: 900 });
     const edited = home.editSlot(2);
     home.finishEdit('C');
     await settle();
     expect(services.log).toEqual([]);
     writing.open();
     await Promise.all([saved, edited]);
+    await settle();
+    // The rule's write of the list brings no reload of its own: the check's reload was read after it.
     expect(services.log).toEqual(['saveAlert A', 'load', 'saveList A,B,C', 'check C', 'check done', 'load']);
-    expect(alerts(home.getState().products)).toEqual([['A', { below: 900 }], ['B', undefined], ['C', undefined]]);
-    expect(alerts(services.stored)).toEqual([['A', { below: 900 }], ['B', undefined], ['C', undefined]]);
-  });
-
-  it('reloads after a write it did not make only once a rule saved meanwhile is written', async () => {
-    const { services, home } = await startedStored([testProduct('A')]);
-    const writing = gate();
-    services.saveGates = [writing];
-    const saved = home.saveAlert(home.getState().products[0]!, { drop: 15 });
-    services.backgroundSave();
-    await settle();
-    expect(services.log).toEqual([]);
-    expect(alerts(home.getState().products)).toEqual([['A', { drop: 15 }]]);
-    writing.open();
-    await saved;
-    await settle();
-    expect(services.log).toEqual(['saveAlert A', 'load']);
-    expect(alerts(home.getState().products)).toEqual([['A', { drop: 15 }]]);
+    expect(alerts(shown(list))).toEqual([['A', { below: 900 }], ['B', undefined], ['C', undefined]]);
+    expect(alerts(await Storage.load())).toEqual([['A', { below: 900 }], ['B', undefined], ['C', undefined]]);
   });
 
   it('brings the rule back with the product when a cleared slot is restored', async () => {
-    const { services, home } = await startedStored([Object.assign(testProduct('A'), { alert: { below: 500 } }), testProduct('B')]);
+    const { list, home } = await started([Object.assign(testProduct('A'), { alert: { below: 500 } }), testProduct('B')]);
     await home.clearSlot(0);
-    expect(alerts(services.stored)).toEqual([['B', undefined]]);
-    await home.restoreSlot(home.getState().cleared!);
-    expect(alerts(home.getState().products)).toEqual([['A', { below: 500 }], ['B', undefined]]);
-    expect(alerts(services.stored)).toEqual([['A', { below: 500 }], ['B', undefined]]);
-  });
-
-  it('fails, storing nothing, for a product no longer in the list', async () => {
-    const { services, home } = await startedStored([testProduct('A')]);
-    await expect(home.saveAlert(testProduct('Z'), { drop: 5 })).rejects.toThrow('Z');
-    expect(services.log).toEqual([]);
+    expect(alerts(await Storage.load())).toEqual([['B', undefined]]);
+    const cleared = home.getState().cleared!;
+    await home.restoreSlot(cleared);
+    expect(shown(list)[0]).toBe(cleared.product);
+    expect(home.getState().slots).toEqual(['A', 'B', '', '', '']);
+    expect(alerts(shown(list))).toEqual([['A', { below: 500 }], ['B', undefined]]);
+    expect(alerts(await Storage.load())).toEqual([['A', { below: 500 }], ['B', undefined]]);
   });
 
   it('keeps the rule through a slot save and a rename, and drops it with a cleared slot', async () => {
     const withRule = (name: string, alert: { drop: number } | { below: number }) => Object.assign(testProduct(name), { alert });
-    const { services, home } = await startedStored([withRule('A', { drop: 10 }), withRule('B', { below: 500 })]);
+    const { home } = await started([withRule('A', { drop: 10 }), withRule('B', { below: 500 })]);
     await home.save();
-    expect(alerts(services.stored)).toEqual([['A', { drop: 10 }], ['B', { below: 500 }]]);
+    expect(alerts(await Storage.load())).toEqual([['A', { drop: 10 }], ['B', { below: 500 }]]);
     const renamed = home.editSlot(0);
     home.finishEdit('A Pro');
     await renamed;
-    expect(alerts(services.stored)).toEqual([['A Pro', { drop: 10 }], ['B', { below: 500 }]]);
+    expect(alerts(await Storage.load())).toEqual([['A Pro', { drop: 10 }], ['B', { below: 500 }]]);
     await home.clearSlot(1);
     const added = home.editSlot(1);
     home.finishEdit('B');
     await added;
-    expect(alerts(services.stored)).toEqual([['A Pro', { drop: 10 }], ['B', undefined]]);
-  });
-});
-
-describe('HomeController and writes it did not make', () => {
-  /** Storage in memory that, like Storage, tells its listeners of every write. */
-  class ListeningServices extends FakeServices {
-    listeners = new Set<(c: StorageChange) => void>();
-    scheduled = 0;
-    onStorageChange = (l: (c: StorageChange) => void) => {
-      this.listeners.add(l);
-      return () => this.listeners.delete(l);
-    };
-    override saveList = async (list: Product[]) => {
-      this.log.push('saveList ' + list.map((p) => p.name).join(','));
-      this.stored = [...list];
-      this.emit({ by: 'list', list });
-    };
-    scheduleNext = async () => {
-      this.log.push('scheduleNext');
-    };
-    scanInfo = async () => ({ runs: [], lastCheck: LocalDateTime.of(2026, 12, 19, this.stored.length) });
-    /** A background run's save of one product. */
-    backgroundSave(product: Product) {
-      this.stored = this.stored.map((p) => (p.name === product.name ? product : p));
-      this.emit({ by: 'checked', list: this.stored });
-    }
-    emit(change: StorageChange) {
-      for (const l of this.listeners) l(change);
-    }
-  }
-
-  async function startedListening(stored: Product[]) {
-    const services = new ListeningServices();
-    services.stored = stored;
-    const home = new HomeController(services);
-    await home.start();
-    services.log = [];
-    return { services, home };
-  }
-
-  it('reloads after a background save, but not after its own slot save', async () => {
-    const { services, home } = await startedListening([new Product('Telefon')]);
-    const loads = jest.spyOn(services, 'load');
-    services.backgroundSave(testProduct('Telefon', { Trendyol: 100 }));
-    await settle();
-    expect(home.getState().products[0]!.latest.get('Trendyol')).toBe(100);
-    expect(home.getState().scan?.lastCheck?.hour).toBe(1);
-    loads.mockClear();
-    await home.clearSlot(0);
-    await settle();
-    // The save's own planning load only.
-    expect(loads).toHaveBeenCalledTimes(1);
-    home.dispose();
-    services.backgroundSave(new Product('x'));
-    expect(services.listeners.size).toBe(0);
-  });
-
-  it('plans a rename from the stored list, so readings a background run saved meanwhile go along', async () => {
-    const { services, home } = await startedListening([new Product('Telefon')]);
-    // A write in another context, which no listener here hears of.
-    services.stored = [testProduct('Telefon', { Trendyol: 100 })];
-    const done = home.editSlot(0);
-    home.finishEdit('Telefon Pro');
-    await done;
-    await settle();
-    expect(services.stored.map((p) => [p.name, p.latest.get('Trendyol')])).toEqual([['Telefon Pro', 100]]);
-  });
-
-  it('reads the list and the record once after a run whose saves it hears of', async () => {
-    const { services, home } = await startedListening([new Product('Telefon'), new Product('Saat')]);
-    services.check = async () => {
-      services.log.push('check all');
-      for (const p of services.stored) services.backgroundSave(testProduct(p.name, { Trendyol: 100 }));
-    };
-    const loads = jest.spyOn(services, 'load');
-    const scans = jest.spyOn(services, 'scanInfo');
-    await home.run();
-    await settle();
-    expect(loads).toHaveBeenCalledTimes(1);
-    expect(scans).toHaveBeenCalledTimes(1);
-    expect(home.getState().products.map((p) => p.latest.get('Trendyol'))).toEqual([100, 100]);
-  });
-
-  it('registers the next slot again and catches up when the app comes back to the foreground', async () => {
-    const { services, home } = await startedListening([new Product('Telefon')]);
-    services.stored = [new Product('Telefon'), new Product('Saat')];
-    await home.resume();
-    expect(services.log).toEqual(['scheduleNext', 'catchUp']);
-    expect(home.getState().products.map((p) => p.name)).toEqual(['Telefon', 'Saat']);
+    expect(alerts(await Storage.load())).toEqual([['A Pro', { drop: 10 }], ['B', undefined]]);
   });
 });

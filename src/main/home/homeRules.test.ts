@@ -41,7 +41,7 @@ describe('planSave', () => {
       const origin = origins[i]!;
       if (origin === 'new') {
         expect(previous).not.toContain(product);
-        expect(product.history.size).toBe(0);
+        expect(product.count('points')).toBe(0);
       } else {
         expect(product).toBe(previous[origin]);
       }
@@ -50,19 +50,17 @@ describe('planSave', () => {
   });
 
   it('renames in place, so the renamed product keeps its history, statuses, links and notes', () => {
-    const phone = testProduct('Telefon', { Trendyol: 9999 });
-    phone.status.set('Trendyol', 'OK');
-    phone.links.set('Trendyol', 'https://www.trendyol.com/p/1');
-    phone.notes.set('Trendyol', 'Kupon');
+    const phone = testProduct(
+      'Telefon',
+      { Trendyol: 9999 },
+      { links: { Trendyol: 'https://www.trendyol.com/p/1' }, notes: { Trendyol: 'Kupon' } },
+    );
     const [kept] = planSave([phone], ['Telefon Pro', '', '', '', '']).list;
     expect(kept).toBe(phone);
     expect(kept!.name).toBe('Telefon Pro');
     expect(kept!.latest.get('Trendyol')).toBe(9999);
-    expect([kept!.status.get('Trendyol'), kept!.links.get('Trendyol'), kept!.notes.get('Trendyol')]).toEqual([
-      'OK',
-      'https://www.trendyol.com/p/1',
-      'Kupon',
-    ]);
+    const { outcome, link, note } = kept!.record('Trendyol')!;
+    expect([outcome, link, note]).toEqual([{ kind: 'ok' }, 'https://www.trendyol.com/p/1', 'Kupon']);
   });
 
   it('takes the later of two stored products with the same name', () => {

@@ -1,17 +1,8 @@
 import type { LocalDateTime } from '../../models';
+import type { ScanInfo } from '../../services/productList';
 import type { RunEntry, RunKind } from '../../services/runLog';
 import { nextSlot } from '../../services/schedule';
 import { clockTime, dayMonth, timeAgo } from '../../theme';
-
-/** What the home screen shows of past runs. */
-export interface ScanInfo {
-  /** The end of the last completed run ("last_check"). */
-  lastCheck?: LocalDateTime;
-  /** The latest runs, newest first. */
-  runs: readonly RunEntry[];
-  /** Since when runs have been logged. */
-  since?: LocalDateTime;
-}
 
 const HOUR_US = 3_600_000_000;
 /** Longer than this many days without a completed background run, and the phone is likely keeping them from running. */

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { HomeController, type ClearedSlot, type HomeServices, type HomeState } from './homeController';
-import { useSharedHome } from './HomeProvider';
+import type { ProductListState } from '../../services/productList';
+import { useProductList } from '../ProductListProvider';
+import { HomeController, type ClearedSlot, type HomeState } from './homeController';
 import { startHome } from './startHome';
 
 /** What the home screen's parts call back; none of them returns a promise to the gesture. */
@@ -21,24 +22,20 @@ export interface HomeActions {
   openBatterySettings(): void;
 }
 
-// By the time a run's failure reaches a gesture the controller has already cleared the busy
-// state and kept the products; the screen shows no message of its own.
+// By the time a check's failure reaches a gesture the controller has already cleared the busy
+// state and the list has kept its products; the screen shows no message of its own.
 const drop = () => {};
 
 /**
- * The home screen's state: the provider's when there is one, which it starts and keeps; otherwise the screen's
- * own, started with the screen and left behind when it goes.
+ * The home screen's own state, started with the screen and left behind when it goes, and the product list it
+ * shows, from the ProductListProvider above it.
  */
-export function useHomePage(services: HomeServices): { state: HomeState; actions: HomeActions } {
-  const shared = useSharedHome();
-  const [own] = useState(() => (shared === undefined ? new HomeController(services) : undefined));
-  const home = shared ?? own;
-  if (home === undefined) throw new Error('the home screen lost its state');
-  useEffect(() => {
-    if (own === undefined) return;
-    return startHome(own);
-  }, [own]);
+export function useHomePage(): { state: HomeState; list: ProductListState; actions: HomeActions } {
+  const productList = useProductList();
+  const [home] = useState(() => new HomeController(productList));
+  useEffect(() => startHome(home), [home]);
   const state = useSyncExternalStore(home.subscribe, home.getState);
+  const list = useSyncExternalStore(productList.subscribe, productList.getSnapshot);
   const actions = useMemo<HomeActions>(
     () => ({
       scan: () => void home.save().catch(drop),
@@ -55,5 +52,5 @@ export function useHomePage(services: HomeServices): { state: HomeState; actions
     }),
     [home],
   );
-  return { state, actions };
+  return { state, list, actions };
 }

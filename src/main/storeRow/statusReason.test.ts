@@ -172,8 +172,10 @@ describe('what a store row says after a search', () => {
       timeout: true,
       redirectRefused: true,
       error: true,
+      interrupted: true,
     } satisfies Record<Exclude<OutcomeKind, 'ok' | 'unknown'>, true>;
-    expect(new Set([...cases.map(([, kind]) => kind), 'timeout'])).toEqual(new Set(Object.keys(failures)));
+    // A body that breaks off is the phone adapter's own failure (Node's reads as a lost connection): its tests meet it.
+    expect(new Set([...cases.map(([, kind]) => kind), 'timeout', 'interrupted'])).toEqual(new Set(Object.keys(failures)));
   });
 
   it.each([
@@ -183,6 +185,7 @@ describe('what a store row says after a search', () => {
     // Another failure by its name; only the whole name counts, so a longer one is not a failed connection.
     ['Hata: SyntaxError', 'Beklenmeyen hata (SyntaxError)'],
     ['Hata: TypeErrorX', 'Beklenmeyen hata (TypeErrorX)'],
+    ['Hata: BodyInterrupted', 'Bağlantı koptu'],
   ])('words the stored text %p as %p', (stored, shown) => {
     expect(statusReason(readStatus(stored))).toBe(shown);
   });

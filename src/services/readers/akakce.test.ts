@@ -1,8 +1,6 @@
-import { akakceProductLink, parseAkakce } from './akakce';
+import { akakce } from './akakce';
 
-const url = new URL('https://www.akakce.com/arama/?q=x');
-
-describe('parseAkakce', () => {
+describe('akakce.findPrice', () => {
   it.each([
     ['plain quotes', '{"products":[{"price":[3,1299.9]}]}', 1299.9],
     ['&quot; quotes', '{&quot;products&quot;:[{&quot;price&quot;: [ 3 , 1299.9 ]}]}', 1299.9],
@@ -12,15 +10,15 @@ describe('parseAkakce', () => {
     ['a plain price number, left to the generic reader', '{"products":[{"price":1299.9}]} 999 TL', 999],
     ['a zero price, left to the generic reader', '{"products":[{"price":[1,0]}]} 77 TL', 77],
   ])('reads %s', (_name, page, price) => {
-    expect(parseAkakce(page)).toBe(price);
+    expect(akakce.findPrice(page)?.value).toBe(price);
   });
 });
 
-describe('akakceProductLink', () => {
-  it('takes the first "-fiyati,<id>.html" link, or the search URL', () => {
-    expect(akakceProductLink('<a href="/x.html"><a href="/cep/iphone-fiyati,12.html">', url)).toBe(
+describe('akakce.findLink', () => {
+  it('takes the first "-fiyati,<id>.html" link', () => {
+    expect(akakce.findLink('<a href="/x.html"><a href="/cep/iphone-fiyati,12.html">')?.value).toBe(
       'https://www.akakce.com/cep/iphone-fiyati,12.html',
     );
-    expect(akakceProductLink('<a href="/cep/iphone-fiyati,x.html">', url)).toBe(url.href);
+    expect(akakce.findLink('<a href="/cep/iphone-fiyati,x.html">')?.value).toBeUndefined();
   });
 });

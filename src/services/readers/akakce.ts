@@ -1,10 +1,11 @@
 // Akakçe: a price list embedded as JSON, and product links of the "-fiyati,<id>.html" form.
+import { defineStore } from '../store';
 import { replaceLiteral } from './engine';
 import { firstQuoted } from './firstMatch';
 import { found, type Found, type Pass } from './found';
 import { findPrice, NORMALIZE, normalize } from './generic';
-import { origins } from './origins';
 
+const ORIGIN = 'https://www.akakce.com';
 const PRICE_LIST = /"price"\s*:\s*\[\s*\d+\s*,\s*(\d+(?:\.\d+)?)/;
 const PRODUCT_LINK = /href="(\/[^"]+-fiyati,\d+\.html)"/;
 const QUOT = /&quot;/g;
@@ -12,11 +13,7 @@ const ESCAPED_QUOTE = /\\"/g;
 const UNQUOTE: readonly Pass[] = [...NORMALIZE, [QUOT, '"'], [ESCAPED_QUOTE, '"']];
 
 /** The second element of the first price array after the "products" key; else the generic reader. */
-export function parseAkakce(page: string): number | undefined {
-  return findAkakcePrice(page)?.value;
-}
-
-export function findAkakcePrice(page: string): Found<number> | undefined {
+function offerPrice(page: string): Found<number> | undefined {
   const whole = replaceLiteral(replaceLiteral(normalize(page), '&quot;', QUOT, '"'), '\\"', ESCAPED_QUOTE, '"');
   const products = Math.max(whole.indexOf('"products"'), 0);
   const text = products > 0 ? whole.slice(products) : whole;
@@ -31,12 +28,17 @@ export function findAkakcePrice(page: string): Found<number> | undefined {
   return findPrice(page);
 }
 
-/** The first product page link, or the search URL. */
-export function akakceProductLink(page: string, searchUrl: URL): string | undefined {
-  return findAkakceLink(page)?.value ?? searchUrl.href;
+/** The first product page link. */
+function productLink(page: string): Found<string> | undefined {
+  const m = firstQuoted(PRODUCT_LINK, page);
+  return m ? found(ORIGIN + (m[1] as string), m.index, m.index + m[0].length) : undefined;
 }
 
-export function findAkakceLink(page: string): Found<string> | undefined {
-  const m = firstQuoted(PRODUCT_LINK, page);
-  return m ? found(origins.Akakçe + (m[1] as string), m.index, m.index + m[0].length) : undefined;
-}
+export const akakce = defineStore({
+  name: 'Akakçe',
+  origin: ORIGIN,
+  // The "/" before the "?" is part of the path.
+  searchPath: '/arama/?q=',
+  findPrice: offerPrice,
+  findLink: productLink,
+});

@@ -1,10 +1,9 @@
-import { amazonNote, amazonOrganicBlocks, amazonProductLink, parseAmazon } from './amazon';
+import { amazon, amazonOrganicBlocks } from './amazon';
 
-const url = new URL('https://www.amazon.com.tr/s?k=x');
 const result = (attrs: string, body: string) => `<div data-component-type="s-search-result"${attrs}>${body}</div>`;
 const price = (cls: string, text: string) => `<span class="a-price${cls}" data-a-size="xl"><span class="a-offscreen">${text}</span></span>`;
 
-describe('parseAmazon', () => {
+describe('amazon.findPrice', () => {
   it.each([
     ['the second result when the first is sponsored', result(' class="AdHolder"', price('', '10 TL')) + result('', price('', '20 TL')), 20],
     ['past a struck-through list price', result('', price(' a-text-price', '30 TL') + price('', '25 TL')), 25],
@@ -12,7 +11,7 @@ describe('parseAmazon', () => {
     ['nothing without a result marker', '<span class="a-price"><span class="a-offscreen">5 TL</span></span>', undefined],
     ['nothing from sponsored results only', result(' class="AdHolder"', price('', '10 TL')) + '99 TL', undefined],
   ])('reads %s', (_name, page, value) => {
-    expect(parseAmazon(page)).toBe(value);
+    expect(amazon.findPrice(page)?.value).toBe(value);
   });
 
 });
@@ -20,23 +19,23 @@ describe('parseAmazon', () => {
 describe('amazonOrganicBlocks', () => {
   it('cuts each block from its marker to the next, one at a time', () => {
     const blocks = amazonOrganicBlocks(result('', 'a') + result('', 'b'));
-    expect(blocks.next().value).toBe('data-component-type="s-search-result">a</div><div ');
-    expect([...blocks]).toEqual(['data-component-type="s-search-result">b</div>']);
+    expect(blocks.next().value).toEqual({ start: 5, text: 'data-component-type="s-search-result">a</div><div ' });
+    expect([...blocks]).toEqual([{ start: 55, text: 'data-component-type="s-search-result">b</div>' }]);
   });
 });
 
-describe('amazonProductLink and amazonNote', () => {
+describe('amazon.findLink and .findNote', () => {
   const page =
     result(' class="AdHolder"', '<a href="/ad/dp/B0SPONSOR1">Sepette %20 indirim</a>') +
     result('', '<a href="/Telefon/dp/B0ORGANIC1/ref=sr_1_2?k=x">Kupon fırsatı</a>');
 
-  it('gives the first organic product code alone, or the search URL', () => {
-    expect(amazonProductLink(page, url)).toBe('https://www.amazon.com.tr/dp/B0ORGANIC1');
-    expect(amazonProductLink(result('', '<a href="/x/dp/short">'), url)).toBe(url.href);
+  it('gives the first organic product code alone', () => {
+    expect(amazon.findLink(page)?.value).toBe('https://www.amazon.com.tr/dp/B0ORGANIC1');
+    expect(amazon.findLink(result('', '<a href="/x/dp/short">'))?.value).toBeUndefined();
   });
 
   it("reads the first organic result's promotion", () => {
-    expect(amazonNote(page, url)).toBe('Kupon fırsatı');
-    expect(amazonNote(result(' AdHolder', 'Kupon fırsatı'), url)).toBeUndefined();
+    expect(amazon.findNote(page)?.value).toBe('Kupon fırsatı');
+    expect(amazon.findNote(result(' AdHolder', 'Kupon fırsatı'))?.value).toBeUndefined();
   });
 });

@@ -1,9 +1,11 @@
 // Amazon: organic result blocks (sponsored ones skipped), their price spans, product codes and promotions.
+import { defineStore } from '../store';
 import { findPromo, type Card } from './cards';
 import { found, passFrames, within, type Found } from './found';
 import { findPrice, NORMALIZE, normalize } from './generic';
-import { origins } from './origins';
 import { nextFinder, wsRuns } from './scan';
+
+const ORIGIN = 'https://www.amazon.com.tr';
 
 const MARKER = 'data-component-type="s-search-result"';
 const SPONSORED = 'AdHolder';
@@ -12,18 +14,14 @@ const OFFSCREEN_OPEN = '<span class="a-offscreen">';
 const PRODUCT_CODE = /href="[^"]*?\/dp\/([A-Z0-9]{10})/;
 
 /**
- * The result blocks of the page whose opening tag does not carry "AdHolder", in page order, cut lazily.
+ * The result blocks of the page whose opening tag does not carry "AdHolder", in page order, cut lazily, each with
+ * where it begins.
  *
  * Example: with M for the marker, in `<div M class="AdHolder">ad<div M>one<div M>two`, the first block's head ends
  * at the ">" after "AdHolder", which lies inside it, so that block is skipped; the second block's head ends before
  * the next "AdHolder" (there is none), so the blocks yielded are `M>one<div ` and `M>two`.
  */
-export function* amazonOrganicBlocks(text: string): Generator<string, void, undefined> {
-  for (const block of organicBlocksAt(text)) yield block.text;
-}
-
-/** `amazonOrganicBlocks`, with where each block begins. */
-function* organicBlocksAt(text: string): Generator<Card, void, undefined> {
+export function* amazonOrganicBlocks(text: string): Generator<Card, void, undefined> {
   const nextGt = nextFinder(text, '>');
   const nextSponsored = nextFinder(text, SPONSORED);
   for (let start = text.indexOf(MARKER); start >= 0; ) {
@@ -92,13 +90,9 @@ export function* priceSpans(block: string): Generator<PriceSpan, void, undefined
 }
 
 /** The first price of an organic result that is not a struck-through list price; no fallback. */
-export function parseAmazon(page: string): number | undefined {
-  return findAmazonPrice(page)?.value;
-}
-
-export function findAmazonPrice(page: string): Found<number> | undefined {
+function offerPrice(page: string): Found<number> | undefined {
   const text = normalize(page);
-  for (const block of organicBlocksAt(text)) {
+  for (const block of amazonOrganicBlocks(text)) {
     for (const span of priceSpans(block.text)) {
       if (span.classRest.includes('a-text-price')) continue;
       // The span's text is normalised already, so the price's place in it is its place in the block.
@@ -112,27 +106,19 @@ export function findAmazonPrice(page: string): Found<number> | undefined {
   return undefined;
 }
 
-/** The product code of the first organic result that links one, or the search URL. */
-export function amazonProductLink(page: string, searchUrl: URL): string | undefined {
-  return findAmazonLink(page)?.value ?? searchUrl.href;
-}
-
-export function findAmazonLink(page: string): Found<string> | undefined {
-  for (const block of organicBlocksAt(page)) {
+/** The product code of the first organic result that links one. */
+function productLink(page: string): Found<string> | undefined {
+  for (const block of amazonOrganicBlocks(page)) {
     const m = PRODUCT_CODE.exec(block.text);
-    if (m) return found(`${origins.Amazon}/dp/${m[1] as string}`, block.start + m.index, block.start + m.index + m[0].length);
+    if (m) return found(`${ORIGIN}/dp/${m[1] as string}`, block.start + m.index, block.start + m.index + m[0].length);
   }
   return undefined;
 }
 
 /** The promotion of the first organic result. */
-export function amazonNote(page: string, _searchUrl: URL): string | undefined {
-  return findAmazonNote(page)?.value;
-}
-
-export function findAmazonNote(page: string): Found<string> | undefined {
+function dealNote(page: string): Found<string> | undefined {
   const text = normalize(page);
-  for (const block of organicBlocksAt(text)) {
+  for (const block of amazonOrganicBlocks(text)) {
     const note = findPromo(block.text);
     if (note === undefined) return undefined;
     const inPage = within(note, block.text, block.start);
@@ -140,3 +126,12 @@ export function findAmazonNote(page: string): Found<string> | undefined {
   }
   return undefined;
 }
+
+export const amazon = defineStore({
+  name: 'Amazon',
+  origin: ORIGIN,
+  searchPath: '/s?k=',
+  findPrice: offerPrice,
+  findLink: productLink,
+  findNote: dealNote,
+});

@@ -1,8 +1,11 @@
-import { capitalize, firstCard, plainText, promoNote } from './cards';
+import { capitalize, findPromo, firstCardAt, plainText } from './cards';
 
-describe('firstCard', () => {
+const firstCard = (page: string, marker: string) => firstCardAt(page, marker)?.text;
+const promoNote = (card: string) => findPromo(card)?.value;
+
+describe('firstCardAt', () => {
   it('ends where the next card begins, or 24,000 characters after the first', () => {
-    expect(firstCard('xx[c]one[c]two', '[c]')).toBe('[c]one');
+    expect(firstCardAt('xx[c]one[c]two', '[c]')).toEqual({ start: 2, text: '[c]one' });
     const long = `ab[c]${'y'.repeat(30000)}`;
     expect(firstCard(long, '[c]')).toBe(long.slice(2, 24002));
     expect(firstCard('[c]short', '[c]')).toBe('[c]short');
@@ -16,7 +19,7 @@ describe('plainText', () => {
   });
 });
 
-describe('promoNote', () => {
+describe('findPromo', () => {
   it.each([
     ['<div>Sepette  <b>%10</b>  indirim</div>', 'Sepette %10 indirim'],
     ['sepette %10 indirim', 'Sepette %10 indirim'],

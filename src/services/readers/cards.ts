@@ -13,18 +13,16 @@ const PROMO_AT = new RegExp(PROMO_SOURCE, 'iy');
 // only repeat that one), and only when the run is followed by " TL kupon".
 const PROMO_START = /sepette|kupon|(?<!\d)\d+(?=\s*TL\s+kupon)/gi;
 
-/** From the first occurrence of `marker` up to the next one, or at most 24,000 characters; nothing without one. */
-export function firstCard(page: string, marker: string): string | undefined {
-  return firstCardAt(page, marker)?.text;
-}
-
 /** A card and where it begins in the page. */
 export interface Card {
   start: number;
   text: string;
 }
 
-/** `firstCard`, with where the card begins. */
+/**
+ * From the first occurrence of `marker` up to the next one, or at most 24,000 characters, with where it begins;
+ * nothing without one.
+ */
 export function firstCardAt(page: string, marker: string): Card | undefined {
   const start = page.indexOf(marker);
   if (start < 0) return undefined;
@@ -67,12 +65,7 @@ export function oneLine(card: string): string {
 /** What `oneLine` does, as passes the reading tool can map positions back through. */
 export const ONE_LINE: readonly Pass[] = [...NORMALIZE, [TAG, ' '], [/\s+/g, ' ']];
 
-/** The deal note a card advertises: a basket discount, a lira coupon or a coupon opportunity. */
-export function promoNote(card: string): string | undefined {
-  return findPromo(card)?.value;
-}
-
-/** `promoNote`, with where the phrase stands. */
+/** The deal note a card advertises (a basket discount, a lira coupon or a coupon opportunity), with where it stands. */
 export function findPromo(card: string): Found<string> | undefined {
   const line = oneLine(card);
   const m = promoMatch(line);

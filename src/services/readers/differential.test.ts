@@ -1,14 +1,14 @@
 // Every scanner and reader against its pattern as written, run by the native engine, on seeded random texts.
 import { isDeepStrictEqual } from 'node:util';
 
+import { storeNamed, stores, type StoreName } from '../catalogue';
 import * as ref from './__fixtures__/asWritten';
 import { basicPieces, randomTexts } from './__fixtures__/randomText';
-import * as readers from '.';
-import { priceSpans } from './amazon';
+import { amazonOrganicBlocks, priceSpans } from './amazon';
 import { tlAfterMatch } from './amounts';
 import { oneLine, plainText, promoMatch } from './cards';
-import { withoutCommentsByPattern, withoutCommentsByScan } from './comments';
-import { normalizeByPatterns, normalizeByScan } from './generic';
+import { withoutComments, withoutCommentsByPattern, withoutCommentsByScan } from './comments';
+import { findPrice, normalizeByPatterns, normalizeByScan } from './generic';
 import { taggedAmount, taggedMessage, taggedSplitAmount } from './openTag';
 import { isWs } from './scan';
 
@@ -136,7 +136,7 @@ describe('Amazon scanners', () => {
   });
 
   it('organic blocks are the marker\'s blocks without "AdHolder" in their head', () => {
-    expectSame(texts, (t) => [...readers.amazonOrganicBlocks(t)], ref.organicBlocks, hasItems);
+    expectSame(texts, (t) => [...amazonOrganicBlocks(t)].map((block) => block.text), ref.organicBlocks, hasItems);
   });
 });
 
@@ -203,12 +203,12 @@ const pttPieces = [
   'sepete', 'Özel', 'ÖZEL', 'ozel', 'özel', 'x', 'TL', 'compactSpecialPrice">', 'Sepete Özel',
 ];
 const akakcePieces = [...jsonPieces, '"products"', '&quot;products&quot;', '\\"products\\"', 'TL', ' 12 ', '"price":[1,'];
-type Reader = (page: string, searchUrl: URL) => string | number | undefined;
+type Reader = (page: string) => string | number | undefined;
 
 describe('comment pass', () => {
   it('removes what the pattern as written removes', () => {
     const pieces = ['<!--', '-->', '<!-- -->', '<!-', '--', '->', '-', '<', '>', '!', ' ', 'x', '12', ' TL', '<!-->'];
-    expectSame(randomTexts(11, COUNT, pieces), readers.withoutComments, ref.withoutComments, (v: string) => !v.includes('<!--'));
+    expectSame(randomTexts(11, COUNT, pieces), withoutComments, ref.withoutComments, (v: string) => !v.includes('<!--'));
     // Both ways, and with tails after the last "-->" on either side of the length the pattern's pass leaves out.
     const halves = randomTexts(12, 2 * COUNT, pieces);
     const texts = halves.slice(0, COUNT).map((t, k) => `${t}-->${' '.repeat(k % 2 ? 5000 : 3000)}${halves[COUNT + k]}`);
@@ -239,49 +239,82 @@ const pttavmBoxPieces = [
   '<article class="article__i36EQ">', ' class="article__b">',
 ];
 
+type Kind = 'price' | 'link' | 'note';
+
+/**
+ * What a search reads of one kind with the store's own reader and with its patterns as written: the search URL
+ * where no link is found, as a search has it.
+ */
+function readersOf(name: StoreName, kind: Kind): [Reader, Reader] {
+  const store = storeNamed(name);
+  const asWritten = ref.storesAsWritten[name];
+  switch (kind) {
+    case 'price':
+      return [(t) => (store.findPrice ?? findPrice)(t)?.value, asWritten.price];
+    case 'link':
+      return [(t) => store.findLink(t)?.value ?? url.href, (t) => asWritten.link(t, url)];
+    case 'note':
+      return [(t) => store.findNote?.(t)?.value, (t) => asWritten.note?.(t)];
+  }
+}
+
+/** Each reader as written, the store and kind of reader it is the pattern of, and the pieces its random texts hold. */
+const storeReaderCases: [string, StoreName, Kind, string[]][] = [
+  ['parseTrendyol', 'Trendyol', 'price', [...trendyolCardPieces, ...markPieces]],
+  ['parseHepsiburada', 'Hepsiburada', 'price', [...hepsiburadaCardPieces, ...markPieces]],
+  ['parseHepsiburada with price labels', 'Hepsiburada', 'price', [...hepsiburadaCardPieces, ...hepsiburadaLabelPieces]],
+  ['parseAkakce', 'Akakçe', 'price', akakcePieces],
+  ['parsePazarama', 'Pazarama', 'price', pazaramaPieces],
+  ['parsePttavm', 'PttAVM', 'price', pttPieces],
+  ['parsePttavm with price boxes', 'PttAVM', 'price', pttavmBoxPieces],
+  ['parseAmazon', 'Amazon', 'price', amazonPieces],
+  ['akakceProductLink', 'Akakçe', 'link', [...linkPieces, 'href="/a-fiyati,12.html"']],
+  ['n11ProductLink', 'N11', 'link', linkPieces],
+  ['hepsiburadaProductLink', 'Hepsiburada', 'link', [...linkPieces, '-p-HBC']],
+  ['hepsiburadaProductLink in cards', 'Hepsiburada', 'link', hepsiburadaCardPieces],
+  ['pazaramaProductLink', 'Pazarama', 'link', linkPieces],
+  ['pttavmProductLink', 'PttAVM', 'link', [...linkPieces, '"https://www.pttavm.com/']],
+  ['trendyolProductLink', 'Trendyol', 'link', linkPieces],
+  ['trendyolProductLink in cards', 'Trendyol', 'link', trendyolCardPieces],
+  ['amazonProductLink', 'Amazon', 'link', amazonPieces],
+  ['n11Note', 'N11', 'note', ['<a href="/urun/', ...promoPieces]],
+  ['hepsiburadaNote', 'Hepsiburada', 'note', ['productCard-module_article__HJ97o">', ...promoPieces]],
+  ['amazonNote', 'Amazon', 'note', [...amazonPieces, ...promoPieces]],
+  ['pazaramaNote', 'Pazarama', 'note', pazaramaPieces],
+  ['pttavmNote', 'PttAVM', 'note', [...pttPieces, 'class="article__', 'class="article__x"']],
+  ['trendyolNote', 'Trendyol', 'note', trendyolPieces],
+];
+
 describe('readers as a whole', () => {
-  it.each([
-    ['parse', readers.parse, ref.parse, [...amountPieces, ...jsonPieces]],
-    ['parseTrendyol', readers.parseTrendyol, ref.parseTrendyol, [...trendyolCardPieces, ...markPieces]],
-    ['parseHepsiburada', readers.parseHepsiburada, ref.parseHepsiburada, [...hepsiburadaCardPieces, ...markPieces]],
-    ['parseHepsiburada with price labels', readers.parseHepsiburada, ref.parseHepsiburada, [...hepsiburadaCardPieces, ...hepsiburadaLabelPieces]],
-    ['parseAkakce', readers.parseAkakce, ref.parseAkakce, akakcePieces],
-    ['parsePazarama', readers.parsePazarama, ref.parsePazarama, pazaramaPieces],
-    ['parsePttavm', readers.parsePttavm, ref.parsePttavm, pttPieces],
-    ['parsePttavm with price boxes', readers.parsePttavm, ref.parsePttavm, pttavmBoxPieces],
-    ['parseAmazon', readers.parseAmazon, ref.parseAmazon, amazonPieces],
-    ['akakceProductLink', readers.akakceProductLink, ref.akakceProductLink, [...linkPieces, 'href="/a-fiyati,12.html"']],
-    ['n11ProductLink', readers.n11ProductLink, ref.n11ProductLink, linkPieces],
-    ['hepsiburadaProductLink', readers.hepsiburadaProductLink, ref.hepsiburadaProductLink, [...linkPieces, '-p-HBC']],
-    ['hepsiburadaProductLink in cards', readers.hepsiburadaProductLink, ref.hepsiburadaProductLink, hepsiburadaCardPieces],
-    ['pazaramaProductLink', readers.pazaramaProductLink, ref.pazaramaProductLink, linkPieces],
-    ['pttavmProductLink', readers.pttavmProductLink, ref.pttavmProductLink, [...linkPieces, '"https://www.pttavm.com/']],
-    ['trendyolProductLink', readers.trendyolProductLink, ref.trendyolProductLink, linkPieces],
-    ['trendyolProductLink in cards', readers.trendyolProductLink, ref.trendyolProductLink, trendyolCardPieces],
-    ['amazonProductLink', readers.amazonProductLink, ref.amazonProductLink, amazonPieces],
-    ['n11Note', readers.n11Note, ref.n11Note, ['<a href="/urun/', ...promoPieces]],
-    ['hepsiburadaNote', readers.hepsiburadaNote, ref.hepsiburadaNote, ['productCard-module_article__HJ97o">', ...promoPieces]],
-    ['amazonNote', readers.amazonNote, ref.amazonNote, [...amazonPieces, ...promoPieces]],
-    ['pazaramaNote', readers.pazaramaNote, ref.pazaramaNote, pazaramaPieces],
-    ['pttavmNote', readers.pttavmNote, ref.pttavmNote, [...pttPieces, 'class="article__', 'class="article__x"']],
-    ['trendyolNote', readers.trendyolNote, ref.trendyolNote, trendyolPieces],
-  ] as [string, Reader, Reader, string[]][])('%s gives what the patterns as written give', (name, mine, reference, pieces) => {
-    const seed = [...name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7);
-    const hit = (v: unknown) => v !== undefined && v !== url.href;
-    expectSame(randomTexts(seed, COUNT, pieces, 40), (t) => mine(t, url), (t) => reference(t, url), hit);
+  // The seed follows from the case's name, so each case keeps its texts when others are added.
+  const seedOf = (name: string) => [...name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7);
+  const hit = (v: unknown) => v !== undefined && v !== url.href;
+
+  it('parse gives what the patterns as written give', () => {
+    const texts = randomTexts(seedOf('parse'), COUNT, [...amountPieces, ...jsonPieces], 40);
+    expectSame(texts, (t) => findPrice(t)?.value, ref.parse, hit);
+  });
+
+  it.each(storeReaderCases)('%s (%s, %s) gives what the patterns as written give', (name, store, kind, pieces) => {
+    const [mine, reference] = readersOf(store, kind);
+    expectSame(randomTexts(seedOf(name), COUNT, pieces, 40), mine, reference, hit);
+  });
+
+  it.each(stores.map((s) => [s.name, s] as const))('holds every reader of %s to its patterns as written', (name, store) => {
+    // A store without a price reader of its own reads with the generic one, held above.
+    const own = { price: store.findPrice, link: store.findLink, note: store.findNote };
+    const kinds = (Object.keys(own) as Kind[]).filter((kind) => own[kind] !== undefined);
+    const held = new Set(storeReaderCases.filter(([, s]) => s === name).map(([, , kind]) => kind));
+    expect([...held].sort()).toEqual(kinds.sort());
+    expect(ref.storesAsWritten[name].note !== undefined).toBe(store.findNote !== undefined);
   });
 });
 
 describe('link readers on pages with a long tail after the last quotation mark', () => {
-  const links: [string, Reader, Reader][] = [
-    ['akakceProductLink', readers.akakceProductLink, ref.akakceProductLink],
-    ['hepsiburadaProductLink', readers.hepsiburadaProductLink, ref.hepsiburadaProductLink],
-    ['pttavmProductLink', readers.pttavmProductLink, ref.pttavmProductLink],
-    ['trendyolProductLink', readers.trendyolProductLink, ref.trendyolProductLink],
-  ];
-  it.each(links)('%s gives what the pattern as written gives', (_name, mine, reference) => {
+  it.each(['Akakçe', 'Hepsiburada', 'PttAVM', 'Trendyol'] as const)("%s's link reader gives what the pattern as written gives", (store) => {
+    const [mine, reference] = readersOf(store, 'link');
     const tail = `${'x'.repeat(5000)}-p-1`;
     const texts = randomTexts(10, 500, [...linkPieces, '-p-HBC', 'href="/a-fiyati,12.html"'], 40).map((t) => t + tail);
-    expectSame(texts, (t) => mine(t, url), (t) => reference(t, url), (v) => v !== url.href);
+    expectSame(texts, mine, reference, (v) => v !== url.href);
   });
 });

@@ -1,5 +1,5 @@
-// Where a reader found what it read. The readers themselves keep only the value; the reading tool maps the
-// positions back into the page, so nothing here costs the readers more than one small record per reading.
+// Where a reader found what it read. A search keeps only the value; the reading tool maps the positions back into
+// the page, so nothing here costs a search more than one small record per reading.
 
 /** A global pattern and its replacement, as a reader applies it to a whole text. */
 export type Pass = readonly [RegExp, string];

@@ -1,6 +1,8 @@
-import { normalize, parse, toPrice, trNumber } from './generic';
+import { findPrice, normalize, toPrice, trNumber } from './generic';
 
-describe('parse', () => {
+const parse = (page: string) => findPrice(page)?.value;
+
+describe('findPrice', () => {
   it.each([
     ['1.299,90 TL', 1299.9],
     ['₺1.299,90', 1299.9],

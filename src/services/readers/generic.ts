@@ -91,11 +91,6 @@ export function trNumber(text: string | undefined): number | undefined {
   return decimal(text.trim().split('.').join('').split(',').join('.'));
 }
 
-/** The generic price reader: the earliest lira amount on the page, or failing that a JSON price field. */
-export function parse(page: string): number | undefined {
-  return findPrice(page)?.value;
-}
-
 /**
  * First match of `TL_BEFORE`, when it starts before `before` (the start of the "TL after" match, a digit). Only an
  * earlier start can win, so the search stops there: a start before it reaches the digit there at the latest.
@@ -108,7 +103,10 @@ function tlBeforeMatch(text: string, before: number | undefined): RegExpExecArra
   return TL_BEFORE_AT.exec(text);
 }
 
-/** `parse`, with where the price stands. */
+/**
+ * The generic price reader, of every store without a rule of its own and the fallback of most that have one: the
+ * earliest lira amount on the page (raw or already normalised), or failing that a JSON price field.
+ */
 export function findPrice(page: string): Found<number> | undefined {
   const text = normalize(page);
   const after = tlAfterMatch(text);

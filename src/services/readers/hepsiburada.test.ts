@@ -1,9 +1,8 @@
-import { hepsiburadaNote, hepsiburadaProductLink, parseHepsiburada } from './hepsiburada';
+import { hepsiburada } from './hepsiburada';
 
-const url = new URL('https://www.hepsiburada.com/ara?q=x');
 const card = (text: string) => `<article class="productCard-module_article__HJ97o">${text}</article>`;
 
-describe('parseHepsiburada', () => {
+describe('hepsiburada.findPrice', () => {
   const struck = '<del>89,99 TL</del> 80<span>,99 TL</span>';
   it.each([
     ['the basket label over the struck-through price', card(`${struck} <button aria-label="Sepete ekle, fiyat: 80,99 TL, X">`), 80.99],
@@ -18,21 +17,21 @@ describe('parseHepsiburada', () => {
     ['a label in the second card: the first card', card('12 TL') + card('<b aria-label="fiyat: 7 TL">'), 12],
     ['a label with no card: the page', '5 TL <b aria-label="fiyat: 7 TL">', 5],
   ])('%s', (_case, page, price) => {
-    expect(parseHepsiburada(page)).toBe(price);
+    expect(hepsiburada.findPrice(page)?.value).toBe(price);
   });
 });
 
-describe('hepsiburadaProductLink', () => {
+describe('hepsiburada.findLink', () => {
   it('skips a "-p-" link without "HBC" and takes the first "-p-HBC" one', () => {
-    expect(hepsiburadaProductLink('<a href="/a-p-123"><a href="/b-p-HBC9">', url)).toBe('https://www.hepsiburada.com/b-p-HBC9');
-    expect(hepsiburadaProductLink('<a href="/a-p-123">', url)).toBe(url.href);
+    expect(hepsiburada.findLink('<a href="/a-p-123"><a href="/b-p-HBC9">')?.value).toBe('https://www.hepsiburada.com/b-p-HBC9');
+    expect(hepsiburada.findLink('<a href="/a-p-123">')?.value).toBeUndefined();
   });
 });
 
-describe('hepsiburadaNote', () => {
+describe('hepsiburada.findNote', () => {
   it('reads the first card only', () => {
-    expect(hepsiburadaNote(card('<b>Sepette</b> 50 TL ek indirim') + card('250 TL kupon'), url)).toBe('Sepette 50 TL ek indirim');
-    expect(hepsiburadaNote(card('x') + card('250 TL kupon'), url)).toBeUndefined();
-    expect(hepsiburadaNote('250 TL kupon', url)).toBeUndefined();
+    expect(hepsiburada.findNote(card('<b>Sepette</b> 50 TL ek indirim') + card('250 TL kupon'))?.value).toBe('Sepette 50 TL ek indirim');
+    expect(hepsiburada.findNote(card('x') + card('250 TL kupon'))?.value).toBeUndefined();
+    expect(hepsiburada.findNote('250 TL kupon')?.value).toBeUndefined();
   });
 });

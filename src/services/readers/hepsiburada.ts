@@ -1,11 +1,12 @@
 // Hepsiburada: the price and product link of the first card, and its promotion.
+import { defineStore } from '../store';
 import { findPromo, firstCardAt } from './cards';
 import { firstQuoted } from './firstMatch';
 import { found, within, type Found } from './found';
 import { findPrice } from './generic';
-import { origins } from './origins';
 import { attributeHolding } from './scan';
 
+const ORIGIN = 'https://www.hepsiburada.com';
 const CARD = 'productCard-module_article__HJ97o">';
 // Product pages end in "-p-HBC…" or, on today's pages, "-pm-HBC…".
 const PRODUCT_LINK = /href="(\/[^"]+-pm?-HBC[^"]*)"/;
@@ -29,11 +30,7 @@ function priceLabel(card: string): { start: number; end: number } | undefined {
  * struck-through list price before the offer. Else the generic rules on the first card; on the whole page when
  * the card reads nothing or there is none.
  */
-export function parseHepsiburada(page: string): number | undefined {
-  return findHepsiburadaPrice(page)?.value;
-}
-
-export function findHepsiburadaPrice(page: string): Found<number> | undefined {
+function offerPrice(page: string): Found<number> | undefined {
   const card = firstCardAt(page, CARD);
   if (card === undefined) return findPrice(page);
   const label = priceLabel(card.text);
@@ -46,26 +43,27 @@ export function findHepsiburadaPrice(page: string): Found<number> | undefined {
   return inCard ? within(inCard, card.text, card.start) : findPrice(page);
 }
 
-/** The first product page link of the first card, else of the whole page, else the search URL. */
-export function hepsiburadaProductLink(page: string, searchUrl: URL): string | undefined {
-  return findHepsiburadaLink(page)?.value ?? searchUrl.href;
-}
-
-export function findHepsiburadaLink(page: string): Found<string> | undefined {
+/** The first product page link of the first card, else of the whole page. */
+function productLink(page: string): Found<string> | undefined {
   const card = firstCardAt(page, CARD);
   const inCard = card && firstQuoted(PRODUCT_LINK, card.text);
   const start = inCard ? (card as { start: number }).start : 0;
   const m = inCard || firstQuoted(PRODUCT_LINK, page);
-  return m ? found(origins.Hepsiburada + (m[1] as string), start + m.index, start + m.index + m[0].length) : undefined;
+  return m ? found(ORIGIN + (m[1] as string), start + m.index, start + m.index + m[0].length) : undefined;
 }
 
 /** The promotion that the first result card advertises. */
-export function hepsiburadaNote(page: string, _searchUrl: URL): string | undefined {
-  return findHepsiburadaNote(page)?.value;
-}
-
-export function findHepsiburadaNote(page: string): Found<string> | undefined {
+function dealNote(page: string): Found<string> | undefined {
   const card = firstCardAt(page, CARD);
   const note = card && findPromo(card.text);
   return note ? within(note, card.text, card.start) : undefined;
 }
+
+export const hepsiburada = defineStore({
+  name: 'Hepsiburada',
+  origin: ORIGIN,
+  searchPath: '/ara?q=',
+  findPrice: offerPrice,
+  findLink: productLink,
+  findNote: dealNote,
+});

@@ -1,10 +1,11 @@
 // Pazarama: the basket price of the first card, its basket discount, and "-p-" product links.
+import { defineStore } from '../store';
 import { firstCardAt } from './cards';
 import { found, within, type Found } from './found';
 import { findPrice, trNumber } from './generic';
 import { taggedAmount, taggedAmountAt, taggedMessageAt } from './openTag';
-import { origins } from './origins';
 
+const ORIGIN = 'https://www.pazarama.com';
 const CARD = 'data-testid="listing-product-card-grid"';
 const BASKET_PRICE = 'base-product-card-price-predict-discount-price';
 const SALE_PRICE = 'base-product-card-price-sale-price';
@@ -12,11 +13,7 @@ const BASKET_MESSAGE = 'base-product-card-price-basket-message';
 const LINK_START = 'href="/';
 
 /** The basket price of the first card that shows one; else the generic reader. */
-export function parsePazarama(page: string): number | undefined {
-  return findPazaramaPrice(page)?.value;
-}
-
-export function findPazaramaPrice(page: string): Found<number> | undefined {
+function offerPrice(page: string): Found<number> | undefined {
   const basket = taggedAmountAt(page, BASKET_PRICE);
   const price = trNumber(basket?.text);
   return basket && price !== undefined && price > 0 ? found(price, basket.index, basket.end) : findPrice(page);
@@ -45,23 +42,17 @@ function productPath(page: string): { path: string; index: number } | undefined 
   return undefined;
 }
 
-/** The first product page link without a query after its "-p-" part, or the search URL. */
-export function pazaramaProductLink(page: string, searchUrl: URL): string | undefined {
-  return findPazaramaLink(page)?.value ?? searchUrl.href;
-}
-
-export function findPazaramaLink(page: string): Found<string> | undefined {
+/** The first product page link without a query after its "-p-" part. */
+function productLink(page: string): Found<string> | undefined {
   const m = productPath(page);
-  return m && found(origins.Pazarama + m.path, m.index, m.index + LINK_START.length + m.path.length);
+  return m && found(ORIGIN + m.path, m.index, m.index + LINK_START.length + m.path.length);
 }
 
-/** The basket discount of the first card: its percentage when the sale and basket prices give one. */
-export function pazaramaNote(page: string, _searchUrl: URL): string | undefined {
-  return findPazaramaNote(page)?.value;
-}
-
-/** `pazaramaNote`, found where the basket message stands. */
-export function findPazaramaNote(page: string): Found<string> | undefined {
+/**
+ * The basket discount of the first card: its percentage when the sale and basket prices give one, found where the
+ * basket message stands.
+ */
+function dealNote(page: string): Found<string> | undefined {
   const card = firstCardAt(page, CARD);
   if (card === undefined) return undefined;
   const message = taggedMessageAt(card.text, BASKET_MESSAGE);
@@ -77,3 +68,12 @@ export function findPazaramaNote(page: string): Found<string> | undefined {
 function roundHalfAway(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x));
 }
+
+export const pazarama = defineStore({
+  name: 'Pazarama',
+  origin: ORIGIN,
+  searchPath: '/arama?q=',
+  findPrice: offerPrice,
+  findLink: productLink,
+  findNote: dealNote,
+});

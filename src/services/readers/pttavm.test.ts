@@ -1,15 +1,13 @@
-import { parsePttavm, pttavmNote, pttavmProductLink } from './pttavm';
+import { pttavm } from './pttavm';
 
-const url = new URL('https://www.pttavm.com/arama?q=x');
-
-describe('parsePttavm', () => {
+describe('pttavm.findPrice', () => {
   it.each([
     ['compactSpecialPrice">1.299<span>,90', 1299.9],
     ['compactSpecialPrice">1.299,90', 1299],
     ['compactSpecialPrice x="y"> 1.299 <b>', 1299],
     ['compactSpecialPrice">yok 45 TL', 45],
   ])('%j reads as %p', (page, price) => {
-    expect(parsePttavm(page)).toBe(price);
+    expect(pttavm.findPrice(page)?.value).toBe(price);
   });
 
   const article = (text: string) => `<article class="article__a">${text}</article>`;
@@ -24,26 +22,26 @@ describe('parsePttavm', () => {
     ['no box in the first card: the compact special price first', article('Tükendi compactSpecialPrice">7') + article(special('8 TL')), 7],
     ['no card: the special box anywhere', plain('10 TL') + special('8 TL'), 8],
   ])('%s', (_case, page, price) => {
-    expect(parsePttavm(page)).toBe(price);
+    expect(pttavm.findPrice(page)?.value).toBe(price);
   });
 });
 
-describe('pttavmNote', () => {
+describe('pttavm.findNote', () => {
   const card = (text: string) => `<div class="compactArticle__VPTmx">${text}</div>`;
   it.each(['Sepete Özel', 'SEPETE ÖZEL', 'sepete ozel', 'Sepete<b>\n</b>özel'])('%j gives "Sepete özel fiyat"', (text) => {
-    expect(pttavmNote(card(text), url)).toBe('Sepete özel fiyat');
+    expect(pttavm.findNote(card(text))?.value).toBe('Sepete özel fiyat');
   });
   it('gives nothing without the words or without a card', () => {
-    expect(pttavmNote(card('Sepette indirim'), url)).toBeUndefined();
-    expect(pttavmNote('Sepete Özel', url)).toBeUndefined();
+    expect(pttavm.findNote(card('Sepette indirim'))?.value).toBeUndefined();
+    expect(pttavm.findNote('Sepete Özel')?.value).toBeUndefined();
   });
 });
 
-describe('pttavmProductLink', () => {
+describe('pttavm.findLink', () => {
   it('prefers an absolute link anywhere to an earlier relative one', () => {
     const page = '<a href="/a-p-1">{"url":"https://www.pttavm.com/b-p-2"}';
-    expect(pttavmProductLink(page, url)).toBe('https://www.pttavm.com/b-p-2');
-    expect(pttavmProductLink('<a href="/a-p-1">', url)).toBe('https://www.pttavm.com/a-p-1');
-    expect(pttavmProductLink('"https://wwwxpttavm.com/b-p-2"', url)).toBe(url.href);
+    expect(pttavm.findLink(page)?.value).toBe('https://www.pttavm.com/b-p-2');
+    expect(pttavm.findLink('<a href="/a-p-1">')?.value).toBe('https://www.pttavm.com/a-p-1');
+    expect(pttavm.findLink('"https://wwwxpttavm.com/b-p-2"')?.value).toBeUndefined();
   });
 });

@@ -1,20 +1,21 @@
 // PttAVM: the price of the first card (today's special and plain price boxes, then the older compact card's),
 // its basket offer, and product links (absolute ones first).
+import { defineStore } from '../store';
 import { firstCardAt, oneLine, ONE_LINE } from './cards';
 import { firstQuoted } from './firstMatch';
 import { found, within, type Found } from './found';
 import { findPrice, toPrice } from './generic';
 import { taggedSplitAmount } from './openTag';
-import { origins } from './origins';
 import { attributeHolding } from './scan';
 
+const ORIGIN = 'https://www.pttavm.com';
 // CSS-module class names: the part after "__" changes with each build of the store's site.
 const SPECIAL_PRICE_BOX = 'specialPriceValue__';
 const PRICE_BOX = 'priceRow__';
 const ARTICLE = 'class="article__';
 const CARD = 'class="compactArticle__VPTmx"';
 const SPECIAL_PRICE = 'compactSpecialPrice';
-const ABSOLUTE_LINK = new RegExp(`"(${origins.PttAVM.replace(/\./g, '\\.')}/[^"]+-p-\\d+[^"]*)"`);
+const ABSOLUTE_LINK = new RegExp(`"(${ORIGIN.replace(/\./g, '\\.')}/[^"]+-p-\\d+[^"]*)"`);
 const RELATIVE_LINK = /href="(\/[^"]+-p-\d+[^"]*)"/;
 const BASKET_OFFER = /Sepete\s+[ÖO]zel/i;
 const CLASS_ATTRIBUTE = 'class="';
@@ -58,11 +59,7 @@ function boxedPrice(page: string): Found<number> | undefined {
  * The special price box, the plain price box (both in the first article card, or anywhere without one), the
  * compact card's special price; else the generic reader.
  */
-export function parsePttavm(page: string): number | undefined {
-  return findPttavmPrice(page)?.value;
-}
-
-export function findPttavmPrice(page: string): Found<number> | undefined {
+function offerPrice(page: string): Found<number> | undefined {
   const boxed = boxedPrice(page);
   if (boxed) return boxed;
   const m = taggedSplitAmount(page, SPECIAL_PRICE);
@@ -70,26 +67,18 @@ export function findPttavmPrice(page: string): Found<number> | undefined {
   return m && price !== undefined && price > 0 ? found(price, m.index, m.end) : findPrice(page);
 }
 
-/** A product link the page writes in full, else the first relative one, else the search URL. */
-export function pttavmProductLink(page: string, searchUrl: URL): string | undefined {
-  return findPttavmLink(page)?.value ?? searchUrl.href;
-}
-
-export function findPttavmLink(page: string): Found<string> | undefined {
+/** A product link the page writes in full, else the first relative one. */
+function productLink(page: string): Found<string> | undefined {
   const absolute = firstQuoted(ABSOLUTE_LINK, page);
   if (absolute) return found(absolute[1] as string, absolute.index, absolute.index + absolute[0].length);
   const relative = firstQuoted(RELATIVE_LINK, page);
   return relative
-    ? found(origins.PttAVM + (relative[1] as string), relative.index, relative.index + relative[0].length)
+    ? found(ORIGIN + (relative[1] as string), relative.index, relative.index + relative[0].length)
     : undefined;
 }
 
 /** "Sepete özel fiyat" when the first card (today's article or the older compact one) offers a basket-only price. */
-export function pttavmNote(page: string, _searchUrl: URL): string | undefined {
-  return findPttavmNote(page)?.value;
-}
-
-export function findPttavmNote(page: string): Found<string> | undefined {
+function dealNote(page: string): Found<string> | undefined {
   const article = page.indexOf(ARTICLE);
   const compact = page.indexOf(CARD);
   const marker = article >= 0 && (compact < 0 || article < compact) ? ARTICLE : CARD;
@@ -99,3 +88,12 @@ export function findPttavmNote(page: string): Found<string> | undefined {
   if (!m) return undefined;
   return within(found('Sepete özel fiyat', m.index, m.index + m[0].length), card.text, card.start, ONE_LINE);
 }
+
+export const pttavm = defineStore({
+  name: 'PttAVM',
+  origin: ORIGIN,
+  searchPath: '/arama?q=',
+  findPrice: offerPrice,
+  findLink: productLink,
+  findNote: dealNote,
+});

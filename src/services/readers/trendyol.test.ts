@@ -1,8 +1,6 @@
-import { trendyolNote, trendyolProductLink } from './trendyol';
+import { trendyol } from './trendyol';
 
-const url = new URL('https://www.trendyol.com/sr?q=x');
-
-describe('trendyolNote', () => {
+describe('trendyol.findNote', () => {
   const page = (oldPrice: string, newPrice: string) => `{"appPrice":{"oldPrice":"${oldPrice}","newPrice":"${newPrice}"}}`;
   it.each([
     ['1.299,99', '1.199,99', 'Uygulamada 1.199,99 ₺'],
@@ -10,16 +8,16 @@ describe('trendyolNote', () => {
     ['1.199,99', '1.299,99', undefined],
     ['1.299,99', '1.199,99 TL', undefined],
   ])('old %j and new %j give %p', (oldPrice, newPrice, note) => {
-    expect(trendyolNote(page(oldPrice, newPrice), url)).toBe(note);
+    expect(trendyol.findNote(page(oldPrice, newPrice))?.value).toBe(note);
   });
   it('reads only inside the first app price object', () => {
-    expect(trendyolNote('{"appPrice":{"oldPrice":"2"} "newPrice":"1"}', url)).toBeUndefined();
+    expect(trendyol.findNote('{"appPrice":{"oldPrice":"2"} "newPrice":"1"}')?.value).toBeUndefined();
   });
 });
 
-describe('trendyolProductLink', () => {
+describe('trendyol.findLink', () => {
   it('unescapes the JSON path before reading it', () => {
-    expect(trendyolProductLink('"url":"\\u002Fa\\u002Fb-p-12?x=1\\u0026y=2"', url)).toBe('https://www.trendyol.com/a/b-p-12?x=1&y=2');
-    expect(trendyolProductLink('"url":"/a-p-x"', url)).toBe(url.href);
+    expect(trendyol.findLink('"url":"\\u002Fa\\u002Fb-p-12?x=1\\u0026y=2"')?.value).toBe('https://www.trendyol.com/a/b-p-12?x=1&y=2');
+    expect(trendyol.findLink('"url":"/a-p-x"')?.value).toBeUndefined();
   });
 });

@@ -1,12 +1,13 @@
 // Trendyol: the price of the first organic card, product paths in the page's JSON or in that card's link, and the
 // lower price in the store's app.
+import { defineStore } from '../store';
 import { firstCardAt } from './cards';
 import { indexOfLiteral, replaceLiteral } from './engine';
 import { firstQuoted } from './firstMatch';
 import { found, passFrames, within, type Found, type Pass } from './found';
 import { findPrice, trNumber } from './generic';
-import { origins } from './origins';
 
+const ORIGIN = 'https://www.trendyol.com';
 // Sponsored strips come before the organic grid; the grid's cards carry this class.
 const CARD = 'class="product-card"';
 const PRODUCT_URL = /"url":"(\/[^"]*?-p-\d+[^"]*)"/;
@@ -22,32 +23,24 @@ const OLD_PRICE = /"oldPrice":"([^"]+)"/;
 const NEW_PRICE = /"newPrice":"([^"]+)"/;
 
 /** The generic rules on the first organic card; on the whole page when the card reads nothing or there is none. */
-export function parseTrendyol(page: string): number | undefined {
-  return findTrendyolPrice(page)?.value;
-}
-
-export function findTrendyolPrice(page: string): Found<number> | undefined {
+function offerPrice(page: string): Found<number> | undefined {
   const card = firstCardAt(page, CARD);
   const inCard = card && findPrice(card.text);
   return inCard ? within(inCard, card.text, card.start) : findPrice(page);
 }
 
-/** The first product path of the page's JSON, unescaped; else the first card's product link; else the search URL. */
-export function trendyolProductLink(page: string, searchUrl: URL): string | undefined {
-  return findTrendyolLink(page)?.value ?? searchUrl.href;
-}
-
-export function findTrendyolLink(page: string): Found<string> | undefined {
+/** The first product path of the page's JSON, unescaped; else the first card's product link. */
+function productLink(page: string): Found<string> | undefined {
   const slash = UNESCAPE[0] as Pass;
   const ampersand = UNESCAPE[1] as Pass;
   const text = replaceLiteral(replaceLiteral(page, '\\u002F', ...slash), '\\u0026', ...ampersand);
   const m = firstQuoted(PRODUCT_URL, text);
-  if (m) return found(origins.Trendyol + (m[1] as string), m.index, m.index + m[0].length, passFrames(page, text, UNESCAPE));
+  if (m) return found(ORIGIN + (m[1] as string), m.index, m.index + m[0].length, passFrames(page, text, UNESCAPE));
   const card = firstCardAt(page, CARD);
   const link = card && firstQuoted(CARD_LINK, card.text);
   if (!card || !link) return undefined;
   const path = (link[1] as string).split('&amp;').join('&');
-  return found(origins.Trendyol + path, card.start + link.index, card.start + link.index + link[0].length);
+  return found(ORIGIN + path, card.start + link.index, card.start + link.index + link[0].length);
 }
 
 /** Group 1 of the first match of ""appPrice":\{([^}]*)\}": the object's body up to the first "}", and where. */
@@ -60,11 +53,7 @@ function appPriceBody(page: string): { body: string; index: number; end: number 
 }
 
 /** "Uygulamada <new price> ₺" when the app price object shows a new price below the old one. */
-export function trendyolNote(page: string, _searchUrl: URL): string | undefined {
-  return findTrendyolNote(page)?.value;
-}
-
-export function findTrendyolNote(page: string): Found<string> | undefined {
+function dealNote(page: string): Found<string> | undefined {
   const app = appPriceBody(page);
   if (app === undefined) return undefined;
   const oldText = OLD_PRICE.exec(app.body)?.[1];
@@ -74,3 +63,12 @@ export function findTrendyolNote(page: string): Found<string> | undefined {
   if (oldPrice === undefined || newPrice === undefined || !(newPrice < oldPrice)) return undefined;
   return found(`Uygulamada ${newText} ₺`, app.index, app.end);
 }
+
+export const trendyol = defineStore({
+  name: 'Trendyol',
+  origin: ORIGIN,
+  searchPath: '/sr?q=',
+  findPrice: offerPrice,
+  findLink: productLink,
+  findNote: dealNote,
+});

@@ -1,5 +1,6 @@
 // The readers' patterns exactly as written, run by the native engine: the reference the scanners are held to.
 // Slow on adversarial pages by design; only tests and the bench use them.
+import { stores, type StoreName } from '../../catalogue';
 
 export const patterns = {
   comment: /<!--[\s\S]*?-->/g,
@@ -33,15 +34,8 @@ export const patterns = {
   amazonLink: /href="[^"]*?\/dp\/([A-Z0-9]{10})/,
 };
 
-const ORIGIN = {
-  amazon: 'https://www.amazon.com.tr',
-  trendyol: 'https://www.trendyol.com',
-  pttavm: 'https://www.pttavm.com',
-  pazarama: 'https://www.pazarama.com',
-  hepsiburada: 'https://www.hepsiburada.com',
-  n11: 'https://www.n11.com',
-  akakce: 'https://www.akakce.com',
-};
+// The origins are the stores' own: a link as written begins where the store's search page does.
+const ORIGIN = Object.fromEntries(stores.map((store) => [store.name, store.origin])) as Record<StoreName, string>;
 
 export function withoutComments(page: string): string {
   return page.replace(patterns.comment, '');
@@ -182,32 +176,32 @@ const link = (re: RegExp, origin: string) => (page: string, url: URL) => {
   return m ? origin + group(m, 1) : url.href;
 };
 
-export const akakceProductLink = link(patterns.akakceLink, ORIGIN.akakce);
-export const n11ProductLink = link(patterns.n11Link, ORIGIN.n11);
+export const akakceProductLink = link(patterns.akakceLink, ORIGIN.Akakçe);
+export const n11ProductLink = link(patterns.n11Link, ORIGIN.N11);
 export function hepsiburadaProductLink(page: string, url: URL): string {
   const card = firstCard(page, HEPSIBURADA_CARD);
   const m = (card === undefined ? null : patterns.hepsiburadaLink.exec(card)) ?? patterns.hepsiburadaLink.exec(page);
-  return m ? ORIGIN.hepsiburada + m[1] : url.href;
+  return m ? ORIGIN.Hepsiburada + m[1] : url.href;
 }
-export const pazaramaProductLink = link(patterns.pazaramaLink, ORIGIN.pazarama);
+export const pazaramaProductLink = link(patterns.pazaramaLink, ORIGIN.Pazarama);
 
 export function pttavmProductLink(page: string, url: URL): string {
   const m = patterns.pttavmAbsoluteLink.exec(page);
-  return m ? group(m, 1) : link(patterns.pttavmRelativeLink, ORIGIN.pttavm)(page, url);
+  return m ? group(m, 1) : link(patterns.pttavmRelativeLink, ORIGIN.PttAVM)(page, url);
 }
 
 export function trendyolProductLink(page: string, url: URL): string {
   const m = patterns.trendyolLink.exec(page.replace(/\\u002F/g, '/').replace(/\\u0026/g, '&'));
-  if (m) return ORIGIN.trendyol + m[1];
+  if (m) return ORIGIN.Trendyol + m[1];
   const card = firstCard(page, TRENDYOL_CARD);
   const inCard = card === undefined ? null : patterns.trendyolCardLink.exec(card);
-  return inCard ? ORIGIN.trendyol + group(inCard, 1).replace(/&amp;/g, '&') : url.href;
+  return inCard ? ORIGIN.Trendyol + group(inCard, 1).replace(/&amp;/g, '&') : url.href;
 }
 
 export function amazonProductLink(page: string, url: URL): string {
   for (const block of organicBlocks(page)) {
     const m = patterns.amazonLink.exec(block);
-    if (m) return `${ORIGIN.amazon}/dp/${group(m, 1)}`;
+    if (m) return `${ORIGIN.Amazon}/dp/${group(m, 1)}`;
   }
   return url.href;
 }
@@ -260,3 +254,21 @@ export function trendyolNote(page: string): string | undefined {
   const n = trNumber(newText);
   return o !== undefined && n !== undefined && n < o ? `Uygulamada ${newText} ₺` : undefined;
 }
+
+/** A store's readers as written: the price, the link (the search URL when there is none) and the note. */
+export interface ReadersAsWritten {
+  price: (page: string) => number | undefined;
+  link: (page: string, url: URL) => string;
+  note?: (page: string) => string | undefined;
+}
+
+/** Every store's readers as written, the generic one for a store without a price rule of its own. */
+export const storesAsWritten: Record<StoreName, ReadersAsWritten> = {
+  Amazon: { price: parseAmazon, link: amazonProductLink, note: amazonNote },
+  Trendyol: { price: parseTrendyol, link: trendyolProductLink, note: trendyolNote },
+  PttAVM: { price: parsePttavm, link: pttavmProductLink, note: pttavmNote },
+  Pazarama: { price: parsePazarama, link: pazaramaProductLink, note: pazaramaNote },
+  Hepsiburada: { price: parseHepsiburada, link: hepsiburadaProductLink, note: hepsiburadaNote },
+  N11: { price: parse, link: n11ProductLink, note: n11Note },
+  Akakçe: { price: parseAkakce, link: akakceProductLink },
+};

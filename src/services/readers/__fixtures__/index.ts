@@ -2,67 +2,94 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-/** The catalogue's store names, in catalogue order. */
-export const fixtureStoreNames = ['Amazon', 'Trendyol', 'PttAVM', 'Pazarama', 'Hepsiburada', 'N11', 'Akakçe'] as const;
-export type FixtureStoreName = (typeof fixtureStoreNames)[number];
+import type { StoreName } from '../../catalogue';
 
-const files: Record<FixtureStoreName, string> = {
-  Amazon: 'amazon.html',
-  Trendyol: 'trendyol.html',
-  PttAVM: 'pttavm.html',
-  Pazarama: 'pazarama.html',
-  Hepsiburada: 'hepsiburada.html',
-  N11: 'n11.html',
-  Akakçe: 'akakce.html',
-};
-
-/** The path of a store's results page. */
-export function fixturePath(storeName: FixtureStoreName): string {
-  return path.join(__dirname, files[storeName]);
+/** What a search reads from a page: the first offer's price, product link and deal note. */
+export interface Reading {
+  price: number;
+  link: string;
+  note?: string;
 }
 
-/** A store's results page as text (UTF-8). */
-export function fixturePage(storeName: FixtureStoreName): string {
-  return readFileSync(fixturePath(storeName), 'utf8');
+/** A store's results page and what a search of the store yields from it. */
+export interface StoreFixture {
+  /** The page's file in this folder. */
+  file: string;
+  /** Where its result cards begin: the benches repeat the page from here to "</body>" to make a large one. */
+  results: string;
+  expected: Reading;
 }
 
-/** What a search of each store yields from its page: the first offer's price, product link and deal note. */
-export const fixtureExpected: Record<FixtureStoreName, { price: number; link: string; note?: string }> = {
-  Amazon: { price: 49149.9, link: 'https://www.amazon.com.tr/dp/B0CORGANIC', note: '100 TL kupon' },
+/** Each store's results page. */
+export const storeFixtures: Record<StoreName, StoreFixture> = {
+  Amazon: {
+    file: 'amazon.html',
+    results: '<div data-asin=',
+    expected: { price: 49149.9, link: 'https://www.amazon.com.tr/dp/B0CORGANIC', note: '100 TL kupon' },
+  },
   Trendyol: {
-    price: 54999,
-    link: 'https://www.trendyol.com/apple/iphone-15-128-gb-siyah-p-123456?boutiqueId=61&merchantId=968',
-    note: 'Uygulamada 53.499 ₺',
+    file: 'trendyol.html',
+    results: '<div class="p-card-wrppr',
+    expected: {
+      price: 54999,
+      link: 'https://www.trendyol.com/apple/iphone-15-128-gb-siyah-p-123456?boutiqueId=61&merchantId=968',
+      note: 'Uygulamada 53.499 ₺',
+    },
   },
   PttAVM: {
-    price: 52499.9,
-    link: 'https://www.pttavm.com/apple-iphone-15-128-gb-siyah-p-222222',
-    note: 'Sepete özel fiyat',
+    file: 'pttavm.html',
+    results: '<div class="compactArticle__VPTmx"',
+    expected: {
+      price: 52499.9,
+      link: 'https://www.pttavm.com/apple-iphone-15-128-gb-siyah-p-222222',
+      note: 'Sepete özel fiyat',
+    },
   },
   Pazarama: {
-    price: 850,
-    link: 'https://www.pazarama.com/apple-iphone-15-128-gb-siyah-p-194253408949',
-    note: 'Sepette %15 indirim',
+    file: 'pazarama.html',
+    results: '<div data-testid="listing-product-card-grid"',
+    expected: {
+      price: 850,
+      link: 'https://www.pazarama.com/apple-iphone-15-128-gb-siyah-p-194253408949',
+      note: 'Sepette %15 indirim',
+    },
   },
   Hepsiburada: {
-    price: 49999,
-    link: 'https://www.hepsiburada.com/apple-iphone-15-128-gb-siyah-p-HBCV00004X9ZCH',
-    note: 'Sepette 500 TL indirim',
+    file: 'hepsiburada.html',
+    results: '<li class="productListContent',
+    expected: {
+      price: 49999,
+      link: 'https://www.hepsiburada.com/apple-iphone-15-128-gb-siyah-p-HBCV00004X9ZCH',
+      note: 'Sepette 500 TL indirim',
+    },
   },
   N11: {
-    price: 48750,
-    link: 'https://www.n11.com/urun/apple-iphone-15-128-gb-apple-turkiye-garantili-12345678',
-    note: 'Sepette %10 indirim',
+    file: 'n11.html',
+    results: '<li class="column">',
+    expected: {
+      price: 48750,
+      link: 'https://www.n11.com/urun/apple-iphone-15-128-gb-apple-turkiye-garantili-12345678',
+      note: 'Sepette %10 indirim',
+    },
   },
-  Akakçe: { price: 47999.5, link: 'https://www.akakce.com/cep-telefonu/en-ucuz-apple-iphone-15-128-gb-fiyati,1234567890.html' },
+  Akakçe: {
+    file: 'akakce.html',
+    results: '<li class="w">',
+    expected: { price: 47999.5, link: 'https://www.akakce.com/cep-telefonu/en-ucuz-apple-iphone-15-128-gb-fiyati,1234567890.html' },
+  },
 };
+
+/** A store's results page as text (UTF-8). */
+export function fixturePage(storeName: StoreName): string {
+  return readFileSync(path.join(__dirname, storeFixtures[storeName].file), 'utf8');
+}
 
 /** A page in a store's markup of today, reproducing one structure its readers must handle. */
 export interface StructurePage {
   file: string;
-  store: FixtureStoreName;
+  store: StoreName;
   structure: string;
-  expected: { price: number; link: string; note?: string };
+  expected: Reading;
 }
 
 /** Small pages that reproduce what the stores' pages hold today, with what a search reads from each. */

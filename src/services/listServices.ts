@@ -1,22 +1,19 @@
-import { platform } from '../../platform';
-import { runPriceCheck } from '../../services/priceCheck';
-import { RunLog } from '../../services/runLog';
-import { catchUpIfMissed, scheduleNext } from '../../services/schedule';
-import { Storage } from '../../services/storage';
-import type { HomeServices } from './homeController';
+import type { ProductListServices } from './productList';
+import { runPriceCheck } from './priceCheck';
+import { RunLog } from './runLog';
+import { catchUpIfMissed } from './schedule';
+import { Storage } from './storage';
 
-/** The real storage and check run behind the home screen. */
-export const homeServices: HomeServices = {
+/** The real storage and check run behind the app's product list. */
+export const listServices: ProductListServices = {
   load: () => Storage.load(),
   saveList: (list) => Storage.saveList(list),
   saveAlert: (name, rule) => Storage.saveAlert(name, rule),
   check: async (onlyNames, onProgress, kind = 'manual') => void (await runPriceCheck({ onlyNames, onProgress, kind })),
   catchUp: (onProgress) => catchUpIfMissed({ onProgress }),
-  scheduleNext: () => scheduleNext(),
   scanInfo: async () => {
     const [log, lastCheck] = await Promise.all([RunLog.read(), Storage.lastCheck()]);
     return { ...log, ...(lastCheck !== undefined ? { lastCheck } : {}) };
   },
   onStorageChange: (listener) => Storage.onChange(listener),
-  openBatterySettings: () => platform.batterySettings.open(),
 };

@@ -1,31 +1,34 @@
-import { stores } from '../catalogue';
-import { fixturePage, fixtureStoreNames, structurePage, structurePages } from './__fixtures__';
-import { randomTexts } from './__fixtures__/randomText';
-import { withoutComments } from './comments';
-import { parse } from './generic';
-import { traceDecoded, traceReaders } from './trace';
+import { storeNamed, stores, type StoreName } from '../src/services/catalogue';
+import { readPage } from '../src/services/readPage';
+import { fixturePage, structurePage, structurePages } from '../src/services/readers/__fixtures__';
+import { randomTexts } from '../src/services/readers/__fixtures__/randomText';
+import { withoutComments } from '../src/services/readers/comments';
+import { catalogueNames } from '../src/testing/stores';
+import { traceDecoded, traceReaders, type Trace } from './readTrace';
 
 const pages = [
-  ...fixtureStoreNames.map((name) => [name, `${name} fixture`, fixturePage(name)] as const),
+  ...catalogueNames.map((name) => [name, `${name} fixture`, fixturePage(name)] as const),
   ...structurePages.map((p) => [p.store, p.file, withoutComments(structurePage(p.file))] as const),
 ];
 
-/** What the store's readers read, as the catalogue installs them. */
-function readings(storeName: string, page: string) {
-  const store = stores.find((s) => s.name === storeName)!;
-  const url = new URL(store.searchUrl('x'));
-  const link = store.linkReader(page, url);
-  return {
-    price: (store.priceReader ?? parse)(page),
-    link: link === url.href ? undefined : link,
-    note: store.noteReader?.(page, url),
-  };
+/**
+ * What a search reads from a page without comments, beside what the trace shows of it. Without a price a search
+ * reads neither link nor note, so only the price is compared then.
+ */
+function shownAndSearched(storeName: StoreName, page: string, trace: Trace) {
+  const url = new URL('https://search.invalid/');
+  const { price, link, note } = readPage(storeNamed(storeName), page, url);
+  const shown = { price: trace.price?.value, link: trace.link?.value, note: trace.note?.value };
+  return price === undefined
+    ? [{ price: shown.price }, { price }]
+    : [shown, { price, link: link === url.href ? undefined : link, note }];
 }
 
 describe('traceReaders', () => {
   it.each(pages)('%s: reads what the readers read from the %s, and shows where', (storeName, _what, page) => {
-    const trace = traceReaders(storeName, page)!;
-    expect({ price: trace.price?.value, link: trace.link?.value, note: trace.note?.value }).toEqual(readings(storeName, page));
+    const trace = traceReaders(storeNamed(storeName), page);
+    const [shown, searched] = shownAndSearched(storeName, page, trace);
+    expect(shown).toEqual(searched);
     const price = trace.price!;
     // The stretch shown holds the price's leading digits (a JSON price array holds a count before it).
     expect(page.slice(price.index, price.end).replace(/\D/g, '')).toContain(String(Math.trunc(price.value)).slice(0, 2));
@@ -35,8 +38,8 @@ describe('traceReaders', () => {
   it.each([
     ['an amount after entities', 'Amazon', '<div data-component-type="s-search-result"><span class="a-price"><span class="a-offscreen">&#8378;&nbsp;1.299,90</span></span> Sepette&nbsp;<b>%10</b> indirim</div>'],
     ['a card after normalised text', 'N11', '&nbsp;&nbsp;x <a href="/urun/a-1">  <b>Sepette</b>&nbsp;&nbsp; 5 TL   indirim</a> 10&nbsp;TL'],
-  ])('maps positions back through normalisation and collapsed white space: %s', (_name, storeName, page) => {
-    const trace = traceReaders(storeName, page)!;
+  ] as const)('maps positions back through normalisation and collapsed white space: %s', (_name, storeName, page) => {
+    const trace = traceReaders(storeNamed(storeName), page);
     expect(page.slice(trace.price!.index, trace.price!.end)).toMatch(/^(&#8378;&nbsp;1\.299,90|10&nbsp;TL)$/);
     expect(page.slice(trace.note!.index, trace.note!.end)).toMatch(/^Sepette.*indirim$/);
   });
@@ -50,13 +53,12 @@ describe('traceReaders', () => {
     ];
     const differences: unknown[] = [];
     for (const page of randomTexts(12, 1500, pieces, 25)) {
-      for (const name of fixtureStoreNames) {
-        const trace = traceReaders(name, page)!;
-        const got = { price: trace.price?.value, link: trace.link?.value, note: trace.note?.value };
-        const want = readings(name, page);
-        if (JSON.stringify(got) !== JSON.stringify(want)) differences.push([name, page, got, want]);
+      for (const store of stores) {
+        const trace = traceReaders(store, page);
+        const [shown, searched] = shownAndSearched(store.name, page, trace);
+        if (JSON.stringify(shown) !== JSON.stringify(searched)) differences.push([store.name, page, shown, searched]);
         for (const spot of [trace.price, trace.link, trace.note]) {
-          if (spot && !(spot.index >= 0 && spot.index < spot.end && spot.end <= page.length)) differences.push([name, page, spot]);
+          if (spot && !(spot.index >= 0 && spot.index < spot.end && spot.end <= page.length)) differences.push([store.name, page, spot]);
         }
       }
     }
@@ -67,7 +69,7 @@ describe('traceReaders', () => {
 describe('traceDecoded', () => {
   it('shows positions in the page as decoded, comments included', () => {
     const decoded = structurePage('hepsiburada-balata.html');
-    const trace = traceDecoded('Hepsiburada', decoded)!;
+    const trace = traceDecoded(storeNamed('Hepsiburada'), decoded);
     expect(decoded.slice(trace.price!.index, trace.price!.end)).toBe('80,99 TL');
     expect(decoded.slice(trace.price!.index - 'fiyat: '.length, trace.price!.index)).toBe('fiyat: ');
     expect(decoded.slice(trace.link!.index, trace.link!.end)).toBe('href="/balt-on-balata-seti-renault-clio-4-pm-HBC0000ACHXNW"');

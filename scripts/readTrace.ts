@@ -1,31 +1,8 @@
-// Where each store's readers read what they read, in the page: for the reading tool (`npm run read`).
-import { findAkakceLink, findAkakcePrice } from './akakce';
-import { findAmazonLink, findAmazonNote, findAmazonPrice } from './amazon';
-import { COMMENT, withoutComments } from './comments';
-import { within, type Found, type Pass } from './found';
-import { findPrice } from './generic';
-import { findHepsiburadaLink, findHepsiburadaNote, findHepsiburadaPrice } from './hepsiburada';
-import { findN11Link, findN11Note } from './n11';
-import { findPazaramaLink, findPazaramaNote, findPazaramaPrice } from './pazarama';
-import { findPttavmLink, findPttavmNote, findPttavmPrice } from './pttavm';
-import { findTrendyolLink, findTrendyolNote, findTrendyolPrice } from './trendyol';
-
-interface Finders {
-  price: (page: string) => Found<number> | undefined;
-  link: (page: string) => Found<string> | undefined;
-  note?: (page: string) => Found<string> | undefined;
-}
-
-/** Each store's readers, as the catalogue installs them, in their finding form. */
-export const storeFinders: Record<string, Finders> = {
-  Amazon: { price: findAmazonPrice, link: findAmazonLink, note: findAmazonNote },
-  Trendyol: { price: findTrendyolPrice, link: findTrendyolLink, note: findTrendyolNote },
-  PttAVM: { price: findPttavmPrice, link: findPttavmLink, note: findPttavmNote },
-  Pazarama: { price: findPazaramaPrice, link: findPazaramaLink, note: findPazaramaNote },
-  Hepsiburada: { price: findHepsiburadaPrice, link: findHepsiburadaLink, note: findHepsiburadaNote },
-  N11: { price: findPrice, link: findN11Link, note: findN11Note },
-  Akakçe: { price: findAkakcePrice, link: findAkakceLink },
-};
+// Where a store's readers read what they read, in the page as saved: for the reading tool (`npm run read`).
+import { COMMENT, withoutComments } from '../src/services/readers/comments';
+import { within, type Found, type Pass } from '../src/services/readers/found';
+import { findPrice } from '../src/services/readers/generic';
+import type { Store } from '../src/services/store';
 
 /** A reading and the stretch [index, end) of the page it was read from. */
 export interface Spot<T> {
@@ -91,18 +68,16 @@ const COMMENT_PASS: readonly Pass[] = [[COMMENT, '']];
  * What a store's readers read from a page, each with where it stands: in `page` itself, or, with `decoded`, in
  * that decoded page, of which `page` is the text without comments.
  */
-export function traceReaders(storeName: string, page: string, decoded?: string): Trace | undefined {
-  const finders = storeFinders[storeName];
-  if (finders === undefined) return undefined;
+export function traceReaders(store: Store, page: string, decoded?: string): Trace {
   const spot = <T>(f: Found<T> | undefined) =>
     f && inPage(decoded === undefined || decoded.length === page.length ? f : within(f, decoded, 0, COMMENT_PASS));
-  const price = spot(finders.price(page));
-  const link = spot(finders.link(page));
-  const note = spot(finders.note?.(page));
+  const price = spot((store.findPrice ?? findPrice)(page));
+  const link = spot(store.findLink(page));
+  const note = spot(store.findNote?.(page));
   return { ...(price && { price }), ...(link && { link }), ...(note && { note }) };
 }
 
 /** `traceReaders` on a page as a search decoded it: the comment pass first, positions in the decoded page. */
-export function traceDecoded(storeName: string, decoded: string): Trace | undefined {
-  return traceReaders(storeName, withoutComments(decoded), decoded);
+export function traceDecoded(store: Store, decoded: string): Trace {
+  return traceReaders(store, withoutComments(decoded), decoded);
 }

@@ -1,0 +1,76 @@
+import { FormatError } from './formatError';
+import { encodePrice, PricePoint } from './pricePoint';
+import { readStatus, type SearchOutcome, statusText } from './searchOutcome';
+
+/**
+ * What a product knows of one store. Every fact is absent until known, and each is stored under a member of its
+ * own (`STORE_MEMBERS`). A new fact is a member here, its entry in `STORE_MEMBERS` and its rule in the check's
+ * save (`FROM_CHECK` in the storage module).
+ */
+export interface StoreRecord {
+  /** Every price read there, oldest first, at most MAX_POINTS; present from the first price read. */
+  readonly points?: readonly PricePoint[];
+  /** How the store's latest search ended. */
+  readonly outcome?: SearchOutcome;
+  /** The product page found there. */
+  readonly link?: string;
+  /** The deal note found there. */
+  readonly note?: string;
+  /** The title of the offer whose price was read last. */
+  readonly title?: string;
+}
+
+export type StoreFact = keyof StoreRecord;
+
+/** A fact's value once known. */
+export type FactValue<F extends StoreFact> = NonNullable<StoreRecord[F]>;
+
+/** How one fact is stored: an object member from store name to the fact's value. */
+export interface StoredMember<F extends StoreFact> {
+  /** The member's key in a product object. */
+  readonly key: string;
+  /** A product object without the member is unreadable; any other member may be missing or null. */
+  readonly required?: true;
+  /**
+   * Written only when some store has the fact, after the alert rule, so that lists without it keep their text;
+   * without this the member is always written, empty too, before the rule.
+   */
+  readonly whenPresent?: true;
+  /** The JSON text of a store's value. */
+  write(value: FactValue<F>): string;
+  /** A store's value from its JSON value; a FormatError naming `where` when it holds none. */
+  read(json: unknown, where: string): FactValue<F>;
+}
+
+/** The members of a product object that hold its stores' facts, in the order they are written. */
+export const STORE_MEMBERS: { readonly [F in StoreFact]: StoredMember<F> } = {
+  points: { key: 'h', required: true, write: writePoints, read: readPoints },
+  outcome: { key: 's', write: (outcome) => JSON.stringify(statusText(outcome)), read: (json, where) => readStatus(readText(json, where)) },
+  link: { key: 'u', write: JSON.stringify, read: readText },
+  note: { key: 'n', write: JSON.stringify, read: readText },
+  title: { key: 't', whenPresent: true, write: JSON.stringify, read: readText },
+};
+
+export const STORE_FACTS = Object.keys(STORE_MEMBERS) as readonly StoreFact[];
+
+function writePoints(points: readonly PricePoint[]): string {
+  let out = '[';
+  let open = '{"t":"';
+  for (const point of points) {
+    out += open + point.time.toIso() + '","p":' + encodePrice(point.price) + '}';
+    open = ',{"t":"';
+  }
+  return out + ']';
+}
+
+function readPoints(json: unknown, where: string): PricePoint[] {
+  if (!Array.isArray(json)) throw new FormatError(`${where} is not an array`);
+  const points = new Array<PricePoint>(json.length);
+  for (let i = 0; i < json.length; i++) points[i] = PricePoint.fromJson(json[i]);
+  return points;
+}
+
+function readText(json: unknown, where: string): string {
+  if (typeof json !== 'string') throw new FormatError(`${where} is not a string`);
+  return json;
+}

@@ -1,0 +1,109 @@
+import { jest } from '@jest/globals';
+
+import type { AlertRule, Product } from '../models';
+import { MemoryKeyValue, platform } from '../platform';
+import type { CheckKind, CheckProgress, ProductListServices, ScanInfo } from '../services/productList';
+import { Storage, type StorageChange } from '../services/storage';
+import { installTestPlatform } from './platform';
+
+/** A promise that a test opens, or fails, when it chooses. */
+export interface Gate {
+  promise: Promise<void>;
+  open(): void;
+  fail(e: Error): void;
+}
+
+export function gate(): Gate {
+  let open!: () => void;
+  let fail!: (e: Error) => void;
+  const promise = new Promise<void>((resolve, reject) => {
+    open = resolve;
+    fail = reject;
+  });
+  return { promise, open, fail };
+}
+
+/**
+ * The product list's services for tests: storage is `Storage` itself, over the key-value store the test installed
+ * (the platform's in-memory one unless it installed another), and the check run and the catch-up are stand-ins
+ * that search nothing. Every call is logged, and each kind of call can be held at a gate.
+ */
+export class TestListServices implements ProductListServices {
+  /**
+   * The calls in the order they went to storage or ended: "load", "saveList A,B", "saveAlert A", "check all" or
+   * "check A,B" with "check done" at its end, "catchUp".
+   */
+  log: string[] = [];
+  /** Each check or catch-up waits for the next of these, while any are queued. */
+  runGates: Gate[] = [];
+  /** Each list or rule save waits for the next of these before it writes. */
+  saveGates: Gate[] = [];
+  /** Each load reads what is stored, then waits for the next of these before it hands it out. */
+  loadGates: Gate[] = [];
+  /** Told to every check, as the real one reports the products it has done. */
+  progress?: (onProgress: CheckProgress) => void;
+  /** What the record of past checks reads. */
+  scan: ScanInfo = { runs: [] };
+
+  /** What a check does once its gate has opened: a test has it store what a real check would. */
+  checkWork?: (only: ReadonlySet<string> | undefined, kind: CheckKind | undefined) => Promise<void>;
+
+  load = async (): Promise<Product[]> => {
+    this.log.push('load');
+    const list = await Storage.load();
+    await this.loadGates.shift()?.promise;
+    return list;
+  };
+
+  saveList = async (list: Product[]): Promise<void> => {
+    await this.saveGates.shift()?.promise;
+    this.log.push('saveList ' + list.map((p) => p.name).join(','));
+    await Storage.saveList(list);
+  };
+
+  saveAlert = async (name: string, rule: AlertRule | undefined): Promise<void> => {
+    await this.saveGates.shift()?.promise;
+    this.log.push('saveAlert ' + name);
+    await Storage.saveAlert(name, rule);
+  };
+
+  check = async (only?: ReadonlySet<string>, onProgress?: CheckProgress, kind?: CheckKind): Promise<void> => {
+    this.log.push('check ' + (only ? [...only].join(',') : 'all'));
+    if (onProgress) this.progress?.(onProgress);
+    await this.runGates.shift()?.promise;
+    await this.checkWork?.(only, kind);
+    this.log.push('check done');
+  };
+
+  catchUp = async (): Promise<void> => {
+    this.log.push('catchUp');
+    await this.runGates.shift()?.promise;
+  };
+
+  scanInfo = async (): Promise<ScanInfo> => this.scan;
+
+  onStorageChange = (listener: (change: StorageChange) => void): (() => void) => Storage.onChange(listener);
+}
+
+/** Gives the running test an empty in-memory key-value store and stores `list` in it through `Storage`. */
+export async function storeFresh(list: readonly Product[] = []): Promise<MemoryKeyValue> {
+  const keyValue = new MemoryKeyValue();
+  installTestPlatform({ keyValue });
+  if (list.length > 0) await Storage.save(list);
+  return keyValue;
+}
+
+/**
+ * `Storage` as another context has it (the background task in a process of its own): a copy of its modules of
+ * its own, over the key-value store and the clock installed now. Its writes reach the stored list, and nothing in
+ * this context hears of them.
+ */
+export function storageElsewhere(): typeof Storage {
+  const { keyValue, clock } = platform;
+  let other!: typeof Storage;
+  jest.isolateModules(() => {
+    jest.requireActual<typeof import('../platform')>('../platform').installPlatform({ keyValue, clock });
+    other = jest.requireActual<typeof import('../services/storage')>('../services/storage').Storage;
+  });
+  return other;
+}
