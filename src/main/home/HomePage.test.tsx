@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { Product } from '../../models';
+import { LocalDateTime, Product } from '../../models';
 import type { CheckProgress, ProductList } from '../../services/productList';
 import { Storage } from '../../services/storage';
 import { gate, storageElsewhere, storeFresh, TestListServices } from '../../testing/listServices';
@@ -274,6 +274,32 @@ describe('HomePage slot editor', () => {
     expect(saved(services)).toEqual([['A'], ['A', 'B']]);
     expect(checks(services)).toEqual(['all', ['B']]);
     expect(scanButton()).toBeEnabled();
+  });
+});
+
+describe('HomePage when no store was reached', () => {
+  const offline = (name: string, text = 'Hata: UnknownHostException') => {
+    const status = Object.fromEntries(catalogueNames.map((s) => [s, text]));
+    return testProduct(name, { Trendyol: [[120, 1299.9]] }, { status });
+  };
+
+  it('says so in one line above the cards, with the check\'s time and why, and the section is not live', async () => {
+    const services = new TestListServices();
+    services.scan = { runs: [], lastCheck: LocalDateTime.of(2026, 12, 19, 9, 5) };
+    await renderHome([offline('Kulaklık'), offline('Saat', 'Hata: TimeoutException')], services);
+    const line = 'Mağazalara ulaşılamadı · 09:05 · Bağlantı kurulamadı / Zaman aşımı';
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    expect(screen.getByText('ULAŞILAMADI')).toBeOnTheScreen();
+    expect(screen.queryByText('CANLI')).toBeNull();
+    // The rows keep their own reasons.
+    expect(screen.getAllByText('Bağlantı kurulamadı').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Zaman aşımı').length).toBeGreaterThan(0);
+  });
+
+  it('stays live when one store of one product answered', async () => {
+    await renderHome([offline('Kulaklık'), testProduct('Saat', { N11: 100 })]);
+    expect(screen.queryByText(/^Mağazalara ulaşılamadı/)).toBeNull();
+    expect(screen.getByText('CANLI')).toBeOnTheScreen();
   });
 });
 
