@@ -204,17 +204,3 @@ test('the rough edges: no empty flash, the tooltip over slot 5, browser back, th
   release();
   await page.getByText('5 ÜRÜN · 7 MAĞAZA', { exact: true }).waitFor({ timeout: 20_000 });
 });
-
-test('a product without readings: no stray line under "0 KANAL"', async () => {
-  await seedProducts(page, [testProduct('Akıllı saat')]);
-  await routeStores(page);
-  await page.goto(baseUrl);
-  await cardButton(page, 'Akıllı saat').click();
-  await page.getByText('0 KANAL').waitFor();
-  // Between the caption and the next section, the alert panel's, lies only the gap: no empty panel.
-  const caption = (await page.getByText('0 KANAL').boundingBox())!;
-  const next = (await page.getByText('FİYAT ALARMI', { exact: true }).boundingBox())!;
-  assert.ok(next.y - (caption.y + caption.height) < 24, `${next.y - caption.y - caption.height} px between`);
-  await settled(page);
-  await screenshot(page, 'truth-no-reading');
-});

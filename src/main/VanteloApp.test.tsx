@@ -3,6 +3,7 @@ import { loadAsync } from 'expo-font';
 import { Text } from 'react-native';
 
 import type { Product } from '../models';
+import { stores } from '../services/catalogue';
 import { storeFresh, TestListServices } from '../testing/listServices';
 import { installTestPlatform } from '../testing/platform';
 import { TEST_NOW, testProduct } from '../testing/products';
@@ -66,7 +67,7 @@ describe('VanteloApp', () => {
     expect(screen.getByText('FİYAT YÖRÜNGESİ')).toBeOnTheScreen();
     expect(screen.getByText('Trendyol · son 1 günün en düşüğü')).toBeOnTheScreen();
     // The store list comes a frame after the first.
-    expect(await screen.findByText('2 KANAL', {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(await screen.findByText(stores.length + ' KANAL', {}, { timeout: 4000 })).toBeOnTheScreen();
 
     expect(fixedSizeTexts()).toEqual([]);
 

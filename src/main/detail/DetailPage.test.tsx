@@ -4,11 +4,13 @@ import { loadAsync } from 'expo-font';
 
 import type { AlertRule, Product } from '../../models';
 import { platform } from '../../platform';
+import { stores } from '../../services/catalogue';
 import { Storage } from '../../services/storage';
 import { storeFresh, TestListServices } from '../../testing/listServices';
 import { installTestPlatform } from '../../testing/platform';
 import { TEST_NOW, testProduct } from '../../testing/products';
 import { spokenAround, spokenName } from '../../testing/spokenName';
+import { catalogueNames } from '../../testing/stores';
 import { fontAssets } from '../../theme';
 import { AppProviders } from '../AppProviders';
 import { DetailPage } from './DetailPage';
@@ -59,12 +61,21 @@ describe('DetailPage', () => {
   }
 
   const bestButton = () => screen.getByRole('button', { name: /^En İyi Fiyata Git/ });
+  /** The store names the store rows show, top to bottom, after the chart's legend has named the priced ones. */
+  const rowNames = (rows: number) =>
+    screen
+      .getAllByText(new RegExp(`^(${catalogueNames.join('|')})$`))
+      .map((t) => t.props.children as string)
+      .slice(-rows);
 
   it('shows the absent forms for a product without readings', async () => {
     await show(testProduct(NAME, { Amazon: [] }, { status: { Amazon: 'Sonuç yok' }, notes: { Amazon: 'Kargo bedava' } }));
     expect(screen.getByText('—')).toBeOnTheScreen();
     expect(screen.getByText('Henüz fiyat bulunamadı')).toBeOnTheScreen();
-    expect(screen.getByText('0 KANAL')).toBeOnTheScreen();
+    // Every store of the catalogue, each with why it has no price.
+    expect(screen.getByText(stores.length + ' KANAL')).toBeOnTheScreen();
+    expect(screen.getByText('Sonuç yok')).toBeOnTheScreen();
+    expect(screen.getAllByText('Henüz kontrol edilmedi')).toHaveLength(stores.length - 1);
     expect(screen.queryByText('EN İYİ')).toBeNull();
     expect(screen.queryByText('SON HAREKETLER')).toBeNull();
     expect(spokenAround('MAĞAZA')).toBe('0 MAĞAZA');
@@ -135,14 +146,17 @@ describe('DetailPage', () => {
         },
       ),
     );
-    expect(screen.getByText('3 KANAL')).toBeOnTheScreen();
+    // The priced stores cheapest first, then the rest of the catalogue in its order, each with its reason.
+    expect(screen.getByText(stores.length + ' KANAL')).toBeOnTheScreen();
+    expect(rowNames(stores.length)).toEqual(['Trendyol', 'N11', 'Amazon', 'PttAVM', 'Pazarama', 'Hepsiburada', 'Akakçe']);
     expect(screen.getAllByText(/ ₺$/).map((t) => t.props.children)).toEqual(['120,00 ₺', '120,00 ₺', '300,00 ₺']);
     expect(screen.getAllByText('EN İYİ')).toHaveLength(1);
     expect(screen.getByText('Sepette %10 indirim')).toBeOnTheScreen();
     expect(screen.getByText('Trendyol · son 1 günün en düşüğü')).toBeOnTheScreen();
-    expect(screen.queryByText('PttAVM')).toBeNull();
-    // A listed store always has a price, so no status line shows.
-    expect(screen.queryByText('Fiyat bulunamadı')).toBeNull();
+    expect(screen.getByText('Zaman aşımı')).toBeOnTheScreen();
+    expect(screen.getAllByText('Henüz kontrol edilmedi')).toHaveLength(3);
+    // A priced store whose latest search failed keeps its price and tells its age.
+    expect(screen.getByText('5 dk önce · Fiyat bulunamadı')).toBeOnTheScreen();
     // The best store holds no link, though another store does.
     expect(spokenName(bestButton())).toBe('En İyi Fiyata Git TRENDYOL');
     expect(bestButton()).toBeDisabled();
@@ -172,14 +186,14 @@ describe('DetailPage', () => {
     expect(screen.getByText('FİYAT YÖRÜNGESİ')).toBeOnTheScreen();
     expect(screen.getByText('Amazon · son 1 günün en düşüğü')).toBeOnTheScreen();
     expect(screen.getByText('2 mağaza · son 1 gün')).toBeOnTheScreen();
-    expect(screen.queryByText('2 KANAL')).toBeNull();
+    expect(screen.queryByText('7 KANAL')).toBeNull();
     expect(screen.queryByText('SON HAREKETLER')).toBeNull();
     expect(screen.queryByRole('button', { name: /^En İyi Fiyata Git/ })).toBeNull();
 
     await act(async () => {
       jest.advanceTimersByTime(50);
     });
-    expect(screen.getByText('2 KANAL')).toBeOnTheScreen();
+    expect(screen.getByText('7 KANAL')).toBeOnTheScreen();
     expect(screen.getByText('SON HAREKETLER')).toBeOnTheScreen();
     expect(screen.getAllByText('EN İYİ')).toHaveLength(1);
     expect(spokenName(bestButton())).toBe('En İyi Fiyata Git AMAZON');
