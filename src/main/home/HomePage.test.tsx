@@ -179,6 +179,23 @@ describe('HomePage slot editor', () => {
     expect(screen.getByText('02 / 05')).toBeOnTheScreen();
   });
 
+  it('keeps a product out of a second slot: the editor says it is tracked already until the name changes', async () => {
+    const { services } = await renderHome([testProduct('Kulaklık')]);
+    fireEvent.press(buttonNamed('Ürün 2 Ürün ekle'));
+    const field = screen.getByPlaceholderText('örn. iPhone 15 128 GB');
+    expect(field.props.maxLength).toBe(80);
+    fireEvent.changeText(field, '  KULAKLIK ');
+    fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
+    await act(async () => {});
+    expect(screen.getByText('Bu ürün zaten izleniyor')).toBeOnTheScreen();
+    expect(saved(services)).toEqual([]);
+    fireEvent.changeText(field, 'Kulaklık kılıfı');
+    expect(screen.queryByText('Bu ürün zaten izleniyor')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
+    await act(async () => {});
+    expect(saved(services)).toEqual([['Kulaklık', 'Kulaklık kılıfı']]);
+  });
+
   it('saves on the keyboard done action', async () => {
     const { services } = await renderHome([testProduct('A')]);
     fireEvent.press(buttonNamed('Ürün 1 A'));

@@ -119,6 +119,7 @@ export function HomePage({ navigation }: HomePageProps) {
             key={state.editor.index}
             number={state.editor.index + 1}
             initial={state.editor.text}
+            refused={state.editor.refused}
             onClose={actions.finishEdit}
           />
         )}
