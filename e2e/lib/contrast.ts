@@ -23,7 +23,8 @@ const FIND_TEXTS = `((wanted) => {
   const out = [];
   for (const el of document.querySelectorAll('[dir="auto"]')) {
     const color = getComputedStyle(el).color;
-    if (!wanted.includes(color)) continue;
+    // Icons are drawings, held to the lower bar of graphics; only words count here.
+    if (!wanted.includes(color) || el.closest('[aria-hidden="true"]')) continue;
     // Only the element's own words: a nested text of another colour is measured on its own.
     const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent).join('').trim();
     if (own === '') continue;

@@ -17,6 +17,8 @@ export interface GlowButtonProps {
 }
 
 const RADIUS = 15;
+/** The caption's ink: dark enough for 4.5:1 over the gradient's bluer end, where it stands. */
+const CAPTION_OPACITY = 0.8;
 /** A disabled button's body, over the opaque backing: the gradient shows only faintly. */
 const DIMMED = 0.4;
 
@@ -59,7 +61,7 @@ export function GlowButton({ label, caption, icon, onPress, busy = false }: Glow
             )}
             <Text style={[styles.label, Space.body(13, { color: colors.ink, weight: 700 })]}>{label}</Text>
             {caption !== undefined && (
-              <Text style={[styles.caption, Space.mono(8, { color: withOpacity(colors.ink, 0.62), letterSpacing: 1.1 })]}>
+              <Text style={[styles.caption, Space.mono(8, { color: withOpacity(colors.ink, CAPTION_OPACITY), letterSpacing: 1.1 })]}>
                 {caption}
               </Text>
             )}

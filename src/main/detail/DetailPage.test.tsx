@@ -11,7 +11,7 @@ import { installTestPlatform } from '../../testing/platform';
 import { TEST_NOW, testProduct } from '../../testing/products';
 import { spokenAround, spokenName } from '../../testing/spokenName';
 import { catalogueNames } from '../../testing/stores';
-import { fontAssets } from '../../theme';
+import { colors, fontAssets } from '../../theme';
 import { AppProviders } from '../AppProviders';
 import { DetailPage } from './DetailPage';
 
@@ -219,7 +219,7 @@ describe('DetailPage', () => {
       );
       expect(screen.getByText('SON HAREKETLER')).toBeOnTheScreen();
       // A caption in grey, not in the violet of a link.
-      expect(screen.getByText('ARŞİV')).toHaveStyle({ color: '#6F84A3' });
+      expect(screen.getByText('ARŞİV')).toHaveStyle({ color: colors.mutedGrey });
       expect(screen.getAllByText(/ önce · /).map((t) => t.props.children)).toEqual([
         '5 dk önce · yükseldi',
         '15 dk önce · düştü',
