@@ -78,6 +78,8 @@ describe('chart layout', () => {
     expect(layout.plotBottom).toBe(158);
     expect(layout.dateLabels).toEqual([{ at: 42, text: '07:00' }]);
     expect(layout.dateTop).toBe(164);
+    // 97 to 123 in steps of 6,5 from zero: 97,5 would stand 3 px from 97, over its label, and is left out.
+    expect(layout.priceLabels.map((l) => l.text)).toEqual(['97', '104', '111', '117', '123']);
     // 97 to 123 over the 158-high plot.
     expect(layout.lines.map((l) => l.points)).toEqual([[{ x: 42, y: 139.76923076923077 }], [{ x: 42, y: 18.230769230769234 }]]);
   });

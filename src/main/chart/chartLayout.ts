@@ -47,6 +47,17 @@ export interface ChartLayout {
   lines: LineLayout[];
 }
 
+/** Closer than this to an end of the axis, in pixels, an inner label would be written over the end's label. */
+const MIN_LABEL_GAP = 10;
+
+/** The ticks without the inner ones that lie within MIN_LABEL_GAP pixels of either end; `at` gives a tick's pixel. */
+function apartFromEnds(ticks: readonly number[], at: (v: number) => number): number[] {
+  const first = at(ticks[0]!);
+  const last = at(ticks[ticks.length - 1]!);
+  const clear = (v: number) => Math.abs(at(v) - first) >= MIN_LABEL_GAP && Math.abs(at(v) - last) >= MIN_LABEL_GAP;
+  return ticks.filter((v, k) => k === 0 || k === ticks.length - 1 || clear(v));
+}
+
 /**
  * The chart for `series` drawn from `model` (the target data, or an in-between one while they change) over an area
  * `width` × `height`; `earliest` is the time at x = 0.
@@ -62,7 +73,7 @@ export function chartLayout(
   const box = plotBox(width, height);
   const pixels = toPixels(model.points, frame, box);
   const plotBottom = box.top + box.height;
-  const yTicks = axisTicks(frame.yMin, frame.yMax, frame.yStep);
+  const yTicks = apartFromEnds(axisTicks(frame.yMin, frame.yMax, frame.yStep), (v) => pixelY(v, frame, box));
   const xTicks = bottomTicks(frame);
   const labelTexts = leftLabels(yTicks);
   // One text per tick, so every tick has its label.
