@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { buildSpaceTheme } from './spaceTheme';
-import { useBackCloses } from './useBackCloses';
+import { useBrowserDismiss } from './useBrowserDismiss';
 
 export interface SpaceDialogProps {
   visible: boolean;
@@ -19,7 +19,7 @@ const theme = buildSpaceTheme().dialog;
 
 /** A modal dialog over a dimmed backdrop, named by its title. */
 export function SpaceDialog({ visible, title, children, actions, onDismiss }: SpaceDialogProps) {
-  useBackCloses(visible, onDismiss);
+  useBrowserDismiss(visible, onDismiss);
   return (
     // The browser's dialog element takes the label; on the phone the title, a header, is read first.
     <Modal

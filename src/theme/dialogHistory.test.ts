@@ -73,6 +73,18 @@ describe('dialog history', () => {
     expect(passedOn).toEqual([]);
   });
 
+  it('closes the top dialog on Escape as its own button would, taking its entry back once it has closed', () => {
+    const { history, dialogs, passedOn } = setUp();
+    let release = () => {};
+    const close = jest.fn(() => release());
+    release = dialogs.opened(close);
+    expect(dialogs.dismissTop()).toBe(true);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(history.index).toBe(0);
+    expect(passedOn).toEqual([]);
+    expect(dialogs.dismissTop()).toBe(false);
+  });
+
   it('closes only the top dialog on back', () => {
     const { history, dialogs } = setUp();
     const first = jest.fn();

@@ -1,4 +1,5 @@
-// The browser's history entries of open dialogs, so that the back button closes a dialog instead of the screen.
+// The open dialogs of the browser and their history entries, so that Escape and the back button close a dialog
+// (back then closes it instead of the screen).
 
 /** What the dialogs use of the browser's history. */
 export interface DialogHistoryPort {
@@ -43,6 +44,13 @@ export class DialogHistory {
       this.open.splice(i, 1);
       if (markOf(this.history.state) === dialog.mark) this.back();
     };
+  }
+
+  /** Closes the top dialog as its own controls would (it then takes its entry back); false without one. */
+  dismissTop(): boolean {
+    const top = this.open.at(-1);
+    top?.close();
+    return top !== undefined;
   }
 
   /**

@@ -3,4 +3,4 @@
  * @param _open whether the dialog is shown
  * @param _close closes it
  */
-export function useBackCloses(_open: boolean, _close: () => void): void {}
+export function useBrowserDismiss(_open: boolean, _close: () => void): void {}

@@ -15,13 +15,22 @@ function dialogHistory(): DialogHistory {
       },
       true,
     );
+    // The modal closes on Escape itself only once its fade-in has ended; this takes it from the first moment,
+    // capturing, since a text field keeps its key events from bubbling.
+    window.addEventListener(
+      'keydown',
+      (e) => {
+        if (e.key === 'Escape' && made.dismissTop()) e.preventDefault();
+      },
+      true,
+    );
     dialogs = made;
   }
   return dialogs;
 }
 
-/** While `open`, the browser's back button calls `close` instead of leaving the screen. */
-export function useBackCloses(open: boolean, close: () => void): void {
+/** While `open`, Escape and the browser's back button call `close`; back then does not leave the screen. */
+export function useBrowserDismiss(open: boolean, close: () => void): void {
   const latest = useRef(close);
   useEffect(() => {
     latest.current = close;
