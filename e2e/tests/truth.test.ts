@@ -191,7 +191,7 @@ test('the rough edges: no empty flash, the tooltip over slot 5, browser back, th
   await page.getByText('FİYAT YÖRÜNGESİ').waitFor();
   assert.match(page.url(), /\/urun\/Kulakl/);
   const archive = await page.getByText('ARŞİV', { exact: true }).evaluate((el) => getComputedStyle(el).color);
-  assert.equal(archive, 'rgb(111, 132, 163)');
+  assert.equal(archive, 'rgb(117, 137, 167)');
   await page.goBack();
   await page.getByText('5 ürün izleniyor').waitFor();
   assert.equal(await page.getByText('FİYAT YÖRÜNGESİ').count(), 0);
