@@ -231,7 +231,7 @@ test('the alarm panel: its choices and errors read as written, and the saved mes
   const save = page.getByRole('button', { name: 'Kaydet' });
   await field.fill('0');
   await save.click();
-  await page.getByText('%1 ile %99 arasında bir oran yaz').waitFor();
+  await page.getByText('1 ile 99 arasında, en çok iki ondalıklı bir oran yaz').waitFor();
   await field.fill('10');
   await save.click();
   const bar = page.getByRole('alert').filter({ hasText: 'Fiyat alarmı kaydedildi' });

@@ -63,7 +63,12 @@ const NETWORK_FAILURES: ReadonlySet<string> = new Set([
 const BODY_FAILURES: ReadonlySet<string> = new Set(['BodyInterrupted']);
 
 /** Failure names of redirects that are refused rather than followed. */
-const REDIRECT_REFUSALS: ReadonlySet<string> = new Set(['UnsupportedRedirect', 'InsecureRedirect', 'RelayRefused']);
+const REDIRECT_REFUSALS: ReadonlySet<string> = new Set([
+  'OffSiteRedirect',
+  'UnsupportedRedirect',
+  'InsecureRedirect',
+  'RelayRefused',
+]);
 
 const TIMEOUT = 'TimeoutException';
 const ERROR_PREFIX = 'Hata: ';

@@ -91,6 +91,42 @@ export interface LinkOpener {
   open(url: string): Promise<boolean>;
 }
 
+/** A file the app made, for the user to keep or send on. */
+export interface OutgoingFile {
+  /** Its name, such as "vantelo-yedek-2026-11-12.json". */
+  name: string;
+  mimeType: string;
+  /** Its content, written as UTF-8. */
+  text: string;
+}
+
+/** Hands a file over to the user: the system's share sheet on the phone, a download in the browser. */
+export interface FileSharer {
+  share(file: OutgoingFile): Promise<void>;
+}
+
+/** What kind of file the user is asked for; a hint to the picker, not a check of what the file holds. */
+export interface FileKind {
+  mimeType: string;
+  /** With its dot: ".json". */
+  extension: string;
+}
+
+/** A file the user picked, not yet read. */
+export interface PickedFile {
+  name: string;
+  /** Its length in bytes, known before it is read; undefined when the system does not say. */
+  size: number | undefined;
+  /** Reads it whole as UTF-8 text. */
+  text(): Promise<string>;
+}
+
+/** Lets the user pick a file to read: the system's document picker on the phone, a file input in the browser. */
+export interface FilePicker {
+  /** The file picked, or undefined when the user picked none. */
+  pick(kind: FileKind): Promise<PickedFile | undefined>;
+}
+
 export interface Platform {
   keyValue: KeyValueStore;
   http: HttpFetch;
@@ -99,5 +135,7 @@ export interface Platform {
   scheduler: Scheduler;
   linkOpener: LinkOpener;
   batterySettings: BatterySettings;
+  fileSharer: FileSharer;
+  filePicker: FilePicker;
   presence: Presence;
 }

@@ -240,6 +240,8 @@ describe('DetailPage', () => {
     });
   });
   describe('price alert panel', () => {
+    const DROP_RANGE = '1 ile 99 arasında, en çok iki ondalıklı bir oran yaz';
+    const TARGET_RANGE = '0,01 ile 10.000.000 ₺ arasında, en çok iki ondalıklı bir fiyat yaz';
     const withRule = (alert: AlertRule | undefined) => Object.assign(testProduct(NAME, { N11: [[5, 1600]] }), { alert });
     const choice = (name: string) => screen.getByRole('radio', { name });
     const save = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kaydet' })));
@@ -310,10 +312,12 @@ describe('DetailPage', () => {
     });
 
     it.each([
-      ['Belirli bir oranda düşüşte', 'Düşüş yüzdesi', '100', '%1 ile %99 arasında bir oran yaz'],
-      ['Belirli bir oranda düşüşte', 'Düşüş yüzdesi', '0', '%1 ile %99 arasında bir oran yaz'],
-      ['Belirli bir oranda düşüşte', 'Düşüş yüzdesi', '', '%1 ile %99 arasında bir oran yaz'],
-      ['Hedef fiyat', 'Hedef fiyat, lira', '1,499.90', '0,01 ₺ ile 10.000.000 ₺ arasında bir fiyat yaz'],
+      ['Belirli bir oranda düşüşte', 'Düşüş yüzdesi', '100', DROP_RANGE],
+      ['Belirli bir oranda düşüşte', 'Düşüş yüzdesi', '0', DROP_RANGE],
+      ['Belirli bir oranda düşüşte', 'Düşüş yüzdesi', '0,5', DROP_RANGE],
+      ['Belirli bir oranda düşüşte', 'Düşüş yüzdesi', '', DROP_RANGE],
+      ['Hedef fiyat', 'Hedef fiyat, lira', '1,499.90', TARGET_RANGE],
+      ['Hedef fiyat', 'Hedef fiyat, lira', '20.000.000', TARGET_RANGE],
     ])('refuses to save %s with %p in the field and says why', async (name, field, text, problem) => {
       const saves = await showWithSaves(undefined);
       fireEvent.press(choice(name));
