@@ -1,10 +1,9 @@
 // axe-core run inside the page, as a person's screen reader meets it.
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-const axeSource = readFileSync(path.resolve(__dirname, '../../node_modules/axe-core/axe.min.js'), 'utf8');
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** One rule that fails, with the elements it fails on. */
 export interface AxeViolation {

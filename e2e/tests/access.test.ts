@@ -35,12 +35,18 @@ async function noViolations(where: string): Promise<void> {
   assert.deepEqual(found, [], `${where}: ${JSON.stringify(found, null, 1)}`);
 }
 
-test('axe-core finds nothing on the home screen, the slot editor, the scan log, the detail screen and the alarm panel', async () => {
+test('axe-core finds nothing on the home screen, its menu, the slot editor, the scan log, the detail screen and the alarm panel', async () => {
   await routeStores(page);
   await page.goto(baseUrl);
   await page.getByText('Henüz ürün eklenmedi').waitFor();
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'tr');
   await noViolations('the empty home screen');
+
+  await page.getByRole('button', { name: 'Menü' }).click();
+  await page.getByRole('dialog', { name: 'Menü' }).waitFor();
+  await noViolations('the menu');
+  await page.keyboard.press('Escape');
+  await page.getByRole('menuitem', { name: 'Tarama geçmişi' }).waitFor({ state: 'detached' });
 
   await page.getByRole('button', { name: 'Ürün 1 Ürün ekle' }).click();
   await page.getByRole('dialog', { name: 'Ürün 1' }).waitFor();

@@ -25,4 +25,5 @@ export * from './TextButton';
 export * from './FilledButton';
 export * from './Tooltip';
 export * from './useTooltip';
+export * from './useBrowserDismiss';
 export * from './MessageBarHost';
