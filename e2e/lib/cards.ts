@@ -7,5 +7,6 @@ import type { Locator, Page } from 'playwright-core';
  */
 export function cardButton(page: Page, name: string): Locator {
   const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return page.getByRole('button', { name: new RegExp(`^(EN İYİ FIRSAT|FİYAT BEKLENİYOR) ${escaped} \\d+ mağaza · `) });
+  const shown = new RegExp(`^(EN İYİ FIRSAT|FİYAT BEKLENİYOR) ${escaped} \\d+ mağaza · `);
+  return page.getByRole('button', { name: shown });
 }

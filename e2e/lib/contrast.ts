@@ -26,7 +26,11 @@ const FIND_TEXTS = `((wanted) => {
     // Icons are drawings, held to the lower bar of graphics; only words count here.
     if (!wanted.includes(color) || el.closest('[aria-hidden="true"]')) continue;
     // Only the element's own words: a nested text of another colour is measured on its own.
-    const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent).join('').trim();
+    const own = [...el.childNodes]
+      .filter((n) => n.nodeType === Node.TEXT_NODE)
+      .map((n) => n.textContent)
+      .join('')
+      .trim();
     if (own === '') continue;
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
@@ -77,7 +81,8 @@ const MEASURE = `(async ({ png, boxes }) => {
  */
 export async function textContrasts(page: Page, colors: readonly string[]): Promise<TextContrast[]> {
   const boxes = (await page.evaluate(`${FIND_TEXTS}(${JSON.stringify(colors)})`)) as TextBox[];
-  const hidden = await page.addStyleTag({ content: '* { color: transparent !important; text-shadow: none !important; }' });
+  const textless = '* { color: transparent !important; text-shadow: none !important; }';
+  const hidden = await page.addStyleTag({ content: textless });
   const shot = await page.screenshot({ type: 'png' });
   await hidden.evaluate((tag) => (tag as Element).remove());
   const args = JSON.stringify({ png: shot.toString('base64'), boxes });

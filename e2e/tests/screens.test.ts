@@ -39,12 +39,14 @@ async function box(locator: Locator) {
 }
 
 test('the price axis starts at 0 with every label a price, and one minute of readings shows its time', async () => {
-  const wide = testProduct('Robot süpürge', { Amazon: [[240, 850]], Trendyol: [[120, 54999]], N11: [[60, 12500]] }, { at: now });
+  const prices = { Amazon: [[240, 850]], Trendyol: [[120, 54999]], N11: [[60, 12500]] } as const;
+  const wide = testProduct('Robot süpürge', prices, { at: now });
   // Two readings 40 seconds apart, within one minute.
   const start = now.plusMinutes(-30);
   const minute = new Product('Saat');
-  minute.addPoint('N11', new PricePoint(LocalDateTime.of(start.year, start.month, start.day, start.hour, start.minute, 5), 900));
-  minute.addPoint('N11', new PricePoint(LocalDateTime.of(start.year, start.month, start.day, start.hour, start.minute, 45), 880));
+  const second = (s: number) => LocalDateTime.of(start.year, start.month, start.day, start.hour, start.minute, s);
+  minute.addPoint('N11', new PricePoint(second(5), 900));
+  minute.addPoint('N11', new PricePoint(second(45), 880));
   minute.set('N11', 'outcome', { kind: 'ok' });
   await seedProducts(page, [wide, minute]);
   await routeStores(page);
@@ -55,7 +57,9 @@ test('the price axis starts at 0 with every label a price, and one minute of rea
   await page.getByText('FİYAT YÖRÜNGESİ').waitFor();
   await settled(page);
   const labels = await chartTexts();
-  for (const price of ['63,1K', '47,3K', '31,6K', '15,8K', '0']) assert.ok(labels.includes(price), `${price} in ${labels}`);
+  for (const price of ['63,1K', '47,3K', '31,6K', '15,8K', '0']) {
+    assert.ok(labels.includes(price), `${price} in ${labels}`);
+  }
   assert.deepEqual(labels.filter((l) => l.startsWith('-') || l.startsWith('−')), []);
   await screenshot(page, 'screens-chart-from-zero');
 
@@ -77,7 +81,8 @@ test('a first start with nothing tracked records no check: no time of a check an
   await page.getByText('GÜNDE 3 TARAMA').waitFor();
   const line = page.getByRole('button', { name: /^Henüz tarama yapılmadı · sonraki \d\d:00$/ });
   await line.waitFor();
-  assert.deepEqual(await page.evaluate(() => [localStorage.getItem('last_check'), localStorage.getItem('scan_log_v1')]), [null, null]);
+  const stored = await page.evaluate(() => [localStorage.getItem('last_check'), localStorage.getItem('scan_log_v1')]);
+  assert.deepEqual(stored, [null, null]);
   await line.click();
   await page.getByRole('dialog', { name: 'Tarama geçmişi' }).getByText('Henüz tarama yapılmadı.').waitFor();
   await settled(page);
@@ -91,7 +96,8 @@ test('with no connection the home screen says the stores were not reached, and t
   });
   await unreachableStores(page);
   await page.goto(baseUrl);
-  await page.getByText(/^Mağazalara ulaşılamadı · \d\d:\d\d · Bağlantı kurulamadı$/).waitFor({ timeout: 30_000 });
+  const line = page.getByText(/^Mağazalara ulaşılamadı · \d\d:\d\d · Bağlantı kurulamadı$/);
+  await line.waitFor({ timeout: 30_000 });
   await page.getByText('ULAŞILAMADI', { exact: true }).waitFor();
   assert.equal(await page.getByText('CANLI', { exact: true }).count(), 0);
   // The rows keep their own reasons: the kept price with its age, the others without a price.
@@ -114,7 +120,11 @@ test('the detail screen lists the stores without a price too, each with its reas
   const prices = { Amazon: 1450, Trendyol: 1299.9, Pazarama: 1399, Hepsiburada: 1350, Akakçe: 1310 };
   const readings = Object.fromEntries(Object.entries(prices).map(([s, p]) => [s, [[60, p]] as [number, number][]]));
   await seedProducts(page, [
-    testProduct('Kulaklık', { ...readings, PttAVM: [], N11: [] }, { at: now, status: { PttAVM: 'Hata: TimeoutException', N11: 'Engellendi (HTTP 503)' } }),
+    testProduct(
+      'Kulaklık',
+      { ...readings, PttAVM: [], N11: [] },
+      { at: now, status: { PttAVM: 'Hata: TimeoutException', N11: 'Engellendi (HTTP 503)' } },
+    ),
   ]);
   await routeStores(page);
   await page.goto(baseUrl);
@@ -153,8 +163,8 @@ test('a product takes one slot: names are trimmed, compared without regard to Tu
   await page.getByRole('button', { name: 'Kaydet' }).click();
   await page.getByRole('button', { name: 'Ürün 2 ' + 'k'.repeat(80) }).waitFor();
   await page.getByText('2 ÜRÜN · 7 MAĞAZA', { exact: true }).waitFor({ timeout: 20_000 });
-  const names = (await page.evaluate(() => JSON.parse(localStorage.getItem('products_v1')!) as { name: string }[])).map((p) => p.name);
-  assert.deepEqual(names, ['Kalem', 'k'.repeat(80)]);
+  const list = await page.evaluate(() => JSON.parse(localStorage.getItem('products_v1')!) as { name: string }[]);
+  assert.deepEqual(list.map((p) => p.name), ['Kalem', 'k'.repeat(80)]);
 });
 
 test('Escape and back close the slot editor and the scan log, and a tooltip goes when its button is pressed', async () => {
