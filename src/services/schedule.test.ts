@@ -62,11 +62,15 @@ describe('scheduleNext', () => {
 });
 
 describe('catchUpIfMissed', () => {
-  /** Runs the catch-up at `now` over an empty list and says whether a check ran (it rewrites "last_check"). */
+  /**
+   * Runs the catch-up at `now` over one product whose stores find nothing and says whether a check ran (it
+   * rewrites "last_check").
+   */
   async function checksAt(now: LocalDateTime, lastCheck: string | undefined): Promise<boolean> {
     const keyValue = new MemoryKeyValue();
+    keyValue.values.set('products_v1', Product.encodeList([new Product('Saat')]));
     if (lastCheck !== undefined) keyValue.values.set('last_check', lastCheck);
-    installTestPlatform({ keyValue, clock: clockAt(now) });
+    installTestPlatform({ keyValue, clock: clockAt(now), http: async () => new Response('yok', { status: 404 }) });
     await catchUpIfMissed();
     const written = keyValue.values.get('last_check');
     if (written === lastCheck) return false;
