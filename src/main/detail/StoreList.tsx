@@ -4,13 +4,13 @@ import type { LocalDateTime, Product } from '../../models';
 import { GlassPanel } from '../../theme';
 import type { LinkScreen } from '../storeRow/openProductLink';
 import { ProductStoreRow } from '../storeRow/ProductStoreRow';
-import type { StorePrice } from './detailModel';
+import type { StoreListing } from './detailModel';
 
 export interface StoreListProps {
   /** The product whose links, deal notes and search outcomes the rows show. */
   product: Product;
-  /** The priced stores, cheapest first. */
-  storeOrder: readonly StorePrice[];
+  /** Every store to list: the priced ones cheapest first, then the others. */
+  listing: readonly StoreListing[];
   /** The store marked best, if any. */
   best: string | undefined;
   /** Where a failed link is reported. */
@@ -19,14 +19,14 @@ export interface StoreListProps {
   now: LocalDateTime;
 }
 
-/** One store row per priced store, in one panel; nothing without one. */
-export function StoreList({ product, storeOrder, best, screen, now }: StoreListProps) {
+/** One store row per store, in one panel: a price, or the reason there is none, as the home screen's rows. */
+export function StoreList({ product, listing, best, screen, now }: StoreListProps) {
   // An empty panel would draw only its border, a stray line under the caption.
-  if (storeOrder.length === 0) return null;
+  if (listing.length === 0) return null;
   return (
     <View style={styles.gap}>
       <GlassPanel radius={18}>
-        {storeOrder.map(({ store }, i) => (
+        {listing.map(({ store }, i) => (
           <ProductStoreRow
             key={store}
             product={product}
