@@ -15,7 +15,7 @@ describe('offerMatch', () => {
     // The battery on Akakçe's list for "iPhone 13": every word of the name is in it.
     ['iPhone 13', 'Apple Uyumlu iPhone 13 Batarya', accessory('uyumlu')],
   ])('%s / %s', (name, title, expected) => {
-    expect(offerMatch(name, title)).toEqual(expected);
+    expect(offerMatch(name, title)).toStrictEqual(expected);
   });
 
   it.each<[string, string, OfferMatch]>([
@@ -31,6 +31,12 @@ describe('offerMatch', () => {
     ['kazak', 'Yün Kazağı', matches],
     ['kulaklık', 'kulaklig', lacks('kulaklık')],
     ['kitap', 'Kitapçı Ayracı', matches],
+    ['kilit', 'Bisiklet Kilidi', matches],
+    ['ağaç', 'Yapay Ağacı', matches],
+    // The softened letter must be the one Turkish puts there, and the rest of the word must follow it.
+    ['dolap', 'Dolar Kumbarası', lacks('dolap')],
+    ['kilit', 'Kilim Halı', lacks('kilit')],
+    ['ağaç', 'Ağabey Hediyesi', lacks('ağaç')],
     // Numbers of any length stand alone; a longer number is another one.
     ['iPhone 13', 'iPhone 130 Mini', lacks('13')],
     ['Galaxy S24', 'Samsung Galaxy S24 Ultra', matches],
@@ -38,6 +44,7 @@ describe('offerMatch', () => {
     ['5 litre', 'Tencere 5 Litre', matches],
     // A single letter is no word to look for; every missing word is told once, as the name writes it.
     ['Kahve a makinesi', 'Kahve Makinesi', matches],
+    ['Airfryer XL', 'Philips Airfryer Essential', lacks('XL')],
     ['Oyun Konsolu Oyun', 'Oyun Kolu', lacks('Konsolu')],
     ['Robot Süpürge Dik', 'Dyson Vacuum', lacks('Robot', 'Süpürge', 'Dik')],
     // Accessory words with their endings, once the name lacks them; the last of several is told.
@@ -46,13 +53,19 @@ describe('offerMatch', () => {
     ['Kulaklık', 'Kulaklık Şarj Kablosu', accessory('kablo')],
     ['Yazıcı', 'Yazıcı İçin Kartuş', accessory('kartuş')],
     ['Saat', 'Akıllı Saat Kayışı 22mm', accessory('kayış')],
+    ['Laptop', 'Laptop Adaptörü 65W', accessory('adaptör')],
+    ['Elbise', 'Elbise Askısı Ahşap', accessory('askı')],
+    ['Telefon', 'Telefon Kılıflar Seti', accessory('kılıf')],
+    ['Telefon', 'Telefon Kılıfları', accessory('kılıf')],
+    ['Telefon', 'Telefon Filmler Seti', accessory('film')],
+    ['Telefon', 'Telefon Filmleri', accessory('film')],
     ['iPhone 15', 'Samsung Kılıf', accessory('kılıf', 'iPhone', '15')],
     ['şarj kablosu', 'USB-C Şarj Kablosu 1m', matches],
     // Words that begin like an accessory are not one.
     ['süpürge', 'Şarjlı Dikey Süpürge', matches],
     ['kamera', 'Kamera Çantası', matches],
   ])('%s / %s', (name, title, expected) => {
-    expect(offerMatch(name, title)).toEqual(expected);
+    expect(offerMatch(name, title)).toStrictEqual(expected);
   });
 
   it('matches a title when the name has no word to look for and the title no accessory', () => {

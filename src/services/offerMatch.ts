@@ -87,8 +87,11 @@ function wordsOf(text: string): { written: string; folded: string }[] {
 
 const isNumber = (word: string) => patterns().digits.test(word);
 
-/** A final p, ç, t or k turns to b, c, d or g before a Turkish ending that starts with a vowel ("kulaklığı"). */
-const SOFTENED: Readonly<Record<string, string>> = { p: 'b', c: 'c', t: 'd', k: 'g' };
+/**
+ * A final p, t or k turns to b, d or g before a Turkish ending that starts with a vowel ("kulaklığı"). A final ç
+ * turns to c, which folding makes of ç already: its word stands in the title as it is.
+ */
+const SOFTENED: Readonly<Record<string, string>> = { p: 'b', t: 'd', k: 'g' };
 
 /** The word's stem as an ending may write it, or undefined when its last letter does not soften. */
 function softened(word: string): string | undefined {

@@ -44,6 +44,7 @@ describe('the best price', () => {
     phone.set('Akakçe', 'accepted', undefined);
     expect(bestPrice(phone)).toBe(8500);
     expect(bestPrice(testProduct('Robot süpürge', { Amazon: 300 }, { titles: { Amazon: 'Yedek Filtre' } }))).toBeUndefined();
+    expect(bestPrice(testProduct('Robot süpürge', { N11: 8500, Amazon: 9000 }))).toBe(8500);
   });
 });
 
