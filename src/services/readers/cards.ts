@@ -1,8 +1,10 @@
 // Result cards and their plain text: the shared ground of the note readers.
 import { found, within, type Found, type Pass } from './found';
 import { NORMALIZE, normalize } from './generic';
+import { attributeHolding } from './scan';
 
 const CARD_LIMIT = 24000;
+const CLASS_ATTRIBUTE = 'class="';
 const TAG = /<[^>]+>/g;
 // Runs of white space other than a lone space; a lone space already reads as its own collapsed form.
 const WHITE_RUN = /\s{2,}|[^\S ]/g;
@@ -28,6 +30,23 @@ export function firstCardAt(page: string, marker: string): Card | undefined {
   if (start < 0) return undefined;
   const next = page.indexOf(marker, start + marker.length);
   return { start, text: page.slice(start, next >= 0 ? next : Math.min(start + CARD_LIMIT, page.length)) };
+}
+
+/**
+ * The first card whose marker is a class attribute holding `word` (the part of a CSS-module class name that stays
+ * from one build of a store's site to the next): from the word up to where the next such attribute holds it, or at
+ * most 24,000 characters; nothing without one. The word in a style sheet or a script's data marks no card.
+ *
+ * Example: with the word "card__", in `.card__x{} <li class="card__x">a</li><li class="b card__y">` the style
+ * sheet's word follows no class attribute; the first card begins at the word in the first attribute, 22, and runs
+ * to the word in the second, 50.
+ */
+export function firstClassCardAt(page: string, word: string): Card | undefined {
+  const first = attributeHolding(page, CLASS_ATTRIBUTE, word);
+  if (first === undefined) return undefined;
+  const next = attributeHolding(page, CLASS_ATTRIBUTE, word, first.close);
+  const end = next === undefined ? Math.min(first.wordAt + CARD_LIMIT, page.length) : next.wordAt;
+  return { start: first.wordAt, text: page.slice(first.wordAt, end) };
 }
 
 /** The text normalised, with every tag replaced by a space. */
