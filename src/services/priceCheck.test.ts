@@ -26,8 +26,16 @@ function page(store: string, price: number): string {
       `<span class="a-price"><span class="a-offscreen">${amount}</span></span></div>`
     );
   }
-  return `<html><body><div class="product"><span class="price">${amount}</span></div></body></html>`;
+  return `<html><body><div ${CARDS[store] ?? 'class="product"'}><span class="price">${amount}</span></div></body></html>`;
 }
+
+/** The stores that list their offers as cards, and their card's marker. */
+const CARDS: Record<string, string> = {
+  Trendyol: 'class="product-card"',
+  PttAVM: 'class="article__a1"',
+  Pazarama: 'data-testid="listing-product-card-grid"',
+  Hepsiburada: 'class="productCard-module_article__b2"',
+};
 
 let keyValue: MemoryKeyValue;
 /** Per "product|store": the answer of the store's page. Pages not listed answer 404. */

@@ -1,15 +1,22 @@
-// Trendyol: the price of the first organic card, product paths in the page's JSON or in that card's link, and the
-// lower price in the store's app.
+// Trendyol: the price and title of the first organic card, product paths in the page's JSON or in that card's link,
+// and the lower price in the store's app.
 import { defineStore } from '../store';
-import { firstCardAt } from './cards';
+import { firstCardAt, type Card } from './cards';
+import { attributeValue, elementContent, tagHolding } from './elements';
 import { indexOfLiteral, replaceLiteral } from './engine';
 import { firstQuoted } from './firstMatch';
 import { found, passFrames, within, type Found, type Pass } from './found';
 import { findPrice, trNumber } from './generic';
+import { offerTitle } from './titles';
 
 const ORIGIN = 'https://www.trendyol.com';
 // Sponsored strips come before the organic grid; the grid's cards carry this class.
 const CARD = 'class="product-card"';
+// The card of an older build of the site, whose price the generic rules read from the page.
+const OLDER_CARD = 'p-card-wrppr';
+const BRAND = 'product-brand';
+const NAME = 'product-name';
+const IMAGE_OPEN = '<img';
 const PRODUCT_URL = /"url":"(\/[^"]*?-p-\d+[^"]*)"/;
 const CARD_LINK = /href="(\/[^"]*-p-\d+[^"]*)"/;
 const UNESCAPE: readonly Pass[] = [
@@ -22,8 +29,17 @@ const APP_PRICE_AT = /"appPrice":[{]/;
 const OLD_PRICE = /"oldPrice":"([^"]+)"/;
 const NEW_PRICE = /"newPrice":"([^"]+)"/;
 
-/** The generic rules on the first organic card; on the whole page when the card reads nothing or there is none. */
+/** True when the page holds a product card, of today's build or an older one. */
+function holdsOffers(page: string): boolean {
+  return page.includes(CARD) || page.includes(OLDER_CARD);
+}
+
+/**
+ * The generic rules on the first organic card; on the whole page when the card reads nothing or there is none (an
+ * older build's page). Nothing on a page without product cards.
+ */
 function offerPrice(page: string): Found<number> | undefined {
+  if (!holdsOffers(page)) return undefined;
   const card = firstCardAt(page, CARD);
   const inCard = card && findPrice(card.text);
   return inCard ? within(inCard, card.text, card.start) : findPrice(page);
@@ -31,6 +47,7 @@ function offerPrice(page: string): Found<number> | undefined {
 
 /** The first product path of the page's JSON, unescaped; else the first card's product link. */
 function productLink(page: string): Found<string> | undefined {
+  if (!holdsOffers(page)) return undefined;
   const slash = UNESCAPE[0] as Pass;
   const ampersand = UNESCAPE[1] as Pass;
   const text = replaceLiteral(replaceLiteral(page, '\\u002F', ...slash), '\\u0026', ...ampersand);
@@ -54,6 +71,7 @@ function appPriceBody(page: string): { body: string; index: number; end: number 
 
 /** "Uygulamada <new price> ₺" when the app price object shows a new price below the old one. */
 function dealNote(page: string): Found<string> | undefined {
+  if (!holdsOffers(page)) return undefined;
   const app = appPriceBody(page);
   if (app === undefined) return undefined;
   const oldText = OLD_PRICE.exec(app.body)?.[1];
@@ -64,6 +82,36 @@ function dealNote(page: string): Found<string> | undefined {
   return found(`Uygulamada ${newText} ₺`, app.index, app.end);
 }
 
+/** The text of the card's first element that holds `word` in its tag, and where that element stands. */
+function elementText(card: Card, word: string): { raw: string; start: number; end: number } | undefined {
+  const tagAt = tagHolding(card.text, word);
+  const content = tagAt < 0 ? undefined : elementContent(card.text, tagAt);
+  return content && { raw: card.text.slice(content.start, content.end), start: tagAt, end: content.end };
+}
+
+/**
+ * The first card's brand and product name, else its image's "alt" text; only when that card gives the price (one
+ * read from the rest of the page may be another product's).
+ */
+function offerTitleOf(page: string): Found<string> | undefined {
+  if (!holdsOffers(page)) return undefined;
+  const card = firstCardAt(page, CARD);
+  if (card === undefined || findPrice(card.text) === undefined) return undefined;
+  const parts = [elementText(card, BRAND), elementText(card, NAME)].filter((part) => part !== undefined);
+  // Where one element holds the other, its text already holds both.
+  const outer = parts.find((a) => parts.every((b) => a.start <= b.start && b.end <= a.end));
+  const named = offerTitle((outer ? [outer] : parts).map((part) => part.raw).join(' '));
+  if (named !== undefined) {
+    const start = Math.min(...parts.map((part) => part.start));
+    const end = Math.max(...parts.map((part) => part.end));
+    return found(named, card.start + start, card.start + end);
+  }
+  const imageAt = card.text.indexOf(IMAGE_OPEN);
+  const alt = imageAt < 0 ? undefined : attributeValue(card.text, imageAt, 'alt');
+  const pictured = alt && offerTitle(alt.value);
+  return alt && pictured ? found(pictured, card.start + alt.start, card.start + alt.end) : undefined;
+}
+
 export const trendyol = defineStore({
   name: 'Trendyol',
   origin: ORIGIN,
@@ -71,4 +119,6 @@ export const trendyol = defineStore({
   findPrice: offerPrice,
   findLink: productLink,
   findNote: dealNote,
+  findTitle: offerTitleOf,
+  holdsOffers,
 });
