@@ -89,13 +89,18 @@ export function tagHolding(text: string, word: string, from = 0): number {
 
 /**
  * The value of the attribute `name` (after white space, with "=" and a quotation mark) in the tag that begins at
- * `tagAt`, and where it stands; nothing when the tag has none or never closes.
+ * `tagAt` and ends at `tagEnd` (its ">", the first after `tagAt`, which a caller that asks for many tags finds
+ * with a memoised look-up), and where it stands; nothing when the tag has none or never closes.
  *
  * Example: in `<a data-title="x" title="Kulaklık">` with the name "title", the first 'title="' at 8 follows "-", so
  * it is another attribute's; the second at 18 follows a space, and its value runs from 25 to the quote at 33.
  */
-export function attributeValue(text: string, tagAt: number, name: string): (Span & { value: string }) | undefined {
-  const tagEnd = text.indexOf('>', tagAt);
+export function attributeValue(
+  text: string,
+  tagAt: number,
+  name: string,
+  tagEnd = text.indexOf('>', tagAt),
+): (Span & { value: string }) | undefined {
   if (tagEnd < 0) return undefined;
   // Searched in the tag alone, so that a tag without the attribute costs no more than its own length.
   const tag = text.slice(tagAt, tagEnd);

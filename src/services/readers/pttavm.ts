@@ -8,7 +8,7 @@ import { found, within, type Found, type Pass } from './found';
 import { findPrice, toPrice } from './generic';
 import { parseJson, writtenAt } from './jsonText';
 import { taggedSplitAmount } from './openTag';
-import { attributeHolding } from './scan';
+import { attributeHolding, nextFinder } from './scan';
 import { offerTitle } from './titles';
 
 const ORIGIN = 'https://www.pttavm.com';
@@ -27,6 +27,10 @@ const CLASS_ATTRIBUTE = 'class="';
 const DIV_CLOSE = '</div>';
 const STRUCTURED_DATA = 'application/ld+json';
 const SCRIPT_CLOSE = '</script>';
+const ITEM_LIST = 'ItemList';
+// A page writes its list in one script; a script that does not parse throws, which costs far more than reading it,
+// so a page of many such scripts is not read to its end.
+const MAX_LISTS = 8;
 const TITLE_OPEN = '<h2';
 // The store's own hosts: a listed product page elsewhere is no offer of this store.
 const HOST_PREFIXES = [`${ORIGIN}/`, 'https://pttavm.com/'];
@@ -88,16 +92,21 @@ export function firstListed(document: unknown): { price: number; link: string; t
 
 /**
  * The first offer of the page's JSON-LD ItemList: the product at position 1, with its price (its offer's, a plain
- * decimal), its product page (on the store's host) and its name. Each structured-data script is read in turn;
- * one that does not parse, or holds no such list, is passed over.
+ * decimal), its product page (on the store's host) and its name. The structured-data scripts that name an ItemList
+ * are read in turn, at most the first few: one that does not parse, or holds no such list, is passed over.
  */
 function listedOffer(page: string): ListedOffer | undefined {
-  for (let at = page.indexOf(STRUCTURED_DATA); at >= 0; ) {
+  let lists = 0;
+  for (let at = page.indexOf(STRUCTURED_DATA); at >= 0 && lists < MAX_LISTS; ) {
     const tagEnd = page.indexOf('>', at);
     if (tagEnd < 0) return undefined;
     const close = page.indexOf(SCRIPT_CLOSE, tagEnd);
     if (close < 0) return undefined;
-    const offer = firstListed(parseJson(page.slice(tagEnd + 1, close)));
+    const content = page.slice(tagEnd + 1, close);
+    at = page.indexOf(STRUCTURED_DATA, close);
+    if (!content.includes(ITEM_LIST)) continue;
+    lists++;
+    const offer = firstListed(parseJson(content));
     if (offer) {
       const shown = (texts: string[], after?: number) => writtenAt(page, tagEnd + 1, close, texts, after);
       const link = shown([offer.link, offer.link.slice(ORIGIN.length)]);
@@ -109,7 +118,6 @@ function listedOffer(page: string): ListedOffer | undefined {
         ...(title && offer.title !== undefined && { title: found(offer.title, title.index, title.end) }),
       };
     }
-    at = page.indexOf(STRUCTURED_DATA, close);
   }
   return undefined;
 }
@@ -243,8 +251,12 @@ function dealNote(page: string): Found<string> | undefined {
 
 /** The text of the first "h2" of the card whose class attribute holds "name__". */
 function cardTitle(card: Card): Found<string> | undefined {
+  const nextGt = nextFinder(card.text, '>');
   for (let at = card.text.indexOf(TITLE_OPEN); at >= 0; at = card.text.indexOf(TITLE_OPEN, at + 1)) {
-    if (!opensTag(card.text, at, 'h2') || !attributeValue(card.text, at, 'class')?.value.includes(TITLE)) continue;
+    const tagEnd = nextGt(at);
+    // A tag that never closes holds no title, and neither does any after it.
+    if (tagEnd < 0) return undefined;
+    if (!opensTag(card.text, at, 'h2') || !attributeValue(card.text, at, 'class', tagEnd)?.value.includes(TITLE)) continue;
     const content = elementContent(card.text, at);
     if (content === undefined) return undefined;
     const title = offerTitle(card.text.slice(content.start, content.end));

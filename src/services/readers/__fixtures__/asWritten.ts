@@ -268,7 +268,8 @@ const pttavmOffers = (page: string) =>
   pttavmListed(page) !== undefined;
 
 function pttavmListed(page: string) {
-  for (const m of page.matchAll(patterns.structuredData)) {
+  const lists = [...page.matchAll(patterns.structuredData)].filter((m) => group(m, 1).includes('ItemList')).slice(0, 8);
+  for (const m of lists) {
     const offer = firstListed(parseJson(group(m, 1)));
     if (offer) return offer;
   }
