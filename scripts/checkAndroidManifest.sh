@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
-# Generates the native Android project in a throw-away copy of the checkout and checks that the release
-# manifest asks for no permission the app does not use and names the notification small icon.
+# Generates the native Android project in a throw-away copy of the checkout and checks what the config plugins
+# put in it: a release manifest that asks for no permission the app does not use, names the notification small
+# icon and carries the backup rules; the HTTP client factory with the search's time limits and no disk cache; and
+# the background library's native core at an exact version.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 work="$(mktemp -d)"
@@ -33,5 +35,64 @@ if ! ls "$app"/res/drawable-*/notification_icon.png >/dev/null 2>&1; then
   echo "no notification_icon drawable was generated" >&2
   failed=1
 fi
+
+# Backups take the databases (AsyncStorage) on every Android version, and nothing else.
+for rule in 'android:fullBackupContent="@xml/backup_rules"' 'android:dataExtractionRules="@xml/data_extraction_rules"'; do
+  if ! grep -q "$rule" "$manifest"; then
+    echo "AndroidManifest.xml lacks $rule" >&2
+    failed=1
+  fi
+done
+for rules in backup_rules data_extraction_rules; do
+  file="$app/res/xml/$rules.xml"
+  if [ ! -f "$file" ]; then
+    echo "no res/xml/$rules.xml was generated" >&2
+    failed=1
+  elif ! grep -q '<include domain="database" path="." />' "$file" || grep '<include' "$file" | grep -vq 'domain="database"'; then
+    echo "res/xml/$rules.xml does not take the databases alone" >&2
+    failed=1
+  fi
+done
+if grep -q '<device-transfer>' "$app/res/xml/data_extraction_rules.xml" 2>/dev/null; then :; else
+  echo "res/xml/data_extraction_rules.xml has no rule for a transfer to a new phone" >&2
+  failed=1
+fi
+
+# The OkHttp client factory holds the HTTP client's own limits: connect, read and write at the head limit, the
+# call at head and body together, no cache; it is set before React Native starts.
+read -r head body < <(cd "$root" && node_modules/.bin/tsx -e \
+  "import { HttpClient } from './src/http_client/httpClient'; const c = new HttpClient(); console.log(c.headTimeoutMs, c.bodyTimeoutMs)")
+main_application="$(find "$work/android/app/src/main/java" -name MainApplication.kt)"
+factory="$(sed -n '/@generated begin vantelo-http-limits /,/@generated end vantelo-http-limits/p' "$main_application")"
+for call in "connectTimeout(${head}L" "readTimeout(${head}L" "writeTimeout(${head}L" "callTimeout($((head + body))L" \
+  'OkHttpClientProvider.setOkHttpClientFactory(' 'OkHttpClientProvider.createClientBuilder()'; do
+  if ! grep -qF "$call" <<<"$factory"; then
+    echo "MainApplication.kt: the HTTP client factory lacks $call" >&2
+    failed=1
+  fi
+done
+if grep -q 'cache(' <<<"$factory"; then
+  echo "MainApplication.kt: the HTTP client factory gives OkHttp a cache" >&2
+  failed=1
+fi
+factory_line="$(grep -n 'setOkHttpClientFactory(' "$main_application" | head -1 | cut -d: -f1)"
+start_line="$(grep -n 'loadReactNative(this)' "$main_application" | head -1 | cut -d: -f1)"
+if [ -z "$factory_line" ] || [ -z "$start_line" ] || [ "$factory_line" -ge "$start_line" ]; then
+  echo "MainApplication.kt: the HTTP client factory is not set before React Native starts" >&2
+  failed=1
+fi
+
+# The library reads the core's version from this root property, and floats (4.1.+) without it.
+if ! grep -q "safeExtGet('backgroundFetchVersion'" "$root/node_modules/react-native-background-fetch/android/build.gradle"; then
+  echo "react-native-background-fetch no longer reads backgroundFetchVersion: the core's pin does nothing" >&2
+  failed=1
+fi
+core="$(sed -n 's/^ext\.backgroundFetchVersion = "\(.*\)"$/\1/p' "$work/android/build.gradle")"
+if ! [[ "$core" =~ ^[0-9]+\.[0-9]+\.[0-9]+$ ]]; then
+  echo "build.gradle: the background library's native core floats (backgroundFetchVersion '${core}')" >&2
+  failed=1
+fi
+
 if [ "$failed" -ne 0 ]; then exit 1; fi
-echo "Android manifest: no unused permissions, notification icon in place"
+echo "Android project: no unused permissions, notification icon, backup rules, HTTP limits ${head}+${body} ms" \
+  "with no cache, native background core ${core}"

@@ -38,6 +38,70 @@ const usAsciiNames = new Set([
   'ascii',
 ]);
 
+// The single-byte Turkish and Western code pages, from tables of their own: the phone's TextDecoder knows UTF-8
+// alone and throws for any other label. Bytes below 0x80 are ASCII in each.
+
+/**
+ * Bytes 0x80 to 0x9F of windows-1252. A byte that the code page leaves unassigned reads as the C1 control of its
+ * number, as a browser reads it, so these code pages never fail to decode.
+ */
+const WINDOWS_1252_C1 =
+  '€\u0081‚ƒ„…†‡ˆ‰Š‹Œ\u008DŽ\u008F' + // 0x80–0x8F
+  '\u0090‘’“”•–—˜™š›œ\u009DžŸ'; // 0x90–0x9F
+/** Bytes 0x80 to 0x9F of windows-1254: windows-1252's without Ž and ž. */
+const WINDOWS_1254_C1 = WINDOWS_1252_C1.replace('Ž', '\u008E').replace('ž', '\u009E');
+/** The six letters in which ISO-8859-9 (and so windows-1254) differs from ISO-8859-1, by byte. */
+const TURKISH_LETTERS: readonly [number, string][] = [
+  [0xd0, 'Ğ'],
+  [0xdd, 'İ'],
+  [0xde, 'Ş'],
+  [0xf0, 'ğ'],
+  [0xfd, 'ı'],
+  [0xfe, 'ş'],
+];
+
+interface SingleByteCharset {
+  /** Its names, in lower case. */
+  names: ReadonlySet<string>;
+  /** The characters of bytes 0x80 to 0x9F; ISO-8859-1's C1 controls when absent. */
+  c1?: string;
+  /** Bytes 0xD0, 0xDD, 0xDE, 0xF0, 0xFD and 0xFE are Turkish letters. */
+  turkish: boolean;
+  /** The character of each byte, built at first use. */
+  table?: Uint16Array;
+}
+
+const singleByteCharsets: readonly SingleByteCharset[] = [
+  {
+    names: new Set([
+      'iso-8859-9',
+      'iso_8859-9',
+      'iso_8859-9:1989',
+      'iso-ir-148',
+      'latin5',
+      'l5',
+      'csisolatin5',
+      'iso8859-9',
+      'iso88599',
+      'ibm920',
+      'cp920',
+    ]),
+    turkish: true,
+  },
+  { names: new Set(['windows-1254', 'cp1254', 'x-cp1254', 'cswindows1254']), c1: WINDOWS_1254_C1, turkish: true },
+  { names: new Set(['windows-1252', 'cp1252', 'x-cp1252', 'cswindows1252']), c1: WINDOWS_1252_C1, turkish: false },
+];
+
+function tableOf(charset: SingleByteCharset): Uint16Array {
+  if (charset.table !== undefined) return charset.table;
+  const table = new Uint16Array(256);
+  for (let byte = 0; byte < 256; byte++) table[byte] = byte;
+  if (charset.c1 !== undefined) for (let i = 0; i < 0x20; i++) table[0x80 + i] = charset.c1.charCodeAt(i);
+  if (charset.turkish) for (const [byte, letter] of TURKISH_LETTERS) table[byte] = letter.charCodeAt(0);
+  charset.table = table;
+  return table;
+}
+
 /** Reads the whole body into one buffer; past `maxBytes` the stream is cancelled and the read fails. */
 export async function readBodyBytes(
   response: BodySource,
@@ -76,11 +140,16 @@ export function charsetOf(contentType: string): string {
   return charsetPattern.exec(contentType)?.[1]?.trim() ?? '';
 }
 
-/** Decodes by the named charset, strictly; bytes it cannot take fall back to lenient UTF-8. */
+/**
+ * Decodes by the named charset, strictly; bytes it cannot take fall back to lenient UTF-8. Only UTF-8 goes to
+ * TextDecoder; every single-byte charset is decoded here, so that Node and the phone read a page alike.
+ */
 export function decodeBody(bytes: Uint8Array, contentType: string): string {
   const charset = charsetOf(contentType).toLowerCase();
   if (isoLatin1Names.has(charset)) return decodeLatin1(bytes);
   if (usAsciiNames.has(charset)) return bytes.every((b) => b < 0x80) ? decodeLatin1(bytes) : decodeUtf8Lenient(bytes);
+  const singleByte = singleByteCharsets.find((c) => c.names.has(charset));
+  if (singleByte !== undefined) return decodeSingleByte(bytes, tableOf(singleByte));
   try {
     return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
   } catch {
@@ -92,11 +161,25 @@ function decodeUtf8Lenient(bytes: Uint8Array): string {
   return new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
 }
 
-// Each byte is the code point of the same number. Chunked so that no call gets millions of arguments.
+/** Characters per String.fromCharCode call, so that no call gets millions of arguments. */
+const DECODE_STEP = 8192;
+
+// Each byte is the code point of the same number.
 function decodeLatin1(bytes: Uint8Array): string {
   const parts: string[] = [];
-  for (let i = 0; i < bytes.length; i += 8192) {
-    parts.push(String.fromCharCode.apply(null, bytes.subarray(i, i + 8192) as unknown as number[]));
+  for (let i = 0; i < bytes.length; i += DECODE_STEP) {
+    parts.push(String.fromCharCode.apply(null, bytes.subarray(i, i + DECODE_STEP) as unknown as number[]));
+  }
+  return parts.join('');
+}
+
+function decodeSingleByte(bytes: Uint8Array, table: Uint16Array): string {
+  const parts: string[] = [];
+  const step = new Uint16Array(Math.min(DECODE_STEP, bytes.length));
+  for (let i = 0; i < bytes.length; i += DECODE_STEP) {
+    const length = Math.min(DECODE_STEP, bytes.length - i);
+    for (let j = 0; j < length; j++) step[j] = table[bytes[i + j]!]!;
+    parts.push(String.fromCharCode.apply(null, step.subarray(0, length) as unknown as number[]));
   }
   return parts.join('');
 }

@@ -1,6 +1,7 @@
-/** Either time limit of a request (the head, or the body after it) ran out. */
-export class TimeoutException extends Error {
-  override name = 'TimeoutException';
+
+/** A redirect off the site the request went to (another host, plain http, a file): a store page is on its own site. */
+export class OffSiteRedirect extends Error {
+  override name = 'OffSiteRedirect';
 }
 
 /** A sixth redirect in a row. */
@@ -9,7 +10,7 @@ export class TooManyRedirects extends Error {
 }
 
 // Defined with the HTTP port, whose adapters refuse such redirects too; a search meets it here with the others.
-export { UnsupportedRedirect } from '../platform/httpPort';
+export { TimeoutException, UnsupportedRedirect } from '../platform/httpPort';
 
 /** A body longer than the size limit. */
 export class ResponseTooLarge extends Error {

@@ -7,6 +7,8 @@ import { HttpClient } from './httpClient';
 const local = serverForFile();
 
 const noCache = () => new HttpClient({ cacheBytes: 0 });
+/** A client over the local test server, which is plain http: redirects on its own origin are followed. */
+const onOrigin = () => new HttpClient({ cacheBytes: 0, redirectAllowed: (to, from) => to.origin === from.origin });
 
 async function failure(p: Promise<unknown>): Promise<string> {
   try {
@@ -35,7 +37,7 @@ describe('redirects', () => {
   });
 
   it('follows five redirects and reads the page they lead to', async () => {
-    const response = await noCache().get(local.server.url('/hop/5'), []);
+    const response = await onOrigin().get(local.server.url('/hop/5'), []);
     expect(response.status).toBe(200);
     expect(response.url).toBe(local.server.url('/hop/0'));
     expect(await readBody(response)).toBe('at /hop/0');
@@ -43,22 +45,23 @@ describe('redirects', () => {
   });
 
   it('fails on the sixth redirect in a row without following it', async () => {
-    expect(await failure(noCache().get(local.server.url('/hop/6'), []))).toBe('TooManyRedirects');
+    expect(await failure(onOrigin().get(local.server.url('/hop/6'), []))).toBe('TooManyRedirects');
     expect(local.server.requests).toHaveLength(6);
   });
 
   it('resolves a relative location against the URL that sent it', async () => {
-    const response = await noCache().get(local.server.url('/a/b/start'), []);
+    const response = await onOrigin().get(local.server.url('/a/b/start'), []);
     expect(await readBody(response)).toBe('at /a/c?x=1');
   });
 
-  it('does not follow a redirect off http and https', async () => {
-    expect(await failure(noCache().get(local.server.url('/to-file'), []))).toBe('UnsupportedRedirect');
+  it('does not follow a redirect that its rule refuses', async () => {
+    expect(await failure(onOrigin().get(local.server.url('/to-file'), []))).toBe('OffSiteRedirect');
+    expect(local.server.requests).toHaveLength(1);
   });
 
   it('sends the same headers on every hop, in order, adding a User-Agent only when missing', async () => {
     await readBody(
-      await noCache().get(local.server.url('/hop/1'), [
+      await onOrigin().get(local.server.url('/hop/1'), [
         ['Accept', 'text/html'],
         ['X-Two', '2'],
       ]),
@@ -69,8 +72,51 @@ describe('redirects', () => {
       ['host', 'connection', 'User-Agent', 'Accept', 'X-Two'],
     ]);
     local.server.requests.length = 0;
-    await readBody(await noCache().get(local.server.url('/hop/0'), [['user-agent', 'mine']]));
+    await readBody(await onOrigin().get(local.server.url('/hop/0'), [['user-agent', 'mine']]));
     expect(local.server.requests[0]?.headers['user-agent']).toBe('mine');
+  });
+});
+
+describe('redirects off the site', () => {
+  /** Answers the search page with a redirect to `location`; every other URL with a page, recording it. */
+  function redirecting(location: string) {
+    const reached: string[] = [];
+    installTestPlatform({
+      http: async (url) => {
+        reached.push(url);
+        if (url === 'https://www.trendyol.com/sr?q=x') return new Response('', { status: 302, headers: { location } });
+        return new Response('page', { status: 200 });
+      },
+    });
+    return reached;
+  }
+
+  it.each([
+    ['a sub-domain of the store', 'https://m.trendyol.com/sr?q=x', 'https://m.trendyol.com/sr?q=x'],
+    ['the store without "www."', 'https://trendyol.com/x', 'https://trendyol.com/x'],
+    ['a path on the same host', '/kulaklik-p-1', 'https://www.trendyol.com/kulaklik-p-1'],
+    ['a host in capitals', 'https://WWW.TRENDYOL.COM/x', 'https://www.trendyol.com/x'],
+  ])('follows a redirect to %s', async (_case, location, followed) => {
+    const reached = redirecting(location);
+    const response = await noCache().get('https://www.trendyol.com/sr?q=x', []);
+    expect([response.status, response.url]).toEqual([200, followed]);
+    expect(reached).toEqual(['https://www.trendyol.com/sr?q=x', followed]);
+  });
+
+  it.each([
+    ['another https site', 'https://www.example.com/sr?q=x'],
+    ['another store', 'https://www.hepsiburada.com/ara?q=x'],
+    ['a host that only ends like the store', 'https://www.eviltrendyol.com/x'],
+    ['a protocol-relative address on another host', '//www.example.com/x'],
+    ['plain http on the store itself', 'http://www.trendyol.com/x'],
+    ["the phone's local file host", 'http://filesystem.local/data/x'],
+    ['a file', 'file:///etc/passwd'],
+    ['a user name on the store', 'https://kim@www.trendyol.com/x'],
+    ['an address that is no URL', 'https://[bozuk'],
+  ])('ends the search at a redirect to %s, without following it', async (_case, location) => {
+    const reached = redirecting(location);
+    expect(await failure(noCache().get('https://www.trendyol.com/sr?q=x', []))).toBe('OffSiteRedirect');
+    expect(reached).toEqual(['https://www.trendyol.com/sr?q=x']);
   });
 });
 

@@ -31,13 +31,18 @@ describe('VanteloApp', () => {
     expect(complaints).toEqual([]);
   });
 
-  it('opens a product from its card on the real navigator, shows that very product and comes back', async () => {
-    const products: Product[] = [
-      testProduct('Kulaklık', { Trendyol: [[60, 1299.9]], N11: [[60, 1350]] }),
-      testProduct('Robot süpürge', { Amazon: [[30, 8999]] }),
-    ];
+  const products: Product[] = [
+    testProduct('Kulaklık', { Trendyol: [[60, 1299.9]], N11: [[60, 1350]] }),
+    testProduct('Robot süpürge', { Amazon: [[30, 8999]] }),
+  ];
+  /** The app over the two products, stored as the app stores them. */
+  async function renderApp() {
     await storeFresh(products);
     render(<VanteloApp services={new TestListServices()} initialMetrics={metrics} />);
+  }
+
+  it('opens a product from its card on the real navigator, shows that very product and comes back', async () => {
+    await renderApp();
     await act(async () => {});
     expect(screen.getByText('2 ürün izleniyor')).toBeOnTheScreen();
 
@@ -52,5 +57,70 @@ describe('VanteloApp', () => {
     await act(async () => {});
     expect(screen.queryByText('FİYAT YÖRÜNGESİ')).toBeNull();
     expect(screen.getByText('2 ürün izleniyor')).toBeOnTheScreen();
+  });
+
+  describe('a tapped price notification', () => {
+    /** A notifier whose taps the test makes; a tap before anyone listens waits, as the native one keeps it. */
+    function tapNotifier(startedBy?: string) {
+      let pending = startedBy;
+      let listener: ((product: string) => void) | undefined;
+      installTestPlatform({
+        notifier: {
+          initialize: async () => {},
+          requestPermission: async () => {},
+          post: async () => {},
+          onOpen: (l) => {
+            listener = l;
+            if (pending !== undefined) l(pending);
+            pending = undefined;
+            return () => (listener = undefined);
+          },
+        },
+      });
+      return (product: string) => act(() => listener!(product));
+    }
+    const detailOf = (store: string) =>
+      screen.findByText(`${store} · son 1 günün en düşüğü`, {}, { timeout: 4000 });
+
+    it('that started the app opens its product over the home screen', async () => {
+      tapNotifier('Robot süpürge');
+      await renderApp();
+      expect(await detailOf('Amazon')).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+      await act(async () => {});
+      expect(screen.getByText('2 ürün izleniyor')).toBeOnTheScreen();
+    });
+
+    it('while the app runs opens its product from home or in place of another product', async () => {
+      const tap = tapNotifier();
+      await renderApp();
+      await act(async () => {});
+
+      await tap('Kulaklık');
+      expect(await detailOf('Trendyol')).toBeOnTheScreen();
+      await tap('Robot süpürge');
+      expect(await detailOf('Amazon')).toBeOnTheScreen();
+      expect(screen.queryByText('Trendyol · son 1 günün en düşüğü')).toBeNull();
+
+      // The second product took the first one's place: back leads home.
+      fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+      await act(async () => {});
+      expect(screen.queryByText('FİYAT YÖRÜNGESİ')).toBeNull();
+      expect(screen.getByText('2 ürün izleniyor')).toBeOnTheScreen();
+    });
+
+    it('about a product no longer tracked leads to the home screen', async () => {
+      const tap = tapNotifier();
+      await renderApp();
+      await act(async () => {});
+      await tap('Kulaklık');
+      expect(await detailOf('Trendyol')).toBeOnTheScreen();
+
+      await tap('Akıllı saat');
+      await act(async () => {});
+      expect(screen.queryByText('FİYAT YÖRÜNGESİ')).toBeNull();
+      expect(screen.getByText('2 ürün izleniyor')).toBeOnTheScreen();
+    });
   });
 });

@@ -1,6 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import type { ProductListServices } from '../services/productList';
@@ -10,6 +11,7 @@ import { DetailPage } from './detail/DetailPage';
 import { HomePage } from './home/HomePage';
 import { linking } from './linking';
 import type { RootStackParamList } from './navigation';
+import { useNotificationTaps } from './notificationTaps';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -20,12 +22,24 @@ export interface VanteloAppProps {
   initialMetrics?: Metrics;
 }
 
-/** The app frame: the home screen first, the detail screen pushed over it, in the dark space theme. */
+/**
+ * The app frame: the home screen first, the detail screen pushed over it, in the dark space theme. A tap on a
+ * price notification opens its product's detail screen.
+ */
 export function VanteloApp({ services, initialMetrics }: VanteloAppProps) {
   const theme = buildSpaceTheme();
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const [ready, setReady] = useState(false);
+  useNotificationTaps(navigation, ready);
   return (
     <AppProviders services={services} initialMetrics={initialMetrics}>
-      <NavigationContainer theme={theme.navigation} linking={linking} documentTitle={{ formatter: () => 'Vantelo' }}>
+      <NavigationContainer
+        ref={navigation}
+        onReady={() => setReady(true)}
+        theme={theme.navigation}
+        linking={linking}
+        documentTitle={{ formatter: () => 'Vantelo' }}
+      >
         <StatusBar style="light" />
         <Stack.Navigator
           initialRouteName="Home"

@@ -1,4 +1,4 @@
-import { noopNotifier, noopScheduler, type OneOffTask } from '../platform';
+import { MemoryKeyValue, noopNotifier, noopScheduler, type OneOffTask } from '../platform';
 import { installTestPlatform } from '../testing/platform';
 import { main } from './main';
 
@@ -30,6 +30,24 @@ describe('main', () => {
     expect(tasks).toEqual([
       { uniqueName: 'fiyatKontrol', taskName: 'fiyatKontrol', initialDelaySeconds: 7 * 3600, requiresNetwork: true, replace: true },
     ]);
+  });
+
+  it('registers a recorded continuation again after the next slot, since the scheduler forgets it at the start', async () => {
+    const keyValue = new MemoryKeyValue();
+    keyValue.values.set('continuation_v1', JSON.stringify({ due: '2026-12-19T08:01:30.000' }));
+    const tasks: string[] = [];
+    installTestPlatform({
+      keyValue,
+      clock: { now: () => new Date(2026, 11, 19, 8, 0, 0) },
+      scheduler: {
+        initialize: async () => {},
+        registerOneOff: async (task) => void tasks.push(`${task.uniqueName} ${task.initialDelaySeconds}`),
+        cancel: async () => {},
+        executeTask: () => {},
+      },
+    });
+    await main();
+    expect(tasks).toEqual(['fiyatKontrol 25200', 'fiyatKontrolDevam 90']);
   });
 
   it('stops at a failed step: a refused scheduler registers nothing', async () => {

@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { keepContinuation } from '../services/continuation';
 import { initNotifications } from '../services/notifications';
 import { callbackDispatcher, scheduleNext } from '../services/schedule';
 
@@ -10,4 +11,6 @@ export async function main(): Promise<void> {
   await initNotifications({ requestPermissions: true });
   await platform.scheduler.initialize(callbackDispatcher);
   await scheduleNext();
+  // The scheduler forgets a pending continuation when the app starts in between: it is registered again.
+  await keepContinuation();
 }

@@ -20,6 +20,8 @@ export type SearchOutcome =
   | { readonly kind: 'tooLarge' }
   /** The store was never reached (name lookup, connection refused or reset, …); `name` is the failure's name. */
   | { readonly kind: 'network'; readonly name: string }
+  /** The store was reached and the connection broke off while its page came in; `name` is the failure's name. */
+  | { readonly kind: 'interrupted'; readonly name: string }
   | { readonly kind: 'timeout' }
   /** A redirect the client will not follow; `name` says which rule refused it. */
   | { readonly kind: 'redirectRefused'; readonly name: string }
@@ -40,7 +42,7 @@ export type FailedOutcome = Exclude<SearchOutcome, { readonly kind: 'ok' }>;
 /** How a search that failed with an error ended: the outcomes `failureOutcome` gives. */
 export type FailureOutcome = Extract<
   SearchOutcome,
-  { readonly kind: 'timeout' | 'network' | 'redirectRefused' | 'error' }
+  { readonly kind: 'timeout' | 'network' | 'interrupted' | 'redirectRefused' | 'error' }
 >;
 
 /**
@@ -68,8 +70,16 @@ const NETWORK_FAILURES: ReadonlySet<string> = new Set([
   'StreamResetException',
 ]);
 
+/** Failure names of a connection that broke off during the body. */
+const BODY_FAILURES: ReadonlySet<string> = new Set(['BodyInterrupted']);
+
 /** Failure names of redirects that are refused rather than followed. */
-const REDIRECT_REFUSALS: ReadonlySet<string> = new Set(['UnsupportedRedirect', 'InsecureRedirect', 'RelayRefused']);
+const REDIRECT_REFUSALS: ReadonlySet<string> = new Set([
+  'OffSiteRedirect',
+  'UnsupportedRedirect',
+  'InsecureRedirect',
+  'RelayRefused',
+]);
 
 const TIMEOUT = 'TimeoutException';
 const ERROR_PREFIX = 'Hata: ';
@@ -78,6 +88,7 @@ const ERROR_PREFIX = 'Hata: ';
 export function failureOutcome(name: string): FailureOutcome {
   if (name === TIMEOUT) return { kind: 'timeout' };
   if (NETWORK_FAILURES.has(name)) return { kind: 'network', name };
+  if (BODY_FAILURES.has(name)) return { kind: 'interrupted', name };
   if (REDIRECT_REFUSALS.has(name)) return { kind: 'redirectRefused', name };
   return { kind: 'error', name };
 }
@@ -111,6 +122,7 @@ export function statusText(outcome: SearchOutcome): string {
     case 'timeout':
       return ERROR_PREFIX + TIMEOUT;
     case 'network':
+    case 'interrupted':
     case 'redirectRefused':
     case 'error':
       return ERROR_PREFIX + outcome.name;

@@ -1,19 +1,27 @@
-import { failureName, HttpClient, readBody, TimeoutException, UnsupportedRedirect } from '../http_client';
+import { failureName, HttpClient, readBody, UnsupportedRedirect } from '../http_client';
 import { statusReason } from '../main/storeRow/statusReason';
 import { statusText } from '../models';
 import { Scraper } from '../services/scraper';
 import type { Store } from '../services/store';
 import { elementAt } from '../testing/lists';
 import { installTestPlatform } from '../testing/platform';
-import { expoHttp, InsecureRedirect } from './expoHttp';
+import { expoHttp, InsecureRedirect, RequestAborted } from './expoHttp';
 
 // A fake of expo/fetch on Android, built after its sources: the JS FetchResponse over the native
 // NativeRequest/NativeResponse pair. What matters here:
 // - credentials default to 'include' and redirect to 'follow'; under 'manual' a 3xx comes back as it is;
 // - a native failure rejects as FetchError("fetch failed: " + Throwable.toString()), a class with no name
-//   of its own (minified to "t" in a release build); a body failure errors the stream with a plain Error;
+//   of its own (minified to "t" in a release build): ExpoFetchModule.kt line 145 rejects with
+//   toCodedException(), whose UnexpectedException takes throwable.toString() (CodedException.kt line 146);
+// - a body failure errors the stream with a plain Error of the exception's message and its causes' messages,
+//   without the class: NativeResponse.kt lines 448–453 emit localizedMessageWithCauseLocalizedMessage()
+//   (LoggerUtils.kt line 4), which FetchResponse.ts wraps as new Error(message) in 'didFailWithError';
 // - once the head is in, the native side reads the whole body into memory; cancelling the JS body stream
-//   stops that only once streaming has started, and only aborting the request's signal cancels the call.
+//   stops that only once streaming has started, and only aborting the request's signal cancels the call;
+// - an abort hands the signal's reason on (fetch.ts lines 86–91), and FetchResponse.abort puts an AbortError
+//   in its place when there is none, as under React Native's AbortController, abort-controller 3.0.0, whose
+//   abort() takes no reason and whose signal has none (abort-controller/dist/abort-controller.js, abort()).
+//   The whole file runs with that AbortController in place, as the phone does.
 interface Route {
   status?: number;
   headers?: [string, string][];
@@ -24,6 +32,8 @@ interface Route {
   held?: boolean;
   /** Throwable.localizedMessage of a failure after the held body's chunks. */
   bodyFails?: string;
+  /** The body as bytes, in place of `body`. */
+  bytes?: Uint8Array[];
 }
 
 interface NativeInit {
@@ -96,12 +106,15 @@ class MockNetwork {
     call.bodyFails = route.bodyFails;
     this.calls.push(call);
     for (const text of route.body ?? []) call.wire.push(new TextEncoder().encode(text));
+    call.wire.push(...(route.bytes ?? []));
     if (!route.held) this.deliver(call);
 
     signal?.addEventListener('abort', () => {
-      // FetchResponse.abort errors the JS stream with the reason, then NativeRequest.cancel drops the call.
+      // FetchResponse.abort errors the JS stream with the reason, or an AbortError without one, then
+      // NativeRequest.cancel drops the call.
       try {
-        call.stream?.error(signal.reason);
+        const reason = (signal as { reason?: unknown }).reason;
+        call.stream?.error(reason ?? new DOMException('The operation was aborted.', 'AbortError'));
       } catch {
         // Already closed.
       }
@@ -177,9 +190,10 @@ class MockNetwork {
 const mockNetwork = new MockNetwork();
 
 // Lets the reader's first pull reach the native side.
-async function untilStreaming(call: Call): Promise<void> {
-  for (let i = 0; i < 50 && call.state !== 'streaming'; i++) await Promise.resolve();
-  expect(call.state).toBe('streaming');
+async function untilStreaming(call: Call | (() => Call | undefined)): Promise<void> {
+  const current = typeof call === 'function' ? call : () => call;
+  for (let i = 0; i < 100 && current()?.state !== 'streaming'; i++) await Promise.resolve();
+  expect(current()?.state).toBe('streaming');
 }
 jest.mock('expo/fetch', () => ({ fetch: (url: string, init?: FetchInit) => mockNetwork.fetch(url, init) }));
 
@@ -193,9 +207,33 @@ const searchUrl = 'https://www.example.com.tr/s?k=kulakl%C4%B1k';
 const page = '<div class="price">1.299,00 TL</div>';
 const big = 'x'.repeat(64 * 1024);
 
+/** Every abort() call's arguments, of every controller made while a test runs. */
+let abortArguments: unknown[][];
+
+// React Native installs abort-controller 3.0.0 as the global AbortController (Libraries/Core/setUpXHR.js).
+class PhoneAbortController extends (jest.requireActual('abort-controller').AbortController as typeof AbortController) {
+  override abort(...args: unknown[]): void {
+    abortArguments.push(args);
+    super.abort();
+  }
+}
+const nodeAbortController = globalThis.AbortController;
+beforeAll(() => {
+  globalThis.AbortController = PhoneAbortController;
+});
+afterAll(() => {
+  globalThis.AbortController = nodeAbortController;
+});
+
 beforeEach(() => {
+  abortArguments = [];
   mockNetwork.reset();
   installTestPlatform({ http: expoHttp });
+});
+
+afterEach(() => {
+  // Nothing on the HTTP path hands abort() a reason: the phone's AbortController would drop it.
+  expect(abortArguments.filter((args) => args.length > 0)).toEqual([]);
 });
 
 describe('expoHttp', () => {
@@ -261,30 +299,84 @@ describe('expoHttp', () => {
     expect(mockNetwork.calls[0]).toMatchObject({ state: 'canceled', buffered: 0 });
   });
 
-  it("fails the body read with the caller's own reason when its signal fires mid-body", async () => {
+  it('fails the body read as aborted when the caller’s signal fires mid-body, and cancels the call', async () => {
     mockNetwork.routes.set(searchUrl, { body: [big], held: true });
     const caller = new AbortController();
     const response = await expoHttp(searchUrl, { redirect: 'manual', signal: caller.signal });
     const reading = readBody(response);
     await untilStreaming(elementAt(mockNetwork.calls, 0));
 
-    const limit = new TimeoutException('no body within 20000 ms');
-    caller.abort(limit);
+    caller.abort();
 
-    await expect(reading).rejects.toBe(limit);
+    await expect(reading).rejects.toBeInstanceOf(RequestAborted);
     expect(mockNetwork.calls[0]?.state).toBe('canceled');
   });
 
-  it('names a body that breaks off after the native side failed "FetchError"', async () => {
-    mockNetwork.routes.set(searchUrl, { body: [page], held: true, bodyFails: 'unexpected end of stream' });
+  it.each([
+    ['before the request', true],
+    ['while the head is awaited', false],
+  ])('fails as aborted when the caller’s signal fired %s', async (_when, before) => {
+    mockNetwork.routes.set(searchUrl, { fails: 'java.io.IOException: Canceled' });
+    const caller = new AbortController();
+    if (before) caller.abort();
+    const request = expoHttp(searchUrl, { redirect: 'manual', signal: caller.signal });
+    if (!before) caller.abort();
+    await expect(request).rejects.toBeInstanceOf(RequestAborted);
+  });
+
+  it.each([
+    ['unexpected end of stream on https://www.example.com.tr/...', 'BodyInterrupted'],
+    ['stream was reset: PROTOCOL_ERROR', 'BodyInterrupted'],
+    ['Connection reset', 'BodyInterrupted'],
+    // Socket and call time limits of the native client.
+    ['timeout', 'TimeoutException'],
+    ['timeout: Socket closed', 'TimeoutException'],
+    ['Read timed out', 'TimeoutException'],
+  ])('names a body that fails natively with "%s" %s', async (message, name) => {
+    mockNetwork.routes.set(searchUrl, { body: [page], held: true, bodyFails: message });
     const response = await expoHttp(searchUrl, { redirect: 'manual' });
     const reading = readBody(response);
     await untilStreaming(elementAt(mockNetwork.calls, 0));
     mockNetwork.flush();
 
     const error = await reading.catch((e: unknown) => e);
-    expect(failureName(error)).toBe('FetchError');
-    expect((error as Error).message).toBe('unexpected end of stream');
+    expect(failureName(error)).toBe(name);
+    expect((error as Error).message).toBe(message);
+  });
+
+  it('stores a search whose page broke off as "Hata: BodyInterrupted"', async () => {
+    mockNetwork.routes.set(searchUrl, { body: [page], held: true, bodyFails: 'unexpected end of stream' });
+    const result = Scraper.fetch(store, 'kulaklık', new HttpClient({ cacheBytes: 0 }));
+    await untilStreaming(() => mockNetwork.calls[0]);
+    mockNetwork.flush();
+    const { outcome } = await result;
+    expect(outcome).toEqual({ kind: 'interrupted', name: 'BodyInterrupted' });
+    expect(statusText(outcome)).toBe('Hata: BodyInterrupted');
+    expect(statusReason(outcome)).toBe('Bağlantı koptu');
+  });
+
+  it('reads a windows-1254 page under the phone’s UTF-8-only TextDecoder', async () => {
+    // Expo's TextDecoder, which takes the engine's place on the phone (expo/src/winter/TextDecoder.ts).
+    const { TextDecoder: ExpoTextDecoder } = jest.requireActual<typeof import('expo/src/winter/TextDecoder')>(
+      'expo/src/winter/TextDecoder',
+    );
+    const engineDecoder = globalThis.TextDecoder;
+    globalThis.TextDecoder = ExpoTextDecoder as unknown as typeof TextDecoder;
+    try {
+      expect(() => new TextDecoder('windows-1254')).toThrow(RangeError);
+      // The page as iconv writes it in windows-1254.
+      const bytes =
+        '3c64697620636c6173733d227072696365223e312e3239392c303020544c3c2f6469763e' +
+        '3c703e4b756c616b6cfd6b209720dd6e646972696d20fe696d64693c2f703e';
+      mockNetwork.routes.set(searchUrl, {
+        headers: [['Content-Type', 'text/html; charset=windows-1254']],
+        bytes: [Uint8Array.from(bytes.match(/../g)!, (pair) => parseInt(pair, 16))],
+      });
+      const response = await expoHttp(searchUrl, { redirect: 'manual' });
+      expect(await readBody(response)).toBe(`${page}<p>Kulaklık — İndirim şimdi</p>`);
+    } finally {
+      globalThis.TextDecoder = engineDecoder;
+    }
   });
 
   describe.each(['FetchError', 't'])('with expo/fetch errors of class %s', (className) => {
@@ -293,29 +385,38 @@ describe('expoHttp', () => {
     it.each([
       ['java.net.UnknownHostException: Unable to resolve host "www.example.com.tr"', 'UnknownHostException'],
       ['java.net.ConnectException: Failed to connect to www.example.com.tr/93.184.216.34:443', 'ConnectException'],
-      ['java.net.SocketTimeoutException: timeout', 'SocketTimeoutException'],
+      // The native client's connect, read and call limits are the search's own time limits.
+      [
+        'java.net.SocketTimeoutException: failed to connect to www.example.com.tr/93.184.216.34 (port 443) after 20000ms',
+        'TimeoutException',
+      ],
+      ['java.net.SocketTimeoutException: timeout', 'TimeoutException'],
+      ['java.io.InterruptedIOException: timeout', 'TimeoutException'],
       [
         'javax.net.ssl.SSLHandshakeException: java.security.cert.CertPathValidatorException: Trust anchor not found.',
         'SSLHandshakeException',
       ],
       ['okhttp3.internal.http2.StreamResetException: stream was reset: PROTOCOL_ERROR', 'StreamResetException'],
       ['Unknown error', 'FetchError'],
-    ])('a search that fails with %s is stored as "Hata: %s" and read as a failed connection', async (thrown, name) => {
+    ])('a search that fails with %s is stored as "Hata: %s" and read as a failed connection or a time-out', async (thrown, name) => {
       mockNetwork.routes.set(searchUrl, { fails: thrown });
 
       const result = await Scraper.fetch(store, 'kulaklık', new HttpClient({ cacheBytes: 0 }));
 
-      expect(result).toEqual({ outcome: { kind: 'network', name } });
+      const timedOut = name === 'TimeoutException';
+      expect(result).toEqual({ outcome: timedOut ? { kind: 'timeout' } : { kind: 'network', name } });
       expect(statusText(result.outcome)).toBe(`Hata: ${name}`);
-      expect(statusReason(result.outcome)).toBe('Bağlantı kurulamadı');
+      expect(statusReason(result.outcome)).toBe(timedOut ? 'Zaman aşımı' : 'Bağlantı kurulamadı');
     });
   });
 
   it.each([
-    ['http://filesystem.local/data/user/0/com.vantelo.app/files/x', 'Hata: UnsupportedRedirect'],
-    ['https://filesystem.local/x', 'Hata: UnsupportedRedirect'],
-    ['http://www.example.com.tr/s?k=kulakl%C4%B1k', 'Hata: InsecureRedirect'],
-  ])('refuses a redirect to %s before any request: %s', async (location, stored) => {
+    ['http://filesystem.local/data/user/0/com.vantelo.app/files/x', 'Hata: OffSiteRedirect'],
+    ['https://filesystem.local/x', 'Hata: OffSiteRedirect'],
+    ['http://www.example.com.tr/s?k=kulakl%C4%B1k', 'Hata: OffSiteRedirect'],
+    ['https://www.example.com/s?k=kulakl%C4%B1k', 'Hata: OffSiteRedirect'],
+    ['//www.example.com/s?k=kulakl%C4%B1k', 'Hata: OffSiteRedirect'],
+  ])('refuses a redirect to %s before any request, as every adapter does: %s', async (location, stored) => {
     mockNetwork.routes.set(searchUrl, { status: 302, headers: [['Location', location]] });
     mockNetwork.routes.set(location, { body: [page] });
 

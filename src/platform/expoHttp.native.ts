@@ -1,11 +1,24 @@
 import { fetch } from 'expo/fetch';
 
-import { UnsupportedRedirect } from './httpPort';
+import { TimeoutException, UnsupportedRedirect } from './httpPort';
 import type { HttpFetch } from './ports';
 
 /** A hop to plain http: release builds block cleartext traffic, so it is refused on every build alike. */
 export class InsecureRedirect extends Error {
   override name = 'InsecureRedirect';
+}
+
+/**
+ * The connection broke off while the body came in (reset, cut short, a stream reset): the store was reached, then
+ * lost. The native side reports it with the exception's message alone, without the Java class.
+ */
+export class BodyInterrupted extends Error {
+  override name = 'BodyInterrupted';
+}
+
+/** The caller's signal fired; what the caller meant by it is the caller's to know. */
+export class RequestAborted extends Error {
+  override name = 'AbortError';
 }
 
 /**
@@ -26,9 +39,24 @@ export class NativeFetchFailure extends Error {
 // Throwable.toString() names the class in full: "java.net.UnknownHostException: Unable to resolve host …".
 const javaClass = /\b(?:[a-z_$][\w$]*\.)+([A-Z][\w$]*(?:Exception|Error))\b/;
 
-function failure(e: unknown): NativeFetchFailure {
+// OkHttp's own time limits (set by the app's client factory): a connect or read limit throws
+// SocketTimeoutException, the call limit InterruptedIOException("timeout").
+const nativeTimeout = /\b(?:SocketTimeoutException\b|InterruptedIOException: timeout\b)/;
+// In the body the message comes without its class: "timeout" from either limit, "Read timed out" from the socket.
+const bodyTimeout = /^(?:timeout|Read timed out)\b/i;
+
+/** A failure before the head, as a time-out of the request's limits or named after its Java class. */
+function failure(e: unknown): Error {
   const message = e instanceof Error ? e.message : String(e);
+  if (nativeTimeout.test(message)) return new TimeoutException(message);
   return new NativeFetchFailure(javaClass.exec(message)?.[1] ?? 'FetchError', message, e);
+}
+
+/** A failure while the body came in: a time-out, or a connection that broke off. */
+function bodyFailure(e: unknown): Error {
+  const message = e instanceof Error ? e.message : String(e);
+  if (bodyTimeout.test(message) || nativeTimeout.test(message)) return new TimeoutException(message);
+  return new BodyInterrupted(message);
 }
 
 // The interceptor of expo/fetch reads a local file for this host instead of going to the network.
@@ -48,7 +76,8 @@ interface HopAnswer {
  * The HTTP port on the phone: expo/fetch over the native stack, which undoes content codings itself. No
  * cookies are sent or kept. Each hop has its own abort controller, because the native side downloads and
  * buffers a body in full unless that request is aborted: a hop other than 200 is aborted at once and comes
- * back without a body; a 200 hop is aborted when its body is cancelled or the caller's signal fires.
+ * back without a body; a 200 hop is aborted when its body is cancelled or the caller's signal fires. No abort
+ * carries a reason and none is read: React Native's AbortController (abort-controller 3.0.0) has neither.
  */
 export const expoHttp = (async (url, init = {}) => {
   const target = new URL(url);
@@ -57,9 +86,9 @@ export const expoHttp = (async (url, init = {}) => {
   if (target.protocol !== 'https:') throw new UnsupportedRedirect(`redirect to ${target.protocol}`);
 
   const signal = init.signal;
-  if (signal?.aborted) throw signal.reason;
+  if (signal?.aborted) throw new RequestAborted('aborted before the request');
   const hop = new AbortController();
-  const onAbort = () => hop.abort(signal?.reason);
+  const onAbort = () => hop.abort();
   signal?.addEventListener('abort', onAbort);
   const release = () => signal?.removeEventListener('abort', onAbort);
 
@@ -74,7 +103,7 @@ export const expoHttp = (async (url, init = {}) => {
     });
   } catch (e) {
     release();
-    if (signal?.aborted) throw signal.reason;
+    if (signal?.aborted) throw new RequestAborted('aborted before the head');
     throw failure(e);
   }
 
@@ -97,7 +126,7 @@ export const expoHttp = (async (url, init = {}) => {
   return { ...head, body } satisfies HopAnswer as unknown as Response;
 }) satisfies HttpFetch;
 
-// Passes the body on; a cancel aborts the hop, and a native failure gets its Java name.
+// Passes the body on; a cancel aborts the hop, and a native failure is named for what it was.
 function guarded(
   source: ReadableStream<Uint8Array>,
   hop: AbortController,
@@ -119,12 +148,12 @@ function guarded(
         } catch (e) {
           release();
           hop.abort();
-          out.error(signal?.aborted ? signal.reason : failure(e));
+          out.error(signal?.aborted ? new RequestAborted('aborted during the body') : bodyFailure(e));
         }
       },
       cancel(reason) {
         release();
-        hop.abort(reason);
+        hop.abort();
         reader.cancel(reason).catch(() => {});
       },
     },

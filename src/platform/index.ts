@@ -1,11 +1,27 @@
 import { defaultHttp } from './defaultHttp';
 import { MemoryKeyValue } from './memoryKeyValue';
-import { noopBatterySettings, noopLinkOpener, noopNotifier, noopScheduler } from './noop';
+import {
+  alwaysInFront,
+  noopBatterySettings,
+  noopFilePicker,
+  noopFileSharer,
+  noopLinkOpener,
+  noopNotifier,
+  noopScheduler,
+} from './noop';
 import type { Platform } from './ports';
 
 export type * from './ports';
 export { MemoryKeyValue } from './memoryKeyValue';
-export { noopBatterySettings, noopLinkOpener, noopNotifier, noopScheduler } from './noop';
+export {
+  alwaysInFront,
+  noopBatterySettings,
+  noopFilePicker,
+  noopFileSharer,
+  noopLinkOpener,
+  noopNotifier,
+  noopScheduler,
+} from './noop';
 
 /**
  * Adapters that work anywhere with no set-up: memory, the runtime's fetch and do-nothing ones. Nothing here is
@@ -20,6 +36,9 @@ export function defaultPlatform(): Platform {
     scheduler: noopScheduler,
     linkOpener: noopLinkOpener,
     batterySettings: noopBatterySettings,
+    fileSharer: noopFileSharer,
+    filePicker: noopFilePicker,
+    presence: alwaysInFront,
   };
 }
 

@@ -1,4 +1,4 @@
-import type { BatterySettings, LinkOpener, Notifier, Scheduler } from './ports';
+import type { BatterySettings, FilePicker, FileSharer, LinkOpener, Notifier, Presence, Scheduler } from './ports';
 
 // The do-nothing adapters: the defaults outside the app, the browser's variants where it has no such service,
 // and the base of a test's fake that replaces one member. Frozen, since they are shared. This file has no
@@ -26,3 +26,19 @@ export const noopLinkOpener = Object.freeze({
 export const noopBatterySettings = Object.freeze({
   open: async () => false,
 }) satisfies BatterySettings;
+
+/** Hands no file to anyone. */
+export const noopFileSharer = Object.freeze({
+  share: async () => {},
+}) satisfies FileSharer;
+
+/** Picks nothing, as a user who cancels. */
+export const noopFilePicker = Object.freeze({
+  pick: async () => undefined,
+}) satisfies FilePicker;
+
+/** An app that is always in front: outside the phone nothing sends it to the background. */
+export const alwaysInFront = Object.freeze({
+  inForeground: () => true,
+  onLeave: () => () => {},
+}) satisfies Presence;

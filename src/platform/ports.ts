@@ -27,12 +27,19 @@ export interface NotificationRequest {
   id: number;
   title: string;
   body: string;
+  /** The name of the product it is about: a tap on it opens that product. */
+  product: string;
 }
 
 export interface Notifier {
   initialize(): Promise<void>;
   requestPermission(): Promise<void>;
   post(n: NotificationRequest): Promise<void>;
+  /**
+   * Calls `listener` with the product of each notification the user taps, the one that started the app included,
+   * once each; returns the call that stops it. Absent where a tap cannot reach the app (the browser preview).
+   */
+  onOpen?(listener: (product: string) => void): () => void;
 }
 
 export interface OneOffTask {
@@ -65,6 +72,14 @@ export interface Scheduler {
   executeTask(handler: TaskHandler): void;
 }
 
+/** Whether the user has the app in front. */
+export interface Presence {
+  /** True while the app is in the foreground. */
+  inForeground(): boolean;
+  /** Calls `listener` each time the app leaves the foreground; returns the call that stops it. */
+  onLeave(listener: () => void): () => void;
+}
+
 /** The system's page where the user lets the app run in the background. */
 export interface BatterySettings {
   /** Opens it; true when the system showed a page. */
@@ -76,6 +91,42 @@ export interface LinkOpener {
   open(url: string): Promise<boolean>;
 }
 
+/** A file the app made, for the user to keep or send on. */
+export interface OutgoingFile {
+  /** Its name, such as "vantelo-yedek-2026-11-12.json". */
+  name: string;
+  mimeType: string;
+  /** Its content, written as UTF-8. */
+  text: string;
+}
+
+/** Hands a file over to the user: the system's share sheet on the phone, a download in the browser. */
+export interface FileSharer {
+  share(file: OutgoingFile): Promise<void>;
+}
+
+/** What kind of file the user is asked for; a hint to the picker, not a check of what the file holds. */
+export interface FileKind {
+  mimeType: string;
+  /** With its dot: ".json". */
+  extension: string;
+}
+
+/** A file the user picked, not yet read. */
+export interface PickedFile {
+  name: string;
+  /** Its length in bytes, known before it is read; undefined when the system does not say. */
+  size: number | undefined;
+  /** Reads it whole as UTF-8 text. */
+  text(): Promise<string>;
+}
+
+/** Lets the user pick a file to read: the system's document picker on the phone, a file input in the browser. */
+export interface FilePicker {
+  /** The file picked, or undefined when the user picked none. */
+  pick(kind: FileKind): Promise<PickedFile | undefined>;
+}
+
 export interface Platform {
   keyValue: KeyValueStore;
   http: HttpFetch;
@@ -84,4 +135,7 @@ export interface Platform {
   scheduler: Scheduler;
   linkOpener: LinkOpener;
   batterySettings: BatterySettings;
+  fileSharer: FileSharer;
+  filePicker: FilePicker;
+  presence: Presence;
 }

@@ -1,13 +1,24 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { TimeoutException } from '../http_client';
+import { main } from '../main/main';
 import { Product } from '../models';
+import { runPriceCheck } from '../services/priceCheck';
 import { RunLog } from '../services/runLog';
 import { callbackDispatcher, scheduleNext } from '../services/schedule';
 import { Storage } from '../services/storage';
 import { installTestPlatform } from '../testing/platform';
-import { calls, deliver, resetBackgroundFetch, startHeadless } from './__mocks__/react-native-background-fetch';
-import { installPlatform, MemoryKeyValue, type HttpFetch } from './index';
+import {
+  calls,
+  deliver,
+  pendingJobs,
+  resetBackgroundFetch,
+  runJob,
+  setAppInFront,
+  startHeadless,
+} from './__mocks__/react-native-background-fetch';
+import { installPlatform, MemoryKeyValue, type HttpFetch, type Presence } from './index';
 import { registerHeadlessEntry, scheduler } from './scheduler';
 
 jest.mock('react-native-background-fetch', () => jest.requireActual('./__mocks__/react-native-background-fetch'));
@@ -41,7 +52,7 @@ const http: HttpFetch = async (url, init) => {
   if (stall !== undefined) {
     await new Promise<void>((resolve, reject) => {
       init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-      if (stall !== 'forever') void stall.then(resolve);
+      if (stall !== 'forever') stall.then(resolve, reject);
     });
   }
   if (parsed.hostname.includes('trendyol')) {
@@ -173,26 +184,8 @@ describe('scheduler (native)', () => {
   });
 
   it('continues a run whose process was killed with the products it had not saved, in a fresh process', async () => {
-    registerHeadlessEntry(callbackDispatcher);
-    stalled.set('B|www.amazon.com.tr', 'forever');
-    void startHeadless('fiyatKontrol');
-    await until(() => requested.includes('B|www.amazon.com.tr'));
-    // Killed: the first process's work never goes on, and a new process starts the continuation.
-    jest.clearAllTimers();
-    requested = [];
-    stalled.clear();
-    calls.length = 0;
-
-    let fresh!: { mock: typeof import('./__mocks__/react-native-background-fetch'); log: typeof RunLog };
-    jest.isolateModules(() => {
-      const platformModule = jest.requireActual<typeof import('./index')>('./index');
-      const schedulerModule = jest.requireActual<typeof import('./scheduler')>('./scheduler');
-      const scheduleModule = jest.requireActual<typeof import('../services/schedule')>('../services/schedule');
-      platformModule.installPlatform({ keyValue, http, clock: { now: () => new Date() }, scheduler: schedulerModule.scheduler });
-      schedulerModule.registerHeadlessEntry(scheduleModule.callbackDispatcher);
-      const mock = jest.requireMock<typeof import('./__mocks__/react-native-background-fetch')>('react-native-background-fetch');
-      fresh = { mock, log: jest.requireActual<typeof import('../services/runLog')>('../services/runLog').RunLog };
-    });
+    await killedSlotRun();
+    const fresh = freshProcess();
     await fresh.mock.startHeadless('fiyatKontrolDevam');
     expect(productsRequested()).toEqual(['B', 'C']);
     expect(['A', 'B', 'C'].map(trendyolReadings)).toEqual([1, 1, 1]);
@@ -215,6 +208,173 @@ describe('scheduler (native)', () => {
     calls.length = 0;
     await expect(startHeadless('fiyatKontrol')).rejects.toThrow('disk');
     expect(steps()).toEqual(['schedule fiyatKontrolDevam', 'finish fiyatKontrol', 'schedule fiyatKontrol', 'stop fiyatKontrolDevam']);
+  });
+});
+
+/** A fresh process of the app: its own modules over the same store, stores and phone. */
+function freshProcess() {
+  let fresh!: {
+    mock: typeof import('./__mocks__/react-native-background-fetch');
+    log: typeof RunLog;
+    main: typeof main;
+    scheduleNext: typeof scheduleNext;
+    scheduler: typeof scheduler;
+  };
+  jest.isolateModules(() => {
+    const mock = jest.requireMock<typeof import('./__mocks__/react-native-background-fetch')>('react-native-background-fetch');
+    mock.newProcess();
+    const platformModule = jest.requireActual<typeof import('./index')>('./index');
+    const schedulerModule = jest.requireActual<typeof import('./scheduler')>('./scheduler');
+    const scheduleModule = jest.requireActual<typeof import('../services/schedule')>('../services/schedule');
+    platformModule.installPlatform({ keyValue, http, clock: { now: () => new Date() }, scheduler: schedulerModule.scheduler });
+    schedulerModule.registerHeadlessEntry(scheduleModule.callbackDispatcher);
+    fresh = {
+      mock,
+      log: jest.requireActual<typeof import('../services/runLog')>('../services/runLog').RunLog,
+      main: jest.requireActual<typeof import('../main/main')>('../main/main').main,
+      scheduleNext: scheduleModule.scheduleNext,
+      scheduler: schedulerModule.scheduler,
+    };
+  });
+  return fresh;
+}
+
+/** A slot run in the headless task whose process is killed while B's Amazon search hangs. */
+async function killedSlotRun(): Promise<void> {
+  registerHeadlessEntry(callbackDispatcher);
+  stalled.set('B|www.amazon.com.tr', 'forever');
+  void startHeadless('fiyatKontrol');
+  await until(() => requested.includes('B|www.amazon.com.tr'));
+  jest.clearAllTimers();
+  requested = [];
+  stalled.clear();
+}
+
+describe('the native core, as the mock plays it', () => {
+  it('runs a saved task in a fresh process, whose table it fills from what was saved', async () => {
+    await killedSlotRun();
+    const fresh = freshProcess();
+    const outcome = fresh.mock.runJob('fiyatKontrolDevam');
+    expect(outcome.ran).toBe('headless');
+    await (outcome as { work: Promise<void> }).work;
+    expect(productsRequested()).toEqual(['B', 'C']);
+  });
+
+  it("cancels a saved task's job once the app's start has put only the slot task in the table", async () => {
+    await killedSlotRun();
+    const fresh = freshProcess();
+    fresh.mock.setAppInFront(true);
+    await fresh.scheduler.initialize(callbackDispatcher);
+    await fresh.scheduleNext();
+
+    expect(fresh.mock.runJob('fiyatKontrolDevam')).toEqual({ ran: 'cancelled' });
+    expect(fresh.mock.pendingJobs()).toEqual(['fiyatKontrol']);
+    expect(requested).toEqual([]);
+  });
+});
+
+describe('a continuation across the app’s start', () => {
+  it('survives the start and checks what the killed run had not saved, in front of the user', async () => {
+    await killedSlotRun();
+    const fresh = freshProcess();
+    fresh.mock.setAppInFront(true);
+    await fresh.main();
+    // Due two minutes after the killed run began, as it was registered.
+    expect(fresh.mock.calls.filter(([name]) => name === 'scheduleTask').map(([, task]) => task)).toEqual([
+      task('fiyatKontrol', 28_800_000),
+      task('fiyatKontrolDevam', 120_000),
+    ]);
+
+    expect(fresh.mock.runJob('fiyatKontrolDevam')).toEqual({ ran: 'foreground' });
+    await until(() => fresh.mock.calls.some(([name, id]) => name === 'finish' && id === 'fiyatKontrolDevam'));
+    expect(productsRequested()).toEqual(['B', 'C']);
+    const { runs } = await fresh.log.read();
+    expect(runs.map((r) => [r.kind, r.checked, r.total])).toEqual([
+      ['continuation', 2, 2],
+      ['background', 1, 3],
+    ]);
+    expect(fresh.mock.pendingJobs()).toEqual(['fiyatKontrol']);
+    // Done: the next start has nothing to register again.
+    fresh.mock.calls.length = 0;
+    await freshProcess().main();
+    expect(keyValue.values.get('continuation_v1')).toBe('{}');
+  });
+});
+
+describe('a run in front that the user leaves', () => {
+  let leave: () => void;
+  let inFront: boolean;
+  beforeEach(() => {
+    inFront = true;
+    const listeners = new Set<() => void>();
+    const presence: Presence = {
+      inForeground: () => inFront,
+      onLeave: (listener) => (listeners.add(listener), () => listeners.delete(listener)),
+    };
+    installTestPlatform({ presence });
+    leave = () => {
+      inFront = false;
+      // AppState reports "background" on the activity's pause (AppStateModule.kt onHostPause), when the patched
+      // module makes the app headless for the core as well (RNBackgroundFetchModule.java onHostPause).
+      setAppInFront(false);
+      for (const listener of [...listeners]) listener();
+    };
+  });
+
+  it('hands what it has not searched to the continuation, which checks it in the background', async () => {
+    registerHeadlessEntry(callbackDispatcher);
+    setAppInFront(true);
+    await scheduler.initialize(callbackDispatcher);
+    await scheduleNext();
+    let timeOut!: (e: Error) => void;
+    stalled.set('B|www.amazon.com.tr', new Promise<void>((_, reject) => (timeOut = reject)));
+    const scan = runPriceCheck({ kind: 'manual' });
+    await until(() => requested.includes('B|www.amazon.com.tr'));
+    calls.length = 0;
+
+    leave();
+    await until(() => calls.length > 0);
+    // Due once B's searches have ended at the latest: 20 s for the head, 20 for the body, 5 for the save.
+    expect(calls).toEqual([['scheduleTask', task('fiyatKontrolDevam', 45_000)]]);
+    // JavaScript's timers stand still in the paused app while no headless task runs (React Native's
+    // JavaTimerManager.kt lines 72–74 and 125–126): the HTTP client's own limit never fires, and the hanging
+    // search ends at the native read limit that the app's OkHttp client factory sets.
+    timeOut(new TimeoutException('java.net.SocketTimeoutException: timeout'));
+    await expect(scan).resolves.toEqual({ checked: 2, total: 3, complete: false, stopped: 'handedOver' });
+    expect(productsRequested()).toEqual(['A', 'B']);
+    expect(stored()[1]!.record('Amazon')?.outcome).toEqual({ kind: 'timeout' });
+
+    requested = [];
+    const job = runJob('fiyatKontrolDevam');
+    expect(job.ran).toBe('headless');
+    await (job as { work: Promise<void> }).work;
+    expect(productsRequested()).toEqual(['C']);
+    expect(['A', 'B', 'C'].map(trendyolReadings)).toEqual([1, 1, 1]);
+    const { runs } = await RunLog.read();
+    expect(runs.map((r) => [r.kind, r.checked, r.total, r.endedBySystem])).toEqual([
+      ['continuation', 1, 1, false],
+      ['manual', 2, 3, false],
+    ]);
+    expect(pendingJobs()).toEqual(['fiyatKontrol']);
+  });
+
+  it('hands everything over at once when it begins after the user left', async () => {
+    inFront = false;
+    const outcome = await runPriceCheck({ kind: 'slotSave', onlyNames: new Set(['B']) });
+    expect(outcome).toEqual({ checked: 0, total: 1, complete: false, stopped: 'handedOver' });
+    expect(requested).toEqual([]);
+    expect(JSON.parse(keyValue.values.get('continuation_v1')!)).toMatchObject({ names: ['B'] });
+  });
+
+  it('hands nothing over when it ends in front, or when it is a background run', async () => {
+    registerHeadlessEntry(callbackDispatcher);
+    await runPriceCheck({ kind: 'manual' });
+    leave();
+    await startHeadless('fiyatKontrol');
+    expect(steps().filter((step) => step.startsWith('schedule fiyatKontrolDevam'))).toEqual([
+      'schedule fiyatKontrolDevam',
+    ]);
+    expect(keyValue.values.get('continuation_v1')).toBe('{}');
   });
 });
 

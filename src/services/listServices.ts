@@ -8,6 +8,8 @@ import { Storage } from './storage';
 export const listServices: ProductListServices = {
   load: () => Storage.load(),
   saveList: (list) => Storage.saveList(list),
+  restore: (plan) => Storage.restore(plan),
+  undoRestore: () => Storage.undoRestore(),
   saveAlert: (name, rule) => Storage.saveAlert(name, rule),
   check: async (onlyNames, onProgress, kind = 'manual') => void (await runPriceCheck({ onlyNames, onProgress, kind })),
   catchUp: (onProgress) => catchUpIfMissed({ onProgress }),

@@ -37,20 +37,20 @@ describe('initNotifications', () => {
 });
 
 describe('notify', () => {
-  it('posts the title and body with an id drawn from [0, 2^30)', async () => {
+  it('posts the title, the body and the product with an id drawn from [0, 2^30)', async () => {
     jest.spyOn(Math, 'random').mockReturnValueOnce(0).mockReturnValueOnce(0.5).mockReturnValueOnce(1 - 2 ** -53);
-    await notify('Kulaklık ucuzladı!', 'Trendyol: 150.00 ₺ → 149.90 ₺');
-    await notify('b', 'c');
-    await notify('d', 'e');
+    await notify('Kulaklık ucuzladı!', 'Trendyol: 150.00 ₺ → 149.90 ₺', 'Kulaklık');
+    await notify('b', 'c', 'B');
+    await notify('d', 'e', 'D');
     expect(posted).toEqual([
-      { id: 0, title: 'Kulaklık ucuzladı!', body: 'Trendyol: 150.00 ₺ → 149.90 ₺' },
-      { id: 2 ** 29, title: 'b', body: 'c' },
-      { id: 2 ** 30 - 1, title: 'd', body: 'e' },
+      { id: 0, title: 'Kulaklık ucuzladı!', body: 'Trendyol: 150.00 ₺ → 149.90 ₺', product: 'Kulaklık' },
+      { id: 2 ** 29, title: 'b', body: 'c', product: 'B' },
+      { id: 2 ** 30 - 1, title: 'd', body: 'e', product: 'D' },
     ]);
   });
 
   it('draws a new id for every notification', async () => {
-    for (let i = 0; i < 3; i++) await notify('t', 'b');
+    for (let i = 0; i < 3; i++) await notify('t', 'b', 'p');
     const ids = posted.map((n) => n.id);
     expect(new Set(ids).size).toBe(3);
     for (const id of ids) expect(Number.isInteger(id) && id >= 0 && id < 2 ** 30).toBe(true);

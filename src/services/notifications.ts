@@ -12,8 +12,8 @@ export async function initNotifications({ requestPermissions = false }: { reques
   if (requestPermissions) await platform.notifier.requestPermission();
 }
 
-/** Shows one notification; completes when the service has taken it. */
-export async function notify(title: string, body: string): Promise<void> {
+/** Shows one notification about the named product, which a tap on it opens; completes when the service has taken it. */
+export async function notify(title: string, body: string, product: string): Promise<void> {
   const id = Math.floor(Math.random() * ID_RANGE);
-  await platform.notifier.post({ id, title, body });
+  await platform.notifier.post({ id, title, body, product });
 }

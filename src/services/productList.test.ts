@@ -196,6 +196,38 @@ describe('ProductList alert rules', () => {
   });
 });
 
+describe('ProductList restores', () => {
+  it('plans from the list as stored after the check before it, shows what it wrote and reads nothing more', async () => {
+    const { services, list } = await started([testProduct('Telefon')]);
+    const checking = gate();
+    services.runGates = [checking];
+    const check = list.check();
+    await storageElsewhere().saveChecked([testProduct('Telefon', { Trendyol: 100 })]);
+    const restore = list.restore((stored) => [...stored, testProduct('Saat')]);
+    await settle();
+    expect(services.log).toEqual(['check all']);
+    checking.open();
+    await Promise.all([check, restore]);
+    await settle();
+    expect(services.log).toEqual(['check all', 'check done', 'load', 'restore Telefon,Saat']);
+    expect(shown(list).map((p) => [p.name, p.latest.get('Trendyol')])).toEqual([
+      ['Telefon', 100],
+      ['Saat', undefined],
+    ]);
+  });
+
+  it('shows the list put back by an undo, and changes nothing when no restore kept one', async () => {
+    const { list } = await started([testProduct('Telefon')]);
+    await expect(list.undoRestore()).resolves.toBe(false);
+    expect(names(shown(list))).toEqual(['Telefon']);
+    await list.restore(() => [testProduct('Saat')]);
+    expect(names(shown(list))).toEqual(['Saat']);
+    await expect(list.undoRestore()).resolves.toBe(true);
+    expect(names(shown(list))).toEqual(['Telefon']);
+    expect(names(await Storage.load())).toEqual(['Telefon']);
+  });
+});
+
 describe('ProductList and writes it did not make', () => {
   it('reloads after a background save, but not after its own save', async () => {
     const { services, list } = await started([testProduct('Telefon')]);
@@ -224,6 +256,20 @@ describe('ProductList and writes it did not make', () => {
       return { list: stored };
     });
     expect((await Storage.load()).map((p) => [p.name, p.latest.get('Trendyol')])).toEqual([['Telefon Pro', 100]]);
+  });
+
+  it('keeps what another context saved meanwhile when it stores the list it shows, a product renamed in it', async () => {
+    const { list } = await started([testProduct('Telefon', { Trendyol: [[60, 120]] })]);
+    const read = testProduct('Telefon', { Trendyol: 100 }, { status: { Amazon: 'Hata: TimeoutException' } });
+    await storageElsewhere().saveChecked([read]);
+    await list.replace((products) => {
+      products[0]!.name = 'Telefon Pro';
+      return [...products];
+    });
+    const [saved] = await Storage.load();
+    expect(saved?.name).toBe('Telefon Pro');
+    expect(saved?.record('Trendyol')?.points?.map((p) => p.price)).toEqual([120, 100]);
+    expect(saved?.record('Amazon')?.outcome).toEqual({ kind: 'timeout' });
   });
 
   it('runs the check a save asks for right after it, before a check asked for meanwhile', async () => {

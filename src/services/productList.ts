@@ -23,6 +23,10 @@ export interface ScanInfo {
 export interface ProductListServices {
   load(): Promise<Product[]>;
   saveList(list: Product[]): Promise<void>;
+  /** Stores the list that `plan` makes of the stored one in its place, keeping the stored one aside; gives the list. */
+  restore(plan: (stored: Product[]) => Product[]): Promise<Product[]>;
+  /** Puts back the list kept aside by the last restore and gives it; undefined when there is none. */
+  undoRestore(): Promise<Product[] | undefined>;
   /** Stores one product's alert rule into the list as stored, leaving the rest of it as it is. */
   saveAlert(name: string, rule: AlertRule | undefined): Promise<void>;
   /** A check over the named products, or over all of them without names; `onProgress` hears how far it got. */
@@ -148,6 +152,33 @@ export class ProductList {
     return this.queue.run(async () => {
       const list = plan(this.state.products);
       if (list !== undefined) await this.store(list);
+    });
+  }
+
+  /**
+   * Stores and shows, in place of the stored list, the list that `plan` makes of it when the job's turn comes (a
+   * restored backup merged into it); the stored list is kept aside first, for `undoRestore`.
+   */
+  restore(plan: (stored: Product[]) => Product[]): Promise<readonly Product[]> {
+    return this.queue.run(async () => {
+      await this.lastAlertSave;
+      const list = await this.services.restore((stored) => {
+        const planned = plan(stored);
+        this.ownLists.add(planned);
+        return planned;
+      });
+      this.set({ products: list });
+      return list;
+    });
+  }
+
+  /** Puts back and shows the list kept aside by the last restore; false, changing nothing, when there is none. */
+  undoRestore(): Promise<boolean> {
+    return this.queue.run(async () => {
+      const list = await this.services.undoRestore();
+      if (list === undefined) return false;
+      this.set({ products: list });
+      return true;
     });
   }
 

@@ -86,6 +86,8 @@ describe('catchUpIfMissed', () => {
     ['06:00 on 1 January after 23:30 on 31 December', at(2027, 1, 1, 6), '2026-12-31T23:30:00.000', false],
     ['no check stored', at(2026, 12, 19, 16), undefined, true],
     ['a stored text that is no date-time', at(2026, 12, 19, 16), 'dün akşam', true],
+    // The clock was an hour fast when the check ended, and has been put right since.
+    ['15:20 after a check stamped 16:00 by a clock that was fast', at(2026, 12, 19, 15, 20), '2026-12-19T16:00:00.000', true],
   ])('at %s: checks = %s', async (_, now, lastCheck, expected) => {
     expect(await checksAt(now, lastCheck)).toBe(expected);
   });
@@ -188,10 +190,11 @@ describe('callbackDispatcher', () => {
   it('waits for the next slot instead of a continuation when the check fails', async () => {
     await setUp({ failWrites: true });
     await expect(run('fiyatKontrol')).rejects.toThrow('disk full');
+    // The run log's failed write is passed over; the save of the first product, a second in, fails the check.
     expect(steps).toEqual([
       'notifications',
       'register fiyatKontrolDevam 120',
-      'register fiyatKontrol 28800',
+      'register fiyatKontrol 28799',
       'cancel fiyatKontrolDevam',
     ]);
   });

@@ -1,21 +1,17 @@
 import { LocalDateTime } from '../models';
 import { platform, type TaskRun } from '../platform';
 import { localNow } from './clock';
+import { pendingContinuation, registerContinuation, settleContinuation } from './continuation';
 import { initNotifications } from './notifications';
 import { runPriceCheck, type PriceCheckOptions, type StopReason } from './priceCheck';
 import { Storage } from './storage';
+import { CONTINUATION_TASK, registerTask, TASK_NAME } from './tasks';
 
 /** The local hours at which prices are checked, in day order. */
 export const SLOT_HOURS = [7, 15, 23] as const;
 
-/** The task that runs at each slot. */
-export const TASK_NAME = 'fiyatKontrol';
-/** The task that takes over a background run the system ended, while the slot task waits for its next slot. */
-export const CONTINUATION_TASK = 'fiyatKontrolDevam';
-/** A continuation starts this long after the run it continues began. */
+/** A continuation starts this long after the background run it continues began. */
 const CONTINUATION_DELAY_SECONDS = 120;
-/** The scheduler drops a task due less than a second after it was registered. */
-const MIN_DELAY_SECONDS = 2;
 /**
  * The system gives a background task 60 s. No product is started after this much of it, so that a product with a
  * stalled store (20 s for its head) and the save still end in time; the rest is left to the continuation.
@@ -48,17 +44,7 @@ export function latestSlot(now: LocalDateTime): LocalDateTime {
 export async function scheduleNext(): Promise<void> {
   const slot = nextSlot(localNow());
   const delayMs = slot.toDate().getTime() - platform.clock.now().getTime();
-  await _register(TASK_NAME, Math.ceil(delayMs / 1000));
-}
-
-function _register(name: string, delaySeconds: number): Promise<void> {
-  return platform.scheduler.registerOneOff({
-    uniqueName: name,
-    taskName: name,
-    initialDelaySeconds: Math.max(MIN_DELAY_SECONDS, delaySeconds),
-    requiresNetwork: true,
-    replace: true,
-  });
+  await registerTask(TASK_NAME, Math.ceil(delayMs / 1000));
 }
 
 /** The background entry point: checks what the latest slot still lacks and keeps the chain of tasks going. */
@@ -73,12 +59,15 @@ export function callbackDispatcher(): void {
 
 /**
  * One background run, of the slot task or of the continuation. While it goes, the other task is registered a few
- * minutes ahead, so that a run the system ends (time up, process killed) is continued. A run that gets through
- * every product, or fails, leaves the slot task for the next slot and no continuation.
+ * minutes ahead, so that a run the system ends (time up, process killed) is continued. Both take what the latest
+ * slot lacks and what foreground runs handed over. A run that gets through every product, or fails, leaves the
+ * slot task for the next slot and no continuation, unless more was handed over meanwhile.
  */
 export async function runInBackground(task: TaskRun): Promise<void> {
   const continuation = task.taskId === CONTINUATION_TASK;
-  await _register(continuation ? TASK_NAME : CONTINUATION_TASK, CONTINUATION_DELAY_SECONDS);
+  if (continuation) await registerTask(TASK_NAME, CONTINUATION_DELAY_SECONDS);
+  else await registerContinuation(CONTINUATION_DELAY_SECONDS);
+  const pending = await pendingContinuation();
   const startedMs = platform.clock.now().getTime();
   const stop = (): StopReason | undefined => {
     if (task.ended) return 'system';
@@ -90,27 +79,37 @@ export async function runInBackground(task: TaskRun): Promise<void> {
     const outcome = await runPriceCheck({
       kind: continuation ? 'continuation' : 'background',
       skipCheckedSince: latestSlot(localNow()),
+      ...(pending?.handedOver !== undefined ? { handedOver: pending.handedOver } : {}),
       stop,
     });
     complete = outcome.complete;
   } catch (e) {
     // A failed run would fail again a few minutes on; it waits for the next slot instead.
-    await _awaitNextSlot(continuation).catch(() => undefined);
+    await _awaitNextSlot(continuation, pending?.token).catch(() => undefined);
     throw e;
   }
   // A run stopped early leaves the continuation registered above to take the rest.
-  if (complete) await _awaitNextSlot(continuation);
+  if (complete) await _awaitNextSlot(continuation, pending?.token);
 }
 
-/** The slot task for the next slot and no continuation; the slot task is finished first when it is the one running. */
-async function _awaitNextSlot(continuation: boolean): Promise<void> {
+/**
+ * The slot task for the next slot and no continuation, unless one was handed more work since `token` was read;
+ * the slot task is finished first when it is the one running.
+ */
+async function _awaitNextSlot(continuation: boolean, token: string | undefined): Promise<void> {
   await scheduleNext();
-  if (!continuation) await platform.scheduler.cancel(CONTINUATION_TASK);
+  const settled = await settleContinuation(token);
+  if (!continuation && settled) await platform.scheduler.cancel(CONTINUATION_TASK);
 }
 
-/** Runs a check over all products when none has finished since the latest slot that has begun. */
+/**
+ * Runs a check over all products when none has finished since the latest slot that has begun. A last check stamped
+ * after now was stamped by a clock put back since, and says nothing about the present slot: it counts as none.
+ */
 export async function catchUpIfMissed({ onProgress }: Pick<PriceCheckOptions, 'onProgress'> = {}): Promise<void> {
   const lastCheck = await Storage.lastCheck();
-  const latest = latestSlot(localNow());
-  if (lastCheck === undefined || lastCheck.isBefore(latest)) await runPriceCheck({ kind: 'start', onProgress });
+  const now = localNow();
+  if (lastCheck === undefined || lastCheck.isBefore(latestSlot(now)) || lastCheck.isAfter(now)) {
+    await runPriceCheck({ kind: 'start', onProgress });
+  }
 }

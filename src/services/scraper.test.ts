@@ -10,7 +10,8 @@ import type { Store } from './store';
 
 const local = serverForFile();
 
-const client = () => new HttpClient({ cacheBytes: 0 });
+// The test store is the local server, on plain http: redirects on its own origin stand for those on a store's site.
+const client = () => new HttpClient({ cacheBytes: 0, redirectAllowed: (to, from) => to.origin === from.origin });
 
 function html(body: string | Buffer, contentType = 'text/html; charset=utf-8') {
   local.handle = (_req, res) => res.writeHead(200, { 'content-type': contentType }).end(body);

@@ -30,8 +30,8 @@ export function gate(): Gate {
  */
 export class TestListServices implements ProductListServices {
   /**
-   * The calls in the order they went to storage or ended: "load", "saveList A,B", "saveAlert A", "check all" or
-   * "check A,B" with "check done" at its end, "catchUp".
+   * The calls in the order they went to storage or ended: "load", "saveList A,B", "saveAlert A", "restore A,B",
+   * "undoRestore", "check all" or "check A,B" with "check done" at its end, "catchUp".
    */
   log: string[] = [];
   /** Each check or catch-up waits for the next of these, while any are queued. */
@@ -59,6 +59,19 @@ export class TestListServices implements ProductListServices {
     await this.saveGates.shift()?.promise;
     this.log.push('saveList ' + list.map((p) => p.name).join(','));
     await Storage.saveList(list);
+  };
+
+  restore = async (plan: (stored: Product[]) => Product[]): Promise<Product[]> => {
+    await this.saveGates.shift()?.promise;
+    const list = await Storage.restore(plan);
+    this.log.push('restore ' + list.map((p) => p.name).join(','));
+    return list;
+  };
+
+  undoRestore = async (): Promise<Product[] | undefined> => {
+    await this.saveGates.shift()?.promise;
+    this.log.push('undoRestore');
+    return Storage.undoRestore();
   };
 
   saveAlert = async (name: string, rule: AlertRule | undefined): Promise<void> => {

@@ -16,7 +16,12 @@ export type IconName =
   | 'close'
   | 'plus'
   | 'trending-down'
-  | 'trending-up';
+  | 'trending-up'
+  | 'more'
+  | 'upload'
+  | 'download'
+  | 'grid'
+  | 'check';
 
 const glyphs: Record<IconName, ComponentProps<typeof Feather>['name']> = {
   'arrow-up': 'arrow-up',
@@ -33,6 +38,11 @@ const glyphs: Record<IconName, ComponentProps<typeof Feather>['name']> = {
   plus: 'plus',
   'trending-down': 'trending-down',
   'trending-up': 'trending-up',
+  more: 'more-vertical',
+  upload: 'upload',
+  download: 'download',
+  grid: 'grid',
+  check: 'check',
 };
 
 export interface IconProps {

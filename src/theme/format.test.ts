@@ -1,6 +1,6 @@
 import { LocalDateTime } from '../models/localDateTime';
 import { installTestPlatform } from '../testing/platform';
-import { formatPrice, timeAgo } from './format';
+import { dayMonthYear, formatCount, formatPrice, timeAgo } from './format';
 
 describe('formatPrice', () => {
   it.each([
@@ -60,5 +60,20 @@ describe('timeAgo', () => {
   it('measures from the time it is handed, not from the platform clock', () => {
     installTestPlatform({ clock: { now: () => new Date(2030, 0, 1) } });
     expect(timeAgo(LocalDateTime.of(2026, 3, 1, 9, 30), now)).toBe('2 sa önce');
+  });
+});
+
+describe('formatCount and dayMonthYear', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [2140, '2.140'],
+    [1234567, '1.234.567'],
+  ])('groups %p as %p', (n, text) => {
+    expect(formatCount(n)).toBe(text);
+  });
+
+  it('writes a day with two-digit day and month', () => {
+    expect(dayMonthYear(LocalDateTime.of(2027, 1, 5, 23, 59))).toBe('05.01.2027');
   });
 });

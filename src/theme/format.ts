@@ -22,6 +22,16 @@ export function formatPrice(price: number | undefined, opts: { compact?: boolean
   return `${whole.replace(THOUSANDS, '.')},${decimals}`;
 }
 
+/** A count with "." between groups of three digits: 2140 gives 2.140. */
+export function formatCount(n: number): string {
+  return String(n).replace(THOUSANDS, '.');
+}
+
+/** "DD.MM.YYYY": the 12th of November 2026 gives 12.11.2026. */
+export function dayMonthYear(t: LocalDateTime): string {
+  return dayMonth(t) + '.' + t.year;
+}
+
 /** How long before `now` `t` was, in Turkish: "şimdi", "5 dk önce", "3 sa önce", "2 gün önce". */
 export function timeAgo(t: LocalDateTime, now: LocalDateTime): string {
   const diff = now.microsSince(t);

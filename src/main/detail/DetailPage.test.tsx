@@ -295,9 +295,11 @@ describe('DetailPage', () => {
     });
 
     it.each([
-      ['%N ve üstü düşüşte', 'Düşüş yüzdesi', '100', '0 ile 100 arasında bir oran yaz'],
-      ['%N ve üstü düşüşte', 'Düşüş yüzdesi', '', '0 ile 100 arasında bir oran yaz'],
-      ['Hedef fiyat', 'Hedef fiyat, lira', '1,499.90', 'Sıfırdan büyük bir fiyat yaz'],
+      ['%N ve üstü düşüşte', 'Düşüş yüzdesi', '100', '1 ile 99 arasında, en çok iki ondalıklı bir oran yaz'],
+      ['%N ve üstü düşüşte', 'Düşüş yüzdesi', '0,5', '1 ile 99 arasında, en çok iki ondalıklı bir oran yaz'],
+      ['%N ve üstü düşüşte', 'Düşüş yüzdesi', '', '1 ile 99 arasında, en çok iki ondalıklı bir oran yaz'],
+      ['Hedef fiyat', 'Hedef fiyat, lira', '1,499.90', '0,01 ile 10.000.000 ₺ arasında, en çok iki ondalıklı bir fiyat yaz'],
+      ['Hedef fiyat', 'Hedef fiyat, lira', '20.000.000', '0,01 ile 10.000.000 ₺ arasında, en çok iki ondalıklı bir fiyat yaz'],
     ])('refuses to save %s with %p in the field and says why', async (name, field, text, problem) => {
       const saves = await showWithSaves(undefined);
       fireEvent.press(choice(name));

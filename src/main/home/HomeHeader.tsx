@@ -1,15 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, LogoOrb, Space, SpaceIconButton } from '../../theme';
+import { HomeMenu, type HomeMenuProps } from './HomeMenu';
 
 export interface HomeHeaderProps {
   /** Current card order: true lists the cheapest first. */
   ascending: boolean;
   onToggleSort: () => void;
+  /** What the menu beside the sort control does. */
+  menu: HomeMenuProps;
 }
 
-/** The fixed header: logo, title and the sort control. */
-export function HomeHeader({ ascending, onToggleSort }: HomeHeaderProps) {
+/** The fixed header: logo, title, the sort control and the menu. */
+export function HomeHeader({ ascending, onToggleSort, menu }: HomeHeaderProps) {
   return (
     <View style={styles.row}>
       <LogoOrb side={38} />
@@ -24,6 +27,7 @@ export function HomeHeader({ ascending, onToggleSort }: HomeHeaderProps) {
         tooltip={ascending ? 'Ucuzdan pahalıya' : 'Pahalıdan ucuza'}
         onPress={onToggleSort}
       />
+      <HomeMenu {...menu} />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { Storage } from '../../services/storage';
 import { storeFresh } from '../../testing/listServices';
 import { installTestPlatform } from '../../testing/platform';
 import { storedTexts, testProduct } from '../../testing/products';
+import { catalogueNames } from '../../testing/stores';
 import { AppProviders } from '../AppProviders';
 import { statusReason } from '../storeRow/statusReason';
 import { HomePage } from './HomePage';
@@ -53,8 +54,8 @@ it('stores a name added to a slot and searches only that name in every store', a
   expect(stored.map((p) => p.name)).toEqual(['Telefon', 'Kulaklık']);
   expect(storedTexts(stored[0]!, 'outcome')).toEqual([['Amazon', 'OK']]);
   expect(stored[0]!.latest.get('Amazon')).toBe(100);
-  expect(stored[1]!.count('outcome')).toBe(7);
-  expect(requested).toHaveLength(7);
+  expect(stored[1]!.count('outcome')).toBe(catalogueNames.length);
+  expect(requested).toHaveLength(catalogueNames.length);
   expect(requested.every((url) => !/Telefon/.test(decodeURIComponent(url)))).toBe(true);
   expect((await Storage.lastCheck())?.toIso()).toBe('2026-12-19T10:00:00.000');
   expect(screen.getByText('2 ürün izleniyor')).toBeOnTheScreen();

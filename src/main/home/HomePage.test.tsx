@@ -66,7 +66,7 @@ describe('HomePage start', () => {
     expect(screen.getByText('0 ürün izleniyor')).toBeOnTheScreen();
     expect(screen.getByText('GÜNDE 3 TARAMA')).toBeOnTheScreen();
     expect(screen.getByText('00 / 05')).toBeOnTheScreen();
-    expect(screen.getByText('0 ÜRÜN · 7 MAĞAZA')).toBeOnTheScreen();
+    expect(screen.getByText(`0 ÜRÜN · ${catalogueNames.length} MAĞAZA`)).toBeOnTheScreen();
     expect(scanButton()).toHaveTextContent(/Taramayı Başlat/);
     expect(scanButton()).toBeEnabled();
     expect(screen.queryByText('FIRSAT RADARI')).toBeNull();
@@ -138,7 +138,7 @@ describe('HomePage scan button', () => {
     act(() => report(2, 3));
     expect(scanButton()).toHaveTextContent(/2 \/ 3 ÜRÜN$/);
     await release();
-    expect(scanButton()).toHaveTextContent(/3 ÜRÜN · 7 MAĞAZA$/);
+    expect(scanButton()).toHaveTextContent(new RegExp(`3 ÜRÜN · ${catalogueNames.length} MAĞAZA$`));
   });
 
   it('comes back to idle with the old cards when the check fails', async () => {

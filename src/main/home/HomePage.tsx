@@ -1,16 +1,20 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SLOT_COUNT } from '../../models';
 import { stores } from '../../services/catalogue';
 import { localNow } from '../../services/clock';
 import { colors, GlowButton, MessageBarHost, SectionLine, SpaceBackground } from '../../theme';
 import type { HomeScreenProps } from '../navigation';
 import { AutoScanLine } from './AutoScanLine';
+import { BackupNoticeBar } from './BackupNoticeBar';
 import { ClearedSlotNotice } from './ClearedSlotNotice';
 import { HomeHeader } from './HomeHeader';
 import { scanCaption, slotCounter, sortedProducts } from './homeRules';
 import { EmptyState } from './EmptyState';
+import { KeepChoiceDialog } from './KeepChoiceDialog';
 import { ProductCard } from './ProductCard';
+import { RestoreSummaryDialog } from './RestoreSummaryDialog';
 import { ScanLogDialog } from './ScanLogDialog';
 import { ScanRecordLine } from './ScanRecordLine';
 import { backgroundStale, scanLine } from './scanRecord';
@@ -26,7 +30,8 @@ export interface HomePageProps {
 
 /** The first screen: header, scan status, tracking slots, scan button and one card per product. */
 export function HomePage({ navigation }: HomePageProps) {
-  const { state, list, actions } = useHomePage();
+  const { state, list, actions, backup } = useHomePage();
+  const dialog = backup.state.dialog;
   const insets = useSafeAreaInsets();
   const { busy, slots } = state;
   const { products } = list;
@@ -36,7 +41,17 @@ export function HomePage({ navigation }: HomePageProps) {
     <MessageBarHost>
       <SpaceBackground>
         <View style={[styles.frame, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
-          <HomeHeader ascending={state.ascending} onToggleSort={actions.toggleSort} />
+          <HomeHeader
+            ascending={state.ascending}
+            onToggleSort={actions.toggleSort}
+            menu={{
+              onBackup: backup.actions.backup,
+              onRestore: backup.actions.pick,
+              onShareTable: backup.actions.shareTable,
+              onOpenLog: actions.openLog,
+              fileBusy: backup.state.busy,
+            }}
+          />
           <ScrollView
             style={styles.scroll}
             contentContainerStyle={[styles.content, { paddingBottom: 28 + insets.bottom }]}
@@ -102,6 +117,26 @@ export function HomePage({ navigation }: HomePageProps) {
           </ScrollView>
         </View>
         <ClearedSlotNotice cleared={state.cleared} onUndo={actions.restoreSlot} />
+        <BackupNoticeBar notice={backup.state.notice} onUndo={backup.actions.undo} />
+        {dialog?.kind === 'summary' && (
+          <RestoreSummaryDialog
+            products={dialog.products}
+            readings={dialog.readings}
+            saved={dialog.backup.saved}
+            onRestore={backup.actions.confirm}
+            onCancel={backup.actions.cancel}
+          />
+        )}
+        {dialog?.kind === 'choose' && (
+          <KeepChoiceDialog
+            rows={dialog.rows}
+            chosen={dialog.chosen}
+            limit={SLOT_COUNT}
+            onToggle={backup.actions.toggle}
+            onRestore={backup.actions.confirmChoice}
+            onCancel={backup.actions.cancel}
+          />
+        )}
         {state.logOpen && <ScanLogDialog runs={list.scan?.runs ?? []} onClose={actions.closeLog} />}
         {state.editor !== undefined && (
           <SlotEditor

@@ -273,6 +273,26 @@ describe('HomeController slots and alert rules', () => {
     expect(alerts(await Storage.load())).toEqual([['A', { below: 500 }], ['B', undefined]]);
   });
 
+  it("puts back with a cleared slot's product what a run saved for it while the slot was cleared", async () => {
+    const { services, list, home } = await started([testProduct('A', { Amazon: [[60, 10]] }), testProduct('B')]);
+    const running = gate();
+    services.runGates = [running];
+    services.checkWork = async () => {
+      await Storage.saveChecked([testProduct('A', { Amazon: 5 }, { links: { Amazon: 'https://www.amazon.com.tr/dp/B0A' } })]);
+    };
+    const run = home.run();
+    await settle();
+    const clearing = home.clearSlot(0);
+    running.open();
+    await Promise.all([run, clearing]);
+    expect(names(await Storage.load())).toEqual(['B']);
+    await home.restoreSlot(home.getState().cleared!);
+    const [a] = await Storage.load();
+    expect(a?.record('Amazon')?.points?.map((p) => p.price)).toEqual([10, 5]);
+    expect(a?.record('Amazon')?.link).toBe('https://www.amazon.com.tr/dp/B0A');
+    expect(shown(list)[0]?.latest.get('Amazon')).toBe(5);
+  });
+
   it('keeps the rule through a slot save and a rename, and drops it with a cleared slot', async () => {
     const withRule = (name: string, alert: { drop: number } | { below: number }) => Object.assign(testProduct(name), { alert });
     const { home } = await started([withRule('A', { drop: 10 }), withRule('B', { below: 500 })]);

@@ -184,11 +184,18 @@ export class HomeController {
     close?.(result);
   }
 
-  /** Empties the slot and stores the list without it; the product it held is offered back as `cleared`. */
+  /**
+   * Empties the slot and stores the list without it; the product it held is offered back as `cleared`, as stored
+   * when the save took it out: a check that ran before the save came to its turn may have added to it.
+   */
   async clearSlot(index: number): Promise<void> {
-    const product = slotProduct(this.list.getSnapshot().products, this.state.slots, index);
+    const held = this.state.slots;
     this.setSlot(index, '');
-    await this.save({ check: false });
+    let product: Product | undefined;
+    await this.list.save((stored) => {
+      product = slotProduct(stored, held, index);
+      return { list: planSave(stored, this.state.slots).list };
+    });
     // Nothing to give back when another slot of the same name took the product.
     if (product === undefined || this.list.getSnapshot().products.includes(product)) return;
     this.set({ cleared: { index, product } });
@@ -205,6 +212,11 @@ export class HomeController {
       this.set({ slots: plan.slots, cleared: undefined });
       return plan.list;
     });
+  }
+
+  /** The list was replaced as a whole (a backup restored, or undone): the slots show its first names again. */
+  refillSlots(): void {
+    this.set({ slots: slotsFrom(this.list.getSnapshot().products), cleared: undefined });
   }
 
   toggleSort(): void {

@@ -1,8 +1,7 @@
-import { Product } from '../../models';
+import { Product, SLOT_COUNT } from '../../models';
 import type { Store } from '../../services/store';
 
-/** The number of tracking slots; fixed. */
-export const SLOT_COUNT = 5;
+export { SLOT_COUNT };
 
 /** A stored list arranged for the slots: the first five names, empty texts for the rest. */
 export function slotsFrom(products: readonly Product[]): string[] {

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import type { ProductListState } from '../../services/productList';
 import { useProductList } from '../ProductListProvider';
+import { BackupController, type BackupState } from './backupController';
 import { HomeController, type ClearedSlot, type HomeState } from './homeController';
 import { startHome } from './startHome';
 
@@ -22,20 +23,42 @@ export interface HomeActions {
   openBatterySettings(): void;
 }
 
+/** What the header's menu and the restore's dialogs call back. */
+export interface BackupActions {
+  backup(): void;
+  shareTable(): void;
+  /** Picks a backup file and shows what it holds. */
+  pick(): void;
+  /** Restores the backup shown, or first asks which products stay. */
+  confirm(): void;
+  toggle(key: string): void;
+  confirmChoice(): void;
+  cancel(): void;
+  undo(): void;
+}
+
 // By the time a check's failure reaches a gesture the controller has already cleared the busy
 // state and the list has kept its products; the screen shows no message of its own.
 const drop = () => {};
 
 /**
- * The home screen's own state, started with the screen and left behind when it goes, and the product list it
- * shows, from the ProductListProvider above it.
+ * The home screen's own state and its menu's file work, started with the screen and left behind when it goes, and
+ * the product list it shows, from the ProductListProvider above it.
  */
-export function useHomePage(): { state: HomeState; list: ProductListState; actions: HomeActions } {
+export function useHomePage(): {
+  state: HomeState;
+  list: ProductListState;
+  actions: HomeActions;
+  backup: { state: BackupState; actions: BackupActions };
+} {
   const productList = useProductList();
   const [home] = useState(() => new HomeController(productList));
+  const [files] = useState(() => new BackupController(productList, () => home.refillSlots()));
   useEffect(() => startHome(home), [home]);
+  useEffect(() => () => files.dispose(), [files]);
   const state = useSyncExternalStore(home.subscribe, home.getState);
   const list = useSyncExternalStore(productList.subscribe, productList.getSnapshot);
+  const backupState = useSyncExternalStore(files.subscribe, files.getState);
   const actions = useMemo<HomeActions>(
     () => ({
       scan: () => void home.save().catch(drop),
@@ -52,5 +75,19 @@ export function useHomePage(): { state: HomeState; list: ProductListState; actio
     }),
     [home],
   );
-  return { state, list, actions };
+  // The controller tells every failure on the message bar itself.
+  const backupActions = useMemo<BackupActions>(
+    () => ({
+      backup: () => void files.backup(),
+      shareTable: () => void files.shareTable(),
+      pick: () => void files.pick(),
+      confirm: () => void files.confirm(),
+      toggle: (key) => files.toggle(key),
+      confirmChoice: () => void files.confirmChoice(),
+      cancel: () => files.cancel(),
+      undo: () => void files.undo(),
+    }),
+    [files],
+  );
+  return { state, list, actions, backup: { state: backupState, actions: backupActions } };
 }

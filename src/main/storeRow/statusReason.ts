@@ -26,6 +26,8 @@ export function statusReason(outcome: SearchOutcome): string {
       return 'Bağlantı kurulamadı';
     case 'timeout':
       return 'Zaman aşımı';
+    case 'interrupted':
+      return 'Bağlantı koptu';
     case 'redirectRefused':
       return 'Mağaza başka bir siteye yönlendirdi';
     case 'error':

@@ -52,7 +52,10 @@ export const AFTER_SLOT_SAVE =
   ',"u":{}' +
   ',"n":{}}]';
 
-/** After the second check at 16:00. */
+/**
+ * After the second check at 16:00. Trendyol's first result turned from one listing to another, so the product gains
+ * "l" with the listing it left and its last price.
+ */
 export const AFTER_SECOND_CHECK =
   '[{"name":"Kulaklık"' +
   ',"h":{"Trendyol":[{"t":"2026-12-19T11:00:00.000","p":1499.9},{"t":"2026-12-19T16:00:00.250","p":54999.0}],"N11":[{"t":"2026-12-19T07:00:00.000","p":1520.0},{"t":"2026-12-19T11:00:00.000250","p":1510.5},{"t":"2026-12-19T15:00:00.250","p":1490.0}],"PttAVM":[{"t":"2026-12-19T15:00:00.250","p":52499.9}],"Amazon":[{"t":"2026-12-19T15:00:00.250","p":49149.9}],"Hepsiburada":[{"t":"2026-12-19T16:00:00.250","p":49999.0}]}' +
@@ -60,7 +63,8 @@ export const AFTER_SECOND_CHECK =
   ',"u":{"N11":"https://www.n11.com/arama?q=Kulakl%C4%B1k","Amazon":"https://www.amazon.com.tr/dp/B0CORGANIC","Trendyol":"https://www.trendyol.com/apple/iphone-15-128-gb-siyah-p-123456?boutiqueId=61&merchantId=968","PttAVM":"https://www.pttavm.com/apple-iphone-15-128-gb-siyah-p-222222","Hepsiburada":"https://www.hepsiburada.com/apple-iphone-15-128-gb-siyah-p-HBCV00004X9ZCH"}' +
   ',"n":{"Trendyol":"Uygulamada 53.499 ₺","Hepsiburada":"Sepette 500 TL indirim"}' +
   ',"a":{"drop":5}' +
-  ',"t":{"Amazon":"Apple iPhone 15 (128 GB) - Siyah","Hepsiburada":"Apple iPhone 15 128 GB"}}' +
+  ',"t":{"Amazon":"Apple iPhone 15 (128 GB) - Siyah","Hepsiburada":"Apple iPhone 15 128 GB"}' +
+  ',"l":{"Trendyol":{"u":"https://www.trendyol.com/a/kulaklik-p-1","p":1499.9}}}' +
   ',{"name":"Kol saati"' +
   ',"h":{"7":[],"Akakçe":[{"t":"2026-12-19T15:00:00.250","p":47999.5}],"N11":[{"t":"2026-12-19T16:00:00.250","p":900.0}]}' +
   ',"s":{"Akakçe":"Engellendi (HTTP 503)","N11":"OK","Amazon":"Arama sayfası yok (HTTP 404)","Trendyol":"Arama sayfası yok (HTTP 404)","PttAVM":"Arama sayfası yok (HTTP 404)","Pazarama":"Arama sayfası yok (HTTP 404)","Hepsiburada":"Arama sayfası yok (HTTP 404)"}' +
