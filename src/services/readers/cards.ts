@@ -34,18 +34,18 @@ export function firstCardAt(page: string, marker: string): Card | undefined {
 
 /**
  * The first card whose marker is a class attribute holding `word` (the part of a CSS-module class name that stays
- * from one build of a store's site to the next): from the word up to where the next such attribute holds it, or at
- * most 24,000 characters; nothing without one. The word in a style sheet or a script's data marks no card.
+ * from one build of a store's site to the next): from the word up to the next such attribute, or at most 24,000
+ * characters; nothing without one. The word in a style sheet or a script's data marks no card.
  *
  * Example: with the word "card__", in `.card__x{} <li class="card__x">a</li><li class="b card__y">` the style
  * sheet's word follows no class attribute; the first card begins at the word in the first attribute, 22, and runs
- * to the word in the second, 50.
+ * up to the second attribute, 41.
  */
 export function firstClassCardAt(page: string, word: string): Card | undefined {
   const first = attributeHolding(page, CLASS_ATTRIBUTE, word);
   if (first === undefined) return undefined;
   const next = attributeHolding(page, CLASS_ATTRIBUTE, word, first.close);
-  const end = next === undefined ? Math.min(first.wordAt + CARD_LIMIT, page.length) : next.wordAt;
+  const end = next === undefined ? Math.min(first.wordAt + CARD_LIMIT, page.length) : next.at;
   return { start: first.wordAt, text: page.slice(first.wordAt, end) };
 }
 

@@ -151,7 +151,7 @@ describe('element scanners', () => {
     expectSame(randomTexts(22, COUNT, pieces, 40), offerTitle, ref.title);
   });
 
-  it('the card of a class is the first class attribute that holds its word, up to the next', () => {
+  it('the card of a class runs from the word in the first class attribute that holds it up to the next such attribute', () => {
     const pieces = [' class="', 'class="', ' class="card__x"', ' class="a card__y"', 'card__', '.card__z{}', '"', '>', ' ', 'x', '<li'];
     const cardRe = /\sclass="[^"]*?card__[^"]*"/g;
     const wordAt = (m: RegExpExecArray) => m.index + m[0].indexOf('card__');
@@ -162,7 +162,7 @@ describe('element scanners', () => {
       const start = wordAt(first);
       cardRe.lastIndex = t.indexOf('"', start);
       const next = cardRe.exec(t);
-      return { start, text: t.slice(start, next ? wordAt(next) : Math.min(start + 24000, t.length)) };
+      return { start, text: t.slice(start, next ? next.index + 1 : Math.min(start + 24000, t.length)) };
     };
     expectSame(randomTexts(23, COUNT, pieces), (t) => firstClassCardAt(t, 'card__'), reference);
   });

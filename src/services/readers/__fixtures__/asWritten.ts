@@ -334,7 +334,7 @@ export function hepsiburadaCard(page: string): string | undefined {
   const start = wordAt(first);
   cards.lastIndex = page.indexOf('"', start);
   const next = cards.exec(page);
-  return page.slice(start, next ? wordAt(next) : Math.min(start + 24000, page.length));
+  return page.slice(start, next ? next.index + 1 : Math.min(start + 24000, page.length));
 }
 
 function hepsiburadaCardPrice(card: string): number | undefined {
