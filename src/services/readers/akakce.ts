@@ -23,10 +23,12 @@ const HOST_PREFIXES = [`${ORIGIN}/`, 'https://akakce.com/'];
 
 /** How the page writes its data's quotation marks: as they are, as entities (an attribute) or escaped (a string). */
 type Quoting = 'plain' | 'entity' | 'escaped';
-const PRODUCTS_KEYS: readonly (readonly [Quoting, string])[] = [
-  ['plain', '"products"'],
-  ['entity', '&quot;products&quot;'],
-  ['escaped', '\\"products\\"'],
+const PRODUCTS = 'products';
+/** The key's quotation marks, before and after the word, in each quoting. */
+const PRODUCTS_KEYS: readonly (readonly [Quoting, string, string])[] = [
+  ['plain', '"', '"'],
+  ['entity', '&quot;', '&quot;'],
+  ['escaped', '\\"', '\\"'],
 ];
 
 /** The first product with a product page and a price above 0, each where the page writes it. */
@@ -78,9 +80,15 @@ function escapedStringEnd(page: string, at: number): number {
 function fromProductsKey(page: string): { json: string; index: number; end: number } | undefined {
   let quoting: Quoting | undefined;
   let at = -1;
-  for (const [form, key] of PRODUCTS_KEYS) {
-    const keyAt = page.indexOf(key);
-    if (keyAt >= 0 && (at < 0 || keyAt < at)) [quoting, at] = [form, keyAt];
+  // One search for the word; each quoting is then tried where it stands.
+  for (let word = page.indexOf(PRODUCTS); word >= 0 && quoting === undefined; word = page.indexOf(PRODUCTS, word + 1)) {
+    for (const [form, open, close] of PRODUCTS_KEYS) {
+      const keyAt = word - open.length;
+      if (keyAt >= 0 && page.startsWith(open, keyAt) && page.startsWith(close, word + PRODUCTS.length)) {
+        [quoting, at] = [form, keyAt];
+        break;
+      }
+    }
   }
   if (quoting === undefined) return undefined;
   if (quoting === 'plain') return { json: page.slice(at), index: at, end: page.length };
