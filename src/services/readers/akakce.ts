@@ -7,9 +7,9 @@ import { replaceLiteral } from './engine';
 import { firstQuoted } from './firstMatch';
 import { found, type Found, type Pass } from './found';
 import { findPrice, NORMALIZE, normalize } from './generic';
-import { jsonValueEnd, parseJson, writtenAt } from './jsonText';
+import { attributeText, jsonValueEnd, parseJson, writtenAt } from './jsonText';
 import { isWs } from './scan';
-import { decodeEntities, offerTitle } from './titles';
+import { offerTitle } from './titles';
 
 const ORIGIN = 'https://www.akakce.com';
 const PRICE_LIST = /"price"\s*:\s*\[\s*\d+\s*,\s*(\d+(?:\.\d+)?)/;
@@ -18,6 +18,7 @@ const QUOT = /&quot;/g;
 const ESCAPED_QUOTE = /\\"/g;
 const UNQUOTE: readonly Pass[] = [...NORMALIZE, [QUOT, '"'], [ESCAPED_QUOTE, '"']];
 const NAME = 'pn_v8';
+const PRICE_WORD = 'price';
 // The store's own hosts: a product page elsewhere (a marketplace seller's) is no product link of this store.
 const HOST_PREFIXES = [`${ORIGIN}/`, 'https://akakce.com/'];
 
@@ -95,7 +96,7 @@ function fromProductsKey(page: string): { json: string; index: number; end: numb
   if (quoting === 'entity') {
     const close = page.indexOf('"', at);
     const end = close < 0 ? page.length : close;
-    return { json: decodeEntities(page.slice(at, end)), index: at, end };
+    return { json: attributeText(page.slice(at, end)), index: at, end };
   }
   const end = escapedStringEnd(page, at);
   const json = parseJson(`"${page.slice(at, end)}"`);
@@ -156,6 +157,9 @@ function listedProduct(page: string): ListedProduct | undefined {
 function offerPrice(page: string): Found<number> | undefined {
   const listed = listedProduct(page);
   if (listed) return listed.price;
+  // The passes below only ever make quotation marks: without the word, no price array can be found, and a page of
+  // many escaped quotation marks is not rewritten in vain.
+  if (!page.includes(PRICE_WORD)) return findPrice(page);
   const whole = replaceLiteral(replaceLiteral(normalize(page), '&quot;', QUOT, '"'), '\\"', ESCAPED_QUOTE, '"');
   const products = Math.max(whole.indexOf('"products"'), 0);
   const text = products > 0 ? whole.slice(products) : whole;

@@ -48,6 +48,30 @@ export function jsonValueEnd(text: string, start: number): number {
   return -1;
 }
 
+// The references markup writes for its own characters; "&amp;" last, so that "&amp;quot;" stays the text "&quot;".
+const MARKUP_REFERENCES: readonly (readonly [string, string])[] = [
+  ['&quot;', '"'],
+  ['&#34;', '"'],
+  ['&#39;', "'"],
+  ['&apos;', "'"],
+  ['&lt;', '<'],
+  ['&gt;', '>'],
+  ['&amp;', '&'],
+];
+
+/**
+ * An attribute's value as the markup means it: the references of markup's own characters decoded, as a page
+ * writes JSON into an attribute ("&quot;" for every quotation mark). Other references stay as they are.
+ */
+export function attributeText(text: string): string {
+  if (!text.includes('&')) return text;
+  let decoded = text;
+  for (const [reference, character] of MARKUP_REFERENCES) {
+    if (decoded.includes(reference)) decoded = decoded.split(reference).join(character);
+  }
+  return decoded;
+}
+
 /** The value that JSON.parse makes of `text`, or nothing when it is no JSON. */
 export function parseJson(text: string): unknown {
   try {

@@ -174,6 +174,15 @@ function parseJson(text: string): unknown {
   }
 }
 
+function attributeText(text: string): string {
+  return text
+    .replace(/&quot;|&#34;/g, '"')
+    .replace(/&#39;|&apos;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+}
+
 /** The end of the JSON object or array at `start`, by its tokens: strings, brackets. */
 export function jsonValueEnd(text: string, start: number): number {
   if (!/[[{]/.test(text.charAt(start))) return -1;
@@ -195,7 +204,7 @@ function akakceListed(page: string) {
   if (!key) return undefined;
   let json: string | undefined;
   if (key[0] === '"products"') json = page.slice(key.index);
-  else if (key[0].startsWith('&')) json = decodeEntities(/^[^"]*/.exec(page.slice(key.index))?.[0] ?? '');
+  else if (key[0].startsWith('&')) json = attributeText(/^[^"]*/.exec(page.slice(key.index))?.[0] ?? '');
   else {
     const quotes = new RegExp(patterns.unescapedQuote.source, 'g');
     let end = page.length;
