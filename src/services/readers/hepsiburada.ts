@@ -34,6 +34,7 @@ function firstCard(page: string): Card | undefined {
   return firstClassCardAt(page, CARD);
 }
 
+/** True when the page holds a product card. */
 function holdsOffers(page: string): boolean {
   return firstCard(page) !== undefined;
 }
