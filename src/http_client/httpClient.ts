@@ -118,12 +118,10 @@ export class HttpClient {
     const answer = { status: response.status, headers: responseHeaderObject(response.headers) };
     if (cached !== undefined && response.status === 304) {
       await response.body?.cancel().catch(() => {});
-      const { policy, modified } = cached.policy.revalidatedPolicy(request, answer);
-      if (!modified) {
-        this.cache?.put(key, { policy, body: cached.body });
-        return fromCache(key, policy, cached.body);
-      }
-      this.cache?.delete(key);
+      // A 304 has no body of its own, so the policy never calls it modified: the kept body is the answer.
+      const { policy } = cached.policy.revalidatedPolicy(request, answer);
+      this.cache?.put(key, { policy, body: cached.body });
+      return fromCache(key, policy, cached.body);
     }
     let keep: ((body: Uint8Array) => void) | undefined;
     if (this.cache !== undefined && response.status === 200) {
@@ -203,10 +201,8 @@ interface CapturedResponse extends HttpResponse {
 }
 
 function fromCache(url: string, policy: CachePolicy, body: Uint8Array): CapturedResponse {
-  const headers = new Headers();
-  for (const [name, value] of Object.entries(policy.responseHeaders())) {
-    for (const v of Array.isArray(value) ? value : value === undefined ? [] : [value]) headers.append(name, v);
-  }
+  // The policy gives back the headers that responseHeaderObject made, one text per name.
+  const headers = new Headers(policy.responseHeaders() as CacheHeaders);
   const stream = new ReadableStream<Uint8Array>({
     start(out) {
       out.enqueue(body);

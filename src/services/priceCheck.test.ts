@@ -189,9 +189,10 @@ describe('runPriceCheck', () => {
   });
 
   it.each([
-    ['one name', new Set(['Saat']), ['Saat']],
-    ['no name', new Set<string>(), []],
-  ])('with onlyNames holding %s searches only those and saves the others unchanged', async (_, onlyNames, searched) => {
+    ['one name', new Set(['Saat']), ['Saat'], NOW.toIso()],
+    // No product to search: no check either.
+    ['no name', new Set<string>(), [], undefined],
+  ])('with onlyNames holding %s searches only those and saves the others unchanged', async (_, onlyNames, searched, checkedAt) => {
     const before = [testProduct('Kulaklık', { Trendyol: [150] }), testProduct('Saat', { Amazon: [500] })];
     await store(before);
     answerAll('Kulaklık', { Trendyol: 100 });
@@ -206,7 +207,7 @@ describe('runPriceCheck', () => {
       expect(Product.encodeList([elementAt(after, i)])).toBe(Product.encodeList([product]));
     }
     expect(after.map((p) => p.name)).toEqual(['Kulaklık', 'Saat']);
-    expect(keyValue.values.get('last_check')).toBe(NOW.toIso());
+    expect(keyValue.values.get('last_check')).toBe(checkedAt);
   });
 
   it('reports its progress over the products it checks: 0 at the start, then after each product', async () => {
@@ -227,11 +228,30 @@ describe('runPriceCheck', () => {
     ]);
   });
 
-  it('writes the time of the check and leaves the list alone when nothing is tracked', async () => {
-    await runPriceCheck();
-    expect(keyValue.values.has('products_v1')).toBe(false);
-    expect(keyValue.values.get('last_check')).toBe(NOW.toIso());
+  it.each([
+    ['nothing is tracked', [], {}],
+    ['none of the names is tracked', [testProduct('Saat')], { onlyNames: new Set(['Kulaklık']) }],
+  ])('is no check when %s: no log entry, no time of a check, the list left alone', async (_, list, options) => {
+    if (list.length > 0) await store(list);
+    const before = keyValue.values.get('products_v1');
+    expect(await runPriceCheck({ kind: 'start', ...options })).toEqual({ checked: 0, total: 0, complete: true });
+    expect(keyValue.values.get('products_v1')).toBe(before);
+    expect(keyValue.values.has('last_check')).toBe(false);
+    expect((await RunLog.read()).runs).toEqual([]);
     expect(requested).toEqual([]);
+  });
+
+  it('still logs and dates a slot run whose products were all searched since the slot began', async () => {
+    await store([testProduct('Saat')]);
+    answerAll('Saat', { Trendyol: 100 });
+    await runPriceCheck({ kind: 'manual' });
+    keyValue.values.delete('last_check');
+    await runPriceCheck({ kind: 'background', skipCheckedSince: NOW.plusMinutes(-1) });
+    expect((await RunLog.read()).runs.map((r) => [r.kind, r.checked, r.total])).toEqual([
+      ['background', 0, 0],
+      ['manual', 1, 1],
+    ]);
+    expect(keyValue.values.get('last_check')).toBe(NOW.toIso());
   });
 
   it('goes on and saves every reading when the notification service refuses a notification', async () => {
@@ -410,8 +430,35 @@ describe('runPriceCheck', () => {
   });
 
   it('lets a failure of the key-value store end the run', async () => {
-    installTestPlatform({ keyValue: { getItem: async () => '[]', setItem: () => Promise.reject(new Error('disk full')) } });
+    const list = Product.encodeList([testProduct('Saat')]);
+    installTestPlatform({
+      keyValue: {
+        getItem: async (key) => (key === 'products_v1' ? list : null),
+        setItem: () => Promise.reject(new Error('disk full')),
+      },
+    });
     await expect(runPriceCheck()).rejects.toThrow('disk full');
+  });
+
+  it('fails the run when a product cannot be saved, and logs it as ended by the run, not by the system', async () => {
+    await store([testProduct('Kulaklık', {}), testProduct('Saat', {})]);
+    installTestPlatform({
+      keyValue: {
+        getItem: (key) => keyValue.getItem(key),
+        setItem: (key, value) => (key === 'products_v1' ? Promise.reject(new Error('disk full')) : keyValue.setItem(key, value)),
+      },
+    });
+    await expect(runPriceCheck({ kind: 'background' })).rejects.toThrow('disk full');
+    const [run, ...older] = (await RunLog.read()).runs;
+    expect(older).toEqual([]);
+    expect(run && { kind: run.kind, checked: run.checked, running: run.running, endedBySystem: run.endedBySystem, durationMs: run.durationMs }).toEqual({
+      kind: 'background',
+      checked: 0,
+      running: false,
+      endedBySystem: false,
+      durationMs: 0,
+    });
+    expect(keyValue.values.has('last_check')).toBe(false);
   });
 });
 

@@ -50,17 +50,18 @@ export interface PriceCheckOutcome {
  * Searches every store for each stored product (or only for the products named in `onlyNames`), records the
  * outcomes and readings and notifies the falls that the products' alert rules ask for. Each product is saved as
  * soon as its stores are folded, so a run that the system ends keeps what it did; "last_check" is written once
- * every product is done. A run started from the screens that the user leaves (home button, another app) hands
+ * every product is done. Without a product to search there is no run: nothing is logged and no check is dated. A run started from the screens that the user leaves (home button, another app) hands
  * what it has not searched to the continuation task and stops before its next product: a paused app's JavaScript
  * may stop at any time, while the task goes on in the background.
  */
 export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<PriceCheckOutcome> {
   const { onlyNames, kind = 'manual', onProgress, skipCheckedSince, handedOver, stop } = options;
-  const products = await Storage.load();
+  const products = (await Storage.load()).filter((p) => onlyNames === undefined || onlyNames.has(p.name));
+  // Nothing tracked (or none of the names): no search, so nothing to log and no check to date.
+  if (products.length === 0) return { checked: 0, total: 0, complete: true };
   const searched = skipCheckedSince === undefined ? undefined : await Storage.checkedTimes();
   const now = localNow();
   const due = products.filter((p) => {
-    if (onlyNames !== undefined && !onlyNames.has(p.name)) return false;
     const at = searched?.get(p.name);
     if (skipCheckedSince === undefined || !_searchedSince(at, skipCheckedSince, now)) return true;
     return handedOver !== undefined && handedOver.names.has(p.name) && !_searchedSince(at, handedOver.since, now);
