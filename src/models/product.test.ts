@@ -91,17 +91,25 @@ describe('Product stored form', () => {
     );
   });
 
-  it('writes offer titles under "t" only when a store has one, after the rule, and reads them back', () => {
+  it.each([
+    ['offer titles', 'title', 't'],
+    ['accepted listings', 'accepted', 'd'],
+  ] as const)('writes %s under "%s" only when a store has one, after the rule, and reads them back', (_, fact, key) => {
     const plain = testProduct('a', { N11: 5 }, { alert: { drop: 10 } });
     const text = Product.encodeList([plain]);
-    expect(text).not.toContain('"t":{');
-    plain.set('N11', 'title', 'Kulaklık "Pro" 2');
-    plain.set('Amazon', 'title', 'Başka');
-    const withTitles = Product.encodeList([plain]);
-    expect(withTitles).toBe(text.slice(0, -2) + ',"t":{"N11":"Kulaklık \\"Pro\\" 2","Amazon":"Başka"}}]');
-    expect(Product.encodeList(Product.decodeList(withTitles))).toBe(withTitles);
-    expect(elementAt(Product.decodeList(withTitles), 0).record('Amazon')).toEqual({ title: 'Başka' });
-    expect(() => Product.decodeList(text.slice(0, -2) + ',"t":{"N11":5}}]')).toThrow(FormatError);
+    expect(text).not.toContain(`"${key}":{`);
+    plain.set('N11', fact, 'Kulaklık "Pro" 2');
+    plain.set('Amazon', fact, 'Başka');
+    const withFact = Product.encodeList([plain]);
+    expect(withFact).toBe(text.slice(0, -2) + `,"${key}":{"N11":"Kulaklık \\"Pro\\" 2","Amazon":"Başka"}}]`);
+    expect(Product.encodeList(Product.decodeList(withFact))).toBe(withFact);
+    expect(elementAt(Product.decodeList(withFact), 0).record('Amazon')).toEqual({ [fact]: 'Başka' });
+    expect(() => Product.decodeList(text.slice(0, -2) + `,"${key}":{"N11":5}}]`)).toThrow(FormatError);
+  });
+
+  it('writes the accepted listings after the titles', () => {
+    const product = testProduct('a', {}, { accepted: { N11: '/b' }, titles: { N11: 'B' } });
+    expect(Product.encodeList([product])).toBe('[{"name":"a","h":{},"s":{},"u":{},"n":{},"t":{"N11":"B"},"d":{"N11":"/b"}}]');
   });
 
   it('keeps map order through a round trip even for store names that look like array indices', () => {

@@ -23,6 +23,11 @@ export interface StoreRecord {
    * return is measured from, so that another listing passing through first place hides no fall.
    */
   readonly left?: LeftListing;
+  /**
+   * The listing (the product link's path) that the user took for this product although its title did not match:
+   * its readings count as the product's.
+   */
+  readonly accepted?: string;
 }
 
 /** A listing the first result turned away from: its product link and the last price read from it. */
@@ -64,6 +69,7 @@ export const STORE_MEMBERS: { readonly [F in StoreFact]: StoredMember<F> } = {
   note: { key: 'n', write: JSON.stringify, read: readText },
   title: { key: 't', whenPresent: true, write: JSON.stringify, read: readText },
   left: { key: 'l', whenPresent: true, write: writeLeft, read: readLeft },
+  accepted: { key: 'd', whenPresent: true, write: JSON.stringify, read: readText },
 };
 
 export const STORE_FACTS = Object.keys(STORE_MEMBERS) as readonly StoreFact[];

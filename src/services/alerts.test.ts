@@ -10,6 +10,12 @@ const atTarget = (price: string, target: string) => ({
   body: `Trendyol: ${price} ₺ (hedef ${target} ₺)`,
 });
 
+/** The texts of a fall too deep to take at its word. */
+const implausible = ({ body }: { body: string }) => ({
+  title: 'Kulaklık için olağan dışı fiyat',
+  body: body + ' · sayfayı kontrol et',
+});
+
 describe('priceAlert', () => {
   it.each<[string, AlertRule | undefined, number | undefined, number, ReturnType<typeof fell> | undefined]>([
     ['no rule: a strict fall', undefined, 150, 149.9, fell('150.00', '149.90')],
@@ -32,6 +38,11 @@ describe('priceAlert', () => {
     ['target 1500: a rise above it', { below: 1500 }, 1400, 1600, undefined],
     ['target 1500: the first reading below it', { below: 1500 }, undefined, 1000, undefined],
     ['target 99.999: written rounded', { below: 99.999 }, 120, 99.5, atTarget('99.50', '100.00')],
+    ['no rule: a fall to a third', undefined, 300, 100, fell('300.00', '100.00')],
+    ['no rule: a fall to less than a third', undefined, 300, 99.99, implausible(fell('300.00', '99.99'))],
+    ['drop 10 %: a fall to less than a third', { drop: 10 }, 1000, 250, implausible(fell('1000.00', '250.00'))],
+    ['target 1500: a crossing to less than a third', { below: 1500 }, 1600, 500, implausible(atTarget('500.00', '1500.00'))],
+    ['target 400: a fall to less than a third that stays above it', { below: 400 }, 1600, 500, undefined],
   ])('%s', (_, rule, previous, price, expected) => {
     expect(priceAlert('Kulaklık', rule, 'Trendyol', previous, price)).toEqual(expected);
   });

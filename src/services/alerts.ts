@@ -1,4 +1,5 @@
 import type { AlertRule } from '../models';
+import { isImplausibleFall } from './productOffers';
 
 /** The texts of one notification. */
 export interface PriceAlert {
@@ -11,7 +12,8 @@ const PERCENT_SLACK = 1e-9;
 
 /**
  * The notification a store's new reading calls for under the product's rule, or undefined for none. `previous` is
- * the store's reading before this one; the first reading of a store never notifies.
+ * the store's reading before this one; the first reading of a store never notifies. A fall to less than a third
+ * says that it may be a wrong reading, and asks for a look at the page.
  */
 export function priceAlert(
   name: string,
@@ -21,6 +23,18 @@ export function priceAlert(
   price: number,
 ): PriceAlert | undefined {
   if (previous === undefined) return undefined;
+  const alert = _ruleAlert(name, rule, store, previous, price);
+  if (alert === undefined || !isImplausibleFall(previous, price)) return alert;
+  return { title: name + ' için olağan dışı fiyat', body: alert.body + ' · sayfayı kontrol et' };
+}
+
+function _ruleAlert(
+  name: string,
+  rule: AlertRule | undefined,
+  store: string,
+  previous: number,
+  price: number,
+): PriceAlert | undefined {
   if (rule !== undefined && 'below' in rule) {
     // Once per crossing: a store that stays at or below the target is not told again.
     if (!(previous > rule.below && price <= rule.below)) return undefined;

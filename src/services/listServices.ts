@@ -11,6 +11,7 @@ export const listServices: ProductListServices = {
   restore: (plan) => Storage.restore(plan),
   undoRestore: () => Storage.undoRestore(),
   saveAlert: (name, rule) => Storage.saveAlert(name, rule),
+  saveAccepted: (name, store, listing) => Storage.saveAccepted(name, store, listing),
   check: async (onlyNames, onProgress, kind = 'manual') => void (await runPriceCheck({ onlyNames, onProgress, kind })),
   catchUp: (onProgress) => catchUpIfMissed({ onProgress }),
   scanInfo: async () => {

@@ -326,6 +326,19 @@ describe('runPriceCheck', () => {
     expect(posted.map((n) => n.body)).toEqual(['Trendyol: 150.00 ₺ → 140.00 ₺', 'N11: 80.00 ₺ → 70.00 ₺']);
   });
 
+  it('announces a fall to less than a third of the same listing\'s price as one to check on the page', async () => {
+    const link = 'https://www.amazon.com.tr/dp/B0TESTCODE';
+    await store([testProduct('Kulaklık', { Amazon: [900], N11: [300] }, { links: { Amazon: link } })]);
+    answerAll('Kulaklık', { Amazon: 250, N11: 100 });
+
+    await runPriceCheck();
+
+    expect(posted.map(({ title, body }) => [title, body])).toEqual([
+      ['Kulaklık için olağan dışı fiyat', 'Amazon: 900.00 ₺ → 250.00 ₺ · sayfayı kontrol et'],
+      ['Kulaklık ucuzladı!', 'N11: 300.00 ₺ → 100.00 ₺'],
+    ]);
+  });
+
   it('saves each product before the next one is searched, reports progress, and writes "last_check" once at the end', async () => {
     await store([testProduct('Kulaklık', {}), testProduct('Saat', {})]);
     answerAll('Kulaklık', { Trendyol: 100 });

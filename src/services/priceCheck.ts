@@ -7,6 +7,7 @@ import { localNow } from './clock';
 import { type HandedOver, registerContinuation } from './continuation';
 import { measureFrom } from './listing';
 import { notify } from './notifications';
+import { isProducts, readingMatch } from './productOffers';
 import { type RunKind, RunLog } from './runLog';
 import { Scraper } from './scraper';
 import { Storage } from './storage';
@@ -152,7 +153,11 @@ function _fold(product: Product, results: readonly FetchResult[]): PriceAlert[] 
   // The records change with the merge below: what the readings are measured from is taken first.
   const before = stores.map(({ name }): Before => {
     const record = product.record(name);
-    return { previous: record?.points?.at(-1)?.price, link: record?.link, left: record?.left };
+    const left = record?.left;
+    // A latest reading of what may have been another product is no reading of this one: the next is measured as
+    // if it were not there, from the listing it displaced.
+    if (!isProducts(readingMatch(product.name, record))) return { previous: left?.price, link: left?.link, left };
+    return { previous: record?.points?.at(-1)?.price, link: record?.link, left };
   });
   Storage.merge(product, searched, 'checked');
   const alerts: PriceAlert[] = [];
@@ -177,7 +182,9 @@ function _reading(product: Product, store: Store, before: Before, price: number,
   product.addPoint(store.name, new PricePoint(localNow(), price));
   const { from, left } = measureFrom(before.previous, before.link, before.left, link, searchUrlOf(store, product.name));
   product.set(store.name, 'left', left);
-  return from === undefined ? undefined : priceAlert(product.name, product.alert, store.name, from, price);
+  // Kept and shown, but never announced, unless the user took the offer's listing for the product.
+  if (from === undefined || !isProducts(readingMatch(product.name, product.record(store.name)))) return undefined;
+  return priceAlert(product.name, product.alert, store.name, from, price);
 }
 
 async function _announce(alert: PriceAlert, product: string): Promise<void> {

@@ -196,6 +196,32 @@ describe('ProductList alert rules', () => {
   });
 });
 
+describe('ProductList accepted listings', () => {
+  it('shows an accepted listing at once, stores it without waiting for a check, and keeps it through the reload after', async () => {
+    const { services, list } = await started([testProduct('A', { N11: 5 }, { titles: { N11: 'Kılıf' } })]);
+    const running = gate();
+    services.runGates = [running];
+    services.checkWork = () => Storage.saveChecked([testProduct('A', { N11: [[-1, 4]] }, { titles: { N11: 'Kılıf' } })]);
+    const check = list.check();
+    await settle();
+    const handed = shown(list)[0]!;
+    await list.acceptListing(handed, 'N11', '/urun/kilif-1');
+    expect(shown(list)[0]?.record('N11')?.accepted).toBe('/urun/kilif-1');
+    expect(services.log).toEqual(['check all', 'saveAccepted A N11']);
+    running.open();
+    await check;
+    expect(shown(list)[0]).not.toBe(handed);
+    expect(shown(list)[0]?.record('N11')).toMatchObject({ accepted: '/urun/kilif-1', title: 'Kılıf' });
+    expect(shown(list)[0]?.latest.get('N11')).toBe(4);
+  });
+
+  it('fails, storing nothing, for a product no longer in the list', async () => {
+    const { services, list } = await started([testProduct('A')]);
+    await expect(list.acceptListing(testProduct('Z'), 'N11', '/x')).rejects.toThrow('Z');
+    expect(services.log).toEqual([]);
+  });
+});
+
 describe('ProductList restores', () => {
   it('plans from the list as stored after the check before it, shows what it wrote and reads nothing more', async () => {
     const { services, list } = await started([testProduct('Telefon')]);

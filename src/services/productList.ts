@@ -29,6 +29,8 @@ export interface ProductListServices {
   undoRestore(): Promise<Product[] | undefined>;
   /** Stores one product's alert rule into the list as stored, leaving the rest of it as it is. */
   saveAlert(name: string, rule: AlertRule | undefined): Promise<void>;
+  /** Stores the listing (a link's path) accepted for one product at one store, as `saveAlert` stores a rule. */
+  saveAccepted(name: string, store: string, listing: string): Promise<void>;
   /** A check over the named products, or over all of them without names; `onProgress` hears how far it got. */
   check(onlyNames?: ReadonlySet<string>, onProgress?: CheckProgress, kind?: CheckKind): Promise<void>;
   /** Checks all products when a scheduled check was missed. */
@@ -68,8 +70,9 @@ export interface PlannedList {
  * The product list as the app shows it, one for every screen: loaded once, loaded again after each check it runs
  * and after every write of the list that it did not make itself (a background run, a rule saved), with the record
  * of past checks beside it. Checks and list saves go through one queue, so that they never interleave and a check
- * asked for during another waits for it. Rule saves do not wait for checks: each writes only the rule, and every
- * load here waits for the rule saves before it, so that a list read without a rule cannot hide or drop it.
+ * asked for during another waits for it. Rule saves and accepted listings do not wait for checks: each writes only
+ * its one fact, and every load here waits for those saves before it, so that a list read without it cannot hide or
+ * drop it.
  */
 export class ProductList {
   private state: ProductListState = { products: [], loaded: false };
@@ -85,9 +88,9 @@ export class ProductList {
   private foreignWrites = 0;
   private loadedThrough = 0;
   private scannedThrough = 0;
-  /** Rule saves started so far, and the end of the last one. */
-  private alertSaves = 0;
-  private lastAlertSave: Promise<unknown> = Promise.resolve();
+  /** Saves of one fact (a rule, an accepted listing) started so far, and the end of the last one. */
+  private factSaves = 0;
+  private lastFactSave: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly services: ProductListServices) {}
 
@@ -138,7 +141,7 @@ export class ProductList {
    */
   save(plan: (stored: Product[]) => PlannedList): Promise<void> {
     return this.queue.run(async () => {
-      const { list, check } = plan(await this.loadAfterAlertSaves());
+      const { list, check } = plan(await this.loadAfterFactSaves());
       await this.store(list);
       if (check !== undefined) await this.runCheck(false, check.only, check.kind);
     });
@@ -161,7 +164,7 @@ export class ProductList {
    */
   restore(plan: (stored: Product[]) => Product[]): Promise<readonly Product[]> {
     return this.queue.run(async () => {
-      await this.lastAlertSave;
+      await this.lastFactSave;
       const list = await this.services.restore((stored) => {
         const planned = plan(stored);
         this.ownLists.add(planned);
@@ -189,16 +192,36 @@ export class ProductList {
    * gets the rule too. Fails, storing nothing, for a product no longer in the list.
    */
   saveAlert(product: Product, rule: AlertRule | undefined): Promise<void> {
-    product.alert = rule;
+    return this.saveFact(
+      product,
+      (p) => (p.alert = rule),
+      (name) => this.services.saveAlert(name, rule),
+    );
+  }
+
+  /**
+   * Takes the store's listing (a link's path) for the product: its readings count as the product's from now on,
+   * whatever their titles say. Shown at once and stored as `saveAlert` stores a rule.
+   */
+  acceptListing(product: Product, store: string, listing: string): Promise<void> {
+    return this.saveFact(
+      product,
+      (p) => p.set(store, 'accepted', listing),
+      (name) => this.services.saveAccepted(name, store, listing),
+    );
+  }
+
+  private saveFact(product: Product, change: (p: Product) => void, write: (name: string) => Promise<void>): Promise<void> {
+    change(product);
     const products = this.state.products;
     const own = products.includes(product) ? product : products.find((p) => p.name === product.name);
     if (own === undefined) return Promise.reject(new Error('no longer tracked: ' + product.name));
-    own.alert = rule;
+    change(own);
     this.set({ products: [...products] });
-    this.alertSaves++;
-    const write = this.services.saveAlert(own.name, rule);
-    this.lastAlertSave = Promise.all([this.lastAlertSave, write.catch(() => undefined)]);
-    return write;
+    this.factSaves++;
+    const written = write(own.name);
+    this.lastFactSave = Promise.all([this.lastFactSave, written.catch(() => undefined)]);
+    return written;
   }
 
   private async store(list: Product[]): Promise<void> {
@@ -223,23 +246,23 @@ export class ProductList {
   }
 
   /**
-   * The stored list, read again when a rule was saved while it was read. Every load goes through it: a rule is
-   * shown before it is stored, and a list read without it would lose it on screen, and in storage when a save is
-   * planned from that list.
+   * The stored list, read again when a rule or a listing was saved while it was read. Every load goes through it:
+   * such a fact is shown before it is stored, and a list read without it would lose it on screen, and in storage
+   * when a save is planned from that list.
    */
-  private async loadAfterAlertSaves(): Promise<Product[]> {
+  private async loadAfterFactSaves(): Promise<Product[]> {
     for (;;) {
-      const saves = this.alertSaves;
-      await this.lastAlertSave;
+      const saves = this.factSaves;
+      await this.lastFactSave;
       const products = await this.services.load();
-      if (saves === this.alertSaves) return products;
+      if (saves === this.factSaves) return products;
     }
   }
 
   /** The stored list to show at once, noting which writes of others it was read after. */
   private async loadShown(): Promise<Product[]> {
     const through = this.foreignWrites;
-    const products = await this.loadAfterAlertSaves();
+    const products = await this.loadAfterFactSaves();
     this.loadedThrough = through;
     return products;
   }

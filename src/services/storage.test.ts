@@ -372,6 +372,26 @@ describe('Storage.saveAlert', () => {
   });
 });
 
+describe('Storage.saveAccepted', () => {
+  it("sets only the store's accepted listing, over a run's save that came first, and keeps it through later runs", async () => {
+    putStored([testProduct('a', { N11: [point(7, 10)] }, { accepted: { Amazon: '/dp/1' } }), new Product('b')]);
+    const run = Storage.saveChecked([testProduct('a', { N11: [point(8, 9)] })]);
+    await Promise.all([run, Storage.saveAccepted('a', 'N11', '/urun/kilif-1')]);
+    // A run that loaded the list before the tap holds no acceptance, or the old one: neither is written back.
+    await Storage.saveChecked([testProduct('a', { N11: [point(9, 9)] }, { accepted: { Amazon: '/dp/0' } })]);
+    const a = elementAt(stored(), 0);
+    expect(storedTexts(a, 'accepted')).toEqual([['Amazon', '/dp/1'], ['N11', '/urun/kilif-1']]);
+    expect(times(a, 'N11')).toEqual(['07:00:00.000', '08:00:00.000', '09:00:00.000']);
+    await expect(Storage.saveAccepted('z', 'N11', '/x')).rejects.toThrow('"z"');
+  });
+
+  it('keeps a stored acceptance through a slot save whose copy lacks it', async () => {
+    putStored([testProduct('a', {}, { accepted: { N11: '/urun/1' } })]);
+    await Storage.saveList([new Product('a')]);
+    expect(storedTexts(elementAt(stored(), 0), 'accepted')).toEqual([['N11', '/urun/1']]);
+  });
+});
+
 describe('Storage.restore and undoRestore', () => {
   const heardNames = () => {
     const heard: string[] = [];

@@ -112,11 +112,23 @@ export class Storage {
    * stored product has the name.
    */
   static saveAlert(name: string, rule: AlertRule | undefined): Promise<void> {
+    return Storage._changeNamed(name, (product) => (product.alert = rule));
+  }
+
+  /**
+   * Records the listing the user accepted for the product at the store (a link's path) in the stored products of
+   * this name, as `saveAlert` records a rule: nothing else changes, and no stored product of the name fails it.
+   */
+  static saveAccepted(name: string, store: string, listing: string): Promise<void> {
+    return Storage._changeNamed(name, (product) => product.set(store, 'accepted', listing));
+  }
+
+  private static _changeNamed(name: string, change: (product: Product) => void): Promise<void> {
     return _afterOtherSaves(async () => {
       const read = await _read();
       const named = read.products.filter((p) => p.name === name);
       if (named.length === 0) throw new Error('no stored product is named ' + JSON.stringify(name));
-      for (const product of named) product.alert = rule;
+      for (const product of named) change(product);
       await Storage._write(read, read.products, 'list');
     });
   }
@@ -356,9 +368,9 @@ const SEARCH_FACTS = STORE_FACTS.filter((fact): fact is SearchFact => fact !== '
  * How a fact enters the target: `missing`, only for stores the target has none for; `given`, for every store
  * the source has one for, and a store without one keeps the target's; `searched`, for every store the source
  * searched (it has an outcome for), the source's value or its absence; `priced`, the same for every store whose
- * latest search read a price.
+ * latest search read a price; `kept`, never: the target keeps its own.
  */
-type MergeRule = 'missing' | 'given' | 'searched' | 'priced';
+type MergeRule = 'missing' | 'given' | 'searched' | 'priced' | 'kept';
 
 /**
  * How a check's save takes each fact from the run. A link the run lacks stays stored, so that a row whose search
@@ -373,9 +385,12 @@ const FROM_CHECK: { readonly [F in SearchFact]: MergeRule } = {
   title: 'priced',
   // Set only when the first result turns to another listing; it stays until the next such turn.
   left: 'given',
+  // Only the user accepts a listing: a check's save never writes one.
+  accepted: 'kept',
 };
 
 function _mergeFact(target: Product, source: Product, fact: SearchFact, rule: MergeRule): void {
+  if (rule === 'kept') return;
   if (rule === 'searched' || rule === 'priced') {
     for (const [store, outcome] of source.entries('outcome')) {
       if (rule === 'priced' && outcome.kind !== 'ok') continue;

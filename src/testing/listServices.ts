@@ -30,13 +30,13 @@ export function gate(): Gate {
  */
 export class TestListServices implements ProductListServices {
   /**
-   * The calls in the order they went to storage or ended: "load", "saveList A,B", "saveAlert A", "restore A,B",
-   * "undoRestore", "check all" or "check A,B" with "check done" at its end, "catchUp".
+   * The calls in the order they went to storage or ended: "load", "saveList A,B", "saveAlert A", "saveAccepted A
+   * N11", "restore A,B", "undoRestore", "check all" or "check A,B" with "check done" at its end, "catchUp".
    */
   log: string[] = [];
   /** Each check or catch-up waits for the next of these, while any are queued. */
   runGates: Gate[] = [];
-  /** Each list or rule save waits for the next of these before it writes. */
+  /** Each list, rule or listing save waits for the next of these before it writes. */
   saveGates: Gate[] = [];
   /** Each load reads what is stored, then waits for the next of these before it hands it out. */
   loadGates: Gate[] = [];
@@ -78,6 +78,12 @@ export class TestListServices implements ProductListServices {
     await this.saveGates.shift()?.promise;
     this.log.push('saveAlert ' + name);
     await Storage.saveAlert(name, rule);
+  };
+
+  saveAccepted = async (name: string, store: string, listing: string): Promise<void> => {
+    await this.saveGates.shift()?.promise;
+    this.log.push('saveAccepted ' + name + ' ' + store);
+    await Storage.saveAccepted(name, store, listing);
   };
 
   check = async (only?: ReadonlySet<string>, onProgress?: CheckProgress, kind?: CheckKind): Promise<void> => {

@@ -19,6 +19,8 @@ export interface TestProductParts {
   notes?: Record<string, string>;
   /** Offer titles by store. */
   titles?: Record<string, string>;
+  /** Listings the user accepted, by store. */
+  accepted?: Record<string, string>;
   alert?: AlertRule;
 }
 
@@ -29,7 +31,7 @@ export interface TestProductParts {
 export function testProduct(
   name: string,
   readings: Record<string, TestReadings> = {},
-  { at = TEST_NOW, status = {}, links = {}, notes = {}, titles = {}, alert }: TestProductParts = {},
+  { at = TEST_NOW, status = {}, links = {}, notes = {}, titles = {}, accepted = {}, alert }: TestProductParts = {},
 ): Product {
   const product = new Product(name, alert);
   for (const [store, given] of Object.entries(readings)) {
@@ -52,11 +54,15 @@ export function testProduct(
   for (const [store, link] of Object.entries(links)) product.set(store, 'link', link);
   for (const [store, note] of Object.entries(notes)) product.set(store, 'note', note);
   for (const [store, title] of Object.entries(titles)) product.set(store, 'title', title);
+  for (const [store, listing] of Object.entries(accepted)) product.set(store, 'accepted', listing);
   return product;
 }
 
-/** The stores that have a status, link, note or title, with it as stored, in stored order. */
-export function storedTexts(product: Product, fact: 'outcome' | 'link' | 'note' | 'title'): [string, string][] {
+/** The stores that have a status, link, note, title or accepted listing, with it as stored, in stored order. */
+export function storedTexts(
+  product: Product,
+  fact: 'outcome' | 'link' | 'note' | 'title' | 'accepted',
+): [string, string][] {
   if (fact === 'outcome') return [...product.entries('outcome')].map(([store, outcome]) => [store, statusText(outcome)]);
   return [...product.entries(fact)];
 }

@@ -21,7 +21,8 @@ export type IconName =
   | 'upload'
   | 'download'
   | 'grid'
-  | 'check';
+  | 'check'
+  | 'alert';
 
 const glyphs: Record<IconName, ComponentProps<typeof Feather>['name']> = {
   'arrow-up': 'arrow-up',
@@ -43,6 +44,7 @@ const glyphs: Record<IconName, ComponentProps<typeof Feather>['name']> = {
   download: 'download',
   grid: 'grid',
   check: 'check',
+  alert: 'alert-triangle',
 };
 
 export interface IconProps {

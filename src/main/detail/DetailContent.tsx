@@ -60,7 +60,13 @@ export function DetailContent({ product, onBack }: DetailContentProps) {
             <View style={styles.storesGap}>
               <SectionLine title="Mağazalar" trailing={`${listing.length} KANAL`} />
             </View>
-            <StoreList product={product} listing={listing} screen={screen} now={now} />
+            <StoreList
+              product={product}
+              listing={listing}
+              best={values.best?.store}
+              screen={screen}
+              now={now}
+            />
             <MovesList product={product} now={now} />
             <AlertPanel product={product} />
             <View style={styles.buttonGap}>

@@ -3,14 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import type { LocalDateTime, Product } from '../../models';
 import { GlassPanel } from '../../theme';
 import type { LinkScreen } from '../storeRow/openProductLink';
-import { StoreRow } from '../storeRow/StoreRow';
+import { ProductStoreRow } from '../storeRow/ProductStoreRow';
 import type { StoreListing } from './detailModel';
 
 export interface StoreListProps {
   /** The product whose links, deal notes and search outcomes the rows show. */
   product: Product;
-  /** Every store to list: the priced ones cheapest first (the first is the best one), then the others. */
+  /** Every store to list: the priced ones cheapest first, then the others. */
   listing: readonly StoreListing[];
+  /** The store marked best, if any. */
+  best: string | undefined;
   /** Where a failed link is reported. */
   screen: LinkScreen;
   /** The time the rows' ages are told against. */
@@ -18,30 +20,23 @@ export interface StoreListProps {
 }
 
 /** One store row per store, in one panel: a price, or the reason there is none, as the home screen's rows. */
-export function StoreList({ product, listing, screen, now }: StoreListProps) {
+export function StoreList({ product, listing, best, screen, now }: StoreListProps) {
   // An empty panel would draw only its border, a stray line under the caption.
   if (listing.length === 0) return null;
   return (
     <View style={styles.gap}>
       <GlassPanel radius={18}>
-        {listing.map(({ store, price }, i) => {
-          const record = product.record(store);
-          return (
-            <StoreRow
-              key={store}
-              storeName={store}
-              price={price}
-              link={record?.link}
-              note={record?.note}
-              status={record?.outcome}
-              readAt={record?.points?.at(-1)?.time}
-              now={now}
-              best={i === 0 && price !== undefined}
-              topDivider={i > 0}
-              screen={screen}
-            />
-          );
-        })}
+        {listing.map(({ store }, i) => (
+          <ProductStoreRow
+            key={store}
+            product={product}
+            store={store}
+            best={store === best}
+            topDivider={i > 0}
+            now={now}
+            screen={screen}
+          />
+        ))}
       </GlassPanel>
     </View>
   );

@@ -46,6 +46,23 @@ describe('detailValues', () => {
     expect(values.earliest).toEqual(NOW.plusMinutes(-10));
   });
 
+  it('lists the stores whose latest reading may be another product after the rest, and never takes one as best', () => {
+    const p = testProduct(
+      'Kulaklık',
+      { N11: [[10, 1200], [5, 90]], Amazon: [[3, 950]], Trendyol: [[8, 40]], PttAVM: [[2, 1000]] },
+      { titles: { N11: 'Kulaklık Kılıfı', Trendyol: 'Kulaklık Şarj Kablosu', Amazon: 'JBL Kulaklığı' } },
+    );
+    const values = detailValues(p, NOW);
+    expect(values.storeOrder.map((e) => e.store)).toEqual(['Amazon', 'PttAVM', 'Trendyol', 'N11']);
+    expect(values.best).toEqual({ store: 'Amazon', price: 950 });
+    // The accessories' latest prices are no readings of the product; N11's earlier 1200 is one.
+    expect(values.bestIsLowest).toBe(true);
+    p.set('N11', 'title', undefined);
+    expect(detailValues(p, NOW).best).toEqual({ store: 'N11', price: 90 });
+    const cases = testProduct('Kulaklık', { N11: 90 }, { titles: { N11: 'Kılıf' } });
+    expect(detailValues(cases, NOW)).toMatchObject({ storeOrder: [{ store: 'N11', price: 90 }], best: undefined, bestIsLowest: false });
+  });
+
   it('has no best link when only other stores hold one', () => {
     const p = testProduct(
       'Kulaklık',

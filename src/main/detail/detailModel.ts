@@ -1,4 +1,5 @@
 import type { LocalDateTime, PricePoint, Product } from '../../models';
+import { productPrices } from '../../services/productOffers';
 
 const DAY_US = 86_400_000_000;
 /** Changes smaller than this (in percent) read as no change at all. */
@@ -28,8 +29,12 @@ export function storeListing(storeOrder: readonly StorePrice[], catalogue: reado
 
 /** What the detail screen shows of one product, derived afresh at each build. */
 export interface DetailValues {
-  /** Stores with a reading, cheapest first; equal prices keep the stores' stored order. */
+  /**
+   * Stores with a reading, cheapest first, those whose latest reading may be of another product after the rest;
+   * equal prices keep the stores' stored order.
+   */
   storeOrder: StorePrice[];
+  /** The cheapest store whose latest reading is the product's. */
   best?: StorePrice;
   bestHistory?: readonly PricePoint[];
   bestLink?: string;
@@ -44,9 +49,11 @@ export interface DetailValues {
 }
 
 export function detailValues(product: Product, now: LocalDateTime): DetailValues {
+  const own = productPrices(product);
   const storeOrder = [...product.latest].map(([store, price]) => ({ store, price }));
-  storeOrder.sort((a, b) => a.price - b.price);
-  const best = storeOrder[0];
+  const rank = (entry: StorePrice) => (own.has(entry.store) ? 0 : 1);
+  storeOrder.sort((a, b) => rank(a) - rank(b) || a.price - b.price);
+  const best = storeOrder.find((entry) => own.has(entry.store));
   const bestRecord = best && product.record(best.store);
   const bestHistory = bestRecord?.points;
   const bestLink = bestRecord?.link;
@@ -59,13 +66,15 @@ export function detailValues(product: Product, now: LocalDateTime): DetailValues
     earliest,
     daysTracked: earliest === undefined ? 0 : Math.max(1, Math.trunc(now.microsSince(earliest) / DAY_US)),
     change: bestHistory && changeOf(bestHistory),
-    bestIsLowest: best !== undefined && !anyReadingBelow(product, best.price),
+    bestIsLowest: best !== undefined && !anyReadingBelow(product, best.price, own),
   };
 }
 
-function anyReadingBelow(product: Product, price: number): boolean {
-  for (const [, points] of product.entries('points')) {
-    if (points.some((p) => p.price < price)) return true;
+/** Whether a reading is below `price`; a store's latest reading counts only when it is the product's (`own`). */
+function anyReadingBelow(product: Product, price: number, own: ReadonlyMap<string, number>): boolean {
+  for (const [store, points] of product.entries('points')) {
+    const counted = own.has(store) ? points : points.slice(0, -1);
+    if (counted.some((p) => p.price < price)) return true;
   }
   return false;
 }

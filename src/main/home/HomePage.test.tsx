@@ -354,6 +354,42 @@ describe('HomePage product card', () => {
     expect(screen.getByRole('button', { name: 'Tüm mağazaları gör' })).toBeOnTheScreen();
   });
 
+  it('shows each offer\'s title, keeps a case off the best price until "Doğru ürün" takes its listing, and stores that', async () => {
+    const product = testProduct(
+      'iPhone 15',
+      { N11: 42000, Amazon: 350 },
+      {
+        titles: { N11: 'Apple iPhone 15 128 GB Siyah', Amazon: 'iPhone 15 Uyumlu Silikon Kılıf' },
+        links: { N11: 'https://www.n11.com/urun/iphone-15-1', Amazon: 'https://www.amazon.com.tr/Kilif/dp/B0C1?th=1' },
+      },
+    );
+    const { services } = await renderHome([product]);
+    expect(screen.getByText('Apple iPhone 15 128 GB Siyah')).toBeOnTheScreen();
+    expect(screen.getByText('iPhone 15 Uyumlu Silikon Kılıf')).toBeOnTheScreen();
+    expect(screen.getByText('Farklı ürün olabilir · aksesuar: kılıf')).toHaveStyle({ color: '#FFB86B' });
+    expect(screen.getByText('42.000,00')).toBeOnTheScreen();
+    expect(storeNamesShown()).toEqual(['N11', 'Amazon', 'Trendyol']);
+    const bestLine = screen.getByText('N11').parent?.parent;
+    expect(bestLine && within(bestLine).queryByText('EN İYİ')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Doğru ürün' })).toHaveLength(1);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Doğru ürün' })));
+    expect(screen.queryByText(/Farklı ürün olabilir/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Doğru ürün' })).toBeNull();
+    expect(screen.getByText('350,00')).toBeOnTheScreen();
+    expect(storeNamesShown()).toEqual(['Amazon', 'N11', 'Trendyol']);
+    expect(services.log).toContain('saveAccepted iPhone 15 Amazon');
+    expect((await Storage.load())[0]?.record('Amazon')?.accepted).toBe('/Kilif/dp/B0C1');
+  });
+
+  it('marks a fall to less than a third until a later reading bears it out', async () => {
+    await renderHome([testProduct('Kulaklık', { Trendyol: [900, 250], N11: [900, 250, 254] })]);
+    // The nearest block around the mark that names a store is its row.
+    let row = screen.getByText('Olağan dışı düşüş').parent;
+    while (row && within(row).queryByText(/^(Trendyol|N11)$/) === null) row = row.parent;
+    expect(row && within(row).queryByText('Trendyol')).toBeOnTheScreen();
+  });
+
   it('marks the store earlier in the catalogue on a tie', async () => {
     await renderHome([testProduct('Saat', { Akakçe: 700, Hepsiburada: 700 })]);
     expect(storeNamesShown()).toEqual(['Hepsiburada', 'Akakçe', 'Amazon']);

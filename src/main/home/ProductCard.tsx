@@ -2,9 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LocalDateTime, Product } from '../../models';
+import { bestPrice } from '../../services/productOffers';
 import type { Store } from '../../services/store';
 import { colors, formatPrice, GlassPanel, Icon, Space, withOpacity } from '../../theme';
-import { StoreRow } from '../storeRow/StoreRow';
+import { ProductStoreRow } from '../storeRow/ProductStoreRow';
 import { AlertChip } from './AlertChip';
 import { bestStore, listedStores, storesAsc } from './homeRules';
 import { ToggleRow } from './ToggleRow';
@@ -25,7 +26,8 @@ export interface ProductCardProps {
 export function ProductCard({ product, stores, expanded, now, onOpen, onToggle }: ProductCardProps) {
   const sorted = storesAsc(product, stores);
   const latest = product.latest;
-  const cheapest = product.cheapest;
+  // Readings of what may be another product are listed, but are never the card's price.
+  const cheapest = bestPrice(product);
   const best = bestStore(product, sorted);
   const pricedCount = sorted.filter((s) => latest.has(s.name)).length;
   return (
@@ -78,23 +80,16 @@ export function ProductCard({ product, stores, expanded, now, onOpen, onToggle }
           </Text>
         </View>
       </Pressable>
-      {listedStores(sorted, expanded).map((store) => {
-        const record = product.record(store.name);
-        return (
-          <StoreRow
-            key={store.name}
-            storeName={store.name}
-            price={latest.get(store.name)}
-            link={record?.link}
-            note={record?.note}
-            status={record?.outcome}
-            readAt={record?.points?.at(-1)?.time}
-            now={now}
-            best={store.name === best}
-            topDivider
-          />
-        );
-      })}
+      {listedStores(sorted, expanded).map((store) => (
+        <ProductStoreRow
+          key={store.name}
+          product={product}
+          store={store.name}
+          now={now}
+          best={store.name === best}
+          topDivider
+        />
+      ))}
       {sorted.length > 3 && <ToggleRow expanded={expanded} onPress={onToggle} />}
     </GlassPanel>
   );

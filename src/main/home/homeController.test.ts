@@ -337,3 +337,26 @@ describe('HomeController slots and alert rules', () => {
     expect(alerts(await Storage.load())).toEqual([['A Pro', { drop: 10 }], ['B', undefined]]);
   });
 });
+
+describe('HomeController slots and accepted listings', () => {
+  const accepted = (list: readonly Product[]) => list.map((p) => [p.name, p.record('N11')?.accepted]);
+
+  it('keeps an accepted listing through a rename and a slot save, drops it with a cleared slot and brings it back with undo', async () => {
+    const { list, home } = await started([testProduct('A'), testProduct('B')]);
+    await list.acceptListing(shown(list)[0]!, 'N11', '/urun/a-kilif');
+    const renamed = home.editSlot(0);
+    home.finishEdit('A Pro');
+    await renamed;
+    expect(accepted(await Storage.load())).toEqual([['A Pro', '/urun/a-kilif'], ['B', undefined]]);
+    await home.clearSlot(0);
+    expect(accepted(await Storage.load())).toEqual([['B', undefined]]);
+    await home.restoreSlot(home.getState().cleared!);
+    expect(accepted(await Storage.load())).toEqual([['A Pro', '/urun/a-kilif'], ['B', undefined]]);
+    await home.clearSlot(0);
+    const added = home.editSlot(0);
+    home.finishEdit('A Pro');
+    await added;
+    expect(accepted(shown(list))).toEqual([['A Pro', undefined], ['B', undefined]]);
+    expect(accepted(await Storage.load())).toEqual([['A Pro', undefined], ['B', undefined]]);
+  });
+});

@@ -190,6 +190,20 @@ describe('storesAsc and the best store', () => {
     expect(bestStore(product, sorted)).toBe('Hepsiburada');
   });
 
+  it('lists stores whose latest reading may be of another product after the rest that have one, and never marks them', () => {
+    const product = testProduct(
+      'Robot süpürge',
+      { Amazon: 300, N11: 9000, Trendyol: 9500, Akakçe: 250 },
+      { titles: { Amazon: 'Robot Süpürge Yedek Filtresi', N11: 'Roborock Robot Süpürge', Akakçe: 'Xiaomi Robot Vacuum' } },
+    );
+    const sorted = storesAsc(product, stores);
+    expect(names(sorted)).toEqual(['N11', 'Trendyol', 'Akakçe', 'Amazon', 'PttAVM', 'Pazarama', 'Hepsiburada']);
+    expect(bestStore(product, sorted)).toBe('N11');
+    const cheapOnly = testProduct('Robot süpürge', { Amazon: 300, N11: 9000 }, { titles: { Amazon: 'Yedek Filtre', N11: 'Kulaklık' } });
+    expect(bestStore(cheapOnly, storesAsc(cheapOnly, stores))).toBeUndefined();
+    expect(sortedProducts([cheapOnly, product], true)).toEqual([product, cheapOnly]);
+  });
+
   it('marks the first store when every price is under a name outside the catalogue', () => {
     const product = testProduct('Eski', { Kapanan: 50 });
     const sorted = storesAsc(product, stores);

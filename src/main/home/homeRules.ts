@@ -1,4 +1,5 @@
 import { cleanProductName, Product, productNameKey, sameProductName, SLOT_COUNT } from '../../models';
+import { bestPrice, productPrices } from '../../services/productOffers';
 import type { Store } from '../../services/store';
 
 export { SLOT_COUNT };
@@ -45,27 +46,37 @@ function compareKeys(a: number, b: number): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-/** The products in card order by cheapest price; unpriced ones count as infinitely dear. Stable. */
+/**
+ * The products in card order by their best price (readings of what may be another product left out); unpriced
+ * ones count as infinitely dear. Stable.
+ */
 export function sortedProducts(products: readonly Product[], ascending: boolean): Product[] {
-  const keyed = products.map((product) => ({ product, key: product.cheapest ?? Infinity }));
+  const keyed = products.map((product) => ({ product, key: bestPrice(product) ?? Infinity }));
   keyed.sort((a, b) => (ascending ? compareKeys(a.key, b.key) : compareKeys(b.key, a.key)));
   return keyed.map((k) => k.product);
 }
 
-/** The catalogue's stores by this product's latest prices, cheapest first; unpriced ones last, in catalogue order. */
+/**
+ * The catalogue's stores by this product's latest prices, cheapest first, then those whose latest reading may be of
+ * another product, cheapest first; unpriced ones last, in catalogue order.
+ */
 export function storesAsc(product: Product, stores: readonly Store[]): Store[] {
   const latest = product.latest;
-  const keyed = stores.map((store) => ({ store, key: latest.get(store.name) ?? Infinity }));
-  keyed.sort((a, b) => compareKeys(a.key, b.key));
+  const own = productPrices(product);
+  const keyed = stores.map((store) => {
+    const price = latest.get(store.name);
+    return { store, rank: price === undefined ? 2 : own.has(store.name) ? 0 : 1, key: price ?? Infinity };
+  });
+  keyed.sort((a, b) => a.rank - b.rank || compareKeys(a.key, b.key));
   return keyed.map((k) => k.store);
 }
 
 /** The name of the store a card marks best, given the stores in `storesAsc` order. */
 export function bestStore(product: Product, sorted: readonly Store[]): string | undefined {
-  const latest = product.latest;
-  if (sorted.length === 0 || latest.size === 0) return undefined;
+  const own = productPrices(product);
+  if (sorted.length === 0 || own.size === 0) return undefined;
   // Prices only under names outside the catalogue still mark the top row.
-  return (sorted.find((s) => latest.has(s.name)) ?? sorted[0])?.name;
+  return (sorted.find((s) => own.has(s.name)) ?? sorted[0])?.name;
 }
 
 /** The stores a card lists: all when expanded, otherwise the first three. */

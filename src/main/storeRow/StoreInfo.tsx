@@ -1,5 +1,6 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AcceptOffer } from './AcceptOffer';
 import { DealNoteChip } from './DealNoteChip';
 import type { LinkScreen } from './openProductLink';
 import { StoreLink } from './StoreLink';
@@ -11,14 +12,28 @@ export interface StoreInfoProps {
   link: string | undefined;
   /** The stored deal note; no chip without one. */
   note: string | undefined;
+  /** Takes the offer's listing for the product; no "Doğru ürün" without it. */
+  onAccept?: () => void;
 }
 
-/** The block under a priced store's name: the link control, then the deal note, each when present. */
-export function StoreInfo({ screen, link, note }: StoreInfoProps) {
+/**
+ * The block under a priced store's name: the link control with "Doğru ürün" beside it, then the deal note, each
+ * when present.
+ */
+export function StoreInfo({ screen, link, note, onAccept }: StoreInfoProps) {
   return (
     <View>
-      {link !== undefined && <StoreLink screen={screen} link={link} />}
+      {(link !== undefined || onAccept !== undefined) && (
+        <View style={styles.controls}>
+          {link !== undefined && <StoreLink screen={screen} link={link} />}
+          {onAccept !== undefined && <AcceptOffer onPress={onAccept} />}
+        </View>
+      )}
       {note !== undefined && <DealNoteChip note={note} />}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  controls: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+});

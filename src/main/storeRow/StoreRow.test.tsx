@@ -78,6 +78,51 @@ describe('StoreRow', () => {
     });
   });
 
+  describe('its offer', () => {
+    const TITLE = 'Xiaomi Robot Vacuum S10 Beyaz';
+
+    it.each<[string, Partial<StoreRowProps>, string[], string[]]>([
+      ['a title alone', { title: TITLE }, [TITLE], ['Farklı ürün olabilir', 'Doğru ürün', 'Olağan dışı düşüş']],
+      ['no title', {}, [], ['Farklı ürün olabilir', 'Olağan dışı düşüş']],
+      [
+        'a title that lacks a word of the name',
+        { title: TITLE, mismatch: { matches: false, missing: ['süpürge'] }, onAccept: () => {} },
+        [TITLE, "Farklı ürün olabilir · 'süpürge' yok", 'Doğru ürün'],
+        ['Olağan dışı düşüş'],
+      ],
+      [
+        'a mismatch whose listing cannot be taken',
+        { title: TITLE, mismatch: { matches: false, missing: [], accessory: 'kılıf' } },
+        ['Farklı ürün olabilir · aksesuar: kılıf'],
+        ['Doğru ürün'],
+      ],
+      ['an implausible fall', { title: TITLE, unusualFall: true }, [TITLE, 'Olağan dışı düşüş'], ['Farklı ürün olabilir']],
+    ])('shows %s', (_, props, shown, hidden) => {
+      renderRow({ price: 250, link: LINK, status: OK, ...props });
+      for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
+      for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+      if (props.title !== undefined) expect(screen.getByText(TITLE)).toHaveProp('numberOfLines', 1);
+      expect(screen.getByRole('link', { name: 'Ürüne Git' })).toBeOnTheScreen();
+    });
+
+    it('shows the warnings in amber, and "Doğru ürün" calls back', () => {
+      const onAccept = jest.fn();
+      renderRow({ price: 250, title: TITLE, mismatch: { matches: false, missing: ['süpürge'] }, onAccept });
+      expect(screen.getByText("Farklı ürün olabilir · 'süpürge' yok")).toHaveStyle({ color: '#FFB86B' });
+      fireEvent.press(screen.getByRole('button', { name: 'Doğru ürün' }));
+      expect(onAccept).toHaveBeenCalledTimes(1);
+      screen.unmount();
+      renderRow({ price: 250, unusualFall: true });
+      expect(screen.getByText('Olağan dışı düşüş')).toHaveStyle({ color: '#FFB86B' });
+    });
+
+    it('shows no title or warning on a row without a price', () => {
+      renderRow({ title: TITLE, mismatch: { matches: false, missing: ['süpürge'] }, onAccept: () => {}, unusualFall: true });
+      expect(screen.queryByText(TITLE)).toBeNull();
+      expect(screen.queryByText(/Farklı ürün|Doğru ürün|Olağan dışı/)).toBeNull();
+    });
+  });
+
   it('marks only the best row', () => {
     renderRow({ price: 10, best: true });
     expect(screen.getByText('EN İYİ')).toBeOnTheScreen();

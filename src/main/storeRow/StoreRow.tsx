@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LocalDateTime, SearchOutcome } from '../../models';
+import type { Mismatch } from '../../services/productOffers';
 import { colors, formatPrice, Space, SpaceBadge, timeAgo, withOpacity } from '../../theme';
+import { OfferLine } from './OfferLine';
 import type { LinkScreen } from './openProductLink';
 import { statusReason } from './statusReason';
 import { StoreInfo } from './StoreInfo';
@@ -28,10 +30,33 @@ export interface StoreRowProps {
   topDivider: boolean;
   /** Where a failed link is reported; the screen holding the row when not given. */
   screen?: LinkScreen;
+  /** The title of the offer the latest price was read from. */
+  title?: string;
+  /** Why the latest price may be another product's; absent when it is the product's. */
+  mismatch?: Mismatch;
+  /** Takes the offer's listing for the product ("Doğru ürün"); given only for an offer that may be another product. */
+  onAccept?: () => void;
+  /** The latest price fell to less than a third, and no later reading has borne it out. */
+  unusualFall?: boolean;
 }
 
-/** One store's outcome for a product: dot, name, link or status, and latest price. */
-export function StoreRow({ storeName, price, link, note, status, readAt, now, best, topDivider, screen }: StoreRowProps) {
+/** One store's outcome for a product: dot, name, offer title, link or status, and latest price. */
+export function StoreRow({
+  storeName,
+  price,
+  link,
+  note,
+  status,
+  readAt,
+  now,
+  best,
+  topDivider,
+  screen,
+  title,
+  mismatch,
+  onAccept,
+  unusualFall = false,
+}: StoreRowProps) {
   const ownScreen = useLinkScreen();
   const priced = price !== undefined;
   // The price is from an earlier search: the latest one failed.
@@ -46,8 +71,11 @@ export function StoreRow({ storeName, price, link, note, status, readAt, now, be
           </Text>
           {best && <SpaceBadge text="EN İYİ" color={colors.accentViolet} />}
         </View>
+        {priced && <OfferLine title={title} mismatch={mismatch} unusualFall={unusualFall} />}
         {priced
-          ? (link !== undefined || note !== undefined) && <StoreInfo screen={screen ?? ownScreen} link={link} note={note} />
+          ? (link !== undefined || note !== undefined || onAccept !== undefined) && (
+              <StoreInfo screen={screen ?? ownScreen} link={link} note={note} onAccept={onAccept} />
+            )
           : (
             <Text style={Space.body(9, { color: colors.mutedGrey })} numberOfLines={2}>
               {status === undefined ? 'Henüz kontrol edilmedi' : statusReason(status)}

@@ -1,0 +1,50 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Mismatch } from '../../services/productOffers';
+import { colors, Icon, Space } from '../../theme';
+import { mismatchReason } from './mismatchReason';
+
+export interface OfferLineProps {
+  /** The offer's title; nothing is shown for it when absent. */
+  title?: string;
+  /** Why the offer may be another product. */
+  mismatch?: Mismatch;
+  /** The price fell to less than a third and is not yet borne out. */
+  unusualFall: boolean;
+}
+
+/**
+ * The offer's title on one line, with "Farklı ürün olabilir" and its reason, or "Olağan dışı düşüş", in amber
+ * beside it, or under it when the title takes the line.
+ */
+export function OfferLine({ title, mismatch, unusualFall }: OfferLineProps) {
+  const warning =
+    mismatch !== undefined
+      ? 'Farklı ürün olabilir · ' + mismatchReason(mismatch)
+      : unusualFall
+        ? 'Olağan dışı düşüş'
+        : undefined;
+  if (title === undefined && warning === undefined) return null;
+  return (
+    <View style={styles.line}>
+      {title !== undefined && (
+        <Text style={[Space.body(9, { color: colors.mutedGrey }), styles.title]} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </Text>
+      )}
+      {warning !== undefined && (
+        <View style={styles.warning}>
+          <Icon name="alert" size={10} color={colors.amber} />
+          <Text style={Space.body(9, { color: colors.amber, weight: 600 })}>{warning}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, rowGap: 2, marginTop: 2 },
+  // A long title takes the whole line, cut, and the warning goes under it.
+  title: { maxWidth: '100%' },
+  warning: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+});

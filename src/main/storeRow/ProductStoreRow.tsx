@@ -1,0 +1,51 @@
+import type { LocalDateTime, Product } from '../../models';
+import { stores } from '../../services/catalogue';
+import { acceptableListing, isProducts, readingMatch, unconfirmedFall } from '../../services/productOffers';
+import { useProductList } from '../ProductListProvider';
+import type { LinkScreen } from './openProductLink';
+import { StoreRow } from './StoreRow';
+
+export interface ProductStoreRowProps {
+  product: Product;
+  /** The store's display name. */
+  store: string;
+  /** Marks the row as the product's best store. */
+  best: boolean;
+  /** Draws a hairline along the row's top edge. */
+  topDivider: boolean;
+  /** The time the row's age is told against. */
+  now: LocalDateTime;
+  /** Where a failed link is reported; the screen holding the row when not given. */
+  screen?: LinkScreen;
+}
+
+// A failed save leaves the listing shown as taken until the next load; there is nothing the row could do better.
+const drop = () => {};
+
+/** The row of one store of a product: its record, its offer judged against the name, and "Doğru ürün". */
+export function ProductStoreRow({ product, store, best, topDivider, now, screen }: ProductStoreRowProps) {
+  const list = useProductList();
+  const record = product.record(store);
+  const match = readingMatch(product.name, record);
+  const catalogued = stores.find((s) => s.name === store);
+  const listing = catalogued && acceptableListing(product, catalogued);
+  const points = record?.points;
+  return (
+    <StoreRow
+      storeName={store}
+      price={product.latest.get(store)}
+      link={record?.link}
+      note={record?.note}
+      status={record?.outcome}
+      readAt={points?.at(-1)?.time}
+      now={now}
+      best={best}
+      topDivider={topDivider}
+      screen={screen}
+      title={record?.title}
+      mismatch={match.kind === 'differs' ? match.mismatch : undefined}
+      onAccept={listing === undefined ? undefined : () => void list.acceptListing(product, store, listing).catch(drop)}
+      unusualFall={isProducts(match) && points !== undefined && unconfirmedFall(points)}
+    />
+  );
+}
