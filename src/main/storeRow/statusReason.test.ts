@@ -1,4 +1,4 @@
-// Real failures of the HTTP adapters, each met by a real search: the check run stores the outcome's text, the
+// Real failures of the HTTP adapters, each met by a real search: the check stores the outcome's text, the
 // screens read it back, and the store row says what `statusReason` gives.
 import { createRelay } from '../../../scripts/devRelay';
 import { HttpClient, type HttpClientOptions } from '../../http_client';
