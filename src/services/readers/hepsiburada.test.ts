@@ -16,7 +16,7 @@ describe('hepsiburada.findPrice', () => {
     ['another attribute\'s name: the card', card(`${struck} <b data-aria-label="fiyat: 70 TL">`), 89.99],
     ['a label in the second card: the first card', card('12 TL') + card('<b aria-label="fiyat: 7 TL">'), 12],
     ['no card: nothing, not even a label\'s price', '5 TL <b aria-label="fiyat: 7 TL">', undefined],
-    ['a card that reads nothing: the page', `${card('Tükendi')} 5 TL`, 5],
+    ['a card that reads nothing: no price from elsewhere', `50 - 1200 TL ${card('Tükendi')}${card('5 TL')}`, undefined],
     ['the card by the stable part of its class', '<li class="productCard-module_article__Zx81q x">12 TL</li>', 12],
     ['no card from the class in a style sheet', '<style>.productCard-module_article__HJ97o{}</style> 50 - 1200 TL', undefined],
   ])('%s', (_case, page, price) => {

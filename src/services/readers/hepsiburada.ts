@@ -53,13 +53,13 @@ function cardPrice(card: Card): Found<number> | undefined {
 
 /**
  * The price the first card's basket button announces ("Sepete ekle, fiyat: 80,99 TL"), as the card shows the
- * struck-through list price before the offer. Else the generic rules on the first card; on the whole page when
- * the card reads nothing. Nothing on a page without cards.
+ * struck-through list price before the offer. Else the generic rules on the first card, and nothing when it shows
+ * no price: any other amount on the page is the header's, a filter's or another product's. Nothing on a page
+ * without cards.
  */
 function offerPrice(page: string): Found<number> | undefined {
   const card = firstCard(page);
-  if (card === undefined) return undefined;
-  return cardPrice(card) ?? findPrice(page);
+  return card && cardPrice(card);
 }
 
 /** The first product page link of the first card, and where it stands in the card. */

@@ -63,7 +63,8 @@ describe("pazarama: today's cards", () => {
     ['a subtitle that reads as a promotion', grid(subtitle('Sepette 50 TL <b>Kupon</b>') + box('<p>580,00 TL</p>')), [580, 'Sepette 50 TL Kupon', 'Ürün Adı']],
     ['a subtitle that does not', grid(subtitle('Hızlı Teslimat') + box('<p>580,00 TL</p>')), [580, undefined, 'Ürün Adı']],
     ['a basket price as high as the list price', grid(box('<p>580,00 TL</p>' + basket.replace('792,75', '580,00'))), [580, 'Sepette ek indirim', 'Ürün Adı']],
-    ['a box that reads nothing: the rules of the older cards', grid(box('Tükendi')) + ' 99 TL', [99, undefined, undefined]],
+    ['a box that reads nothing: no price from elsewhere', grid(box('Tükendi')) + ' 99 TL', [undefined, undefined, undefined]],
+    ['a card without a box: the rules of the older cards', grid('<span class="base-product-card-price-predict-discount-price">75,50</span>'), [75.5, undefined, 'Ürün Adı']],
   ])('reads %s', (_case, page, reading) => {
     expect(read(page)).toEqual(reading);
   });

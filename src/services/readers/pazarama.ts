@@ -45,8 +45,8 @@ function membersPriceAt(line: string, from: number): number {
 
 /**
  * The first card's price box, read as one line of text (its tags turned into spaces), each amount read up to
- * "Plus ile", which begins the members' price: the box's first amount and the amount after "Sepette". Nothing
- * without a box.
+ * "Plus ile", which begins the members' price: the box's first amount and the amount after "Sepette", either
+ * missing when the box shows none. Nothing without a box.
  *
  * Example: `<p>1.057,00 TL</p> <span>Sepette</span> <div>792,75 TL</div> <div>Plus ile 776,90 TL</div>` gives
  * the first amount 1.057,00 and the basket price 792,75.
@@ -63,7 +63,7 @@ function priceBox(card: Card): PriceBox | undefined {
   const regular = line.slice(0, membersPriceAt(line, 0));
   const first = findPrice(regular);
   const word = BASKET_WORD.exec(line);
-  if (word === null) return first && { first: inPage(first, regular, 0) };
+  if (word === null) return first ? { first: inPage(first, regular, 0) } : {};
   const afterWord = word.index + word[0].length;
   const basketText = line.slice(afterWord, membersPriceAt(line, afterWord));
   const basket = findPrice(basketText);
@@ -75,15 +75,15 @@ function priceBox(card: Card): PriceBox | undefined {
 }
 
 /**
- * The basket price of the first card's price box, else its first amount; without a box, the basket price of the
- * first card that shows one, else the generic reader. Nothing on a page without cards.
+ * The basket price of the first card's price box, else its first amount, and nothing when the box shows neither:
+ * any other amount on the page is another product's or the header's. Without a box, the older cards' rules: the
+ * basket price of the first card that shows one, else the generic reader. Nothing on a page without cards.
  */
 function offerPrice(page: string): Found<number> | undefined {
   if (!holdsOffers(page)) return undefined;
   const card = firstCardAt(page, CARD);
   const box = card && priceBox(card);
-  const boxed = box && (box.basket ?? box.first);
-  if (boxed) return boxed;
+  if (box) return box.basket ?? box.first;
   const basket = taggedAmountAt(page, BASKET_PRICE);
   const price = trNumber(basket?.text);
   return basket && price !== undefined && price > 0 ? found(price, basket.index, basket.end) : findPrice(page);
@@ -179,9 +179,9 @@ function offerTitleOf(page: string): Found<string> | undefined {
   const box = priceBox(card);
   const basket = taggedAmountAt(page, BASKET_PRICE);
   const cardEnd = card.start + card.text.length;
-  const priced =
-    (box !== undefined && (box.basket ?? box.first) !== undefined) ||
-    (basket !== undefined && basket.index >= card.start && basket.index < cardEnd && (trNumber(basket.text) ?? 0) > 0);
+  const priced = box
+    ? (box.basket ?? box.first) !== undefined
+    : basket !== undefined && basket.index >= card.start && basket.index < cardEnd && (trNumber(basket.text) ?? 0) > 0;
   if (!priced) return undefined;
   const tagAt = tagHolding(card.text, TITLE);
   const content = tagAt < 0 ? undefined : elementContent(card.text, tagAt);

@@ -39,6 +39,16 @@ describe('trendyol.findTitle', () => {
   });
 });
 
+describe('trendyol.findPrice', () => {
+  it.each([
+    ['the first card', '<aside>50 - 1200 TL</aside><a class="product-card">639 TL</a><a class="product-card">699 TL</a>', 639],
+    ['nothing from elsewhere when the first card shows no price', '<aside>50 TL</aside><a class="product-card">Tükendi</a><a class="product-card">699 TL</a>', undefined],
+    ["the page of an older build, whose cards have no product-card", '<div class="p-card-wrppr"><div>54.999 TL</div></div>', 54999],
+  ])('reads %s', (_case, page, price) => {
+    expect(trendyol.findPrice(page)?.value).toBe(price);
+  });
+});
+
 describe('trendyol: a page without product cards', () => {
   it.each([
     ['a sponsored strip only', '<div data-testid="sponsored-strip"><a href="/a-p-1">1.455,30 TL</a></div>'],

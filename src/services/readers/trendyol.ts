@@ -35,14 +35,16 @@ function holdsOffers(page: string): boolean {
 }
 
 /**
- * The generic rules on the first organic card; on the whole page when the card reads nothing or there is none (an
- * older build's page). Nothing on a page without product cards.
+ * The generic rules on the first organic card, and nothing when it shows no price: any other amount on the page is
+ * the header's, a filter's or another product's. On an older build's page, without such cards, the whole page.
+ * Nothing on a page without product cards.
  */
 function offerPrice(page: string): Found<number> | undefined {
   if (!holdsOffers(page)) return undefined;
   const card = firstCardAt(page, CARD);
-  const inCard = card && findPrice(card.text);
-  return inCard ? within(inCard, card.text, card.start) : findPrice(page);
+  if (card === undefined) return findPrice(page);
+  const inCard = findPrice(card.text);
+  return inCard && within(inCard, card.text, card.start);
 }
 
 /** The first product path of the page's JSON, unescaped; else the first card's product link. */

@@ -265,8 +265,7 @@ export function parsePazarama(page: string): number | undefined {
   if (!pazaramaOffers(page)) return undefined;
   const card = firstCard(page, PAZARAMA_CARD);
   const box = card === undefined ? undefined : pazaramaBox(card);
-  const boxed = box?.basket ?? box?.first;
-  if (boxed !== undefined) return boxed;
+  if (box) return box.basket ?? box.first;
   return pazaramaOldBasket(page)?.price ?? parse(page);
 }
 
@@ -331,7 +330,7 @@ const trendyolOffers = (page: string) => page.includes(TRENDYOL_CARD) || page.in
 export function parseTrendyol(page: string): number | undefined {
   if (!trendyolOffers(page)) return undefined;
   const card = firstCard(page, TRENDYOL_CARD);
-  return (card === undefined ? undefined : parse(card)) ?? parse(page);
+  return card === undefined ? parse(page) : parse(card);
 }
 
 /** The first card whose class attribute holds the card class's stable part: from that part to the next. */
@@ -353,7 +352,7 @@ function hepsiburadaCardPrice(card: string): number | undefined {
 
 export function parseHepsiburada(page: string): number | undefined {
   const card = hepsiburadaCard(page);
-  return card === undefined ? undefined : (hepsiburadaCardPrice(card) ?? parse(page));
+  return card === undefined ? undefined : hepsiburadaCardPrice(card);
 }
 
 export function organicBlocks(text: string): string[] {
@@ -554,7 +553,7 @@ export function pazaramaTitle(page: string): string | undefined {
   const basket = pazaramaOldBasket(page);
   const cardStart = page.indexOf(PAZARAMA_CARD);
   const inCard = basket !== undefined && basket.index >= cardStart && basket.index < cardStart + card.length;
-  if ((box?.basket ?? box?.first) === undefined && !inCard) return undefined;
+  if (box ? (box.basket ?? box.first) === undefined : !inCard) return undefined;
   const shown = titleHolding(card, 'product-card-title');
   if (shown !== undefined) return shown;
   const m = patterns.pazaramaLink.exec(card);
