@@ -6,7 +6,7 @@ import * as ref from '../../src/services/readers/__fixtures__/asWritten';
 import * as readers from '../../src/services/readers';
 import type { Store } from '../../src/services/store';
 
-import { perCall, realistic } from './measure';
+import { indexOfPass, perCall, realistic } from './measure';
 
 export const MiB = 1 << 20;
 export const PAGE_SIZE = MiB;
@@ -72,32 +72,54 @@ export const storePages: Record<StoreName, StorePage> = {
   Akakçe: { file: 'akakce.html', results: '<li class="w">' },
 };
 
-
 export interface StoreFigure {
   store: StoreName;
-  /** Milliseconds per page: the search's reading, and the same with the patterns as written. */
-  mineMs: number;
-  asWrittenMs: number;
-  /** The reading, to show both read the same. */
+  /** Milliseconds per page: the search's reading, and one `indexOf` pass over the same page. */
+  readMs: number;
+  floorMs: number;
+  /** The reading, to show that the patterns as written read the same. */
   result: string;
+}
+
+export interface AsWrittenFigure {
+  store: StoreName;
+  /** Milliseconds per page with the patterns as written standing in for the readers. */
+  asWrittenMs: number;
   asWritten: string;
 }
 
-/** Runs every store's page and hands each figure to `report`. */
-export function runStorePages(texts: Record<StoreName, string>, now: () => number, report: (f: StoreFigure) => void): void {
-  const href = 'https://www.example.com/s?k=x';
-  const url = typeof URL === 'function' ? new URL(href) : ({ href } as URL);
+const href = 'https://www.example.com/s?k=x';
+// The readers take only the search URL's text from it; Hermes's command line has no URL class.
+const url = typeof URL === 'function' ? new URL(href) : ({ href } as URL);
+
+function eachPage(texts: Record<StoreName, string>, fn: (store: StoreName, page: string) => void): void {
   for (const store of Object.keys(storePages) as StoreName[]) {
-    const page = realistic(texts[store], storePages[store].results, PAGE_SIZE);
+    fn(store, realistic(texts[store], storePages[store].results, PAGE_SIZE));
+  }
+}
+
+/** Times every store's reading and its floor, and hands each figure to `report`. */
+export function runStorePages(texts: Record<StoreName, string>, now: () => number, report: (f: StoreFigure) => void): void {
+  eachPage(texts, (store, page) => {
     const mine = { name: store, searchUrl: () => href, ...storeReaders[store] };
     const result = readPage(mine, page, url);
+    report({
+      store,
+      readMs: perCall(now, () => readPage(mine, page, url), MIN_MS),
+      floorMs: perCall(now, () => indexOfPass(page), MIN_MS),
+      result: JSON.stringify([result.price, result.link, result.note]),
+    });
+  });
+}
+
+/** Times every store's page read by the patterns as written, and hands each figure to `report`. */
+export function runAsWritten(texts: Record<StoreName, string>, now: () => number, report: (f: AsWrittenFigure) => void): void {
+  eachPage(texts, (store, page) => {
     const asWritten = refReadPage(refReaders[store], page, url);
     report({
       store,
-      mineMs: perCall(now, () => readPage(mine, page, url), MIN_MS),
       asWrittenMs: perCall(now, () => refReadPage(refReaders[store], page, url), MIN_MS),
-      result: JSON.stringify([result.price, result.link, result.note]),
       asWritten: JSON.stringify(asWritten),
     });
-  }
+  });
 }
