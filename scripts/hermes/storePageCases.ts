@@ -2,7 +2,7 @@
 // results page through everything a search does after decoding (the comment pass, the robot check, the price,
 // link and note readers), beside the same with the patterns as written.
 import { stores, type CatalogueStore, type StoreName } from '../../src/services/catalogue';
-import { AUTOMATED_ACCESS_EMAIL, readPage } from '../../src/services/readPage';
+import { readPage } from '../../src/services/readPage';
 import * as ref from '../../src/services/readers/__fixtures__/asWritten';
 
 import { indexOfPass, perCall, realistic } from './measure';
@@ -18,8 +18,7 @@ const MIN_MS = 200;
 /** What a search does with a decoded page, the patterns as written standing in for the readers. */
 function refReadPage(store: ref.ReadersAsWritten, decoded: string, searchUrl: URL): unknown {
   const page = ref.withoutComments(decoded);
-  const markers = ['validateCaptcha', 'Type the characters you see in this image', 'Enter the characters you see below'];
-  if ([...markers, AUTOMATED_ACCESS_EMAIL].some((m) => page.includes(m))) return undefined;
+  if (ref.isRobotCheck(page)) return undefined;
   const price = store.price(page);
   if (price === undefined) return undefined;
   return [price, store.link(page, searchUrl), store.note?.(page)];

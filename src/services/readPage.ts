@@ -3,6 +3,7 @@
 import { withoutComments } from './readers/comments';
 import { regexSearchesFaster } from './readers/engine';
 import { findPrice } from './readers/generic';
+import { markerTest } from './readers/scan';
 import type { FetchResult, Store } from './store';
 
 /** The address Amazon's robot-check page gives for questions about automated access. */
@@ -21,11 +22,13 @@ const captchaPatterns = captchaMarkers.map(
   (marker) => new RegExp(`${marker.slice(0, -1).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[${marker.slice(-1)}]`),
 );
 
+// Where each pass costs the same (Hermes), two passes serve the four markers: "cha" stands in "Captcha" and in
+// "characters", and "@" is rare in pages.
+const holdsCaptchaMarker = markerTest(captchaMarkers, ['cha', '@amazon.com']);
+
 /** True for a robot-check page. */
 export function isCaptcha(page: string): boolean {
-  return regexSearchesFaster
-    ? captchaPatterns.some((pattern) => pattern.test(page))
-    : captchaMarkers.some((marker) => page.includes(marker));
+  return regexSearchesFaster ? captchaPatterns.some((pattern) => pattern.test(page)) : holdsCaptchaMarker(page);
 }
 
 /** The search's result from a decoded page. Only `searchUrl.href` is read from the URL. */

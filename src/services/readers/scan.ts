@@ -102,3 +102,40 @@ export function attributeHolding(text: string, attribute: string, word: string):
   }
   return undefined;
 }
+
+/** Whether a text holds any of several markers. */
+export type MarkerTest = (text: string) => boolean;
+
+/**
+ * A test for any of `markers` in one `indexOf` pass per anchor rather than per marker: each marker is looked for
+ * where the first of `anchors` that it holds stands, so markers that share an anchor share its pass. Where every
+ * pass costs the same whatever it looks for (Hermes), fewer anchors than markers make the test cheaper; an anchor
+ * rare in pages keeps the checks at its places few.
+ *
+ * Example: with the markers "validateCaptcha" and "Enter the characters" and the one anchor "cha", the text
+ * `<p>Enter the characters</p>` holds "cha" at 13; "validateCaptcha" would begin 12 before it, at 1, where it does
+ * not stand, and "Enter the characters" 10 before it, at 3, where it does.
+ */
+export function markerTest(markers: readonly string[], anchors: readonly string[]): MarkerTest {
+  const groups = anchors.map((anchor) => ({ anchor, markers: [] as string[], offsets: [] as number[] }));
+  for (const marker of markers) {
+    const group = groups.find((g) => marker.includes(g.anchor));
+    if (group === undefined) throw new Error(`the marker "${marker}" holds none of the anchors`);
+    group.markers.push(marker);
+    group.offsets.push(marker.indexOf(group.anchor));
+  }
+  const idle = groups.find((g) => g.markers.length === 0);
+  if (idle !== undefined) throw new Error(`the anchor "${idle.anchor}" serves no marker`);
+  return (text) => {
+    for (let g = 0; g < groups.length; g++) {
+      const { anchor, markers: held, offsets } = groups[g] as (typeof groups)[number];
+      for (let at = text.indexOf(anchor); at >= 0; at = text.indexOf(anchor, at + 1)) {
+        for (let k = 0; k < held.length; k++) {
+          const start = at - (offsets[k] as number);
+          if (start >= 0 && text.startsWith(held[k] as string, start)) return true;
+        }
+      }
+    }
+    return false;
+  };
+}

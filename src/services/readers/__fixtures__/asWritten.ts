@@ -41,6 +41,17 @@ export function withoutComments(page: string): string {
   return page.replace(patterns.comment, '');
 }
 
+/** The robot check: one of Amazon's robot-check texts anywhere on the page (without its comments). */
+export function isRobotCheck(page: string): boolean {
+  const markers = [
+    'validateCaptcha',
+    'Type the characters you see in this image',
+    'Enter the characters you see below',
+    'api-services-support@amazon.com',
+  ];
+  return markers.some((marker) => page.includes(marker));
+}
+
 export function normalize(text: string): string {
   return text.replace(/&#x20[bB][aA];|&#8378;/g, '₺').replace(/&nbsp;|&#160;|&#xA0;/gi, ' ');
 }
