@@ -4,6 +4,8 @@ import { regexSearchesFaster } from './engine';
 
 const OPEN = '<!--';
 const CLOSE = '-->';
+const BANG = OPEN.slice(1);
+const LT = 0x3c;
 // A class keeps V8 from taking it for a plain literal, which it searches no faster than `indexOf`.
 const HAS_OPEN = /<!-[-]/;
 /** One comment: a "<!--" up to the next "-->". */
@@ -29,8 +31,19 @@ export function withoutCommentsByPattern(page: string): string {
   return page.slice(0, end).replace(COMMENT, '') + page.slice(end);
 }
 
+/**
+ * The first "<!--" at or after `from`, found by its "!--": "!" is rare in pages where "<" is everywhere, and where
+ * each pass costs the same (Hermes), a first character that seldom stands in the text is the cheaper search.
+ */
+function openAt(page: string, from: number): number {
+  for (let bang = page.indexOf(BANG, from + 1); bang >= 0; bang = page.indexOf(BANG, bang + 1)) {
+    if (page.charCodeAt(bang - 1) === LT) return bang - 1;
+  }
+  return -1;
+}
+
 export function withoutCommentsByScan(page: string): string {
-  let open = page.indexOf(OPEN);
+  let open = openAt(page, 0);
   if (open < 0) return page;
   // Appending keeps pieces joined lazily in V8 and costs Hermes no more than a join.
   let kept = 0;
@@ -40,7 +53,7 @@ export function withoutCommentsByScan(page: string): string {
     if (close < 0) break;
     out += page.slice(kept, open);
     kept = close + CLOSE.length;
-    open = page.indexOf(OPEN, kept);
+    open = openAt(page, kept);
   }
   return out + page.slice(kept);
 }
