@@ -1,11 +1,10 @@
 // The comment pass: server-rendered pages write "<!-- -->" between text pieces, splitting amounts and words.
 
 import { regexSearchesFaster } from './engine';
+import { searchBy } from './scan';
 
 const OPEN = '<!--';
 const CLOSE = '-->';
-const BANG = OPEN.slice(1);
-const LT = 0x3c;
 // A class keeps V8 from taking it for a plain literal, which it searches no faster than `indexOf`.
 const HAS_OPEN = /<!-[-]/;
 /** One comment: a "<!--" up to the next "-->". */
@@ -31,16 +30,8 @@ export function withoutCommentsByPattern(page: string): string {
   return page.slice(0, end).replace(COMMENT, '') + page.slice(end);
 }
 
-/**
- * The first "<!--" at or after `from`, found by its "!--": "!" is rare in pages where "<" is everywhere, and where
- * each pass costs the same (Hermes), a first character that seldom stands in the text is the cheaper search.
- */
-function openAt(page: string, from: number): number {
-  for (let bang = page.indexOf(BANG, from + 1); bang >= 0; bang = page.indexOf(BANG, bang + 1)) {
-    if (page.charCodeAt(bang - 1) === LT) return bang - 1;
-  }
-  return -1;
-}
+// "!" is rare in pages where "<" is everywhere.
+const openAt = searchBy(OPEN, '!--');
 
 export function withoutCommentsByScan(page: string): string {
   let open = openAt(page, 0);

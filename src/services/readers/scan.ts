@@ -103,6 +103,28 @@ export function attributeHolding(text: string, attribute: string, word: string):
   return undefined;
 }
 
+/** The first place at or after `from` where a literal stands (-1 for none). */
+export type LiteralSearch = (text: string, from?: number) => number;
+
+/**
+ * A search for `literal` by its piece `anchor`, checked for the whole literal where the anchor stands. Where a pass
+ * costs what it compares at each character (Hermes), an anchor whose first character is rare in pages makes fewer
+ * false starts than a literal beginning with one found everywhere ('"', '<').
+ *
+ * Example: '"appPrice":{' searched by 'Price":{', which begins 4 into it: in `"x":1,"appPrice":{`, the anchor stands
+ * at 10, and the literal 4 before it, at 6.
+ */
+export function searchBy(literal: string, anchor: string): LiteralSearch {
+  const offset = literal.indexOf(anchor);
+  if (offset < 0) throw new Error(`"${anchor}" is no piece of "${literal}"`);
+  return (text, from = 0) => {
+    for (let at = text.indexOf(anchor, from + offset); at >= 0; at = text.indexOf(anchor, at + 1)) {
+      if (text.startsWith(literal, at - offset)) return at - offset;
+    }
+    return -1;
+  };
+}
+
 /** Whether a text holds any of several markers. */
 export type MarkerTest = (text: string) => boolean;
 
