@@ -1,6 +1,7 @@
 // Result cards and their plain text: the shared ground of the note readers.
 import { found, within, type Found, type Pass } from './found';
 import { NORMALIZE, normalize } from './generic';
+import { lastPageMemo } from './scan';
 
 const CARD_LIMIT = 24000;
 const TAG = /<[^>]+>/g;
@@ -15,15 +16,17 @@ const PROMO_START = /sepette|kupon|(?<!\d)\d+(?=\s*TL\s+kupon)/gi;
 
 /** A card and where it begins in the page. */
 export interface Card {
-  start: number;
-  text: string;
+  readonly start: number;
+  readonly text: string;
 }
 
 /**
  * From the first occurrence of `marker` up to the next one, or at most 24,000 characters, with where it begins;
- * nothing without one.
+ * nothing without one. The price, link and note readers of a page each ask for it: the page is searched once.
  */
-export function firstCardAt(page: string, marker: string): Card | undefined {
+export const firstCardAt: (page: string, marker: string) => Card | undefined = lastPageMemo(cardAt);
+
+function cardAt(page: string, marker: string): Card | undefined {
   const start = page.indexOf(marker);
   if (start < 0) return undefined;
   const next = page.indexOf(marker, start + marker.length);

@@ -103,6 +103,31 @@ export function attributeHolding(text: string, attribute: string, word: string):
   return undefined;
 }
 
+/**
+ * A look-up by key over a page, made once for each key of the page asked of last: a search's readers (price, link,
+ * note) ask one page the same things in turn. Only the last page is kept, and a page equal to it is the same page.
+ *
+ * Example: `firstOf = lastPageMemo((page, needle) => page.indexOf(needle))`; `firstOf(page, '":')` searches the page,
+ * a second `firstOf(page, '":')` answers from the memo, and `firstOf(other, '":')` forgets the first page.
+ */
+export function lastPageMemo<T>(look: (page: string, key: string) => T): (page: string, key: string) => T {
+  let lastPage: string | undefined;
+  let answers = new Map<string, T>();
+  return (page, key) => {
+    if (page !== lastPage) {
+      lastPage = page;
+      answers = new Map();
+    }
+    if (answers.has(key)) return answers.get(key) as T;
+    const answer = look(page, key);
+    answers.set(key, answer);
+    return answer;
+  };
+}
+
+/** The first place of a needle in the page, searched once per page read (`lastPageMemo`); -1 for none. */
+export const firstIndexOf = lastPageMemo((page, needle) => page.indexOf(needle));
+
 /** The first place at or after `from` where a literal stands (-1 for none). */
 export type LiteralSearch = (text: string, from?: number) => number;
 
