@@ -6,13 +6,14 @@ import { regexSearchesFaster } from './engine';
 import { firstQuoted } from './firstMatch';
 import { found, passFrames, within, type Found, type Pass } from './found';
 import { findPrice, trNumber } from './generic';
-import { searchBy } from './scan';
+import { firstIndexOf, searchBy } from './scan';
 
 const ORIGIN = 'https://www.trendyol.com';
 // Sponsored strips come before the organic grid; the grid's cards carry this class.
 const CARD = 'class="product-card"';
 const PRODUCT_URL = /"url":"(\/[^"]*?-p-\d+[^"]*)"/;
 const URL_KEY = '"url":"';
+const KEY_END = '":';
 const PRODUCT_PATH = /-p-\d/;
 const CARD_LINK = /href="(\/[^"]*-p-\d+[^"]*)"/;
 const UNESCAPE: readonly Pass[] = [
@@ -23,11 +24,25 @@ const APP_PRICE = '"appPrice":{';
 // A class keeps V8 from taking it for a plain literal, which it searches no faster than `indexOf`.
 const APP_PRICE_AT = /"appPrice":[{]/;
 // Where patterns search slowly, the key is searched by its "P", rarer in pages than the '"' and "a" before it.
+const appPriceByAnchor = searchBy(APP_PRICE, 'Price":{');
 const appPriceAt = regexSearchesFaster
   ? (page: string) => APP_PRICE_AT.exec(page)?.index ?? -1
-  : searchBy(APP_PRICE, 'Price":{');
+  : (page: string) => {
+      const from = jsonKeysFrom(page, APP_PRICE);
+      return from < 0 ? -1 : appPriceByAnchor(page, from);
+    };
 const OLD_PRICE = /"oldPrice":"([^"]+)"/;
 const NEW_PRICE = /"newPrice":"([^"]+)"/;
+
+/**
+ * Where a JSON key (`key`, from its opening quotation mark to the character after its colon) can first stand: no
+ * earlier than its '":' at the page's first '":'; -1 when the page has none, and so no key. One pass, shared by the
+ * link and note readers, finds that place, and each reader searches its own key only from there on.
+ */
+function jsonKeysFrom(page: string, key: string): number {
+  const first = firstIndexOf(page, KEY_END);
+  return first < 0 ? -1 : Math.max(0, first - key.indexOf(KEY_END));
+}
 
 /** The generic rules on the first organic card; on the whole page when the card reads nothing or there is none. */
 function offerPrice(page: string): Found<number> | undefined {
@@ -53,7 +68,9 @@ function jsonProductLinkByPattern(page: string): Found<string> | undefined {
 const urlKeyAt = searchBy(URL_KEY, 'url":"');
 
 function jsonProductLinkByScan(page: string): Found<string> | undefined {
-  for (let keyAt = urlKeyAt(page); keyAt >= 0; keyAt = urlKeyAt(page, keyAt + 1)) {
+  const from = jsonKeysFrom(page, URL_KEY);
+  if (from < 0) return undefined;
+  for (let keyAt = urlKeyAt(page, from); keyAt >= 0; keyAt = urlKeyAt(page, keyAt + 1)) {
     const valueStart = keyAt + URL_KEY.length;
     const close = page.indexOf('"', valueStart);
     if (close < 0) return undefined;
