@@ -29,7 +29,7 @@ const nodeOnlyFiles = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'web-build/*', '.expo/*', 'e2e/out/*', 'node_modules/*'],
+    ignores: ['dist/*', 'web-build/*', '.expo/*', 'e2e/out/*', 'node_modules/*', '.stryker-tmp/*', 'reports/*'],
   },
   {
     // Promises dropped or handed where a void is expected lose their errors; these rules need the types.

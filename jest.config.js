@@ -3,12 +3,15 @@
 
 // *.test.ts files whose subject loads Expo modules: space.ts and the embedded font list hold the font files.
 const expoTests = ['src/theme/space.test.ts', 'src/theme/embeddedFonts.test.ts'];
+// The copy of the project that a mutation run (`npm run mutate`) works in holds the same modules and mocks.
+const modulePathIgnorePatterns = ['<rootDir>/.stryker-tmp/'];
 
 module.exports = {
   projects: [
     {
       displayName: 'core',
       testEnvironment: 'node',
+      modulePathIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '\\.(native|web)\\.test\\.ts$', ...expoTests],
       setupFiles: ['<rootDir>/jest.setup.core.ts'],
@@ -17,6 +20,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      modulePathIgnorePatterns,
       testMatch: [
         '<rootDir>/src/**/*.test.tsx',
         '<rootDir>/src/**/*.{native,web}.test.ts',

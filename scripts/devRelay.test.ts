@@ -1,4 +1,4 @@
-import type http from 'node:http';
+import http from 'node:http';
 
 import { HttpClient, MAX_BODY_BYTES } from '../src/http_client';
 import { nodeHttp } from '../src/platform/nodeHttp';
@@ -69,6 +69,51 @@ describe('the relay', () => {
     expect(reached).toEqual(urls);
   });
 
+  it('sends the URL as it checked it, not the text as received', async () => {
+    store.handle = (_req, res) => res.end('ok');
+    await (await viaRelay('https://www.trendyol.com/s\tr?q=x\r\ny')).text();
+    expect(reached).toEqual(['https://www.trendyol.com/sr?q=xy']);
+    expect(store.server.requests[0]!.url).toBe('/sr?q=xy');
+  });
+
+  it("sends only the app's own request headers on", async () => {
+    store.handle = (_req, res) => res.end('ok');
+    const headers: [string, string][] = [
+      ['User-Agent', 'Mobile UA'],
+      ['Content-Length', '5'],
+      ['Upgrade', 'websocket'],
+      ['Proxy-Authorization', 'Basic eDp5'],
+      ['Accept', 'text/html'],
+      ['X-Forwarded-For', '10.0.0.1'],
+      ['If-None-Match', '"v1"'],
+    ];
+    await (await viaRelay(searchUrl, headers)).text();
+    const raw = store.server.requests[0]!.rawHeaders;
+    expect(raw.slice(4)).toEqual(['User-Agent', 'Mobile UA', 'Accept', 'text/html', 'If-None-Match', '"v1"']);
+  });
+
+  it.each([
+    ['another name', 'evil.example:8081', 403],
+    ['an address of the network', '192.168.1.20:8081', 403],
+    ['a name that only begins like a loopback one', 'localhost.evil.example', 403],
+    ['localhost', 'localhost:8081', 200],
+    ['127.0.0.1', '127.0.0.1:8081', 200],
+    ['[::1]', '[::1]:8081', 200],
+  ])('answers a request whose Host is %s (%s) with %i', async (_case, host, status) => {
+    store.handle = (_req, res) => res.end('ok');
+    const answered = await new Promise<number>((resolve, reject) => {
+      const path = `${RELAY_PATH}?${new URLSearchParams({ url: searchUrl })}`;
+      http
+        .get({ host: '127.0.0.1', port: new URL(relayServer.origin).port, path, headers: { host } }, (res) => {
+          res.resume();
+          resolve(res.statusCode!);
+        })
+        .on('error', reject);
+    });
+    expect(answered).toBe(status);
+    expect(reached).toHaveLength(status === 200 ? 1 : 0);
+  });
+
   it('leaves other paths of the dev server to the next handler', async () => {
     const answer = await fetch(relayServer.url('/index.html'));
     expect(await answer.text()).toBe('not the relay');
@@ -95,7 +140,7 @@ describe('the relay', () => {
   it('hands a redirect back unfollowed, and the app follows it through the relay to a price', async () => {
     store.handle = (req, res) => {
       if (req.url!.startsWith('/sr')) res.writeHead(302, { location: '/kulaklik-p-1?boutique=2' }).end();
-      else res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end('<span>1.299,90 TL</span>');
+      else res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end('<a class="product-card"><span>1.299,90 TL</span></a>');
     };
     const moved = await viaRelay(searchUrl);
     expect(moved.status).toBe(302);

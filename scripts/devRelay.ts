@@ -5,10 +5,12 @@ import { pipeline, Readable, Transform } from 'node:stream';
 import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
 
 import { failureName } from '../src/http_client/errors';
+import { REVALIDATION_HEADERS } from '../src/http_client/httpClient';
 import { nodeHttp } from '../src/platform/nodeHttp';
 import type { HttpFetch } from '../src/platform/ports';
 import { RELAY_ERROR, RELAY_HEADERS, RELAY_PATH, RELAY_STATUS } from '../src/platform/relayHttp';
 import { isAllowedProductUrl } from '../src/services/catalogue';
+import { searchRequestHeaders } from '../src/services/scraper';
 
 export interface RelayOptions {
   /** The HTTP port the relay sends with; tests point it at a local stand-in for a store. */
@@ -31,8 +33,13 @@ class RelayBodyTooLarge extends Error {
   override name = 'RelayBodyTooLarge';
 }
 
-// Never sent on: cookies either way, and what the relay's own connection decides.
-const droppedRequestHeaders = new Set(['cookie', 'cookie2', 'host', 'connection', 'transfer-encoding']);
+// The only request headers sent on: those of the app's searches, and the client's revalidation of a cached page.
+// Anything else a caller adds (cookies, lengths, upgrades, proxy credentials) stays here.
+const appRequestHeaders: ReadonlySet<string> = new Set(
+  [...searchRequestHeaders(new URL('https://relay.invalid/')).map(([name]) => name), ...REVALIDATION_HEADERS].map(
+    (name) => name.toLowerCase(),
+  ),
+);
 // Node's adapter has undone the content coding, so the length and coding of the store's bytes no longer hold.
 const droppedResponseHeaders = new Set([
   'set-cookie',
@@ -44,20 +51,32 @@ const droppedResponseHeaders = new Set([
   'keep-alive',
 ]);
 
-/** Why the relay refuses a request, or undefined when it makes it. */
-export function relayRefusal(method: string, target: string): string | undefined {
-  if (method !== 'GET') return 'only GET';
+/**
+ * The URL the relay requests, as it parsed and checked it (tabs and line breaks of the received text are gone), or
+ * why it refuses the request.
+ */
+export function relayTarget(method: string, target: string): { url: string } | { refusal: string } {
+  if (method !== 'GET') return { refusal: 'only GET' };
   let url: URL;
   try {
     url = new URL(target);
   } catch {
-    return 'not a URL';
+    return { refusal: 'not a URL' };
   }
-  if (url.protocol !== 'https:') return 'only https';
-  if (url.username !== '' || url.password !== '') return 'no user name or password';
-  if (url.port !== '') return 'no other port';
-  if (!isAllowedProductUrl(target)) return 'not a store host';
-  return undefined;
+  if (url.protocol !== 'https:') return { refusal: 'only https' };
+  if (url.username !== '' || url.password !== '') return { refusal: 'no user name or password' };
+  if (url.port !== '') return { refusal: 'no other port' };
+  if (!isAllowedProductUrl(url.href)) return { refusal: 'not a store host' };
+  return { url: url.href };
+}
+
+// Names that reach only this machine. The dev server listens on every interface, so a page elsewhere could reach the
+// relay through a name of its own that it points at this machine (DNS rebinding); such a request carries that name.
+const LOOPBACK_HOST = /^(?:localhost|[a-z0-9-]+\.localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d+)?$/i;
+
+/** True when the request's Host header names this machine. */
+export function fromLoopback(host: string | undefined): boolean {
+  return host !== undefined && LOOPBACK_HOST.test(host);
 }
 
 function requestHeaders(text: string | null): [string, string][] | undefined {
@@ -71,7 +90,7 @@ function requestHeaders(text: string | null): [string, string][] | undefined {
     Array.isArray(pairs) &&
     pairs.every((p) => Array.isArray(p) && p.length === 2 && p.every((s) => typeof s === 'string'));
   if (!valid) return undefined;
-  return (pairs as [string, string][]).filter(([name]) => !droppedRequestHeaders.has(name.toLowerCase()));
+  return (pairs as [string, string][]).filter(([name]) => appRequestHeaders.has(name.toLowerCase()));
 }
 
 function fail(res: ServerResponse, code: number, kind: string, reason: string): void {
@@ -96,13 +115,17 @@ export function createRelay(options: RelayOptions = {}): Middleware {
       next();
       return;
     }
-    const target = url.searchParams.get('url') ?? '';
-    const refusal = relayRefusal(req.method ?? '', target);
-    const headers = requestHeaders(url.searchParams.get('headers'));
-    if (refusal !== undefined || headers === undefined) {
-      fail(res, 403, 'RelayRefused', refusal ?? 'headers must be JSON name/value pairs');
+    if (!fromLoopback(req.headers.host)) {
+      fail(res, 403, 'RelayRefused', 'only for this machine');
       return;
     }
+    const checked = relayTarget(req.method ?? '', url.searchParams.get('url') ?? '');
+    const headers = requestHeaders(url.searchParams.get('headers'));
+    if ('refusal' in checked || headers === undefined) {
+      fail(res, 403, 'RelayRefused', 'refusal' in checked ? checked.refusal : 'headers must be JSON name/value pairs');
+      return;
+    }
+    const target = checked.url;
 
     const controller = new AbortController();
     // The cause is kept here, not as the abort's reason: nothing on the HTTP path relies on AbortSignal.reason,

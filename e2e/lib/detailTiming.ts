@@ -6,6 +6,7 @@ import type { LocalDateTime, Product } from '../../src/models';
 import { stores } from '../../src/services/catalogue';
 import { searchUrlOf } from '../../src/services/store';
 import { testProduct } from '../../src/testing/products';
+import { cardButton } from './cards';
 
 /** Seven stores with 500 readings each, one every six hours, each store a little dearer than the one before. */
 export function sevenStores(now: LocalDateTime): Product {
@@ -46,7 +47,7 @@ export async function openDetail(page: Page, name: string): Promise<number> {
       }, { once: true, capture: true });
     });
   })()`);
-  await page.getByRole('button', { name, exact: true }).click();
+  await cardButton(page, name).click();
   await page.getByText('FİYAT YÖRÜNGESİ').waitFor();
   return page.evaluate('window.paint_') as Promise<number>;
 }

@@ -1,4 +1,4 @@
-// Answers the stores' hosts with their fixture results pages, with the CORS headers a browser needs.
+// Answers the stores' hosts with their fixture results pages, with the CORS headers a browser needs, or with nothing.
 import type { Page } from 'playwright-core';
 
 import { stores, type StoreName } from '../../src/services/catalogue';
@@ -34,4 +34,13 @@ export async function routeStores(
     },
   );
   return seen;
+}
+
+/** Fails every store search as a phone without a connection does: the request never reaches its host. */
+export async function unreachableStores(page: Page): Promise<void> {
+  const hosts = new Set(stores.map((s) => new URL(s.origin).host));
+  await page.route(
+    (url) => hosts.has(url.host),
+    (route) => route.abort('internetdisconnected'),
+  );
 }

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { LocalDateTime } from '../../src/models';
 import { testProduct } from '../../src/testing/products';
 import { baseUrl, screenshot } from '../lib/browser.mjs';
+import { cardButton } from '../lib/cards';
 import { phoneSession } from '../lib/phoneSession';
 import { seedProducts } from '../lib/seed';
 import { settled } from '../lib/settled';
@@ -22,7 +23,7 @@ const now = LocalDateTime.fromDate(new Date());
 const storedList = () => page.evaluate(() => localStorage.getItem('products_v1') ?? '');
 
 async function openDetail(name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).click();
+  await cardButton(page, name).click();
   await page.getByText('FİYAT YÖRÜNGESİ').waitFor();
 }
 

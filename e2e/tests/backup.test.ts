@@ -9,6 +9,7 @@ import { LocalDateTime } from '../../src/models';
 import { encodeBackup } from '../../src/services/backup';
 import { testProduct } from '../../src/testing/products';
 import { baseUrl, outDir, screenshot } from '../lib/browser.mjs';
+import { cardButton } from '../lib/cards';
 import { phoneSession } from '../lib/phoneSession';
 import { seedProducts } from '../lib/seed';
 import { settled } from '../lib/settled';
@@ -45,7 +46,7 @@ async function seedTracked() {
 /** What each product's card shows at its top: label, name, counts, rule and best price. */
 async function cards(): Promise<string[]> {
   const texts: string[] = [];
-  for (const name of NAMES) texts.push(await page.getByRole('button', { name, exact: true }).innerText());
+  for (const name of NAMES) texts.push(await cardButton(page, name).innerText());
   return texts;
 }
 
@@ -93,7 +94,7 @@ test('a backup downloaded from the app restores into an emptied app with the sam
 
   await page.getByText('Yedek geri yüklendi · 2 ürün').waitFor();
   await page.getByText('2 ürün izleniyor').waitFor();
-  await page.getByRole('button', { name: 'Ürün 2, Robot süpürge' }).waitFor();
+  await page.getByRole('button', { name: 'Ürün 2 Robot süpürge' }).waitFor();
   assert.deepEqual(await cards(), before);
   assert.equal(await page.evaluate(() => localStorage.getItem('products_v1')), storedBefore);
   await settled(page);
@@ -152,6 +153,6 @@ test('a restore that would track more than five asks which stay', async () => {
   await page.getByRole('button', { name: 'Geri yükle' }).click();
   await page.getByText('Yedek geri yüklendi · 5 ürün').waitFor();
   for (const [i, name] of [...NAMES, 'Kahve makinesi', 'Telefon', 'Tablet'].entries()) {
-    await page.getByRole('button', { name: `Ürün ${i + 1}, ${name}` }).waitFor();
+    await page.getByRole('button', { name: `Ürün ${i + 1} ${name}` }).waitFor();
   }
 });

@@ -38,7 +38,7 @@ test('the detail screens of a product with no reading and of one with a single r
   await openDetail(page, 'Akıllı saat');
   await page.getByText('Henüz fiyat bulunamadı').waitFor();
   await page.getByText('Grafik için veri yok').waitFor();
-  await page.getByText('0 KANAL').waitFor();
+  await page.getByText(`${stores.length} KANAL`).waitFor();
   assert.equal(await page.getByText('Son hareketler', { exact: false }).count(), 0);
   await screenshot(page, 'detail-no-reading');
   await page.getByRole('button', { name: 'Geri' }).click();
@@ -47,7 +47,7 @@ test('the detail screens of a product with no reading and of one with a single r
   await openDetail(page, 'Kulaklık');
   await page.getByText('1 mağaza · son 1 gün').waitFor();
   await page.getByText('Trendyol · son 1 günün en düşüğü').waitFor();
-  await page.getByText('1 KANAL').waitFor();
+  await page.getByText(`${stores.length} KANAL`).waitFor();
   await screenshot(page, 'detail-one-reading');
 });
 
@@ -60,7 +60,7 @@ test('seven stores of 500 readings: the chart, its tooltip on a press, and the t
 
   const firstPaint = await openDetail(page, 'Robot süpürge');
   await page.getByText('7 mağaza · son 124 gün').waitFor();
-  await page.getByText('7 KANAL').waitFor();
+  await page.getByText(`${stores.length} KANAL`).waitFor();
   await page.getByText('Son hareketler', { exact: false }).waitFor();
   await settled(page);
   await screenshot(page, 'detail-seven-stores');

@@ -37,7 +37,7 @@ test('a new user names a product in slot 1, and the scan shows its best price an
   await page.getByText('00 / 05').waitFor();
   await screenshot(page, 'home-empty');
 
-  await page.getByRole('button', { name: 'Ürün 1, Ürün ekle' }).click();
+  await page.getByRole('button', { name: 'Ürün 1 Ürün ekle' }).click();
   const field = page.getByPlaceholder('örn. iPhone 15 128 GB');
   await field.waitFor();
   await field.fill('  iPhone 15 128 GB ');

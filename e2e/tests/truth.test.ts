@@ -9,6 +9,7 @@ import { LocalDateTime } from '../../src/models';
 import { stores } from '../../src/services/catalogue';
 import { testProduct } from '../../src/testing/products';
 import { baseUrl, screenshot } from '../lib/browser.mjs';
+import { cardButton } from '../lib/cards';
 import { phoneSession } from '../lib/phoneSession';
 import { seedProducts } from '../lib/seed';
 import { settled } from '../lib/settled';
@@ -80,7 +81,7 @@ test('the chart of a first day: clock times below, no two price labels alike, th
   ]);
   await routeStores(page);
   await page.goto(baseUrl);
-  await page.getByRole('button', { name: 'Hava fritözü', exact: true }).click();
+  await cardButton(page, 'Hava fritözü').click();
   await page.getByText('FİYAT YÖRÜNGESİ').waitFor();
   await settled(page);
 
@@ -93,7 +94,7 @@ test('the chart of a first day: clock times below, no two price labels alike, th
   assert.ok(prices.length >= 5, texts.join(' '));
   assert.equal(new Set(prices).size, prices.length, `price labels repeat: ${prices.join(' ')}`);
   // Turkish capitals on the best-price button.
-  await page.getByRole('button', { name: 'En İyi Fiyata Git, HEPSİBURADA' }).waitFor();
+  await page.getByRole('button', { name: 'En İyi Fiyata Git HEPSİBURADA' }).waitFor();
 
   const box = (await chart.boundingBox())!;
   await page.mouse.move(box.x + box.width - 4, box.y + box.height / 2);
@@ -125,7 +126,7 @@ test('× clears a slot, and "Geri al" puts the same product back with its histor
 
   await page.getByRole('button', { name: 'Geri al' }).click();
   await page.getByText('2 ürün izleniyor').waitFor();
-  await page.getByRole('button', { name: 'Ürün 1, Kulaklık' }).waitFor();
+  await page.getByRole('button', { name: 'Ürün 1 Kulaklık' }).waitFor();
   assert.equal(await page.getByText('Yuva temizlendi').count(), 0);
   const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('products_v1'))) ?? '[]') as {
     name: string;
@@ -170,7 +171,7 @@ test('the rough edges: no empty flash, the tooltip over slot 5, browser back, th
   const tip = page.getByText('Yuvayı temizle', { exact: true });
   await tip.waitFor();
   const tipBox = (await tip.boundingBox())!;
-  const tileBox = (await page.getByRole('button', { name: 'Ürün 5, Kamera' }).boundingBox())!;
+  const tileBox = (await page.getByRole('button', { name: 'Ürün 5 Kamera' }).boundingBox())!;
   assert.ok(tipBox.y + tipBox.height <= tileBox.y, 'the tooltip is above the tile');
   const onTop = await tip.evaluate((el) => {
     // The tip takes no touches, so hit-testing skips it unless it is made to take them for the test.
@@ -186,11 +187,11 @@ test('the rough edges: no empty flash, the tooltip over slot 5, browser back, th
   await page.mouse.move(0, 0);
 
   // Browser back from a product returns home; the moves caption is grey.
-  await page.getByRole('button', { name: 'Kulaklık', exact: true }).click();
+  await cardButton(page, 'Kulaklık').click();
   await page.getByText('FİYAT YÖRÜNGESİ').waitFor();
   assert.match(page.url(), /\/urun\/Kulakl/);
   const archive = await page.getByText('ARŞİV', { exact: true }).evaluate((el) => getComputedStyle(el).color);
-  assert.equal(archive, 'rgb(111, 132, 163)');
+  assert.equal(archive, 'rgb(117, 137, 167)');
   await page.goBack();
   await page.getByText('5 ürün izleniyor').waitFor();
   assert.equal(await page.getByText('FİYAT YÖRÜNGESİ').count(), 0);
@@ -202,18 +203,4 @@ test('the rough edges: no empty flash, the tooltip over slot 5, browser back, th
   await screenshot(page, 'truth-scan-progress');
   release();
   await page.getByText('5 ÜRÜN · 7 MAĞAZA', { exact: true }).waitFor({ timeout: 20_000 });
-});
-
-test('a product without readings: no stray line under "0 KANAL"', async () => {
-  await seedProducts(page, [testProduct('Akıllı saat')]);
-  await routeStores(page);
-  await page.goto(baseUrl);
-  await page.getByRole('button', { name: 'Akıllı saat', exact: true }).click();
-  await page.getByText('0 KANAL').waitFor();
-  // Between the caption and the next section, the alert panel's, lies only the gap: no empty panel.
-  const caption = (await page.getByText('0 KANAL').boundingBox())!;
-  const next = (await page.getByText('FİYAT ALARMI', { exact: true }).boundingBox())!;
-  assert.ok(next.y - (caption.y + caption.height) < 24, `${next.y - caption.y - caption.height} px between`);
-  await settled(page);
-  await screenshot(page, 'truth-no-reading');
 });

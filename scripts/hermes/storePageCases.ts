@@ -18,7 +18,7 @@ const MIN_MS = 200;
 /** What a search does with a decoded page, the patterns as written standing in for the readers. */
 function refReadPage(store: ref.ReadersAsWritten, decoded: string, searchUrl: URL): unknown {
   const page = ref.withoutComments(decoded);
-  if (ref.isRobotCheck(page)) return undefined;
+  if (ref.robotCheckOf(page)) return undefined;
   const price = store.price(page);
   if (price === undefined) return undefined;
   return [price, store.link(page, searchUrl), store.note?.(page)];

@@ -44,6 +44,7 @@ describe('readBody decoding', () => {
     ['malformed utf-8', 'text/html; charset=utf-8', malformed, 'ab\uFFFD(cd'],
     ['a latin1 body without a charset', 'text/html', latin, 'Fiyat\uFFFD\uFFFD \uFFFD'],
     ['a byte order mark, kept', 'text/html; charset=utf-8', withBom, '\uFEFFfiyat'],
+    ['a byte order mark before malformed utf-8, kept', 'text/html', Uint8Array.from([...withBom, ...malformed]), '\uFEFFfiyatab\uFFFD(cd'],
   ])('decodes %s', async (_what, contentType, body, text) => {
     const response = new Response(body, { headers: contentType === undefined ? {} : { 'content-type': contentType } });
     expect(await readBody(response)).toBe(text);
@@ -204,10 +205,15 @@ describe('readBodyBytes', () => {
     ['shorter than the body', '10', 70_000],
     ['longer than the body', '1000', 5],
     ['above the limit', String(MAX_BODY_BYTES * 2), 300],
+    ['far above the limit', String(Number.MAX_SAFE_INTEGER), 300],
+    ['negative', '-1', 300],
     ['not a number', 'abc', 300],
   ])('takes a declared length %s only as a hint', async (_what, declared, length) => {
     const { response } = chunked([bytes(length)], { 'content-length': declared });
-    expect(await readBodyBytes(response)).toEqual(bytes(length));
+    const read = await readBodyBytes(response);
+    expect(read).toEqual(bytes(length));
+    // What it holds is sized by the bytes that came, never by a wrong declaration.
+    expect(read.buffer.byteLength).toBeLessThanOrEqual(Math.max(2 * length, 65_536));
   });
 
   it('holds the total to the limit even when the declared length is within it', async () => {

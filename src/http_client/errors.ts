@@ -1,4 +1,9 @@
 
+/** A redirect off the site the request went to (another host, plain http, a file): a store page is on its own site. */
+export class OffSiteRedirect extends Error {
+  override name = 'OffSiteRedirect';
+}
+
 /** A sixth redirect in a row. */
 export class TooManyRedirects extends Error {
   override name = 'TooManyRedirects';

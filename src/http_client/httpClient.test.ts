@@ -7,6 +7,8 @@ import { HttpClient } from './httpClient';
 const local = serverForFile();
 
 const noCache = () => new HttpClient({ cacheBytes: 0 });
+/** A client over the local test server, which is plain http: redirects on its own origin are followed. */
+const onOrigin = () => new HttpClient({ cacheBytes: 0, redirectAllowed: (to, from) => to.origin === from.origin });
 
 async function failure(p: Promise<unknown>): Promise<string> {
   try {
@@ -35,7 +37,7 @@ describe('redirects', () => {
   });
 
   it('follows five redirects and reads the page they lead to', async () => {
-    const response = await noCache().get(local.server.url('/hop/5'), []);
+    const response = await onOrigin().get(local.server.url('/hop/5'), []);
     expect(response.status).toBe(200);
     expect(response.url).toBe(local.server.url('/hop/0'));
     expect(await readBody(response)).toBe('at /hop/0');
@@ -43,22 +45,23 @@ describe('redirects', () => {
   });
 
   it('fails on the sixth redirect in a row without following it', async () => {
-    expect(await failure(noCache().get(local.server.url('/hop/6'), []))).toBe('TooManyRedirects');
+    expect(await failure(onOrigin().get(local.server.url('/hop/6'), []))).toBe('TooManyRedirects');
     expect(local.server.requests).toHaveLength(6);
   });
 
   it('resolves a relative location against the URL that sent it', async () => {
-    const response = await noCache().get(local.server.url('/a/b/start'), []);
+    const response = await onOrigin().get(local.server.url('/a/b/start'), []);
     expect(await readBody(response)).toBe('at /a/c?x=1');
   });
 
-  it('does not follow a redirect off http and https', async () => {
-    expect(await failure(noCache().get(local.server.url('/to-file'), []))).toBe('UnsupportedRedirect');
+  it('does not follow a redirect that its rule refuses', async () => {
+    expect(await failure(onOrigin().get(local.server.url('/to-file'), []))).toBe('OffSiteRedirect');
+    expect(local.server.requests).toHaveLength(1);
   });
 
   it('sends the same headers on every hop, in order, adding a User-Agent only when missing', async () => {
     await readBody(
-      await noCache().get(local.server.url('/hop/1'), [
+      await onOrigin().get(local.server.url('/hop/1'), [
         ['Accept', 'text/html'],
         ['X-Two', '2'],
       ]),
@@ -69,8 +72,51 @@ describe('redirects', () => {
       ['host', 'connection', 'User-Agent', 'Accept', 'X-Two'],
     ]);
     local.server.requests.length = 0;
-    await readBody(await noCache().get(local.server.url('/hop/0'), [['user-agent', 'mine']]));
+    await readBody(await onOrigin().get(local.server.url('/hop/0'), [['user-agent', 'mine']]));
     expect(local.server.requests[0]?.headers['user-agent']).toBe('mine');
+  });
+});
+
+describe('redirects off the site', () => {
+  /** Answers the search page with a redirect to `location`; every other URL with a page, recording it. */
+  function redirecting(location: string) {
+    const reached: string[] = [];
+    installTestPlatform({
+      http: async (url) => {
+        reached.push(url);
+        if (url === 'https://www.trendyol.com/sr?q=x') return new Response('', { status: 302, headers: { location } });
+        return new Response('page', { status: 200 });
+      },
+    });
+    return reached;
+  }
+
+  it.each([
+    ['a sub-domain of the store', 'https://m.trendyol.com/sr?q=x', 'https://m.trendyol.com/sr?q=x'],
+    ['the store without "www."', 'https://trendyol.com/x', 'https://trendyol.com/x'],
+    ['a path on the same host', '/kulaklik-p-1', 'https://www.trendyol.com/kulaklik-p-1'],
+    ['a host in capitals', 'https://WWW.TRENDYOL.COM/x', 'https://www.trendyol.com/x'],
+  ])('follows a redirect to %s', async (_case, location, followed) => {
+    const reached = redirecting(location);
+    const response = await noCache().get('https://www.trendyol.com/sr?q=x', []);
+    expect([response.status, response.url]).toEqual([200, followed]);
+    expect(reached).toEqual(['https://www.trendyol.com/sr?q=x', followed]);
+  });
+
+  it.each([
+    ['another https site', 'https://www.example.com/sr?q=x'],
+    ['another store', 'https://www.hepsiburada.com/ara?q=x'],
+    ['a host that only ends like the store', 'https://www.eviltrendyol.com/x'],
+    ['a protocol-relative address on another host', '//www.example.com/x'],
+    ['plain http on the store itself', 'http://www.trendyol.com/x'],
+    ["the phone's local file host", 'http://filesystem.local/data/x'],
+    ['a file', 'file:///etc/passwd'],
+    ['a user name on the store', 'https://kim@www.trendyol.com/x'],
+    ['an address that is no URL', 'https://[bozuk'],
+  ])('ends the search at a redirect to %s, without following it', async (_case, location) => {
+    const reached = redirecting(location);
+    expect(await failure(noCache().get('https://www.trendyol.com/sr?q=x', []))).toBe('OffSiteRedirect');
+    expect(reached).toEqual(['https://www.trendyol.com/sr?q=x']);
   });
 });
 
@@ -113,11 +159,36 @@ describe('time limits', () => {
           if (answer === undefined) return;
           setTimeout(() => {
             answered = true;
-            resolve(answer.response());
+            resolve(abortable(answer.response(), init!.signal!));
           }, answer.after);
         }),
     });
     return aborted;
+  }
+
+  /** The response with a body that fails with the abort's reason once the request is aborted, as a real port's does. */
+  function abortable(response: Response, signal: AbortSignal): Response {
+    const reader = response.body!.getReader();
+    let failed = false;
+    const body = new ReadableStream<Uint8Array>(
+      {
+        start(out) {
+          signal.addEventListener('abort', () => {
+            failed = true;
+            out.error(signal.reason);
+            void reader.cancel(signal.reason);
+          });
+        },
+        async pull(out) {
+          const { done, value } = await reader.read();
+          if (failed) return;
+          if (done) out.close();
+          else out.enqueue(value);
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    return new Response(body, { status: response.status, headers: response.headers });
   }
 
   /** The promise with a flag that says whether it has settled yet. */
@@ -190,6 +261,19 @@ describe('a time limit on the network', () => {
     expect(await failure(client.get(local.server.url('/silent'), []))).toBe('TimeoutException');
     await connectionClosed;
   });
+
+  it('closes the connection of a body that stalls past its limit, even while nobody reads it', async () => {
+    let closed!: () => void;
+    const connectionClosed = new Promise<void>((resolve) => (closed = resolve));
+    local.handle = (req, res) => {
+      req.socket.on('close', closed);
+      res.writeHead(200, { 'content-length': '1000' }).write('<html>');
+    };
+    const client = new HttpClient({ cacheBytes: 0, bodyTimeoutMs: 50 });
+    const response = await client.get(local.server.url('/stall'), []);
+    await connectionClosed;
+    expect(await failure(readBody(response))).toBe('TimeoutException');
+  });
 });
 
 describe('network failures', () => {
@@ -215,7 +299,8 @@ describe('cache', () => {
 
   beforeEach(() => {
     served = 0;
-    // The path names the caching headers: /cc/<cache-control>[/etag][/lm]; the body counts the answers.
+    // The path names the caching headers: /cc/<cache-control>[/etag][/lm][/vary], and /404 the status; the body
+    // counts the answers.
     local.handle = (req, res) => {
       const [, , cacheControl, ...rest] = req.url!.split('/');
       if (cacheControl === undefined) return void res.writeHead(400).end();
@@ -230,41 +315,100 @@ describe('cache', () => {
         return;
       }
       served++;
-      res.writeHead(200, {
+      res.writeHead(rest.includes('404') ? 404 : 200, {
         'content-type': 'text/html',
         'cache-control': decodeURIComponent(cacheControl),
         ...(etag && { etag }),
         ...(lastModified && { 'last-modified': lastModified }),
+        ...(rest.includes('vary') ? { vary: 'Accept-Language' } : {}),
       });
       res.end(`${req.url} #${served}${rest.includes('big') ? 'x'.repeat(600) : ''}`);
     };
   });
 
-  async function twice(client: HttpClient, path: string): Promise<[string, string]> {
-    const first = await readBody(await client.get(local.server.url(path), []));
-    const second = await readBody(await client.get(local.server.url(path), []));
+  async function twice(client: HttpClient, path: string, headers: [string, string][] = []): Promise<[string, string]> {
+    const first = await readBody(await client.get(local.server.url(path), headers));
+    const second = await readBody(await client.get(local.server.url(path), headers));
     return [first, second];
   }
 
-  it('serves a fresh body from memory without asking again', async () => {
-    const [first, second] = await twice(new HttpClient(), '/cc/max-age=600');
+  /** Header names of the server's `i`th request, in the order sent, in lower case. */
+  const sentNames = (i: number) => local.server.requests[i]!.rawHeaders.filter((_, k) => k % 2 === 0).map((n) => n.toLowerCase());
+
+  /** Installs a port that answers every request with `response()`; returns how many requests it answered. */
+  function fakePort(response: () => Response): { asked: number } {
+    const count = { asked: 0 };
+    installTestPlatform({ http: async () => (count.asked++, response()) });
+    return count;
+  }
+
+  it.each([
+    ['max-age', '/cc/max-age=600'],
+    ['a private one', '/cc/private,max-age=600'],
+  ])('serves a fresh body from memory without asking again: %s', async (_what, path) => {
+    const [first, second] = await twice(new HttpClient(), path);
     expect(second).toBe(first);
     expect(local.server.requests).toHaveLength(1);
   });
 
-  it('never keeps a no-store response', async () => {
-    const [first, second] = await twice(new HttpClient(), '/cc/no-store,max-age=600');
-    expect([first, second]).toEqual(['/cc/no-store,max-age=600 #1', '/cc/no-store,max-age=600 #2']);
+  it.each([
+    ['a no-store response', '/cc/no-store,max-age=600'],
+    ['a 404 page, even with max-age', '/cc/max-age=600/404'],
+    ['a page it could neither serve nor revalidate', '/cc/no-cache'],
+  ])('never keeps %s', async (_what, path) => {
+    const client = new HttpClient();
+    const [first, second] = await twice(client, path);
+    expect([first, second]).toEqual([`${path} #1`, `${path} #2`]);
+    expect(client.cache!.size).toBe(0);
+  });
+
+  it('replays the kept headers with the body, so a kept page decodes by its charset', async () => {
+    local.handle = (_req, res) =>
+      res
+        .writeHead(200, { 'content-type': 'text/html; charset=iso-8859-1', 'cache-control': 'max-age=600' })
+        .end(Buffer.from([0x66, 0x69, 0x79, 0x61, 0x74, 0xfd]));
+    expect(await twice(new HttpClient(), '/latin')).toEqual(['fiyatý', 'fiyatý']);
+    expect(local.server.requests).toHaveLength(1);
+  });
+
+  it('keeps a body that arrives in several chunks, whole', async () => {
+    const encoder = new TextEncoder();
+    const port = fakePort(() => {
+      const body = new ReadableStream<Uint8Array>({
+        start(out) {
+          for (const part of ['<html>', '1.299,90 TL', '</html>']) out.enqueue(encoder.encode(part));
+          out.close();
+        },
+      });
+      return new Response(body, { headers: { 'cache-control': 'max-age=600' } });
+    });
+    const client = new HttpClient();
+    const read = async () => readBody(await client.get('https://shop.example/p', []));
+    expect([await read(), await read()]).toEqual(['<html>1.299,90 TL</html>', '<html>1.299,90 TL</html>']);
+    expect(port.asked).toBe(1);
+  });
+
+  it('asks again when a request header that the page varies on differs, whatever its letter case', async () => {
+    const client = new HttpClient();
+    const get = async (language: string) =>
+      readBody(await client.get(local.server.url('/cc/max-age=600/vary'), [['Accept-Language', language]]));
+    await get('tr');
+    await get('tr');
+    expect(local.server.requests).toHaveLength(1);
+    await get('en');
+    expect(local.server.requests).toHaveLength(2);
   });
 
   it.each([
     ['no-cache with an etag', '/cc/no-cache/etag', 'if-none-match', '"v1"'],
     ['must-revalidate while fresh', '/cc/max-age=600,must-revalidate/etag', 'if-none-match', '"v1"'],
     ['a stale body with a date', '/cc/max-age=0/lm', 'if-modified-since', 'Mon, 01 Jan 2024 00:00:00 GMT'],
-  ])('revalidates %s and uses the kept body on 304', async (_what, path, header, value) => {
-    const [first, second] = await twice(new HttpClient(), path);
+  ])('revalidates %s with the same headers and uses the kept body on 304', async (_what, path, header, value) => {
+    const [first, second] = await twice(new HttpClient(), path, [['Accept', 'text/html']]);
     expect(second).toBe(first);
     expect(local.server.requests).toHaveLength(2);
+    expect(sentNames(0)).toEqual(['host', 'connection', 'user-agent', 'accept']);
+    expect(sentNames(1)).toEqual([...sentNames(0), header]);
     expect(local.server.requests[1]?.headers[header]).toBe(value);
     expect(served).toBe(1);
   });
@@ -274,6 +418,29 @@ describe('cache', () => {
     await readBody(await client.get(local.server.url('/cc/no-cache/etag'), []));
     local.handle = (_req, res) => res.writeHead(200, { etag: '"v2"', 'cache-control': 'no-cache' }).end('new');
     expect(await readBody(await client.get(local.server.url('/cc/no-cache/etag'), []))).toBe('new');
+  });
+
+  it('forgets a kept body once the server answers with one that may not be kept', async () => {
+    const client = new HttpClient();
+    const path = '/cc/no-cache/etag';
+    await readBody(await client.get(local.server.url(path), []));
+    const handle = local.handle;
+    local.handle = (_req, res) => res.writeHead(200, { 'cache-control': 'no-store' }).end('new');
+    expect(await readBody(await client.get(local.server.url(path), []))).toBe('new');
+    // The server would still confirm the first body; the client no longer has it to ask about.
+    local.handle = handle;
+    expect(await readBody(await client.get(local.server.url(path), []))).toBe(`${path} #2`);
+    expect(local.server.requests[2]?.headers['if-none-match']).toBeUndefined();
+  });
+
+  it.each([
+    ['keeps a body of exactly its budget', 10, 'x'.repeat(10), 1],
+    ['keeps not even an empty body without a budget', 0, '', 2],
+  ])('%s', async (_what, cacheBytes, body, requests) => {
+    const port = fakePort(() => new Response(body, { headers: { 'cache-control': 'max-age=600' } }));
+    const client = new HttpClient({ cacheBytes });
+    for (let i = 0; i < 2; i++) expect(await readBody(await client.get('https://shop.example/p', []))).toBe(body);
+    expect(port.asked).toBe(requests);
   });
 
   it('lets the least recently used body go first and keeps none over the budget', async () => {

@@ -3,7 +3,8 @@ import CachePolicy from 'http-cache-semantics';
 import { platform } from '../platform';
 import { MAX_BODY_BYTES, type BodySource } from './body';
 import { BodyCache, CACHE_BYTES } from './bodyCache';
-import { TimeoutException, TooManyRedirects, UnsupportedRedirect } from './errors';
+import { OffSiteRedirect, TimeoutException, TooManyRedirects } from './errors';
+import { isOnSite, siteOf } from './site';
 
 /** The mobile browser the stores see. */
 export const USER_AGENT =
@@ -19,7 +20,18 @@ export interface HttpClientOptions {
   maxRedirects?: number;
   /** In-memory cache size in bytes of bodies; 0 keeps nothing. */
   cacheBytes?: number;
+  /** Which redirects are followed, by where they lead and the URL first asked for; `onSameSite` when not given. */
+  redirectAllowed?: RedirectRule;
 }
+
+/** Whether a redirect to `to` may be followed on a request first sent to `from`. */
+export type RedirectRule = (to: URL, from: URL) => boolean;
+
+/**
+ * The search's rule: a redirect is followed only to https on the site first asked for, its host without "www." or a
+ * sub-domain of it. A page from anywhere else, read with a store's readers, would be a wrong price.
+ */
+export const onSameSite: RedirectRule = (to, from) => isOnSite(to, [siteOf(from.hostname)]);
 
 /** A final response: redirects followed, body stream under the body time limit. */
 export interface HttpResponse extends BodySource {
@@ -29,6 +41,9 @@ export interface HttpResponse extends BodySource {
 }
 
 const redirectCodes = new Set([301, 302, 303, 307, 308]);
+
+/** The headers the client adds to a request when it revalidates a stale cached body. */
+export const REVALIDATION_HEADERS = ['If-None-Match', 'If-Modified-Since'] as const;
 
 type CacheHeaders = Record<string, string>;
 
@@ -42,12 +57,14 @@ export class HttpClient {
   readonly maxBodyBytes: number;
   readonly maxRedirects: number;
   readonly cache: BodyCache | undefined;
+  readonly redirectAllowed: RedirectRule;
 
   constructor(options: HttpClientOptions = {}) {
     this.headTimeoutMs = options.headTimeoutMs ?? 20_000;
     this.bodyTimeoutMs = options.bodyTimeoutMs ?? 20_000;
     this.maxBodyBytes = options.maxBodyBytes ?? MAX_BODY_BYTES;
     this.maxRedirects = options.maxRedirects ?? 5;
+    this.redirectAllowed = options.redirectAllowed ?? onSameSite;
     const cacheBytes = options.cacheBytes ?? CACHE_BYTES;
     this.cache = cacheBytes > 0 ? new BodyCache(cacheBytes) : undefined;
   }
@@ -60,7 +77,8 @@ export class HttpClient {
     const controller = new AbortController();
     const head = deadline(this.headTimeoutMs, 'head', () => controller.abort());
     try {
-      let current = new URL(url);
+      const first = new URL(url);
+      let current = first;
       for (let redirects = 0; ; redirects++) {
         const response = await Promise.race([this.send(current, sent, controller.signal), head.expired]);
         const location = response.headers.get('location');
@@ -70,10 +88,7 @@ export class HttpClient {
         }
         await response.body?.cancel().catch(() => {});
         if (redirects === this.maxRedirects) throw new TooManyRedirects(`more than ${this.maxRedirects} redirects`);
-        current = new URL(location, current);
-        if (current.protocol !== 'https:' && current.protocol !== 'http:') {
-          throw new UnsupportedRedirect(`redirect to ${current.protocol}`);
-        }
+        current = followed(location, current, first, this.redirectAllowed);
       }
     } catch (e) {
       head.clear();
@@ -94,11 +109,8 @@ export class HttpClient {
     if (cached !== undefined) {
       const conditional = cached.policy.revalidationHeaders(request);
       sent = [...headers];
-      for (const [field, name] of [
-        ['if-none-match', 'If-None-Match'],
-        ['if-modified-since', 'If-Modified-Since'],
-      ] as const) {
-        const value = conditional[field];
+      for (const name of REVALIDATION_HEADERS) {
+        const value = conditional[name.toLowerCase()];
         if (typeof value === 'string') sent.push([name, value]);
       }
     }
@@ -106,12 +118,10 @@ export class HttpClient {
     const answer = { status: response.status, headers: responseHeaderObject(response.headers) };
     if (cached !== undefined && response.status === 304) {
       await response.body?.cancel().catch(() => {});
-      const { policy, modified } = cached.policy.revalidatedPolicy(request, answer);
-      if (!modified) {
-        this.cache?.put(key, { policy, body: cached.body });
-        return fromCache(key, policy, cached.body);
-      }
-      this.cache?.delete(key);
+      // A 304 has no body of its own, so the policy never calls it modified: the kept body is the answer.
+      const { policy } = cached.policy.revalidatedPolicy(request, answer);
+      this.cache?.put(key, { policy, body: cached.body });
+      return fromCache(key, policy, cached.body);
     }
     let keep: ((body: Uint8Array) => void) | undefined;
     if (this.cache !== undefined && response.status === 200) {
@@ -173,16 +183,26 @@ export class HttpClient {
   }
 }
 
+/** Where a redirect's location leads from `current`; an OffSiteRedirect when the rule refuses it or it is no URL. */
+function followed(location: string, current: URL, first: URL, allowed: RedirectRule): URL {
+  let to: URL;
+  try {
+    to = new URL(location, current);
+  } catch {
+    throw new OffSiteRedirect('redirect to an address that is no URL');
+  }
+  if (!allowed(to, first)) throw new OffSiteRedirect(`redirect to ${to.protocol}//${to.host}`);
+  return to;
+}
+
 interface CapturedResponse extends HttpResponse {
   /** Called with the complete body when the response may be cached. */
   keep?: (body: Uint8Array) => void;
 }
 
 function fromCache(url: string, policy: CachePolicy, body: Uint8Array): CapturedResponse {
-  const headers = new Headers();
-  for (const [name, value] of Object.entries(policy.responseHeaders())) {
-    for (const v of Array.isArray(value) ? value : value === undefined ? [] : [value]) headers.append(name, v);
-  }
+  // The policy gives back the headers that responseHeaderObject made, one text per name.
+  const headers = new Headers(policy.responseHeaders() as CacheHeaders);
   const stream = new ReadableStream<Uint8Array>({
     start(out) {
       out.enqueue(body);

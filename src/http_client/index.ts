@@ -4,6 +4,7 @@ export * from './body';
 export * from './bodyCache';
 export * from './errors';
 export * from './httpClient';
+export * from './site';
 
 let shared: HttpClient | undefined;
 

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
+import { Text } from 'react-native';
 
 import type { Product } from '../models';
+import { stores } from '../services/catalogue';
 import { storeFresh, TestListServices } from '../testing/listServices';
 import { installTestPlatform } from '../testing/platform';
 import { TEST_NOW, testProduct } from '../testing/products';
+import { buttonNamed } from '../testing/spokenName';
 import { fontAssets } from '../theme';
 import { VanteloApp } from './VanteloApp';
 
@@ -15,6 +18,18 @@ const metrics = {
 
 // The app loads its fonts before the first screen; icons drawn before that would redraw later.
 beforeAll(() => loadAsync(fontAssets));
+
+/**
+ * The texts on the screen that do not follow the phone's font size setting, or follow it only up to a cap; icons,
+ * unread glyphs that keep their size, aside.
+ */
+function fixedSizeTexts(): string[] {
+  return screen
+    .UNSAFE_queryAllByType(Text)
+    .filter((t) => t.props['aria-hidden'] !== true)
+    .filter((t) => t.props.allowFontScaling === false || t.props.maxFontSizeMultiplier !== undefined)
+    .map((t) => String(t.props.children));
+}
 
 describe('VanteloApp', () => {
   let complaints: unknown[][];
@@ -46,15 +61,19 @@ describe('VanteloApp', () => {
     await act(async () => {});
     expect(screen.getByText('2 ürün izleniyor')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByLabelText('Kulaklık'));
+    // The card reads as it shows: its caption, the product, its counts and its best price.
+    fireEvent.press(buttonNamed('EN İYİ FIRSAT Kulaklık 2 mağaza · 0 fırsat 1.299,90 ₺ EN DÜŞÜK'));
     await act(async () => {});
     expect(screen.getByText('FİYAT YÖRÜNGESİ')).toBeOnTheScreen();
     expect(screen.getByText('Trendyol · son 1 günün en düşüğü')).toBeOnTheScreen();
     // The store list comes a frame after the first.
-    expect(await screen.findByText('2 KANAL', {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(await screen.findByText(stores.length + ' KANAL', {}, { timeout: 4000 })).toBeOnTheScreen();
+
+    expect(fixedSizeTexts()).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
     await act(async () => {});
+    expect(fixedSizeTexts()).toEqual([]);
     expect(screen.queryByText('FİYAT YÖRÜNGESİ')).toBeNull();
     expect(screen.getByText('2 ürün izleniyor')).toBeOnTheScreen();
   });

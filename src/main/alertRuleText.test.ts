@@ -16,7 +16,7 @@ describe('readTurkishAmount', () => {
     expect(readTurkishAmount(text)).toBe(value);
   });
 
-  it.each(['', ' ', ',5', '1,', '1.4999', '1499.900', '1,499.90', '1.499.90', '-5', '+5', '1 499', '10%', '₺1500', 'abc', '1e3'])(
+  it.each(['', ' ', ',5', '1,', '1.4999', '1499.900', '1,499.90', '1.499.90', '-5', '+5', '1 499', '10%', '₺1500', 'abc', '1e3', '1,999', '0,001', '1.499,901'])(
     'reads %p as no number',
     (text) => {
       expect(readTurkishAmount(text)).toBeUndefined();
@@ -25,16 +25,28 @@ describe('readTurkishAmount', () => {
 });
 
 describe('the panel form', () => {
+  const dropRange = '1 ile 99 arasında, en çok iki ondalıklı bir oran yaz';
+  const targetRange = '0,01 ile 10.000.000 ₺ arasında, en çok iki ondalıklı bir fiyat yaz';
   it.each([
     ['every', 'ne olursa', { rule: undefined }],
     ['drop', '10', { rule: { drop: 10 } }],
     ['drop', '12,5', { rule: { drop: 12.5 } }],
-    ['drop', '0', { problem: '0 ile 100 arasında bir oran yaz' }],
-    ['drop', '100', { problem: '0 ile 100 arasında bir oran yaz' }],
-    ['drop', '', { problem: '0 ile 100 arasında bir oran yaz' }],
+    ['drop', '1', { rule: { drop: 1 } }],
+    ['drop', '99', { rule: { drop: 99 } }],
+    ['drop', '0,99', { problem: dropRange }],
+    ['drop', '99,01', { problem: dropRange }],
+    ['drop', '12,345', { problem: dropRange }],
+    ['drop', '0', { problem: dropRange }],
+    ['drop', '100', { problem: dropRange }],
+    ['drop', '', { problem: dropRange }],
     ['below', '1.499,90', { rule: { below: 1499.9 } }],
-    ['below', '0,00', { problem: 'Sıfırdan büyük bir fiyat yaz' }],
-    ['below', 'bin lira', { problem: 'Sıfırdan büyük bir fiyat yaz' }],
+    ['below', '0,01', { rule: { below: 0.01 } }],
+    ['below', '10.000.000', { rule: { below: 10_000_000 } }],
+    ['below', '10.000.000,01', { problem: targetRange }],
+    ['below', '0,009', { problem: targetRange }],
+    ['below', '1,999', { problem: targetRange }],
+    ['below', '0,00', { problem: targetRange }],
+    ['below', 'bin lira', { problem: targetRange }],
   ] as const)('makes of %s and %p %p', (choice, text, draft) => {
     expect(ruleFromForm(choice, text)).toEqual(draft);
   });
@@ -43,11 +55,24 @@ describe('the panel form', () => {
     [undefined, '', undefined],
     [{ drop: 10 }, '10', '%10+ düşüş'],
     [{ drop: 7.5 }, '7,5', '%7,5+ düşüş'],
+    [{ drop: 1 }, '1', '%1+ düşüş'],
+    [{ drop: 99 }, '99', '%99+ düşüş'],
+    [{ drop: 12.34 }, '12,34', '%12,34+ düşüş'],
     [{ below: 1500 }, '1.500', 'Hedef 1.500 ₺'],
     [{ below: 1499.9 }, '1.499,90', 'Hedef 1.499,90 ₺'],
-    [{ below: 999.999 }, '1.000', 'Hedef 1.000 ₺'],
+    [{ below: 0.01 }, '0,01', 'Hedef 0,01 ₺'],
+    [{ below: 10_000_000 }, '10.000.000', 'Hedef 10.000.000 ₺'],
   ])('shows the rule %p as %p in the field and as the chip %p', (rule, field, chip) => {
     expect(fieldTextOf(rule)).toBe(field);
     expect(alertChipText(rule)).toBe(chip);
+  });
+
+  it('shows every rule it makes back as a text that makes the same rule again', () => {
+    const drops = [1, 1.01, 2.5, 33.33, 50, 98.99, 99];
+    const targets = [0.01, 0.1, 0.29, 1, 9.99, 999.95, 1000, 1499.9, 123_456.78, 9_999_999.99, 10_000_000];
+    for (const rule of [...drops.map((drop) => ({ drop })), ...targets.map((below) => ({ below }))]) {
+      const choice = 'drop' in rule ? 'drop' : 'below';
+      expect([rule, ruleFromForm(choice, fieldTextOf(rule))]).toEqual([rule, { rule }]);
+    }
   });
 });

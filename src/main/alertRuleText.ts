@@ -1,15 +1,17 @@
-import { type AlertRule, isDropPercent, isTargetPrice } from '../models';
+import { type AlertRule, DROP_BOUNDS, isDropPercent, isTargetPrice, RULE_DECIMALS, TARGET_BOUNDS } from '../models';
 import { formatPrice } from '../theme/format';
+import { numberWord } from '../theme/numberWord';
 
 /** Thousands groups of three after a first group of one to three digits, as in 1.499 or 12.000.000. */
-const GROUPED = /^\d{1,3}(?:\.\d{3})+(?:,\d+)?$/;
-const PLAIN = /^\d+(?:,\d+)?$/;
+const GROUPED = new RegExp(`^\\d{1,3}(?:\\.\\d{3})+(?:,\\d{1,${RULE_DECIMALS}})?$`);
+const PLAIN = new RegExp(`^\\d+(?:,\\d{1,${RULE_DECIMALS}})?$`);
 /** A point with one or two digits after it cannot group thousands, so it is taken as the decimal point. */
 const POINT_DECIMALS = /^\d+\.\d{1,2}$/;
 
 /**
- * A number typed in Turkish notation: "1.499,90", "1499,90", "1.500", "7,5"; also "1499.9", where the point
- * cannot be a thousands mark. Undefined for anything else, signs included.
+ * A number typed in Turkish notation with at most two decimals: "1.499,90", "1499,90", "1.500", "7,5"; also
+ * "1499.9", where the point cannot be a thousands mark. Undefined for anything else, signs and a third decimal
+ * ("1,999", which may mean a thousand) included.
  */
 export function readTurkishAmount(text: string): number | undefined {
   const t = text.trim();
@@ -51,11 +53,15 @@ export function fieldTextOf(rule: AlertRule | undefined): string {
 /** The rule a choice and the field's text make, or the reason they make none. */
 export type RuleDraft = { rule: AlertRule | undefined } | { problem: string };
 
+const DECIMALS = `en çok ${numberWord(RULE_DECIMALS)} ondalıklı`;
+const DROP_PROBLEM = `${percentText(DROP_BOUNDS.min)} ile ${percentText(DROP_BOUNDS.max)} arasında, ${DECIMALS} bir oran yaz`;
+const TARGET_PROBLEM =
+  `${amountText(TARGET_BOUNDS.min)} ile ${amountText(TARGET_BOUNDS.max)} ₺ arasında, ${DECIMALS} bir fiyat yaz`;
+
+/** The rule the field's text makes, within the rule's bounds; a saved rule's own text (`fieldTextOf`) makes it again. */
 export function ruleFromForm(choice: AlertChoice, text: string): RuleDraft {
   if (choice === 'every') return { rule: undefined };
   const n = readTurkishAmount(text);
-  if (choice === 'drop') {
-    return n !== undefined && isDropPercent(n) ? { rule: { drop: n } } : { problem: '0 ile 100 arasında bir oran yaz' };
-  }
-  return n !== undefined && isTargetPrice(n) ? { rule: { below: n } } : { problem: 'Sıfırdan büyük bir fiyat yaz' };
+  if (choice === 'drop') return n !== undefined && isDropPercent(n) ? { rule: { drop: n } } : { problem: DROP_PROBLEM };
+  return n !== undefined && isTargetPrice(n) ? { rule: { below: n } } : { problem: TARGET_PROBLEM };
 }

@@ -2,12 +2,15 @@ import { isObject } from './pricePoint';
 
 /**
  * When a product's falls are announced, in its stored form: a fall of at least `drop` percent from the store's
- * previous reading (0 < drop < 100), or a reading at or below `below` lira after one above it (below > 0).
- * A product without a rule announces every fall.
+ * previous reading, or a reading at or below `below` lira after one above it, each within its bounds (DROP_BOUNDS,
+ * TARGET_BOUNDS, RULE_DECIMALS). A product without a rule announces every fall.
  */
 export type AlertRule = { readonly drop: number } | { readonly below: number };
 
-/** The rule a stored value holds, or undefined for no rule: absent, null and any value of another form. */
+/**
+ * The rule a stored value holds, or undefined for no rule: absent, null and any value of another form, a number
+ * outside the bounds included.
+ */
 export function readAlertRule(value: unknown): AlertRule | undefined {
   if (!isObject(value)) return undefined;
   let rule: AlertRule | undefined;
@@ -29,12 +32,26 @@ export function encodeAlertRule(rule: AlertRule): string {
   return 'drop' in rule ? '{"drop":' + JSON.stringify(rule.drop) + '}' : '{"below":' + JSON.stringify(rule.below) + '}';
 }
 
-/** A percentage a drop rule can hold. */
-export function isDropPercent(n: number): boolean {
-  return n > 0 && n < 100;
+/** The falls a drop rule can ask for, in percent, as the panel's field takes them. */
+export const DROP_BOUNDS = { min: 1, max: 99 } as const;
+/** The target prices a rule can hold, in lira, as the panel's field takes them. */
+export const TARGET_BOUNDS = { min: 0.01, max: 10_000_000 } as const;
+/** The digits a rule's number may have after the decimal mark; so many, and a saved rule shows back as typed. */
+export const RULE_DECIMALS = 2;
+
+const SCALE = 10 ** RULE_DECIMALS;
+
+/** A number written with at most RULE_DECIMALS decimals: 12.25 and 0.29 are, 12.345 and 1e-7 are not. */
+function hasRuleDecimals(n: number): boolean {
+  return Math.round(n * SCALE) / SCALE === n;
 }
 
-/** A price a target rule can hold; finite, so that its JSON text reads back. */
+/** A percentage a drop rule can hold: 1 to 99, at most two decimals. */
+export function isDropPercent(n: number): boolean {
+  return n >= DROP_BOUNDS.min && n <= DROP_BOUNDS.max && hasRuleDecimals(n);
+}
+
+/** A price a target rule can hold: 0,01 to 10.000.000 ₺, at most two decimals. */
 export function isTargetPrice(n: number): boolean {
-  return n > 0 && Number.isFinite(n);
+  return n >= TARGET_BOUNDS.min && n <= TARGET_BOUNDS.max && hasRuleDecimals(n);
 }

@@ -1,9 +1,19 @@
-export { type AlertRule, isDropPercent, isTargetPrice, readAlertRule } from './alertRule';
+export {
+  type AlertRule,
+  DROP_BOUNDS,
+  isDropPercent,
+  isTargetPrice,
+  readAlertRule,
+  RULE_DECIMALS,
+  TARGET_BOUNDS,
+} from './alertRule';
 export { FormatError } from './formatError';
 export { LocalDateTime } from './localDateTime';
 export { encodePrice, isObject, PricePoint, type PricePointJson } from './pricePoint';
 export { MAX_POINTS, Product, type ProductJson } from './product';
 export {
+  BLOCK_PAGE_SOURCES,
+  type BlockPageSource,
   type FailedOutcome,
   failureOutcome,
   type FailureOutcome,
@@ -14,4 +24,4 @@ export {
 } from './searchOutcome';
 export { SLOT_COUNT } from './slots';
 export { cleanProductName, MAX_NAME_LENGTH, productNameKey, sameProductName, turkishLower } from './productName';
-export { type FactValue, STORE_FACTS, type StoreFact, type StoreRecord } from './storeRecord';
+export { type FactValue, type LeftListing, STORE_FACTS, type StoreFact, type StoreRecord } from './storeRecord';

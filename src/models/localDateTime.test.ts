@@ -8,6 +8,7 @@ describe('LocalDateTime text', () => {
     '2026-12-19T23:00:00.000001',
     '2026-12-19T23:00:00.123450',
     '2024-02-29T23:59:59.999999',
+    '2000-02-29T12:00:00.000',
     '1969-12-31T23:59:59.999',
     '0001-01-01T00:00:00.000',
     '9999-12-31T23:59:59.999',
@@ -20,6 +21,9 @@ describe('LocalDateTime text', () => {
     ['2026-12-19T07:00:00.1234567', '2026-12-19T07:00:00.123456'],
     ['2026-12-19T07:00:00.5', '2026-12-19T07:00:00.500'],
     ['2026-12-19 07:00:00', '2026-12-19T07:00:00.000'],
+    ['2026-12-19 07:00:00.000', '2026-12-19T07:00:00.000'],
+    ['2026-12-19T07:00:00,123', '2026-12-19T07:00:00.123'],
+    ['2026-12-19T07:00:00,123456', '2026-12-19T07:00:00.123456'],
     ['2026-12-19T07:05', '2026-12-19T07:05:00.000'],
     ['2026-12-19', '2026-12-19T00:00:00.000'],
     ['10000-01-01T00:00:00.000', '10000-01-01T00:00:00.000'],
@@ -41,6 +45,20 @@ describe('LocalDateTime text', () => {
     '2026-00-01T00:00:00.000',
     '2026-02-29T00:00:00.000',
     '2026-04-31T00:00:00.000',
+    '2026-06-31T00:00:00.000',
+    '2026-09-31T00:00:00.000',
+    '2026-11-31T00:00:00.000',
+    '2026-12-00T00:00:00.000',
+    '2026-12-32T00:00:00.000',
+    '1900-02-29T00:00:00.000',
+    '2026/12-19T07:00:00.000',
+    '2026-12/19T07:00:00.000',
+    '2026-12-19T07-00:00.000',
+    '2026-12-19T07:00-00.000',
+    '2026-12-19T07:00:00:000',
+    '202/-12-19T07:00:00.000',
+    '2026-12-19T07:00:00.1/3',
+    '2026-12-19T07:00:00.000/23',
     '2026-12-19T24:00:00.000',
     '2026-12-19T07:60:00.000',
     '2026-12-19T07:00:60.000',
@@ -54,11 +72,16 @@ describe('LocalDateTime text', () => {
     expect(LocalDateTime.parse(text)).toBeUndefined();
   });
 
-  it('converts a zoned time to the local wall clock', () => {
+  it.each([
+    '2026-06-01T12:00:00.000250+03:00',
+    '2026-06-01T12:00:00.000250+0300',
+    '2026-06-01T12:00:00.000250+03',
+    '2026-06-01T06:30:00.000250-02:30',
+    '2026-06-01T09:00:00.000250Z',
+    '2026-06-01T09:00:00.000250z',
+  ])('converts the zoned time %s to the local wall clock', (text) => {
     const instant = new Date(Date.UTC(2026, 5, 1, 9, 0, 0));
-    const expected = LocalDateTime.fromDate(instant).plusMicros(250).toIso();
-    expect(LocalDateTime.parse('2026-06-01T12:00:00.000250+03:00')?.toIso()).toBe(expected);
-    expect(LocalDateTime.parse('2026-06-01T09:00:00.000250Z')?.toIso()).toBe(expected);
+    expect(LocalDateTime.parse(text)?.toIso()).toBe(LocalDateTime.fromDate(instant).plusMicros(250).toIso());
   });
 });
 
@@ -74,6 +97,11 @@ describe('LocalDateTime comparison', () => {
     ]);
     expect(b.microsSince(a)).toBe(1);
     expect(new Set([a.key, b.key, a.plusMicros(1).key]).size).toBe(2);
+  });
+
+  it('keeps times with the same microseconds a millisecond apart apart', () => {
+    const later = a.plusMicros(1000);
+    expect([a.equals(later), later.equals(a), a.key === later.key, a.compareTo(later) < 0]).toEqual([false, false, false, true]);
   });
 
   it('finds the same time equal whatever text it was read from', () => {
@@ -92,6 +120,7 @@ describe('LocalDateTime arithmetic', () => {
     ['a microsecond back borrows from the old year', LocalDateTime.of(2027, 1, 1).plusMicros(-1), '2026-12-31T23:59:59.999999'],
     ['a minute back crosses the year', LocalDateTime.of(2027, 1, 1).plusMinutes(-1), '2026-12-31T23:59:00.000'],
     ['a day lands on a leap day', LocalDateTime.of(2024, 2, 28, 15).plusDays(1), '2024-02-29T15:00:00.000'],
+    ['a day lands on the leap day that ends a 400-year cycle', LocalDateTime.of(2000, 2, 28, 15).plusDays(1), '2000-02-29T15:00:00.000'],
     ['days keep the wall clock and the microseconds', LocalDateTime.of(2026, 3, 28, 23, 0, 0, 7).plusDays(2), '2026-03-30T23:00:00.000007'],
     ['month 13 is January of the next year', LocalDateTime.of(2026, 13, 1), '2027-01-01T00:00:00.000'],
     ['day 0 is the last day of the month before', LocalDateTime.of(2024, 3, 0), '2024-02-29T00:00:00.000'],

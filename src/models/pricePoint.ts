@@ -23,8 +23,8 @@ export class PricePoint {
     const t = o.t;
     const p = o.p;
     if (typeof t !== 'string') throw new FormatError('"t" is not a string');
-    // 1e400 is valid JSON but reads as Infinity, which no JSON text can hold again.
-    if (typeof p !== 'number' || !Number.isFinite(p)) throw new FormatError('"p" is not a finite number');
+    // 1e400 is valid JSON but reads as Infinity, which no JSON text can hold again; a price read is always above 0.
+    if (typeof p !== 'number' || !Number.isFinite(p) || p <= 0) throw new FormatError('"p" is not a finite price above 0');
     const time = LocalDateTime.parse(t);
     if (time === undefined) throw new FormatError(`"t" is not a date-time: ${t}`);
     return new PricePoint(time, p);

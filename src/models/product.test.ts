@@ -136,6 +136,39 @@ describe('Product stored form', () => {
 
   const t = '"t":"2026-12-19T07:00:00.000"';
   it.each([
+    ['not an object', '1'],
+    ['null', 'null'],
+    ['without "t"', '{"p":1.0}'],
+    ['with a number for "t"', '{"t":20261219,"p":1.0}'],
+    ['on a day the month lacks', '{"t":"2026-02-30T07:00:00.000","p":1.0}'],
+    ['at an hour and minute past the day\'s', '{"t":"2026-02-03T25:61","p":1.0}'],
+    ['without "p"', `{${t}}`],
+    ['with a text for "p"', `{${t},"p":"1.0"}`],
+    ['with null for "p"', `{${t},"p":null}`],
+    ['with a price that overflows to Infinity', `{${t},"p":1e400}`],
+    ['with a price of zero', `{${t},"p":0}`],
+    ['with a price below zero', `{${t},"p":-12.5}`],
+  ])('reads around a reading %s: it is dropped, counted, and the rest is kept', (_case, bad) => {
+    const good = (hour: number, price: number) => `{"t":"2026-12-19T${hour}:00:00.000","p":${price}}`;
+    const text = `[{"name":"a","h":{"N11":[${good(10, 5)},${bad},${good(11, 4)}]},"s":{"N11":"OK"}},{"name":"b","h":{}}]`;
+    const { products, dropped } = Product.readList(text);
+    expect(products.map((p) => p.name)).toEqual(['a', 'b']);
+    expect(products[0]!.record('N11')!.points!.map((p) => p.price)).toEqual([5, 4]);
+    expect(dropped).toBe(1);
+    expect(Product.readList(Product.encodeList(products)).dropped).toBe(0);
+  });
+
+  it('puts readings stored out of time order in order, keeping the order of readings at the same time', () => {
+    const text =
+      '[{"name":"a","h":{"N11":[{"t":"2026-12-19T11:00:00.000","p":3.0},{"t":"2026-12-19T09:00:00.000","p":1.0},' +
+      '{"t":"2026-12-19T11:00:00.000","p":4.0},{"t":"2026-12-19T10:00:00.000","p":2.0}]}}]';
+    const { products, dropped } = Product.readList(text);
+    expect(products[0]!.record('N11')!.points!.map((p) => p.price)).toEqual([1, 2, 3, 4]);
+    expect(products[0]!.latest.get('N11')).toBe(4);
+    expect(dropped).toBe(0);
+  });
+
+  it.each([
     ['not JSON', '[{"name":"a","h":{}}'],
     ['empty', ''],
     ['not an array', '{"name":"a","h":{}}'],
@@ -148,15 +181,6 @@ describe('Product stored form', () => {
     ['"h" is null', '[{"name":"a","h":null}]'],
     ['"h" is an array', '[{"name":"a","h":[]}]'],
     ['a history member is not an array', '[{"name":"a","h":{"N11":{}}}]'],
-    ['a point is not an object', '[{"name":"a","h":{"N11":[1]}}]'],
-    ['a point is null', '[{"name":"a","h":{"N11":[null]}}]'],
-    ['"t" is missing', '[{"name":"a","h":{"N11":[{"p":1.0}]}}]'],
-    ['"t" is not a string', '[{"name":"a","h":{"N11":[{"t":20261219,"p":1.0}]}}]'],
-    ['"t" is not a date-time', '[{"name":"a","h":{"N11":[{"t":"2026-02-30T07:00:00.000","p":1.0}]}}]'],
-    ['"p" is missing', `[{"name":"a","h":{"N11":[{${t}}]}}]`],
-    ['"p" is a string', `[{"name":"a","h":{"N11":[{${t},"p":"1.0"}]}}]`],
-    ['"p" is null', `[{"name":"a","h":{"N11":[{${t},"p":null}]}}]`],
-    ['"p" overflows to Infinity', `[{"name":"a","h":{"N11":[{${t},"p":1e400}]}}]`],
     ['"s" is a string', '[{"name":"a","h":{},"s":"OK"}]'],
     ['"u" is an array', '[{"name":"a","h":{},"u":[]}]'],
     ['"n" is a number', '[{"name":"a","h":{},"n":0}]'],
@@ -288,7 +312,11 @@ describe('Product alert rule', () => {
   it.each([
     ['{"drop":10}', { drop: 10 }],
     ['{"drop":7.5}', { drop: 7.5 }],
-    ['{"drop":99.99}', { drop: 99.99 }],
+    ['{"drop":99}', { drop: 99 }],
+    ['{"drop":1}', { drop: 1 }],
+    ['{"drop":12.25}', { drop: 12.25 }],
+    ['{"below":10000000}', { below: 10_000_000 }],
+    ['{"below":0.29}', { below: 0.29 }],
     ['{"below":1500}', { below: 1500 }],
     ['{"below":1499.9}', { below: 1499.9 }],
     ['{"below":0.01}', { below: 0.01 }],
@@ -309,6 +337,16 @@ describe('Product alert rule', () => {
     '{"below":0}',
     '{"below":-1}',
     '{"below":1e400}',
+    // Outside what the panel's field takes: a fall of 1 to 99 %, a target of 0,01 to 10.000.000 ₺, two decimals.
+    '{"drop":1e-7}',
+    '{"drop":0.99}',
+    '{"drop":99.01}',
+    '{"drop":12.345}',
+    '{"below":1e-7}',
+    '{"below":0.009}',
+    '{"below":1e21}',
+    '{"below":10000000.01}',
+    '{"below":999.999}',
     '{"Drop":10}',
     '{"drop":10,"below":5}',
     '{"drop":10,"x":1}',

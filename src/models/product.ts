@@ -1,7 +1,7 @@
 import { type AlertRule, encodeAlertRule, readAlertRule } from './alertRule';
 import { FormatError } from './formatError';
 import { keysOf, parseOrdered } from './orderedJson';
-import { isObject, type PricePoint, type PricePointJson } from './pricePoint';
+import { isObject, PricePoint, type PricePointJson } from './pricePoint';
 import { type FactValue, STORE_FACTS, STORE_MEMBERS, type StoreFact, type StoreRecord } from './storeRecord';
 
 /** No store keeps more readings than this. */
@@ -94,14 +94,24 @@ export class Product {
     return best;
   }
 
-  addPoint(store: string, point: PricePoint): void {
+  /**
+   * Appends a reading as the store's newest. Times are the wall clock's, which can be put back (a corrected clock, a
+   * flight west): a reading stamped at or before the newest one is stamped a microsecond after it instead, so that
+   * the reading taken last stays the current price and the readings stay in time order, each at a time of its own.
+   * Returns the point as kept.
+   */
+  addPoint(store: string, point: PricePoint): PricePoint {
     const points = this._records.get(store)?.points;
     if (points === undefined) {
       this.set(store, 'points', [point]);
-      return;
+      return point;
     }
-    points.push(point);
+    const newest = points.at(-1);
+    const behind = newest !== undefined && !point.time.isAfter(newest.time);
+    const kept = behind ? new PricePoint(newest.time.plusMicros(1), point.price) : point;
+    points.push(kept);
     this.trimStore(store);
+    return kept;
   }
 
   /** Keeps the newest MAX_POINTS readings of the store. */
@@ -115,12 +125,13 @@ export class Product {
     return parseOrdered(encodeProduct(this)) as ProductJson;
   }
 
-  static fromJson(o: unknown): Product {
+  /** Reads a product object; readings that cannot be kept are left out, and counted with `passOver` when given. */
+  static fromJson(o: unknown, passOver: () => void = () => {}): Product {
     if (!isObject(o)) throw new FormatError('a product is not an object');
     const name = o.name;
     if (typeof name !== 'string') throw new FormatError('"name" is not a string');
     const product = new Product(name, readAlertRule(o.a));
-    for (const fact of STORE_FACTS) readMember(product, fact, o);
+    for (const fact of STORE_FACTS) readMember(product, fact, o, passOver);
     return product;
   }
 
@@ -133,6 +144,14 @@ export class Product {
 
   /** Reads a list; throws FormatError when the text is not a valid product list. */
   static decodeList(text: string): Product[] {
+    return Product.readList(text).products;
+  }
+
+  /**
+   * Reads a list, with the number of readings it left out because they held no valid time or price; the rest of a
+   * store's readings are kept. Throws FormatError when the text is not a product list at all.
+   */
+  static readList(text: string): { products: Product[]; dropped: number } {
     let doc: unknown;
     try {
       doc = JSON.parse(text);
@@ -143,8 +162,10 @@ export class Product {
     // JSON.parse puts array-index names ("7") first in an object; such a document is read again in order.
     if (doc.some(hasIndexLikeStoreName)) doc = parseOrdered(text);
     const products: Product[] = [];
-    for (const o of doc as unknown[]) products.push(Product.fromJson(o));
-    return products;
+    let dropped = 0;
+    const passOver = () => void dropped++;
+    for (const o of doc as unknown[]) products.push(Product.fromJson(o, passOver));
+    return { products, dropped };
   }
 
   private _stores(fact: StoreFact): Set<string> {
@@ -174,12 +195,19 @@ function encodeMember<F extends StoreFact>(product: Product, fact: F): string {
   return out + '}';
 }
 
-function readMember<F extends StoreFact>(product: Product, fact: F, o: Record<string, unknown>): void {
+function readMember<F extends StoreFact>(
+  product: Product,
+  fact: F,
+  o: Record<string, unknown>,
+  passOver: () => void,
+): void {
   const member = STORE_MEMBERS[fact];
   const value = o[member.key];
   if ((value === undefined || value === null) && member.required !== true) return;
   if (!isObject(value)) throw new FormatError(`"${member.key}" is not an object`);
-  for (const store of keysOf(value)) product.set(store, fact, member.read(value[store], `"${member.key}"."${store}"`));
+  for (const store of keysOf(value)) {
+    product.set(store, fact, member.read(value[store], `"${member.key}"."${store}"`, passOver));
+  }
 }
 
 const INDEX_NAME = /^(?:0|[1-9]\d*)$/;

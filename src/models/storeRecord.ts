@@ -1,5 +1,5 @@
 import { FormatError } from './formatError';
-import { encodePrice, PricePoint } from './pricePoint';
+import { encodePrice, isObject, PricePoint } from './pricePoint';
 import { readStatus, type SearchOutcome, statusText } from './searchOutcome';
 
 /**
@@ -18,6 +18,17 @@ export interface StoreRecord {
   readonly note?: string;
   /** The title of the offer whose price was read last. */
   readonly title?: string;
+  /**
+   * The listing the store's first result last turned away from, with its last price: the reading that listing's
+   * return is measured from, so that another listing passing through first place hides no fall.
+   */
+  readonly left?: LeftListing;
+}
+
+/** A listing the first result turned away from: its product link and the last price read from it. */
+export interface LeftListing {
+  readonly link: string;
+  readonly price: number;
 }
 
 export type StoreFact = keyof StoreRecord;
@@ -38,8 +49,11 @@ export interface StoredMember<F extends StoreFact> {
   readonly whenPresent?: true;
   /** The JSON text of a store's value. */
   write(value: FactValue<F>): string;
-  /** A store's value from its JSON value; a FormatError naming `where` when it holds none. */
-  read(json: unknown, where: string): FactValue<F>;
+  /**
+   * A store's value from its JSON value; a FormatError naming `where` when it holds none. Parts of it that hold
+   * nothing the product can keep (a reading without a valid time or price) are left out and counted with `passOver`.
+   */
+  read(json: unknown, where: string, passOver: () => void): FactValue<F>;
 }
 
 /** The members of a product object that hold its stores' facts, in the order they are written. */
@@ -49,6 +63,7 @@ export const STORE_MEMBERS: { readonly [F in StoreFact]: StoredMember<F> } = {
   link: { key: 'u', write: JSON.stringify, read: readText },
   note: { key: 'n', write: JSON.stringify, read: readText },
   title: { key: 't', whenPresent: true, write: JSON.stringify, read: readText },
+  left: { key: 'l', whenPresent: true, write: writeLeft, read: readLeft },
 };
 
 export const STORE_FACTS = Object.keys(STORE_MEMBERS) as readonly StoreFact[];
@@ -63,11 +78,43 @@ function writePoints(points: readonly PricePoint[]): string {
   return out + ']';
 }
 
-function readPoints(json: unknown, where: string): PricePoint[] {
+/**
+ * A store's readings, oldest first. A reading that cannot be one (no valid time, a price that is not a finite number
+ * above zero) is passed over rather than costing the whole list; readings stored out of time order are put in order,
+ * those at the same time keeping theirs.
+ */
+function readPoints(json: unknown, where: string, passOver: () => void): PricePoint[] {
   if (!Array.isArray(json)) throw new FormatError(`${where} is not an array`);
-  const points = new Array<PricePoint>(json.length);
-  for (let i = 0; i < json.length; i++) points[i] = PricePoint.fromJson(json[i]);
+  const points: PricePoint[] = [];
+  let ordered = true;
+  for (const element of json) {
+    let point: PricePoint;
+    try {
+      point = PricePoint.fromJson(element);
+    } catch (e) {
+      if (!(e instanceof FormatError)) throw e;
+      passOver();
+      continue;
+    }
+    const last = points.at(-1);
+    if (last !== undefined && point.time.isBefore(last.time)) ordered = false;
+    points.push(point);
+  }
+  if (!ordered) points.sort((a, b) => a.time.compareTo(b.time));
   return points;
+}
+
+/** `{"u":"<link>","p":<price>}`. */
+function writeLeft(left: LeftListing): string {
+  return '{"u":' + JSON.stringify(left.link) + ',"p":' + encodePrice(left.price) + '}';
+}
+
+function readLeft(json: unknown, where: string): LeftListing {
+  if (!isObject(json)) throw new FormatError(`${where} is not an object`);
+  const { u, p } = json;
+  if (typeof u !== 'string') throw new FormatError(`${where}."u" is not a string`);
+  if (typeof p !== 'number' || !Number.isFinite(p) || p <= 0) throw new FormatError(`${where}."p" is not a price`);
+  return { link: u, price: p };
 }
 
 function readText(json: unknown, where: string): string {

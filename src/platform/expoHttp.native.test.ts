@@ -411,10 +411,12 @@ describe('expoHttp', () => {
   });
 
   it.each([
-    ['http://filesystem.local/data/user/0/com.vantelo.app/files/x', 'Hata: UnsupportedRedirect'],
-    ['https://filesystem.local/x', 'Hata: UnsupportedRedirect'],
-    ['http://www.example.com.tr/s?k=kulakl%C4%B1k', 'Hata: InsecureRedirect'],
-  ])('refuses a redirect to %s before any request: %s', async (location, stored) => {
+    ['http://filesystem.local/data/user/0/com.vantelo.app/files/x', 'Hata: OffSiteRedirect'],
+    ['https://filesystem.local/x', 'Hata: OffSiteRedirect'],
+    ['http://www.example.com.tr/s?k=kulakl%C4%B1k', 'Hata: OffSiteRedirect'],
+    ['https://www.example.com/s?k=kulakl%C4%B1k', 'Hata: OffSiteRedirect'],
+    ['//www.example.com/s?k=kulakl%C4%B1k', 'Hata: OffSiteRedirect'],
+  ])('refuses a redirect to %s before any request, as every adapter does: %s', async (location, stored) => {
     mockNetwork.routes.set(searchUrl, { status: 302, headers: [['Location', location]] });
     mockNetwork.routes.set(location, { body: [page] });
 

@@ -12,3 +12,20 @@ export class UnsupportedRedirect extends Error {
 export class TimeoutException extends Error {
   override name = 'TimeoutException';
 }
+
+/**
+ * A response of the port for any status a server sends: the standard Response for 200 to 599, the only ones it
+ * takes, and for any other (a 999, a 600) a plain object with what the client reads of one: status, headers, body.
+ * A body-less status comes without a body.
+ */
+export function portResponse(
+  status: number,
+  headers: Headers,
+  body: ReadableStream<Uint8Array> | null,
+  statusText = '',
+): Response {
+  const kept = NULL_BODY_STATUSES.has(status) ? null : body;
+  if (status >= 200 && status <= 599) return new Response(kept, { status, statusText, headers });
+  const head = { status, statusText, headers, body: kept, ok: false, redirected: false, url: '' };
+  return head as unknown as Response;
+}

@@ -19,6 +19,8 @@ beforeAll(async () => {
       res.writeHead(204).end();
     } else if (coding === 'moved') {
       res.writeHead(302, { location: '/elsewhere', 'set-cookie': ['a=1', 'b=2'] }).end('moved');
+    } else if (coding === 'odd-status') {
+      res.writeHead(999, { 'content-type': 'text/html' }).end('garip');
     } else if (coding === 'broken-gzip') {
       res.writeHead(200, { 'content-encoding': 'gzip' }).end(zlib.gzipSync(page).subarray(0, 40));
     } else {
@@ -51,6 +53,12 @@ describe('nodeHttp', () => {
   it('fails the body of a corrupt encoded stream', async () => {
     const response = await nodeHttp(server.url('/broken-gzip'));
     await expect(response.text()).rejects.toThrow();
+  });
+
+  it('hands back a status that the standard Response refuses, with its headers and body', async () => {
+    const odd = await nodeHttp(server.url('/odd-status'));
+    expect([odd.status, odd.headers.get('content-type')]).toEqual([999, 'text/html']);
+    expect(await new Response(odd.body).text()).toBe('garip');
   });
 
   it('hands back redirects and empty answers as they came', async () => {

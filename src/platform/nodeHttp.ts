@@ -3,7 +3,7 @@ import zlib from 'node:zlib';
 
 import { Agent, request } from 'undici';
 
-import { NULL_BODY_STATUSES } from './httpPort';
+import { NULL_BODY_STATUSES, portResponse } from './httpPort';
 import type { HttpFetch } from './ports';
 
 // Node's own fetch rewrites Sec-Fetch-Mode; undici's request sends the headers as given, in order.
@@ -74,8 +74,8 @@ export const nodeHttp = (async (url, init = {}) => {
   }
   if (NULL_BODY_STATUSES.has(response.statusCode)) {
     await response.body.dump();
-    return new Response(null, { status: response.statusCode, headers });
+    return portResponse(response.statusCode, headers, null);
   }
   const body = decoded(response.body, headers.get('content-encoding') ?? '');
-  return new Response(webStream(body), { status: response.statusCode, statusText: response.statusText, headers });
+  return portResponse(response.statusCode, headers, webStream(body), response.statusText);
 }) satisfies HttpFetch;

@@ -1,4 +1,4 @@
-import { NULL_BODY_STATUSES } from './httpPort';
+import { NULL_BODY_STATUSES, portResponse } from './httpPort';
 import type { HttpFetch } from './ports';
 
 // The browser preview cannot send the app's headers, read a manual redirect or reach the stores past CORS, so in
@@ -42,10 +42,10 @@ export function relayHttpAt(relayUrl: string): HttpFetch {
     const headers = new Headers(JSON.parse(decodeURIComponent(answer.headers.get(RELAY_HEADERS) ?? '[]')));
     if (NULL_BODY_STATUSES.has(code)) {
       await answer.body?.cancel().catch(() => {});
-      return new Response(null, { status: code, headers });
+      return portResponse(code, headers, null);
     }
     // The relay's body is the store's, streamed: cancelling it here closes the relay's request to the store.
-    return new Response(answer.body, { status: code, headers });
+    return portResponse(code, headers, answer.body);
   };
 }
 

@@ -56,7 +56,7 @@ const http: HttpFetch = async (url, init) => {
     });
   }
   if (parsed.hostname.includes('trendyol')) {
-    return new Response('<div class="product"><span class="price">100,00 TL</span></div>', {
+    return new Response('<div class="product-card"><span class="price">100,00 TL</span></div>', {
       status: 200,
       headers: { 'content-type': 'text/html; charset=utf-8' },
     });

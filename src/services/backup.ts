@@ -71,8 +71,12 @@ export function readBackup(text: string): BackupReading {
   let list: unknown[] = doc.products;
   // JSON.parse lists member names such as "7" first; the stored form keeps stores in their order, so read again.
   if (list.some(hasIndexLikeMember)) list = (parseOrdered(text) as { products: unknown[] }).products;
+  // The stored list is read around a reading it cannot keep; a backup with one is a damaged file, and changes nothing.
+  const refuse = () => {
+    throw new FormatError('a reading without a valid time or price');
+  };
   try {
-    return { ok: true, backup: { saved, products: list.map((o) => Product.fromJson(o)) } };
+    return { ok: true, backup: { saved, products: list.map((o) => Product.fromJson(o, refuse)) } };
   } catch (e) {
     if (e instanceof FormatError) return { ok: false, refusal: 'damaged' };
     throw e;

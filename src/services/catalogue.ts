@@ -1,4 +1,5 @@
 // The stores in their fixed order, their hosts, and the test for links that may be opened outside the app.
+import { isOnSite, siteOf } from '../http_client/site';
 import { akakce } from './readers/akakce';
 import { amazon } from './readers/amazon';
 import { hepsiburada } from './readers/hepsiburada';
@@ -29,7 +30,7 @@ export function storeNamed(name: StoreName): CatalogueStore {
  * is "https://" and the host), so the catalogue loads where there is no URL class (the command-line Hermes).
  */
 export const storeHosts: ReadonlySet<string> = new Set(
-  stores.map((store) => store.origin.slice('https://'.length).toLowerCase().replace(/^www\./, '')),
+  stores.map((store) => siteOf(store.origin.slice('https://'.length))),
 );
 
 /**
@@ -43,11 +44,5 @@ export function isAllowedProductUrl(link: string): boolean {
   } catch {
     return false;
   }
-  if (url.protocol.toLowerCase() !== 'https:' || url.username !== '' || url.password !== '') return false;
-  const host = url.hostname.toLowerCase();
-  if (host === '') return false;
-  for (const name of storeHosts) {
-    if (host === name || host.endsWith(`.${name}`)) return true;
-  }
-  return false;
+  return isOnSite(url, storeHosts);
 }

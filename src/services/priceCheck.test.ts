@@ -1,5 +1,6 @@
-import { type AlertRule, LocalDateTime, Product } from '../models';
+import { type AlertRule, LocalDateTime, PricePoint, Product } from '../models';
 import { MemoryKeyValue, noopNotifier, type NotificationRequest, platform } from '../platform';
+import { storageElsewhere } from '../testing/listServices';
 import { elementAt } from '../testing/lists';
 import { installTestPlatform } from '../testing/platform';
 import { storedTexts, TEST_NOW, testProduct } from '../testing/products';
@@ -26,8 +27,16 @@ function page(store: string, price: number): string {
       `<span class="a-price"><span class="a-offscreen">${amount}</span></span></div>`
     );
   }
-  return `<html><body><div class="product"><span class="price">${amount}</span></div></body></html>`;
+  return `<html><body><div ${CARDS[store] ?? 'class="product"'}><span class="price">${amount}</span></div></body></html>`;
 }
+
+/** The stores that list their offers as cards, and their card's marker. */
+const CARDS: Record<string, string> = {
+  Trendyol: 'class="product-card"',
+  PttAVM: 'class="article__a1"',
+  Pazarama: 'data-testid="listing-product-card-grid"',
+  Hepsiburada: 'class="productCard-module_article__b2"',
+};
 
 let keyValue: MemoryKeyValue;
 /** Per "product|store": the answer of the store's page. Pages not listed answer 404. */
@@ -180,9 +189,10 @@ describe('runPriceCheck', () => {
   });
 
   it.each([
-    ['one name', new Set(['Saat']), ['Saat']],
-    ['no name', new Set<string>(), []],
-  ])('with onlyNames holding %s searches only those and saves the others unchanged', async (_, onlyNames, searched) => {
+    ['one name', new Set(['Saat']), ['Saat'], NOW.toIso()],
+    // No product to search: no check either.
+    ['no name', new Set<string>(), [], undefined],
+  ])('with onlyNames holding %s searches only those and saves the others unchanged', async (_, onlyNames, searched, checkedAt) => {
     const before = [testProduct('Kulaklık', { Trendyol: [150] }), testProduct('Saat', { Amazon: [500] })];
     await store(before);
     answerAll('Kulaklık', { Trendyol: 100 });
@@ -197,7 +207,7 @@ describe('runPriceCheck', () => {
       expect(Product.encodeList([elementAt(after, i)])).toBe(Product.encodeList([product]));
     }
     expect(after.map((p) => p.name)).toEqual(['Kulaklık', 'Saat']);
-    expect(keyValue.values.get('last_check')).toBe(NOW.toIso());
+    expect(keyValue.values.get('last_check')).toBe(checkedAt);
   });
 
   it('reports its progress over the products it checks: 0 at the start, then after each product', async () => {
@@ -218,11 +228,30 @@ describe('runPriceCheck', () => {
     ]);
   });
 
-  it('writes the time of the check and leaves the list alone when nothing is tracked', async () => {
-    await runPriceCheck();
-    expect(keyValue.values.has('products_v1')).toBe(false);
-    expect(keyValue.values.get('last_check')).toBe(NOW.toIso());
+  it.each([
+    ['nothing is tracked', [], {}],
+    ['none of the names is tracked', [testProduct('Saat')], { onlyNames: new Set(['Kulaklık']) }],
+  ])('is no check when %s: no log entry, no time of a check, the list left alone', async (_, list, options) => {
+    if (list.length > 0) await store(list);
+    const before = keyValue.values.get('products_v1');
+    expect(await runPriceCheck({ kind: 'start', ...options })).toEqual({ checked: 0, total: 0, complete: true });
+    expect(keyValue.values.get('products_v1')).toBe(before);
+    expect(keyValue.values.has('last_check')).toBe(false);
+    expect((await RunLog.read()).runs).toEqual([]);
     expect(requested).toEqual([]);
+  });
+
+  it('still logs and dates a slot run whose products were all searched since the slot began', async () => {
+    await store([testProduct('Saat')]);
+    answerAll('Saat', { Trendyol: 100 });
+    await runPriceCheck({ kind: 'manual' });
+    keyValue.values.delete('last_check');
+    await runPriceCheck({ kind: 'background', skipCheckedSince: NOW.plusMinutes(-1) });
+    expect((await RunLog.read()).runs.map((r) => [r.kind, r.checked, r.total])).toEqual([
+      ['background', 0, 0],
+      ['manual', 1, 1],
+    ]);
+    expect(keyValue.values.get('last_check')).toBe(NOW.toIso());
   });
 
   it('goes on and saves every reading when the notification service refuses a notification', async () => {
@@ -379,9 +408,194 @@ describe('runPriceCheck', () => {
     expect(runs[0]!.start.toIso()).toBe(NOW.toIso());
   });
 
+  it.each([
+    ['a damaged entry in the log', () => keyValue.values.set('scan_log_v1', '{"since":"2026-12-20T00:00:00.000","runs":[null]}')],
+    [
+      'a log that cannot be read or written',
+      () => {
+        const { getItem, setItem } = keyValue;
+        keyValue.getItem = (key) => (key === 'scan_log_v1' ? Promise.reject(new Error('bozuk')) : getItem.call(keyValue, key));
+        keyValue.setItem = (key, value) =>
+          key === 'scan_log_v1' ? Promise.reject(new Error('disk full')) : setItem.call(keyValue, key, value);
+      },
+    ],
+  ])('searches and saves whatever %s holds', async (_, damage) => {
+    await store([testProduct('Kulaklık', { Trendyol: [150] })]);
+    answerAll('Kulaklık', { Trendyol: 140 });
+    damage();
+    await expect(runPriceCheck()).resolves.toMatchObject({ complete: true });
+    expect(elementAt(stored(), 0).latest.get('Trendyol')).toBe(140);
+    expect(posted.map((n) => n.body)).toEqual(['Trendyol: 150.00 ₺ → 140.00 ₺']);
+    expect(keyValue.values.get('last_check')).toBe(NOW.toIso());
+  });
+
   it('lets a failure of the key-value store end the run', async () => {
-    installTestPlatform({ keyValue: { getItem: async () => '[]', setItem: () => Promise.reject(new Error('disk full')) } });
+    const list = Product.encodeList([testProduct('Saat')]);
+    installTestPlatform({
+      keyValue: {
+        getItem: async (key) => (key === 'products_v1' ? list : null),
+        setItem: () => Promise.reject(new Error('disk full')),
+      },
+    });
     await expect(runPriceCheck()).rejects.toThrow('disk full');
+  });
+
+  it('fails the run when a product cannot be saved, and logs it as ended by the run, not by the system', async () => {
+    await store([testProduct('Kulaklık', {}), testProduct('Saat', {})]);
+    installTestPlatform({
+      keyValue: {
+        getItem: (key) => keyValue.getItem(key),
+        setItem: (key, value) => (key === 'products_v1' ? Promise.reject(new Error('disk full')) : keyValue.setItem(key, value)),
+      },
+    });
+    await expect(runPriceCheck({ kind: 'background' })).rejects.toThrow('disk full');
+    const [run, ...older] = (await RunLog.read()).runs;
+    expect(older).toEqual([]);
+    expect(run && { kind: run.kind, checked: run.checked, running: run.running, endedBySystem: run.endedBySystem, durationMs: run.durationMs }).toEqual({
+      kind: 'background',
+      checked: 0,
+      running: false,
+      endedBySystem: false,
+      durationMs: 0,
+    });
+    expect(keyValue.values.has('last_check')).toBe(false);
+  });
+});
+
+describe('runPriceCheck when the clock is put back', () => {
+  /** Runs a check with the clock at `time` on 19 December, reading `price` at Amazon. */
+  async function checkAt(time: [number, number], price: number, options: Parameters<typeof runPriceCheck>[0] = {}) {
+    installTestPlatform({ clock: { now: () => LocalDateTime.of(2026, 12, 19, ...time).toDate() } });
+    answerAll('Kulaklık', { Amazon: price });
+    return runPriceCheck(options);
+  }
+  const amazon = () => elementAt(stored(), 0).record('Amazon')!.points!.map((p) => [p.time.toIso(), p.price]);
+
+  it('keeps the reading taken last as the current price, just after the one a fast clock stamped later', async () => {
+    await store([testProduct('Kulaklık')]);
+    await checkAt([16, 0], 95);
+    await checkAt([15, 10], 90);
+    expect(amazon()).toEqual([
+      ['2026-12-19T16:00:00.000', 95],
+      ['2026-12-19T16:00:00.000001', 90],
+    ]);
+    expect(elementAt(stored(), 0).cheapest).toBe(90);
+    expect(posted.map((n) => n.body)).toEqual(['Amazon: 95.00 ₺ → 90.00 ₺']);
+  });
+
+  it('announces a fall from a reading dated years ahead once, and the readings after it count', async () => {
+    await store([testProduct('Kulaklık', { Amazon: [new PricePoint(LocalDateTime.of(2099, 1, 1, 12), 120)] })]);
+    await checkAt([15, 0], 80);
+    await checkAt([16, 0], 80);
+    expect(posted.map((n) => n.body)).toEqual(['Amazon: 120.00 ₺ → 80.00 ₺']);
+    expect(elementAt(stored(), 0).latest.get('Amazon')).toBe(80);
+    expect(amazon().map(([time]) => time)).toEqual([
+      '2099-01-01T12:00:00.000',
+      '2099-01-01T12:00:00.000001',
+      '2099-01-01T12:00:00.000002',
+    ]);
+  });
+
+  it('searches again a product noted as searched at a time still to come', async () => {
+    await store([testProduct('Kulaklık'), testProduct('Saat')]);
+    await checkAt([16, 0], 95);
+    requested = [];
+    // The 15:00 slot's task, at 15:20 by the corrected clock.
+    const outcome = await checkAt([15, 20], 90, { skipCheckedSince: LocalDateTime.of(2026, 12, 19, 15) });
+    expect(outcome).toMatchObject({ checked: 2, total: 2 });
+    expect(new Set(requested.map((r) => r.split('|')[0]))).toEqual(new Set(['Kulaklık', 'Saat']));
+  });
+});
+
+describe('runPriceCheck and a listing that passes', () => {
+  /** Amazon's first result: the listing at `path` for `price` lira. */
+  const listing = (path: string, price: number) => ({
+    page:
+      `<div data-component-type="s-search-result"><a href="${path}">x</a>` +
+      `<span class="a-price"><span class="a-offscreen">${price.toFixed(2).replace('.', ',')} TL</span></span></div>`,
+  });
+  let minutes = 0;
+  async function check(path: string, price: number) {
+    installTestPlatform({ clock: { now: () => new Date(NOW.toDate().getTime() + ++minutes * 60_000) } });
+    answerAll('Kulaklık', { Amazon: listing(path, price) });
+    await runPriceCheck();
+  }
+  beforeEach(() => {
+    minutes = 0;
+  });
+
+  it.each([
+    ['every fall', undefined, 60, 'Amazon: 100.00 ₺ → 60.00 ₺'],
+    ['a target price of 80', { below: 80 }, 70, 'Amazon: 70.00 ₺ (hedef 80.00 ₺)'],
+  ] as [string, AlertRule | undefined, number, string][])(
+    "measures a listing's return from the price it had when another passed (%s)",
+    async (_, alert, back, announced) => {
+      await store([Object.assign(testProduct('Kulaklık'), { alert })]);
+      await check('/a/dp/B0AAAAAAAA', 100);
+      await check('/b/dp/B0BBBBBBBB', 50);
+      await check('/b/dp/B0BBBBBBBB', 51);
+      expect(posted).toEqual([]);
+      await check('/a/dp/B0AAAAAAAA', back);
+      expect(posted.map((n) => n.body)).toEqual([announced]);
+      expect(elementAt(stored(), 0).record('Amazon')!.points!.map((p) => p.price)).toEqual([100, 50, 51, back]);
+    },
+  );
+
+  it('announces nothing for a listing never seen before, and writes the member only once a listing was left', async () => {
+    await store([testProduct('Kulaklık')]);
+    await check('/a/dp/B0AAAAAAAA', 100);
+    const before = keyValue.values.get('products_v1')!;
+    expect(before).not.toContain('"l":');
+    await check('/b/dp/B0BBBBBBBB', 50);
+    await check('/c/dp/B0CCCCCCCC', 40);
+    expect(posted).toEqual([]);
+    const left = '"l":{"Amazon":{"u":"https://www.amazon.com.tr/dp/B0BBBBBBBB","p":50.0}}';
+    expect(keyValue.values.get('products_v1')).toContain(left);
+    // B's return is measured from its 50; A's 100 gave way when B was left.
+    await check('/b/dp/B0BBBBBBBB', 45);
+    expect(posted.map((n) => n.body)).toEqual(['Amazon: 50.00 ₺ → 45.00 ₺']);
+  });
+});
+
+describe('runPriceCheck and one fall', () => {
+  beforeEach(async () => {
+    await store([testProduct('Kulaklık', { Amazon: [100] })]);
+    answerAll('Kulaklık', { Amazon: 80 });
+  });
+
+  it('announces a fall once when two runs of the app read it at the same time', async () => {
+    await Promise.all([runPriceCheck({ kind: 'background' }), runPriceCheck({ kind: 'manual' })]);
+    expect(posted.map((n) => n.body)).toEqual(['Amazon: 100.00 ₺ → 80.00 ₺']);
+    expect(elementAt(stored(), 0).record('Amazon')!.points!.map((p) => p.price)).toEqual([100, 80, 80]);
+  });
+
+  it('does not announce a fall that another context saved while this run searched', async () => {
+    const http = platform.http;
+    installTestPlatform({
+      http: async (url, init) => {
+        // The background task, in a process of its own, saves (and announces) the same fall meanwhile.
+        if (url.includes('amazon')) {
+          const reading = new PricePoint(EARLIER.plusMinutes(5), 80);
+          await storageElsewhere().saveChecked([testProduct('Kulaklık', { Amazon: [reading] })]);
+        }
+        return http(url, init);
+      },
+    });
+    await runPriceCheck();
+    expect(posted).toEqual([]);
+  });
+
+  it('announces a fall only once its reading is saved, so a failed save leaves it to the next run', async () => {
+    const { setItem } = keyValue;
+    let full = true;
+    keyValue.setItem = (key, value) =>
+      full && key === 'products_v1' ? Promise.reject(new Error('disk full')) : setItem.call(keyValue, key, value);
+    await expect(runPriceCheck()).rejects.toThrow('disk full');
+    expect(posted).toEqual([]);
+    full = false;
+    await runPriceCheck();
+    await runPriceCheck();
+    expect(posted.map((n) => n.body)).toEqual(['Amazon: 100.00 ₺ → 80.00 ₺']);
   });
 });
 

@@ -1,11 +1,11 @@
 import { appHttpClient } from '../http_client';
-import { type LocalDateTime, PricePoint, type Product } from '../models';
+import { type LeftListing, type LocalDateTime, PricePoint, Product } from '../models';
 import { platform } from '../platform';
-import { priceAlert } from './alerts';
+import { type PriceAlert, priceAlert } from './alerts';
 import { stores } from './catalogue';
 import { localNow } from './clock';
 import { type HandedOver, registerContinuation } from './continuation';
-import { listingUnchanged } from './listing';
+import { measureFrom } from './listing';
 import { notify } from './notifications';
 import { type RunKind, RunLog } from './runLog';
 import { Scraper } from './scraper';
@@ -50,25 +50,27 @@ export interface PriceCheckOutcome {
  * Searches every store for each stored product (or only for the products named in `onlyNames`), records the
  * outcomes and readings and notifies the falls that the products' alert rules ask for. Each product is saved as
  * soon as its stores are folded, so a run that the system ends keeps what it did; "last_check" is written once
- * every product is done. A run started from the screens that the user leaves (home button, another app) hands
+ * every product is done. Without a product to search there is no run: nothing is logged and no check is dated. A run started from the screens that the user leaves (home button, another app) hands
  * what it has not searched to the continuation task and stops before its next product: a paused app's JavaScript
  * may stop at any time, while the task goes on in the background.
  */
 export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<PriceCheckOutcome> {
   const { onlyNames, kind = 'manual', onProgress, skipCheckedSince, handedOver, stop } = options;
-  const products = await Storage.load();
+  const products = (await Storage.load()).filter((p) => onlyNames === undefined || onlyNames.has(p.name));
+  // Nothing tracked (or none of the names): no search, so nothing to log and no check to date.
+  if (products.length === 0) return { checked: 0, total: 0, complete: true };
   const searched = skipCheckedSince === undefined ? undefined : await Storage.checkedTimes();
+  const now = localNow();
   const due = products.filter((p) => {
-    if (onlyNames !== undefined && !onlyNames.has(p.name)) return false;
     const at = searched?.get(p.name);
-    if (at === undefined || skipCheckedSince === undefined || at.isBefore(skipCheckedSince)) return true;
-    return handedOver !== undefined && handedOver.names.has(p.name) && at.isBefore(handedOver.since);
+    if (skipCheckedSince === undefined || !_searchedSince(at, skipCheckedSince, now)) return true;
+    return handedOver !== undefined && handedOver.names.has(p.name) && !_searchedSince(at, handedOver.since, now);
   });
   const total = due.length;
   const record = await RunLog.begin(kind, total);
   let checked = 0;
   let stopped: StopReason | undefined;
-  const handOver = FOREGROUND_KINDS.has(kind) ? _handOverOnLeaving(localNow(), () => due.slice(checked)) : undefined;
+  const handOver = FOREGROUND_KINDS.has(kind) ? _handOverOnLeaving(now, () => due.slice(checked)) : undefined;
   try {
     await handOver?.ready;
     onProgress?.(0, total);
@@ -77,8 +79,10 @@ export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<Pr
       if (stopped !== undefined) break;
       const name = product.name;
       const results = await Promise.all(stores.map((store) => Scraper.fetch(store, name)));
-      for (let i = 0; i < stores.length; i++) await _fold(product, stores[i]!, results[i]!);
-      await Storage.saveChecked([product], { lastCheck: false, checkedAt: localNow() });
+      const alerts = await Storage.saveSearch(name, (stored) => _fold(stored, results), localNow());
+      // Announced once the readings are stored: a save that fails leaves the fall to the next run, which reads it
+      // against the same stored price. Of two stored products of one name, the first speaks for both.
+      for (const alert of alerts[0] ?? []) await _announce(alert, name);
       record.count(results);
       await record.save();
       checked++;
@@ -86,13 +90,21 @@ export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<Pr
     }
     if (checked === total) await Storage.stampCheck();
   } catch (e) {
-    await record.end(false).catch(() => undefined);
+    await record.end(false);
     throw e;
   } finally {
     handOver?.stop();
   }
   await record.end(stopped === 'system');
   return { checked, total, complete: checked === total, ...(stopped !== undefined ? { stopped } : {}) };
+}
+
+/**
+ * True when a product noted as searched `at` was searched since `since`. A time after `now` was stamped by a clock
+ * that has been put back since: it says nothing about the present slot, so the product counts as not searched.
+ */
+function _searchedSince(at: LocalDateTime | undefined, since: LocalDateTime, now: LocalDateTime): boolean {
+  return at !== undefined && !at.isBefore(since) && !at.isAfter(now);
 }
 
 /**
@@ -123,27 +135,56 @@ function _handOverOnLeaving(startedAt: LocalDateTime, left: () => readonly Produ
   return { ready, done: () => taken, stop };
 }
 
-async function _fold(product: Product, store: Store, result: FetchResult): Promise<void> {
-  const storeName = store.name;
-  const before = product.record(storeName);
-  const previousLink = before?.link;
-  const previous = before?.points?.at(-1)?.price;
-  product.set(storeName, 'outcome', result.outcome);
-  product.set(storeName, 'link', result.link);
-  product.set(storeName, 'note', result.note);
-  if (result.outcome.kind === 'ok') product.set(storeName, 'title', result.title);
-  const price = result.price;
-  if (price === undefined) return;
+/**
+ * Folds a product's searches, in catalogue order, into the product as stored now, and gives the notifications that
+ * its alert rule asks for. Each store's new reading is compared with the store's latest stored reading, whichever
+ * run saved it, so that two runs reading the same fall announce it once.
+ */
+function _fold(product: Product, results: readonly FetchResult[]): PriceAlert[] {
+  const searched = new Product(product.name);
+  for (const [i, store] of stores.entries()) {
+    const result = results[i]!;
+    searched.set(store.name, 'outcome', result.outcome);
+    searched.set(store.name, 'link', result.link);
+    searched.set(store.name, 'note', result.note);
+    if (result.outcome.kind === 'ok') searched.set(store.name, 'title', result.title);
+  }
+  // The records change with the merge below: what the readings are measured from is taken first.
+  const before = stores.map(({ name }): Before => {
+    const record = product.record(name);
+    return { previous: record?.points?.at(-1)?.price, link: record?.link, left: record?.left };
+  });
+  Storage.merge(product, searched, 'checked');
+  const alerts: PriceAlert[] = [];
+  for (const [i, store] of stores.entries()) {
+    const result = results[i]!;
+    if (result.price === undefined) continue;
+    const alert = _reading(product, store, before[i]!, result.price, result.link);
+    if (alert !== undefined) alerts.push(alert);
+  }
+  return alerts;
+}
 
-  product.addPoint(storeName, new PricePoint(localNow(), price));
-  const alert = priceAlert(product.name, product.alert, storeName, previous, price);
-  if (alert === undefined) return;
-  // A fall to another listing (the search's first result changed) is recorded but not announced, whatever the rule.
-  if (!listingUnchanged(previousLink, result.link, searchUrlOf(store, product.name))) return;
+/** What a store held before a search was folded in: its latest price, its link and the listing it left. */
+interface Before {
+  previous?: number;
+  link?: string;
+  left?: LeftListing;
+}
+
+/** Adds one store's reading to the product, with the listing it left, and gives the notification it calls for. */
+function _reading(product: Product, store: Store, before: Before, price: number, link: string): PriceAlert | undefined {
+  product.addPoint(store.name, new PricePoint(localNow(), price));
+  const { from, left } = measureFrom(before.previous, before.link, before.left, link, searchUrlOf(store, product.name));
+  product.set(store.name, 'left', left);
+  return from === undefined ? undefined : priceAlert(product.name, product.alert, store.name, from, price);
+}
+
+async function _announce(alert: PriceAlert, product: string): Promise<void> {
   try {
-    await notify(alert.title, alert.body, product.name);
+    await notify(alert.title, alert.body, product);
   } catch {
-    // A refused notification (service off, permission withdrawn) must not cost the run its readings or the
-    // background task its next slot, so the run goes on to the save.
+    // A refused notification (service off, permission withdrawn) must not cost the run its next products or the
+    // background task its next slot.
   }
 }

@@ -258,6 +258,20 @@ describe('ProductList and writes it did not make', () => {
     expect((await Storage.load()).map((p) => [p.name, p.latest.get('Trendyol')])).toEqual([['Telefon Pro', 100]]);
   });
 
+  it('keeps what another context saved meanwhile when it stores the list it shows, a product renamed in it', async () => {
+    const { list } = await started([testProduct('Telefon', { Trendyol: [[60, 120]] })]);
+    const read = testProduct('Telefon', { Trendyol: 100 }, { status: { Amazon: 'Hata: TimeoutException' } });
+    await storageElsewhere().saveChecked([read]);
+    await list.replace((products) => {
+      products[0]!.name = 'Telefon Pro';
+      return [...products];
+    });
+    const [saved] = await Storage.load();
+    expect(saved?.name).toBe('Telefon Pro');
+    expect(saved?.record('Trendyol')?.points?.map((p) => p.price)).toEqual([120, 100]);
+    expect(saved?.record('Amazon')?.outcome).toEqual({ kind: 'timeout' });
+  });
+
   it('runs the check a save asks for right after it, before a check asked for meanwhile', async () => {
     const { services, list } = await started([testProduct('A')]);
     const saving = gate();

@@ -39,4 +39,29 @@ describe('RunLog', () => {
     await RunLog.begin('start', 0);
     expect((await RunLog.read()).runs.map((r) => r.kind)).toEqual(['start']);
   });
+
+  it.each(['null', '1', '"x"', '{}', '{"id":"a","start":"dün","kind":"manual"}', '{"id":"b","start":"2026-12-19T14:00:00.000","kind":"manual","checked":"1","total":1,"ok":0,"failed":0}'])(
+    'reads around an entry that is no run (%s), and writes the log again without it',
+    async (damaged) => {
+      const run = '{"id":"r","start":"2026-12-19T14:00:00.000","kind":"manual","checked":1,"total":1,"ok":7,"failed":0,"ms":900}';
+      keyValue.values.set('scan_log_v1', `{"since":"2026-12-19T00:00:00.000","runs":[${damaged},${run}]}`);
+      expect((await RunLog.read()).runs.map((r) => [r.id, r.ok])).toEqual([['r', 7]]);
+      const next = await RunLog.begin('manual', 1);
+      await next.end(false);
+      const { runs, since } = await RunLog.read();
+      expect(runs.map((r) => r.id)).toEqual([expect.stringMatching(/^2026-12-19T15:00:00.000#/), 'r']);
+      expect(since?.toIso()).toBe('2026-12-19T00:00:00.000');
+      expect(JSON.parse(keyValue.values.get('scan_log_v1')!).runs).toHaveLength(2);
+    },
+  );
+
+  it('never fails for a store that cannot be read or written: the record of a run just goes unwritten', async () => {
+    installTestPlatform({
+      keyValue: { getItem: () => Promise.reject(new Error('store closed')), setItem: () => Promise.reject(new Error('disk full')) },
+    });
+    const run = await RunLog.begin('background', 1);
+    run.count([{ outcome: { kind: 'timeout' } }]);
+    await expect(run.save()).resolves.toBeUndefined();
+    await expect(run.end(false)).resolves.toBeUndefined();
+  });
 });

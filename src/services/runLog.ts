@@ -56,16 +56,44 @@ interface StoredLog {
 /** Ids of the runs of this process that have not ended; an open entry not among them was cut off with its process. */
 const _active = new Set<string>();
 
+const RUN_KINDS: ReadonlySet<string> = new Set<RunKind>(['background', 'manual', 'start', 'slotSave', 'continuation']);
+
+/** A count the log can hold: a whole number, not below zero. */
+function _isCount(n: unknown): n is number {
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0;
+}
+
+/** True for a stored value that is a run's entry; anything else in the list is passed over. */
+function _isEntry(e: unknown): e is StoredEntry {
+  if (typeof e !== 'object' || e === null) return false;
+  const { id, start, kind, checked, total, ok, failed, ms, ended } = e as Record<string, unknown>;
+  return (
+    typeof id === 'string' &&
+    typeof start === 'string' &&
+    LocalDateTime.parse(start) !== undefined &&
+    typeof kind === 'string' &&
+    RUN_KINDS.has(kind) &&
+    [checked, total, ok, failed].every(_isCount) &&
+    (ms === undefined || _isCount(ms)) &&
+    (ended === undefined || typeof ended === 'boolean')
+  );
+}
+
+/** The stored log, read around entries that are no runs; undefined when there is none or it is no log at all. */
 async function _readLog(): Promise<StoredLog | undefined> {
   const text = await platform.keyValue.getItem(LOG_KEY);
   if (text === null) return undefined;
+  let doc: unknown;
   try {
-    const doc = JSON.parse(text) as Partial<StoredLog>;
-    if (typeof doc.since === 'string' && Array.isArray(doc.runs)) return { since: doc.since, runs: doc.runs };
+    doc = JSON.parse(text);
   } catch {
     // A damaged log is begun again; it is a record for the user, not their data.
+    return undefined;
   }
-  return undefined;
+  if (typeof doc !== 'object' || doc === null) return undefined;
+  const { since, runs } = doc as Partial<Record<keyof StoredLog, unknown>>;
+  if (typeof since !== 'string' || !Array.isArray(runs)) return undefined;
+  return { since, runs: runs.filter(_isEntry) };
 }
 
 function _writeLog(log: StoredLog): Promise<void> {
@@ -92,20 +120,17 @@ export class RunRecord {
     }
   }
 
-  /** Writes the counts so far. */
+  /** Writes the counts so far; a write that fails leaves the log as it was. */
   save(): Promise<void> {
-    return Storage.serial(() => this._put());
+    return _quietly(() => this._put());
   }
 
-  /** Writes the run's end, with whether the system ended it. */
+  /** Writes the run's end, with whether the system ended it; a write that fails leaves the log as it was. */
   async end(endedBySystem: boolean): Promise<void> {
     this.entry.ms = Math.max(0, platform.clock.now().getTime() - this.startedMs);
     if (endedBySystem) this.entry.ended = true;
-    try {
-      await Storage.serial(() => this._put());
-    } finally {
-      _active.delete(this.entry.id);
-    }
+    await _quietly(() => this._put());
+    _active.delete(this.entry.id);
   }
 
   private async _put(): Promise<void> {
@@ -119,30 +144,41 @@ export class RunRecord {
   }
 }
 
+/**
+ * Runs a read and write of the log after the saves before it. The log is a record for the user and never a reason to
+ * stop a run: a store that fails here fails the next save of the run's readings as well, and that one is not quiet.
+ */
+function _quietly(work: () => Promise<void>): Promise<void> {
+  return Storage.serial(work).catch(() => undefined);
+}
+
 /** The bounded log of the latest runs, newest first. */
 export const RunLog = {
-  /** Appends a run that sets out to search `total` products; entries cut off with their process are closed. */
-  begin(kind: RunKind, total: number): Promise<RunRecord> {
-    return Storage.serial(async () => {
-      const now = localNow();
+  /**
+   * Appends a run that sets out to search `total` products; entries cut off with their process are closed. Never
+   * fails: a run whose entry cannot be written goes unrecorded.
+   */
+  async begin(kind: RunKind, total: number): Promise<RunRecord> {
+    const now = localNow();
+    const entry: StoredEntry = {
+      id: now.toIso() + '#' + Math.floor(Math.random() * 1e9).toString(36),
+      start: now.toIso(),
+      kind,
+      checked: 0,
+      total,
+      ok: 0,
+      failed: 0,
+    };
+    _active.add(entry.id);
+    await _quietly(async () => {
       const log = (await _readLog()) ?? { since: now.toIso(), runs: [] };
       for (const e of log.runs) {
         if (_cutOff(e)) e.ended = true;
       }
-      const entry: StoredEntry = {
-        id: now.toIso() + '#' + Math.floor(Math.random() * 1e9).toString(36),
-        start: now.toIso(),
-        kind,
-        checked: 0,
-        total,
-        ok: 0,
-        failed: 0,
-      };
-      _active.add(entry.id);
-      log.runs = [entry, ...log.runs].slice(0, MAX_RUNS);
+      log.runs = [{ ...entry }, ...log.runs].slice(0, MAX_RUNS);
       await _writeLog(log);
-      return new RunRecord({ ...entry });
     });
+    return new RunRecord(entry);
   },
 
   async read(): Promise<RunLogView> {

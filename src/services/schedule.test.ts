@@ -4,7 +4,8 @@ import path from 'node:path';
 import { LocalDateTime, Product } from '../models';
 import { MemoryKeyValue, noopScheduler, type OneOffTask, platform, type TaskHandler } from '../platform';
 import { installTestPlatform } from '../testing/platform';
-import { callbackDispatcher, catchUpIfMissed, nextSlot, scheduleNext } from './schedule';
+import { RunLog } from './runLog';
+import { BACKGROUND_START_BY_MS, callbackDispatcher, catchUpIfMissed, nextSlot, scheduleNext } from './schedule';
 import { Storage } from './storage';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, us = 0) => LocalDateTime.of(y, mo, d, h, mi, s, us);
@@ -61,11 +62,15 @@ describe('scheduleNext', () => {
 });
 
 describe('catchUpIfMissed', () => {
-  /** Runs the catch-up at `now` over an empty list and says whether a check ran (it rewrites "last_check"). */
+  /**
+   * Runs the catch-up at `now` over one product whose stores find nothing and says whether a check ran (it
+   * rewrites "last_check").
+   */
   async function checksAt(now: LocalDateTime, lastCheck: string | undefined): Promise<boolean> {
     const keyValue = new MemoryKeyValue();
+    keyValue.values.set('products_v1', Product.encodeList([new Product('Saat')]));
     if (lastCheck !== undefined) keyValue.values.set('last_check', lastCheck);
-    installTestPlatform({ keyValue, clock: clockAt(now) });
+    installTestPlatform({ keyValue, clock: clockAt(now), http: async () => new Response('yok', { status: 404 }) });
     await catchUpIfMissed();
     const written = keyValue.values.get('last_check');
     if (written === lastCheck) return false;
@@ -79,6 +84,10 @@ describe('catchUpIfMissed', () => {
     ['16:00 after a check one microsecond before 15:00', at(2026, 12, 19, 16), '2026-12-19T14:59:59.999999', true],
     ['16:00 after a check at 15:05', at(2026, 12, 19, 16), '2026-12-19T15:05:00.000', false],
     ['exactly 15:00 after a check at 14:00', at(2026, 12, 19, 15), '2026-12-19T14:00:00.000', true],
+    ['10:00 after a check at 06:30 (latest slot 07:00)', at(2026, 12, 19, 10), '2026-12-19T06:30:00.000', true],
+    ['10:00 after a check at 07:05', at(2026, 12, 19, 10), '2026-12-19T07:05:00.000', false],
+    ['exactly 07:00 after a check at 23:30 the day before', at(2026, 12, 19, 7), '2026-12-18T23:30:00.000', true],
+    ['14:59:59 after a check at exactly 07:00', at(2026, 12, 19, 14, 59, 59), '2026-12-19T07:00:00.000', false],
     ['06:00 after a check at 22:00 the day before', at(2026, 12, 19, 6), '2026-12-18T22:00:00.000', true],
     ['06:00 after a check at 23:10 the day before', at(2026, 12, 19, 6), '2026-12-18T23:10:00.000', false],
     ['06:00 on the 1st after 22:30 on the last day of the month before', at(2027, 3, 1, 6), '2027-02-28T22:30:00.000', true],
@@ -86,8 +95,20 @@ describe('catchUpIfMissed', () => {
     ['06:00 on 1 January after 23:30 on 31 December', at(2027, 1, 1, 6), '2026-12-31T23:30:00.000', false],
     ['no check stored', at(2026, 12, 19, 16), undefined, true],
     ['a stored text that is no date-time', at(2026, 12, 19, 16), 'dün akşam', true],
+    // The clock was an hour fast when the check ended, and has been put right since.
+    ['15:20 after a check stamped 16:00 by a clock that was fast', at(2026, 12, 19, 15, 20), '2026-12-19T16:00:00.000', true],
   ])('at %s: checks = %s', async (_, now, lastCheck, expected) => {
     expect(await checksAt(now, lastCheck)).toBe(expected);
+  });
+
+  it('checks every product as the start\'s run and reports its progress', async () => {
+    const keyValue = new MemoryKeyValue();
+    keyValue.values.set('products_v1', Product.encodeList([new Product('Kulaklık'), new Product('Saat')]));
+    installTestPlatform({ keyValue, clock: clockAt(at(2026, 12, 19, 16)), http: async () => new Response('yok', { status: 404 }) });
+    const progress: [number, number][] = [];
+    await catchUpIfMissed({ onProgress: (checked, total) => progress.push([checked, total]) });
+    expect(progress).toEqual([[0, 2], [1, 2], [2, 2]]);
+    expect((await RunLog.read()).runs.map((r) => [r.kind, r.checked])).toEqual([['start', 2]]);
   });
 });
 
@@ -179,6 +200,12 @@ describe('callbackDispatcher', () => {
     expect(steps).toEqual(['notifications', 'register fiyatKontrol 120', 'save', 'last_check', expect.stringMatching(/^register fiyatKontrol \d+$/)]);
   });
 
+  it('starts no product once exactly its budget is spent', async () => {
+    await setUp({ perProductMs: BACKGROUND_START_BY_MS / 2 });
+    await run('fiyatKontrol');
+    expect(steps).toEqual(['notifications', 'register fiyatKontrolDevam 120', 'save', 'save']);
+  });
+
   it('stops before the next product when the system has ended the task', async () => {
     await setUp();
     await run('fiyatKontrolDevam', true);
@@ -188,10 +215,11 @@ describe('callbackDispatcher', () => {
   it('waits for the next slot instead of a continuation when the check fails', async () => {
     await setUp({ failWrites: true });
     await expect(run('fiyatKontrol')).rejects.toThrow('disk full');
+    // The run log's failed write is passed over; the save of the first product, a second in, fails the check.
     expect(steps).toEqual([
       'notifications',
       'register fiyatKontrolDevam 120',
-      'register fiyatKontrol 28800',
+      'register fiyatKontrol 28799',
       'cancel fiyatKontrolDevam',
     ]);
   });

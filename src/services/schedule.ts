@@ -102,9 +102,14 @@ async function _awaitNextSlot(continuation: boolean, token: string | undefined):
   if (!continuation && settled) await platform.scheduler.cancel(CONTINUATION_TASK);
 }
 
-/** Runs a check over all products when none has finished since the latest slot that has begun. */
+/**
+ * Runs a check over all products when none has finished since the latest slot that has begun. A last check stamped
+ * after now was stamped by a clock put back since, and says nothing about the present slot: it counts as none.
+ */
 export async function catchUpIfMissed({ onProgress }: Pick<PriceCheckOptions, 'onProgress'> = {}): Promise<void> {
   const lastCheck = await Storage.lastCheck();
-  const latest = latestSlot(localNow());
-  if (lastCheck === undefined || lastCheck.isBefore(latest)) await runPriceCheck({ kind: 'start', onProgress });
+  const now = localNow();
+  if (lastCheck === undefined || lastCheck.isBefore(latestSlot(now)) || lastCheck.isAfter(now)) {
+    await runPriceCheck({ kind: 'start', onProgress });
+  }
 }

@@ -10,7 +10,8 @@ import type { Store } from './store';
 
 const local = serverForFile();
 
-const client = () => new HttpClient({ cacheBytes: 0 });
+// The test store is the local server, on plain http: redirects on its own origin stand for those on a store's site.
+const client = () => new HttpClient({ cacheBytes: 0, redirectAllowed: (to, from) => to.origin === from.origin });
 
 function html(body: string | Buffer, contentType = 'text/html; charset=utf-8') {
   local.handle = (_req, res) => res.writeHead(200, { 'content-type': contentType }).end(body);
@@ -124,6 +125,21 @@ describe('Scraper.fetch', () => {
     });
     expect(findLink).not.toHaveBeenCalled();
     expect(findNote).not.toHaveBeenCalled();
+  });
+
+  it("reports a page without the store's offers as no offer found, and runs no reader", async () => {
+    html('<p>price:1299 link:/urun/1 note:Kargo</p>');
+    const findPrice = jest.fn();
+    const seen: string[] = [];
+    const holdsOffers = (page: string) => (seen.push(page), page.includes('card'));
+    expect(await Scraper.fetch(testStore({ findPrice, holdsOffers }), 'a', client())).toEqual({ outcome: { kind: 'noOffer' } });
+    expect(findPrice).not.toHaveBeenCalled();
+    html('<p class="card">price:1299</p>');
+    expect(await Scraper.fetch(testStore({ holdsOffers }), 'a', client())).toMatchObject({ outcome: { kind: 'ok' }, price: 1299 });
+    // A block page is told apart before the offers are looked for.
+    html('<p class="card">price:1299</p><script>window._cf_chl_opt={}</script>');
+    expect(await Scraper.fetch(testStore({ holdsOffers }), 'a', client())).toEqual({ outcome: { kind: 'robotCheck', by: 'Cloudflare' } });
+    expect(seen).toHaveLength(2);
   });
 
   it('turns a reader that fails into an error outcome by its name', async () => {

@@ -1,6 +1,7 @@
 import { appHttpClient, failureName, HttpClient, readBody, ResponseTooLarge, USER_AGENT } from '../http_client';
 import { failureOutcome } from '../models';
-import { AUTOMATED_ACCESS_EMAIL, isCaptcha, readPage } from './readPage';
+import { readPage } from './readPage';
+import { AUTOMATED_ACCESS_EMAIL, isCaptcha } from './robotCheck';
 import { searchUrlOf, type FetchResult, type Store } from './store';
 
 /** Scheme, "://", host and "/": the port, path and query left out. */
@@ -9,7 +10,8 @@ export function originOf(url: URL | string): string {
   return `${parsed.protocol.slice(0, -1)}://${parsed.hostname}/`;
 }
 
-function requestHeaders(url: URL): [string, string][] {
+/** The headers of a search's request, in the order they are sent. */
+export function searchRequestHeaders(url: URL): [string, string][] {
   return [
     ['User-Agent', USER_AGENT],
     ['Accept', 'text/html,application/xhtml+xml,application/xml;q=0.9,image/avif,image/webp,*/*;q=0.8'],
@@ -34,7 +36,7 @@ async function fetch(
 ): Promise<FetchResult> {
   try {
     const searchUrl = new URL(searchUrlOf(store, name));
-    const response = await client.get(searchUrl.href, requestHeaders(searchUrl));
+    const response = await client.get(searchUrl.href, searchRequestHeaders(searchUrl));
     if (response.status !== 200) {
       await response.body?.cancel().catch(() => {});
       return {

@@ -102,6 +102,64 @@ describe('Storage.load', () => {
     ]);
   });
 
+  it.each([
+    ['a price that overflows', '1e400'],
+    ['a price of zero', '0'],
+    ['a price below zero', '-3.5'],
+  ])('reads around a reading with %s, and copies the text aside before the next save', async (_case, price) => {
+    const text =
+      '[{"name":"a","h":{"N11":[{"t":"2026-12-19T07:00:00.000","p":10.0},' +
+      `{"t":"2026-12-19T08:00:00.000","p":${price}},{"t":"2026-02-30T25:61","p":9.0}]}},{"name":"b","h":{}}]`;
+    kv.values.set('products_v1', text);
+    const list = await Storage.load();
+    expect(list.map((p) => [p.name, p.latest.get('N11')])).toEqual([['a', 10], ['b', undefined]]);
+    await Storage.saveList(list);
+    expect(kv.values.get('products_v1_unreadable_1')).toBe(text);
+    expect(stored().map((p) => p.name)).toEqual(['a', 'b']);
+    // What was written is whole: the next save has nothing to copy aside.
+    await Storage.saveList(await Storage.load());
+    expect(JSON.parse(kv.values.get('products_v1_unreadable')!)).toHaveLength(1);
+  });
+
+  it('puts readings stored out of time order in order, so the newest is the current price', async () => {
+    kv.values.set(
+      'products_v1',
+      '[{"name":"a","h":{"N11":[{"t":"2026-12-19T15:00:00.000","p":95.0},{"t":"2026-12-19T07:00:00.000","p":90.0}]}}]',
+    );
+    expect((await Storage.load())[0]?.latest.get('N11')).toBe(95);
+  });
+
+  it('compares an unreadable text with every copy kept, not only the newest', async () => {
+    for (const text of ['bozuk A', 'bozuk B', 'bozuk A']) {
+      kv.values.set('products_v1', text);
+      await Storage.save([]);
+    }
+    const index = JSON.parse(kv.values.get('products_v1_unreadable')!) as { key: string }[];
+    expect(index.map((e) => kv.values.get(e.key))).toEqual(['bozuk B', 'bozuk A']);
+    expect(kv.values.has('products_v1_unreadable_3')).toBe(false);
+  });
+
+  it.each([
+    ['damaged', '[{"key":'],
+    ['not a list', '{"key":"products_v1_unreadable_1"}'],
+    ['lost', undefined],
+  ])('overwrites no copy when the index of the copies is %s', async (_case, index) => {
+    for (const text of ['bozuk 1', 'bozuk 2', 'bozuk 3']) {
+      kv.values.set('products_v1', text);
+      await Storage.save([]);
+    }
+    if (index === undefined) kv.values.delete('products_v1_unreadable');
+    else kv.values.set('products_v1_unreadable', index);
+    kv.values.set('products_v1', 'bozuk 4');
+    await Storage.save([]);
+    const copies = [1, 2, 3, 4].map((n) => kv.values.get(`products_v1_unreadable_${n}`));
+    expect(copies).toEqual(['bozuk 1', 'bozuk 2', 'bozuk 3', 'bozuk 4']);
+    // The copies met again are not copied twice.
+    kv.values.set('products_v1', 'bozuk 2');
+    await Storage.save([]);
+    expect(kv.values.has('products_v1_unreadable_5')).toBe(false);
+  });
+
   it('fails a save without writing when the unreadable text cannot be copied', async () => {
     kv.values.set('products_v1', 'bozuk');
     kv.failNextWrite.add('products_v1_unreadable_1');
@@ -112,7 +170,7 @@ describe('Storage.load', () => {
   it('fails the load on an error that is not the form of the text', async () => {
     putStored([new Product('a')]);
     const before = kv.values.get('products_v1');
-    const decode = jest.spyOn(Product, 'decodeList').mockImplementation(() => {
+    const decode = jest.spyOn(Product, 'readList').mockImplementation(() => {
       throw new RangeError('Maximum call stack size exceeded');
     });
     try {
@@ -240,6 +298,39 @@ describe('Storage.saveList', () => {
       new Product('yeni', { drop: 5 }),
     ]);
     expect(stored().map((p) => p.alert)).toEqual([{ below: 750.5 }, undefined, { drop: 5 }]);
+  });
+
+  it('keeps what was written since the list was loaded: readings, statuses, links, notes and rules', async () => {
+    putStored([
+      testProduct('a', { N11: [point(7, 10)] }, { links: { N11: 'https://www.n11.com/urun/1' }, notes: { N11: 'Kupon' } }),
+      new Product('c', { drop: 10 }),
+    ]);
+    const loaded = await Storage.load();
+    // A run and the detail screen write while the home screen holds its copy.
+    await Storage.saveChecked([
+      testProduct('a', { N11: [point(15, 9)] }, { status: { N11: 'OK', Amazon: 'Zaman aşımı' }, links: { N11: 'https://www.n11.com/urun/2' } }),
+    ]);
+    await Storage.saveAlert('a', { below: 9.5 });
+    await Storage.saveAlert('c', undefined);
+    elementAt(loaded, 0).name = 'b';
+    await Storage.saveList(loaded);
+    const [b, c] = [elementAt(stored(), 0), elementAt(stored(), 1)];
+    expect(b.name).toBe('b');
+    expect(times(b, 'N11')).toEqual(['07:00:00.000', '15:00:00.000']);
+    expect(storedTexts(b, 'outcome')).toEqual([['N11', 'OK'], ['Amazon', 'Zaman aşımı']]);
+    expect(storedTexts(b, 'link')).toEqual([['N11', 'https://www.n11.com/urun/2']]);
+    expect(storedTexts(b, 'note')).toEqual([]);
+    expect([b.alert, c.alert]).toEqual([{ below: 9.5 }, undefined]);
+  });
+
+  it('merges into a renamed product only the stored one it was loaded as, when no product of the list bears that name', async () => {
+    putStored([testProduct('a', { N11: [point(7, 10)] }), testProduct('b', { N11: [point(8, 20)] })]);
+    const [a, b] = await Storage.load();
+    // "a" becomes "b" and "b" becomes "a": each keeps its own readings.
+    a!.name = 'b';
+    b!.name = 'a';
+    await Storage.saveList([b!, a!]);
+    expect(stored().map((p) => [p.name, p.latest.get('N11')])).toEqual([['a', 20], ['b', 10]]);
   });
 
   it('does not write "last_check"', async () => {
@@ -418,6 +509,26 @@ describe('Storage.saveChecked', () => {
     await Storage.saveChecked([]);
     expect(kv.values.get('products_v1')).toBe('[]');
     expect(kv.values.get('last_check')).toBe('2026-12-19T23:00:05.120');
+  });
+});
+
+describe('Storage.saveSearch', () => {
+  it('folds into the product as stored now, then notes it as searched', async () => {
+    putStored([testProduct('a', { N11: [point(7, 10)] }), new Product('b')]);
+    const fold = (p: Product) => {
+      p.addPoint('N11', point(15, 9));
+      return p.latest.get('N11');
+    };
+    const seen = await Storage.saveSearch('a', fold, at(15));
+    expect(seen).toEqual([9]);
+    expect(times(elementAt(stored(), 0), 'N11')).toEqual(['07:00:00.000', '15:00:00.000']);
+    expect([...(await Storage.checkedTimes()).keys()]).toEqual(['a']);
+  });
+
+  it('writes nothing for a product deleted or renamed while it was searched', async () => {
+    putStored([new Product('yeni ad')]);
+    await expect(Storage.saveSearch('eski ad', () => 1, at(15))).resolves.toEqual([]);
+    expect(kv.writes).toEqual([]);
   });
 });
 

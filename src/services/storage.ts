@@ -7,12 +7,12 @@ const PRODUCTS_KEY = 'products_v1';
 const LAST_CHECK_KEY = 'last_check';
 /** When each product was last searched, by name: what a continuation of a stopped run skips. */
 const CHECKED_KEY = 'checked_v1';
-/** Copies of unreadable lists are kept under this key followed by "_1" to "_<UNREADABLE_COPIES>". */
+/** Copies of unreadable lists are kept under this key followed by "_1", "_2" and so on; the key itself holds their index. */
 const UNREADABLE_KEY = PRODUCTS_KEY + '_unreadable';
 const UNREADABLE_COPIES = 3;
+const COPY_KEY = new RegExp(`^${UNREADABLE_KEY}_[1-9]\\d*$`);
 /** The stored text as it was before the last restore of a backup, which "Geri al" puts back. */
 const BEFORE_RESTORE_KEY = PRODUCTS_KEY + '_before_restore';
-const _copyKeys: readonly string[] = Array.from({ length: UNREADABLE_COPIES }, (_, i) => `${UNREADABLE_KEY}_${i + 1}`);
 
 /** A write of the product list: who wrote it and the list as written. */
 export interface StorageChange {
@@ -21,6 +21,12 @@ export interface StorageChange {
 }
 
 const _listeners = new Set<(change: StorageChange) => void>();
+
+/**
+ * The name under which each product object of this process was last loaded or written: the stored product it is a
+ * copy of, which a rename of the object in place does not change.
+ */
+const _storedAs = new WeakMap<Product, string>();
 
 /** This process's saves, one after another; a failed save does not stop the next. */
 const _saves = new PromiseQueue();
@@ -33,21 +39,25 @@ function _afterOtherSaves<T>(work: () => Promise<T>): Promise<T> {
   return _saves.run(work);
 }
 
-/** The stored text and what it reads as; `unreadable` when it is there but is no product list. */
+/**
+ * The stored text and what it reads as; `keepAside` when the text is there but is no product list, or a list read
+ * around readings it could not keep: either way the text is copied aside before it is written over.
+ */
 interface Read {
   products: Product[];
   text: string | null;
-  unreadable: boolean;
+  keepAside: boolean;
 }
 
 async function _read(): Promise<Read> {
   const text = await platform.keyValue.getItem(PRODUCTS_KEY);
-  if (text === null) return { products: [], text, unreadable: false };
+  if (text === null) return { products: [], text, keepAside: false };
   try {
-    return { products: Product.decodeList(text), text, unreadable: false };
+    const { products, dropped } = Product.readList(text);
+    return { products, text, keepAside: dropped > 0 };
   } catch (e) {
     // Only a document of the wrong form counts as no list; anything else fails the load.
-    if (e instanceof FormatError) return { products: [], text, unreadable: true };
+    if (e instanceof FormatError) return { products: [], text, keepAside: true };
     throw e;
   }
 }
@@ -55,11 +65,14 @@ async function _read(): Promise<Read> {
 /** Where the product list and the time of the last check are kept; it reads the store again before every save. */
 export class Storage {
   /**
-   * The stored list, or an empty one when nothing or something unreadable is stored. A failure of the store
-   * itself fails the load, so that a caller keeps what it has instead of taking an empty list.
+   * The stored list, or an empty one when nothing or something unreadable is stored; readings that hold no valid
+   * time or price are left out and the rest kept. A failure of the store itself fails the load, so that a caller
+   * keeps what it has instead of taking an empty list.
    */
   static async load(): Promise<Product[]> {
-    return (await _read()).products;
+    const { products } = await _read();
+    for (const product of products) _storedAs.set(product, product.name);
+    return products;
   }
 
   static save(list: readonly Product[]): Promise<void> {
@@ -67,16 +80,27 @@ export class Storage {
   }
 
   /**
-   * Saves the home screen's list in place of the stored one, keeping stored data that the list lacks. The list's
-   * alert rules are saved as they are, absent ones too: the home screen owns them.
+   * Saves the home screen's list in place of the stored one: its products, names and order. A product loaded from
+   * (or saved to) the store is a copy of the stored product it was then; what was written to that one since by runs
+   * and the detail screen (readings, statuses, links, notes, titles, the listing left, the alert rule) is kept,
+   * whatever the product is called now, as the screens change none of those themselves. A stored product of the
+   * same name that is no other product's own adds the readings and facts the product lacks. A product new to the
+   * store is saved as it is, with its rule.
    */
   static saveList(list: readonly Product[]): Promise<void> {
     return _afterOtherSaves(async () => {
       const read = await _read();
       const stored = byName(read.products);
-      for (const product of list) {
+      const own = list.map((product) => {
+        const name = _storedAs.get(product);
+        return name === undefined ? undefined : stored.get(name);
+      });
+      const owned = new Set(own);
+      for (const [i, product] of list.entries()) {
+        const self = own[i];
+        if (self !== undefined) _takeStored(product, self);
         const twin = stored.get(product.name);
-        if (twin !== undefined) Storage.merge(product, twin, 'list');
+        if (twin !== undefined && twin !== self && !owned.has(twin)) Storage.merge(product, twin, 'list');
       }
       await Storage._write(read, list, 'list');
     });
@@ -118,6 +142,25 @@ export class Storage {
       await Storage._write(read, stored, 'checked');
       if (checkedAt !== undefined) await Storage._noteChecked(stored, list, checkedAt);
       if (lastCheck) await Storage._stamp();
+    });
+  }
+
+  /**
+   * Folds one product's searches into the list stored now, by `fold` on every stored product of that name, writes
+   * the list and notes the product as searched at `checkedAt`. The fold works on the stored product itself, so what
+   * it compares the searches with (the store's latest reading, link and left listing) is what other runs saved up to
+   * this moment, this process's saves before it included. Yields what each fold gave, in stored order; nothing, and
+   * nothing written, when no stored product bears the name (it was deleted or renamed meanwhile).
+   */
+  static saveSearch<T>(name: string, fold: (stored: Product) => T, checkedAt: LocalDateTime): Promise<T[]> {
+    return _afterOtherSaves(async () => {
+      const read = await _read();
+      const stored = read.products;
+      const folded = stored.filter((p) => p.name === name).map(fold);
+      if (folded.length === 0) return folded;
+      await Storage._write(read, stored, 'checked');
+      await Storage._noteChecked(stored, [{ name }], checkedAt);
+      return folded;
     });
   }
 
@@ -200,26 +243,15 @@ export class Storage {
    * source is the run's product, takes each by its rule in FROM_CHECK.
    */
   static merge(target: Product, source: Product, save: StorageChange['by']): void {
-    for (const [store, points] of source.entries('points')) {
-      const merged = [...(target.record(store)?.points ?? [])];
-      const times = new Set<string>();
-      for (const p of merged) times.add(p.time.key);
-      for (const p of points) {
-        const key = p.time.key;
-        if (times.has(key)) continue;
-        times.add(key);
-        merged.push(p);
-      }
-      merged.sort((a, b) => a.time.compareTo(b.time));
-      target.set(store, 'points', merged);
-    }
+    _joinReadings(target, source);
     for (const fact of SEARCH_FACTS) _mergeFact(target, source, fact, save === 'list' ? 'missing' : FROM_CHECK[fact]);
   }
 
   /** Writes the list over what `read` found; an unreadable text is first copied aside, since it is the user's. */
   private static async _write(read: Read, list: readonly Product[], by: StorageChange['by']): Promise<void> {
-    if (read.unreadable && read.text !== null) await _keepUnreadable(read.text);
+    if (read.keepAside && read.text !== null) await _keepUnreadable(read.text);
     await platform.keyValue.setItem(PRODUCTS_KEY, Product.encodeList(list));
+    for (const product of list) _storedAs.set(product, product.name);
     for (const listener of [..._listeners]) listener({ by, list });
   }
 
@@ -228,7 +260,7 @@ export class Storage {
   }
 
   /** Notes the run's products as searched at `at`; names no longer stored are dropped. */
-  private static async _noteChecked(stored: readonly Product[], run: readonly Product[], at: LocalDateTime) {
+  private static async _noteChecked(stored: readonly Product[], run: readonly { name: string }[], at: LocalDateTime) {
     const times = await Storage.checkedTimes();
     for (const product of run) times.set(product.name, at);
     const kept = new Set(stored.map((p) => p.name));
@@ -239,25 +271,75 @@ export class Storage {
 }
 
 /**
- * Copies an unreadable list under a key of its own before it is written over, keeping the newest few copies.
- * The index under UNREADABLE_KEY lists the copies' keys, newest first, with the time each was taken.
+ * Copies an unreadable list under a key of its own before it is written over, once: a text that any copy holds is
+ * not copied again. The index under UNREADABLE_KEY lists the copies' keys, newest first, with the time each was
+ * taken; the newest UNREADABLE_COPIES of them are kept, the oldest listed one giving way to the next. A copy the
+ * index does not list (it was damaged or lost) is never written over: its age is unknown, so it stays, and new
+ * copies go under the keys after it.
  */
 async function _keepUnreadable(text: string): Promise<void> {
-  let index: { key: string; at: string }[] = [];
-  try {
-    const doc: unknown = JSON.parse((await platform.keyValue.getItem(UNREADABLE_KEY)) ?? '[]');
-    if (Array.isArray(doc)) index = doc.filter((e): e is { key: string; at: string } => _copyKeys.includes(e?.key));
-  } catch {
-    // A damaged index is started again; the copies stay under their keys until their slot comes round.
+  const keyValue = platform.keyValue;
+  const held = new Set<string>();
+  let free: string | undefined;
+  for (let n = 1; free === undefined; n++) {
+    const key = `${UNREADABLE_KEY}_${n}`;
+    const copy = await keyValue.getItem(key);
+    if (copy === text) return;
+    if (copy === null) free = key;
+    else held.add(key);
   }
-  const newest = index[0];
-  if (newest !== undefined && (await platform.keyValue.getItem(newest.key)) === text) return;
-  const used = new Set(index.map((e) => e.key));
-  // A free slot, or else the oldest copy gives way.
-  const key = _copyKeys.find((k) => !used.has(k)) ?? index[index.length - 1]!.key;
-  await platform.keyValue.setItem(key, text);
-  index = [{ key, at: localNow().toIso() }, ...index.filter((e) => e.key !== key)].slice(0, UNREADABLE_COPIES);
-  await platform.keyValue.setItem(UNREADABLE_KEY, JSON.stringify(index));
+  const index = (await _copyIndex()).filter((e) => held.has(e.key));
+  const key = index.length >= UNREADABLE_COPIES ? index[index.length - 1]!.key : free;
+  await keyValue.setItem(key, text);
+  const next = [{ key, at: localNow().toIso() }, ...index.filter((e) => e.key !== key)].slice(0, UNREADABLE_COPIES);
+  await keyValue.setItem(UNREADABLE_KEY, JSON.stringify(next));
+}
+
+/** The index of the copies as stored, each key once; empty when it is missing or damaged. */
+async function _copyIndex(): Promise<{ key: string; at: string }[]> {
+  let doc: unknown;
+  try {
+    doc = JSON.parse((await platform.keyValue.getItem(UNREADABLE_KEY)) ?? '[]');
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(doc)) return [];
+  const seen = new Set<string>();
+  const index: { key: string; at: string }[] = [];
+  for (const e of doc as unknown[]) {
+    const { key, at } = (typeof e === 'object' && e !== null ? e : {}) as { key?: unknown; at?: unknown };
+    if (typeof key !== 'string' || typeof at !== 'string' || !COPY_KEY.test(key) || seen.has(key)) continue;
+    seen.add(key);
+    index.push({ key, at });
+  }
+  return index;
+}
+
+/** The points of `source` at times `target` lacks are added to it, once each, sorted by time and trimmed. */
+function _joinReadings(target: Product, source: Product): void {
+  for (const [store, points] of source.entries('points')) {
+    const merged = [...(target.record(store)?.points ?? [])];
+    const times = new Set<string>();
+    for (const p of merged) times.add(p.time.key);
+    for (const p of points) {
+      const key = p.time.key;
+      if (times.has(key)) continue;
+      times.add(key);
+      merged.push(p);
+    }
+    merged.sort((a, b) => a.time.compareTo(b.time));
+    target.set(store, 'points', merged);
+  }
+}
+
+/** Gives an older copy of a stored product what the stored one holds now: the readings joined, the rest its own. */
+function _takeStored(copy: Product, stored: Product): void {
+  _joinReadings(copy, stored);
+  for (const fact of SEARCH_FACTS) {
+    for (const [store] of copy.entries(fact)) copy.set(store, fact, undefined);
+    for (const [store, value] of stored.entries(fact)) copy.set(store, fact, value);
+  }
+  copy.alert = stored.alert;
 }
 
 /** Products by name; of two with the same name, the later one. */
@@ -289,6 +371,8 @@ const FROM_CHECK: { readonly [F in SearchFact]: MergeRule } = {
   note: 'searched',
   // The offer's title goes with the price read from it: a failed search keeps the last one beside the last price.
   title: 'priced',
+  // Set only when the first result turns to another listing; it stays until the next such turn.
+  left: 'given',
 };
 
 function _mergeFact(target: Product, source: Product, fact: SearchFact, rule: MergeRule): void {

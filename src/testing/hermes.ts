@@ -6,6 +6,7 @@ export interface HermesReaders {
   engine: typeof import('../services/readers/engine');
   catalogue: typeof import('../services/catalogue');
   readPage: typeof import('../services/readPage');
+  robotCheck: typeof import('../services/robotCheck');
   comments: typeof import('../services/readers/comments');
   generic: typeof import('../services/readers/generic');
 }
@@ -21,6 +22,7 @@ export function readersOnHermes(): HermesReaders {
         engine: jest.requireActual<HermesReaders['engine']>('../services/readers/engine'),
         catalogue: jest.requireActual<HermesReaders['catalogue']>('../services/catalogue'),
         readPage: jest.requireActual<HermesReaders['readPage']>('../services/readPage'),
+        robotCheck: jest.requireActual<HermesReaders['robotCheck']>('../services/robotCheck'),
         comments: jest.requireActual<HermesReaders['comments']>('../services/readers/comments'),
         generic: jest.requireActual<HermesReaders['generic']>('../services/readers/generic'),
       };

@@ -22,7 +22,7 @@ export function DashedBorder({ children, style }: DashedBorderProps) {
     <View style={style} onLayout={onLayout}>
       {path !== '' && (
         // Half a pixel of room on each side keeps the outer half of the 1-wide stroke visible.
-        <Svg width={size.width + 1} height={size.height + 1} style={styles.outline} pointerEvents="none">
+        <Svg width={size.width + 1} height={size.height + 1} style={styles.outline} pointerEvents="none" aria-hidden>
           <Path d={path} transform="translate(0.5 0.5)" stroke={colors.outline} strokeWidth={1} fill="none" />
         </Svg>
       )}

@@ -13,6 +13,7 @@ describe('GlowButton', () => {
     const button = screen.getByRole('button');
     expect(button).toBeEnabled();
     expect(button).toHaveStyle({ opacity: 1 });
+    expect(screen.toJSON()).toHaveStyle({ boxShadow: [expect.objectContaining({ blurRadius: 26 })] });
     expect(screen.getByText('2 ÜRÜN · 7 MAĞAZA')).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).toBeNull();
     fireEvent.press(screen.getByText('Taramayı Başlat'));
@@ -23,12 +24,13 @@ describe('GlowButton', () => {
     ['without a callback', false, false],
     ['without a callback, busy', false, true],
     ['busy with a callback', true, true],
-  ])('%s: dimmed to 0.6 and ignores taps', (_case, withCallback, busy) => {
+  ])('%s: dimmed to 0.4, without its glow, and ignores taps', (_case, withCallback, busy) => {
     const onPress = withCallback ? jest.fn() : undefined;
     render(<GlowButton label="Kontrol ediliyor…" icon="refresh" onPress={onPress} busy={busy} />);
     const button = screen.getByRole('button');
     expect(button).toBeDisabled();
-    expect(button).toHaveStyle({ opacity: 0.6 });
+    expect(button).toHaveStyle({ opacity: 0.4 });
+    expect(screen.toJSON()).not.toHaveStyle({ boxShadow: expect.anything() });
     fireEvent.press(button);
     expect(onPress?.mock.calls.length ?? 0).toBe(0);
     if (busy) {

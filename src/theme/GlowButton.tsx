@@ -17,26 +17,28 @@ export interface GlowButtonProps {
 }
 
 const RADIUS = 15;
-const DIMMED = 0.6;
+/** The caption's ink: dark enough for 4.5:1 over the gradient's bluer end, where it stands. */
+const CAPTION_OPACITY = 0.8;
+/** A disabled button's body, over the opaque backing: the gradient shows only faintly. */
+const DIMMED = 0.4;
 
-const glow = (opacity: number): BoxShadowValue => ({
+const GLOW: BoxShadowValue = {
   offsetX: 0,
   offsetY: 10,
   blurRadius: 26,
-  color: withOpacity(colors.accentViolet, 0.32 * opacity),
-});
+  color: withOpacity(colors.accentViolet, 0.32),
+};
 
-/** The wide gradient action button. */
+/** The wide gradient action button; disabled, it is dimmed and loses its glow. */
 export function GlowButton({ label, caption, icon, onPress, busy = false }: GlowButtonProps) {
   const enabled = onPress !== undefined && !busy;
   return (
-    // Outset shadows are drawn only outside the box, so dimming the shadow's own colour and the
-    // button body apart looks the same as dimming the whole group.
-    <View style={[styles.glow, { boxShadow: [glow(enabled ? 1 : DIMMED)] }]}>
+    <View style={[styles.glow, enabled && { boxShadow: [GLOW] }]}>
+      {/* The opaque backing keeps the stars from showing through a dimmed body. */}
       <View style={styles.clip}>
         <Pressable
+          // Named by its label and caption as they show; the icon stays unread.
           accessibilityRole="button"
-          accessibilityLabel={caption ? `${label}, ${caption}` : label}
           accessibilityState={{ disabled: !enabled, busy }}
           disabled={!enabled}
           onPress={enabled ? onPress : undefined}
@@ -59,7 +61,7 @@ export function GlowButton({ label, caption, icon, onPress, busy = false }: Glow
             )}
             <Text style={[styles.label, Space.body(13, { color: colors.ink, weight: 700 })]}>{label}</Text>
             {caption !== undefined && (
-              <Text style={[styles.caption, Space.mono(8, { color: withOpacity(colors.ink, 0.62), letterSpacing: 1.1 })]}>
+              <Text style={[styles.caption, Space.mono(8, { color: withOpacity(colors.ink, CAPTION_OPACITY), letterSpacing: 1.1 })]}>
                 {caption}
               </Text>
             )}
@@ -72,7 +74,7 @@ export function GlowButton({ label, caption, icon, onPress, busy = false }: Glow
 
 const styles = StyleSheet.create({
   glow: { borderRadius: RADIUS },
-  clip: { borderRadius: RADIUS, overflow: 'hidden' },
+  clip: { borderRadius: RADIUS, overflow: 'hidden', backgroundColor: colors.page },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 15 },
   lead: { width: 19, height: 19, alignItems: 'center', justifyContent: 'center' },
   label: { marginLeft: 10, flexShrink: 1 },

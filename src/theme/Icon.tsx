@@ -51,15 +51,18 @@ export interface IconProps {
   color: string;
 }
 
-/** An outline icon; decorative, so screen readers skip it. */
+/**
+ * An outline icon; decorative, so screen readers skip it. `aria-hidden` is what reaches both platforms: the phone's
+ * Text turns it into its own hiding flags, the browser writes it onto the element, so the font's glyph stays out of
+ * the control's text.
+ */
 export function Icon({ name, size, color }: IconProps) {
   return (
     <Feather
       name={glyphs[name]}
       size={size}
       color={color}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      aria-hidden
     />
   );
 }

@@ -12,7 +12,7 @@ export interface OrbitMarkProps {
 export function OrbitMark({ side, color }: OrbitMarkProps) {
   const g = orbitGeometry(side, side);
   return (
-    <Svg width={side} height={side} pointerEvents="none">
+    <Svg width={side} height={side} pointerEvents="none" aria-hidden>
       <Circle
         cx={g.ring.cx}
         cy={g.ring.cy}

@@ -23,7 +23,7 @@ export function SpaceBackground({ children, style }: SpaceBackgroundProps) {
     <View style={[styles.page, style]} onLayout={onLayout}>
       {drawn && (
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Svg width={size.width} height={size.height}>
+          <Svg width={size.width} height={size.height} aria-hidden>
             <Defs>
               {backgroundGlows.map((g, i) => (
                 <RadialGradient key={i} id={`glow${i}`} cx="50%" cy="50%" r="50%">

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { buildSpaceTheme } from './spaceTheme';
+import { useBrowserDismiss } from './useBrowserDismiss';
 
 export interface SpaceDialogProps {
   visible: boolean;
@@ -10,16 +11,25 @@ export interface SpaceDialogProps {
   children?: ReactNode;
   /** The buttons, laid out in a row at the bottom right. */
   actions?: ReactNode;
-  /** Called on a tap outside the dialog or the system back. */
+  /** Called on a tap outside the dialog, the system back, or Escape and back in the browser. */
   onDismiss: () => void;
 }
 
 const theme = buildSpaceTheme().dialog;
 
-/** A modal dialog over a dimmed backdrop. */
+/** A modal dialog over a dimmed backdrop, named by its title. */
 export function SpaceDialog({ visible, title, children, actions, onDismiss }: SpaceDialogProps) {
+  useBrowserDismiss(visible, onDismiss);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
+    // The browser's dialog element takes the label; on the phone the title, a header, is read first.
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      statusBarTranslucent
+      aria-label={title}
+    >
       <View style={styles.fill}>
         {/* A sibling, not a parent, of the dialog: taps inside the dialog must not reach it. */}
         <Pressable

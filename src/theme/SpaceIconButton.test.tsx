@@ -38,4 +38,18 @@ describe('SpaceIconButton', () => {
     fireEvent(button, 'hoverOut');
     expect(screen.queryByText('Pahalıdan ucuza')).toBeNull();
   });
+
+  it('takes the hover tooltip away when the button is pressed, until the pointer has left and come back', () => {
+    render(<SpaceIconButton icon="arrow-down" tooltip="Pahalıdan ucuza" onPress={jest.fn()} />);
+    const button = screen.getByRole('button', { name: 'Pahalıdan ucuza' });
+    fireEvent(button, 'hoverIn');
+    fireEvent(button, 'pressIn');
+    expect(screen.queryByText('Pahalıdan ucuza')).toBeNull();
+    fireEvent(button, 'pressOut');
+    fireEvent(button, 'hoverIn');
+    expect(screen.queryByText('Pahalıdan ucuza')).toBeNull();
+    fireEvent(button, 'hoverOut');
+    fireEvent(button, 'hoverIn');
+    expect(screen.getByText('Pahalıdan ucuza')).toBeOnTheScreen();
+  });
 });

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors, withOpacity } from './colors';
 import { Icon, type IconName } from './Icon';
 import { Tooltip } from './Tooltip';
+import { useTooltip } from './useTooltip';
 
 export interface SpaceIconButtonProps {
   icon: IconName;
@@ -12,29 +13,15 @@ export interface SpaceIconButtonProps {
   onPress: () => void;
 }
 
-/** How long a long-press tooltip stays after the finger lifts. */
-const TOOLTIP_LINGER_MS = 1500;
-
 /** A 40 × 40 square icon button with a tooltip. */
 export function SpaceIconButton({ icon, tooltip, onPress }: SpaceIconButtonProps) {
-  const [shown, setShown] = useState(false);
   const [align, setAlign] = useState<'start' | 'end'>('start');
   const anchor = useRef<View>(null);
-  const hide = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const { width: windowWidth } = useWindowDimensions();
-
-  useEffect(() => () => clearTimeout(hide.current), []);
-
-  const show = () => {
-    clearTimeout(hide.current);
-    // A button in the right half opens its tip leftwards so the text stays on screen.
-    anchor.current?.measureInWindow((x) => setAlign(x + 20 > windowWidth / 2 ? 'end' : 'start'));
-    setShown(true);
-  };
-  const hideLater = () => {
-    clearTimeout(hide.current);
-    hide.current = setTimeout(() => setShown(false), TOOLTIP_LINGER_MS);
-  };
+  // A button in the right half opens its tip leftwards so the text stays on screen.
+  const { shown, handlers } = useTooltip(() =>
+    anchor.current?.measureInWindow((x) => setAlign(x + 20 > windowWidth / 2 ? 'end' : 'start')),
+  );
 
   return (
     <View ref={anchor} style={shown ? styles.raised : undefined}>
@@ -42,10 +29,7 @@ export function SpaceIconButton({ icon, tooltip, onPress }: SpaceIconButtonProps
         accessibilityRole="button"
         accessibilityLabel={tooltip}
         onPress={onPress}
-        onLongPress={show}
-        onPressOut={hideLater}
-        onHoverIn={show}
-        onHoverOut={() => setShown(false)}
+        {...handlers}
         android_ripple={{ color: withOpacity(colors.accentViolet, 0.16) }}
         style={styles.square}
       >

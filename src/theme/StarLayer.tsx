@@ -18,7 +18,7 @@ function drawStars(width: number, height: number): ReactElement {
   let element = _drawn.get(key);
   if (!element) {
     element = (
-      <Svg width={width} height={height} pointerEvents="none">
+      <Svg width={width} height={height} pointerEvents="none" aria-hidden>
         {starCircles(width, height).map((s, i) => (
           <Circle key={i} cx={s.cx} cy={s.cy} r={s.r} fill={colors.white} fillOpacity={s.opacity} />
         ))}

@@ -15,7 +15,7 @@ export const colors = {
   transparent: '#00000000',
   brightText: '#EAF2FF',
   dimGrey: '#9BAFCB',
-  mutedGrey: '#6F84A3',
+  mutedGrey: '#7589A7',
   ink: '#09051A',
   page: '#05070F',
   divider: '#8ECCFF26',

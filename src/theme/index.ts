@@ -24,4 +24,6 @@ export * from './SpaceTextField';
 export * from './TextButton';
 export * from './FilledButton';
 export * from './Tooltip';
+export * from './useTooltip';
+export * from './useBrowserDismiss';
 export * from './MessageBarHost';

@@ -16,7 +16,9 @@ export interface ChartSvgProps {
 export function ChartSvg({ width, height, children }: ChartSvgProps) {
   return (
     <View pointerEvents="none" style={styles.layer}>
+      {/* A drawing only, unread: the store list tells the same prices in words. */}
       <Svg
+        aria-hidden
         width={width + 2 * SVG_PAD}
         height={height + 2 * SVG_PAD}
         viewBox={`${-SVG_PAD} ${-SVG_PAD} ${width + 2 * SVG_PAD} ${height + 2 * SVG_PAD}`}

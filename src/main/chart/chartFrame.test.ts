@@ -1,5 +1,5 @@
 import { LocalDateTime } from '../../models';
-import { axisTicks, bottomLabel, chartFrame, leftLabel, leftLabels, pixelX, pixelY, plotBox, toPixels } from './chartFrame';
+import { axisTicks, bottomLabel, bottomTicks, chartFrame, leftLabel, leftLabels, pixelX, pixelY, plotBox, toPixels } from './chartFrame';
 import type { ChartPoint } from './chartSeries';
 
 function line(...xy: [number, number][]): ChartPoint[] {
@@ -13,17 +13,30 @@ describe('frame', () => {
     ['equal prices of 500', [line([0, 500], [2, 500]), line([1, 500])], { yMin: 490, yMax: 510, yStep: 5 }],
     ['a flat price of 10', [line([0, 10], [3, 10])], { yMin: 9, yMax: 11, yStep: 0.5 }],
     ['prices 100 and 200', [line([0, 100]), line([0, 200])], { yMin: 85, yMax: 215, yStep: 32.5 }],
+    // The margin below, 13.5, would take the axis to -3.5.
+    ['prices 10 and 100, stopping at 0', [line([0, 10], [1, 100])], { yMin: 0, yMax: 113.5, yStep: 28.375 }],
+    ['prices 850 to 54.999, stopping at 0', [line([0, 850]), line([0, 54999])], { yMin: 0, yMax: 63121.35, yStep: 15780.3375 }],
+    ['a flat price of 0,50, stopping at 0', [line([0, 0.5])], { yMin: 0, yMax: 1.5, yStep: 0.375 }],
   ])('gives %s its vertical range and step', (_, points, expected) => {
     expect(chartFrame(points)).toMatchObject(expected);
   });
 
+  it('labels every price tick of prices 850 to 54.999 as a price, from 0 up', () => {
+    const frame = chartFrame([line([0, 850]), line([0, 54999])]);
+    const ticks = axisTicks(frame.yMin, frame.yMax, frame.yStep);
+    expect(ticks).toEqual([0, 15780.3375, 31560.675, 47341.0125, 63121.35]);
+    expect(leftLabels(ticks)).toEqual(['0', '15,8K', '31,6K', '47,3K', '63,1K']);
+  });
+
   it.each([
-    ['a single moment', [line([0, 1])], { largestX: 0, xMax: 1, xStep: 1, bottomLabels: false }],
-    ['half an hour: a quarter of the hour shown', [line([0, 1], [0.5, 2])], { largestX: 0.5, xMax: 1, xStep: 0.25, bottomLabels: true }],
-    ['one minute: still five labels', [line([0, 1], [1 / 60, 2])], { largestX: 1 / 60, xMax: 1, xStep: 0.25, bottomLabels: true }],
-    ['two days over two lines', [line([0, 1]), line([48, 2])], { largestX: 48, xMax: 48, xStep: 12, bottomLabels: true }],
-  ])('gives %s its time range and label step', (_, points, expected) => {
-    expect(chartFrame(points)).toMatchObject(expected);
+    ['a single moment: one label at the start', [line([0, 1]), line([0, 2])], { largestX: 0, xMax: 1 }, [0]],
+    ['half an hour: a quarter of the hour shown', [line([0, 1], [0.5, 2])], { largestX: 0.5, xMax: 1, xStep: 0.25 }, [0, 0.25, 0.5, 0.75, 1]],
+    ['one minute: still five labels', [line([0, 1], [1 / 60, 2])], { largestX: 1 / 60, xMax: 1, xStep: 0.25 }, [0, 0.25, 0.5, 0.75, 1]],
+    ['two days over two lines', [line([0, 1]), line([48, 2])], { largestX: 48, xMax: 48, xStep: 12 }, [0, 12, 24, 36, 48]],
+  ])('gives %s its time range and label places', (_, points, expected, ticks) => {
+    const frame = chartFrame(points);
+    expect(frame).toMatchObject(expected);
+    expect(bottomTicks(frame)).toEqual(ticks);
   });
 });
 
@@ -101,11 +114,10 @@ describe('labels', () => {
 
 describe('pixels', () => {
   const frame = chartFrame([line([0, 100], [2, 200])]);
-  const box = plotBox(242, 180, frame.bottomLabels);
+  const box = plotBox(242, 180);
 
-  it('leaves the price column at the left and the date row at the bottom when there is one', () => {
+  it('leaves the price column at the left and the date row at the bottom', () => {
     expect(box).toEqual({ left: 42, top: 0, width: 200, height: 158 });
-    expect(plotBox(242, 180, false)).toEqual({ left: 42, top: 0, width: 200, height: 180 });
   });
 
   it('maps the shown ranges onto the plot box', () => {
@@ -116,6 +128,6 @@ describe('pixels', () => {
 
   it('puts a lone reading at the left edge of a one-hour range', () => {
     const single = chartFrame([line([0, 100])]);
-    expect(toPixels([line([0, 100])], single, plotBox(242, 180, false))).toEqual([line([42, 90])]);
+    expect(toPixels([line([0, 100])], single, box)).toEqual([line([42, 79])]);
   });
 });

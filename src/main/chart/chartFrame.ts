@@ -15,8 +15,6 @@ export interface ChartFrame {
   yStep: number;
   /** Between bottom labels. */
   xStep: number;
-  /** Whether the bottom label row is there. */
-  bottomLabels: boolean;
 }
 
 /** The lowest and highest price and the largest x over all points; needs at least one point. */
@@ -34,7 +32,7 @@ export function extents(points: readonly ChartPoint[][]): { largestX: number; lo
   return { largestX, lowest, highest };
 }
 
-/** Room above and below the prices; a flat history still gets a range of its own. */
+/** Room above and below the prices; a flat history still gets a range of its own. The room below may reach past 0. */
 export function verticalMargin(lowest: number, highest: number): number {
   const span = highest - lowest;
   return span !== 0 ? 0.15 * span : Math.max(0.02 * Math.abs(highest), 1);
@@ -43,7 +41,8 @@ export function verticalMargin(lowest: number, highest: number): number {
 export function chartFrame(points: readonly ChartPoint[][]): ChartFrame {
   const { largestX, lowest, highest } = extents(points);
   const margin = verticalMargin(lowest, highest);
-  const yMin = lowest - margin;
+  // A price is never negative, so the axis stops at 0 where the margin would take it lower.
+  const yMin = Math.max(lowest - margin, 0);
   const yMax = highest + margin;
   return {
     largestX,
@@ -54,8 +53,15 @@ export function chartFrame(points: readonly ChartPoint[][]): ChartFrame {
     // A quarter of the shown range: under an hour of readings, a quarter of the largest x would put hundreds
     // of identical date labels on top of one another across the one-hour axis.
     xStep: largestX > 0 ? Math.max(largestX, 1) / 4 : 1,
-    bottomLabels: largestX > 0,
   };
+}
+
+/**
+ * Where the bottom labels go: the label step across the shown range, or the start alone when every reading lies in
+ * its first minute (the one label then says when they were taken).
+ */
+export function bottomTicks(frame: ChartFrame): number[] {
+  return frame.largestX > 0 ? axisTicks(0, frame.xMax, frame.xStep) : [0];
 }
 
 /**
@@ -128,12 +134,12 @@ export interface PlotBox {
 }
 
 /** The plot inside a chart area of the given size: right of the price column, above the date row. */
-export function plotBox(width: number, height: number, bottomLabels: boolean): PlotBox {
+export function plotBox(width: number, height: number): PlotBox {
   return {
     left: LEFT_LABEL_WIDTH,
     top: 0,
     width: Math.max(width - LEFT_LABEL_WIDTH, 0),
-    height: height - (bottomLabels ? BOTTOM_LABEL_HEIGHT : 0),
+    height: height - BOTTOM_LABEL_HEIGHT,
   };
 }
 

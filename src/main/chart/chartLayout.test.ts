@@ -62,12 +62,25 @@ describe('chart layout', () => {
     expect(layOut(twoStores(11)).area).toEqual({ path: 'M42 115C42 115 220 26 242 15L242 130L42 130Z', color: '#9B8CFF' });
   });
 
-  it('runs the plot down to the bottom, with no dates, for readings of a single moment', () => {
-    const series = buildSeries([{ store: 'N11', price: 100 }], testProduct('Kulaklık', { N11: [at(0, 100)] }));
+  it('gives readings of a single minute their clock time as the one bottom label', () => {
+    const series = buildSeries(
+      [
+        { store: 'N11', price: 100 },
+        { store: 'Amazon', price: 120 },
+      ],
+      testProduct('Kulaklık', {
+        N11: [at(0, 100)],
+        // 40 seconds later, in the same minute: the same x.
+        Amazon: [new PricePoint(start.plusMicros(40_000_000), 120)],
+      }),
+    );
     const layout = layOut(series, 242, 180);
-    expect(layout.plotBottom).toBe(180);
-    expect(layout.dateLabels).toEqual([]);
-    expect(layout.lines[0]?.points).toEqual([{ x: 42, y: 90 }]);
-    expect(layout.area).toEqual({ path: 'M42 90L42 180L42 180Z', color: '#9B8CFF' });
+    expect(layout.plotBottom).toBe(158);
+    expect(layout.dateLabels).toEqual([{ at: 42, text: '07:00' }]);
+    expect(layout.dateTop).toBe(164);
+    // 97 to 123 in steps of 6,5 from zero: 97,5 would stand 3 px from 97, over its label, and is left out.
+    expect(layout.priceLabels.map((l) => l.text)).toEqual(['97', '104', '111', '117', '123']);
+    // 97 to 123 over the 158-high plot.
+    expect(layout.lines.map((l) => l.points)).toEqual([[{ x: 42, y: 139.76923076923077 }], [{ x: 42, y: 18.230769230769234 }]]);
   });
 });

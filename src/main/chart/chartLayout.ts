@@ -1,6 +1,6 @@
 // Everything the chart draws, in pixels of its area: the plot, grid, axis labels, the lines with their dots, the area.
 import type { LocalDateTime } from '../../models';
-import { axisTicks, bottomLabel, BOTTOM_LABEL_GAP, leftLabels, pixelX, pixelY, plotBox, toPixels, type PlotBox } from './chartFrame';
+import { axisTicks, bottomLabel, BOTTOM_LABEL_GAP, bottomTicks, leftLabels, pixelX, pixelY, plotBox, toPixels, type PlotBox } from './chartFrame';
 import { areaPath, columnPoints, linePath, lineStyle } from './chartPaths';
 import type { ChartPoint, ChartSeries } from './chartSeries';
 import type { ChartModel } from './chartTransition';
@@ -38,13 +38,24 @@ export interface ChartLayout {
   gridYs: number[];
   /** Compact prices, centred on their grid lines. */
   priceLabels: AxisLabel[];
-  /** Dates, centred on their times; none without a date row. */
+  /** Dates or clock times, centred on their times. */
   dateLabels: AxisLabel[];
   /** Where the date row's labels start from the top. */
   dateTop: number;
   /** The filled region under the first series, with that series' colour. */
   area: { path: string; color: string } | undefined;
   lines: LineLayout[];
+}
+
+/** Closer than this to an end of the axis, in pixels, an inner label would be written over the end's label. */
+const MIN_LABEL_GAP = 10;
+
+/** The ticks without the inner ones that lie within MIN_LABEL_GAP pixels of either end; `at` gives a tick's pixel. */
+function apartFromEnds(ticks: readonly number[], at: (v: number) => number): number[] {
+  const first = at(ticks[0]!);
+  const last = at(ticks[ticks.length - 1]!);
+  const clear = (v: number) => Math.abs(at(v) - first) >= MIN_LABEL_GAP && Math.abs(at(v) - last) >= MIN_LABEL_GAP;
+  return ticks.filter((v, k) => k === 0 || k === ticks.length - 1 || clear(v));
 }
 
 /**
@@ -59,11 +70,11 @@ export function chartLayout(
   height: number,
 ): ChartLayout {
   const { frame } = model;
-  const box = plotBox(width, height, frame.bottomLabels);
+  const box = plotBox(width, height);
   const pixels = toPixels(model.points, frame, box);
   const plotBottom = box.top + box.height;
-  const yTicks = axisTicks(frame.yMin, frame.yMax, frame.yStep);
-  const xTicks = frame.bottomLabels ? axisTicks(0, frame.xMax, frame.xStep) : [];
+  const yTicks = apartFromEnds(axisTicks(frame.yMin, frame.yMax, frame.yStep), (v) => pixelY(v, frame, box));
+  const xTicks = bottomTicks(frame);
   const labelTexts = leftLabels(yTicks);
   // One text per tick, so every tick has its label.
   const priceLabels = yTicks.map((v, k) => ({ at: pixelY(v, frame, box), text: labelTexts[k]! }));

@@ -20,8 +20,7 @@ function lerp(a: number, b: number, t: number): number {
 export function sameShape(a: ChartModel, b: ChartModel): boolean {
   return (
     a.points.length === b.points.length &&
-    a.points.every((line, i) => line.length === b.points[i]!.length) &&
-    a.frame.bottomLabels === b.frame.bottomLabels
+    a.points.every((line, i) => line.length === b.points[i]!.length)
   );
 }
 
@@ -41,7 +40,6 @@ export function lerpModel(a: ChartModel, b: ChartModel, t: number): ChartModel |
       yMax: lerp(f.yMax, g.yMax, t),
       yStep: lerp(f.yStep, g.yStep, t),
       xStep: lerp(f.xStep, g.xStep, t),
-      bottomLabels: g.bottomLabels,
     },
     // sameShape held, so b has a line i with a point j wherever a does.
     points: a.points.map((line, i) => {

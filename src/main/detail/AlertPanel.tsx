@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isDropPercent, type Product } from '../../models';
+import type { Product } from '../../models';
 import {
   colors,
   FilledButton,
@@ -13,15 +13,7 @@ import {
   useMessageBar,
   withOpacity,
 } from '../../theme';
-import {
-  type AlertChoice,
-  alertChipText,
-  choiceOf,
-  fieldTextOf,
-  percentText,
-  readTurkishAmount,
-  ruleFromForm,
-} from '../alertRuleText';
+import { type AlertChoice, alertChipText, choiceOf, fieldTextOf, ruleFromForm } from '../alertRuleText';
 import { useProductList } from '../ProductListProvider';
 
 export interface AlertPanelProps {
@@ -31,16 +23,12 @@ export interface AlertPanelProps {
 
 const MESSAGE_MS = 2500;
 
-/** "%N ve üstü düşüşte", with the typed percentage in place of N once there is one. */
-function dropLabel(choice: AlertChoice, text: string): string {
-  const n = choice === 'drop' ? readTurkishAmount(text) : undefined;
-  return '%' + (n !== undefined && isDropPercent(n) ? percentText(n) : 'N') + ' ve üstü düşüşte';
-}
-
 /** The detail screen's "Fiyat alarmı": when this product's falls are announced, stored through the product list. */
 export function AlertPanel({ product }: AlertPanelProps) {
   const list = useProductList();
   const bar = useMessageBar();
+  // The field with its error and the button: what the saved message must leave in sight.
+  const form = useRef<View>(null);
   const rule = product.alert;
   // The product list shows a rule before it is stored; the panel's title shows it once stored.
   const [saved, setSaved] = useState(rule);
@@ -63,14 +51,15 @@ export function AlertPanel({ product }: AlertPanelProps) {
     list.saveAlert(product, draft.rule).then(
       () => {
         setSaved(draft.rule);
-        bar.show('Fiyat alarmı kaydedildi', MESSAGE_MS);
+        bar.show('Fiyat alarmı kaydedildi', MESSAGE_MS, undefined, form.current);
       },
-      () => bar.show('Fiyat alarmı kaydedilemedi', MESSAGE_MS),
+      () => bar.show('Fiyat alarmı kaydedilemedi', MESSAGE_MS, undefined, form.current),
     );
   };
   const choices: [AlertChoice, string][] = [
     ['every', 'Her düşüşte'],
-    ['drop', dropLabel(choice, text)],
+    // The percentage is the field's, under its own caption.
+    ['drop', 'Belirli bir oranda düşüşte'],
     ['below', 'Hedef fiyat'],
   ];
   return (
@@ -95,29 +84,31 @@ export function AlertPanel({ product }: AlertPanelProps) {
               </Text>
             </Pressable>
           ))}
-          {choice !== 'every' && (
-            <View style={styles.field}>
-              <SpaceTextField
-                key={choice}
-                label={choice === 'drop' ? 'DÜŞÜŞ (%)' : 'HEDEF FİYAT (₺)'}
-                accessibilityLabel={choice === 'drop' ? 'Düşüş yüzdesi' : 'Hedef fiyat, lira'}
-                value={text}
-                onChangeText={(t) => {
-                  setText(t);
-                  setProblem(undefined);
-                }}
-                placeholder={choice === 'drop' ? 'örn. 10' : 'örn. 1.499,90'}
-                keyboardType="numeric"
-                returnKeyType="done"
-                onSubmitEditing={save}
-              />
-              {problem !== undefined && (
-                <Text style={[Space.body(10, { color: colors.rose }), styles.problem]}>{problem}</Text>
-              )}
+          <View ref={form} style={styles.form}>
+            {choice !== 'every' && (
+              <View style={styles.field}>
+                <SpaceTextField
+                  key={choice}
+                  label={choice === 'drop' ? 'DÜŞÜŞ (%)' : 'HEDEF FİYAT (₺)'}
+                  accessibilityLabel={choice === 'drop' ? 'Düşüş yüzdesi' : 'Hedef fiyat, lira'}
+                  value={text}
+                  onChangeText={(t) => {
+                    setText(t);
+                    setProblem(undefined);
+                  }}
+                  placeholder={choice === 'drop' ? 'örn. 10' : 'örn. 1.499,90'}
+                  keyboardType="numeric"
+                  returnKeyType="done"
+                  onSubmitEditing={save}
+                />
+                {problem !== undefined && (
+                  <Text style={[Space.body(10, { color: colors.rose }), styles.problem]}>{problem}</Text>
+                )}
+              </View>
+            )}
+            <View style={styles.actions}>
+              <FilledButton label="Kaydet" onPress={save} />
             </View>
-          )}
-          <View style={styles.actions}>
-            <FilledButton label="Kaydet" onPress={save} />
           </View>
         </View>
       </GlassPanel>
@@ -141,6 +132,7 @@ const styles = StyleSheet.create({
   },
   ringOn: { borderColor: colors.accentViolet, boxShadow: `0 0 8px ${withOpacity(colors.accentViolet, 0.45)}` },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accentViolet },
+  form: { gap: 4 },
   field: { marginTop: 6 },
   problem: { marginTop: 6 },
   actions: { marginTop: 10, alignItems: 'flex-end' },

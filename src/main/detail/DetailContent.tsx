@@ -2,13 +2,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Product } from '../../models';
+import { stores } from '../../services/catalogue';
 import { localNow } from '../../services/clock';
 import { GlowButton, SectionLine, turkishUpper } from '../../theme';
 import { PriceHistoryPanel } from '../chart/PriceHistoryPanel';
 import { openProductLink } from '../storeRow/openProductLink';
 import { useLinkScreen } from '../storeRow/useLinkScreen';
 import { AlertPanel } from './AlertPanel';
-import { detailValues } from './detailModel';
+import { detailValues, storeListing } from './detailModel';
 import { Hero } from './Hero';
 import { MovesList } from './MovesList';
 import { StoreList } from './StoreList';
@@ -22,17 +23,19 @@ export interface DetailContentProps {
   onBack: () => void;
 }
 
-/** One product in full: best price and its change, chart, every priced store, newest moves. */
+/** One product in full: best price and its change, chart, every store of the catalogue, newest moves. */
 export function DetailContent({ product, onBack }: DetailContentProps) {
   const screen = useLinkScreen();
   const now = localNow();
   const values = detailValues(product, now);
+  const listing = storeListing(values.storeOrder, stores.map((s) => s.name));
   const { bestLink } = values;
   // The stores, moves, alert panel and button lie mostly below the first screen: they come a frame after the
   // chart, all at once, so that nothing already shown moves.
   const rest = useAfterFirstFrame();
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.safe}>
+    // The screen's content is its page's main landmark in the browser.
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.safe} role="main">
       <TopBar name={product.name} onBack={onBack} />
       {/* A tap on "Kaydet" while the keyboard is up saves; it does not only close the keyboard. */}
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
@@ -55,9 +58,9 @@ export function DetailContent({ product, onBack }: DetailContentProps) {
         {rest && (
           <>
             <View style={styles.storesGap}>
-              <SectionLine title="Mağazalar" trailing={`${values.storeOrder.length} KANAL`} />
+              <SectionLine title="Mağazalar" trailing={`${listing.length} KANAL`} />
             </View>
-            <StoreList product={product} storeOrder={values.storeOrder} screen={screen} now={now} />
+            <StoreList product={product} listing={listing} screen={screen} now={now} />
             <MovesList product={product} now={now} />
             <AlertPanel product={product} />
             <View style={styles.buttonGap}>

@@ -4,11 +4,14 @@ import { loadAsync } from 'expo-font';
 
 import type { AlertRule, Product } from '../../models';
 import { platform } from '../../platform';
+import { stores } from '../../services/catalogue';
 import { Storage } from '../../services/storage';
 import { storeFresh, TestListServices } from '../../testing/listServices';
 import { installTestPlatform } from '../../testing/platform';
 import { TEST_NOW, testProduct } from '../../testing/products';
-import { fontAssets } from '../../theme';
+import { spokenAround, spokenName } from '../../testing/spokenName';
+import { catalogueNames } from '../../testing/stores';
+import { colors, fontAssets } from '../../theme';
 import { AppProviders } from '../AppProviders';
 import { DetailPage } from './DetailPage';
 
@@ -58,19 +61,28 @@ describe('DetailPage', () => {
   }
 
   const bestButton = () => screen.getByRole('button', { name: /^En İyi Fiyata Git/ });
+  /** The store names the store rows show, top to bottom, after the chart's legend has named the priced ones. */
+  const rowNames = (rows: number) =>
+    screen
+      .getAllByText(new RegExp(`^(${catalogueNames.join('|')})$`))
+      .map((t) => t.props.children as string)
+      .slice(-rows);
 
   it('shows the absent forms for a product without readings', async () => {
     await show(testProduct(NAME, { Amazon: [] }, { status: { Amazon: 'Sonuç yok' }, notes: { Amazon: 'Kargo bedava' } }));
     expect(screen.getByText('—')).toBeOnTheScreen();
     expect(screen.getByText('Henüz fiyat bulunamadı')).toBeOnTheScreen();
-    expect(screen.getByText('0 KANAL')).toBeOnTheScreen();
+    // Every store of the catalogue, each with why it has no price.
+    expect(screen.getByText(stores.length + ' KANAL')).toBeOnTheScreen();
+    expect(screen.getByText('Sonuç yok')).toBeOnTheScreen();
+    expect(screen.getAllByText('Henüz kontrol edilmedi')).toHaveLength(stores.length - 1);
     expect(screen.queryByText('EN İYİ')).toBeNull();
     expect(screen.queryByText('SON HAREKETLER')).toBeNull();
-    expect(screen.getByLabelText('0 MAĞAZA')).toBeOnTheScreen();
-    expect(screen.getByLabelText('1 FIRSAT')).toBeOnTheScreen();
-    expect(screen.getByLabelText('0 GÜN TAKİPTE')).toBeOnTheScreen();
+    expect(spokenAround('MAĞAZA')).toBe('0 MAĞAZA');
+    expect(spokenAround('FIRSAT')).toBe('1 FIRSAT');
+    expect(spokenAround('GÜN TAKİPTE')).toBe('0 GÜN TAKİPTE');
     expect(bestButton()).toBeDisabled();
-    expect(bestButton()).toHaveAccessibleName('En İyi Fiyata Git');
+    expect(spokenName(bestButton())).toBe('En İyi Fiyata Git');
   });
 
   it('shows the best price, its store and the change since tracking began', async () => {
@@ -86,10 +98,10 @@ describe('DetailPage', () => {
     expect(screen.getByText('Hepsiburada · son 3 günün en düşüğü')).toBeOnTheScreen();
     // (1233.76 − 1407.44) ÷ 1407.44 = −12.34 %
     expect(screen.getByText('%12,3')).toBeOnTheScreen();
-    expect(screen.getByLabelText('2 MAĞAZA')).toBeOnTheScreen();
-    expect(screen.getByLabelText('3 GÜN TAKİPTE')).toBeOnTheScreen();
+    expect(spokenAround('MAĞAZA')).toBe('2 MAĞAZA');
+    expect(spokenAround('GÜN TAKİPTE')).toBe('3 GÜN TAKİPTE');
     // Turkish capitals: the dotted İ.
-    expect(bestButton()).toHaveAccessibleName('En İyi Fiyata Git, HEPSİBURADA');
+    expect(spokenName(bestButton())).toBe('En İyi Fiyata Git HEPSİBURADA');
   });
 
   it('calls the best price the current one, not the lowest, when an earlier reading was lower', async () => {
@@ -118,9 +130,8 @@ describe('DetailPage', () => {
     ['a change below 0.05 %', [[20, 100], [1, 100.04]]],
   ] as [string, [number, number][]][])('shows no change chip for %s', async (_, points) => {
     await show(testProduct(NAME, { N11: points }));
-    // The alert panel's "%N ve üstü düşüşte" is no chip.
     expect(screen.queryByText(/^%\d+,\d$/)).toBeNull();
-    expect(screen.getByLabelText('1 GÜN TAKİPTE')).toBeOnTheScreen();
+    expect(spokenAround('GÜN TAKİPTE')).toBe('1 GÜN TAKİPTE');
   });
 
   it('lists priced stores cheapest first, the first in history order winning a tie', async () => {
@@ -135,23 +146,26 @@ describe('DetailPage', () => {
         },
       ),
     );
-    expect(screen.getByText('3 KANAL')).toBeOnTheScreen();
+    // The priced stores cheapest first, then the rest of the catalogue in its order, each with its reason.
+    expect(screen.getByText(stores.length + ' KANAL')).toBeOnTheScreen();
+    expect(rowNames(stores.length)).toEqual(['Trendyol', 'N11', 'Amazon', 'PttAVM', 'Pazarama', 'Hepsiburada', 'Akakçe']);
     expect(screen.getAllByText(/ ₺$/).map((t) => t.props.children)).toEqual(['120,00 ₺', '120,00 ₺', '300,00 ₺']);
     expect(screen.getAllByText('EN İYİ')).toHaveLength(1);
     expect(screen.getByText('Sepette %10 indirim')).toBeOnTheScreen();
     expect(screen.getByText('Trendyol · son 1 günün en düşüğü')).toBeOnTheScreen();
-    expect(screen.queryByText('PttAVM')).toBeNull();
-    // A listed store always has a price, so no status line shows.
-    expect(screen.queryByText('Fiyat bulunamadı')).toBeNull();
+    expect(screen.getByText('Zaman aşımı')).toBeOnTheScreen();
+    expect(screen.getAllByText('Henüz kontrol edilmedi')).toHaveLength(3);
+    // A priced store whose latest search failed keeps its price and tells its age.
+    expect(screen.getByText('5 dk önce · Fiyat bulunamadı')).toBeOnTheScreen();
     // The best store holds no link, though another store does.
-    expect(bestButton()).toHaveAccessibleName('En İyi Fiyata Git, TRENDYOL');
+    expect(spokenName(bestButton())).toBe('En İyi Fiyata Git TRENDYOL');
     expect(bestButton()).toBeDisabled();
   });
 
   it('opens the best link from the best-price button', async () => {
     const links = { Akakçe: 'https://www.akakce.com/kulaklik/en-ucuz-p,1.html' };
     await show(testProduct(NAME, { Akakçe: [[5, 99]] }, { links }));
-    expect(bestButton()).toHaveAccessibleName('En İyi Fiyata Git, AKAKÇE');
+    expect(spokenName(bestButton())).toBe('En İyi Fiyata Git AKAKÇE');
     await act(async () => fireEvent.press(bestButton()));
     expect(opened).toEqual(['https://www.akakce.com/kulaklik/en-ucuz-p,1.html']);
     expect(screen.queryByText('Bağlantı açılamadı')).toBeNull();
@@ -172,17 +186,17 @@ describe('DetailPage', () => {
     expect(screen.getByText('FİYAT YÖRÜNGESİ')).toBeOnTheScreen();
     expect(screen.getByText('Amazon · son 1 günün en düşüğü')).toBeOnTheScreen();
     expect(screen.getByText('2 mağaza · son 1 gün')).toBeOnTheScreen();
-    expect(screen.queryByText('2 KANAL')).toBeNull();
+    expect(screen.queryByText('7 KANAL')).toBeNull();
     expect(screen.queryByText('SON HAREKETLER')).toBeNull();
     expect(screen.queryByRole('button', { name: /^En İyi Fiyata Git/ })).toBeNull();
 
     await act(async () => {
       jest.advanceTimersByTime(50);
     });
-    expect(screen.getByText('2 KANAL')).toBeOnTheScreen();
+    expect(screen.getByText('7 KANAL')).toBeOnTheScreen();
     expect(screen.getByText('SON HAREKETLER')).toBeOnTheScreen();
     expect(screen.getAllByText('EN İYİ')).toHaveLength(1);
-    expect(bestButton()).toHaveAccessibleName('En İyi Fiyata Git, AMAZON');
+    expect(spokenName(bestButton())).toBe('En İyi Fiyata Git AMAZON');
   });
 
   it('goes back from the top bar', async () => {
@@ -205,7 +219,7 @@ describe('DetailPage', () => {
       );
       expect(screen.getByText('SON HAREKETLER')).toBeOnTheScreen();
       // A caption in grey, not in the violet of a link.
-      expect(screen.getByText('ARŞİV')).toHaveStyle({ color: '#6F84A3' });
+      expect(screen.getByText('ARŞİV')).toHaveStyle({ color: colors.mutedGrey });
       expect(screen.getAllByText(/ önce · /).map((t) => t.props.children)).toEqual([
         '5 dk önce · yükseldi',
         '15 dk önce · düştü',
@@ -226,6 +240,8 @@ describe('DetailPage', () => {
     });
   });
   describe('price alert panel', () => {
+    const DROP_RANGE = '1 ile 99 arasında, en çok iki ondalıklı bir oran yaz';
+    const TARGET_RANGE = '0,01 ile 10.000.000 ₺ arasında, en çok iki ondalıklı bir fiyat yaz';
     const withRule = (alert: AlertRule | undefined) => Object.assign(testProduct(NAME, { N11: [[5, 1600]] }), { alert });
     const choice = (name: string) => screen.getByRole('radio', { name });
     const save = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kaydet' })));
@@ -264,19 +280,20 @@ describe('DetailPage', () => {
       expect(screen.getByText('HEDEF 1.499,90 ₺')).toBeOnTheScreen();
     });
 
-    it('sets a drop of at least N %, naming N in its choice', async () => {
+    it('sets a drop of at least N %, typed under the field\'s own caption', async () => {
       const saves = await showWithSaves(undefined);
-      expect(choice('%N ve üstü düşüşte')).not.toBeChecked();
-      fireEvent.press(choice('%N ve üstü düşüşte'));
+      expect(choice('Belirli bir oranda düşüşte')).not.toBeChecked();
+      fireEvent.press(choice('Belirli bir oranda düşüşte'));
+      expect(screen.getByText('DÜŞÜŞ (%)')).toBeOnTheScreen();
       fireEvent.changeText(screen.getByLabelText('Düşüş yüzdesi'), '12,5');
-      expect(choice('%12,5 ve üstü düşüşte')).toBeChecked();
+      expect(choice('Belirli bir oranda düşüşte')).toBeChecked();
       await save();
       expect(saves).toEqual([{ drop: 12.5 }]);
     });
 
     it.each([
       [{ below: 1500 }, 'Hedef fiyat', 'Hedef fiyat, lira', '1.500', 'HEDEF 1.500 ₺'],
-      [{ drop: 10 }, '%10 ve üstü düşüşte', 'Düşüş yüzdesi', '10', '%10+ DÜŞÜŞ'],
+      [{ drop: 10 }, 'Belirli bir oranda düşüşte', 'Düşüş yüzdesi', '10', '%10+ DÜŞÜŞ'],
     ])('opens on the saved rule %p', async (rule, checked, field, text, trailing) => {
       await showWithSaves(rule);
       expect(choice(checked)).toBeChecked();
@@ -295,9 +312,12 @@ describe('DetailPage', () => {
     });
 
     it.each([
-      ['%N ve üstü düşüşte', 'Düşüş yüzdesi', '100', '0 ile 100 arasında bir oran yaz'],
-      ['%N ve üstü düşüşte', 'Düşüş yüzdesi', '', '0 ile 100 arasında bir oran yaz'],
-      ['Hedef fiyat', 'Hedef fiyat, lira', '1,499.90', 'Sıfırdan büyük bir fiyat yaz'],
+      ['Belirli bir oranda düşüşte', 'Düşüş yüzdesi', '100', DROP_RANGE],
+      ['Belirli bir oranda düşüşte', 'Düşüş yüzdesi', '0', DROP_RANGE],
+      ['Belirli bir oranda düşüşte', 'Düşüş yüzdesi', '0,5', DROP_RANGE],
+      ['Belirli bir oranda düşüşte', 'Düşüş yüzdesi', '', DROP_RANGE],
+      ['Hedef fiyat', 'Hedef fiyat, lira', '1,499.90', TARGET_RANGE],
+      ['Hedef fiyat', 'Hedef fiyat, lira', '20.000.000', TARGET_RANGE],
     ])('refuses to save %s with %p in the field and says why', async (name, field, text, problem) => {
       const saves = await showWithSaves(undefined);
       fireEvent.press(choice(name));

@@ -8,10 +8,13 @@ export interface StatProps {
   label: string;
 }
 
-/** One summary figure: its value over its label, read out as one. */
+/**
+ * One summary figure: its value over its label, read out as one. The two texts name it themselves: a label on a
+ * view without a role is one that the browser's assistive technology must not use.
+ */
 export function Stat({ value, label }: StatProps) {
   return (
-    <View accessible accessibilityLabel={`${value} ${label}`}>
+    <View accessible>
       <Text style={Space.display(14)}>{value}</Text>
       <Text style={Space.mono(7, { color: colors.mutedGrey, letterSpacing: 1 })}>{label}</Text>
     </View>

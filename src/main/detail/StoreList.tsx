@@ -4,27 +4,27 @@ import type { LocalDateTime, Product } from '../../models';
 import { GlassPanel } from '../../theme';
 import type { LinkScreen } from '../storeRow/openProductLink';
 import { StoreRow } from '../storeRow/StoreRow';
-import type { StorePrice } from './detailModel';
+import type { StoreListing } from './detailModel';
 
 export interface StoreListProps {
   /** The product whose links, deal notes and search outcomes the rows show. */
   product: Product;
-  /** The priced stores, cheapest first; the first row is the best one. */
-  storeOrder: readonly StorePrice[];
+  /** Every store to list: the priced ones cheapest first (the first is the best one), then the others. */
+  listing: readonly StoreListing[];
   /** Where a failed link is reported. */
   screen: LinkScreen;
   /** The time the rows' ages are told against. */
   now: LocalDateTime;
 }
 
-/** One store row per priced store, in one panel; nothing without one. */
-export function StoreList({ product, storeOrder, screen, now }: StoreListProps) {
+/** One store row per store, in one panel: a price, or the reason there is none, as the home screen's rows. */
+export function StoreList({ product, listing, screen, now }: StoreListProps) {
   // An empty panel would draw only its border, a stray line under the caption.
-  if (storeOrder.length === 0) return null;
+  if (listing.length === 0) return null;
   return (
     <View style={styles.gap}>
       <GlassPanel radius={18}>
-        {storeOrder.map(({ store, price }, i) => {
+        {listing.map(({ store, price }, i) => {
           const record = product.record(store);
           return (
             <StoreRow
@@ -36,7 +36,7 @@ export function StoreList({ product, storeOrder, screen, now }: StoreListProps) 
               status={record?.outcome}
               readAt={record?.points?.at(-1)?.time}
               now={now}
-              best={i === 0}
+              best={i === 0 && price !== undefined}
               topDivider={i > 0}
               screen={screen}
             />

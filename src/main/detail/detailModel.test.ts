@@ -1,5 +1,5 @@
 import { TEST_NOW, testProduct } from '../../testing/products';
-import { changeChip, detailValues, latestMoves, moveKind } from './detailModel';
+import { changeChip, detailValues, latestMoves, moveKind, storeListing } from './detailModel';
 
 // Readings are [minutes before NOW, price], oldest first.
 const NOW = TEST_NOW;
@@ -78,6 +78,34 @@ describe('detailValues', () => {
     ['a first reading of 0', [[30, 0], [10, 100]], undefined],
   ] as [string, [number, number][], number | undefined][])('gives the best store’s change for %s', (_, points, change) => {
     expect(detailValues(testProduct('Kulaklık', { Amazon: points }), NOW).change).toBe(change);
+  });
+});
+
+describe('storeListing', () => {
+  const catalogue = ['Amazon', 'Trendyol', 'PttAVM', 'N11'];
+
+  it.each([
+    ['no price yet: the catalogue in its order', [], ['Amazon', 'Trendyol', 'PttAVM', 'N11']],
+    [
+      'the priced stores first, cheapest first, then the others in catalogue order',
+      [
+        { store: 'N11', price: 90 },
+        { store: 'Trendyol', price: 120 },
+      ],
+      ['N11', 'Trendyol', 'Amazon', 'PttAVM'],
+    ],
+    [
+      'a priced store outside the catalogue, kept where its price puts it',
+      [
+        { store: 'Eski Mağaza', price: 80 },
+        { store: 'Amazon', price: 100 },
+      ],
+      ['Eski Mağaza', 'Amazon', 'Trendyol', 'PttAVM', 'N11'],
+    ],
+  ])('lists every store with %s', (_, storeOrder, stores) => {
+    const listing = storeListing(storeOrder, catalogue);
+    expect(listing.map((l) => l.store)).toEqual(stores);
+    expect(listing.filter((l) => l.price !== undefined)).toEqual(storeOrder);
   });
 });
 

@@ -11,6 +11,21 @@ export interface StorePrice {
   price: number;
 }
 
+/** A row of the store list: a store, with its latest price once it has one. */
+export interface StoreListing {
+  store: string;
+  price?: number;
+}
+
+/**
+ * Every store the store list shows: the priced ones cheapest first (`storeOrder`), then the catalogue's stores
+ * without a price, in catalogue order, so that each store is there with its reason when it has no price.
+ */
+export function storeListing(storeOrder: readonly StorePrice[], catalogue: readonly string[]): StoreListing[] {
+  const priced = new Set(storeOrder.map((s) => s.store));
+  return [...storeOrder, ...catalogue.filter((store) => !priced.has(store)).map((store) => ({ store }))];
+}
+
 /** What the detail screen shows of one product, derived afresh at each build. */
 export interface DetailValues {
   /** Stores with a reading, cheapest first; equal prices keep the stores' stored order. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, SpaceIconButton, withOpacity } from '../../theme';
+import { colors, SpaceIconButton, useBrowserDismiss, withOpacity } from '../../theme';
 import { MenuItem } from './MenuItem';
 
 export interface HomeMenuProps {
@@ -22,6 +22,7 @@ export function HomeMenu({ onBackup, onRestore, onShareTable, onOpenLog, fileBus
   const [open, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
   const close = () => setOpen(false);
+  useBrowserDismiss(open, close);
   // The menu closes first, so that the share sheet or file dialog that an item opens is not under it.
   const choose = (action: () => void) => () => {
     close();
@@ -30,7 +31,15 @@ export function HomeMenu({ onBackup, onRestore, onShareTable, onOpenLog, fileBus
   return (
     <>
       <SpaceIconButton icon="more" tooltip="Menü" onPress={() => setOpen(true)} />
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
+      {/* In the browser the modal is a dialog, named as its button. */}
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        statusBarTranslucent
+        aria-label="Menü"
+      >
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} />
         <View
           style={[styles.panel, { top: insets.top + BELOW_HEADER, right: insets.right + 18 }]}

@@ -6,6 +6,7 @@ import { encodeBackup } from '../../services/backup';
 import { storeFresh, TestListServices } from '../../testing/listServices';
 import { installTestPlatform } from '../../testing/platform';
 import { testProduct } from '../../testing/products';
+import { buttonNamed } from '../../testing/spokenName';
 import { AppProviders } from '../AppProviders';
 import { HomePage } from './HomePage';
 
@@ -47,7 +48,7 @@ async function menu(item: string) {
   await act(async () => {});
 }
 
-const slot = (n: number, name: string) => screen.getByRole('button', { name: `Ürün ${n}, ${name}` });
+const slot = (n: number, name: string) => buttonNamed(`Ürün ${n} ${name}`);
 
 describe('HomePage menu', () => {
   it('offers the backup, the restore, the table and the log of runs beside the sort control', async () => {

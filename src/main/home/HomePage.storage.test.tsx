@@ -5,6 +5,7 @@ import { Storage } from '../../services/storage';
 import { storeFresh } from '../../testing/listServices';
 import { installTestPlatform } from '../../testing/platform';
 import { storedTexts, testProduct } from '../../testing/products';
+import { buttonNamed } from '../../testing/spokenName';
 import { catalogueNames } from '../../testing/stores';
 import { AppProviders } from '../AppProviders';
 import { statusReason } from '../storeRow/statusReason';
@@ -41,9 +42,9 @@ it('stores a name added to a slot and searches only that name in every store', a
   );
   await act(async () => {});
   expect(requested).toEqual([]);
-  expect(screen.getByRole('button', { name: 'Ürün 1, Telefon' })).toBeOnTheScreen();
+  expect(buttonNamed('Ürün 1 Telefon')).toBeOnTheScreen();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Ürün 2, Ürün ekle' }));
+  fireEvent.press(buttonNamed('Ürün 2 Ürün ekle'));
   fireEvent.changeText(screen.getByPlaceholderText('örn. iPhone 15 128 GB'), 'Kulaklık');
   fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
   // Telefon's two unpriced rows stay unchecked; Kulaklık's three get the status of their search.

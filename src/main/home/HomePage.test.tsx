@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { Product } from '../../models';
+import { LocalDateTime, Product } from '../../models';
 import type { CheckProgress, ProductList } from '../../services/productList';
 import { Storage } from '../../services/storage';
 import { gate, storageElsewhere, storeFresh, TestListServices } from '../../testing/listServices';
 import { testProduct } from '../../testing/products';
+import { buttonNamed, spokenName } from '../../testing/spokenName';
 import { catalogueNames } from '../../testing/stores';
 import { AppProviders } from '../AppProviders';
 import { useProductList } from '../ProductListProvider';
@@ -49,7 +50,12 @@ async function renderHome(stored: Product[] = [], services = new TestListService
 }
 
 const scanButton = () => screen.getByRole('button', { name: /^(Taramayı Başlat|Kontrol ediliyor…)/ });
-const cardNames = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+/** The products of the cards, in order: a card's button reads its caption, then the product's name and counts. */
+const cardNames = () =>
+  screen
+    .getAllByRole('button')
+    .map(spokenName)
+    .flatMap((n) => /^(?:EN İYİ FIRSAT|FİYAT BEKLENİYOR) (.+) \d+ mağaza · /.exec(n)?.[1] ?? []);
 const storeNamesShown = () =>
   screen.getAllByText(new RegExp(`^(${catalogueNames.join('|')})$`)).map((t) => t.props.children as string);
 
@@ -87,7 +93,7 @@ describe('HomePage start', () => {
     await renderHome(seven);
     expect(screen.getByText('7 ürün izleniyor')).toBeOnTheScreen();
     expect(screen.getByText('05 / 05')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Ürün 5, E' })).toBeOnTheScreen();
+    expect(buttonNamed('Ürün 5 E')).toBeOnTheScreen();
     expect(screen.getAllByText('FİYAT BEKLENİYOR')).toHaveLength(7);
     expect(screen.getByText('CANLI')).toBeOnTheScreen();
   });
@@ -159,7 +165,7 @@ describe('HomePage scan button', () => {
 describe('HomePage slot editor', () => {
   it('opens on an empty slot, saves the typed name and checks only it', async () => {
     const { services } = await renderHome([testProduct('A')]);
-    fireEvent.press(screen.getByRole('button', { name: 'Ürün 2, Ürün ekle' }));
+    fireEvent.press(buttonNamed('Ürün 2 Ürün ekle'));
     expect(screen.getByText('Takip etmek istediğin ürünün adını yaz. Boş bırakıp kaydedersen yuva temizlenir.')).toBeOnTheScreen();
     const field = screen.getByPlaceholderText('örn. iPhone 15 128 GB');
     expect(field.props.returnKeyType).toBe('done');
@@ -169,13 +175,30 @@ describe('HomePage slot editor', () => {
     expect(screen.queryByPlaceholderText('örn. iPhone 15 128 GB')).toBeNull();
     expect(saved(services)).toEqual([['A', 'Kulaklık']]);
     expect(checks(services)).toEqual([['Kulaklık']]);
-    expect(screen.getByRole('button', { name: 'Ürün 2, Kulaklık' })).toBeOnTheScreen();
+    expect(buttonNamed('Ürün 2 Kulaklık')).toBeOnTheScreen();
     expect(screen.getByText('02 / 05')).toBeOnTheScreen();
+  });
+
+  it('keeps a product out of a second slot: the editor says it is tracked already until the name changes', async () => {
+    const { services } = await renderHome([testProduct('Kulaklık')]);
+    fireEvent.press(buttonNamed('Ürün 2 Ürün ekle'));
+    const field = screen.getByPlaceholderText('örn. iPhone 15 128 GB');
+    expect(field.props.maxLength).toBe(80);
+    fireEvent.changeText(field, '  KULAKLIK ');
+    fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
+    await act(async () => {});
+    expect(screen.getByText('Bu ürün zaten izleniyor')).toBeOnTheScreen();
+    expect(saved(services)).toEqual([]);
+    fireEvent.changeText(field, 'Kulaklık kılıfı');
+    expect(screen.queryByText('Bu ürün zaten izleniyor')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
+    await act(async () => {});
+    expect(saved(services)).toEqual([['Kulaklık', 'Kulaklık kılıfı']]);
   });
 
   it('saves on the keyboard done action', async () => {
     const { services } = await renderHome([testProduct('A')]);
-    fireEvent.press(screen.getByRole('button', { name: 'Ürün 1, A' }));
+    fireEvent.press(buttonNamed('Ürün 1 A'));
     const field = screen.getByDisplayValue('A');
     fireEvent.changeText(field, 'A Pro');
     fireEvent(field, 'submitEditing');
@@ -186,11 +209,11 @@ describe('HomePage slot editor', () => {
 
   it('changes nothing when cancelled', async () => {
     const { services } = await renderHome([testProduct('A')]);
-    fireEvent.press(screen.getByRole('button', { name: 'Ürün 1, A' }));
+    fireEvent.press(buttonNamed('Ürün 1 A'));
     fireEvent.changeText(screen.getByDisplayValue('A'), 'B');
     fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }));
     await act(async () => {});
-    expect(screen.getByRole('button', { name: 'Ürün 1, A' })).toBeOnTheScreen();
+    expect(buttonNamed('Ürün 1 A')).toBeOnTheScreen();
     expect(saved(services)).toEqual([]);
   });
 
@@ -202,7 +225,7 @@ describe('HomePage slot editor', () => {
     await act(async () => {});
     expect(saved(services)).toEqual([['B']]);
     expect(checks(services)).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Ürün 1, Ürün ekle' })).toBeOnTheScreen();
+    expect(buttonNamed('Ürün 1 Ürün ekle')).toBeOnTheScreen();
     expect(screen.getByText('1 ürün izleniyor')).toBeOnTheScreen();
   });
 
@@ -223,7 +246,7 @@ describe('HomePage slot editor', () => {
       expect(saved(services)).toEqual([['A', 'C'], ['A', 'B', 'C']]);
       // The same product, with its history and links, in slot 2.
       expect(Product.encodeList([(await Storage.load())[1]!])).toBe(Product.encodeList([b]));
-      expect(screen.getByRole('button', { name: 'Ürün 2, B' })).toBeOnTheScreen();
+      expect(buttonNamed('Ürün 2 B')).toBeOnTheScreen();
       expect(screen.getByText('3 ürün izleniyor')).toBeOnTheScreen();
       expect(checks(services)).toEqual([]);
     });
@@ -243,14 +266,14 @@ describe('HomePage slot editor', () => {
       await renderHome([testProduct('A')]);
       fireEvent.press(screen.getByRole('button', { name: 'Yuvayı temizle' }));
       await act(async () => {});
-      fireEvent.press(screen.getByRole('button', { name: 'Ürün 1, Ürün ekle' }));
+      fireEvent.press(buttonNamed('Ürün 1 Ürün ekle'));
       fireEvent.changeText(screen.getByPlaceholderText('örn. iPhone 15 128 GB'), 'Z');
       fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
       await act(async () => {});
       fireEvent.press(screen.getByRole('button', { name: 'Geri al' }));
       await act(async () => {});
       expect((await Storage.load()).map((p) => p.name)).toEqual(['Z']);
-      expect(screen.getByRole('button', { name: 'Ürün 1, Z' })).toBeOnTheScreen();
+      expect(buttonNamed('Ürün 1 Z')).toBeOnTheScreen();
     });
   });
 
@@ -259,7 +282,7 @@ describe('HomePage slot editor', () => {
     const release = holdRuns(services);
     fireEvent.press(scanButton());
     await act(async () => {});
-    fireEvent.press(screen.getByRole('button', { name: 'Ürün 2, Ürün ekle' }));
+    fireEvent.press(buttonNamed('Ürün 2 Ürün ekle'));
     fireEvent.changeText(screen.getByPlaceholderText('örn. iPhone 15 128 GB'), 'B');
     fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
     await act(async () => {});
@@ -268,6 +291,32 @@ describe('HomePage slot editor', () => {
     expect(saved(services)).toEqual([['A'], ['A', 'B']]);
     expect(checks(services)).toEqual(['all', ['B']]);
     expect(scanButton()).toBeEnabled();
+  });
+});
+
+describe('HomePage when no store was reached', () => {
+  const offline = (name: string, text = 'Hata: UnknownHostException') => {
+    const status = Object.fromEntries(catalogueNames.map((s) => [s, text]));
+    return testProduct(name, { Trendyol: [[120, 1299.9]] }, { status });
+  };
+
+  it('says so in one line above the cards, with the check\'s time and why, and the section is not live', async () => {
+    const services = new TestListServices();
+    services.scan = { runs: [], lastCheck: LocalDateTime.of(2026, 12, 19, 9, 5) };
+    await renderHome([offline('Kulaklık'), offline('Saat', 'Hata: TimeoutException')], services);
+    const line = 'Mağazalara ulaşılamadı · 09:05 · Bağlantı kurulamadı / Zaman aşımı';
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    expect(screen.getByText('ULAŞILAMADI')).toBeOnTheScreen();
+    expect(screen.queryByText('CANLI')).toBeNull();
+    // The rows keep their own reasons.
+    expect(screen.getAllByText('Bağlantı kurulamadı').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Zaman aşımı').length).toBeGreaterThan(0);
+  });
+
+  it('stays live when one store of one product answered', async () => {
+    await renderHome([offline('Kulaklık'), testProduct('Saat', { N11: 100 })]);
+    expect(screen.queryByText(/^Mağazalara ulaşılamadı/)).toBeNull();
+    expect(screen.getByText('CANLI')).toBeOnTheScreen();
   });
 });
 
@@ -321,11 +370,11 @@ describe('HomePage product card', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Tüm mağazaları gör' })[0]);
     expect(expandButtons()).toHaveLength(3);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Ürün 3, Diğer' }));
+    fireEvent.press(buttonNamed('Ürün 3 Diğer'));
     fireEvent.changeText(screen.getByDisplayValue('Diğer'), 'Başka');
     fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
     await act(async () => {});
-    expect(screen.getByRole('button', { name: 'Ürün 3, Başka' })).toBeOnTheScreen();
+    expect(buttonNamed('Ürün 3 Başka')).toBeOnTheScreen();
     expect(screen.getAllByText('Başka')).toHaveLength(2);
     expect(expandButtons()).toHaveLength(2);
   });

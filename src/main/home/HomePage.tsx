@@ -21,6 +21,8 @@ import { backgroundStale, scanLine } from './scanRecord';
 import { SlotArea } from './SlotArea';
 import { SlotEditor } from './SlotEditor';
 import { StatusPanel } from './StatusPanel';
+import { unreachedLine, unreachedReason } from './unreached';
+import { UnreachedLine } from './UnreachedLine';
 import { useHomePage } from './useHomePage';
 
 export interface HomePageProps {
@@ -37,10 +39,15 @@ export function HomePage({ navigation }: HomePageProps) {
   const { products } = list;
   // Read on every build: the screen is redrawn whenever its state changes, and on return to the foreground.
   const now = localNow();
+  const unreached = unreachedReason(products, stores);
   return (
     <MessageBarHost>
       <SpaceBackground>
-        <View style={[styles.frame, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}>
+        {/* The screen's content is its page's main landmark in the browser. */}
+        <View
+          role="main"
+          style={[styles.frame, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+        >
           <HomeHeader
             ascending={state.ascending}
             onToggleSort={actions.toggleSort}
@@ -96,8 +103,12 @@ export function HomePage({ navigation }: HomePageProps) {
             ) : (
               <>
                 <View style={styles.sectionBelow}>
-                  <SectionLine title="Fırsat radarı" trailing={busy ? 'TARANIYOR' : 'CANLI'} />
+                  <SectionLine
+                    title="Fırsat radarı"
+                    trailing={busy ? 'TARANIYOR' : unreached !== undefined ? 'ULAŞILAMADI' : 'CANLI'}
+                  />
                 </View>
+                {unreached !== undefined && <UnreachedLine text={unreachedLine(unreached, list.scan?.lastCheck)} />}
                 <View style={styles.cards}>
                   {sortedProducts(products, state.ascending).map((product, i) => (
                     <ProductCard
@@ -143,6 +154,7 @@ export function HomePage({ navigation }: HomePageProps) {
             key={state.editor.index}
             number={state.editor.index + 1}
             initial={state.editor.text}
+            refused={state.editor.refused}
             onClose={actions.finishEdit}
           />
         )}

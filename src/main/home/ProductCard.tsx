@@ -30,9 +30,9 @@ export function ProductCard({ product, stores, expanded, now, onOpen, onToggle }
   const pricedCount = sorted.filter((s) => latest.has(s.name)).length;
   return (
     <GlassPanel radius={18}>
+      {/* Named by what it shows, so a screen reader tells the price and counts with the name. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={product.name}
         onPress={onOpen}
         android_ripple={{ color: withOpacity(colors.accentViolet, 0.1) }}
         style={styles.top}

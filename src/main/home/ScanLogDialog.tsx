@@ -20,7 +20,7 @@ export function ScanLogDialog({ runs, onClose }: ScanLogDialogProps) {
           {runs.map((run) => {
             const { title, detail } = runRow(run);
             return (
-              <View key={run.id} style={styles.row} accessible accessibilityLabel={title + ', ' + detail}>
+              <View key={run.id} style={styles.row} accessible role="listitem">
                 <Text style={Space.body(12, { color: run.endedBySystem ? colors.amber : colors.brightText })}>{title}</Text>
                 <Text style={Space.mono(8, { color: colors.mutedGrey, letterSpacing: 0.4 })}>{detail}</Text>
               </View>

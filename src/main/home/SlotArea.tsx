@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { SlotTile } from './SlotTile';
 import { slotAreaHeight, slotRect } from './slotGeometry';
@@ -13,11 +13,13 @@ export interface SlotAreaProps {
 /** The five tracking slots in rows of two. */
 export function SlotArea({ slots, onEdit, onClear }: SlotAreaProps) {
   const [width, setWidth] = useState(0);
+  // The phone's text size: the tiles grow with their texts instead of cutting them off.
+  const { fontScale } = useWindowDimensions();
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   return (
-    <View style={[styles.area, { height: slotAreaHeight() }]} onLayout={onLayout}>
+    <View style={[styles.area, { height: slotAreaHeight(fontScale) }]} onLayout={onLayout}>
       {slots.map((text, i) => {
-        const r = slotRect(i, width);
+        const r = slotRect(i, width, fontScale);
         return (
           <SlotTile
             key={i}

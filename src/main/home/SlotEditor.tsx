@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { MAX_NAME_LENGTH, sameProductName } from '../../models';
 import { colors, FilledButton, Space, SpaceDialog, SpaceTextField, TextButton } from '../../theme';
 
 export interface SlotEditorProps {
@@ -8,12 +9,14 @@ export interface SlotEditorProps {
   number: number;
   /** The slot's text when the editor opens. */
   initial: string;
-  /** The field's text on save, or nothing when cancelled. */
+  /** The field's text on save, or nothing when cancelled; the editor stays open when the name is refused. */
   onClose: (result: string | undefined) => void;
+  /** A name refused because another slot tracks that product; its message shows while the field still names it. */
+  refused?: string;
 }
 
 /** The dialog that edits one slot's product name; mounted while it is open. */
-export function SlotEditor({ number, initial, onClose }: SlotEditorProps) {
+export function SlotEditor({ number, initial, onClose, refused }: SlotEditorProps) {
   const [draft, setDraft] = useState(initial);
   const cancel = () => onClose(undefined);
   const save = () => onClose(draft);
@@ -38,14 +41,22 @@ export function SlotEditor({ number, initial, onClose }: SlotEditorProps) {
         placeholder="örn. iPhone 15 128 GB"
         accessibilityLabel={'Ürün ' + number}
         autoFocus
+        maxLength={MAX_NAME_LENGTH}
         returnKeyType="done"
         onSubmitEditing={save}
-        submitBehavior="blurAndSubmit"
+        // Kept open on a refused name, the field keeps the keyboard for the correction.
+        submitBehavior="submit"
       />
+      {refused !== undefined && sameProductName(draft, refused) && (
+        <Text style={[styles.problem, Space.body(10, { color: colors.rose })]} accessibilityLiveRegion="polite">
+          Bu ürün zaten izleniyor
+        </Text>
+      )}
     </SpaceDialog>
   );
 }
 
 const styles = StyleSheet.create({
   explanation: { marginBottom: 14 },
+  problem: { marginTop: 6 },
 });

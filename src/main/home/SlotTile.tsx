@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, DashedBorder, Icon, Space, Tooltip, withOpacity } from '../../theme';
+import { colors, DashedBorder, Icon, Space, Tooltip, useTooltip, withOpacity } from '../../theme';
 
 export interface SlotTileProps {
   /** 1 to 5. */
@@ -14,37 +13,25 @@ export interface SlotTileProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** How long the clear mark's tooltip stays after a long press ends. */
-const TOOLTIP_LINGER_MS = 1500;
-
 /** One tracking slot: its number, its product name or "Ürün ekle", and the clear mark when filled. */
 export function SlotTile({ number, text, onEdit, onClear, style }: SlotTileProps) {
   const name = text.trim();
   const filled = name !== '';
   const tint = colors.accentViolet;
-  const [tip, setTip] = useState(false);
-  const hide = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(hide.current), []);
-  const showTip = () => {
-    clearTimeout(hide.current);
-    setTip(true);
-  };
-  const hideTipLater = () => {
-    clearTimeout(hide.current);
-    hide.current = setTimeout(() => setTip(false), TOOLTIP_LINGER_MS);
-  };
+  const { shown: tip, handlers: tipHandlers } = useTooltip();
 
   // The clear mark stands beside the tile's own pressable, not inside it: one control per touch target.
   const content = (
     <View style={[styles.tile, filled && styles.filled]}>
+      {/* Named by its two texts, as they show: the index mark repeats the slot number and stays unread. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Ürün ${number}, ${filled ? name : 'Ürün ekle'}`}
         onPress={onEdit}
         android_ripple={{ color: withOpacity(tint, 0.12) }}
         style={[styles.main, filled ? styles.mainFilled : styles.mainEmpty]}
       >
         <View
+          aria-hidden
           style={[
             styles.mark,
             {
@@ -78,10 +65,7 @@ export function SlotTile({ number, text, onEdit, onClear, style }: SlotTileProps
             accessibilityRole="button"
             accessibilityLabel="Yuvayı temizle"
             onPress={onClear}
-            onLongPress={showTip}
-            onPressOut={hideTipLater}
-            onHoverIn={showTip}
-            onHoverOut={() => setTip(false)}
+            {...tipHandlers}
             style={styles.clear}
           >
             <Icon name="close" size={14} color={colors.mutedGrey} />

@@ -174,9 +174,37 @@ describe('HomeController slots', () => {
   it('stores a new name and checks only that name', async () => {
     const { services, home } = await started([testProduct('A')]);
     await edit(home, 1, '  Kulaklık ');
-    expect(home.getState().slots[1]).toBe('  Kulaklık ');
+    // The slot keeps the name as the list does: trimmed.
+    expect(home.getState().slots[1]).toBe('Kulaklık');
     expect(services.log).toEqual(['load', 'saveList A,Kulaklık', 'check Kulaklık', 'check done', 'load']);
     expect(home.getState().busy).toBe(false);
+  });
+
+  it.each([
+    ['the same name', 'Kalem'],
+    ['other case and spacing', '  kALEM '],
+    ['Turkish capitals', 'KALEM'],
+  ])('refuses a name another slot tracks, written as %s, and keeps the editor open', async (_, typed) => {
+    const { services, home } = await started([testProduct('Kalem'), testProduct('Saat')]);
+    const done = home.editSlot(1);
+    home.finishEdit(typed);
+    expect(home.getState().editor).toEqual({ index: 1, text: 'Saat', refused: typed.trim() });
+    // Corrected, it is taken.
+    home.finishEdit('Kalemlik');
+    await done;
+    expect(home.getState().editor).toBeUndefined();
+    expect(home.getState().slots.slice(0, 2)).toEqual(['Kalem', 'Kalemlik']);
+    expect(services.log).toEqual(['load', 'saveList Kalem,Kalemlik', 'check all', 'check done', 'load']);
+  });
+
+  it('takes its own name in other case as a rename of the same product, and cuts a long name', async () => {
+    const { services, home } = await started([testProduct('ışık', { N11: 10 })]);
+    await edit(home, 0, 'IŞIK');
+    expect((await Storage.load()).map((p) => [p.name, p.latest.get('N11')])).toEqual([['IŞIK', 10]]);
+    await edit(home, 1, 'x'.repeat(330));
+    expect(home.getState().slots[1]).toBe('x'.repeat(80));
+    const checks = services.log.filter((e) => e.startsWith('check ') && e !== 'check done');
+    expect(checks).toEqual(['check all', 'check ' + 'x'.repeat(80)]);
   });
 
   it('keeps the renamed product and checks every product', async () => {
@@ -271,6 +299,26 @@ describe('HomeController slots and alert rules', () => {
     expect(home.getState().slots).toEqual(['A', 'B', '', '', '']);
     expect(alerts(shown(list))).toEqual([['A', { below: 500 }], ['B', undefined]]);
     expect(alerts(await Storage.load())).toEqual([['A', { below: 500 }], ['B', undefined]]);
+  });
+
+  it("puts back with a cleared slot's product what a run saved for it while the slot was cleared", async () => {
+    const { services, list, home } = await started([testProduct('A', { Amazon: [[60, 10]] }), testProduct('B')]);
+    const running = gate();
+    services.runGates = [running];
+    services.checkWork = async () => {
+      await Storage.saveChecked([testProduct('A', { Amazon: 5 }, { links: { Amazon: 'https://www.amazon.com.tr/dp/B0A' } })]);
+    };
+    const run = home.run();
+    await settle();
+    const clearing = home.clearSlot(0);
+    running.open();
+    await Promise.all([run, clearing]);
+    expect(names(await Storage.load())).toEqual(['B']);
+    await home.restoreSlot(home.getState().cleared!);
+    const [a] = await Storage.load();
+    expect(a?.record('Amazon')?.points?.map((p) => p.price)).toEqual([10, 5]);
+    expect(a?.record('Amazon')?.link).toBe('https://www.amazon.com.tr/dp/B0A');
+    expect(shown(list)[0]?.latest.get('Amazon')).toBe(5);
   });
 
   it('keeps the rule through a slot save and a rename, and drops it with a cleared slot', async () => {

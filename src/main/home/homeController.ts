@@ -1,8 +1,8 @@
-import type { Product } from '../../models';
+import { cleanProductName, type Product } from '../../models';
 import { platform } from '../../platform';
 import type { CheckKind, CheckRequest, ProductList } from '../../services/productList';
 import { scheduleNext } from '../../services/schedule';
-import { planRestore, planSave, SLOT_COUNT, slotProduct, slotsFrom } from './homeRules';
+import { namedElsewhere, planRestore, planSave, SLOT_COUNT, slotProduct, slotsFrom } from './homeRules';
 
 /** A slot just cleared, with the product it held, which the user may still put back. */
 export interface ClearedSlot {
@@ -14,6 +14,8 @@ export interface ClearedSlot {
 export interface OpenEditor {
   index: number;
   text: string;
+  /** A name the editor would not take: another slot tracks that product already. */
+  refused?: string;
 }
 
 /** The home screen's own state; the products it shows are the product list's. */
@@ -170,25 +172,41 @@ export class HomeController {
       this.set({ editor: { index, text } });
     });
     if (result === undefined || this.disposed) return;
+    const name = cleanProductName(result);
     // The slots may have been filled from the first load while the editor was open; compare with the slot as it is now.
-    if (result.trim() === this.state.slots[index]?.trim()) return;
-    this.setSlot(index, result);
+    if (name === cleanProductName(this.state.slots[index] ?? '')) return;
+    this.setSlot(index, name);
     await this.save({ check: true, kind: 'slotSave' });
   }
 
-  /** Closes the open editor with the field's text, or with nothing when cancelled. */
+  /**
+   * Closes the open editor with the field's text, or with nothing when cancelled. A name that another slot tracks
+   * already keeps the editor open, the name marked as refused.
+   */
   finishEdit(result: string | undefined): void {
+    const editor = this.state.editor;
+    if (result !== undefined && editor !== undefined && namedElsewhere(this.state.slots, editor.index, result)) {
+      this.set({ editor: { ...editor, refused: cleanProductName(result) } });
+      return;
+    }
     const close = this.closeEditor;
     this.closeEditor = undefined;
     this.set({ editor: undefined });
     close?.(result);
   }
 
-  /** Empties the slot and stores the list without it; the product it held is offered back as `cleared`. */
+  /**
+   * Empties the slot and stores the list without it; the product it held is offered back as `cleared`, as stored
+   * when the save took it out: a check that ran before the save came to its turn may have added to it.
+   */
   async clearSlot(index: number): Promise<void> {
-    const product = slotProduct(this.list.getSnapshot().products, this.state.slots, index);
+    const held = this.state.slots;
     this.setSlot(index, '');
-    await this.save({ check: false });
+    let product: Product | undefined;
+    await this.list.save((stored) => {
+      product = slotProduct(stored, held, index);
+      return { list: planSave(stored, this.state.slots).list };
+    });
     // Nothing to give back when another slot of the same name took the product.
     if (product === undefined || this.list.getSnapshot().products.includes(product)) return;
     this.set({ cleared: { index, product } });

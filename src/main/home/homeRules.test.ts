@@ -2,6 +2,7 @@ import { Product } from '../../models';
 import {
   bestStore,
   listedStores,
+  namedElsewhere,
   planRestore,
   planSave,
   scanCaption,
@@ -32,6 +33,10 @@ describe('planSave', () => {
     ['seven stored products shrink to the five in the slots', ['A', 'B', 'C', 'D', 'E', 'F', 'G'], ['A', 'B', 'C', 'D', 'E'], [0, 1, 2, 3, 4], ['A', 'B', 'C', 'D', 'E'], []],
     ['spaces around a name stay out of it', [], ['  Kulaklık  ', '', '', '', ''], ['new'], ['Kulaklık'], ['Kulaklık']],
     ['all slots empty give an empty list', ['A'], ['', ' ', '', '', ''], [], [], []],
+    ['a name written in other case and spacing is the same product', ['Kalem'], ['  kalem ', '', '', '', ''], [0], ['kalem'], []],
+    ['Turkish capitals: "IŞIK" and "ışık" are one product', ['IŞIK'], ['', 'ışık', '', '', ''], [0], ['ışık'], []],
+    ['a moved name found in other case follows its product', ['A', 'Bİr'], ['bir', 'a', '', '', ''], [1, 0], ['bir', 'a'], []],
+    ['a long name is cut at 80 characters', [], ['x'.repeat(330), '', '', '', ''], ['new'], ['x'.repeat(80)], ['x'.repeat(80)]],
   ])('%s', (_, before, slots, origins, after, fresh) => {
     const previous = before.map((n) => testProduct(n, { Amazon: 100 }));
     const plan = planSave(previous, slots);
@@ -93,6 +98,20 @@ describe('slotProduct and planRestore', () => {
     expect(planRestore([a, c], ['A', '', 'C', '', ''], 1, b)).toEqual({ slots: ['A', 'B', 'C', '', ''], list: [a, b, c] });
     expect(planRestore([a], ['A', '', '', '', ''], 4, b)?.list).toEqual([a, b]);
     expect(planRestore([a, c], ['A', 'Z', 'C', '', ''], 1, b)).toBeUndefined();
+    // Another slot names it meanwhile, written otherwise: one product takes one slot.
+    expect(planRestore([a, c], ['A', '', ' b', '', ''], 1, b)).toBeUndefined();
+  });
+
+  it.each([
+    ['the same name in another slot', ['Kalem', '', '', '', ''], 1, 'Kalem', true],
+    ['another case and spacing', ['Kalem', '', '', '', ''], 2, '  kALEM ', true],
+    ['Turkish dotted and dotless capitals', ['', 'İğne ipi', '', '', ''], 0, 'iğne İpİ', true],
+    ['dotless against dotted: two names', ['', 'Işık', '', '', ''], 0, 'işık', false],
+    ['its own slot', ['Kalem', '', '', '', ''], 0, 'kalem', false],
+    ['an empty text', ['', '', '', '', ''], 0, '  ', false],
+    ['a name past 80 characters, cut as the save cuts it', ['y'.repeat(80), '', '', '', ''], 1, 'y'.repeat(120), true],
+  ])('tells whether another slot names the product: %s', (_, slots, index, text, named) => {
+    expect(namedElsewhere(slots, index, text)).toBe(named);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Product, SLOT_COUNT } from '../../models';
+import { cleanProductName, Product, productNameKey, sameProductName, SLOT_COUNT } from '../../models';
 import type { Store } from '../../services/store';
 
 export { SLOT_COUNT };
@@ -81,36 +81,37 @@ export interface SavePlan {
 }
 
 /**
- * Turns the slot texts into the product list to store. A slot keeps the product of its name, or
- * renames the product at its own position in the previous list when no slot uses that product's
- * name, or gets a new product. Renamed products change in place, so they keep their history.
+ * Turns the slot texts into the product list to store. A slot's name is its text cleaned (trimmed, spaces made
+ * single, at most MAX_NAME_LENGTH characters); names that differ only in Turkish case or spacing name the same
+ * product. A slot keeps the product of its name, or renames the product at its own position in the previous list
+ * when no slot names that product, or gets a new product. Renamed products change in place, so they keep their
+ * history; a product named again with other case or spacing takes the slot's writing.
  */
 export function planSave(products: readonly Product[], slots: readonly string[]): SavePlan {
   const previous = [...products];
-  const byName = new Map<string, Product>();
-  for (const p of previous) byName.set(p.name, p);
-  const names = slots.map((s) => s.trim()).filter((n) => n !== '');
-  const wanted = new Set(names);
+  const byKey = new Map<string, Product>();
+  for (const p of previous) byKey.set(productNameKey(p.name), p);
+  const names = slots.map(cleanProductName).filter((n) => n !== '');
+  const wanted = new Set(names.map(productNameKey));
   const used = new Set<Product>();
   const list: Product[] = [];
   for (let j = 0; j < SLOT_COUNT; j++) {
-    const name = (slots[j] ?? '').trim();
+    const name = cleanProductName(slots[j] ?? '');
     if (name === '') continue;
-    let taken = byName.get(name);
+    let taken = byKey.get(productNameKey(name));
     if (taken === undefined || used.has(taken)) {
       const atPosition = previous[j];
-      if (atPosition !== undefined && !wanted.has(atPosition.name) && !used.has(atPosition)) {
-        atPosition.name = name;
-        taken = atPosition;
-      } else {
-        taken = new Product(name);
-      }
+      taken =
+        atPosition !== undefined && !wanted.has(productNameKey(atPosition.name)) && !used.has(atPosition)
+          ? atPosition
+          : new Product(name);
     }
+    taken.name = name;
     used.add(taken);
     list.push(taken);
   }
-  const borne = new Set(previous.map((p) => p.name));
-  return { list, fresh: new Set(names.filter((n) => !borne.has(n))) };
+  const borne = new Set(previous.map((p) => productNameKey(p.name)));
+  return { list, fresh: new Set(names.filter((n) => !borne.has(productNameKey(n)))) };
 }
 
 /**
@@ -118,20 +119,21 @@ export function planSave(products: readonly Product[], slots: readonly string[])
  * anything. Undefined for an empty slot, or one that a save would give a new product.
  */
 export function slotProduct(products: readonly Product[], slots: readonly string[], index: number): Product | undefined {
-  const byName = new Map<string, Product>();
-  for (const p of products) byName.set(p.name, p);
-  const wanted = new Set(slots.map((s) => s.trim()).filter((n) => n !== ''));
+  const byKey = new Map<string, Product>();
+  for (const p of products) byKey.set(productNameKey(p.name), p);
+  const wanted = new Set(slots.map(cleanProductName).filter((n) => n !== '').map(productNameKey));
   const used = new Set<Product>();
   for (let j = 0; j <= index && j < SLOT_COUNT; j++) {
-    const name = (slots[j] ?? '').trim();
+    const name = cleanProductName(slots[j] ?? '');
     if (name === '') {
       if (j === index) return undefined;
       continue;
     }
-    let taken = byName.get(name);
+    let taken = byKey.get(productNameKey(name));
     if (taken === undefined || used.has(taken)) {
       const atPosition = products[j];
-      taken = atPosition !== undefined && !wanted.has(atPosition.name) && !used.has(atPosition) ? atPosition : undefined;
+      const free = atPosition !== undefined && !wanted.has(productNameKey(atPosition.name)) && !used.has(atPosition);
+      taken = free ? atPosition : undefined;
     }
     if (j === index) return taken;
     if (taken !== undefined) used.add(taken);
@@ -139,9 +141,15 @@ export function slotProduct(products: readonly Product[], slots: readonly string
   return undefined;
 }
 
+/** Whether a slot other than `index` already names the product that `text` names. */
+export function namedElsewhere(slots: readonly string[], index: number, text: string): boolean {
+  if (cleanProductName(text) === '') return false;
+  return slots.some((slot, j) => j !== index && cleanProductName(slot) !== '' && sameProductName(slot, text));
+}
+
 /**
  * The slots and list with `product` back in slot `index`, among the slots' products in slot order; undefined
- * when that slot holds a name again.
+ * when that slot holds a name again, or another slot names the product meanwhile.
  */
 export function planRestore(
   products: readonly Product[],
@@ -149,7 +157,7 @@ export function planRestore(
   index: number,
   product: Product,
 ): { slots: string[]; list: Product[] } | undefined {
-  if ((slots[index] ?? '').trim() !== '') return undefined;
+  if ((slots[index] ?? '').trim() !== '' || namedElsewhere(slots, index, product.name)) return undefined;
   const before = slots.slice(0, index).filter((s) => s.trim() !== '').length;
   const list = products.filter((p) => p !== product);
   list.splice(Math.min(before, list.length), 0, product);

@@ -19,4 +19,14 @@ describe('slotRect', () => {
   it('takes three rows with two gaps', () => {
     expect(slotAreaHeight()).toBe(196);
   });
+
+  it.each([
+    ['the usual text size', 1, 60, 196],
+    ['a smaller text size, which keeps the usual height', 0.85, 60, 196],
+    ['text 1,3 times as large', 1.3, 78, 250],
+    ['text twice as large', 2, 120, 376],
+  ])('makes the tiles taller with the text under %s', (_, scale, height, area) => {
+    expect(slotRect(3, 328, scale)).toEqual({ x: 168, y: height + 8, width: 160, height });
+    expect(slotAreaHeight(scale)).toBe(area);
+  });
 });

@@ -32,6 +32,14 @@ afterEach(async () => {
 /** The client of a search: no cache, so each case reaches the server; the app's own limits unless given. */
 const client = (options: HttpClientOptions = {}) => new HttpClient({ cacheBytes: 0, ...options });
 
+/** The searches go through the preview's relay, which reaches the stand-in with Node's adapter. */
+async function throughRelay(): Promise<void> {
+  const relay = createRelay({ http: standIn() });
+  const relayServer = await startServer((req, res) => relay(req, res, () => res.writeHead(404).end()));
+  opened.push(relayServer);
+  installTestPlatform({ http: relayHttpAt(relayServer.url(RELAY_PATH)) });
+}
+
 type Case = [what: string, kind: OutcomeKind, setUp: () => Promise<HttpClient | void>, stored: string, shown: string];
 
 const page = (html: string) => () => {
@@ -68,28 +76,37 @@ const cases: Case[] = [
     expect.stringMatching(/^Hata: (SocketError|ECONNRESET)$/) as string,
     'Bağlantı kurulamadı',
   ],
-  [
-    'a redirect to a local file',
-    'redirectRefused',
-    async () => {
-      local.handle = (_req, res) => res.writeHead(302, { location: 'file:///etc/passwd' }).end();
-    },
-    'Hata: UnsupportedRedirect',
-    'Mağaza başka bir siteye yönlendirdi',
-  ],
-  [
-    "a redirect away from the store, refused by the preview's relay",
-    'redirectRefused',
-    async () => {
-      local.handle = (_req, res) => res.writeHead(302, { location: 'https://www.example.com/sr?q=x' }).end();
-      const relay = createRelay({ http: standIn() });
-      const relayServer = await startServer((req, res) => relay(req, res, () => res.writeHead(404).end()));
-      opened.push(relayServer);
-      installTestPlatform({ http: relayHttpAt(relayServer.url(RELAY_PATH)) });
-    },
-    'Hata: RelayRefused',
-    'Mağaza başka bir siteye yönlendirdi',
-  ],
+  ...(
+    [
+      ['a local file', 'file:///etc/passwd'],
+      ['another site', 'https://www.example.com/sr?q=x'],
+      ['another site, protocol-relative', '//www.example.com/sr?q=x'],
+      ["plain http on the store's own host", 'http://www.trendyol.com/sr?q=x'],
+    ] as const
+  ).flatMap(([where, location]): Case[] => {
+    const redirect = () => {
+      local.handle = (_req, res) => res.writeHead(302, { location }).end();
+    };
+    return [
+      [
+        `a redirect to ${where}`,
+        'redirectRefused',
+        async () => redirect(),
+        'Hata: OffSiteRedirect',
+        'Mağaza başka bir siteye yönlendirdi',
+      ],
+      [
+        `a redirect to ${where}, through the preview's relay`,
+        'redirectRefused',
+        async () => {
+          redirect();
+          await throughRelay();
+        },
+        'Hata: OffSiteRedirect',
+        'Mağaza başka bir siteye yönlendirdi',
+      ],
+    ];
+  }),
   [
     'redirects in a loop',
     'error',
@@ -100,6 +117,18 @@ const cases: Case[] = [
     'Beklenmeyen hata (TooManyRedirects)',
   ],
   ['a 503', 'blocked', answer(503), 'Engellendi (HTTP 503)', 'Engellendi (HTTP 503)'],
+  // The standard Response takes only 200 to 599; a store's other statuses still read as its number.
+  ['a 999', 'blocked', answer(999), 'Engellendi (HTTP 999)', 'Engellendi (HTTP 999)'],
+  [
+    "a 600, through the preview's relay",
+    'blocked',
+    async () => {
+      await answer(600)();
+      await throughRelay();
+    },
+    'Engellendi (HTTP 600)',
+    'Engellendi (HTTP 600)',
+  ],
   ['a 404', 'notFound', answer(404), 'Arama sayfası yok (HTTP 404)', 'Arama sayfası yok (HTTP 404)'],
   [
     'a body over the limit',
@@ -119,11 +148,25 @@ const cases: Case[] = [
     'Bot doğrulaması istendi',
   ],
   [
+    'a Cloudflare challenge',
+    'robotCheck',
+    page('<title>Just a moment...</title><script>window._cf_chl_opt={cType:"managed"};</script>'),
+    'Robot kontrolü (Cloudflare)',
+    'Mağaza aramayı geri çevirdi (Cloudflare)',
+  ],
+  [
     'a page without a price',
     'noPrice',
-    page('<div id="root"></div>'),
+    page('<a class="product-card" href="/kulaklik-p-1">Kulaklık · Tükendi</a>'),
     'Sayfada fiyat bulunamadı (JS ile yükleniyor olabilir)',
     'Sayfada fiyat bulunamadı (JS ile yükleniyor olabilir)',
+  ],
+  [
+    'a page without offers',
+    'noOffer',
+    page('<header>Sepetim 0 TL</header><div id="root"></div>'),
+    'Sayfada ürün bulunamadı',
+    'Sayfada ürün bulunamadı',
   ],
 ];
 
@@ -167,6 +210,7 @@ describe('what a store row says after a search', () => {
       notFound: true,
       robotCheck: true,
       noPrice: true,
+      noOffer: true,
       tooLarge: true,
       network: true,
       timeout: true,

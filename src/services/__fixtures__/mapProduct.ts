@@ -2,7 +2,7 @@
 // which its keys were first set, with the saves' merges on them. It is the model the stored member order follows
 // ("h", "s", "u" and "n" each list their stores in their own map's order); the tests hold `Product` and `Storage`
 // to it step by step.
-import { encodePrice, type PricePoint } from '../../models';
+import { encodePrice, PricePoint } from '../../models';
 
 export class MapProduct {
   readonly history = new Map<string, PricePoint[]>();
@@ -18,7 +18,10 @@ export class MapProduct {
       points = [];
       this.history.set(store, points);
     }
-    points.push(point);
+    // A reading stamped at or before the newest (the clock was put back) goes a microsecond after it.
+    const newest = points.at(-1);
+    const behind = newest !== undefined && !point.time.isAfter(newest.time);
+    points.push(behind ? new PricePoint(newest.time.plusMicros(1), point.price) : point);
     if (points.length > max) points.splice(0, points.length - max);
   }
 

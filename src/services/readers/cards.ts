@@ -1,9 +1,10 @@
 // Result cards and their plain text: the shared ground of the note readers.
 import { found, within, type Found, type Pass } from './found';
 import { NORMALIZE, normalize } from './generic';
-import { lastPageMemo } from './scan';
+import { attributeHolding, lastPageMemo } from './scan';
 
 const CARD_LIMIT = 24000;
+const CLASS_ATTRIBUTE = 'class="';
 const TAG = /<[^>]+>/g;
 // Runs of white space other than a lone space; a lone space already reads as its own collapsed form.
 const WHITE_RUN = /\s{2,}|[^\S ]/g;
@@ -31,6 +32,25 @@ function cardAt(page: string, marker: string): Card | undefined {
   if (start < 0) return undefined;
   const next = page.indexOf(marker, start + marker.length);
   return { start, text: page.slice(start, next >= 0 ? next : Math.min(start + CARD_LIMIT, page.length)) };
+}
+
+/**
+ * The first card whose marker is a class attribute holding `word` (the part of a CSS-module class name that stays
+ * from one build of a store's site to the next): from the word up to the next such attribute, or at most 24,000
+ * characters; nothing without one. The word in a style sheet or a script's data marks no card.
+ *
+ * Example: with the word "card__", in `.card__x{} <li class="card__x">a</li><li class="b card__y">` the style
+ * sheet's word follows no class attribute; the first card begins at the word in the first attribute, 22, and runs
+ * up to the second attribute, 41. Searched once for all the readers of a page, as `firstCardAt` is.
+ */
+export const firstClassCardAt: (page: string, word: string) => Card | undefined = lastPageMemo(classCardAt);
+
+function classCardAt(page: string, word: string): Card | undefined {
+  const first = attributeHolding(page, CLASS_ATTRIBUTE, word);
+  if (first === undefined) return undefined;
+  const next = attributeHolding(page, CLASS_ATTRIBUTE, word, first.close);
+  const end = next === undefined ? Math.min(first.wordAt + CARD_LIMIT, page.length) : next.at;
+  return { start: first.wordAt, text: page.slice(first.wordAt, end) };
 }
 
 /** The text normalised, with every tag replaced by a space. */

@@ -1,4 +1,4 @@
-import { findPrice, normalize, toPrice, trNumber } from './generic';
+import { findPrice, normalize, normalizeByPatterns, normalizeByScan, toPrice, trNumber } from './generic';
 
 const parse = (page: string) => findPrice(page)?.value;
 
@@ -18,6 +18,7 @@ describe('findPrice', () => {
     ['1.299&#160;TL', 1299],
     ['1.299<span>,90 TL', 1299.9],
     ['TL 100 ve 200 TL', 100],
+    ['tl 100 ve 200 TL', 100],
     ['100 TL ve TL 200', 100],
     ['12.5 TL', 5],
     ['12345.678 TL', 345678],
@@ -47,8 +48,15 @@ describe('normalize', () => {
     ['&#X20BA;', '&#X20BA;'],
     ['a&nbsp;b&NBSP;c&#160;d&#xa0;e', 'a b c d e'],
     ['&amp; <b>  x', '&amp; <b>  x'],
+    // Entities one character off, which the random texts of the differential test hardly ever build.
+    ['&x8378; &x20ba; &#8377; &#x20bb; &#x21ba; &#x20ca;', '&x8378; &x20ba; &#8377; &#x20bb; &#x21ba; &#x20ca;'],
+    ['&#x20ba &#8378 &#x20ba&#8378;', '&#x20ba &#8378 &#x20ba₺'],
+    ['&nXsp; &nbXp; &nbsX; &Xbsp; &nbsp &nbsp:', '&nXsp; &nbXp; &nbsX; &Xbsp; &nbsp &nbsp:'],
+    ['&x160; &#161; &#16; &#160 &#1600;', '&x160; &#161; &#16; &#160 &#1600;'],
+    ['&#ya0; &#xB0; &#xa1; &#xa0 &#Xa0;', '&#ya0; &#xB0; &#xa1; &#xa0  '],
+    ['&&#8378;&&nbsp;&', '&₺& &'],
   ])('%j gives %j', (text, normal) => {
-    expect(normalize(text)).toBe(normal);
+    expect([normalize(text), normalizeByScan(text), normalizeByPatterns(text)]).toEqual([normal, normal, normal]);
   });
 });
 
@@ -65,6 +73,9 @@ describe('toPrice and trNumber', () => {
   it.each([
     [' 1.299,90 ', 1299.9],
     ['1,5', 1.5],
+    [',55', 0.55],
+    ['1e3', 1000],
+    ['2,5E+10', 25_000_000_000],
     ['0', 0],
     ['-3', -3],
     ['', undefined],

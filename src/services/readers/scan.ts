@@ -83,22 +83,28 @@ export function wsRuns(text: string): WsRuns {
 
 /**
  * The first `attribute` (its name, "=" and the opening quote) after white space whose value holds `word`: where
- * the word and the value's closing quote stand. As a pattern: "\sattribute[^"]*?word" up to the next quote.
+ * the attribute, the word and the value's closing quote stand. As a pattern: "\sattribute[^"]*?word" up to the next quote,
+ * searched from `from` (where the white space may stand at the earliest).
  *
  * Example: in ` class="x" class="a b">` with the attribute 'class="' and the word "b", the first value (8 to its
  * quote at 9) does not hold it; the second's does, at 20, with its closing quote at 21.
  */
-export function attributeHolding(text: string, attribute: string, word: string): { wordAt: number; close: number } | undefined {
+export function attributeHolding(
+  text: string,
+  attribute: string,
+  word: string,
+  from = 0,
+): { at: number; wordAt: number; close: number } | undefined {
   const nextQuote = nextFinder(text, '"');
   const nextWord = nextFinder(text, word);
-  for (let at = text.indexOf(attribute); at >= 0; at = text.indexOf(attribute, at + 1)) {
+  for (let at = text.indexOf(attribute, from + 1); at >= 0; at = text.indexOf(attribute, at + 1)) {
     if (!isWs(text.charCodeAt(at - 1))) continue;
     const valueStart = at + attribute.length;
     const close = nextQuote(valueStart);
     if (close < 0) return undefined;
     const wordAt = nextWord(valueStart);
     if (wordAt < 0) return undefined;
-    if (wordAt < close) return { wordAt, close };
+    if (wordAt < close) return { at, wordAt, close };
   }
   return undefined;
 }

@@ -1,16 +1,23 @@
-// Trendyol: the price of the first organic card, product paths in the page's JSON or in that card's link, and the
-// lower price in the store's app.
+// Trendyol: the price and title of the first organic card, product paths in the page's JSON or in that card's link,
+// and the lower price in the store's app.
 import { defineStore } from '../store';
-import { firstCardAt } from './cards';
+import { firstCardAt, type Card } from './cards';
+import { attributeValue, elementContent, tagHolding } from './elements';
 import { regexSearchesFaster } from './engine';
 import { firstQuoted } from './firstMatch';
 import { found, passFrames, within, type Found, type Pass } from './found';
 import { findPrice, trNumber } from './generic';
 import { firstIndexOf, searchBy } from './scan';
+import { offerTitle } from './titles';
 
 const ORIGIN = 'https://www.trendyol.com';
 // Sponsored strips come before the organic grid; the grid's cards carry this class.
 const CARD = 'class="product-card"';
+// The card of an older build of the site, whose price the generic rules read from the page.
+const OLDER_CARD = 'p-card-wrppr';
+const BRAND = 'product-brand';
+const NAME = 'product-name';
+const IMAGE_OPEN = '<img';
 const PRODUCT_URL = /"url":"(\/[^"]*?-p-\d+[^"]*)"/;
 const URL_KEY = '"url":"';
 const KEY_END = '":';
@@ -34,6 +41,11 @@ const appPriceAt = regexSearchesFaster
 const OLD_PRICE = /"oldPrice":"([^"]+)"/;
 const NEW_PRICE = /"newPrice":"([^"]+)"/;
 
+/** True when the page holds a product card, of today's build or an older one; searched once for all readers. */
+function holdsOffers(page: string): boolean {
+  return firstIndexOf(page, CARD) >= 0 || firstIndexOf(page, OLDER_CARD) >= 0;
+}
+
 /**
  * Where a JSON key (`key`, from its opening quotation mark to the character after its colon) can first stand: no
  * earlier than its '":' at the page's first '":'; -1 when the page has none, and so no key. One pass, shared by the
@@ -44,8 +56,12 @@ function jsonKeysFrom(page: string, key: string): number {
   return first < 0 ? -1 : Math.max(0, first - key.indexOf(KEY_END));
 }
 
-/** The generic rules on the first organic card; on the whole page when the card reads nothing or there is none. */
+/**
+ * The generic rules on the first organic card; on the whole page when the card reads nothing or there is none (an
+ * older build's page). Nothing on a page without product cards.
+ */
 function offerPrice(page: string): Found<number> | undefined {
+  if (!holdsOffers(page)) return undefined;
   const card = firstCardAt(page, CARD);
   const inCard = card && findPrice(card.text);
   return inCard ? within(inCard, card.text, card.start) : findPrice(page);
@@ -83,6 +99,7 @@ function jsonProductLinkByScan(page: string): Found<string> | undefined {
 
 /** The first product path of the page's JSON, unescaped; else the first card's product link. */
 function productLink(page: string): Found<string> | undefined {
+  if (!holdsOffers(page)) return undefined;
   const inJson = jsonProductLink(page);
   if (inJson) return inJson;
   const card = firstCardAt(page, CARD);
@@ -103,6 +120,7 @@ function appPriceBody(page: string): { body: string; index: number; end: number 
 
 /** "Uygulamada <new price> ₺" when the app price object shows a new price below the old one. */
 function dealNote(page: string): Found<string> | undefined {
+  if (!holdsOffers(page)) return undefined;
   const app = appPriceBody(page);
   if (app === undefined) return undefined;
   const oldText = OLD_PRICE.exec(app.body)?.[1];
@@ -113,6 +131,36 @@ function dealNote(page: string): Found<string> | undefined {
   return found(`Uygulamada ${newText} ₺`, app.index, app.end);
 }
 
+/** The text of the card's first element that holds `word` in its tag, and where that element stands. */
+function elementText(card: Card, word: string): { raw: string; start: number; end: number } | undefined {
+  const tagAt = tagHolding(card.text, word);
+  const content = tagAt < 0 ? undefined : elementContent(card.text, tagAt);
+  return content && { raw: card.text.slice(content.start, content.end), start: tagAt, end: content.end };
+}
+
+/**
+ * The first card's brand and product name, else its image's "alt" text; only when that card gives the price (one
+ * read from the rest of the page may be another product's).
+ */
+function offerTitleOf(page: string): Found<string> | undefined {
+  if (!holdsOffers(page)) return undefined;
+  const card = firstCardAt(page, CARD);
+  if (card === undefined || findPrice(card.text) === undefined) return undefined;
+  const parts = [elementText(card, BRAND), elementText(card, NAME)].filter((part) => part !== undefined);
+  // Where one element holds the other, its text already holds both.
+  const outer = parts.find((a) => parts.every((b) => a.start <= b.start && b.end <= a.end));
+  const named = offerTitle((outer ? [outer] : parts).map((part) => part.raw).join(' '));
+  if (named !== undefined) {
+    const start = Math.min(...parts.map((part) => part.start));
+    const end = Math.max(...parts.map((part) => part.end));
+    return found(named, card.start + start, card.start + end);
+  }
+  const imageAt = card.text.indexOf(IMAGE_OPEN);
+  const alt = imageAt < 0 ? undefined : attributeValue(card.text, imageAt, 'alt');
+  const pictured = alt && offerTitle(alt.value);
+  return alt && pictured ? found(pictured, card.start + alt.start, card.start + alt.end) : undefined;
+}
+
 export const trendyol = defineStore({
   name: 'Trendyol',
   origin: ORIGIN,
@@ -120,4 +168,6 @@ export const trendyol = defineStore({
   findPrice: offerPrice,
   findLink: productLink,
   findNote: dealNote,
+  findTitle: offerTitleOf,
+  holdsOffers,
 });
