@@ -24,7 +24,7 @@ import {
 const FIXTURES = path.join(__dirname, '../../src/services/readers/__fixtures__');
 /** Runs per engine for the reads, the engines taking turns so that a busy spell of the machine falls on all. */
 const RUNS = 5;
-const COLUMN = 28;
+const COLUMN = 30;
 
 const ms = (t: number) => (t < 10 ? t.toFixed(2) : t.toFixed(1));
 
