@@ -22,6 +22,7 @@ import { LocalDateTime } from '../../src/models';
 import { stores } from '../../src/services/catalogue';
 import type { RenderFigures } from '../hermes/detailRender';
 import { hermesEngines } from '../hermes/engines';
+import { median } from '../hermes/measure';
 import { runInHermes } from '../hermes/runInHermes';
 
 /** The build before the detail screen was made cheap to open; BENCH_BASE names another commit to set beside. */
@@ -35,6 +36,8 @@ const RECORDED = {
 };
 const RATES = [4, 6] as const;
 const RUNS = 3;
+/** Runs of the Hermes render per engine and build: each is itself the median of about a second of calls. */
+const HERMES_RUNS = 5;
 const GOALS = { x4Paint: 250, x4P95: 16.7, x4Worst: 33, x6Paint: 400, hermesMs: 30 };
 
 const root = path.resolve(__dirname, '../..');
@@ -73,13 +76,6 @@ function percentile(xs: readonly number[], q: number): number {
   const s = [...xs].sort((a, b) => a - b);
   const value = s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)];
   if (value === undefined) throw new Error('no figures to take a percentile of');
-  return value;
-}
-
-function median(xs: readonly number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const value = s[Math.floor(s.length / 2)];
-  if (value === undefined) throw new Error('no figures to take a median of');
   return value;
 }
 
@@ -218,39 +214,49 @@ async function printBrowser(builds: Build[], current: Build): Promise<void> {
 }
 
 async function printHermes(builds: Build[], current: Build): Promise<void> {
-  console.log("\n### Hermes (-O, the bundle lowered to ES5 for every engine): the first render's pure work");
-  const engines = hermesEngines();
+  console.log(
+    "\n### Hermes (-O, the bundle lowered to ES5 for every engine): the first render's pure work, " +
+      `medians of ${HERMES_RUNS} runs, engines and builds taking turns`,
+  );
   const codes = await Promise.all(builds.map((b) => hermesCode(b.tree)));
-  // Per engine, per build label.
-  const figures = new Map<string, Map<string, RenderFigures>>();
-  for (const engine of engines) {
-    const byBuild = new Map<string, RenderFigures>();
-    try {
-      for (const [i, b] of builds.entries()) byBuild.set(b.label, JSON.parse((await runInHermes(engine, codes[i]!)).trim()) as RenderFigures);
-    } catch (e) {
-      console.log(`Hermes ${engine.label} could not run here: ${(e as Error).message.split('\n')[0]}`);
-      continue;
+  // Per engine, per build label, one figure a run.
+  const runs = new Map(hermesEngines().map((e) => [e, new Map<string, RenderFigures[]>(builds.map((b) => [b.label, []]))]));
+  for (let r = 0; r < HERMES_RUNS; r++) {
+    for (const [engine, byBuild] of runs) {
+      try {
+        for (const [i, b] of builds.entries()) {
+          byBuild.get(b.label)!.push(JSON.parse((await runInHermes(engine, codes[i]!)).trim()) as RenderFigures);
+        }
+      } catch (e) {
+        console.log(`Hermes ${engine.label} could not run here: ${(e as Error).message.split('\n')[0]}`);
+        runs.delete(engine);
+      }
     }
-    figures.set(engine.label, byBuild);
   }
-  if (figures.size === 0) return;
-  const column = 26;
+  if (runs.size === 0) return;
+  const of = (fs: RenderFigures[]) => ({
+    firstMs: median(fs.map((f) => f.firstMs)),
+    medianMs: median(fs.map((f) => f.medianMs)),
+    pathChars: fs[0]!.pathChars,
+  });
+  const column = 30;
   const cells = (texts: string[]) => texts.map((t) => t.padEnd(column)).join('');
-  console.log(`${''.padEnd(28)}${cells([...figures.keys()].map((label) => `Hermes ${label}`))}${'path chars'.padStart(10)}`);
-  console.log(`${'build'.padEnd(28)}${cells([...figures.keys()].map(() => `${'first call'.padStart(12)}${'median'.padStart(12)}`))}`);
+  const engines = [...runs.keys()];
+  console.log(`${''.padEnd(28)}${cells(engines.map((e) => `Hermes ${e.label}`))}${'path chars'.padStart(10)}`);
+  console.log(`${'build'.padEnd(28)}${cells(engines.map(() => `${'first call'.padStart(12)}${'median'.padStart(12)}`))}`);
   for (const b of builds) {
-    const row = [...figures.values()].map((byBuild) => {
-      const h = byBuild.get(b.label)!;
+    const row = engines.map((e) => {
+      const h = of(runs.get(e)!.get(b.label)!);
       return `${ms(h.firstMs).padStart(12)}${ms(h.medianMs).padStart(12)}`;
     });
-    const pathChars = [...figures.values()][0]!.get(b.label)!.pathChars;
+    const pathChars = runs.get(engines[0]!)!.get(b.label)![0]!.pathChars;
     console.log(`${b.label.padEnd(28)}${cells(row)}${String(pathChars).padStart(10)}`);
   }
   console.log(`(${RECORDED_COMMIT} recorded on Hermes 0.12.0 when the bench was written: median ${RECORDED.hermesMs} ms)`);
   console.log('Goal, this tree:');
-  for (const [label, byBuild] of figures) {
-    const h = byBuild.get(current.label)!;
-    console.log(`  Hermes ${label}: first render ${verdict(h.medianMs, GOALS.hermesMs)} (median; first call ${h.firstMs.toFixed(1)} ms)`);
+  for (const e of engines) {
+    const h = of(runs.get(e)!.get(current.label)!);
+    console.log(`  Hermes ${e.label}: first render ${verdict(h.medianMs, GOALS.hermesMs)} (median; first call ${h.firstMs.toFixed(1)} ms)`);
   }
 }
 

@@ -8,7 +8,7 @@ import { hermesEngines } from '../hermes/engines';
 import { MiB, NAIVE_CAP_MS, PAGE_SIZE, runCases, type BenchPage, type Figure } from '../hermes/readerCases';
 import { hermesBundle, jsonLines, runInHermes } from '../hermes/runInHermes';
 
-const COLUMN = 24;
+const COLUMN = 30;
 
 const size = (n: number) => (n >= MiB ? `${n / MiB} MiB` : `${n / 1024} KiB`);
 const ms = (t: number) => (t < 1 ? t.toFixed(3) : t < 100 ? t.toFixed(1) : t.toFixed(0));

@@ -13,7 +13,7 @@ import { PRODUCTS, runAsWritten, runStorePages, type AsWrittenFigure, type Store
 
 /** Runs per engine for the reads, the engines taking turns so that a busy spell of the machine falls on all. */
 const RUNS = 5;
-const COLUMN = 28;
+const COLUMN = 30;
 
 const ms = (t: number) => (t < 10 ? t.toFixed(2) : t.toFixed(1));
 
