@@ -1,12 +1,12 @@
 // The readers' bench cases, shared by the Node bench and its Hermes bundle: each reader beside its patterns as
-// written, on a realistic 8 MiB results page and on adversarial pages of the same size.
+// written and one `indexOf` pass, on a realistic 8 MiB results page and on adversarial pages of the same size.
 import { stores, type StoreName } from '../../src/services/catalogue';
 import * as ref from '../../src/services/readers/__fixtures__/asWritten';
 import { withoutComments } from '../../src/services/readers/comments';
 import { findPrice } from '../../src/services/readers/generic';
 import type { Store } from '../../src/services/store';
 
-import { perCall, realistic, rep } from './measure';
+import { indexOfPass, perCall, realistic, rep } from './measure';
 
 export const MiB = 1 << 20;
 export const PAGE_SIZE = 8 * MiB;
@@ -193,8 +193,9 @@ function inputs(c: ReaderCase, pages: Record<StoreName, BenchPage>): Input[] {
 export interface Figure {
   reader: string;
   kind: string;
-  /** Milliseconds per call of the reader on the 8 MiB page. */
+  /** Milliseconds per call of the reader on the 8 MiB page, and of one `indexOf` pass over it. */
   mineMs: number;
+  floorMs: number;
   /** The largest input the patterns as written were run on, and their milliseconds per call on it. */
   naiveSize: number;
   naiveMs: number;
@@ -229,6 +230,7 @@ export function runCases(pages: Record<StoreName, BenchPage>, now: () => number,
         }
       };
       const mineMs = mineOn(page);
+      const floorMs = perCall(now, () => indexOfPass(page), MIN_MS);
       let naiveSize = 0;
       let naiveMs = 0;
       let naiveError: string | undefined;
@@ -247,7 +249,7 @@ export function runCases(pages: Record<StoreName, BenchPage>, now: () => number,
       }
       const part = naiveSize === PAGE_SIZE ? page : input.build(naiveSize);
       const mineAtNaiveMs = naiveSize === PAGE_SIZE ? mineMs : mineOn(part);
-      const figure: Figure = { reader: c.reader, kind: input.kind, mineMs, naiveSize, naiveMs, mineAtNaiveMs };
+      const figure: Figure = { reader: c.reader, kind: input.kind, mineMs, floorMs, naiveSize, naiveMs, mineAtNaiveMs };
       if (naiveError !== undefined) figure.naiveError = naiveError;
       if (mineError !== undefined) figure.mineError = mineError;
       report(figure);

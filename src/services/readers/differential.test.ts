@@ -1,7 +1,10 @@
 // Every scanner and reader against its pattern as written, run by the native engine, on seeded random texts.
 import { isDeepStrictEqual } from 'node:util';
 
-import { storeNamed, stores, type StoreName } from '../catalogue';
+import { readersOnHermes } from '../../testing/hermes';
+import * as catalogue from '../catalogue';
+import { type StoreName } from '../catalogue';
+import { robotCheckOf } from '../robotCheck';
 import * as ref from './__fixtures__/asWritten';
 import { basicPieces, randomTexts } from './__fixtures__/randomText';
 import { amazonOrganicBlocks, priceSpans } from './amazon';
@@ -12,11 +15,21 @@ import { attributeValue, elementContent, tagHolding } from './elements';
 import { findPrice, normalizeByPatterns, normalizeByScan } from './generic';
 import { jsonValueEnd } from './jsonText';
 import { taggedAmount, taggedMessage, taggedSplitAmount } from './openTag';
-import { isWs } from './scan';
+import { isWs, markerTest } from './scan';
 import { offerTitle } from './titles';
 
 const { patterns } = ref;
 const COUNT = 4000;
+
+/** The readers in the form each engine runs: V8's here, and Hermes's (the phone's) loaded as on Hermes. */
+const engines = (() => {
+  const hermes = readersOnHermes();
+  return [
+    ['Node', { catalogue, findPrice, robotCheckOf }],
+    ['Hermes', { catalogue: hermes.catalogue, findPrice: hermes.generic.findPrice, robotCheckOf: hermes.robotCheck.robotCheckOf }],
+  ] as const;
+})();
+type Engine = (typeof engines)[number][1];
 
 function native(re: RegExp, text: string) {
   const m = re.exec(text);
@@ -281,6 +294,29 @@ describe('comment pass', () => {
   });
 });
 
+describe.each(engines)('robot check on %s', (_engine, engine) => {
+  it('tells the pages that the markers as written tell', () => {
+    const pieces = [
+      'validateCaptcha', 'validateCaptch', 'Captcha', 'validate', 'cha', 'Type the characters you see in this image',
+      'Type the characters you see in this imag', 'Enter the characters you see below', 'Enter the characters you see',
+      ' below', 'characters', 'api-services-support@amazon.com', 'api-services-support', '@amazon.com', '@amazon-com',
+      '@', 'merchantId', '/ref=cs_503_link', '/ref=cs_404_link', '500_503.png', '503', 'Sorry! Something went wrong!',
+      'Sorry!', 'cf_chl_', 'cf-chl', 'cf-browser-verification', 'cf', 'Just a moment...', 'challenges.cloudflare.com',
+      'Access Denied', 'Access denied', 'Reference #', 'Reference&#32;&#35;', 'Reference', ' ', 'x',
+    ];
+    expectSame(randomTexts(14, COUNT, pieces, 12), engine.robotCheckOf, ref.robotCheckOf);
+  });
+});
+
+describe('marker test', () => {
+  it.each([
+    ['a marker that holds no anchor', ['abc', 'xyz'], ['b']],
+    ['an anchor that serves no marker', ['abc'], ['b', 'q']],
+  ])('refuses %s', (_case, markers, anchors) => {
+    expect(() => markerTest(markers, anchors)).toThrow();
+  });
+});
+
 const trendyolCardPieces = [
   'class="product-card"', '<a class="product-card" href="/a-p-12?x=1&amp;y=2">', 'href="/b-p-3"', 'href="/', '-p-', '7',
   '&amp;', '"', '"url":"/c-p-4"', '639 TL', 'Sepette 616,27 TL', '1.455,30 TL', 'orderCountL3D', ' ', 'x', '<!-- -->',
@@ -354,12 +390,12 @@ type Kind = 'price' | 'link' | 'note' | 'title';
  * What a search reads of one kind with the store's own reader and with its patterns as written: the search URL
  * where no link is found, as a search has it.
  */
-function readersOf(name: StoreName, kind: Kind): [Reader, Reader] {
-  const store = storeNamed(name);
+function readersOf(engine: Engine, name: StoreName, kind: Kind): [Reader, Reader] {
+  const store = engine.catalogue.storeNamed(name);
   const asWritten = ref.storesAsWritten[name];
   switch (kind) {
     case 'price':
-      return [(t) => (store.findPrice ?? findPrice)(t)?.value, asWritten.price];
+      return [(t) => (store.findPrice ?? engine.findPrice)(t)?.value, asWritten.price];
     case 'link':
       return [(t) => store.findLink(t)?.value ?? url.href, (t) => asWritten.link(t, url)];
     case 'note':
@@ -416,22 +452,22 @@ const storeReaderCases: [string, StoreName, Kind, string[]][] = [
   ['akakceTitle', 'Akakçe', 'title', akakceProductPieces],
 ];
 
-describe('readers as a whole', () => {
+describe.each(engines)('readers as a whole on %s', (_engine, engine) => {
   // The seed follows from the case's name, so each case keeps its texts when others are added.
   const seedOf = (name: string) => [...name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7);
   const hit = (v: unknown) => v !== undefined && v !== url.href;
 
   it('parse gives what the patterns as written give', () => {
     const texts = randomTexts(seedOf('parse'), COUNT, [...amountPieces, ...jsonPieces], 40);
-    expectSame(texts, (t) => findPrice(t)?.value, ref.parse, hit);
+    expectSame(texts, (t) => engine.findPrice(t)?.value, ref.parse, hit);
   });
 
   it.each(storeReaderCases)('%s (%s, %s) gives what the patterns as written give', (name, store, kind, pieces) => {
-    const [mine, reference] = readersOf(store, kind);
+    const [mine, reference] = readersOf(engine, store, kind);
     expectSame(randomTexts(seedOf(name), COUNT, pieces, 40), mine, reference, hit);
   });
 
-  it.each(stores.map((s) => [s.name, s] as const))('holds every reader of %s to its patterns as written', (name, store) => {
+  it.each(engine.catalogue.stores.map((s) => [s.name, s] as const))('holds every reader of %s to its patterns as written', (name, store) => {
     // A store without a price reader of its own reads with the generic one, held above.
     const own = { price: store.findPrice, link: store.findLink, note: store.findNote, title: store.findTitle };
     const kinds = (Object.keys(own) as Kind[]).filter((kind) => own[kind] !== undefined);
@@ -441,7 +477,7 @@ describe('readers as a whole', () => {
     expect(ref.offersAsWritten[name] !== undefined).toBe(store.holdsOffers !== undefined);
   });
 
-  it.each(stores.filter((s) => s.holdsOffers).map((s) => [s.name, s] as const))(
+  it.each(engine.catalogue.stores.filter((s) => s.holdsOffers).map((s) => [s.name, s] as const))(
     "%s's look for offers finds them where its markers as written do",
     (name, store) => {
       const pieces = storeReaderCases.filter(([, s]) => s === name).flatMap(([, , , p]) => p);
@@ -450,9 +486,9 @@ describe('readers as a whole', () => {
   );
 });
 
-describe('link readers on pages with a long tail after the last quotation mark', () => {
+describe.each(engines)('link readers on %s, on pages with a long tail after the last quotation mark', (_engine, engine) => {
   it.each(['Akakçe', 'Hepsiburada', 'PttAVM', 'Trendyol'] as const)("%s's link reader gives what the pattern as written gives", (store) => {
-    const [mine, reference] = readersOf(store, 'link');
+    const [mine, reference] = readersOf(engine, store, 'link');
     const tail = `${'x'.repeat(5000)}-p-1`;
     const texts = randomTexts(10, 500, [...linkPieces, '-p-HBC', 'href="/a-fiyati,12.html"'], 40).map((t) => t + tail);
     expectSame(texts, mine, reference, (v) => v !== url.href);

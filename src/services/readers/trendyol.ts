@@ -3,10 +3,11 @@
 import { defineStore } from '../store';
 import { firstCardAt, type Card } from './cards';
 import { attributeValue, elementContent, tagHolding } from './elements';
-import { indexOfLiteral, replaceLiteral } from './engine';
+import { regexSearchesFaster } from './engine';
 import { firstQuoted } from './firstMatch';
 import { found, passFrames, within, type Found, type Pass } from './found';
 import { findPrice, trNumber } from './generic';
+import { firstIndexOf, searchBy } from './scan';
 import { offerTitle } from './titles';
 
 const ORIGIN = 'https://www.trendyol.com';
@@ -18,6 +19,9 @@ const BRAND = 'product-brand';
 const NAME = 'product-name';
 const IMAGE_OPEN = '<img';
 const PRODUCT_URL = /"url":"(\/[^"]*?-p-\d+[^"]*)"/;
+const URL_KEY = '"url":"';
+const KEY_END = '":';
+const PRODUCT_PATH = /-p-\d/;
 const CARD_LINK = /href="(\/[^"]*-p-\d+[^"]*)"/;
 const UNESCAPE: readonly Pass[] = [
   [/\\u002F/g, '/'],
@@ -26,12 +30,30 @@ const UNESCAPE: readonly Pass[] = [
 const APP_PRICE = '"appPrice":{';
 // A class keeps V8 from taking it for a plain literal, which it searches no faster than `indexOf`.
 const APP_PRICE_AT = /"appPrice":[{]/;
+// Where patterns search slowly, the key is searched by its "P", rarer in pages than the '"' and "a" before it.
+const appPriceByAnchor = searchBy(APP_PRICE, 'Price":{');
+const appPriceAt = regexSearchesFaster
+  ? (page: string) => APP_PRICE_AT.exec(page)?.index ?? -1
+  : (page: string) => {
+      const from = jsonKeysFrom(page, APP_PRICE);
+      return from < 0 ? -1 : appPriceByAnchor(page, from);
+    };
 const OLD_PRICE = /"oldPrice":"([^"]+)"/;
 const NEW_PRICE = /"newPrice":"([^"]+)"/;
 
-/** True when the page holds a product card, of today's build or an older one. */
+/** True when the page holds a product card, of today's build or an older one; searched once for all readers. */
 function holdsOffers(page: string): boolean {
-  return page.includes(CARD) || page.includes(OLDER_CARD);
+  return firstIndexOf(page, CARD) >= 0 || firstIndexOf(page, OLDER_CARD) >= 0;
+}
+
+/**
+ * Where a JSON key (`key`, from its opening quotation mark to the character after its colon) can first stand: no
+ * earlier than its '":' at the page's first '":'; -1 when the page has none, and so no key. One pass, shared by the
+ * link and note readers, finds that place, and each reader searches its own key only from there on.
+ */
+function jsonKeysFrom(page: string, key: string): number {
+  const first = firstIndexOf(page, KEY_END);
+  return first < 0 ? -1 : Math.max(0, first - key.indexOf(KEY_END));
 }
 
 /**
@@ -47,14 +69,41 @@ function offerPrice(page: string): Found<number> | undefined {
   return inCard && within(inCard, card.text, card.start);
 }
 
+/**
+ * The first product path of the page's JSON, unescaped: the first "url" value that begins with "/" and holds "-p-"
+ * before a digit. Where patterns search slowly, each "url" key comes from one `indexOf` pass and only its value is
+ * unescaped: the escapes hold no quotation mark, so a value ends at the same quotation mark either way.
+ */
+const jsonProductLink = regexSearchesFaster ? jsonProductLinkByPattern : jsonProductLinkByScan;
+
+function jsonProductLinkByPattern(page: string): Found<string> | undefined {
+  const text = UNESCAPE.reduce((t, [pattern, by]) => t.replace(pattern, by), page);
+  const m = firstQuoted(PRODUCT_URL, text);
+  return m ? found(ORIGIN + (m[1] as string), m.index, m.index + m[0].length, passFrames(page, text, UNESCAPE)) : undefined;
+}
+
+// The key's "u" is rarer in pages than the quotation mark before it.
+const urlKeyAt = searchBy(URL_KEY, 'url":"');
+
+function jsonProductLinkByScan(page: string): Found<string> | undefined {
+  const from = jsonKeysFrom(page, URL_KEY);
+  if (from < 0) return undefined;
+  for (let keyAt = urlKeyAt(page, from); keyAt >= 0; keyAt = urlKeyAt(page, keyAt + 1)) {
+    const valueStart = keyAt + URL_KEY.length;
+    const close = page.indexOf('"', valueStart);
+    if (close < 0) return undefined;
+    const raw = page.slice(valueStart, close);
+    const path = raw.includes('\\') ? raw.split('\\u002F').join('/').split('\\u0026').join('&') : raw;
+    if (path.startsWith('/') && PRODUCT_PATH.test(path)) return found(ORIGIN + path, keyAt, close + 1);
+  }
+  return undefined;
+}
+
 /** The first product path of the page's JSON, unescaped; else the first card's product link. */
 function productLink(page: string): Found<string> | undefined {
   if (!holdsOffers(page)) return undefined;
-  const slash = UNESCAPE[0] as Pass;
-  const ampersand = UNESCAPE[1] as Pass;
-  const text = replaceLiteral(replaceLiteral(page, '\\u002F', ...slash), '\\u0026', ...ampersand);
-  const m = firstQuoted(PRODUCT_URL, text);
-  if (m) return found(ORIGIN + (m[1] as string), m.index, m.index + m[0].length, passFrames(page, text, UNESCAPE));
+  const inJson = jsonProductLink(page);
+  if (inJson) return inJson;
   const card = firstCardAt(page, CARD);
   const link = card && firstQuoted(CARD_LINK, card.text);
   if (!card || !link) return undefined;
@@ -65,7 +114,7 @@ function productLink(page: string): Found<string> | undefined {
 /** Group 1 of the first match of ""appPrice":\{([^}]*)\}": the object's body up to the first "}", and where. */
 function appPriceBody(page: string): { body: string; index: number; end: number } | undefined {
   // A start with no "}" after it fails, and so does every later one: only the first start can match.
-  const start = indexOfLiteral(page, APP_PRICE, APP_PRICE_AT);
+  const start = appPriceAt(page);
   if (start < 0) return undefined;
   const end = page.indexOf('}', start + APP_PRICE.length);
   return end < 0 ? undefined : { body: page.slice(start + APP_PRICE.length, end), index: start, end: end + 1 };

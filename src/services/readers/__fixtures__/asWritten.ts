@@ -1,6 +1,8 @@
 // The readers' patterns exactly as written, run by the native engine: the reference the scanners are held to.
 // Slow on adversarial pages by design; only tests and the bench use them.
+import type { BlockPageSource } from '../../../models';
 import { stores, type StoreName } from '../../catalogue';
+import { BLOCK_PAGES, CAPTCHA_MARKERS } from '../../robotCheck';
 import { firstProduct, unwrapped } from '../akakce';
 import { firstListed } from '../pttavm';
 import { decodeEntities, MAX_TITLE_LENGTH } from '../titles';
@@ -54,6 +56,15 @@ const ORIGIN = Object.fromEntries(stores.map((store) => [store.name, store.origi
 
 export function withoutComments(page: string): string {
   return page.replace(patterns.comment, '');
+}
+
+/** The robot check, each marker of its lists looked for by `includes`. */
+export function robotCheckOf(page: string): { kind: 'robotCheck'; by?: BlockPageSource } | undefined {
+  if (CAPTCHA_MARKERS.some((marker) => page.includes(marker))) return { kind: 'robotCheck' };
+  for (const [by, groups] of BLOCK_PAGES) {
+    if (groups.some((group) => group.every((marker) => page.includes(marker)))) return { kind: 'robotCheck', by };
+  }
+  return undefined;
 }
 
 export function normalize(text: string): string {
