@@ -140,7 +140,7 @@ describe('the relay', () => {
   it('hands a redirect back unfollowed, and the app follows it through the relay to a price', async () => {
     store.handle = (req, res) => {
       if (req.url!.startsWith('/sr')) res.writeHead(302, { location: '/kulaklik-p-1?boutique=2' }).end();
-      else res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end('<span>1.299,90 TL</span>');
+      else res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end('<a class="product-card"><span>1.299,90 TL</span></a>');
     };
     const moved = await viaRelay(searchUrl);
     expect(moved.status).toBe(302);

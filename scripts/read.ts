@@ -1,5 +1,5 @@
-// Shows what a store's readers read from a saved page (`npm run search -- "<name>" --save <folder>`): price, link
-// and note, each with its position in the page and the line around it, tags shown.
+// Shows what a store's readers read from a saved page (`npm run search -- "<name>" --save <folder>`): price, link,
+// note and title, each with its position in the page and the line around it, tags shown.
 import { readFileSync } from 'node:fs';
 
 import { statusText } from '../src/models';
@@ -56,11 +56,13 @@ function main() {
   const result = readPage(store, page, searchUrl);
   console.log(`${store.name}: ${file}, ${page.length} characters; positions count in the file as saved.`);
   console.log(`search result: ${statusText(result.outcome)}${result.price === undefined ? '' : ` ${result.price}`}\n`);
-  if (result.outcome.kind === 'robotCheck') return;
+  // A block page, or a page without the store's offers, is not read at all.
+  if (result.outcome.kind === 'robotCheck' || result.outcome.kind === 'noOffer') return;
   const trace = traceDecoded(store, page);
   show('price', page, trace.price, 'none: no lira amount or JSON price that the rules take');
   show('link', page, trace.link, 'none: the search URL stands in');
   show('note', page, trace.note, store.findNote ? 'none' : 'none: the store has no note reader');
+  show('title', page, trace.title, store.findTitle ? 'none' : 'none: the store has no title reader');
 }
 
 main();

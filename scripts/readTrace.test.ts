@@ -6,9 +6,10 @@ import { withoutComments } from '../src/services/readers/comments';
 import { catalogueNames } from '../src/testing/stores';
 import { traceDecoded, traceReaders, type Trace } from './readTrace';
 
+// Block pages and pages without offers are not read; their rows say how the search ends.
 const pages = [
   ...catalogueNames.map((name) => [name, `${name} fixture`, fixturePage(name)] as const),
-  ...structurePages.map((p) => [p.store, p.file, withoutComments(structurePage(p.file))] as const),
+  ...structurePages.filter((p) => 'price' in p.expected).map((p) => [p.store, p.file, withoutComments(structurePage(p.file))] as const),
 ];
 
 /**
@@ -17,11 +18,11 @@ const pages = [
  */
 function shownAndSearched(storeName: StoreName, page: string, trace: Trace) {
   const url = new URL('https://search.invalid/');
-  const { price, link, note } = readPage(storeNamed(storeName), page, url);
-  const shown = { price: trace.price?.value, link: trace.link?.value, note: trace.note?.value };
+  const { price, link, note, title } = readPage(storeNamed(storeName), page, url);
+  const shown = { price: trace.price?.value, link: trace.link?.value, note: trace.note?.value, title: trace.title?.value };
   return price === undefined
     ? [{ price: shown.price }, { price }]
-    : [shown, { price, link: link === url.href ? undefined : link, note }];
+    : [shown, { price, link: link === url.href ? undefined : link, note, title }];
 }
 
 describe('traceReaders', () => {
@@ -32,7 +33,8 @@ describe('traceReaders', () => {
     const price = trace.price!;
     // The stretch shown holds the price's leading digits (a JSON price array holds a count before it).
     expect(page.slice(price.index, price.end).replace(/\D/g, '')).toContain(String(Math.trunc(price.value)).slice(0, 2));
-    if (trace.link) expect(page.slice(trace.link.index, trace.link.end)).toMatch(/^(href="|"|data-component)/);
+    // A link of the page's data is shown where its text stands.
+    if (trace.link) expect(page.slice(trace.link.index, trace.link.end)).toMatch(/^(href="|"|data-component|https:\/\/|\/)/);
   });
 
   it.each([
@@ -57,7 +59,7 @@ describe('traceReaders', () => {
         const trace = traceReaders(store, page);
         const [shown, searched] = shownAndSearched(store.name, page, trace);
         if (JSON.stringify(shown) !== JSON.stringify(searched)) differences.push([store.name, page, shown, searched]);
-        for (const spot of [trace.price, trace.link, trace.note]) {
+        for (const spot of [trace.price, trace.link, trace.note, trace.title]) {
           if (spot && !(spot.index >= 0 && spot.index < spot.end && spot.end <= page.length)) differences.push([store.name, page, spot]);
         }
       }
@@ -74,5 +76,18 @@ describe('traceDecoded', () => {
     expect(decoded.slice(trace.price!.index - 'fiyat: '.length, trace.price!.index)).toBe('fiyat: ');
     expect(decoded.slice(trace.link!.index, trace.link!.end)).toBe('href="/balt-on-balata-seti-renault-clio-4-pm-HBC0000ACHXNW"');
     expect(decoded.slice(trace.note!.index, trace.note!.end)).toBe('15 TL Kupon');
+    expect(decoded.slice(trace.title!.index, trace.title!.end)).toBe('Balt Ön Balata Seti');
+  });
+
+  it("shows an offer of the page's structured data where its values are written", () => {
+    const decoded = structurePage('pttavm-itemlist.html');
+    const trace = traceDecoded(storeNamed('PttAVM'), decoded);
+    expect(decoded.slice(trace.price!.index, trace.price!.end)).toBe('980.74');
+    expect(decoded.slice(trace.link!.index, trace.link!.end)).toBe(trace.link!.value);
+    expect(decoded.slice(trace.title!.index, trace.title!.end)).toBe(trace.title!.value);
+    const astro = structurePage('akakce-astro.html');
+    const product = traceDecoded(storeNamed('Akakçe'), astro);
+    expect(astro.slice(product.price!.index, product.price!.end)).toBe('12837.02');
+    expect(astro.slice(product.link!.index - 6, product.link!.end)).toBe(`&quot;${product.link!.value.slice('https://www.akakce.com'.length)}`);
   });
 });

@@ -59,6 +59,7 @@ export interface Trace {
   price?: Spot<number>;
   link?: Spot<string>;
   note?: Spot<string>;
+  title?: Spot<string>;
 }
 
 // What the comment pass does, for mapping back into the page as decoded.
@@ -74,7 +75,8 @@ export function traceReaders(store: Store, page: string, decoded?: string): Trac
   const price = spot((store.findPrice ?? findPrice)(page));
   const link = spot(store.findLink(page));
   const note = spot(store.findNote?.(page));
-  return { ...(price && { price }), ...(link && { link }), ...(note && { note }) };
+  const title = spot(store.findTitle?.(page));
+  return { ...(price && { price }), ...(link && { link }), ...(note && { note }), ...(title && { title }) };
 }
 
 /** `traceReaders` on a page as a search decoded it: the comment pass first, positions in the decoded page. */

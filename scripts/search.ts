@@ -1,4 +1,5 @@
-// Searches every store of the catalogue for one product name from Node, with the app's own code, one line per store.
+// Searches every store of the catalogue for one product name from Node, with the app's own code, one line per store:
+// name, status, price, link, note and title.
 // With --save <folder>, each store's decoded page is also written to <folder>/<store>.html.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -35,7 +36,7 @@ async function main() {
   stores.forEach((store, i) => {
     const result = results[i];
     const status = result === undefined ? '-' : statusText(result.outcome);
-    console.log([store.name, status, result?.price ?? '-', result?.link ?? '-', result?.note ?? '-'].join('\t'));
+    console.log([store.name, status, result?.price ?? '-', result?.link ?? '-', result?.note ?? '-', result?.title ?? '-'].join('\t'));
   });
   if (folder !== undefined) console.log(`\nPages saved in ${folder} (decoded, before the comment pass): npm run read -- <store> <page>`);
 }

@@ -35,7 +35,7 @@ async function noViolations(where: string): Promise<void> {
   assert.deepEqual(found, [], `${where}: ${JSON.stringify(found, null, 1)}`);
 }
 
-test('axe-core finds nothing on the home screen, its menu, the slot editor, the scan log, the detail screen and the alarm panel', async () => {
+test('axe-core finds nothing on the home screen, its menu, the slot editor, the check log, the detail screen and the alarm panel', async () => {
   await routeStores(page);
   await page.goto(baseUrl);
   await page.getByText('Henüz ürün eklenmedi').waitFor();
@@ -59,7 +59,7 @@ test('axe-core finds nothing on the home screen, its menu, the slot editor, the 
 
   await page.getByRole('button', { name: /^Son tarama/ }).click();
   await page.getByRole('dialog', { name: 'Tarama geçmişi' }).waitFor();
-  await noViolations('the scan log');
+  await noViolations('the check log');
   await page.getByRole('button', { name: 'Kapat' }).click();
 
   await cardButton(page, 'Kulaklık').click();
@@ -70,7 +70,7 @@ test('axe-core finds nothing on the home screen, its menu, the slot editor, the 
   await noViolations('the alarm panel');
 });
 
-test('the muted grey and the scan button caption stand out 4.5:1 from what lies behind them', async () => {
+test('the muted grey and the check button caption stand out 4.5:1 from what lies behind them', async () => {
   // The colours as the browser writes them: the muted grey, and the caption's ink at its opacity.
   const colors = ['rgb(117, 137, 167)', 'rgba(9, 5, 26, 0.8)'];
   await seedProducts(page, [headphones(), testProduct('Saat', {}, { at: now })]);
@@ -90,7 +90,7 @@ test('the muted grey and the scan button caption stand out 4.5:1 from what lies 
   measured.push(...(await textContrasts(page, colors)));
   await screenshot(page, 'access-alarm');
 
-  // Every one of the two colours was met, the caption on the scan button among them.
+  // Every one of the two colours was met, the caption on the check button among them.
   assert.deepEqual(new Set(measured.map((m) => m.color)), new Set(colors));
   const low = measured.filter((m) => m.ratio < 4.5).map((m) => `${m.text} ${m.ratio.toFixed(2)}`);
   assert.deepEqual(low, []);

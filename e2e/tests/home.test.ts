@@ -30,7 +30,7 @@ async function topOf(text: string): Promise<number> {
   return box.y;
 }
 
-test('a new user names a product in slot 1, and the scan shows its best price and cheapest stores', async () => {
+test('a new user names a product in slot 1, and the check shows its best price and cheapest stores', async () => {
   const searched = await routeStores(page);
   await page.goto(baseUrl);
   await page.getByText('Henüz ürün eklenmedi').waitFor();

@@ -167,7 +167,7 @@ test('a product takes one slot: names are trimmed, compared without regard to Tu
   assert.deepEqual(list.map((p) => p.name), ['Kalem', 'k'.repeat(80)]);
 });
 
-test('Escape and back close the slot editor and the scan log, and a tooltip goes when its button is pressed', async () => {
+test('Escape and back close the slot editor and the check log, and a tooltip goes when its button is pressed', async () => {
   await seedProducts(page, [testProduct('Kulaklık', { Trendyol: [[60, 1299.9]] }, { at: now })]);
   await routeStores(page);
   await page.goto(baseUrl);

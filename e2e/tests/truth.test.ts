@@ -140,7 +140,7 @@ test('× clears a slot, and "Geri al" puts the same product back with its histor
   await screenshot(page, 'truth-slot-restored');
 });
 
-test('the rough edges: no empty flash, the tooltip over slot 5, browser back, the moves caption, scan progress', async () => {
+test('the rough edges: no empty flash, the tooltip over slot 5, browser back, the moves caption, check progress', async () => {
   // Watches from the first script on whether the empty state ever shows.
   await page.addInitScript(`(() => {
     window.sawEmpty_ = false;
@@ -196,11 +196,11 @@ test('the rough edges: no empty flash, the tooltip over slot 5, browser back, th
   await page.getByText('5 ürün izleniyor').waitFor();
   assert.equal(await page.getByText('FİYAT YÖRÜNGESİ').count(), 0);
 
-  // A scan counts the products done while one store stalls.
+  // A check counts the products done while one store stalls.
   await page.getByRole('button', { name: /^Taramayı Başlat/ }).click();
   await page.getByText('1 / 5 ÜRÜN', { exact: true }).waitFor({ timeout: 20_000 });
   await settled(page).catch(() => {});
-  await screenshot(page, 'truth-scan-progress');
+  await screenshot(page, 'truth-check-progress');
   release();
   await page.getByText('5 ÜRÜN · 7 MAĞAZA', { exact: true }).waitFor({ timeout: 20_000 });
 });

@@ -1,12 +1,12 @@
 // The detail screen of 7 stores × 500 readings at a phone-class CPU: Chromium's main thread slowed ×4 and ×6, the
 // time from the tap on the card to the frame after the chart's lines are in place and the frames of a drag across
-// the chart; and the first render's pure work under Hermes. Each is measured beside the build before this work,
-// in the same run, which is exported from git once and kept in the temporary folder.
-import { execFile, execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+// the chart; and the first render's pure work in each command-line Hermes, engines side by side. Each is measured
+// beside the build before this work, in the same run, which is exported from git once and kept in the temporary
+// folder.
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
 
 import { build, type Plugin } from 'esbuild';
 import type { BrowserContext } from 'playwright-core';
@@ -21,6 +21,9 @@ import { routeStores } from '../../e2e/lib/stores';
 import { LocalDateTime } from '../../src/models';
 import { stores } from '../../src/services/catalogue';
 import type { RenderFigures } from '../hermes/detailRender';
+import { hermesEngines } from '../hermes/engines';
+import { median } from '../hermes/measure';
+import { runInHermes } from '../hermes/runInHermes';
 
 /** The build before the detail screen was made cheap to open; BENCH_BASE names another commit to set beside. */
 const RECORDED_COMMIT = 'ff95d96';
@@ -33,10 +36,11 @@ const RECORDED = {
 };
 const RATES = [4, 6] as const;
 const RUNS = 3;
+/** Runs of the Hermes render per engine and build: each is itself the median of about a second of calls. */
+const HERMES_RUNS = 5;
 const GOALS = { x4Paint: 250, x4P95: 16.7, x4Worst: 33, x6Paint: 400, hermesMs: 30 };
 
 const root = path.resolve(__dirname, '../..');
-const HERMES = path.join(root, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
 
 interface Build {
   label: string;
@@ -72,13 +76,6 @@ function percentile(xs: readonly number[], q: number): number {
   const s = [...xs].sort((a, b) => a - b);
   const value = s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)];
   if (value === undefined) throw new Error('no figures to take a percentile of');
-  return value;
-}
-
-function median(xs: readonly number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const value = s[Math.floor(s.length / 2)];
-  if (value === undefined) throw new Error('no figures to take a median of');
   return value;
 }
 
@@ -150,7 +147,7 @@ const clockOnlyPlatform: Plugin = {
   },
 };
 
-// The command-line Hermes here also predates Array.prototype.at, which the phone's Hermes has.
+// hermes-engine-cli 0.12 also predates Array.prototype.at, which the phone's Hermes has.
 const ARRAY_AT = `if (!Array.prototype.at) Array.prototype.at = function (i) {
   var n = this.length, k = Math.trunc(i) || 0;
   if (k < 0) k += n;
@@ -158,7 +155,10 @@ const ARRAY_AT = `if (!Array.prototype.at) Array.prototype.at = function (i) {
 };
 `;
 
-/** The command-line Hermes here predates classes and async functions: the bundle is lowered to ES5 for it. */
+/**
+ * hermes-engine-cli 0.12 predates classes and async functions: the bundle is lowered to ES5 for it, and the same
+ * lowered bundle goes to every engine so that their figures compare.
+ */
 function toEs5(code: string): string {
   return ARRAY_AT + ts.transpileModule(code, {
     compilerOptions: { target: ts.ScriptTarget.ES5, module: ts.ModuleKind.None, downlevelIteration: true, allowJs: true },
@@ -166,7 +166,8 @@ function toEs5(code: string): string {
   }).outputText;
 }
 
-async function hermesFigures(tree: string): Promise<RenderFigures> {
+/** The detail render's bundle built from `tree`, for every engine alike. */
+async function hermesCode(tree: string): Promise<string> {
   const hermesDir = path.join(tree, 'scripts', 'hermes');
   if (tree !== root) {
     // The base commit has no such bench; the same entry is put beside its code, calling the same functions.
@@ -180,16 +181,9 @@ async function hermesFigures(tree: string): Promise<RenderFigures> {
     write: false,
     plugins: [clockOnlyPlatform],
   });
-  const bundle = path.join(os.tmpdir(), `vantelo-detail-render-${process.pid}.js`);
   const [output] = result.outputFiles;
   if (output === undefined) throw new Error('esbuild wrote no bundle');
-  writeFileSync(bundle, toEs5(output.text));
-  try {
-    const { stdout } = await promisify(execFile)(HERMES, ['-O', '-w', bundle]);
-    return JSON.parse(stdout.trim()) as RenderFigures;
-  } finally {
-    rmSync(bundle, { force: true });
-  }
+  return toEs5(output.text);
 }
 
 const ms = (t: number) => (Number.isNaN(t) ? '   -' : t.toFixed(1).padStart(6)) + ' ms';
@@ -220,21 +214,50 @@ async function printBrowser(builds: Build[], current: Build): Promise<void> {
 }
 
 async function printHermes(builds: Build[], current: Build): Promise<void> {
-  console.log("\n### Hermes (hermes-engine-cli, -O, the bundle lowered to ES5): the first render's pure work");
-  const hermes = new Map<string, RenderFigures>();
-  try {
-    for (const b of builds) hermes.set(b.label, await hermesFigures(b.tree));
-  } catch (e) {
-    console.log(`Hermes could not run here: ${(e as Error).message.split('\n')[0]}`);
-    return;
+  console.log(
+    "\n### Hermes (-O, the bundle lowered to ES5 for every engine): the first render's pure work, " +
+      `medians of ${HERMES_RUNS} runs, engines and builds taking turns`,
+  );
+  const codes = await Promise.all(builds.map((b) => hermesCode(b.tree)));
+  // Per engine, per build label, one figure a run.
+  const runs = new Map(hermesEngines().map((e) => [e, new Map<string, RenderFigures[]>(builds.map((b) => [b.label, []]))]));
+  for (let r = 0; r < HERMES_RUNS; r++) {
+    for (const [engine, byBuild] of runs) {
+      try {
+        for (const [i, b] of builds.entries()) {
+          byBuild.get(b.label)!.push(JSON.parse((await runInHermes(engine, codes[i]!)).trim()) as RenderFigures);
+        }
+      } catch (e) {
+        console.log(`Hermes ${engine.label} could not run here: ${(e as Error).message.split('\n')[0]}`);
+        runs.delete(engine);
+      }
+    }
   }
-  console.log(`${'build'.padEnd(28)}${'first call'.padStart(12)}${'median'.padStart(12)}${'path chars'.padStart(12)}`);
-  console.log(`${`${RECORDED_COMMIT} recorded`.padEnd(28)}${''.padStart(12)}${ms(RECORDED.hermesMs).padStart(12)}`);
-  for (const [label, h] of hermes) {
-    console.log(`${label.padEnd(28)}${ms(h.firstMs).padStart(12)}${ms(h.medianMs).padStart(12)}${String(h.pathChars).padStart(12)}`);
+  if (runs.size === 0) return;
+  const of = (fs: RenderFigures[]) => ({
+    firstMs: median(fs.map((f) => f.firstMs)),
+    medianMs: median(fs.map((f) => f.medianMs)),
+    pathChars: fs[0]!.pathChars,
+  });
+  const column = 30;
+  const cells = (texts: string[]) => texts.map((t) => t.padEnd(column)).join('');
+  const engines = [...runs.keys()];
+  console.log(`${''.padEnd(28)}${cells(engines.map((e) => `Hermes ${e.label}`))}${'path chars'.padStart(10)}`);
+  console.log(`${'build'.padEnd(28)}${cells(engines.map(() => `${'first call'.padStart(12)}${'median'.padStart(12)}`))}`);
+  for (const b of builds) {
+    const row = engines.map((e) => {
+      const h = of(runs.get(e)!.get(b.label)!);
+      return `${ms(h.firstMs).padStart(12)}${ms(h.medianMs).padStart(12)}`;
+    });
+    const pathChars = runs.get(engines[0]!)!.get(b.label)![0]!.pathChars;
+    console.log(`${b.label.padEnd(28)}${cells(row)}${String(pathChars).padStart(10)}`);
   }
-  const h = hermes.get(current.label)!;
-  console.log(`Goal, this tree: first render ${verdict(h.medianMs, GOALS.hermesMs)} (median; first call ${h.firstMs.toFixed(1)} ms)`);
+  console.log(`(${RECORDED_COMMIT} recorded on Hermes 0.12.0 when the bench was written: median ${RECORDED.hermesMs} ms)`);
+  console.log('Goal, this tree:');
+  for (const e of engines) {
+    const h = of(runs.get(e)!.get(current.label)!);
+    console.log(`  Hermes ${e.label}: first render ${verdict(h.medianMs, GOALS.hermesMs)} (median; first call ${h.firstMs.toFixed(1)} ms)`);
+  }
 }
 
 /** `--hermes-only` skips the browser. */

@@ -1,44 +1,76 @@
-// Each page reader beside its patterns as written, on a realistic 8 MiB results page and on adversarial ones,
-// in Node and, where its binary runs here, in Hermes (the phone's engine).
+// Each page reader beside its patterns as written and one `indexOf` pass, on a realistic 8 MiB results page and on
+// adversarial ones, in Node and in each command-line Hermes (the phone's engine), engines side by side.
 import { performance } from 'node:perf_hooks';
 
 import { stores, type StoreName } from '../../src/services/catalogue';
 import { fixturePage, storeFixtures } from '../../src/services/readers/__fixtures__';
+import { hermesEngines } from '../hermes/engines';
 import { MiB, NAIVE_CAP_MS, PAGE_SIZE, runCases, type BenchPage, type Figure } from '../hermes/readerCases';
-import { runInHermes } from '../hermes/runInHermes';
+import { hermesBundle, jsonLines, runInHermes } from '../hermes/runInHermes';
+
+const COLUMN = 30;
 
 const size = (n: number) => (n >= MiB ? `${n / MiB} MiB` : `${n / 1024} KiB`);
 const ms = (t: number) => (t < 1 ? t.toFixed(3) : t < 100 ? t.toFixed(1) : t.toFixed(0));
 
-function line(f: Figure): string {
-  const naive = f.naiveError
-    ? `threw at ${size(f.naiveSize)} after ${ms(f.naiveMs)} ms (${f.naiveError})`
-    : `${ms(f.naiveMs)} ms at ${size(f.naiveSize)}${f.naiveSize < PAGE_SIZE ? ' (cap)' : ''}`;
-  const ratio = f.naiveMs > 0 && !f.naiveError ? (f.mineAtNaiveMs / f.naiveMs).toFixed(2) : '-';
-  const mine = f.mineError ? `THREW ${f.mineError}` : `${ms(f.mineMs).padStart(8)} ms`;
-  return `${f.reader.padEnd(23)} ${f.kind.padEnd(27)} ${mine}   as written ${naive.padEnd(28)} ratio ${ratio}`;
+const row = (reader: string, kind: string, cells: string[]) =>
+  (reader.padEnd(24) + kind.padEnd(27) + cells.map((c) => c.padEnd(COLUMN)).join('')).trimEnd();
+
+function readCell(f: Figure): string {
+  if (f.mineError) return 'THREW';
+  return `${ms(f.mineMs).padStart(8)} ${(f.mineMs / f.floorMs).toFixed(1).padStart(8)}`;
+}
+
+function asWrittenCell(f: Figure): string {
+  if (f.naiveError) return `threw at ${size(f.naiveSize)}`;
+  const ratio = f.naiveMs > 0 ? (f.mineAtNaiveMs / f.naiveMs).toFixed(2) : '-';
+  const at = f.naiveSize < PAGE_SIZE ? ` at ${size(f.naiveSize)}` : '';
+  return `${ms(f.naiveMs).padStart(7)}${at.padEnd(11)} ${ratio.padStart(5)}`;
+}
+
+function print(figures: Map<string, Figure[]>): void {
+  const labels = [...figures.keys()];
+  const columns = [...figures.values()];
+  const first = columns[0] ?? [];
+  console.log(row('', '', labels));
+  console.log(row('reader', 'input', labels.map(() => `${'ms'.padStart(8)} ${'×floor'.padStart(8)}`)));
+  first.forEach((f, i) => console.log(row(f.reader, f.kind, columns.map((fs) => readCell(fs[i]!)))));
+  console.log(
+    `\nThe patterns as written: ms per call on the ${size(PAGE_SIZE)} page, or on the largest prefix reached before ` +
+      `one run passed ${NAIVE_CAP_MS} ms; ratio = reader / as written on that same input.`,
+  );
+  console.log(row('', '', labels));
+  console.log(row('reader', 'input', labels.map(() => `${'ms'.padStart(7)}${''.padEnd(11)} ${'ratio'.padStart(5)}`)));
+  first.forEach((f, i) => console.log(row(f.reader, f.kind, columns.map((fs) => asWrittenCell(fs[i]!)))));
+  for (const [label, fs] of figures) {
+    for (const f of fs) {
+      if (f.mineError) console.log(`${label}, ${f.reader} on ${f.kind}: THE READER THREW ${f.mineError}`);
+      if (f.naiveError) console.log(`${label}, as written ${f.reader} on ${f.kind}: threw after ${ms(f.naiveMs)} ms (${f.naiveError})`);
+    }
+  }
 }
 
 export async function run(): Promise<void> {
   console.log(
-    `Per reader: ms per call on the ${size(PAGE_SIZE)} page; the patterns as written on the largest prefix reached ` +
-      `before one run passed ${NAIVE_CAP_MS} ms; ratio = reader / as written on that same input.`,
+    `Per reader: ms per call on the ${size(PAGE_SIZE)} page, and that as a multiple of one indexOf pass over the same ` +
+      `page in the same engine (its floor).`,
   );
   const pages = Object.fromEntries(
     stores.map((s) => [s.name, { text: fixturePage(s.name), results: storeFixtures[s.name].results }]),
   ) as Record<StoreName, BenchPage>;
+  const figures = new Map<string, Figure[]>();
   if (!process.argv.includes('--hermes-only')) {
-    console.log('\n### Node', process.version);
-    runCases(pages, () => performance.now(), (f) => console.log(line(f)));
+    const fs: Figure[] = [];
+    runCases(pages, () => performance.now(), (f) => fs.push(f));
+    figures.set(`Node ${process.version}`, fs);
   }
-
-  console.log('\n### Hermes (hermes-engine-cli, -O)');
-  let out: string;
-  try {
-    out = await runInHermes('readersBench.ts', { BENCH_PAGES: pages });
-  } catch (e) {
-    console.log(`Hermes could not run here: ${(e as Error).message.split('\n')[0]}`);
-    return;
+  const bundle = await hermesBundle('readersBench.ts', { BENCH_PAGES: pages });
+  for (const engine of hermesEngines()) {
+    try {
+      figures.set(`Hermes ${engine.label}`, jsonLines<Figure>(await runInHermes(engine, bundle)));
+    } catch (e) {
+      console.log(`Hermes ${engine.label} could not run here: ${(e as Error).message.split('\n')[0]}`);
+    }
   }
-  for (const text of out.split('\n')) if (text.trim() !== '') console.log(line(JSON.parse(text) as Figure));
+  print(figures);
 }

@@ -1,12 +1,27 @@
-// Per store, a realistic 1 MiB results page through everything a search does after decoding, in Node and in
-// Hermes (the phone's engine), and the total for one check of every product at every store.
+// Per store, a realistic 1 MiB results page through everything a search does after decoding, in Node and in each
+// command-line Hermes (the phone's engine), engines side by side; each read also as a multiple of one `indexOf`
+// pass over the same page in the same engine, and the total for one check of every product at every store.
 import { performance } from 'node:perf_hooks';
 
 import { stores, type StoreName } from '../../src/services/catalogue';
 import { storeFixtures, structurePage } from '../../src/services/readers/__fixtures__';
+import { hermesEngines } from '../hermes/engines';
+import { median } from '../hermes/measure';
 import type { BenchPage } from '../hermes/readerCases';
-import { runInHermes } from '../hermes/runInHermes';
-import { PRODUCTS, runStorePages, type StoreFigure } from '../hermes/storePageCases';
+import { hermesBundle, jsonLines, runInHermes } from '../hermes/runInHermes';
+import { PRODUCTS, runAsWritten, runStorePages, type AsWrittenFigure, type StoreFigure } from '../hermes/storePageCases';
+
+/** Runs per engine for the reads, the engines taking turns so that a busy spell of the machine falls on all. */
+const RUNS = 5;
+const COLUMN = 30;
+
+const ms = (t: number) => (t < 10 ? t.toFixed(2) : t.toFixed(1));
+
+interface Engine {
+  label: string;
+  reads: () => Promise<StoreFigure[]>;
+  asWritten: () => Promise<AsWrittenFigure[]>;
+}
 
 /** Where the fixtures hold a store's page in today's markup, the bench reads that one rather than its results page. */
 const todaysPages: Partial<Record<StoreName, { file: string; results: string }>> = {
@@ -24,44 +39,107 @@ function benchPages(): Record<StoreName, BenchPage> {
   return Object.fromEntries(entries) as Record<StoreName, BenchPage>;
 }
 
-const ms = (t: number) => (t < 10 ? t.toFixed(2) : t.toFixed(1));
-
-function report(figures: StoreFigure[]): void {
-  for (const f of figures) {
-    const same = f.result === f.asWritten ? '' : `   reads ${f.result}, as written ${f.asWritten}`;
-    console.log(
-      `${f.store.padEnd(12)} ${ms(f.mineMs).padStart(8)} ms   as written ${ms(f.asWrittenMs).padStart(8)} ms   ` +
-        `ratio ${(f.mineMs / f.asWrittenMs).toFixed(2)}${same}`,
-    );
-  }
-  const total = (pick: (f: StoreFigure) => number) => PRODUCTS * figures.reduce((sum, f) => sum + pick(f), 0);
-  console.log(
-    `one check, ${PRODUCTS} products × ${figures.length} stores: ${ms(total((f) => f.mineMs))} ms ` +
-      `(as written ${ms(total((f) => f.asWrittenMs))} ms)`,
-  );
+function nodeEngine(pages: Record<StoreName, BenchPage>): Engine {
+  const collect = <F>(run: (p: typeof pages, now: () => number, report: (f: F) => void) => void) => {
+    const figures: F[] = [];
+    run(pages, () => performance.now(), (f) => figures.push(f));
+    return Promise.resolve(figures);
+  };
+  return { label: `Node ${process.version}`, reads: () => collect(runStorePages), asWritten: () => collect(runAsWritten) };
 }
 
-async function hermesFigures(pages: Record<StoreName, BenchPage>): Promise<StoreFigure[]> {
-  const stdout = await runInHermes('storePagesBench.ts', { BENCH_PAGES: pages });
-  return stdout
-    .split('\n')
-    .filter((text) => text.trim() !== '')
-    .map((text) => JSON.parse(text) as StoreFigure);
+async function hermes(pages: Record<StoreName, BenchPage>): Promise<Engine[]> {
+  const reads = await hermesBundle('storePagesBench.ts', { BENCH_PAGES: pages, AS_WRITTEN: false });
+  const asWritten = await hermesBundle('storePagesBench.ts', { BENCH_PAGES: pages, AS_WRITTEN: true });
+  return hermesEngines().map((e) => ({
+    label: `Hermes ${e.label}`,
+    reads: async () => jsonLines<StoreFigure>(await runInHermes(e, reads)),
+    asWritten: async () => jsonLines<AsWrittenFigure>(await runInHermes(e, asWritten)),
+  }));
+}
+
+/** Each engine's figures, in turns of one run each; an engine that fails is said so and left out. */
+async function inTurns<F>(engines: Engine[], runs: number, run: (e: Engine) => Promise<F>): Promise<Map<Engine, F[]>> {
+  const figures = new Map<Engine, F[]>(engines.map((e) => [e, []]));
+  for (let r = 0; r < runs; r++) {
+    for (const [e, fs] of figures) {
+      try {
+        fs.push(await run(e));
+      } catch (err) {
+        console.log(`${e.label} could not run here: ${(err as Error).message.split('\n')[0]}`);
+        figures.delete(e);
+      }
+    }
+  }
+  return figures;
+}
+
+const row = (first: string, cells: string[]) => (first.padEnd(13) + cells.map((c) => c.padEnd(COLUMN)).join('')).trimEnd();
+const cell = (...parts: [string, number][]) => parts.map(([text, width]) => text.padStart(width)).join('');
+
+interface Medians {
+  store: Map<StoreName, { readMs: number; floorMs: number; result: string }>;
+  checkMs: number;
+}
+
+function medians(runs: StoreFigure[][]): Medians {
+  const store = new Map<StoreName, { readMs: number; floorMs: number; result: string }>();
+  for (const { name } of stores) {
+    const of = runs.map((figures) => figures.find((f) => f.store === name)!);
+    store.set(name, {
+      readMs: median(of.map((f) => f.readMs)),
+      floorMs: median(of.map((f) => f.floorMs)),
+      result: of[0]!.result,
+    });
+  }
+  const checkMs = median(runs.map((figures) => PRODUCTS * figures.reduce((sum, f) => sum + f.readMs, 0)));
+  return { store, checkMs };
+}
+
+function printReads(figures: Map<Engine, StoreFigure[][]>): Map<Engine, Medians> {
+  const all = new Map([...figures].map(([e, runs]) => [e, medians(runs)]));
+  const engines = [...all.values()];
+  console.log(row('', [...all.keys()].map((e) => e.label)));
+  console.log(row('store', engines.map(() => cell(['read', 8], ['floor', 8], ['×floor', 8]))));
+  for (const { name } of stores) {
+    const cells = engines.map((m) => {
+      const f = m.store.get(name)!;
+      return cell([ms(f.readMs), 8], [ms(f.floorMs), 8], [(f.readMs / f.floorMs).toFixed(1), 8]);
+    });
+    console.log(row(name, cells));
+  }
+  console.log(row(`one check`, engines.map((m) => cell([ms(m.checkMs), 8], ['ms', 3]))));
+  return all;
+}
+
+function printAsWritten(figures: Map<Engine, AsWrittenFigure[][]>, reads: Map<Engine, Medians>): void {
+  const engines = [...figures.keys()].filter((e) => reads.has(e));
+  console.log(row('', engines.map((e) => e.label)));
+  console.log(row('store', engines.map(() => cell(['as written', 11], ['read / it', 11]))));
+  const differs: string[] = [];
+  for (const { name } of stores) {
+    const cells = engines.map((e) => {
+      const f = figures.get(e)![0]!.find((x) => x.store === name)!;
+      const mine = reads.get(e)!.store.get(name)!;
+      if (f.asWritten !== mine.result) differs.push(`${e.label}, ${name}: reads ${mine.result}, as written ${f.asWritten}`);
+      return cell([ms(f.asWrittenMs), 11], [(mine.readMs / f.asWrittenMs).toFixed(2), 11]);
+    });
+    console.log(row(name, cells));
+  }
+  const checks = engines.map((e) => cell([ms(PRODUCTS * figures.get(e)![0]!.reduce((sum, f) => sum + f.asWrittenMs, 0)), 11], [' ms', 3]));
+  console.log(row('one check', checks));
+  for (const d of differs) console.log(`NOT THE SAME READING: ${d}`);
 }
 
 export async function run(): Promise<void> {
-  console.log('Per store: ms per 1 MiB page for the comment pass, the robot check and the three readers.');
   const pages = benchPages();
-  if (!process.argv.includes('--hermes-only')) {
-    console.log('\n### Node', process.version);
-    const figures: StoreFigure[] = [];
-    runStorePages(pages, () => performance.now(), (f) => figures.push(f));
-    report(figures);
-  }
-  console.log('\n### Hermes (hermes-engine-cli, -O)');
-  try {
-    report(await hermesFigures(pages));
-  } catch (e) {
-    console.log(`Hermes could not run here: ${(e as Error).message.split('\n')[0]}`);
-  }
+  const engines = [...(process.argv.includes('--hermes-only') ? [] : [nodeEngine(pages)]), ...(await hermes(pages))];
+  console.log(
+    `\nPer store: ms per realistic 1 MiB page through the comment pass, the robot check and the three readers;\n` +
+      `floor = one indexOf pass over the same page in the same engine; one check = ${PRODUCTS} products × ` +
+      `${stores.length} stores.\nMedians of ${RUNS} runs, the engines taking turns.`,
+  );
+  const reads = printReads(await inTurns(engines, RUNS, (e) => e.reads()));
+  console.log('\nThe patterns as written on the same pages (one run): ms per page, and the read over it.');
+  printAsWritten(await inTurns([...reads.keys()], 1, (e) => e.asWritten()), reads);
 }

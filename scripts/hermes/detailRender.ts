@@ -14,30 +14,45 @@ const POINTS = 500;
 /** The chart area on a 412-wide phone: the page's margins of 18 and the panel's inset of 16 taken off. */
 export const CHART_WIDTH = 412 - 2 * 18 - 2 * 16;
 
+/**
+ * What the chart's series and the moves read the readings from: the product itself, or in builds before the
+ * per-store records (the base commit among them) the product's one map of readings per store.
+ */
+type Readings = Product | Map<string, PricePoint[]>;
+
+/** A product of the build before the per-store records: its readings handed to the constructor as one map. */
+type EarlierProduct = new (name: string, history: Map<string, PricePoint[]>) => Product;
+
 /** The browser test's product: a reading every six hours, each store a little dearer than the one before. */
-function product(now: LocalDateTime): Product {
-  const product = new Product('Robot süpürge');
+function product(now: LocalDateTime): { product: Product; readings: Readings } {
+  const history = new Map<string, PricePoint[]>();
   STORES.forEach((store, s) => {
     const points: PricePoint[] = [];
     for (let i = 0; i < POINTS; i++) {
       points.push(new PricePoint(now.plusMinutes(-(499 - i) * 360 - 1), 1000 + s * 40 + Math.round(60 * Math.sin(i / 9 + s))));
     }
-    product.set(store, 'points', points);
+    history.set(store, points);
   });
-  return product;
+  const product = new Product('Robot süpürge');
+  if (typeof product.set !== 'function') {
+    const earlier = new (Product as unknown as EarlierProduct)('Robot süpürge', history);
+    return { product: earlier, readings: history };
+  }
+  for (const [store, points] of history) product.set(store, 'points', points);
+  return { product, readings: product };
 }
 
 let sink = 0;
 
 /** One first render's pure work; returns the characters of all line paths together. */
-function firstRender(p: Product, now: LocalDateTime): number {
+function firstRender({ product: p, readings }: { product: Product; readings: Readings }, now: LocalDateTime): number {
   const values = detailValues(p, now);
-  const series = buildSeries(values.storeOrder, p);
+  const series = buildSeries(values.storeOrder, readings as Product);
   const points = chartPoints(series, values.earliest);
   const layout = chartLayout(series, chartModel(points), values.earliest!, CHART_WIDTH, CHART_HEIGHT);
   const picks = layout.lines.map((line) => pickLine(line.points));
   // Kept, so that no engine can drop the work as unused.
-  sink += picks.length + latestMoves(p).length + (layout.area?.path.length ?? 0);
+  sink += picks.length + latestMoves(readings as Product).length + (layout.area?.path.length ?? 0);
   return layout.lines.reduce((n, line) => n + line.path.length, 0);
 }
 

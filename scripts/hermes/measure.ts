@@ -25,3 +25,17 @@ export function realistic(page: string, results: string, size: number): string {
   const tail = page.slice(to);
   return head + rep(page.slice(from, to), size - head.length - tail.length) + tail;
 }
+
+/** No page holds this, so one `indexOf` for it scans a whole page: the least any reader of that page costs. */
+const ABSENT = '\u0000\u0001';
+
+/** One `indexOf` pass over `page`: the floor its readers are set against, in the engine that runs them. */
+export const indexOfPass = (page: string) => page.indexOf(ABSENT);
+
+/** The middle figure (the upper one of an even count). */
+export function median(xs: readonly number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const value = s[Math.floor(s.length / 2)];
+  if (value === undefined) throw new Error('no figures to take a median of');
+  return value;
+}

@@ -1,12 +1,12 @@
 // The readers' bench cases, shared by the Node bench and its Hermes bundle: each reader beside its patterns as
-// written, on a realistic 8 MiB results page and on adversarial pages of the same size.
+// written and one `indexOf` pass, on a realistic 8 MiB results page and on adversarial pages of the same size.
 import { stores, type StoreName } from '../../src/services/catalogue';
 import * as ref from '../../src/services/readers/__fixtures__/asWritten';
 import { withoutComments } from '../../src/services/readers/comments';
 import { findPrice } from '../../src/services/readers/generic';
 import type { Store } from '../../src/services/store';
 
-import { perCall, realistic, rep } from './measure';
+import { indexOfPass, perCall, realistic, rep } from './measure';
 
 export const MiB = 1 << 20;
 export const PAGE_SIZE = 8 * MiB;
@@ -34,20 +34,28 @@ interface ReaderCase {
   hot?: (size: number) => string;
 }
 
-type Kind = 'price' | 'link' | 'note';
+type Kind = 'price' | 'link' | 'note' | 'title';
 
 /** A filler aimed at one store reader's patterns, with what stands around it and a word that tells it apart. */
 type Aim = Pick<ReaderCase, 'prefix' | 'suffix' | 'hot'> & { label?: string };
 
 const amazonBlock = 'data-component-type="s-search-result">';
-const hepsiburadaCard = 'productCard-module_article__HJ97o">';
+const amazonPriced = `${amazonBlock}<span class="a-price"><span class="a-offscreen">5 TL</span></span>`;
+const hepsiburadaCard = '<article class="productCard-module_article__HJ97o">';
+const pttavmCard = '<article class="article__i36EQ">';
+const pazaramaCard = '<div data-testid="listing-product-card-grid">';
 
 /** The aimed fillers of the store readers; each reader of every store is benched, aimed or not. */
 const aims: { [S in StoreName]?: { [K in Kind]?: Aim[] } } = {
   Trendyol: {
     price: [{ prefix: 'class="product-card"', suffix: 'class="product-card"', hot: (n) => rep('9TL kupon ', n) }],
-    link: [{ prefix: '', hot: (n) => `"url":"/${rep('-p-1', n)}` }],
-    note: [{ prefix: '', hot: (n) => rep('"appPrice":{', n) }],
+    link: [{ prefix: 'class="product-card"', hot: (n) => `"url":"/${rep('-p-1', n)}` }],
+    note: [{ prefix: 'class="product-card"', hot: (n) => rep('"appPrice":{', n) }],
+    title: [
+      // Names nested in names, never closed, in a card that runs the whole page.
+      { prefix: 'class="product-card">5 TL', suffix: 'class="product-card"', hot: (n) => rep('<span class="product-name">', n) },
+      { label: 'alt', prefix: 'class="product-card">5 TL<img', suffix: 'class="product-card"', hot: (n) => rep(' alt="x', n) },
+    ],
   },
   Hepsiburada: {
     price: [
@@ -60,16 +68,40 @@ const aims: { [S in StoreName]?: { [K in Kind]?: Aim[] } } = {
         hot: (n) => rep(' aria-label=fiyat: 1 TL indirim', n),
       },
     ],
-    link: [{ prefix: '', hot: (n) => `href="/${rep('-p-HBC', n)}` }],
+    link: [{ prefix: hepsiburadaCard, hot: (n) => `href="/${rep('-p-HBC', n)}` }],
     note: [{ prefix: hepsiburadaCard, suffix: hepsiburadaCard, hot: (n) => rep('<a', n) }],
+    title: [
+      { prefix: `${hepsiburadaCard}5 TL`, suffix: hepsiburadaCard, hot: (n) => `<a href="/a-pm-HBC1"${rep(' title="x', n)}` },
+      // Class attributes that hold the card's class and never close: no card begins.
+      { label: 'classes', prefix: '', hot: (n) => rep(' class="productCard-module_article__', n) },
+    ],
   },
   Akakçe: {
-    price: [{ prefix: '', hot: (n) => rep('"price" : [ 1 ', n) }],
+    price: [
+      { prefix: '', hot: (n) => rep('"price" : [ 1 ', n) },
+      // A list that never closes, and a script's string whose quotation marks are all escaped.
+      { label: 'list', prefix: '{"products":', hot: (n) => rep('[{"url":"/a","price":[1,', n) },
+      { label: 'string', prefix: '"{\\"products\\":', hot: (n) => rep('[\\"\\\\', n) },
+      { label: 'attribute', prefix: '<i props="{&quot;products&quot;:', hot: (n) => rep('[1,[[0,{&quot;', n) },
+    ],
     link: [{ prefix: '', hot: (n) => `href="${rep('/-fiyati,1', n)}` }],
+    title: [{ prefix: '', hot: (n) => rep('<h3 class="pn_v8">', n) }],
   },
   Pazarama: {
-    price: [{ prefix: '', hot: (n) => rep('base-product-card-price-predict-discount-price', n) }],
-    link: [{ prefix: '', hot: (n) => `href="/${rep('-p-', n)}?"` }],
+    price: [
+      { prefix: '', hot: (n) => rep('base-product-card-price-predict-discount-price', n) },
+      // A price box of nested elements that never close, "Sepette" and "Plus ile" in turn, in a card of the whole page.
+      {
+        label: 'box',
+        prefix: `${pazaramaCard}<div data-testid="base-product-card-price-container">`,
+        suffix: pazaramaCard,
+        hot: (n) => rep('<div>Sepette 1 Plus ile ', n),
+      },
+    ],
+    link: [{ prefix: pazaramaCard, hot: (n) => `href="/${rep('-p-', n)}?"` }],
+    title: [
+      { prefix: `${pazaramaCard}<p data-testid="base-product-card-price-container">5 TL</p>`, suffix: pazaramaCard, hot: (n) => rep('<h2 data-testid="product-card-title">', n) },
+    ],
     note: [
       {
         prefix: 'data-testid="listing-product-card-grid"',
@@ -84,18 +116,24 @@ const aims: { [S in StoreName]?: { [K in Kind]?: Aim[] } } = {
       { label: 'boxes', prefix: '', hot: (n) => rep(' class="priceRow__', n) },
       // A first card that runs the whole page: its boxes are looked for in it alone.
       { label: 'card', prefix: 'class="article__', suffix: 'class="article__', hot: (n) => rep(' class="priceRow__', n) },
+      // A price box of nested elements that never close, and structured-data scripts that never parse.
+      { label: 'nested', prefix: `${pttavmCard}<div class="priceRow__a">`, suffix: pttavmCard, hot: (n) => rep('<div><span>1', n) },
+      { label: 'scripts', prefix: '', hot: (n) => rep('<script type="application/ld+json">{"@type":"ItemList"</script>', n) },
     ],
     link: [{ prefix: '', hot: (n) => `"https://www.pttavm.com/x${rep('-p-1', n)}` }],
     note: [{ prefix: 'class="compactArticle__VPTmx"', suffix: 'class="compactArticle__VPTmx"', hot: (n) => rep('<b', n) }],
+    title: [{ prefix: `${pttavmCard}5 TL`, suffix: pttavmCard, hot: (n) => rep('<h2 class="name__', n) }],
   },
   Amazon: {
     price: [{ prefix: amazonBlock, hot: (n) => rep('<span class="a-price', n) }],
-    link: [{ prefix: amazonBlock, hot: (n) => `href="${rep('/dp/', n)}` }],
-    note: [{ prefix: amazonBlock, hot: (n) => rep('1 TL ', n) }],
+    link: [{ prefix: amazonPriced, hot: (n) => `href="${rep('/dp/', n)}` }],
+    note: [{ prefix: amazonPriced, hot: (n) => rep('1 TL ', n) }],
+    title: [{ prefix: amazonPriced, hot: (n) => rep('<h2>', n) }],
   },
   N11: {
     link: [{ prefix: '', hot: (n) => rep('href="/urun/', n) }],
     note: [{ prefix: '<a href="/urun/', suffix: '<a href="/urun/', hot: (n) => rep('Sepette ', n) }],
+    title: [{ prefix: '<a href="/urun/a" title="x">5 TL', hot: (n) => rep('<b class="product-item-title">', n) }],
   },
 };
 
@@ -103,6 +141,7 @@ const aims: { [S in StoreName]?: { [K in Kind]?: Aim[] } } = {
 function pair(store: Store, kind: Kind, asWritten: ref.ReadersAsWritten): Pick<ReaderCase, 'mine' | 'naive'> | undefined {
   if (kind === 'price') return store.findPrice && { mine: store.findPrice, naive: asWritten.price };
   if (kind === 'link') return { mine: store.findLink, naive: asWritten.link };
+  if (kind === 'title') return store.findTitle && { mine: store.findTitle, naive: asWritten.title };
   const note = asWritten.note;
   return store.findNote && note && { mine: store.findNote, naive: note };
 }
@@ -111,7 +150,7 @@ function pair(store: Store, kind: Kind, asWritten: ref.ReadersAsWritten): Pick<R
 function storeCases(): ReaderCase[] {
   const cases: ReaderCase[] = [];
   for (const store of stores) {
-    for (const kind of ['price', 'link', 'note'] as const) {
+    for (const kind of ['price', 'link', 'note', 'title'] as const) {
       const readers = pair(store, kind, ref.storesAsWritten[store.name]);
       if (readers === undefined) continue;
       for (const aim of aims[store.name]?.[kind] ?? [{ prefix: '' }]) {
@@ -154,8 +193,9 @@ function inputs(c: ReaderCase, pages: Record<StoreName, BenchPage>): Input[] {
 export interface Figure {
   reader: string;
   kind: string;
-  /** Milliseconds per call of the reader on the 8 MiB page. */
+  /** Milliseconds per call of the reader on the 8 MiB page, and of one `indexOf` pass over it. */
   mineMs: number;
+  floorMs: number;
   /** The largest input the patterns as written were run on, and their milliseconds per call on it. */
   naiveSize: number;
   naiveMs: number;
@@ -190,6 +230,7 @@ export function runCases(pages: Record<StoreName, BenchPage>, now: () => number,
         }
       };
       const mineMs = mineOn(page);
+      const floorMs = perCall(now, () => indexOfPass(page), MIN_MS);
       let naiveSize = 0;
       let naiveMs = 0;
       let naiveError: string | undefined;
@@ -208,7 +249,7 @@ export function runCases(pages: Record<StoreName, BenchPage>, now: () => number,
       }
       const part = naiveSize === PAGE_SIZE ? page : input.build(naiveSize);
       const mineAtNaiveMs = naiveSize === PAGE_SIZE ? mineMs : mineOn(part);
-      const figure: Figure = { reader: c.reader, kind: input.kind, mineMs, naiveSize, naiveMs, mineAtNaiveMs };
+      const figure: Figure = { reader: c.reader, kind: input.kind, mineMs, floorMs, naiveSize, naiveMs, mineAtNaiveMs };
       if (naiveError !== undefined) figure.naiveError = naiveError;
       if (mineError !== undefined) figure.mineError = mineError;
       report(figure);

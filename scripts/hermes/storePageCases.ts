@@ -1,11 +1,11 @@
 // One store search's reading, shared by the Node bench and its Hermes bundle: for each store, a realistic 1 MiB
 // results page through everything a search does after decoding (the comment pass, the robot check, the price,
 // link and note readers), beside the same with the patterns as written.
-import { stores, type StoreName } from '../../src/services/catalogue';
-import { AUTOMATED_ACCESS_EMAIL, readPage } from '../../src/services/readPage';
+import { stores, type CatalogueStore, type StoreName } from '../../src/services/catalogue';
+import { readPage } from '../../src/services/readPage';
 import * as ref from '../../src/services/readers/__fixtures__/asWritten';
 
-import { perCall, realistic } from './measure';
+import { indexOfPass, perCall, realistic } from './measure';
 import type { BenchPage } from './readerCases';
 
 export const MiB = 1 << 20;
@@ -18,8 +18,7 @@ const MIN_MS = 200;
 /** What a search does with a decoded page, the patterns as written standing in for the readers. */
 function refReadPage(store: ref.ReadersAsWritten, decoded: string, searchUrl: URL): unknown {
   const page = ref.withoutComments(decoded);
-  const markers = ['validateCaptcha', 'Type the characters you see in this image', 'Enter the characters you see below'];
-  if ([...markers, AUTOMATED_ACCESS_EMAIL].some((m) => page.includes(m))) return undefined;
+  if (ref.robotCheckOf(page)) return undefined;
   const price = store.price(page);
   if (price === undefined) return undefined;
   return [price, store.link(page, searchUrl), store.note?.(page)];
@@ -27,30 +26,51 @@ function refReadPage(store: ref.ReadersAsWritten, decoded: string, searchUrl: UR
 
 export interface StoreFigure {
   store: StoreName;
-  /** Milliseconds per page: the search's reading, and the same with the patterns as written. */
-  mineMs: number;
-  asWrittenMs: number;
-  /** The reading, to show both read the same. */
+  /** Milliseconds per page: the search's reading, and one `indexOf` pass over the same page. */
+  readMs: number;
+  floorMs: number;
+  /** The reading, to show that the patterns as written read the same. */
   result: string;
+}
+
+export interface AsWrittenFigure {
+  store: StoreName;
+  /** Milliseconds per page with the patterns as written standing in for the readers. */
+  asWrittenMs: number;
   asWritten: string;
 }
 
-/** Runs every store of the catalogue on its page and hands each figure to `report`. */
+const href = 'https://www.example.com/s?k=x';
+// The readers take only the search URL's text from it; Hermes's command line has no URL class.
+const url = typeof URL === 'function' ? new URL(href) : ({ href } as URL);
+
+/** Each store of the catalogue with its realistic page. */
+function eachPage(pages: Record<StoreName, BenchPage>, fn: (store: CatalogueStore, page: string) => void): void {
+  for (const store of stores) fn(store, realistic(pages[store.name].text, pages[store.name].results, PAGE_SIZE));
+}
+
+/** Times every store's reading and its floor, and hands each figure to `report`. */
 export function runStorePages(pages: Record<StoreName, BenchPage>, now: () => number, report: (f: StoreFigure) => void): void {
-  // Only the search URL's text is read from it; Hermes's command line has no URL class.
-  const href = 'https://www.example.com/s?k=x';
-  const url = typeof URL === 'function' ? new URL(href) : ({ href } as URL);
-  for (const store of stores) {
-    const page = realistic(pages[store.name].text, pages[store.name].results, PAGE_SIZE);
-    const asWrittenReaders = ref.storesAsWritten[store.name];
+  eachPage(pages, (store, page) => {
     const result = readPage(store, page, url);
+    report({
+      store: store.name,
+      readMs: perCall(now, () => readPage(store, page, url), MIN_MS),
+      floorMs: perCall(now, () => indexOfPass(page), MIN_MS),
+      result: JSON.stringify([result.price, result.link, result.note]),
+    });
+  });
+}
+
+/** Times every store's page read by the patterns as written, and hands each figure to `report`. */
+export function runAsWritten(pages: Record<StoreName, BenchPage>, now: () => number, report: (f: AsWrittenFigure) => void): void {
+  eachPage(pages, (store, page) => {
+    const asWrittenReaders = ref.storesAsWritten[store.name];
     const asWritten = refReadPage(asWrittenReaders, page, url);
     report({
       store: store.name,
-      mineMs: perCall(now, () => readPage(store, page, url), MIN_MS),
       asWrittenMs: perCall(now, () => refReadPage(asWrittenReaders, page, url), MIN_MS),
-      result: JSON.stringify([result.price, result.link, result.note]),
       asWritten: JSON.stringify(asWritten),
     });
-  }
+  });
 }

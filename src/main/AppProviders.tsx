@@ -7,7 +7,7 @@ import { colors } from '../theme';
 import { ProductListProvider } from './ProductListProvider';
 
 export interface AppProvidersProps {
-  /** Storage and the check run behind the product list; the real ones unless a test hands in others. */
+  /** Storage and the check behind the product list; the real ones unless a test hands in others. */
   services?: ProductListServices;
   /** The screen's size and insets before the first measurement; tests give them, the phone measures. */
   initialMetrics?: Metrics;

@@ -6,7 +6,7 @@ import { ProductList, type ProductListServices } from '../services/productList';
 const ListContext = createContext<ProductList | undefined>(undefined);
 
 export interface ProductListProviderProps {
-  /** Storage and the check run. */
+  /** Storage and the check. */
   services: ProductListServices;
   children?: ReactNode;
 }

@@ -16,7 +16,7 @@ import { useNotificationTaps } from './notificationTaps';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export interface VanteloAppProps {
-  /** Storage and the check run; the real ones unless a test hands in others. */
+  /** Storage and the check; the real ones unless a test hands in others. */
   services?: ProductListServices;
   /** The screen's size and insets before the first measurement; tests give them, the phone measures. */
   initialMetrics?: Metrics;

@@ -12,6 +12,8 @@ export { LocalDateTime } from './localDateTime';
 export { encodePrice, isObject, PricePoint, type PricePointJson } from './pricePoint';
 export { MAX_POINTS, Product, type ProductJson } from './product';
 export {
+  BLOCK_PAGE_SOURCES,
+  type BlockPageSource,
   type FailedOutcome,
   failureOutcome,
   type FailureOutcome,

@@ -7,7 +7,11 @@ describe('statusText and readStatus', () => {
     [{ kind: 'blocked', httpStatus: 204 }, 'Engellendi (HTTP 204)'],
     [{ kind: 'notFound' }, 'Arama sayfası yok (HTTP 404)'],
     [{ kind: 'robotCheck' }, 'Bot doğrulaması istendi'],
+    [{ kind: 'robotCheck', by: 'Amazon' }, 'Robot kontrolü (Amazon)'],
+    [{ kind: 'robotCheck', by: 'Cloudflare' }, 'Robot kontrolü (Cloudflare)'],
+    [{ kind: 'robotCheck', by: 'Akamai' }, 'Robot kontrolü (Akamai)'],
     [{ kind: 'noPrice' }, 'Sayfada fiyat bulunamadı (JS ile yükleniyor olabilir)'],
+    [{ kind: 'noOffer' }, 'Sayfada ürün bulunamadı'],
     [{ kind: 'tooLarge' }, 'Yanıt çok büyük'],
     [{ kind: 'network', name: 'ECONNREFUSED' }, 'Hata: ECONNREFUSED'],
     [{ kind: 'network', name: 'UnknownHostException' }, 'Hata: UnknownHostException'],
@@ -30,6 +34,9 @@ describe('statusText and readStatus', () => {
     'ok',
     ' OK',
     'Yanıt çok büyük.',
+    'Robot kontrolü (Fastly)',
+    'Robot kontrolü (cloudflare)',
+    'Robot kontrolü Cloudflare',
     'TypeError',
     '',
   ])('reads %p, which no outcome writes, as unknown', (text) => {
@@ -37,7 +44,10 @@ describe('statusText and readStatus', () => {
   });
 
   it('gives every stored text back byte for byte, whatever it holds', () => {
-    const pieces = ['', 'OK', 'Hata: ', 'Engellendi (HTTP ', '404', '0', ')', 'TimeoutException', 'ECONNRESET', ' '];
+    const pieces = [
+      '', 'OK', 'Hata: ', 'Engellendi (HTTP ', '404', '0', ')', 'TimeoutException', 'ECONNRESET', ' ', 'Robot kontrolü (',
+      'Akamai', 'Sayfada ürün bulunamadı',
+    ];
     const changed: string[] = [];
     for (const a of pieces) {
       for (const b of pieces) {

@@ -8,8 +8,15 @@ export type SearchOutcome =
   | { readonly kind: 'blocked'; readonly httpStatus: number }
   /** The store has no search page at the address (HTTP 404). */
   | { readonly kind: 'notFound' }
-  | { readonly kind: 'robotCheck' }
+  /**
+   * The store answered with a robot check or a block page instead of results; `by` names whose block page it was,
+   * absent for a page that asks to solve a captcha.
+   */
+  | { readonly kind: 'robotCheck'; readonly by?: BlockPageSource }
+  /** The page holds results but no price the readers take. */
   | { readonly kind: 'noPrice' }
+  /** The page holds none of the store's offer cards: nothing was found, or the list is loaded by the browser. */
+  | { readonly kind: 'noOffer' }
   | { readonly kind: 'tooLarge' }
   /** The store was never reached (name lookup, connection refused or reset, …); `name` is the failure's name. */
   | { readonly kind: 'network'; readonly name: string }
@@ -24,6 +31,10 @@ export type SearchOutcome =
   | { readonly kind: 'unknown'; readonly text: string };
 
 export type OutcomeKind = SearchOutcome['kind'];
+
+/** Whose block page a robot check was: the store's own, or the service in front of its site. */
+export const BLOCK_PAGE_SOURCES = ['Amazon', 'Cloudflare', 'Akamai'] as const;
+export type BlockPageSource = (typeof BLOCK_PAGE_SOURCES)[number];
 
 /** How a search that read no price ended. */
 export type FailedOutcome = Exclude<SearchOutcome, { readonly kind: 'ok' }>;
@@ -87,18 +98,23 @@ const FIXED_TEXTS = {
   notFound: 'Arama sayfası yok (HTTP 404)',
   robotCheck: 'Bot doğrulaması istendi',
   noPrice: 'Sayfada fiyat bulunamadı (JS ile yükleniyor olabilir)',
+  noOffer: 'Sayfada ürün bulunamadı',
   tooLarge: 'Yanıt çok büyük',
 } as const;
+
+const BLOCK_PAGE_PREFIX = 'Robot kontrolü (';
 
 const BLOCKED = /^Engellendi \(HTTP (\d{1,4})\)$/;
 
 /** The stored status text of an outcome. */
 export function statusText(outcome: SearchOutcome): string {
   switch (outcome.kind) {
+    case 'robotCheck':
+      return outcome.by === undefined ? FIXED_TEXTS.robotCheck : `${BLOCK_PAGE_PREFIX}${outcome.by})`;
     case 'ok':
     case 'notFound':
-    case 'robotCheck':
     case 'noPrice':
+    case 'noOffer':
     case 'tooLarge':
       return FIXED_TEXTS[outcome.kind];
     case 'blocked':
@@ -119,6 +135,9 @@ export function statusText(outcome: SearchOutcome): string {
 export function readStatus(text: string): SearchOutcome {
   for (const kind of Object.keys(FIXED_TEXTS) as (keyof typeof FIXED_TEXTS)[]) {
     if (FIXED_TEXTS[kind] === text) return { kind };
+  }
+  for (const by of BLOCK_PAGE_SOURCES) {
+    if (text === `${BLOCK_PAGE_PREFIX}${by})`) return { kind: 'robotCheck', by };
   }
   const blocked = BLOCKED.exec(text);
   if (blocked !== null && String(Number(blocked[1])) === blocked[1]) {

@@ -4,8 +4,8 @@ import path from 'node:path';
 import { TimeoutException } from '../http_client';
 import { main } from '../main/main';
 import { Product } from '../models';
+import { CheckLog } from '../services/checkLog';
 import { runPriceCheck } from '../services/priceCheck';
-import { RunLog } from '../services/runLog';
 import { callbackDispatcher, scheduleNext } from '../services/schedule';
 import { Storage } from '../services/storage';
 import { installTestPlatform } from '../testing/platform';
@@ -56,7 +56,7 @@ const http: HttpFetch = async (url, init) => {
     });
   }
   if (parsed.hostname.includes('trendyol')) {
-    return new Response('<div class="product"><span class="price">100,00 TL</span></div>', {
+    return new Response('<div class="product-card"><span class="price">100,00 TL</span></div>', {
       status: 200,
       headers: { 'content-type': 'text/html; charset=utf-8' },
     });
@@ -89,7 +89,7 @@ const trendyolReadings = (name: string) => stored().find((p) => p.name === name)
 /** The library's calls as short texts. */
 const steps = () => calls.map(([name, arg]) => (name === 'scheduleTask' ? `schedule ${(arg as { taskId: string }).taskId}` : `${name} ${String(arg)}`));
 
-/** Lets the run go on until `done` holds, with no time passing. */
+/** Lets the check go on until `done` holds, with no time passing. */
 async function until(done: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !done(); i++) await new Promise((resolve) => setImmediate(resolve));
   expect(done()).toBe(true);
@@ -176,14 +176,14 @@ describe('scheduler (native)', () => {
     expect(calls[1]).toEqual(['scheduleTask', task('fiyatKontrol', 28_800_000)]);
     expect(keyValue.values.get('last_check')).toBe('2026-12-19T15:00:00.500');
 
-    const { runs } = await RunLog.read();
-    expect(runs.map((r) => [r.kind, r.checked, r.total, r.endedBySystem])).toEqual([
+    const { checks } = await CheckLog.read();
+    expect(checks.map((r) => [r.kind, r.checked, r.total, r.endedBySystem])).toEqual([
       ['continuation', 1, 1, false],
       ['background', 2, 3, true],
     ]);
   });
 
-  it('continues a run whose process was killed with the products it had not saved, in a fresh process', async () => {
+  it('continues a check whose process was killed with the products it had not saved, in a fresh process', async () => {
     await killedSlotRun();
     const fresh = freshProcess();
     await fresh.mock.startHeadless('fiyatKontrolDevam');
@@ -195,8 +195,8 @@ describe('scheduler (native)', () => {
       ['scheduleTask', 'fiyatKontrol'],
       ['finish', 'fiyatKontrolDevam'],
     ]);
-    const { runs } = await fresh.log.read();
-    expect(runs.map((r) => [r.kind, r.checked, r.total, r.endedBySystem, r.durationMs === undefined])).toEqual([
+    const { checks } = await fresh.log.read();
+    expect(checks.map((r) => [r.kind, r.checked, r.total, r.endedBySystem, r.durationMs === undefined])).toEqual([
       ['continuation', 2, 2, false, false],
       ['background', 1, 3, true, true],
     ]);
@@ -215,7 +215,7 @@ describe('scheduler (native)', () => {
 function freshProcess() {
   let fresh!: {
     mock: typeof import('./__mocks__/react-native-background-fetch');
-    log: typeof RunLog;
+    log: typeof CheckLog;
     main: typeof main;
     scheduleNext: typeof scheduleNext;
     scheduler: typeof scheduler;
@@ -230,7 +230,7 @@ function freshProcess() {
     schedulerModule.registerHeadlessEntry(scheduleModule.callbackDispatcher);
     fresh = {
       mock,
-      log: jest.requireActual<typeof import('../services/runLog')>('../services/runLog').RunLog,
+      log: jest.requireActual<typeof import('../services/checkLog')>('../services/checkLog').CheckLog,
       main: jest.requireActual<typeof import('../main/main')>('../main/main').main,
       scheduleNext: scheduleModule.scheduleNext,
       scheduler: schedulerModule.scheduler,
@@ -274,12 +274,12 @@ describe('the native core, as the mock plays it', () => {
 });
 
 describe('a continuation across the app’s start', () => {
-  it('survives the start and checks what the killed run had not saved, in front of the user', async () => {
+  it('survives the start and checks what the killed check had not saved, in front of the user', async () => {
     await killedSlotRun();
     const fresh = freshProcess();
     fresh.mock.setAppInFront(true);
     await fresh.main();
-    // Due two minutes after the killed run began, as it was registered.
+    // Due two minutes after the killed check began, as it was registered.
     expect(fresh.mock.calls.filter(([name]) => name === 'scheduleTask').map(([, task]) => task)).toEqual([
       task('fiyatKontrol', 28_800_000),
       task('fiyatKontrolDevam', 120_000),
@@ -288,8 +288,8 @@ describe('a continuation across the app’s start', () => {
     expect(fresh.mock.runJob('fiyatKontrolDevam')).toEqual({ ran: 'foreground' });
     await until(() => fresh.mock.calls.some(([name, id]) => name === 'finish' && id === 'fiyatKontrolDevam'));
     expect(productsRequested()).toEqual(['B', 'C']);
-    const { runs } = await fresh.log.read();
-    expect(runs.map((r) => [r.kind, r.checked, r.total])).toEqual([
+    const { checks } = await fresh.log.read();
+    expect(checks.map((r) => [r.kind, r.checked, r.total])).toEqual([
       ['continuation', 2, 2],
       ['background', 1, 3],
     ]);
@@ -301,7 +301,7 @@ describe('a continuation across the app’s start', () => {
   });
 });
 
-describe('a run in front that the user leaves', () => {
+describe('a check in front that the user leaves', () => {
   let leave: () => void;
   let inFront: boolean;
   beforeEach(() => {
@@ -350,8 +350,8 @@ describe('a run in front that the user leaves', () => {
     await (job as { work: Promise<void> }).work;
     expect(productsRequested()).toEqual(['C']);
     expect(['A', 'B', 'C'].map(trendyolReadings)).toEqual([1, 1, 1]);
-    const { runs } = await RunLog.read();
-    expect(runs.map((r) => [r.kind, r.checked, r.total, r.endedBySystem])).toEqual([
+    const { checks } = await CheckLog.read();
+    expect(checks.map((r) => [r.kind, r.checked, r.total, r.endedBySystem])).toEqual([
       ['continuation', 1, 1, false],
       ['manual', 2, 3, false],
     ]);
@@ -366,7 +366,7 @@ describe('a run in front that the user leaves', () => {
     expect(JSON.parse(keyValue.values.get('continuation_v1')!)).toMatchObject({ names: ['B'] });
   });
 
-  it('hands nothing over when it ends in front, or when it is a background run', async () => {
+  it('hands nothing over when it ends in front, or when it is a background check', async () => {
     registerHeadlessEntry(callbackDispatcher);
     await runPriceCheck({ kind: 'manual' });
     leave();

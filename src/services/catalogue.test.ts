@@ -47,8 +47,9 @@ describe('stores', () => {
       price: (store.findPrice ?? findPrice)(page)?.value,
       link: store.findLink(page)?.value,
       note: store.findNote?.(page)?.value,
+      title: store.findTitle?.(page)?.value,
     };
-    expect(found).toEqual({ note: undefined, ...storeFixtures[name].expected });
+    expect(found).toEqual({ note: undefined, title: undefined, ...storeFixtures[name].expected });
     expect(isAllowedProductUrl(found.link!)).toBe(true);
   });
 });

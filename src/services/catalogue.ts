@@ -17,7 +17,7 @@ export type StoreName = (typeof catalogue)[number]['name'];
 /** A store of the catalogue. */
 export type CatalogueStore = Store & { readonly name: StoreName };
 
-/** The catalogue, in the order every run searches and folds the stores. */
+/** The catalogue, in the order every check searches and folds the stores. */
 export const stores: readonly CatalogueStore[] = Object.freeze(catalogue);
 
 /** The catalogue's store of that name. */

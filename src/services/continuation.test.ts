@@ -2,7 +2,7 @@ import { LocalDateTime, Product } from '../models';
 import { MemoryKeyValue, type OneOffTask } from '../platform';
 import { installTestPlatform } from '../testing/platform';
 import { keepContinuation, pendingContinuation, registerContinuation, settleContinuation } from './continuation';
-import { runInBackground } from './schedule';
+import { checkInBackground } from './schedule';
 
 const at = (h: number, mi = 0, s = 0) => LocalDateTime.of(2026, 12, 19, h, mi, s);
 
@@ -42,7 +42,7 @@ describe('registerContinuation', () => {
     expect(stored()).toEqual({ due: '2026-12-19T16:30:45.000', since: '2026-12-19T16:29:00.000', names: ['B', 'C'] });
   });
 
-  it('adds a later hand-over to an earlier one, from the earlier start on, and a background run keeps both', async () => {
+  it('adds a later hand-over to an earlier one, from the earlier start on, and a background check keeps both', async () => {
     await registerContinuation(45, handedOver(at(16, 29), 'B', 'C'));
     nowMs += 60_000;
     await registerContinuation(45, handedOver(at(16, 31), 'C', 'D'));
@@ -59,13 +59,13 @@ describe('registerContinuation', () => {
 });
 
 describe('settleContinuation', () => {
-  it('drops the record that the run read at its start', async () => {
+  it('drops the record that the check read at its start', async () => {
     await registerContinuation(120);
     await expect(settleContinuation((await pendingContinuation())!.token)).resolves.toBe(true);
     await expect(pendingContinuation()).resolves.toBeUndefined();
   });
 
-  it('keeps a record that was handed more since the run read it', async () => {
+  it('keeps a record that was handed more since the check read it', async () => {
     await registerContinuation(120);
     const token = (await pendingContinuation())!.token;
     await registerContinuation(45, handedOver(at(16, 29), 'B'));
@@ -97,15 +97,15 @@ describe('keepContinuation', () => {
   });
 });
 
-describe('a background run and what was handed over', () => {
+describe('a background check and what was handed over', () => {
   beforeEach(() => {
     installTestPlatform({ http: async () => new Response('yok', { status: 404 }) });
     keyValue.values.set('products_v1', Product.encodeList(['A', 'B', 'C'].map((n) => new Product(n))));
-    // Searched at 16:00, after the latest slot (15:00); B and C were handed over by a run that began at 16:10.
+    // Searched at 16:00, after the latest slot (15:00); B and C were handed over by a check that began at 16:10.
     keyValue.values.set('checked_v1', JSON.stringify({ A: '2026-12-19T16:00:00.000', B: '2026-12-19T16:00:00.000', C: '2026-12-19T16:20:00.000' }));
   });
 
-  it('searches the handed-over products not searched since their run began, and leaves no record', async () => {
+  it('searches the handed-over products not searched since their check began, and leaves no record', async () => {
     await registerContinuation(45, handedOver(at(16, 10), 'B', 'C'));
     registered = [];
     const searched = new Set<string>();
@@ -113,7 +113,7 @@ describe('a background run and what was handed over', () => {
       http: async (url) => (searched.add(new URL(url).searchParams.values().next().value!), new Response('yok', { status: 404 })),
     });
 
-    await runInBackground({ taskId: 'fiyatKontrolDevam', ended: false });
+    await checkInBackground({ taskId: 'fiyatKontrolDevam', ended: false });
 
     expect([...searched]).toEqual(['B']);
     expect(registered).toEqual(['fiyatKontrol 120', expect.stringMatching(/^fiyatKontrol \d+$/)]);
@@ -133,7 +133,7 @@ describe('a background run and what was handed over', () => {
       },
     });
 
-    await runInBackground({ taskId: 'fiyatKontrol', ended: false });
+    await checkInBackground({ taskId: 'fiyatKontrol', ended: false });
 
     expect(registered).not.toContain('cancel fiyatKontrolDevam');
     await expect(pendingHandOver()).resolves.toEqual({ since: '2026-12-19T16:30:00.000', names: ['A'] });

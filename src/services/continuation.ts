@@ -90,7 +90,7 @@ export async function pendingContinuation(): Promise<PendingContinuation | undef
 }
 
 /**
- * A background run has done what the continuation read at its start (`token`) was for: the record goes, unless
+ * A background check has done what the continuation read at its start (`token`) was for: the record goes, unless
  * something was handed over since, which stays for the continuation registered with it. True when nothing is
  * left for a continuation.
  */

@@ -1,10 +1,10 @@
+import { CheckLog } from './checkLog';
 import type { ProductListServices } from './productList';
 import { runPriceCheck } from './priceCheck';
-import { RunLog } from './runLog';
 import { catchUpIfMissed } from './schedule';
 import { Storage } from './storage';
 
-/** The real storage and check run behind the app's product list. */
+/** The real storage and check behind the app's product list. */
 export const listServices: ProductListServices = {
   load: () => Storage.load(),
   saveList: (list) => Storage.saveList(list),
@@ -14,8 +14,8 @@ export const listServices: ProductListServices = {
   saveAccepted: (name, store, listing) => Storage.saveAccepted(name, store, listing),
   check: async (onlyNames, onProgress, kind = 'manual') => void (await runPriceCheck({ onlyNames, onProgress, kind })),
   catchUp: (onProgress) => catchUpIfMissed({ onProgress }),
-  scanInfo: async () => {
-    const [log, lastCheck] = await Promise.all([RunLog.read(), Storage.lastCheck()]);
+  loadRecord: async () => {
+    const [log, lastCheck] = await Promise.all([CheckLog.read(), Storage.lastCheck()]);
     return { ...log, ...(lastCheck !== undefined ? { lastCheck } : {}) };
   },
   onStorageChange: (listener) => Storage.onChange(listener),

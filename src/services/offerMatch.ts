@@ -46,7 +46,7 @@ interface WordPatterns {
   marks: RegExp;
   /** A word as written: letters (which may carry marks) or digits, so "128gb" holds "128" and "gb". */
   written: RegExp;
-  /** A folded word: a run of letters, or a run of digits. */
+  /** A folded word: a check of letters, or a check of digits. */
   folded: RegExp;
   digits: RegExp;
 }

@@ -6,9 +6,9 @@ import { installTestPlatform } from '../testing/platform';
 import { storedTexts, TEST_NOW, testProduct } from '../testing/products';
 import { AFTER_FIRST_CHECK, AFTER_SECOND_CHECK, AFTER_SLOT_SAVE, BEFORE } from './__fixtures__/storedLists';
 import { stores } from './catalogue';
+import { CheckLog } from './checkLog';
 import { runPriceCheck } from './priceCheck';
 import { fixturePage } from './readers/__fixtures__';
-import { RunLog } from './runLog';
 import { Storage } from './storage';
 
 const NOW = LocalDateTime.of(2026, 12, 19, 15, 0, 0, 250_000);
@@ -27,8 +27,16 @@ function page(store: string, price: number): string {
       `<span class="a-price"><span class="a-offscreen">${amount}</span></span></div>`
     );
   }
-  return `<html><body><div class="product"><span class="price">${amount}</span></div></body></html>`;
+  return `<html><body><div ${CARDS[store] ?? 'class="product"'}><span class="price">${amount}</span></div></body></html>`;
 }
+
+/** The stores that list their offers as cards, and their card's marker. */
+const CARDS: Record<string, string> = {
+  Trendyol: 'class="product-card"',
+  PttAVM: 'class="article__a1"',
+  Pazarama: 'data-testid="listing-product-card-grid"',
+  Hepsiburada: 'class="productCard-module_article__b2"',
+};
 
 let keyValue: MemoryKeyValue;
 /** Per "product|store": the answer of the store's page. Pages not listed answer 404. */
@@ -229,7 +237,7 @@ describe('runPriceCheck', () => {
     expect(await runPriceCheck({ kind: 'start', ...options })).toEqual({ checked: 0, total: 0, complete: true });
     expect(keyValue.values.get('products_v1')).toBe(before);
     expect(keyValue.values.has('last_check')).toBe(false);
-    expect((await RunLog.read()).runs).toEqual([]);
+    expect((await CheckLog.read()).checks).toEqual([]);
     expect(requested).toEqual([]);
   });
 
@@ -239,7 +247,7 @@ describe('runPriceCheck', () => {
     await runPriceCheck({ kind: 'manual' });
     keyValue.values.delete('last_check');
     await runPriceCheck({ kind: 'background', skipCheckedSince: NOW.plusMinutes(-1) });
-    expect((await RunLog.read()).runs.map((r) => [r.kind, r.checked, r.total])).toEqual([
+    expect((await CheckLog.read()).checks.map((r) => [r.kind, r.checked, r.total])).toEqual([
       ['background', 0, 0],
       ['manual', 1, 1],
     ]);
@@ -362,7 +370,7 @@ describe('runPriceCheck', () => {
     let edited = false;
     installTestPlatform({
       http: async (url, init) => {
-        // The user changes both rules from the detail screen while the run searches its second product.
+        // The user changes both rules from the detail screen while the check searches its second product.
         if (url.includes('Saat') && !edited) {
           edited = true;
           const list = stored();
@@ -399,18 +407,18 @@ describe('runPriceCheck', () => {
     expect(Object.keys(JSON.parse(keyValue.values.get('checked_v1')!))).toEqual(['A', 'B', 'C']);
   });
 
-  it('logs the run: its kind, products checked of the total, stores read and failed, and whether the system ended it', async () => {
+  it('logs the check: its kind, products checked of the total, stores read and failed, and whether the system ended it', async () => {
     await store([testProduct('Kulaklık', {}), testProduct('Saat', {})]);
     answerAll('Kulaklık', { Trendyol: 100, Amazon: 90 });
     await runPriceCheck({ kind: 'slotSave', onlyNames: new Set(['Kulaklık']) });
     await runPriceCheck({ kind: 'background', stop: () => 'system' });
-    const { runs, since } = await RunLog.read();
+    const { checks, since } = await CheckLog.read();
     expect(since?.toIso()).toBe(NOW.toIso());
-    expect(runs.map(({ kind, checked, total, ok, failed, endedBySystem, durationMs }) => ({ kind, checked, total, ok, failed, endedBySystem, durationMs }))).toEqual([
+    expect(checks.map(({ kind, checked, total, ok, failed, endedBySystem, durationMs }) => ({ kind, checked, total, ok, failed, endedBySystem, durationMs }))).toEqual([
       { kind: 'background', checked: 0, total: 2, ok: 0, failed: 0, endedBySystem: true, durationMs: 0 },
       { kind: 'slotSave', checked: 1, total: 1, ok: 2, failed: 5, endedBySystem: false, durationMs: 0 },
     ]);
-    expect(runs[0]!.start.toIso()).toBe(NOW.toIso());
+    expect(checks[0]!.start.toIso()).toBe(NOW.toIso());
   });
 
   it.each([
@@ -434,7 +442,7 @@ describe('runPriceCheck', () => {
     expect(keyValue.values.get('last_check')).toBe(NOW.toIso());
   });
 
-  it('lets a failure of the key-value store end the run', async () => {
+  it('lets a failure of the key-value store end the check', async () => {
     const list = Product.encodeList([testProduct('Saat')]);
     installTestPlatform({
       keyValue: {
@@ -445,7 +453,7 @@ describe('runPriceCheck', () => {
     await expect(runPriceCheck()).rejects.toThrow('disk full');
   });
 
-  it('fails the run when a product cannot be saved, and logs it as ended by the run, not by the system', async () => {
+  it('fails the check when a product cannot be saved, and logs it as ended by the check, not by the system', async () => {
     await store([testProduct('Kulaklık', {}), testProduct('Saat', {})]);
     installTestPlatform({
       keyValue: {
@@ -454,9 +462,9 @@ describe('runPriceCheck', () => {
       },
     });
     await expect(runPriceCheck({ kind: 'background' })).rejects.toThrow('disk full');
-    const [run, ...older] = (await RunLog.read()).runs;
+    const [check, ...older] = (await CheckLog.read()).checks;
     expect(older).toEqual([]);
-    expect(run && { kind: run.kind, checked: run.checked, running: run.running, endedBySystem: run.endedBySystem, durationMs: run.durationMs }).toEqual({
+    expect(check && { kind: check.kind, checked: check.checked, running: check.running, endedBySystem: check.endedBySystem, durationMs: check.durationMs }).toEqual({
       kind: 'background',
       checked: 0,
       running: false,
@@ -568,13 +576,13 @@ describe('runPriceCheck and one fall', () => {
     answerAll('Kulaklık', { Amazon: 80 });
   });
 
-  it('announces a fall once when two runs of the app read it at the same time', async () => {
+  it('announces a fall once when two checks of the app read it at the same time', async () => {
     await Promise.all([runPriceCheck({ kind: 'background' }), runPriceCheck({ kind: 'manual' })]);
     expect(posted.map((n) => n.body)).toEqual(['Amazon: 100.00 ₺ → 80.00 ₺']);
     expect(elementAt(stored(), 0).record('Amazon')!.points!.map((p) => p.price)).toEqual([100, 80, 80]);
   });
 
-  it('does not announce a fall that another context saved while this run searched', async () => {
+  it('does not announce a fall that another context saved while this check searched', async () => {
     const http = platform.http;
     installTestPlatform({
       http: async (url, init) => {
@@ -590,7 +598,7 @@ describe('runPriceCheck and one fall', () => {
     expect(posted).toEqual([]);
   });
 
-  it('announces a fall only once its reading is saved, so a failed save leaves it to the next run', async () => {
+  it('announces a fall only once its reading is saved, so a failed save leaves it to the next check', async () => {
     const { setItem } = keyValue;
     let full = true;
     keyValue.setItem = (key, value) =>

@@ -3,46 +3,46 @@ import { type LeftListing, type LocalDateTime, PricePoint, Product } from '../mo
 import { platform } from '../platform';
 import { type PriceAlert, priceAlert } from './alerts';
 import { stores } from './catalogue';
+import { CheckLog, type CheckTrigger } from './checkLog';
 import { localNow } from './clock';
 import { type HandedOver, registerContinuation } from './continuation';
 import { measureFrom } from './listing';
 import { notify } from './notifications';
 import { isProducts, readingMatch } from './productOffers';
-import { type RunKind, RunLog } from './runLog';
 import { Scraper } from './scraper';
 import { Storage } from './storage';
 import { searchUrlOf, type FetchResult, type Store } from './store';
 
 /**
- * Why a run stopped before its last product: its time budget was nearly spent, the system ended it, or the user
+ * Why a check stopped before its last product: its time budget was nearly spent, the system ended it, or the user
  * left the app and the continuation task took the rest.
  */
 export type StopReason = 'budget' | 'system' | 'handedOver';
 
 /** Runs started from the app's screens: they hand over to the continuation when the user leaves the app. */
-const FOREGROUND_KINDS: ReadonlySet<RunKind> = new Set<RunKind>(['manual', 'start', 'slotSave']);
+const FOREGROUND_KINDS: ReadonlySet<CheckTrigger> = new Set<CheckTrigger>(['manual', 'start', 'slotSave']);
 /** Seconds for the save of a product after its searches. */
 const SAVE_SECONDS = 5;
 
 export interface PriceCheckOptions {
   /** Only the products of these names; all products when absent. */
   onlyNames?: ReadonlySet<string>;
-  /** Who started the run, for the run log; by hand when absent. */
-  kind?: RunKind;
-  /** Called with 0 at the start and after each product is done, with the number of products the run searches. */
+  /** Who started the check, for the check log; by hand when absent. */
+  kind?: CheckTrigger;
+  /** Called with 0 at the start and after each product is done, with the number of products the check searches. */
   onProgress?: (checked: number, total: number) => void;
   /** Products searched at or after this time are left out: a continuation takes only what its slot still lacks. */
   skipCheckedSince?: LocalDateTime;
   /** With `skipCheckedSince`: these products are searched too unless searched since their own time. */
   handedOver?: HandedOver;
-  /** Asked before each product; a reason stops the run there, with what it saved so far kept. */
+  /** Asked before each product; a reason stops the check there, with what it saved so far kept. */
   stop?: () => StopReason | undefined;
 }
 
 export interface PriceCheckOutcome {
   checked: number;
   total: number;
-  /** Every product the run set out to search was searched and saved, and "last_check" was written. */
+  /** Every product the check set out to search was searched and saved, and "last_check" was written. */
   complete: boolean;
   stopped?: StopReason;
 }
@@ -50,8 +50,8 @@ export interface PriceCheckOutcome {
 /**
  * Searches every store for each stored product (or only for the products named in `onlyNames`), records the
  * outcomes and readings and notifies the falls that the products' alert rules ask for. Each product is saved as
- * soon as its stores are folded, so a run that the system ends keeps what it did; "last_check" is written once
- * every product is done. Without a product to search there is no run: nothing is logged and no check is dated. A run started from the screens that the user leaves (home button, another app) hands
+ * soon as its stores are folded, so a check that the system ends keeps what it did; "last_check" is written once
+ * every product is done. Without a product to search there is no check: nothing is logged and no check is dated. A check started from the screens that the user leaves (home button, another app) hands
  * what it has not searched to the continuation task and stops before its next product: a paused app's JavaScript
  * may stop at any time, while the task goes on in the background.
  */
@@ -68,7 +68,7 @@ export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<Pr
     return handedOver !== undefined && handedOver.names.has(p.name) && !_searchedSince(at, handedOver.since, now);
   });
   const total = due.length;
-  const record = await RunLog.begin(kind, total);
+  const record = await CheckLog.begin(kind, total);
   let checked = 0;
   let stopped: StopReason | undefined;
   const handOver = FOREGROUND_KINDS.has(kind) ? _handOverOnLeaving(now, () => due.slice(checked)) : undefined;
@@ -81,7 +81,7 @@ export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<Pr
       const name = product.name;
       const results = await Promise.all(stores.map((store) => Scraper.fetch(store, name)));
       const alerts = await Storage.saveSearch(name, (stored) => _fold(stored, results), localNow());
-      // Announced once the readings are stored: a save that fails leaves the fall to the next run, which reads it
+      // Announced once the readings are stored: a save that fails leaves the fall to the next check, which reads it
       // against the same stored price. Of two stored products of one name, the first speaks for both.
       for (const alert of alerts[0] ?? []) await _announce(alert, name);
       record.count(results);
@@ -110,7 +110,7 @@ function _searchedSince(at: LocalDateTime | undefined, since: LocalDateTime, now
 
 /**
  * Hands the products `left()` gives (the one under way among them) to the continuation once the app leaves the
- * foreground, or before the first product (`ready`) when the run begins out of it; `done` says whether the
+ * foreground, or before the first product (`ready`) when the check begins out of it; `done` says whether the
  * continuation has taken them. The continuation starts when the product under way has ended at the latest, so
  * that it need not search that one again, and leaves alone what was searched since `startedAt`.
  */
@@ -122,11 +122,11 @@ function _handOverOnLeaving(startedAt: LocalDateTime, left: () => readonly Produ
     const client = appHttpClient();
     const delaySeconds = Math.ceil((client.headTimeoutMs + client.bodyTimeoutMs) / 1000) + SAVE_SECONDS;
     const names = new Set(left().map((p) => p.name));
-    // Left as the run ends: nothing to hand over.
+    // Left as the check ends: nothing to hand over.
     if (names.size === 0) return Promise.resolve();
     handing = registerContinuation(delaySeconds, { since: startedAt, names }).then(
       () => void (taken = true),
-      // The run goes on in the paused app; the HTTP stack's own limits keep a stalled store from holding it.
+      // The check goes on in the paused app; the HTTP stack's own limits keep a stalled store from holding it.
       () => void (handing = undefined),
     );
     return handing;
@@ -139,7 +139,7 @@ function _handOverOnLeaving(startedAt: LocalDateTime, left: () => readonly Produ
 /**
  * Folds a product's searches, in catalogue order, into the product as stored now, and gives the notifications that
  * its alert rule asks for. Each store's new reading is compared with the store's latest stored reading, whichever
- * run saved it, so that two runs reading the same fall announce it once.
+ * run saved it, so that two checks reading the same fall announce it once.
  */
 function _fold(product: Product, results: readonly FetchResult[]): PriceAlert[] {
   const searched = new Product(product.name);
@@ -191,7 +191,7 @@ async function _announce(alert: PriceAlert, product: string): Promise<void> {
   try {
     await notify(alert.title, alert.body, product);
   } catch {
-    // A refused notification (service off, permission withdrawn) must not cost the run its next products or the
+    // A refused notification (service off, permission withdrawn) must not cost the check its next products or the
     // background task its next slot.
   }
 }

@@ -36,7 +36,7 @@ describe('ProductList start', () => {
     const services = new TestListServices();
     const loading = gate();
     services.loadGates = [loading];
-    services.scan = { runs: [], lastCheck: LocalDateTime.of(2026, 12, 19, 7) };
+    services.record = { checks: [], lastCheck: LocalDateTime.of(2026, 12, 19, 7) };
     const list = new ProductList(services);
     lists.push(list);
     const start = list.start();
@@ -46,7 +46,7 @@ describe('ProductList start', () => {
     await start;
     expect(names(shown(list))).toEqual(['A', 'B']);
     expect(list.getSnapshot().loaded).toBe(true);
-    expect(list.getSnapshot().scan?.lastCheck?.hour).toBe(7);
+    expect(list.getSnapshot().record?.lastCheck?.hour).toBe(7);
     // A second start, as a second screen's, loads nothing.
     await list.start();
     expect(services.log).toEqual(['load']);
@@ -257,11 +257,11 @@ describe('ProductList restores', () => {
 describe('ProductList and writes it did not make', () => {
   it('reloads after a background save, but not after its own save', async () => {
     const { services, list } = await started([testProduct('Telefon')]);
-    services.scan = { runs: [], lastCheck: LocalDateTime.of(2026, 12, 19, 1) };
+    services.record = { checks: [], lastCheck: LocalDateTime.of(2026, 12, 19, 1) };
     await Storage.saveChecked([testProduct('Telefon', { Trendyol: 100 })]);
     await settle();
     expect(shown(list)[0]!.latest.get('Trendyol')).toBe(100);
-    expect(list.getSnapshot().scan?.lastCheck?.hour).toBe(1);
+    expect(list.getSnapshot().record?.lastCheck?.hour).toBe(1);
     services.log = [];
     await list.save(() => ({ list: [] }));
     await settle();
@@ -315,15 +315,15 @@ describe('ProductList and writes it did not make', () => {
 
   it('reads the list and the record once after a check whose saves it hears of', async () => {
     const { services, list } = await started([testProduct('Telefon'), testProduct('Saat')]);
-    let scans = 0;
-    services.scanInfo = async () => ({ runs: [], lastCheck: LocalDateTime.of(2026, 12, 19, ++scans) });
+    let recordReads = 0;
+    services.loadRecord = async () => ({ checks: [], lastCheck: LocalDateTime.of(2026, 12, 19, ++recordReads) });
     services.checkWork = async () => {
       for (const p of await Storage.load()) await Storage.saveChecked([testProduct(p.name, { Trendyol: 100 })]);
     };
     await list.check();
     await settle();
     expect(services.log.filter((e) => e === 'load')).toHaveLength(1);
-    expect(scans).toBe(1);
+    expect(recordReads).toBe(1);
     expect(shown(list).map((p) => p.latest.get('Trendyol'))).toEqual([100, 100]);
   });
 });

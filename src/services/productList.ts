@@ -1,25 +1,25 @@
 import type { AlertRule, LocalDateTime, Product } from '../models';
+import type { CheckEntry } from './checkLog';
 import { PromiseQueue } from './promiseQueue';
-import type { RunEntry } from './runLog';
 import type { StorageChange } from './storage';
 
 /** Told how many of a check's products are done: 0 at its start, then after each product. */
 export type CheckProgress = (checked: number, total: number) => void;
 
-/** Who asked for a check, for the log of runs. */
+/** Who asked for a check, for the log of checks. */
 export type CheckKind = 'manual' | 'slotSave';
 
 /** What the screens show of past checks. */
-export interface ScanInfo {
+export interface CheckRecord {
   /** The end of the last completed check ("last_check"). */
   lastCheck?: LocalDateTime;
-  /** The latest runs, newest first. */
-  runs: readonly RunEntry[];
-  /** Since when runs have been logged. */
+  /** The latest checks, newest first. */
+  checks: readonly CheckEntry[];
+  /** Since when checks have been logged. */
   since?: LocalDateTime;
 }
 
-/** What the product list asks of storage and the check run. */
+/** What the product list asks of storage and the check. */
 export interface ProductListServices {
   load(): Promise<Product[]>;
   saveList(list: Product[]): Promise<void>;
@@ -35,8 +35,8 @@ export interface ProductListServices {
   check(onlyNames?: ReadonlySet<string>, onProgress?: CheckProgress, kind?: CheckKind): Promise<void>;
   /** Checks all products when a scheduled check was missed. */
   catchUp(onProgress?: CheckProgress): Promise<void>;
-  /** The last completed check and the log of runs. */
-  scanInfo(): Promise<ScanInfo>;
+  /** The last completed check and the log of checks. */
+  loadRecord(): Promise<CheckRecord>;
   /** Calls the listener after every write of the stored list in this process; returns the call that stops it. */
   onStorageChange(listener: (change: StorageChange) => void): () => void;
 }
@@ -49,7 +49,7 @@ export interface ProductListState {
   /** How far the check under way in this list's queue has got; absent between checks. */
   progress?: { checked: number; total: number };
   /** The record of past checks, once loaded. */
-  scan?: ScanInfo;
+  record?: CheckRecord;
 }
 
 export interface CheckRequest {
@@ -68,7 +68,7 @@ export interface PlannedList {
 
 /**
  * The product list as the app shows it, one for every screen: loaded once, loaded again after each check it runs
- * and after every write of the list that it did not make itself (a background run, a rule saved), with the record
+ * and after every write of the list that it did not make itself (a background check, a rule saved), with the record
  * of past checks beside it. Checks and list saves go through one queue, so that they never interleave and a check
  * asked for during another waits for it. Rule saves and accepted listings do not wait for checks: each writes only
  * its one fact, and every load here waits for those saves before it, so that a list read without it cannot hide or
@@ -87,7 +87,7 @@ export class ProductList {
   /** Writes of the list by others heard so far, and how many of them the shown list and record were read after. */
   private foreignWrites = 0;
   private loadedThrough = 0;
-  private scannedThrough = 0;
+  private recordThrough = 0;
   /** Saves of one fact (a rule, an accepted listing) started so far, and the end of the last one. */
   private factSaves = 0;
   private lastFactSave: Promise<unknown> = Promise.resolve();
@@ -117,7 +117,7 @@ export class ProductList {
         throw e;
       }
       this.set({ products, loaded: true });
-      await this.refreshScan();
+      await this.refreshRecord();
     });
     return this.firstLoad;
   }
@@ -137,7 +137,7 @@ export class ProductList {
   /**
    * Stores and shows the list that `plan` makes of the list as stored when the job's turn comes, then runs the
    * plan's check in the same turn of the queue. Planned over the stored list and not the shown one: a background
-   * run may have saved readings since the last load, and a rename must carry them.
+   * check may have saved readings since the last load, and a rename must carry them.
    */
   save(plan: (stored: Product[]) => PlannedList): Promise<void> {
     return this.queue.run(async () => {
@@ -241,7 +241,7 @@ export class ProductList {
       }
       this.set({ products: await this.loadShown() });
     } finally {
-      await this.refreshScan();
+      await this.refreshRecord();
     }
   }
 
@@ -282,18 +282,18 @@ export class ProductList {
         this.reloadQueued = false;
         const writes = this.foreignWrites;
         if (this.loadedThrough < writes) this.set({ products: await this.loadShown() });
-        if (this.scannedThrough < writes) await this.refreshScan();
+        if (this.recordThrough < writes) await this.refreshRecord();
       })
       .catch(() => {
         // A failed reload keeps what is shown; the next write or check loads again.
       });
   };
 
-  private async refreshScan(): Promise<void> {
+  private async refreshRecord(): Promise<void> {
     const through = this.foreignWrites;
     try {
-      this.set({ scan: await this.services.scanInfo() });
-      this.scannedThrough = through;
+      this.set({ record: await this.services.loadRecord() });
+      this.recordThrough = through;
     } catch {
       // The record is for the user only; a failed read leaves the one shown.
     }

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { LocalDateTime, Product } from '../models';
 import { MemoryKeyValue, noopScheduler, type OneOffTask, platform, type TaskHandler } from '../platform';
 import { installTestPlatform } from '../testing/platform';
-import { RunLog } from './runLog';
+import { CheckLog } from './checkLog';
 import { BACKGROUND_START_BY_MS, callbackDispatcher, catchUpIfMissed, nextSlot, scheduleNext } from './schedule';
 import { Storage } from './storage';
 
@@ -108,7 +108,7 @@ describe('catchUpIfMissed', () => {
     const progress: [number, number][] = [];
     await catchUpIfMissed({ onProgress: (checked, total) => progress.push([checked, total]) });
     expect(progress).toEqual([[0, 2], [1, 2], [2, 2]]);
-    expect((await RunLog.read()).runs.map((r) => [r.kind, r.checked])).toEqual([['start', 2]]);
+    expect((await CheckLog.read()).checks.map((c) => [c.kind, c.checked])).toEqual([['start', 2]]);
   });
 });
 
@@ -170,7 +170,7 @@ describe('callbackDispatcher', () => {
     await setUp();
     expect(steps).toEqual([]);
     await expect(run('fiyatKontrol')).resolves.toBe(true);
-    // The slot after the run's end, 23:00, is 28,796.5 s after 15:00:03.5, rounded up.
+    // The slot after the check's end, 23:00, is 28,796.5 s after 15:00:03.5, rounded up.
     expect(steps).toEqual([
       'notifications',
       'register fiyatKontrolDevam 120',
@@ -215,7 +215,7 @@ describe('callbackDispatcher', () => {
   it('waits for the next slot instead of a continuation when the check fails', async () => {
     await setUp({ failWrites: true });
     await expect(run('fiyatKontrol')).rejects.toThrow('disk full');
-    // The run log's failed write is passed over; the save of the first product, a second in, fails the check.
+    // The check log's failed write is passed over; the save of the first product, a second in, fails the check.
     expect(steps).toEqual([
       'notifications',
       'register fiyatKontrolDevam 120',

@@ -10,7 +10,7 @@ import { CONTINUATION_TASK, registerTask, TASK_NAME } from './tasks';
 /** The local hours at which prices are checked, in day order. */
 export const SLOT_HOURS = [7, 15, 23] as const;
 
-/** A continuation starts this long after the background run it continues began. */
+/** A continuation starts this long after the background check it continues began. */
 const CONTINUATION_DELAY_SECONDS = 120;
 /**
  * The system gives a background task 60 s. No product is started after this much of it, so that a product with a
@@ -52,18 +52,18 @@ export function callbackDispatcher(): void {
   platform.scheduler.executeTask(async (task) => {
     // React Native's headless JS starts the runtime and its native modules before this runs; nothing to bind.
     await initNotifications();
-    await runInBackground(task);
+    await checkInBackground(task);
     return true;
   });
 }
 
 /**
- * One background run, of the slot task or of the continuation. While it goes, the other task is registered a few
- * minutes ahead, so that a run the system ends (time up, process killed) is continued. Both take what the latest
- * slot lacks and what foreground runs handed over. A run that gets through every product, or fails, leaves the
+ * One background check, of the slot task or of the continuation. While it goes, the other task is registered a few
+ * minutes ahead, so that a check the system ends (time up, process killed) is continued. Both take what the latest
+ * slot lacks and what foreground runs handed over. A check that gets through every product, or fails, leaves the
  * slot task for the next slot and no continuation, unless more was handed over meanwhile.
  */
-export async function runInBackground(task: TaskRun): Promise<void> {
+export async function checkInBackground(task: TaskRun): Promise<void> {
   const continuation = task.taskId === CONTINUATION_TASK;
   if (continuation) await registerTask(TASK_NAME, CONTINUATION_DELAY_SECONDS);
   else await registerContinuation(CONTINUATION_DELAY_SECONDS);
@@ -75,7 +75,7 @@ export async function runInBackground(task: TaskRun): Promise<void> {
   };
   let complete: boolean;
   try {
-    // Products searched since the slot began, by this run's predecessor or by hand, are not searched again.
+    // Products searched since the slot began, by this check's predecessor or by hand, are not searched again.
     const outcome = await runPriceCheck({
       kind: continuation ? 'continuation' : 'background',
       skipCheckedSince: latestSlot(localNow()),
@@ -84,11 +84,11 @@ export async function runInBackground(task: TaskRun): Promise<void> {
     });
     complete = outcome.complete;
   } catch (e) {
-    // A failed run would fail again a few minutes on; it waits for the next slot instead.
+    // A failed check would fail again a few minutes on; it waits for the next slot instead.
     await _awaitNextSlot(continuation, pending?.token).catch(() => undefined);
     throw e;
   }
-  // A run stopped early leaves the continuation registered above to take the rest.
+  // A check stopped early leaves the continuation registered above to take the rest.
   if (complete) await _awaitNextSlot(continuation, pending?.token);
 }
 

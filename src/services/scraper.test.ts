@@ -127,6 +127,21 @@ describe('Scraper.fetch', () => {
     expect(findNote).not.toHaveBeenCalled();
   });
 
+  it("reports a page without the store's offers as no offer found, and runs no reader", async () => {
+    html('<p>price:1299 link:/urun/1 note:Kargo</p>');
+    const findPrice = jest.fn();
+    const seen: string[] = [];
+    const holdsOffers = (page: string) => (seen.push(page), page.includes('card'));
+    expect(await Scraper.fetch(testStore({ findPrice, holdsOffers }), 'a', client())).toEqual({ outcome: { kind: 'noOffer' } });
+    expect(findPrice).not.toHaveBeenCalled();
+    html('<p class="card">price:1299</p>');
+    expect(await Scraper.fetch(testStore({ holdsOffers }), 'a', client())).toMatchObject({ outcome: { kind: 'ok' }, price: 1299 });
+    // A block page is told apart before the offers are looked for.
+    html('<p class="card">price:1299</p><script>window._cf_chl_opt={}</script>');
+    expect(await Scraper.fetch(testStore({ holdsOffers }), 'a', client())).toEqual({ outcome: { kind: 'robotCheck', by: 'Cloudflare' } });
+    expect(seen).toHaveLength(2);
+  });
+
   it('turns a reader that fails into an error outcome by its name', async () => {
     html('price:5');
     const store = testStore({

@@ -1,6 +1,7 @@
 import { appHttpClient, failureName, HttpClient, readBody, ResponseTooLarge, USER_AGENT } from '../http_client';
 import { failureOutcome } from '../models';
-import { AUTOMATED_ACCESS_EMAIL, isCaptcha, readPage } from './readPage';
+import { readPage } from './readPage';
+import { AUTOMATED_ACCESS_EMAIL, isCaptcha } from './robotCheck';
 import { searchUrlOf, type FetchResult, type Store } from './store';
 
 /** Scheme, "://", host and "/": the port, path and query left out. */

@@ -306,7 +306,7 @@ describe('Storage.saveList', () => {
       new Product('c', { drop: 10 }),
     ]);
     const loaded = await Storage.load();
-    // A run and the detail screen write while the home screen holds its copy.
+    // A check and the detail screen write while the home screen holds its copy.
     await Storage.saveChecked([
       testProduct('a', { N11: [point(15, 9)] }, { status: { N11: 'OK', Amazon: 'Zaman aşımı' }, links: { N11: 'https://www.n11.com/urun/2' } }),
     ]);
@@ -340,12 +340,12 @@ describe('Storage.saveList', () => {
 });
 
 describe('Storage.saveAlert', () => {
-  it("sets only the rule, over a run's save that came first, and tells the listeners", async () => {
+  it("sets only the rule, over a check's save that came first, and tells the listeners", async () => {
     putStored([testProduct('a', { N11: [point(7, 10)] }), new Product('b')]);
     const heard: string[][] = [];
     const stop = Storage.onChange((c) => heard.push(c.list.map((p) => p.name + ':' + JSON.stringify(p.alert ?? null))));
-    const run = Storage.saveChecked([testProduct('a', { N11: [point(8, 9)] }, { status: { N11: 'Zaman aşımı' } })]);
-    await Promise.all([run, Storage.saveAlert('a', { below: 9.5 }), Storage.saveAlert('b', { drop: 5 })]);
+    const check = Storage.saveChecked([testProduct('a', { N11: [point(8, 9)] }, { status: { N11: 'Zaman aşımı' } })]);
+    await Promise.all([check, Storage.saveAlert('a', { below: 9.5 }), Storage.saveAlert('b', { drop: 5 })]);
     await Storage.saveAlert('b', undefined);
     stop();
     const a = elementAt(stored(), 0);
@@ -373,11 +373,11 @@ describe('Storage.saveAlert', () => {
 });
 
 describe('Storage.saveAccepted', () => {
-  it("sets only the store's accepted listing, over a run's save that came first, and keeps it through later runs", async () => {
+  it("sets only the store's accepted listing, over a check's save that came first, and keeps it through later runs", async () => {
     putStored([testProduct('a', { N11: [point(7, 10)] }, { accepted: { Amazon: '/dp/1' } }), new Product('b')]);
-    const run = Storage.saveChecked([testProduct('a', { N11: [point(8, 9)] })]);
-    await Promise.all([run, Storage.saveAccepted('a', 'N11', '/urun/kilif-1')]);
-    // A run that loaded the list before the tap holds no acceptance, or the old one: neither is written back.
+    const check = Storage.saveChecked([testProduct('a', { N11: [point(8, 9)] })]);
+    await Promise.all([check, Storage.saveAccepted('a', 'N11', '/urun/kilif-1')]);
+    // A check that loaded the list before the tap holds no acceptance, or the old one: neither is written back.
     await Storage.saveChecked([testProduct('a', { N11: [point(9, 9)] }, { accepted: { Amazon: '/dp/0' } })]);
     const a = elementAt(stored(), 0);
     expect(storedTexts(a, 'accepted')).toEqual([['Amazon', '/dp/1'], ['N11', '/urun/kilif-1']]);
@@ -448,7 +448,7 @@ describe('Storage.restore and undoRestore', () => {
 });
 
 describe('Storage.saveChecked', () => {
-  it('copies the run into the stored product: statuses and links replaced, notes following the run', async () => {
+  it('copies the check into the stored product: statuses and links replaced, notes following the check', async () => {
     putStored([
       testProduct(
         'Kulaklık',
@@ -460,7 +460,7 @@ describe('Storage.saveChecked', () => {
         },
       ),
     ]);
-    const run = testProduct(
+    const check = testProduct(
       'Kulaklık',
       { N11: [point(7, 10), point(15, 9)], Akakçe: [point(15, 8)] },
       {
@@ -469,7 +469,7 @@ describe('Storage.saveChecked', () => {
         notes: { Amazon: '%10 indirim' },
       },
     );
-    await Storage.saveChecked([run]);
+    await Storage.saveChecked([check]);
     const saved = elementAt(stored(), 0);
     expect(storedTexts(saved, 'outcome')).toEqual([['N11', 'Bot doğrulaması istendi'], ['Amazon', 'OK'], ['Akakçe', 'OK']]);
     expect(storedTexts(saved, 'link')).toEqual([
@@ -487,29 +487,29 @@ describe('Storage.saveChecked', () => {
     putStored([
       testProduct('Kulaklık', { N11: 10, Amazon: 20, PttAVM: 30 }, { titles: { N11: 'Eski', Amazon: 'Eski A', PttAVM: 'Eski P' } }),
     ]);
-    const run = testProduct(
+    const check = testProduct(
       'Kulaklık',
       { N11: [9], Amazon: [19] },
       { status: { PttAVM: 'Hata: TimeoutException' }, titles: { N11: 'Yeni' } },
     );
-    await Storage.saveChecked([run]);
+    await Storage.saveChecked([check]);
     // Amazon read a price from an offer without a title: the old offer's title must not stand beside it.
     expect(storedTexts(elementAt(stored(), 0), 'title')).toEqual([['N11', 'Yeni'], ['PttAVM', 'Eski P']]);
   });
 
   it('keeps what the user changed meanwhile and writes the list, then "last_check"', async () => {
     putStored([new Product('eklenen'), new Product('yeni ad')]);
-    const run = [
+    const checked = [
       testProduct('silinen', { N11: [point(15, 5)] }),
       testProduct('eski ad', { N11: [point(15, 6)] }),
     ];
-    await Storage.saveChecked(run);
+    await Storage.saveChecked(checked);
     expect(Product.encodeList(stored())).toBe(Product.encodeList([new Product('eklenen'), new Product('yeni ad')]));
     expect(kv.values.get('last_check')).toBe('2026-12-19T23:00:05.120');
     expect(kv.writes).toEqual(['products_v1', 'last_check']);
   });
 
-  it("keeps the stored alert rules, whatever the run's copy holds", async () => {
+  it("keeps the stored alert rules, whatever the check's copy holds", async () => {
     putStored([
       new Product('a', { below: 900 }),
       new Product('b'),
@@ -525,7 +525,7 @@ describe('Storage.saveChecked', () => {
     expect(elementAt(saved, 0).latest.get('N11')).toBe(850);
   });
 
-  it('writes an empty array and "last_check" for an empty run over an empty store', async () => {
+  it('writes an empty array and "last_check" for an empty check over an empty store', async () => {
     await Storage.saveChecked([]);
     expect(kv.values.get('products_v1')).toBe('[]');
     expect(kv.values.get('last_check')).toBe('2026-12-19T23:00:05.120');
@@ -554,7 +554,7 @@ describe('Storage.saveSearch', () => {
 
 describe('Storage saves in one process', () => {
   const userList = () => [new Product('Kulaklık'), new Product('Telefon')];
-  const runList = () => [
+  const checkedList = () => [
     testProduct(
       'Kulaklık',
       { N11: [point(15, 9, 250)] },
@@ -571,10 +571,10 @@ describe('Storage saves in one process', () => {
   });
 
   it.each([
-    ['the slots first', (user: Product[], run: Product[]) => [Storage.saveList(user), Storage.saveChecked(run)]],
-    ['the run first', (user: Product[], run: Product[]) => [Storage.saveChecked(run), Storage.saveList(user)]],
-  ])('keep both when the slots and a run are saved at the same moment, %s', async (_case, start) => {
-    await Promise.all(start(userList(), runList()));
+    ['the slots first', (user: Product[], checked: Product[]) => [Storage.saveList(user), Storage.saveChecked(checked)]],
+    ['the check first', (user: Product[], checked: Product[]) => [Storage.saveChecked(checked), Storage.saveList(user)]],
+  ])('keep both when the slots and a check are saved at the same moment, %s', async (_case, start) => {
+    await Promise.all(start(userList(), checkedList()));
     const saved = stored();
     expect(saved.map((p) => p.name)).toEqual(['Kulaklık', 'Telefon']);
     const headphones = elementAt(saved, 0);
@@ -587,7 +587,7 @@ describe('Storage saves in one process', () => {
 
   it('let a failed save reach its caller and the next save still run', async () => {
     kv.failNextWrite.add('products_v1');
-    const [slots, check] = [Storage.saveList(userList()), Storage.saveChecked(runList())];
+    const [slots, check] = [Storage.saveList(userList()), Storage.saveChecked(checkedList())];
     await expect(slots).rejects.toThrow('disk full: products_v1');
     await expect(check).resolves.toBeUndefined();
     const headphones = elementAt(stored(), 0);

@@ -5,7 +5,7 @@ import { PromiseQueue } from './promiseQueue';
 
 const PRODUCTS_KEY = 'products_v1';
 const LAST_CHECK_KEY = 'last_check';
-/** When each product was last searched, by name: what a continuation of a stopped run skips. */
+/** When each product was last searched, by name: what a continuation of a stopped check skips. */
 const CHECKED_KEY = 'checked_v1';
 /** Copies of unreadable lists are kept under this key followed by "_1", "_2" and so on; the key itself holds their index. */
 const UNREADABLE_KEY = PRODUCTS_KEY + '_unreadable';
@@ -32,7 +32,7 @@ const _storedAs = new WeakMap<Product, string>();
 const _saves = new PromiseQueue();
 
 /**
- * Runs a save after every save started before it has ended. A check run and a slot edit that both load, merge
+ * Runs a save after every save started before it has ended. A check and a slot edit that both load, merge
  * and write would otherwise both read the old list, and the later write would drop what the earlier one added.
  */
 function _afterOtherSaves<T>(work: () => Promise<T>): Promise<T> {
@@ -107,7 +107,7 @@ export class Storage {
   }
 
   /**
-   * Gives the stored products of this name the alert rule (none for every fall), changing nothing else: a run may
+   * Gives the stored products of this name the alert rule (none for every fall), changing nothing else: a check may
    * have saved readings and statuses that the caller's copy of the list lacks. Fails, writing nothing, when no
    * stored product has the name.
    */
@@ -134,9 +134,9 @@ export class Storage {
   }
 
   /**
-   * Merges a check run's results into the list stored now. With `lastCheck` (the default) it then records the
-   * time of the check; a run that saves product by product records it once, at its end, with `stampCheck`.
-   * With `checkedAt`, the run's products are noted as searched at that time.
+   * Merges a check's results into the list stored now. With `lastCheck` (the default) it then records the
+   * time of the check; a check that saves product by product records it once, at its end, with `stampCheck`.
+   * With `checkedAt`, the check's products are noted as searched at that time.
    */
   static saveChecked(
     list: readonly Product[],
@@ -145,10 +145,10 @@ export class Storage {
     return _afterOtherSaves(async () => {
       const read = await _read();
       const stored = read.products;
-      const run = byName(list);
+      const fromCheck = byName(list);
       for (const product of stored) {
-        const checked = run.get(product.name);
-        // The stored product keeps its alert rule: one saved while the run went on is newer than the run's.
+        const checked = fromCheck.get(product.name);
+        // The stored product keeps its alert rule: one saved while the check went on is newer than the check's.
         if (checked !== undefined) Storage.merge(product, checked, 'checked');
       }
       await Storage._write(read, stored, 'checked');
@@ -160,7 +160,7 @@ export class Storage {
   /**
    * Folds one product's searches into the list stored now, by `fold` on every stored product of that name, writes
    * the list and notes the product as searched at `checkedAt`. The fold works on the stored product itself, so what
-   * it compares the searches with (the store's latest reading, link and left listing) is what other runs saved up to
+   * it compares the searches with (the store's latest reading, link and left listing) is what other checks saved up to
    * this moment, this process's saves before it included. Yields what each fold gave, in stored order; nothing, and
    * nothing written, when no stored product bears the name (it was deleted or renamed meanwhile).
    */
@@ -217,7 +217,7 @@ export class Storage {
     return text === null ? undefined : LocalDateTime.parse(text);
   }
 
-  /** The time each product was last searched by a run, by name. */
+  /** The time each product was last searched by a check, by name. */
   static async checkedTimes(): Promise<Map<string, LocalDateTime>> {
     const times = new Map<string, LocalDateTime>();
     const text = await platform.keyValue.getItem(CHECKED_KEY);
@@ -252,7 +252,7 @@ export class Storage {
    * Merges what `source` knows of its stores into `target`, fact by fact, each in the source's stored order. The
    * readings are always joined: points at times the target lacks are added, once each, sorted by time and trimmed.
    * A slot save (`list`) adds the other facts only where the target lacks them; a check's save (`checked`), whose
-   * source is the run's product, takes each by its rule in FROM_CHECK.
+   * source is the check's product, takes each by its rule in FROM_CHECK.
    */
   static merge(target: Product, source: Product, save: StorageChange['by']): void {
     _joinReadings(target, source);
@@ -271,10 +271,10 @@ export class Storage {
     return platform.keyValue.setItem(LAST_CHECK_KEY, localNow().toIso());
   }
 
-  /** Notes the run's products as searched at `at`; names no longer stored are dropped. */
-  private static async _noteChecked(stored: readonly Product[], run: readonly { name: string }[], at: LocalDateTime) {
+  /** Notes the check's products as searched at `at`; names no longer stored are dropped. */
+  private static async _noteChecked(stored: readonly Product[], checked: readonly { name: string }[], at: LocalDateTime) {
     const times = await Storage.checkedTimes();
-    for (const product of run) times.set(product.name, at);
+    for (const product of checked) times.set(product.name, at);
     const kept = new Set(stored.map((p) => p.name));
     const doc: Record<string, string> = {};
     for (const [name, time] of times) if (kept.has(name)) doc[name] = time.toIso();
@@ -373,8 +373,8 @@ const SEARCH_FACTS = STORE_FACTS.filter((fact): fact is SearchFact => fact !== '
 type MergeRule = 'missing' | 'given' | 'searched' | 'priced' | 'kept';
 
 /**
- * How a check's save takes each fact from the run. A link the run lacks stays stored, so that a row whose search
- * failed still leads to the product page; a note follows the run, as a deal the latest search did not show may be
+ * How a check's save takes each fact from the check. A link the check lacks stays stored, so that a row whose search
+ * failed still leads to the product page; a note follows the check, as a deal the latest search did not show may be
  * over.
  */
 const FROM_CHECK: { readonly [F in SearchFact]: MergeRule } = {

@@ -21,6 +21,11 @@ export interface Store {
   readonly findNote?: Finder<string>;
   /** The title of the offer whose price is read; a store without one shows no title. */
   readonly findTitle?: Finder<string>;
+  /**
+   * For a store that lists its offers as cards: true when the page holds one of them, or a list of them that its
+   * readers read. A page without lists no offer, and no price, note or link is read from its header or filters.
+   */
+  readonly holdsOffers?: (page: string) => boolean;
 }
 
 /**

@@ -1,13 +1,14 @@
-// Pages in the stores' markup of today, read as a search reads them, and what each store's readers would read
-// from them without the mended rules.
+// The stores' results pages and pages in their markup of today, read as a search reads them on either engine, and
+// what each store's readers would read from them without the mended rules.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { stores, storeNamed } from './catalogue';
 import { readPage } from './readPage';
-import { storeFixtures, structurePage, structurePages } from './readers/__fixtures__';
+import { fixturePage, storeFixtures, structurePage, structurePages } from './readers/__fixtures__';
 import * as asWritten from './readers/__fixtures__/asWritten';
 import { searchUrlOf } from './store';
+import { readersOnHermes } from '../testing/hermes';
 
 
 describe('fixture pages', () => {
@@ -18,13 +19,28 @@ describe('fixture pages', () => {
   });
 });
 
-describe('pages of today', () => {
+// The readers in V8's forms here, and in the forms they take on Hermes (the phone's).
+const hermes = readersOnHermes();
+const engines = [
+  ['Node', { storeNamed, readPage }],
+  ['Hermes', { storeNamed: hermes.catalogue.storeNamed, readPage: hermes.readPage.readPage }],
+] as const;
+
+describe.each(engines)('pages of today on %s', (_engine, engine) => {
   it.each(structurePages.map((p) => [p.file, p.structure, p] as const))('%s (%s)', (_file, _structure, p) => {
-    const store = storeNamed(p.store);
-    const result = readPage(store, structurePage(p.file), new URL(searchUrlOf(store, 'x')));
+    const store = engine.storeNamed(p.store);
+    const result = engine.readPage(store, structurePage(p.file), new URL(searchUrlOf(store, 'x')));
     expect(result).toEqual({ outcome: { kind: 'ok' }, ...p.expected });
   });
 
+  it.each(stores.map((s) => s.name))("%s's results page", (name) => {
+    const store = engine.storeNamed(name);
+    const result = engine.readPage(store, fixturePage(name), new URL(searchUrlOf(store, 'x')));
+    expect(result).toEqual({ outcome: { kind: 'ok' }, ...storeFixtures[name].expected });
+  });
+});
+
+describe('pages of today', () => {
   // What the readers read from these pages before: the wrong offer, a word read as a price, a search link.
   it.each([
     ['trendyol-sponsored.html', 'Trendyol', 1455.3],

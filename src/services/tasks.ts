@@ -2,7 +2,7 @@ import { platform } from '../platform';
 
 /** The task that runs at each slot. */
 export const TASK_NAME = 'fiyatKontrol';
-/** The task that takes over a run the system ended or the user left, while the slot task waits for its slot. */
+/** The task that takes over a check the system ended or the user left, while the slot task waits for its slot. */
 export const CONTINUATION_TASK = 'fiyatKontrolDevam';
 /** The scheduler drops a task due less than a second after it was registered. */
 const MIN_DELAY_SECONDS = 2;

@@ -2,7 +2,7 @@ import { jest } from '@jest/globals';
 
 import type { AlertRule, Product } from '../models';
 import { MemoryKeyValue, platform } from '../platform';
-import type { CheckKind, CheckProgress, ProductListServices, ScanInfo } from '../services/productList';
+import type { CheckKind, CheckProgress, CheckRecord, ProductListServices } from '../services/productList';
 import { Storage, type StorageChange } from '../services/storage';
 import { installTestPlatform } from './platform';
 
@@ -25,7 +25,7 @@ export function gate(): Gate {
 
 /**
  * The product list's services for tests: storage is `Storage` itself, over the key-value store the test installed
- * (the platform's in-memory one unless it installed another), and the check run and the catch-up are stand-ins
+ * (the platform's in-memory one unless it installed another), and the check and the catch-up are stand-ins
  * that search nothing. Every call is logged, and each kind of call can be held at a gate.
  */
 export class TestListServices implements ProductListServices {
@@ -43,7 +43,7 @@ export class TestListServices implements ProductListServices {
   /** Told to every check, as the real one reports the products it has done. */
   progress?: (onProgress: CheckProgress) => void;
   /** What the record of past checks reads. */
-  scan: ScanInfo = { runs: [] };
+  record: CheckRecord = { checks: [] };
 
   /** What a check does once its gate has opened: a test has it store what a real check would. */
   checkWork?: (only: ReadonlySet<string> | undefined, kind: CheckKind | undefined) => Promise<void>;
@@ -99,7 +99,7 @@ export class TestListServices implements ProductListServices {
     await this.runGates.shift()?.promise;
   };
 
-  scanInfo = async (): Promise<ScanInfo> => this.scan;
+  loadRecord = async (): Promise<CheckRecord> => this.record;
 
   onStorageChange = (listener: (change: StorageChange) => void): (() => void) => Storage.onChange(listener);
 }

@@ -51,7 +51,7 @@ async function menu(item: string) {
 const slot = (n: number, name: string) => buttonNamed(`Ürün ${n} ${name}`);
 
 describe('HomePage menu', () => {
-  it('offers the backup, the restore, the table and the log of runs beside the sort control', async () => {
+  it('offers the backup, the restore, the table and the log of checks beside the sort control', async () => {
     await renderHome([testProduct('Kalem', { N11: 10 })]);
     fireEvent.press(screen.getByRole('button', { name: 'Menü' }));
     expect(screen.getAllByRole('menuitem')).toHaveLength(4);

@@ -34,7 +34,7 @@ beforeEach(async () => {
 });
 
 it('stores a name added to a slot and searches only that name in every store', async () => {
-  // The app's own storage and check run, behind the providers the app puts the screens in.
+  // The app's own storage and check, behind the providers the app puts the screens in.
   render(
     <AppProviders initialMetrics={metrics}>
       <HomePage navigation={{ navigate: jest.fn() }} />

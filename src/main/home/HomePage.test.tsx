@@ -18,7 +18,7 @@ const metrics = {
 };
 
 /** Holds the next check or catch-up until the returned call lets it go on. */
-function holdRuns(services: TestListServices) {
+function holdChecks(services: TestListServices) {
   const held = gate();
   services.runGates = [held];
   return () => act(async () => held.open());
@@ -49,7 +49,7 @@ async function renderHome(stored: Product[] = [], services = new TestListService
   return { services, navigation };
 }
 
-const scanButton = () => screen.getByRole('button', { name: /^(Taramayı Başlat|Kontrol ediliyor…)/ });
+const checkButton = () => screen.getByRole('button', { name: /^(Taramayı Başlat|Kontrol ediliyor…)/ });
 /** The products of the cards, in order: a card's button reads its caption, then the product's name and counts. */
 const cardNames = () =>
   screen
@@ -62,19 +62,19 @@ const storeNamesShown = () =>
 describe('HomePage start', () => {
   it('shows the empty state and the busy state of the catch-up on a first start', async () => {
     const services = new TestListServices();
-    const release = holdRuns(services);
+    const release = holdChecks(services);
     await renderHome([], services);
     expect(screen.getByText('TARANIYOR…')).toBeOnTheScreen();
-    expect(scanButton()).toHaveTextContent(/Kontrol ediliyor…/);
-    expect(scanButton()).toBeDisabled();
+    expect(checkButton()).toHaveTextContent(/Kontrol ediliyor…/);
+    expect(checkButton()).toBeDisabled();
     await release();
     expect(screen.getByText('Henüz ürün eklenmedi')).toBeOnTheScreen();
     expect(screen.getByText('0 ürün izleniyor')).toBeOnTheScreen();
     expect(screen.getByText('GÜNDE 3 TARAMA')).toBeOnTheScreen();
     expect(screen.getByText('00 / 05')).toBeOnTheScreen();
     expect(screen.getByText(`0 ÜRÜN · ${catalogueNames.length} MAĞAZA`)).toBeOnTheScreen();
-    expect(scanButton()).toHaveTextContent(/Taramayı Başlat/);
-    expect(scanButton()).toBeEnabled();
+    expect(checkButton()).toHaveTextContent(/Taramayı Başlat/);
+    expect(checkButton()).toBeEnabled();
     expect(screen.queryByText('FIRSAT RADARI')).toBeNull();
   });
 
@@ -116,35 +116,35 @@ describe('HomePage card order', () => {
   });
 });
 
-describe('HomePage scan button', () => {
+describe('HomePage check button', () => {
   it('stores the slots and checks every product, ignoring taps while the check runs', async () => {
     const { services } = await renderHome([testProduct('A'), testProduct('B')]);
-    const release = holdRuns(services);
-    fireEvent.press(scanButton());
+    const release = holdChecks(services);
+    fireEvent.press(checkButton());
     await act(async () => {});
-    expect(scanButton()).toBeDisabled();
+    expect(checkButton()).toBeDisabled();
     expect(screen.getByText('TARANIYOR')).toBeOnTheScreen();
-    fireEvent.press(scanButton());
+    fireEvent.press(checkButton());
     await release();
     expect(saved(services)).toEqual([['A', 'B']]);
     expect(checks(services)).toEqual(['all']);
-    expect(scanButton()).toBeEnabled();
+    expect(checkButton()).toBeEnabled();
   });
 
-  it('counts the products checked so far in the caption while a run is under way', async () => {
+  it('counts the products checked so far in the caption while a check is under way', async () => {
     const services = new TestListServices();
     let report!: CheckProgress;
     services.progress = (onProgress) => (report = onProgress);
     await renderHome([testProduct('A'), testProduct('B'), testProduct('C')], services);
-    const release = holdRuns(services);
-    fireEvent.press(scanButton());
+    const release = holdChecks(services);
+    fireEvent.press(checkButton());
     await act(async () => {});
     act(() => report(0, 3));
-    expect(scanButton()).toHaveTextContent(/0 \/ 3 ÜRÜN$/);
+    expect(checkButton()).toHaveTextContent(/0 \/ 3 ÜRÜN$/);
     act(() => report(2, 3));
-    expect(scanButton()).toHaveTextContent(/2 \/ 3 ÜRÜN$/);
+    expect(checkButton()).toHaveTextContent(/2 \/ 3 ÜRÜN$/);
     await release();
-    expect(scanButton()).toHaveTextContent(new RegExp(`3 ÜRÜN · ${catalogueNames.length} MAĞAZA$`));
+    expect(checkButton()).toHaveTextContent(new RegExp(`3 ÜRÜN · ${catalogueNames.length} MAĞAZA$`));
   });
 
   it('comes back to idle with the old cards when the check fails', async () => {
@@ -154,9 +154,9 @@ describe('HomePage scan button', () => {
       await storageElsewhere().save([]);
       throw new Error('store unreachable');
     };
-    fireEvent.press(scanButton());
+    fireEvent.press(checkButton());
     await act(async () => {});
-    expect(scanButton()).toBeEnabled();
+    expect(checkButton()).toBeEnabled();
     expect(screen.getByText('1 ürün izleniyor')).toBeOnTheScreen();
     expect(screen.getByText('EN İYİ FIRSAT')).toBeOnTheScreen();
   });
@@ -277,10 +277,10 @@ describe('HomePage slot editor', () => {
     });
   });
 
-  it('takes a slot edit during a run after that run', async () => {
+  it('takes a slot edit during a check after that check', async () => {
     const { services } = await renderHome([testProduct('A')]);
-    const release = holdRuns(services);
-    fireEvent.press(scanButton());
+    const release = holdChecks(services);
+    fireEvent.press(checkButton());
     await act(async () => {});
     fireEvent.press(buttonNamed('Ürün 2 Ürün ekle'));
     fireEvent.changeText(screen.getByPlaceholderText('örn. iPhone 15 128 GB'), 'B');
@@ -290,7 +290,7 @@ describe('HomePage slot editor', () => {
     await release();
     expect(saved(services)).toEqual([['A'], ['A', 'B']]);
     expect(checks(services)).toEqual(['all', ['B']]);
-    expect(scanButton()).toBeEnabled();
+    expect(checkButton()).toBeEnabled();
   });
 });
 
@@ -302,7 +302,7 @@ describe('HomePage when no store was reached', () => {
 
   it('says so in one line above the cards, with the check\'s time and why, and the section is not live', async () => {
     const services = new TestListServices();
-    services.scan = { runs: [], lastCheck: LocalDateTime.of(2026, 12, 19, 9, 5) };
+    services.record = { checks: [], lastCheck: LocalDateTime.of(2026, 12, 19, 9, 5) };
     await renderHome([offline('Kulaklık'), offline('Saat', 'Hata: TimeoutException')], services);
     const line = 'Mağazalara ulaşılamadı · 09:05 · Bağlantı kurulamadı / Zaman aşımı';
     expect(screen.getByText(line)).toBeOnTheScreen();

@@ -6,18 +6,18 @@ import { stores } from '../../services/catalogue';
 import { localNow } from '../../services/clock';
 import { colors, GlowButton, MessageBarHost, SectionLine, SpaceBackground } from '../../theme';
 import type { HomeScreenProps } from '../navigation';
-import { AutoScanLine } from './AutoScanLine';
+import { AutoCheckLine } from './AutoCheckLine';
 import { BackupNoticeBar } from './BackupNoticeBar';
+import { CheckLogDialog } from './CheckLogDialog';
+import { backgroundStale, checkRecordText } from './checkRecord';
+import { CheckRecordLine } from './CheckRecordLine';
 import { ClearedSlotNotice } from './ClearedSlotNotice';
 import { HomeHeader } from './HomeHeader';
-import { scanCaption, slotCounter, sortedProducts } from './homeRules';
+import { checkCaption, slotCounter, sortedProducts } from './homeRules';
 import { EmptyState } from './EmptyState';
 import { KeepChoiceDialog } from './KeepChoiceDialog';
 import { ProductCard } from './ProductCard';
 import { RestoreSummaryDialog } from './RestoreSummaryDialog';
-import { ScanLogDialog } from './ScanLogDialog';
-import { ScanRecordLine } from './ScanRecordLine';
-import { backgroundStale, scanLine } from './scanRecord';
 import { SlotArea } from './SlotArea';
 import { SlotEditor } from './SlotEditor';
 import { StatusPanel } from './StatusPanel';
@@ -30,7 +30,7 @@ export interface HomePageProps {
   navigation: Pick<HomeScreenProps['navigation'], 'navigate'>;
 }
 
-/** The first screen: header, scan status, tracking slots, scan button and one card per product. */
+/** The first screen: header, check status, tracking slots, check button and one card per product. */
 export function HomePage({ navigation }: HomePageProps) {
   const { state, list, actions, backup } = useHomePage();
   const dialog = backup.state.dialog;
@@ -82,18 +82,18 @@ export function HomePage({ navigation }: HomePageProps) {
             <View style={styles.section}>
               <GlowButton
                 label={busy ? 'Kontrol ediliyor…' : 'Taramayı Başlat'}
-                caption={scanCaption(slots, stores.length, busy ? list.progress : undefined)}
+                caption={checkCaption(slots, stores.length, busy ? list.progress : undefined)}
                 icon="refresh"
                 busy={busy}
-                onPress={busy ? undefined : actions.scan}
+                onPress={busy ? undefined : actions.check}
               />
             </View>
-            <View style={styles.autoScan}>
-              <AutoScanLine />
-              <ScanRecordLine
-                text={scanLine(list.scan, now)}
+            <View style={styles.autoCheck}>
+              <AutoCheckLine />
+              <CheckRecordLine
+                text={checkRecordText(list.record, now)}
                 onOpenLog={actions.openLog}
-                stale={backgroundStale(list.scan, products.length, now)}
+                stale={backgroundStale(list.record, products.length, now)}
                 onOpenBatterySettings={actions.openBatterySettings}
               />
             </View>
@@ -108,7 +108,7 @@ export function HomePage({ navigation }: HomePageProps) {
                     trailing={busy ? 'TARANIYOR' : unreached !== undefined ? 'ULAŞILAMADI' : 'CANLI'}
                   />
                 </View>
-                {unreached !== undefined && <UnreachedLine text={unreachedLine(unreached, list.scan?.lastCheck)} />}
+                {unreached !== undefined && <UnreachedLine text={unreachedLine(unreached, list.record?.lastCheck)} />}
                 <View style={styles.cards}>
                   {sortedProducts(products, state.ascending).map((product, i) => (
                     <ProductCard
@@ -148,7 +148,7 @@ export function HomePage({ navigation }: HomePageProps) {
             onCancel={backup.actions.cancel}
           />
         )}
-        {state.logOpen && <ScanLogDialog runs={list.scan?.runs ?? []} onClose={actions.closeLog} />}
+        {state.logOpen && <CheckLogDialog checks={list.record?.checks ?? []} onClose={actions.closeLog} />}
         {state.editor !== undefined && (
           <SlotEditor
             key={state.editor.index}
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 18, paddingTop: 4 },
   section: { marginTop: 18, marginBottom: 12 },
-  autoScan: { marginTop: 4, marginBottom: 18, gap: 8 },
+  autoCheck: { marginTop: 4, marginBottom: 18, gap: 8 },
   sectionBelow: { marginBottom: 12 },
   cards: { gap: 12 },
 });

@@ -70,7 +70,7 @@ export function SlotTile({ number, text, onEdit, onClear, style }: SlotTileProps
           >
             <Icon name="close" size={14} color={colors.mutedGrey} />
           </Pressable>
-          {/* Above the mark: below it, the tip of a bottom-row tile would lie under the scan button. */}
+          {/* Above the mark: below it, the tip of a bottom-row tile would lie under the check button. */}
           {tip && <Tooltip text="Yuvayı temizle" align="end" side="above" />}
         </View>
       )}

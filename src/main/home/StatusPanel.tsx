@@ -9,7 +9,7 @@ export interface StatusPanelProps {
   productCount: number;
 }
 
-/** The scan status: a dot, the number of tracked products and what the scanner is doing. */
+/** The check status: a dot, the number of tracked products and whether a check is under way. */
 export function StatusPanel({ busy, productCount }: StatusPanelProps) {
   const dot = busy ? colors.amber : colors.green;
   return (

@@ -3,16 +3,16 @@ import { render, screen } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 
 import { fontAssets } from '../../theme';
-import { AutoScanLine } from './AutoScanLine';
+import { AutoCheckLine } from './AutoCheckLine';
+import { CheckRecordLine } from './CheckRecordLine';
 import { EmptyState } from './EmptyState';
-import { ScanRecordLine } from './ScanRecordLine';
 import { StatusPanel } from './StatusPanel';
 
 // The app loads its fonts before the first screen; icons drawn before that would redraw later.
 beforeAll(() => loadAsync(fontAssets));
 
 it.each([
-  ['the automatic check hours', () => <AutoScanLine />, 'OTOMATİK TARAMA · 07:00 / 15:00 / 23:00'],
+  ['the automatic check hours', () => <AutoCheckLine />, 'OTOMATİK TARAMA · 07:00 / 15:00 / 23:00'],
   ['the checks a day', () => <StatusPanel busy={false} productCount={0} />, 'GÜNDE 3 TARAMA'],
   [
     'the stores of the empty state',
@@ -21,7 +21,7 @@ it.each([
   ],
   [
     'the days of the stale warning',
-    () => <ScanRecordLine text="" onOpenLog={() => {}} stale onOpenBatterySettings={() => {}} />,
+    () => <CheckRecordLine text="" onOpenLog={() => {}} stale onOpenBatterySettings={() => {}} />,
     'Bir gündür arka planda tarama yapılmadı: telefon arka plan taramalarını durduruyor olabilir.',
   ],
 ])('writes %s in full', (_, draw, text) => {

@@ -74,14 +74,14 @@ describe('HomeController start', () => {
   });
 });
 
-describe('HomeController runs', () => {
-  it('queues a run asked for during another and stays busy until the last one ends', async () => {
+describe('HomeController checks', () => {
+  it('queues a check asked for during another and stays busy until the last one ends', async () => {
     const { services, home } = await started([testProduct('A')]);
     const first = gate();
     const second = gate();
     services.runGates = [first, second];
-    const one = home.run();
-    const two = home.run({ only: new Set(['A']) });
+    const one = home.check();
+    const two = home.check({ only: new Set(['A']) });
     await settle();
     expect(services.log).toEqual(['check all']);
     first.open();
@@ -93,16 +93,16 @@ describe('HomeController runs', () => {
     expect(home.getState().busy).toBe(false);
   });
 
-  it('spins the refresh spinner of a pull-down until its own run ends', async () => {
+  it('spins the refresh spinner of a pull-down until its own check ends', async () => {
     const { services, home } = await started([testProduct('A')]);
     const first = gate();
     const pulled = gate();
     services.runGates = [first, pulled];
-    const scan = home.save();
+    const check = home.save();
     const pull = home.pull();
     expect(home.getState().refreshing).toBe(true);
     first.open();
-    await scan;
+    await check;
     expect(home.getState().refreshing).toBe(true);
     pulled.open();
     await pull;
@@ -120,26 +120,26 @@ describe('HomeController runs', () => {
     await storageElsewhere().save([testProduct('B')]);
     const failing = gate();
     services.runGates = [failing];
-    const run = home.run();
+    const check = home.check();
     failing.fail(new Error('disk full'));
-    await expect(run).rejects.toThrow('disk full');
+    await expect(check).rejects.toThrow('disk full');
     expect(home.getState().busy).toBe(false);
     expect(shown(list)).toBe(before);
-    // The queue goes on after a failed run.
-    await home.run();
+    // The queue goes on after a failed check.
+    await home.check();
     expect(names(shown(list))).toEqual(['B']);
   });
 
-  it('changes nothing on screen for a run that ends after the screen has gone', async () => {
+  it('changes nothing on screen for a check that ends after the screen has gone', async () => {
     const { services, home } = await started([testProduct('A')]);
     const late = gate();
     services.runGates = [late];
-    const run = home.run();
+    const check = home.check();
     await settle();
     const shownState = home.getState();
     home.dispose();
     late.open();
-    await run;
+    await check;
     expect(home.getState()).toBe(shownState);
   });
 
@@ -241,26 +241,26 @@ describe('HomeController slots', () => {
     expect(services.log).toEqual([]);
   });
 
-  it('stores unchanged slots and checks every product from the scan button', async () => {
+  it('stores unchanged slots and checks every product from the check button', async () => {
     const { services, home } = await started([testProduct('A'), testProduct('B')]);
     await home.save();
     expect(services.log).toEqual(['load', 'saveList A,B', 'check all', 'check done', 'load']);
   });
 
-  it('plans a save asked for during a run over the list that run stored', async () => {
+  it('plans a save asked for during a check over the list that check stored', async () => {
     const { services, home } = await started([testProduct('A')]);
     const running = gate();
     services.runGates = [running];
     services.checkWork = async (only) => {
       if (only === undefined) await storageElsewhere().saveChecked([testProduct('A', { Amazon: 5 })]);
     };
-    const run = home.run();
+    const check = home.check();
     await settle();
     const edited = edit(home, 1, 'B');
     await settle();
     expect(services.log).toEqual(['check all']);
     running.open();
-    await run;
+    await check;
     await edited;
     expect(services.log).toEqual([
       ...['check all', 'check done', 'load'],
@@ -301,18 +301,18 @@ describe('HomeController slots and alert rules', () => {
     expect(alerts(await Storage.load())).toEqual([['A', { below: 500 }], ['B', undefined]]);
   });
 
-  it("puts back with a cleared slot's product what a run saved for it while the slot was cleared", async () => {
+  it("puts back with a cleared slot's product what a check saved for it while the slot was cleared", async () => {
     const { services, list, home } = await started([testProduct('A', { Amazon: [[60, 10]] }), testProduct('B')]);
     const running = gate();
     services.runGates = [running];
     services.checkWork = async () => {
       await Storage.saveChecked([testProduct('A', { Amazon: 5 }, { links: { Amazon: 'https://www.amazon.com.tr/dp/B0A' } })]);
     };
-    const run = home.run();
+    const check = home.check();
     await settle();
     const clearing = home.clearSlot(0);
     running.open();
-    await Promise.all([run, clearing]);
+    await Promise.all([check, clearing]);
     expect(names(await Storage.load())).toEqual(['B']);
     await home.restoreSlot(home.getState().cleared!);
     const [a] = await Storage.load();

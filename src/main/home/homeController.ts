@@ -32,11 +32,11 @@ export interface HomeState {
   /** The slot the clear mark emptied last; a new object for every clear. */
   cleared?: ClearedSlot;
   editor?: OpenEditor;
-  /** The run log's list is open. */
+  /** The check log's list is open. */
   logOpen: boolean;
 }
 
-export type RunOptions = Pick<CheckRequest, 'catchUp' | 'only'>;
+export type CheckOptions = Pick<CheckRequest, 'catchUp' | 'only'>;
 
 /**
  * The home screen's state and rules: the slots and their editor, the card order and the expanded cards, the log
@@ -54,7 +54,7 @@ export class HomeController {
   };
   private readonly listeners = new Set<() => void>();
   /** Checks asked for and not yet ended; busy while any is left. */
-  private runs = 0;
+  private checks = 0;
   private pulls = 0;
   private disposed = false;
   private started = false;
@@ -93,7 +93,7 @@ export class HomeController {
 
   private async init(): Promise<void> {
     await this.list.start();
-    await this.run({ catchUp: true });
+    await this.check({ catchUp: true });
   }
 
   /**
@@ -118,7 +118,7 @@ export class HomeController {
     try {
       await scheduleNext();
     } finally {
-      await this.run({ catchUp: true });
+      await this.check({ catchUp: true });
     }
   }
 
@@ -135,7 +135,7 @@ export class HomeController {
   }
 
   /** One check, or the catch-up, with the busy state; on failure the products stay as they were. */
-  run({ catchUp = false, only }: RunOptions = {}): Promise<void> {
+  check({ catchUp = false, only }: CheckOptions = {}): Promise<void> {
     return this.busyWhile(() => this.list.check({ catchUp, only }));
   }
 
@@ -144,7 +144,7 @@ export class HomeController {
     this.pulls++;
     this.set({ refreshing: true });
     try {
-      await this.run();
+      await this.check();
     } finally {
       this.pulls--;
       this.set({ refreshing: this.pulls > 0 });
@@ -247,13 +247,13 @@ export class HomeController {
   }
 
   private async busyWhile(job: () => Promise<void>): Promise<void> {
-    this.runs++;
+    this.checks++;
     this.set({ busy: true });
     try {
       await job();
     } finally {
-      this.runs--;
-      this.set({ busy: this.runs > 0 });
+      this.checks--;
+      this.set({ busy: this.checks > 0 });
     }
   }
 

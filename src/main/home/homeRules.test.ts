@@ -1,11 +1,11 @@
 import { Product } from '../../models';
 import {
   bestStore,
+  checkCaption,
   listedStores,
   namedElsewhere,
   planRestore,
   planSave,
-  scanCaption,
   slotProduct,
   slotCounter,
   slotHoursText,
@@ -128,7 +128,7 @@ describe('slots and counters', () => {
     [['A', 'B', 'C', 'D', 'E'], '05 / 05', '5 ÜRÜN · 7 MAĞAZA'],
   ])('counts %j as %s', (slots, counter, caption) => {
     expect(slotCounter(slots)).toBe(counter);
-    expect(scanCaption(slots, 7)).toBe(caption);
+    expect(checkCaption(slots, 7)).toBe(caption);
   });
 
   it.each([

@@ -29,10 +29,10 @@ export function slotHoursText(hours: readonly number[]): string {
 }
 
 /**
- * The scan button's caption: products in the slots and stores in the catalogue, or, while a run is under way,
+ * The check button's caption: products in the slots and stores in the catalogue, or, while a check is under way,
  * how many of its products are done.
  */
-export function scanCaption(
+export function checkCaption(
   slots: readonly string[],
   storeCount: number,
   progress?: { checked: number; total: number },

@@ -8,7 +8,7 @@ import { startHome } from './startHome';
 
 /** What the home screen's parts call back; none of them returns a promise to the gesture. */
 export interface HomeActions {
-  scan(): void;
+  check(): void;
   pull(): void;
   editSlot(index: number): void;
   /** Closes the slot editor with the field's text, or with nothing when cancelled. */
@@ -61,7 +61,7 @@ export function useHomePage(): {
   const backupState = useSyncExternalStore(files.subscribe, files.getState);
   const actions = useMemo<HomeActions>(
     () => ({
-      scan: () => void home.save().catch(drop),
+      check: () => void home.save().catch(drop),
       pull: () => void home.pull().catch(drop),
       editSlot: (index) => void home.editSlot(index).catch(drop),
       finishEdit: (result) => home.finishEdit(result),

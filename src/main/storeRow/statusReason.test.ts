@@ -1,4 +1,4 @@
-// Real failures of the HTTP adapters, each met by a real search: the check run stores the outcome's text, the
+// Real failures of the HTTP adapters, each met by a real search: the check stores the outcome's text, the
 // screens read it back, and the store row says what `statusReason` gives.
 import { createRelay } from '../../../scripts/devRelay';
 import { HttpClient, type HttpClientOptions } from '../../http_client';
@@ -148,11 +148,25 @@ const cases: Case[] = [
     'Bot doğrulaması istendi',
   ],
   [
+    'a Cloudflare challenge',
+    'robotCheck',
+    page('<title>Just a moment...</title><script>window._cf_chl_opt={cType:"managed"};</script>'),
+    'Robot kontrolü (Cloudflare)',
+    'Mağaza aramayı geri çevirdi (Cloudflare)',
+  ],
+  [
     'a page without a price',
     'noPrice',
-    page('<div id="root"></div>'),
+    page('<a class="product-card" href="/kulaklik-p-1">Kulaklık · Tükendi</a>'),
     'Sayfada fiyat bulunamadı (JS ile yükleniyor olabilir)',
     'Sayfada fiyat bulunamadı (JS ile yükleniyor olabilir)',
+  ],
+  [
+    'a page without offers',
+    'noOffer',
+    page('<header>Sepetim 0 TL</header><div id="root"></div>'),
+    'Sayfada ürün bulunamadı',
+    'Sayfada ürün bulunamadı',
   ],
 ];
 
@@ -196,6 +210,7 @@ describe('what a store row says after a search', () => {
       notFound: true,
       robotCheck: true,
       noPrice: true,
+      noOffer: true,
       tooLarge: true,
       network: true,
       timeout: true,

@@ -14,9 +14,12 @@ export function statusReason(outcome: SearchOutcome): string {
     case 'notFound':
       return 'Arama sayfası yok (HTTP 404)';
     case 'robotCheck':
-      return 'Bot doğrulaması istendi';
+      // A block page is the store (or the service in front of it) turning the search away, not a captcha to solve.
+      return outcome.by === undefined ? 'Bot doğrulaması istendi' : `Mağaza aramayı geri çevirdi (${outcome.by})`;
     case 'noPrice':
       return 'Sayfada fiyat bulunamadı (JS ile yükleniyor olabilir)';
+    case 'noOffer':
+      return 'Sayfada ürün bulunamadı';
     case 'tooLarge':
       return 'Yanıt çok büyük';
     case 'network':

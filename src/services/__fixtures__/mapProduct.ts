@@ -47,15 +47,15 @@ export class MapProduct {
   }
 
   /** The check's save: statuses and links copied over, notes following every store the run searched. */
-  mergeChecked(run: MapProduct, max: number): void {
-    for (const [store, text] of run.status) this.status.set(store, text);
-    for (const [store, link] of run.links) this.links.set(store, link);
-    for (const store of run.status.keys()) {
-      const note = run.notes.get(store);
+  mergeChecked(check: MapProduct, max: number): void {
+    for (const [store, text] of check.status) this.status.set(store, text);
+    for (const [store, link] of check.links) this.links.set(store, link);
+    for (const store of check.status.keys()) {
+      const note = check.notes.get(store);
       if (note === undefined) this.notes.delete(store);
       else this.notes.set(store, note);
     }
-    this.mergeHistory(run, max);
+    this.mergeHistory(check, max);
   }
 
   private mergeHistory(source: MapProduct, max: number): void {

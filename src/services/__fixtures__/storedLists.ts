@@ -22,12 +22,14 @@ export const AFTER_FIRST_CHECK =
   ',"s":{"Amazon":"OK","N11":"OK","Trendyol":"Engellendi (HTTP 503)","PttAVM":"OK","Pazarama":"Arama sayfası yok (HTTP 404)","Hepsiburada":"Arama sayfası yok (HTTP 404)","Akakçe":"Arama sayfası yok (HTTP 404)"}' +
   ',"u":{"N11":"https://www.n11.com/arama?q=Kulakl%C4%B1k","Amazon":"https://www.amazon.com.tr/dp/B0CORGANIC","Trendyol":"https://www.trendyol.com/a/kulaklik-p-1","PttAVM":"https://www.pttavm.com/apple-iphone-15-128-gb-siyah-p-222222"}' +
   ',"n":{"Amazon":"100 TL kupon","PttAVM":"Sepete özel fiyat"}' +
-  ',"a":{"drop":5}}' +
+  ',"a":{"drop":5}' +
+  ',"t":{"Amazon":"Apple iPhone 15 (128 GB) - Siyah"}}' +
   ',{"name":"Saat"' +
   ',"h":{"7":[],"Akakçe":[{"t":"2026-12-19T15:00:00.250","p":47999.5}]}' +
   ',"s":{"Akakçe":"OK","N11":"Arama sayfası yok (HTTP 404)","Amazon":"Arama sayfası yok (HTTP 404)","Trendyol":"Arama sayfası yok (HTTP 404)","PttAVM":"Arama sayfası yok (HTTP 404)","Pazarama":"Arama sayfası yok (HTTP 404)","Hepsiburada":"Engellendi (HTTP 503)"}' +
   ',"u":{"Akakçe":"https://www.akakce.com/cep-telefonu/en-ucuz-apple-iphone-15-128-gb-fiyati,1234567890.html"}' +
-  ',"n":{}}]';
+  ',"n":{}' +
+  ',"t":{"Akakçe":"Apple iPhone 15 128 GB"}}]';
 
 /** After the slot save that renames "Saat" to "Kol saati" and adds "Telefon". */
 export const AFTER_SLOT_SAVE =
@@ -36,12 +38,14 @@ export const AFTER_SLOT_SAVE =
   ',"s":{"Amazon":"OK","N11":"OK","Trendyol":"Engellendi (HTTP 503)","PttAVM":"OK","Pazarama":"Arama sayfası yok (HTTP 404)","Hepsiburada":"Arama sayfası yok (HTTP 404)","Akakçe":"Arama sayfası yok (HTTP 404)"}' +
   ',"u":{"N11":"https://www.n11.com/arama?q=Kulakl%C4%B1k","Amazon":"https://www.amazon.com.tr/dp/B0CORGANIC","Trendyol":"https://www.trendyol.com/a/kulaklik-p-1","PttAVM":"https://www.pttavm.com/apple-iphone-15-128-gb-siyah-p-222222"}' +
   ',"n":{"Amazon":"100 TL kupon","PttAVM":"Sepete özel fiyat"}' +
-  ',"a":{"drop":5}}' +
+  ',"a":{"drop":5}' +
+  ',"t":{"Amazon":"Apple iPhone 15 (128 GB) - Siyah"}}' +
   ',{"name":"Kol saati"' +
   ',"h":{"7":[],"Akakçe":[{"t":"2026-12-19T15:00:00.250","p":47999.5}]}' +
   ',"s":{"Akakçe":"OK","N11":"Arama sayfası yok (HTTP 404)","Amazon":"Arama sayfası yok (HTTP 404)","Trendyol":"Arama sayfası yok (HTTP 404)","PttAVM":"Arama sayfası yok (HTTP 404)","Pazarama":"Arama sayfası yok (HTTP 404)","Hepsiburada":"Engellendi (HTTP 503)"}' +
   ',"u":{"Akakçe":"https://www.akakce.com/cep-telefonu/en-ucuz-apple-iphone-15-128-gb-fiyati,1234567890.html"}' +
-  ',"n":{}}' +
+  ',"n":{}' +
+  ',"t":{"Akakçe":"Apple iPhone 15 128 GB"}}' +
   ',{"name":"Telefon"' +
   ',"h":{}' +
   ',"s":{}' +
@@ -59,12 +63,14 @@ export const AFTER_SECOND_CHECK =
   ',"u":{"N11":"https://www.n11.com/arama?q=Kulakl%C4%B1k","Amazon":"https://www.amazon.com.tr/dp/B0CORGANIC","Trendyol":"https://www.trendyol.com/apple/iphone-15-128-gb-siyah-p-123456?boutiqueId=61&merchantId=968","PttAVM":"https://www.pttavm.com/apple-iphone-15-128-gb-siyah-p-222222","Hepsiburada":"https://www.hepsiburada.com/apple-iphone-15-128-gb-siyah-p-HBCV00004X9ZCH"}' +
   ',"n":{"Trendyol":"Uygulamada 53.499 ₺","Hepsiburada":"Sepette 500 TL indirim"}' +
   ',"a":{"drop":5}' +
+  ',"t":{"Amazon":"Apple iPhone 15 (128 GB) - Siyah","Hepsiburada":"Apple iPhone 15 128 GB"}' +
   ',"l":{"Trendyol":{"u":"https://www.trendyol.com/a/kulaklik-p-1","p":1499.9}}}' +
   ',{"name":"Kol saati"' +
   ',"h":{"7":[],"Akakçe":[{"t":"2026-12-19T15:00:00.250","p":47999.5}],"N11":[{"t":"2026-12-19T16:00:00.250","p":900.0}]}' +
   ',"s":{"Akakçe":"Engellendi (HTTP 503)","N11":"OK","Amazon":"Arama sayfası yok (HTTP 404)","Trendyol":"Arama sayfası yok (HTTP 404)","PttAVM":"Arama sayfası yok (HTTP 404)","Pazarama":"Arama sayfası yok (HTTP 404)","Hepsiburada":"Arama sayfası yok (HTTP 404)"}' +
   ',"u":{"Akakçe":"https://www.akakce.com/cep-telefonu/en-ucuz-apple-iphone-15-128-gb-fiyati,1234567890.html","N11":"https://www.n11.com/arama?q=Kol+saati"}' +
-  ',"n":{}}' +
+  ',"n":{}' +
+  ',"t":{"Akakçe":"Apple iPhone 15 128 GB"}}' +
   ',{"name":"Telefon"' +
   ',"h":{}' +
   ',"s":{"Amazon":"Arama sayfası yok (HTTP 404)","Trendyol":"Arama sayfası yok (HTTP 404)","PttAVM":"Arama sayfası yok (HTTP 404)","Pazarama":"Arama sayfası yok (HTTP 404)","Hepsiburada":"Arama sayfası yok (HTTP 404)","N11":"Arama sayfası yok (HTTP 404)","Akakçe":"Arama sayfası yok (HTTP 404)"}' +

@@ -1,9 +1,15 @@
-// Akakçe: a price list embedded as JSON, and product links of the "-fiyati,<id>.html" form.
+// Akakçe: the first product of the page's data with a product page and a price (the page's Astro island writes each
+// value as a [type, value] pair), else the older rules: a price list embedded as JSON, and product links of the
+// "-fiyati,<id>.html" form.
 import { defineStore } from '../store';
+import { elementContent, tagHolding } from './elements';
 import { replaceLiteral } from './engine';
 import { firstQuoted } from './firstMatch';
 import { found, type Found, type Pass } from './found';
 import { findPrice, NORMALIZE, normalize } from './generic';
+import { attributeText, jsonValueEnd, parseJson, writtenAt } from './jsonText';
+import { isWs } from './scan';
+import { offerTitle } from './titles';
 
 const ORIGIN = 'https://www.akakce.com';
 const PRICE_LIST = /"price"\s*:\s*\[\s*\d+\s*,\s*(\d+(?:\.\d+)?)/;
@@ -11,9 +17,149 @@ const PRODUCT_LINK = /href="(\/[^"]+-fiyati,\d+\.html)"/;
 const QUOT = /&quot;/g;
 const ESCAPED_QUOTE = /\\"/g;
 const UNQUOTE: readonly Pass[] = [...NORMALIZE, [QUOT, '"'], [ESCAPED_QUOTE, '"']];
+const NAME = 'pn_v8';
+const PRICE_WORD = 'price';
+// The store's own hosts: a product page elsewhere (a marketplace seller's) is no product link of this store.
+const HOST_PREFIXES = [`${ORIGIN}/`, 'https://akakce.com/'];
 
-/** The second element of the first price array after the "products" key; else the generic reader. */
+/** How the page writes its data's quotation marks: as they are, as entities (an attribute) or escaped (a string). */
+type Quoting = 'plain' | 'entity' | 'escaped';
+const PRODUCTS = 'products';
+/** The key's quotation marks, before and after the word, in each quoting. */
+const PRODUCTS_KEYS: readonly (readonly [Quoting, string, string])[] = [
+  ['plain', '"', '"'],
+  ['entity', '&quot;', '&quot;'],
+  ['escaped', '\\"', '\\"'],
+];
+
+/** The first product with a product page and a price above 0, each where the page writes it. */
+interface ListedProduct {
+  price: Found<number>;
+  link: Found<string>;
+  title?: Found<string>;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A value of the data as written, or the value of Astro's [type, value] pair (type 0 a value, 1 an array). */
+export function unwrapped(value: unknown): unknown {
+  return Array.isArray(value) && value.length === 2 && (value[0] === 0 || value[0] === 1) ? value[1] : value;
+}
+
+/** A product's price: a number, or the second element of its price array ([sellers, price]). */
+function productPrice(value: unknown): number | undefined {
+  const price = unwrapped(value);
+  const amount = Array.isArray(price) && price.length === 2 ? unwrapped(price[1]) : price;
+  return typeof amount === 'number' && Number.isFinite(amount) && amount > 0 ? amount : undefined;
+}
+
+/** A product page on the store's host: a path after the origin, or written in full. */
+function productPage(value: unknown): string | undefined {
+  const link = unwrapped(value);
+  if (typeof link !== 'string') return undefined;
+  if (HOST_PREFIXES.some((prefix) => link.startsWith(prefix))) return link;
+  return link.startsWith('/') && !link.startsWith('//') ? ORIGIN + link : undefined;
+}
+
+/** Where the script string that holds `at` ends: at its first quotation mark not escaped by a backslash. */
+function escapedStringEnd(page: string, at: number): number {
+  for (let quote = page.indexOf('"', at); quote >= 0; quote = page.indexOf('"', quote + 1)) {
+    let backslashes = 0;
+    while (page.charCodeAt(quote - 1 - backslashes) === 0x5c) backslashes++;
+    if (backslashes % 2 === 0) return quote;
+  }
+  return page.length;
+}
+
+/**
+ * The JSON text from the first "products" key on, however the page quotes it, and where that stretch ends in the
+ * page: the page itself when plain; the attribute's value with its entities decoded; the script's string
+ * unescaped.
+ */
+function fromProductsKey(page: string): { json: string; index: number; end: number } | undefined {
+  let quoting: Quoting | undefined;
+  let at = -1;
+  // One search for the word; each quoting is then tried where it stands.
+  for (let word = page.indexOf(PRODUCTS); word >= 0 && quoting === undefined; word = page.indexOf(PRODUCTS, word + 1)) {
+    for (const [form, open, close] of PRODUCTS_KEYS) {
+      const keyAt = word - open.length;
+      if (keyAt >= 0 && page.startsWith(open, keyAt) && page.startsWith(close, word + PRODUCTS.length)) {
+        [quoting, at] = [form, keyAt];
+        break;
+      }
+    }
+  }
+  if (quoting === undefined) return undefined;
+  if (quoting === 'plain') return { json: page.slice(at), index: at, end: page.length };
+  if (quoting === 'entity') {
+    const close = page.indexOf('"', at);
+    const end = close < 0 ? page.length : close;
+    return { json: attributeText(page.slice(at, end)), index: at, end };
+  }
+  const end = escapedStringEnd(page, at);
+  const json = parseJson(`"${page.slice(at, end)}"`);
+  return typeof json === 'string' ? { json, index: at, end } : undefined;
+}
+
+/** The products list of the page's data, as JSON.parse reads it. */
+function productsList(page: string): { products: unknown[]; index: number; end: number } | undefined {
+  const text = fromProductsKey(page);
+  if (text === undefined) return undefined;
+  const { json } = text;
+  let at = '"products"'.length;
+  while (isWs(json.charCodeAt(at))) at++;
+  if (json.charCodeAt(at) !== 0x3a) return undefined;
+  at++;
+  while (isWs(json.charCodeAt(at))) at++;
+  const end = jsonValueEnd(json, at);
+  const products = end < 0 ? undefined : unwrapped(parseJson(json.slice(at, end)));
+  const stretchEnd = text.end === page.length && end >= 0 ? text.index + end : text.end;
+  return Array.isArray(products) ? { products, index: text.index, end: stretchEnd } : undefined;
+}
+
+/** Of a list of products as the page's data holds them, the first with a product page on the store's host and a price. */
+export function firstProduct(products: readonly unknown[]): { price: number; link: string; title?: string } | undefined {
+  for (const item of products) {
+    const product = unwrapped(item);
+    if (!isRecord(product)) continue;
+    const price = productPrice(product.price);
+    const link = productPage(product.url);
+    if (price === undefined || link === undefined) continue;
+    const name = unwrapped(product.name);
+    const title = typeof name === 'string' ? offerTitle(name) : undefined;
+    return { price, link, ...(title !== undefined && { title }) };
+  }
+  return undefined;
+}
+
+/** The first product of the page's data that has both a product page on the store's host and a price above 0. */
+function listedProduct(page: string): ListedProduct | undefined {
+  const list = productsList(page);
+  const product = list && firstProduct(list.products);
+  if (!list || !product) return undefined;
+  const shown = (texts: string[], after?: number) => writtenAt(page, list.index, list.end, texts, after);
+  const link = shown([product.link, product.link.slice(ORIGIN.length)]);
+  const price = shown([String(product.price)], link.end);
+  const title = product.title === undefined ? undefined : shown([product.title]);
+  return {
+    price: found(product.price, price.index, price.end),
+    link: found(product.link, link.index, link.end),
+    ...(title && product.title !== undefined && { title: found(product.title, title.index, title.end) }),
+  };
+}
+
+/**
+ * The first product with a product page and a price; else the second element of the first price array after the
+ * "products" key; else the generic reader.
+ */
 function offerPrice(page: string): Found<number> | undefined {
+  const listed = listedProduct(page);
+  if (listed) return listed.price;
+  // The passes below only ever make quotation marks: without the word, no price array can be found, and a page of
+  // many escaped quotation marks is not rewritten in vain.
+  if (!page.includes(PRICE_WORD)) return findPrice(page);
   const whole = replaceLiteral(replaceLiteral(normalize(page), '&quot;', QUOT, '"'), '\\"', ESCAPED_QUOTE, '"');
   const products = Math.max(whole.indexOf('"products"'), 0);
   const text = products > 0 ? whole.slice(products) : whole;
@@ -28,10 +174,22 @@ function offerPrice(page: string): Found<number> | undefined {
   return findPrice(page);
 }
 
-/** The first product page link. */
+/** The product page of the product whose price is read; else the first product page link. */
 function productLink(page: string): Found<string> | undefined {
+  const listed = listedProduct(page);
+  if (listed) return listed.link;
   const m = firstQuoted(PRODUCT_LINK, page);
   return m ? found(ORIGIN + (m[1] as string), m.index, m.index + m[0].length) : undefined;
+}
+
+/** The name of the product whose price is read; else the first product name the cards show. */
+function offerTitleOf(page: string): Found<string> | undefined {
+  const listed = listedProduct(page);
+  if (listed) return listed.title;
+  const tagAt = tagHolding(page, NAME);
+  const content = tagAt < 0 ? undefined : elementContent(page, tagAt);
+  const title = content && offerTitle(page.slice(content.start, content.end));
+  return content && title ? found(title, tagAt, content.end) : undefined;
 }
 
 export const akakce = defineStore({
@@ -41,4 +199,5 @@ export const akakce = defineStore({
   searchPath: '/arama/?q=',
   findPrice: offerPrice,
   findLink: productLink,
+  findTitle: offerTitleOf,
 });

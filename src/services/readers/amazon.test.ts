@@ -39,3 +39,27 @@ describe('amazon.findLink and .findNote', () => {
     expect(amazon.findNote(result(' AdHolder', 'Kupon fırsatı'))?.value).toBeUndefined();
   });
 });
+
+describe('amazon: price, link, note and title from one result', () => {
+  const title = (text: string) => `<h2 class="a-size-base-plus"><a href="/x"><span>${text}</span></a></h2>`;
+  const read = (page: string) => [
+    amazon.findPrice(page)?.value,
+    amazon.findLink(page)?.value,
+    amazon.findNote(page)?.value,
+    amazon.findTitle?.(page)?.value,
+  ];
+  const first = result('', `${title('Kılıf')}<a href="/k/dp/B0CASE0001">x</a> Sepette %5 indirim`);
+  const second = result('', `${title('Apple iPhone 15 &amp; Kılıf')}<a href="/i/dp/B0PHONE001">x</a>${price('', '49.149,90 TL')} 100 TL kupon`);
+
+  it.each([
+    ['a first result without a price: the second', first + second],
+    ['a sponsored label without "AdHolder"', result('', `<span class="puis-sponsored-label-text">Sponsorlu</span>${price('', '5 TL')}`) + second],
+    ['the older sponsored label', result('', `<span class="s-sponsored-label-text">Sponsorlu</span>${price('', '5 TL')}`) + second],
+  ])('reads %s', (_case, page) => {
+    expect(read(page)).toEqual([49149.9, 'https://www.amazon.com.tr/dp/B0PHONE001', '100 TL kupon', 'Apple iPhone 15 & Kılıf']);
+  });
+
+  it('gives no link from a result whose price is read but that links no product', () => {
+    expect(amazon.findLink(result('', price('', '5 TL')) + second)?.value).toBeUndefined();
+  });
+});

@@ -1,21 +1,27 @@
-// Amazon: organic result blocks (sponsored ones skipped), their price spans, product codes and promotions.
+// Amazon: organic result blocks (sponsored ones skipped), and the first of them with a price: its price span,
+// product code, promotion and title.
 import { defineStore } from '../store';
 import { findPromo, type Card } from './cards';
+import { elementContent, opensTag } from './elements';
 import { found, passFrames, within, type Found } from './found';
 import { findPrice, NORMALIZE, normalize } from './generic';
 import { nextFinder, wsRuns } from './scan';
+import { offerTitle } from './titles';
 
 const ORIGIN = 'https://www.amazon.com.tr';
 
 const MARKER = 'data-component-type="s-search-result"';
 const SPONSORED = 'AdHolder';
+// A sponsored result may carry only its label inside the block, and no "AdHolder" in its opening tag.
+const SPONSORED_LABELS = ['puis-sponsored-label-text', 's-sponsored-label-text'];
+const TITLE_OPEN = '<h2';
 const PRICE_OPEN = '<span class="a-price';
 const OFFSCREEN_OPEN = '<span class="a-offscreen">';
 const PRODUCT_CODE = /href="[^"]*?\/dp\/([A-Z0-9]{10})/;
 
 /**
- * The result blocks of the page whose opening tag does not carry "AdHolder", in page order, cut lazily, each with
- * where it begins.
+ * The result blocks of the page that are not sponsored, in page order, cut lazily, each with where it begins. A
+ * block is sponsored when its opening tag carries "AdHolder" or its text holds a sponsored label.
  *
  * Example: with M for the marker, in `<div M class="AdHolder">ad<div M>one<div M>two`, the first block's head ends
  * at the ">" after "AdHolder", which lies inside it, so that block is skipped; the second block's head ends before
@@ -29,7 +35,10 @@ export function* amazonOrganicBlocks(text: string): Generator<Card, void, undefi
     const headEnd = nextGt(start);
     // The head may run past the next marker; it holds "AdHolder" when the first one after the start ends in it.
     const adAt = headEnd < 0 ? -1 : nextSponsored(start);
-    if (adAt < 0 || adAt + SPONSORED.length > headEnd + 1) yield { start, text: text.slice(start, next >= 0 ? next : text.length) };
+    if (adAt < 0 || adAt + SPONSORED.length > headEnd + 1) {
+      const block = text.slice(start, next >= 0 ? next : text.length);
+      if (!SPONSORED_LABELS.some((label) => block.includes(label))) yield { start, text: block };
+    }
     start = next;
   }
 }
@@ -89,40 +98,73 @@ export function* priceSpans(block: string): Generator<PriceSpan, void, undefined
   }
 }
 
-/** The first price of an organic result that is not a struck-through list price; no fallback. */
-function offerPrice(page: string): Found<number> | undefined {
-  const text = normalize(page);
-  for (const block of amazonOrganicBlocks(text)) {
-    for (const span of priceSpans(block.text)) {
+/** The first organic result that shows a price, and that price where it stands in the block normalised. */
+interface PricedBlock {
+  block: Card;
+  price: Found<number>;
+}
+
+/**
+ * The first organic result with a price that is not a struck-through list price: it gives the price, the link, the
+ * note and the title. There is no fallback to the rest of the page.
+ */
+function pricedBlock(page: string): PricedBlock | undefined {
+  for (const block of amazonOrganicBlocks(page)) {
+    // Normalising a block alone is normalising the page: no entity spans a marker, and the markers hold none.
+    const text = normalize(block.text);
+    for (const span of priceSpans(text)) {
       if (span.classRest.includes('a-text-price')) continue;
       // The span's text is normalised already, so the price's place in it is its place in the block.
       const price = findPrice(span.text);
       if (price !== undefined) {
-        const at = block.start + span.end - span.text.length;
-        return found(price.value, at + price.index, at + price.end, passFrames(page, text, NORMALIZE));
+        const at = span.end - span.text.length;
+        const inBlock = found(price.value, at + price.index, at + price.end, passFrames(block.text, text, NORMALIZE));
+        return { block, price: within(inBlock, block.text, block.start) };
       }
     }
   }
   return undefined;
 }
 
-/** The product code of the first organic result that links one. */
+function offerPrice(page: string): Found<number> | undefined {
+  return pricedBlock(page)?.price;
+}
+
+/**
+ * The product code of the result whose price is read. On a page without a price (the reading tool's, since a
+ * search then reads no link), the first organic result that links one.
+ */
 function productLink(page: string): Found<string> | undefined {
-  for (const block of amazonOrganicBlocks(page)) {
+  const priced = pricedBlock(page);
+  for (const block of priced ? [priced.block] : amazonOrganicBlocks(page)) {
     const m = PRODUCT_CODE.exec(block.text);
     if (m) return found(`${ORIGIN}/dp/${m[1] as string}`, block.start + m.index, block.start + m.index + m[0].length);
   }
   return undefined;
 }
 
-/** The promotion of the first organic result. */
+/** The result whose price is read; on a page without a price, the first organic result. */
+function offerBlock(page: string): Card | undefined {
+  return pricedBlock(page)?.block ?? amazonOrganicBlocks(page).next().value ?? undefined;
+}
+
+/** The promotion of the result whose price is read. */
 function dealNote(page: string): Found<string> | undefined {
-  const text = normalize(page);
-  for (const block of amazonOrganicBlocks(text)) {
-    const note = findPromo(block.text);
-    if (note === undefined) return undefined;
-    const inPage = within(note, block.text, block.start);
-    return text.length === page.length ? inPage : within(inPage, page, 0, NORMALIZE);
+  const block = offerBlock(page);
+  const note = block && findPromo(block.text);
+  return block && note ? within(note, block.text, block.start) : undefined;
+}
+
+/** The text of the first "h2" of the result whose price is read. */
+function offerTitleOf(page: string): Found<string> | undefined {
+  const block = offerBlock(page);
+  if (block === undefined) return undefined;
+  for (let at = block.text.indexOf(TITLE_OPEN); at >= 0; at = block.text.indexOf(TITLE_OPEN, at + 1)) {
+    if (!opensTag(block.text, at, 'h2')) continue;
+    const content = elementContent(block.text, at);
+    if (content === undefined) return undefined;
+    const title = offerTitle(block.text.slice(content.start, content.end));
+    return title === undefined ? undefined : found(title, block.start + at, block.start + content.end);
   }
   return undefined;
 }
@@ -134,4 +176,5 @@ export const amazon = defineStore({
   findPrice: offerPrice,
   findLink: productLink,
   findNote: dealNote,
+  findTitle: offerTitleOf,
 });

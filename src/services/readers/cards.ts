@@ -1,8 +1,10 @@
 // Result cards and their plain text: the shared ground of the note readers.
 import { found, within, type Found, type Pass } from './found';
 import { NORMALIZE, normalize } from './generic';
+import { attributeHolding, lastPageMemo } from './scan';
 
 const CARD_LIMIT = 24000;
+const CLASS_ATTRIBUTE = 'class="';
 const TAG = /<[^>]+>/g;
 // Runs of white space other than a lone space; a lone space already reads as its own collapsed form.
 const WHITE_RUN = /\s{2,}|[^\S ]/g;
@@ -15,19 +17,40 @@ const PROMO_START = /sepette|kupon|(?<!\d)\d+(?=\s*TL\s+kupon)/gi;
 
 /** A card and where it begins in the page. */
 export interface Card {
-  start: number;
-  text: string;
+  readonly start: number;
+  readonly text: string;
 }
 
 /**
  * From the first occurrence of `marker` up to the next one, or at most 24,000 characters, with where it begins;
- * nothing without one.
+ * nothing without one. The price, link and note readers of a page each ask for it: the page is searched once.
  */
-export function firstCardAt(page: string, marker: string): Card | undefined {
+export const firstCardAt: (page: string, marker: string) => Card | undefined = lastPageMemo(cardAt);
+
+function cardAt(page: string, marker: string): Card | undefined {
   const start = page.indexOf(marker);
   if (start < 0) return undefined;
   const next = page.indexOf(marker, start + marker.length);
   return { start, text: page.slice(start, next >= 0 ? next : Math.min(start + CARD_LIMIT, page.length)) };
+}
+
+/**
+ * The first card whose marker is a class attribute holding `word` (the part of a CSS-module class name that stays
+ * from one build of a store's site to the next): from the word up to the next such attribute, or at most 24,000
+ * characters; nothing without one. The word in a style sheet or a script's data marks no card.
+ *
+ * Example: with the word "card__", in `.card__x{} <li class="card__x">a</li><li class="b card__y">` the style
+ * sheet's word follows no class attribute; the first card begins at the word in the first attribute, 22, and runs
+ * up to the second attribute, 41. Searched once for all the readers of a page, as `firstCardAt` is.
+ */
+export const firstClassCardAt: (page: string, word: string) => Card | undefined = lastPageMemo(classCardAt);
+
+function classCardAt(page: string, word: string): Card | undefined {
+  const first = attributeHolding(page, CLASS_ATTRIBUTE, word);
+  if (first === undefined) return undefined;
+  const next = attributeHolding(page, CLASS_ATTRIBUTE, word, first.close);
+  const end = next === undefined ? Math.min(first.wordAt + CARD_LIMIT, page.length) : next.at;
+  return { start: first.wordAt, text: page.slice(first.wordAt, end) };
 }
 
 /** The text normalised, with every tag replaced by a space. */

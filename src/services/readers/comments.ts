@@ -1,6 +1,7 @@
 // The comment pass: server-rendered pages write "<!-- -->" between text pieces, splitting amounts and words.
 
 import { regexSearchesFaster } from './engine';
+import { searchBy } from './scan';
 
 const OPEN = '<!--';
 const CLOSE = '-->';
@@ -29,8 +30,11 @@ export function withoutCommentsByPattern(page: string): string {
   return page.slice(0, end).replace(COMMENT, '') + page.slice(end);
 }
 
+// "!" is rare in pages where "<" is everywhere.
+const openAt = searchBy(OPEN, '!--');
+
 export function withoutCommentsByScan(page: string): string {
-  let open = page.indexOf(OPEN);
+  let open = openAt(page, 0);
   if (open < 0) return page;
   // Appending keeps pieces joined lazily in V8 and costs Hermes no more than a join.
   let kept = 0;
@@ -40,7 +44,7 @@ export function withoutCommentsByScan(page: string): string {
     if (close < 0) break;
     out += page.slice(kept, open);
     kept = close + CLOSE.length;
-    open = page.indexOf(OPEN, kept);
+    open = openAt(page, kept);
   }
   return out + page.slice(kept);
 }

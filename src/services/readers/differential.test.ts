@@ -1,19 +1,35 @@
 // Every scanner and reader against its pattern as written, run by the native engine, on seeded random texts.
 import { isDeepStrictEqual } from 'node:util';
 
-import { storeNamed, stores, type StoreName } from '../catalogue';
+import { readersOnHermes } from '../../testing/hermes';
+import * as catalogue from '../catalogue';
+import { type StoreName } from '../catalogue';
+import { robotCheckOf } from '../robotCheck';
 import * as ref from './__fixtures__/asWritten';
 import { basicPieces, randomTexts } from './__fixtures__/randomText';
 import { amazonOrganicBlocks, priceSpans } from './amazon';
 import { tlAfterMatch } from './amounts';
-import { oneLine, plainText, promoMatch } from './cards';
+import { firstClassCardAt, oneLine, plainText, promoMatch } from './cards';
 import { withoutComments, withoutCommentsByPattern, withoutCommentsByScan } from './comments';
+import { attributeValue, elementContent, tagHolding } from './elements';
 import { findPrice, normalizeByPatterns, normalizeByScan } from './generic';
+import { jsonValueEnd } from './jsonText';
 import { taggedAmount, taggedMessage, taggedSplitAmount } from './openTag';
-import { isWs } from './scan';
+import { isWs, markerTest } from './scan';
+import { offerTitle } from './titles';
 
 const { patterns } = ref;
 const COUNT = 4000;
+
+/** The readers in the form each engine runs: V8's here, and Hermes's (the phone's) loaded as on Hermes. */
+const engines = (() => {
+  const hermes = readersOnHermes();
+  return [
+    ['Node', { catalogue, findPrice, robotCheckOf }],
+    ['Hermes', { catalogue: hermes.catalogue, findPrice: hermes.generic.findPrice, robotCheckOf: hermes.robotCheck.robotCheckOf }],
+  ] as const;
+})();
+type Engine = (typeof engines)[number][1];
 
 function native(re: RegExp, text: string) {
   const m = re.exec(text);
@@ -114,12 +130,70 @@ describe('opening-tag scanners', () => {
   });
 });
 
+describe('element scanners', () => {
+  const elementPieces = [
+    '<div', '<div>', '</div>', '<divx>', '</divx>', '<div a="1">', '<b>', '</b>', '<', '>', '/', ' ', '\n', 'x', 'ab', '"',
+    ' title="', ' title="T"', 'data-title="', '<a title="A" href="/">', 'word', 'word', '<span word>', '</span>', '<h2>',
+    '<div/>', '</div >',
+  ];
+  const texts = randomTexts(21, COUNT, elementPieces);
+  const firstTag = (t: string) => t.indexOf('<');
+
+  it("an element's content ends at its own closing tag, past nested ones of its name", () => {
+    expectSame(texts, (t) => {
+      const c = firstTag(t) < 0 ? undefined : elementContent(t, firstTag(t));
+      return c && [c.start, c.end];
+    }, (t) => (firstTag(t) < 0 ? undefined : ref.elementContent(t, firstTag(t))));
+  });
+
+  it('the tag that holds a word is the first "<" with the word before any "<" or ">"', () => {
+    const known = (at: number) => at >= 0;
+    // A tag that never closes holds no element: both give nothing readable from it.
+    const closed = (t: string, at: number) => (at >= 0 && t.indexOf('>', at) >= 0 ? at : -1);
+    expectSame(texts, (t) => closed(t, tagHolding(t, 'word')), (t) => closed(t, ref.tagHolding(t, 'word')), known);
+  });
+
+  it("an attribute's value is the first after white space in the tag", () => {
+    expectSame(texts, (t) => (firstTag(t) < 0 ? undefined : attributeValue(t, firstTag(t), 'title')?.value), (t) =>
+      firstTag(t) < 0 ? undefined : ref.attributeValue(t, firstTag(t), 'title'),
+    );
+  });
+
+  it('a title is the text without tags, entities decoded and white space collapsed, cut at 200 characters', () => {
+    const pieces = [...elementPieces, '&amp;', '&ouml;', '&#305;', '&#x130;', '&#0;', '&#xD800;', '&bogus;', '\t', '😀', 'ş'.repeat(60)];
+    expectSame(randomTexts(22, COUNT, pieces, 40), offerTitle, ref.title);
+  });
+
+  it('the card of a class runs from the word in the first class attribute that holds it up to the next such attribute', () => {
+    const pieces = [' class="', 'class="', ' class="card__x"', ' class="a card__y"', 'card__', '.card__z{}', '"', '>', ' ', 'x', '<li'];
+    const cardRe = /\sclass="[^"]*?card__[^"]*"/g;
+    const wordAt = (m: RegExpExecArray) => m.index + m[0].indexOf('card__');
+    const reference = (t: string) => {
+      cardRe.lastIndex = 0;
+      const first = cardRe.exec(t);
+      if (!first) return undefined;
+      const start = wordAt(first);
+      cardRe.lastIndex = t.indexOf('"', start);
+      const next = cardRe.exec(t);
+      return { start, text: t.slice(start, next ? next.index + 1 : Math.min(start + 24000, t.length)) };
+    };
+    expectSame(randomTexts(23, COUNT, pieces), (t) => firstClassCardAt(t, 'card__'), reference);
+  });
+
+  it('a JSON object or array ends where its tokens close it', () => {
+    const pieces = ['{', '}', '[', ']', '"', '\\', '\\"', '"}"', '"a"', ':', ',', '1', ' ', 'x', '[0,', '{"a":'];
+    const starts = (t: string) => Math.max(0, t.search(/[[{]/));
+    expectSame(randomTexts(24, COUNT, pieces), (t) => jsonValueEnd(t, starts(t)), (t) => ref.jsonValueEnd(t, starts(t)), (v) => v >= 0);
+  });
+});
+
 const amazonPieces = [
   'data-component-type="s-search-result"', ' AdHolder', 'AdHolder', '>', '<', '<span class="a-price', ' a-text-price',
   '"', ' x="1"', '<span class="a-offscreen">', ' ', '\n', '1.299,90 TL', '₺45', '&#8378;7', '7', '</span>',
   'href="', '/dp/', 'B0ABCDEFGH', 'B0abc', 'x', 'Sepette %10 indirim', 'kupon',
   '<span class="a-price" data-a-size="l"><span class="a-offscreen">', '"><span class="a-offscreen"> ',
-  'href="/x/dp/B0ABCDEFGH"', 'href="/dp/', 'B012345678', 'data-component-type="s-search-result">',
+  'href="/x/dp/B0ABCDEFGH"', 'href="/dp/', 'B012345678', 'data-component-type="s-search-result">', '<h2>', '</h2>',
+  '<h2 class="a">', 'Ad &amp; Soyad',
 ];
 const hasItems = (v: unknown[]) => v.length > 0;
 
@@ -186,6 +260,8 @@ const url = new URL('https://www.example.com/s?k=x');
 const linkPieces = [
   'href="', 'href="/', '/', '"', '-p-', 'HBC', '?', '1', '23', 'x', 'urun', '/urun/', '-fiyati,', '.html', ' ',
   '"https://www.pttavm.com', '"url":"', '\\u002F', '\\u0026', '&', 'a-b', 'href="/a-p-', '"url":"/', '"url":"\\u002Fa', '-p-1',
+  // The card markers of the stores whose pages without cards give no link.
+  'class="product-card"', ' class="productCard-module_article__H"', 'class="article__', 'data-testid="listing-product-card-grid"',
 ];
 const pazaramaPieces = [
   'data-testid="listing-product-card-grid"', '<span class="base-product-card-price-basket-message">',
@@ -218,17 +294,40 @@ describe('comment pass', () => {
   });
 });
 
+describe.each(engines)('robot check on %s', (_engine, engine) => {
+  it('tells the pages that the markers as written tell', () => {
+    const pieces = [
+      'validateCaptcha', 'validateCaptch', 'Captcha', 'validate', 'cha', 'Type the characters you see in this image',
+      'Type the characters you see in this imag', 'Enter the characters you see below', 'Enter the characters you see',
+      ' below', 'characters', 'api-services-support@amazon.com', 'api-services-support', '@amazon.com', '@amazon-com',
+      '@', 'merchantId', '/ref=cs_503_link', '/ref=cs_404_link', '500_503.png', '503', 'Sorry! Something went wrong!',
+      'Sorry!', 'cf_chl_', 'cf-chl', 'cf-browser-verification', 'cf', 'Just a moment...', 'challenges.cloudflare.com',
+      'Access Denied', 'Access denied', 'Reference #', 'Reference&#32;&#35;', 'Reference', ' ', 'x',
+    ];
+    expectSame(randomTexts(14, COUNT, pieces, 12), engine.robotCheckOf, ref.robotCheckOf);
+  });
+});
+
+describe('marker test', () => {
+  it.each([
+    ['a marker that holds no anchor', ['abc', 'xyz'], ['b']],
+    ['an anchor that serves no marker', ['abc'], ['b', 'q']],
+  ])('refuses %s', (_case, markers, anchors) => {
+    expect(() => markerTest(markers, anchors)).toThrow();
+  });
+});
+
 const trendyolCardPieces = [
   'class="product-card"', '<a class="product-card" href="/a-p-12?x=1&amp;y=2">', 'href="/b-p-3"', 'href="/', '-p-', '7',
   '&amp;', '"', '"url":"/c-p-4"', '639 TL', 'Sepette 616,27 TL', '1.455,30 TL', 'orderCountL3D', ' ', 'x', '<!-- -->',
 ];
 const hepsiburadaCardPieces = [
-  'productCard-module_article__HJ97o">', 'href="/a-pm-HBC1"', 'href="/b-p-HBC2"', 'href="/c-p-3"', 'href="/', '-pm-',
+  '<article class="productCard-module_article__HJ97o">', 'href="/a-pm-HBC1"', 'href="/b-p-HBC2"', 'href="/c-p-3"', 'href="/', '-pm-',
   '-p-', 'HBC', '"', 'Ek 15 TL Kupon', '89,99 TL', '80<span>,99 TL</span>', '50 - 1200 TL', '9Tld', ' ', 'x',
 ];
 // The basket button's label and what resembles it: another attribute's name, a label without the word, no quote.
 const hepsiburadaLabelPieces = [
-  'productCard-module_article__HJ97o">', ' aria-label="', ' aria-label="', 'aria-label="', '\taria-label="',
+  '<article class="productCard-module_article__HJ97o">', ' aria-label="', ' aria-label="', 'aria-label="', '\taria-label="',
   'data-aria-label="', ' aria-label="Sepete ekle, fiyat: ', ' aria-label="fiyat: 7 TL"', 'fiyat:', 'fiyat:', 'Fiyat:',
   'fiyat', ' fiyat: 80,99 TL', 'Sepete ekle, ', ', Balt', 'fiyat: yok', '80,99 TL', '5 TL', '&nbsp;', ' ', 'x', 'y',
 ];
@@ -239,22 +338,70 @@ const pttavmBoxPieces = [
   '<article class="article__i36EQ">', ' class="article__b">',
 ];
 
-type Kind = 'price' | 'link' | 'note';
+// Today's cards as the stores write them: split amounts, nested price boxes, structured data, Astro's pairs.
+const pttavmArticlePieces = [
+  '<article class="article__i36EQ">', '</article>', '<div class="specialPriceValue__H">', '<div class="priceRow__P">',
+  '<div class="price__U">', '<div>', '</div>', '<span>', '</span>', '<span class="priceType__J">,74</span>', ' TL', '980', '1.199',
+  ',90', '<h2 class="name__y">', '<h2>', '</h2>', 'Bebek &amp; Bezi', '<a href="/a-p-1">', '"https://www.pttavm.com/b-p-2"',
+  'Sepete Özel', ' ', 'x', 'compactSpecialPrice">7', '<header>0 TL</header>', '<div class="cartTotal">',
+];
+const ldItem = (position: number, url: string, price: string) =>
+  `{"@type":"ListItem","position":${position},"item":{"@type":"Product","name":"Ürün ${position}","url":"${url}","offers":{"price":"${price}"}}}`;
+const pttavmListPieces = [
+  '<script type="application/ld+json">', '</script>', '{"@type":"ItemList","itemListElement":[', ']}', ',',
+  ldItem(1, 'https://www.pttavm.com/a-p-1', '980.74'), ldItem(2, 'https://www.pttavm.com/b-p-2', '5'),
+  ldItem(1, 'https://x.com/a-p-1', '9'), ldItem(1, '/c-p-3', '0'), '{"@graph":[', '{x', '>', ...pttavmArticlePieces.slice(0, 12),
+];
+const pazaramaTodayPieces = [
+  'data-testid="listing-product-card-grid"', '<div data-testid="base-product-card-price-container">', '<div>', '</div>',
+  '<p>', '</p>', '1.057,00 TL', '792,75 TL', '776,90 TL', '580,00 TL', '<span>Sepette</span>', 'Sepette', ' Plus ile ',
+  'plus  ile', ' ', 'x', '<h2 data-testid="product-card-title">', '</h2>', '<a href="/u-p-1" title="Ad &amp; Soyad">',
+  '<p data-testid="product-card-subtitle">', 'Sepette 50 TL Kupon', '250 TL kupon', ...pazaramaPieces.slice(0, 4),
+];
+const hepsiburadaClassPieces = [
+  '<article class="productCard-module_article__HJ97o">', ' class="x productCard-module_article__Zq1"', 'productCard-module_article__',
+  '.productCard-module_article__HJ97o{}', ' class="', '"', '>', '<a href="/a-pm-HBC1" title="Balt &amp; Ön">', ' title="T"',
+  '89,99 TL', '80<span>,99 TL</span>', ' aria-label="fiyat: 80,99 TL"', 'Ek 15 TL Kupon', ' ', 'x',
+];
+const astroProducts = (items: string[]) => `{&quot;products&quot;:[1,[${items.join(',')}]]}`;
+const astroItem = (url: string | undefined, price: number) =>
+  `[0,{&quot;name&quot;:[0,&quot;Ürün&quot;],${url === undefined ? '' : `&quot;url&quot;:[0,&quot;${url}&quot;],`}&quot;price&quot;:[0,${price}]}]`;
+const akakceProductPieces = [
+  ...akakcePieces, '"url":"/a-fiyati,1.html",', '\\"url\\":\\"/b-fiyati,2.html\\",', '"name":"Ad",', '{"products":[',
+  '{"url":"https://www.akakce.com/c-fiyati,3.html","price":[2,45]}', '{"price":[0,0]}', ']}', '<h3 class="pn_v8">İlk</h3>',
+  `<astro-island props="${astroProducts([astroItem(undefined, 900), astroItem('/d-fiyati,4.html', 12837.02)])}">`,
+  `<astro-island props="${astroProducts([astroItem('/e-fiyati,5.html', 0)])}">`, 'href="/f-fiyati,6.html"',
+  // A script's string that holds the list, a name with an escaped quotation mark in it.
+  JSON.stringify(JSON.stringify({ products: [{ name: '55" TV', url: '/g-fiyati,7.html', price: [3, 45] }] })),
+  JSON.stringify({ products: [{ url: '/h-fiyati,8.html', price: [0, 9] }] }).slice(0, -3), '\\\\"',
+];
+const trendyolTitlePieces = [
+  ...trendyolCardPieces, '<span class="product-brand">Xbella</span>', '<span class="product-name">Mom Jean</span>',
+  '<h2 class="product-name">', '</h2>', '<img alt="Resim &amp; Ad">', '<img src="/a">', 'p-card-wrppr',
+];
+const n11TitlePieces = [
+  '<a href="/urun/a-1" title="A &amp; B">', '<a href="/urun/', '<h3 class="product-item-title">', '</h3>', '5 TL', '&nbsp;',
+  '12 TL', ' ', 'x', '"price":7', '</a>',
+];
+
+type Kind = 'price' | 'link' | 'note' | 'title';
 
 /**
  * What a search reads of one kind with the store's own reader and with its patterns as written: the search URL
  * where no link is found, as a search has it.
  */
-function readersOf(name: StoreName, kind: Kind): [Reader, Reader] {
-  const store = storeNamed(name);
+function readersOf(engine: Engine, name: StoreName, kind: Kind): [Reader, Reader] {
+  const store = engine.catalogue.storeNamed(name);
   const asWritten = ref.storesAsWritten[name];
   switch (kind) {
     case 'price':
-      return [(t) => (store.findPrice ?? findPrice)(t)?.value, asWritten.price];
+      return [(t) => (store.findPrice ?? engine.findPrice)(t)?.value, asWritten.price];
     case 'link':
       return [(t) => store.findLink(t)?.value ?? url.href, (t) => asWritten.link(t, url)];
     case 'note':
       return [(t) => store.findNote?.(t)?.value, (t) => asWritten.note?.(t)];
+    case 'title':
+      return [(t) => store.findTitle?.(t)?.value, asWritten.title];
   }
 }
 
@@ -267,52 +414,81 @@ const storeReaderCases: [string, StoreName, Kind, string[]][] = [
   ['parsePazarama', 'Pazarama', 'price', pazaramaPieces],
   ['parsePttavm', 'PttAVM', 'price', pttPieces],
   ['parsePttavm with price boxes', 'PttAVM', 'price', pttavmBoxPieces],
+  ["parsePttavm with today's cards", 'PttAVM', 'price', pttavmArticlePieces],
+  ['parsePttavm with the structured list', 'PttAVM', 'price', pttavmListPieces],
+  ["parsePazarama with today's cards", 'Pazarama', 'price', pazaramaTodayPieces],
+  ['parseHepsiburada with cards by their class', 'Hepsiburada', 'price', hepsiburadaClassPieces],
+  ['parseAkakce with products', 'Akakçe', 'price', akakceProductPieces],
   ['parseAmazon', 'Amazon', 'price', amazonPieces],
+  ['parseAmazon with sponsored labels', 'Amazon', 'price', [...amazonPieces, '<span class="puis-sponsored-label-text">']],
   ['akakceProductLink', 'Akakçe', 'link', [...linkPieces, 'href="/a-fiyati,12.html"']],
-  ['n11ProductLink', 'N11', 'link', linkPieces],
-  ['hepsiburadaProductLink', 'Hepsiburada', 'link', [...linkPieces, '-p-HBC']],
+  ['n11ProductLink', 'N11', 'link', [...linkPieces, 'href="/urun/']],
+  ['hepsiburadaProductLink', 'Hepsiburada', 'link', [...linkPieces, '-p-HBC', ' class="productCard-module_article__H"']],
   ['hepsiburadaProductLink in cards', 'Hepsiburada', 'link', hepsiburadaCardPieces],
   ['pazaramaProductLink', 'Pazarama', 'link', linkPieces],
   ['pttavmProductLink', 'PttAVM', 'link', [...linkPieces, '"https://www.pttavm.com/']],
   ['trendyolProductLink', 'Trendyol', 'link', linkPieces],
   ['trendyolProductLink in cards', 'Trendyol', 'link', trendyolCardPieces],
   ['amazonProductLink', 'Amazon', 'link', amazonPieces],
+  ['amazonProductLink with sponsored labels', 'Amazon', 'link', [...amazonPieces, 's-sponsored-label-text']],
+  ['pttavmProductLink with the structured list', 'PttAVM', 'link', [...pttavmListPieces, ...pttavmArticlePieces]],
+  ["pazaramaProductLink with today's cards", 'Pazarama', 'link', [...pazaramaTodayPieces, ...linkPieces]],
+  ['hepsiburadaProductLink with cards by their class', 'Hepsiburada', 'link', hepsiburadaClassPieces],
+  ['akakceProductLink with products', 'Akakçe', 'link', akakceProductPieces],
   ['n11Note', 'N11', 'note', ['<a href="/urun/', ...promoPieces]],
-  ['hepsiburadaNote', 'Hepsiburada', 'note', ['productCard-module_article__HJ97o">', ...promoPieces]],
+  ['hepsiburadaNote', 'Hepsiburada', 'note', ['<article class="productCard-module_article__HJ97o">', ...promoPieces]],
   ['amazonNote', 'Amazon', 'note', [...amazonPieces, ...promoPieces]],
   ['pazaramaNote', 'Pazarama', 'note', pazaramaPieces],
   ['pttavmNote', 'PttAVM', 'note', [...pttPieces, 'class="article__', 'class="article__x"']],
-  ['trendyolNote', 'Trendyol', 'note', trendyolPieces],
+  ['trendyolNote', 'Trendyol', 'note', [...trendyolPieces, 'class="product-card"']],
+  ["pazaramaNote with today's cards", 'Pazarama', 'note', pazaramaTodayPieces],
+  ['hepsiburadaNote with cards by their class', 'Hepsiburada', 'note', [...hepsiburadaClassPieces, ...promoPieces]],
+  ['amazonTitle', 'Amazon', 'title', amazonPieces],
+  ['trendyolTitle', 'Trendyol', 'title', trendyolTitlePieces],
+  ['pttavmTitle', 'PttAVM', 'title', [...pttavmArticlePieces, ...pttavmListPieces]],
+  ['pazaramaTitle', 'Pazarama', 'title', pazaramaTodayPieces],
+  ['hepsiburadaTitle', 'Hepsiburada', 'title', hepsiburadaClassPieces],
+  ['n11Title', 'N11', 'title', n11TitlePieces],
+  ['akakceTitle', 'Akakçe', 'title', akakceProductPieces],
 ];
 
-describe('readers as a whole', () => {
+describe.each(engines)('readers as a whole on %s', (_engine, engine) => {
   // The seed follows from the case's name, so each case keeps its texts when others are added.
   const seedOf = (name: string) => [...name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7);
   const hit = (v: unknown) => v !== undefined && v !== url.href;
 
   it('parse gives what the patterns as written give', () => {
     const texts = randomTexts(seedOf('parse'), COUNT, [...amountPieces, ...jsonPieces], 40);
-    expectSame(texts, (t) => findPrice(t)?.value, ref.parse, hit);
+    expectSame(texts, (t) => engine.findPrice(t)?.value, ref.parse, hit);
   });
 
   it.each(storeReaderCases)('%s (%s, %s) gives what the patterns as written give', (name, store, kind, pieces) => {
-    const [mine, reference] = readersOf(store, kind);
+    const [mine, reference] = readersOf(engine, store, kind);
     expectSame(randomTexts(seedOf(name), COUNT, pieces, 40), mine, reference, hit);
   });
 
-  it.each(stores.map((s) => [s.name, s] as const))('holds every reader of %s to its patterns as written', (name, store) => {
+  it.each(engine.catalogue.stores.map((s) => [s.name, s] as const))('holds every reader of %s to its patterns as written', (name, store) => {
     // A store without a price reader of its own reads with the generic one, held above.
-    const own = { price: store.findPrice, link: store.findLink, note: store.findNote };
+    const own = { price: store.findPrice, link: store.findLink, note: store.findNote, title: store.findTitle };
     const kinds = (Object.keys(own) as Kind[]).filter((kind) => own[kind] !== undefined);
     const held = new Set(storeReaderCases.filter(([, s]) => s === name).map(([, , kind]) => kind));
     expect([...held].sort()).toEqual(kinds.sort());
     expect(ref.storesAsWritten[name].note !== undefined).toBe(store.findNote !== undefined);
+    expect(ref.offersAsWritten[name] !== undefined).toBe(store.holdsOffers !== undefined);
   });
+
+  it.each(engine.catalogue.stores.filter((s) => s.holdsOffers).map((s) => [s.name, s] as const))(
+    "%s's look for offers finds them where its markers as written do",
+    (name, store) => {
+      const pieces = storeReaderCases.filter(([, s]) => s === name).flatMap(([, , , p]) => p);
+      expectSame(randomTexts(seedOf(`${name} offers`), COUNT, pieces, 40), (t) => store.holdsOffers?.(t), (t) => ref.offersAsWritten[name]?.(t), (v) => v === true);
+    },
+  );
 });
 
-describe('link readers on pages with a long tail after the last quotation mark', () => {
+describe.each(engines)('link readers on %s, on pages with a long tail after the last quotation mark', (_engine, engine) => {
   it.each(['Akakçe', 'Hepsiburada', 'PttAVM', 'Trendyol'] as const)("%s's link reader gives what the pattern as written gives", (store) => {
-    const [mine, reference] = readersOf(store, 'link');
+    const [mine, reference] = readersOf(engine, store, 'link');
     const tail = `${'x'.repeat(5000)}-p-1`;
     const texts = randomTexts(10, 500, [...linkPieces, '-p-HBC', 'href="/a-fiyati,12.html"'], 40).map((t) => t + tail);
     expectSame(texts, mine, reference, (v) => v !== url.href);

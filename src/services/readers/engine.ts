@@ -4,16 +4,14 @@ declare const HermesInternal: unknown;
 
 /**
  * True where a literal pattern searches faster than `indexOf` (V8, in Node and the browser: on two-byte text its
- * regular expressions skip ahead, its `indexOf` does not). Hermes, on the phone, is the other way round by far.
+ * regular expressions skip ahead, its `indexOf` does not). Hermes, on the phone, is the other way round by far: in
+ * Hermes V1 a pattern's search over a page costs five to eight `indexOf` passes and a loop over its char codes
+ * some sixty, so there the readers make as few `indexOf` passes over a whole page as they can and keep patterns
+ * and loops to short texts.
  */
 export const regexSearchesFaster = typeof HermesInternal === 'undefined';
 
 /** Every `literal` in the text replaced: by `pattern` (the literal, global) where patterns search faster. */
 export function replaceLiteral(text: string, literal: string, pattern: RegExp, by: string): string {
   return regexSearchesFaster ? text.replace(pattern, by) : text.split(literal).join(by);
-}
-
-/** The first `literal` in the text: by `pattern` (the literal) where patterns search faster; -1 for none. */
-export function indexOfLiteral(text: string, literal: string, pattern: RegExp): number {
-  return regexSearchesFaster ? (pattern.exec(text)?.index ?? -1) : text.indexOf(literal);
 }

@@ -1,13 +1,17 @@
-// Hepsiburada: the price and product link of the first card, and its promotion.
+// Hepsiburada: the price, product link and title of the first card, and its promotion.
 import { defineStore } from '../store';
-import { findPromo, firstCardAt } from './cards';
+import { findPromo, firstClassCardAt, type Card } from './cards';
+import { attributeValue } from './elements';
 import { firstQuoted } from './firstMatch';
 import { found, within, type Found } from './found';
 import { findPrice } from './generic';
 import { attributeHolding } from './scan';
+import { offerTitle } from './titles';
 
 const ORIGIN = 'https://www.hepsiburada.com';
-const CARD = 'productCard-module_article__HJ97o">';
+// The stable part of the card's CSS-module class ("productCard-module_article__HJ97o"): the hash changes with each
+// build of the site.
+const CARD = 'productCard-module_article__';
 // Product pages end in "-p-HBC…" or, on today's pages, "-pm-HBC…".
 const PRODUCT_LINK = /href="(\/[^"]+-pm?-HBC[^"]*)"/;
 const LABEL_ATTRIBUTE = 'aria-label="';
@@ -25,14 +29,18 @@ function priceLabel(card: string): { start: number; end: number } | undefined {
   return label && { start: label.wordAt + PRICE_WORD.length, end: label.close };
 }
 
-/**
- * The price the first card's basket button announces ("Sepete ekle, fiyat: 80,99 TL"), as the card shows the
- * struck-through list price before the offer. Else the generic rules on the first card; on the whole page when
- * the card reads nothing or there is none.
- */
-function offerPrice(page: string): Found<number> | undefined {
-  const card = firstCardAt(page, CARD);
-  if (card === undefined) return findPrice(page);
+/** The first card: its article's class attribute holds the card's class. */
+function firstCard(page: string): Card | undefined {
+  return firstClassCardAt(page, CARD);
+}
+
+/** True when the page holds a product card. */
+function holdsOffers(page: string): boolean {
+  return firstCard(page) !== undefined;
+}
+
+/** The price of the first card: the one its basket button announces, else the generic rules on its text. */
+function cardPrice(card: Card): Found<number> | undefined {
   const label = priceLabel(card.text);
   if (label) {
     const text = card.text.slice(label.start, label.end);
@@ -40,23 +48,51 @@ function offerPrice(page: string): Found<number> | undefined {
     if (price) return within(price, text, card.start + label.start);
   }
   const inCard = findPrice(card.text);
-  return inCard ? within(inCard, card.text, card.start) : findPrice(page);
+  return inCard && within(inCard, card.text, card.start);
 }
 
-/** The first product page link of the first card, else of the whole page. */
+/**
+ * The price the first card's basket button announces ("Sepete ekle, fiyat: 80,99 TL"), as the card shows the
+ * struck-through list price before the offer. Else the generic rules on the first card, and nothing when it shows
+ * no price: any other amount on the page is the header's, a filter's or another product's. Nothing on a page
+ * without cards.
+ */
+function offerPrice(page: string): Found<number> | undefined {
+  const card = firstCard(page);
+  return card && cardPrice(card);
+}
+
+/** The first product page link of the first card, and where it stands in the card. */
+function cardLink(card: Card): RegExpExecArray | null {
+  return firstQuoted(PRODUCT_LINK, card.text);
+}
+
+/** The first product page link of the first card, else of the whole page. Nothing on a page without cards. */
 function productLink(page: string): Found<string> | undefined {
-  const card = firstCardAt(page, CARD);
-  const inCard = card && firstQuoted(PRODUCT_LINK, card.text);
-  const start = inCard ? (card as { start: number }).start : 0;
-  const m = inCard || firstQuoted(PRODUCT_LINK, page);
+  const card = firstCard(page);
+  if (card === undefined) return undefined;
+  const inCard = cardLink(card);
+  const start = inCard ? card.start : 0;
+  const m = inCard ?? firstQuoted(PRODUCT_LINK, page);
   return m ? found(ORIGIN + (m[1] as string), start + m.index, start + m.index + m[0].length) : undefined;
 }
 
 /** The promotion that the first result card advertises. */
 function dealNote(page: string): Found<string> | undefined {
-  const card = firstCardAt(page, CARD);
+  const card = firstCard(page);
   const note = card && findPromo(card.text);
   return note ? within(note, card.text, card.start) : undefined;
+}
+
+/** The "title" of the first card's product link, when that card gives the price. */
+function offerTitleOf(page: string): Found<string> | undefined {
+  const card = firstCard(page);
+  const link = card && cardPrice(card) && cardLink(card);
+  if (!card || !link) return undefined;
+  const tagAt = card.text.lastIndexOf('<', link.index);
+  const attribute = tagAt < 0 ? undefined : attributeValue(card.text, tagAt, 'title');
+  const title = attribute && offerTitle(attribute.value);
+  return attribute && title ? found(title, card.start + attribute.start, card.start + attribute.end) : undefined;
 }
 
 export const hepsiburada = defineStore({
@@ -66,4 +102,6 @@ export const hepsiburada = defineStore({
   findPrice: offerPrice,
   findLink: productLink,
   findNote: dealNote,
+  findTitle: offerTitleOf,
+  holdsOffers,
 });

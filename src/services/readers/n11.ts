@@ -1,11 +1,17 @@
-// N11: product links under "/urun/" and the promotion of the first card.
+// N11: product links under "/urun/", and the promotion and title of the first card.
 import { defineStore } from '../store';
 import { findPromo, firstCardAt } from './cards';
+import { attributeValue, elementContent, tagHolding } from './elements';
 import { firstQuoted } from './firstMatch';
-import { found, within, type Found } from './found';
+import { found, passFrames, within, type Found } from './found';
+import { findPrice, NORMALIZE, normalize } from './generic';
+import { offerTitle } from './titles';
 
 const ORIGIN = 'https://www.n11.com';
 const PRODUCT_LINK = /href="(\/urun\/[^"]+)"/;
+// Each card begins with its product link.
+const CARD = '<a href="/urun/';
+const TITLE = 'product-item-title';
 
 /** The first product page link. */
 function productLink(page: string): Found<string> | undefined {
@@ -15,9 +21,31 @@ function productLink(page: string): Found<string> | undefined {
 
 /** The promotion that the first result card advertises. */
 function dealNote(page: string): Found<string> | undefined {
-  const card = firstCardAt(page, '<a href="/urun/');
+  const card = firstCardAt(page, CARD);
   const note = card && findPromo(card.text);
   return card && note ? within(note, card.text, card.start) : undefined;
+}
+
+/**
+ * The first card's title element, else its link's "title"; only when the price the generic reader reads from the
+ * page stands in that card.
+ */
+function offerTitleOf(page: string): Found<string> | undefined {
+  const price = findPrice(page);
+  if (price === undefined) return undefined;
+  // The price's place counts in the page normalised, which holds the same cards: no entity holds the marker.
+  const text = normalize(page);
+  const card = firstCardAt(text, CARD);
+  if (card === undefined || price.index < card.start || price.index >= card.start + card.text.length) return undefined;
+  const frames = passFrames(page, text, NORMALIZE);
+  const inPage = (title: string, start: number, end: number) => found(title, card.start + start, card.start + end, frames);
+  const tagAt = tagHolding(card.text, TITLE);
+  const content = tagAt < 0 ? undefined : elementContent(card.text, tagAt);
+  const shown = content && offerTitle(card.text.slice(content.start, content.end));
+  if (content && shown) return inPage(shown, tagAt, content.end);
+  const attribute = attributeValue(card.text, 0, 'title');
+  const linked = attribute && offerTitle(attribute.value);
+  return attribute && linked ? inPage(linked, attribute.start, attribute.end) : undefined;
 }
 
 /** The generic reader reads N11's price. */
@@ -27,4 +55,5 @@ export const n11 = defineStore({
   searchPath: '/arama?q=',
   findLink: productLink,
   findNote: dealNote,
+  findTitle: offerTitleOf,
 });

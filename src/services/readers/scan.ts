@@ -83,22 +83,112 @@ export function wsRuns(text: string): WsRuns {
 
 /**
  * The first `attribute` (its name, "=" and the opening quote) after white space whose value holds `word`: where
- * the word and the value's closing quote stand. As a pattern: "\sattribute[^"]*?word" up to the next quote.
+ * the attribute, the word and the value's closing quote stand. As a pattern: "\sattribute[^"]*?word" up to the next quote,
+ * searched from `from` (where the white space may stand at the earliest).
  *
  * Example: in ` class="x" class="a b">` with the attribute 'class="' and the word "b", the first value (8 to its
  * quote at 9) does not hold it; the second's does, at 20, with its closing quote at 21.
  */
-export function attributeHolding(text: string, attribute: string, word: string): { wordAt: number; close: number } | undefined {
+export function attributeHolding(
+  text: string,
+  attribute: string,
+  word: string,
+  from = 0,
+): { at: number; wordAt: number; close: number } | undefined {
   const nextQuote = nextFinder(text, '"');
   const nextWord = nextFinder(text, word);
-  for (let at = text.indexOf(attribute); at >= 0; at = text.indexOf(attribute, at + 1)) {
+  for (let at = text.indexOf(attribute, from + 1); at >= 0; at = text.indexOf(attribute, at + 1)) {
     if (!isWs(text.charCodeAt(at - 1))) continue;
     const valueStart = at + attribute.length;
     const close = nextQuote(valueStart);
     if (close < 0) return undefined;
     const wordAt = nextWord(valueStart);
     if (wordAt < 0) return undefined;
-    if (wordAt < close) return { wordAt, close };
+    if (wordAt < close) return { at, wordAt, close };
   }
   return undefined;
+}
+
+/**
+ * A look-up by key over a page, made once for each key of the page asked of last: a search's readers (price, link,
+ * note) ask one page the same things in turn. Only the last page is kept, and a page equal to it is the same page.
+ *
+ * Example: `firstOf = lastPageMemo((page, needle) => page.indexOf(needle))`; `firstOf(page, '":')` searches the page,
+ * a second `firstOf(page, '":')` answers from the memo, and `firstOf(other, '":')` forgets the first page.
+ */
+export function lastPageMemo<T>(look: (page: string, key: string) => T): (page: string, key: string) => T {
+  let lastPage: string | undefined;
+  let answers = new Map<string, T>();
+  return (page, key) => {
+    if (page !== lastPage) {
+      lastPage = page;
+      answers = new Map();
+    }
+    if (answers.has(key)) return answers.get(key) as T;
+    const answer = look(page, key);
+    answers.set(key, answer);
+    return answer;
+  };
+}
+
+/** The first place of a needle in the page, searched once per page read (`lastPageMemo`); -1 for none. */
+export const firstIndexOf = lastPageMemo((page, needle) => page.indexOf(needle));
+
+/** The first place at or after `from` where a literal stands (-1 for none). */
+export type LiteralSearch = (text: string, from?: number) => number;
+
+/**
+ * A search for `literal` by its piece `anchor`, checked for the whole literal where the anchor stands. Where a pass
+ * costs what it compares at each character (Hermes), an anchor whose first character is rare in pages makes fewer
+ * false starts than a literal beginning with one found everywhere ('"', '<').
+ *
+ * Example: '"appPrice":{' searched by 'Price":{', which begins 4 into it: in `"x":1,"appPrice":{`, the anchor stands
+ * at 10, and the literal 4 before it, at 6.
+ */
+export function searchBy(literal: string, anchor: string): LiteralSearch {
+  const offset = literal.indexOf(anchor);
+  if (offset < 0) throw new Error(`"${anchor}" is no piece of "${literal}"`);
+  return (text, from = 0) => {
+    for (let at = text.indexOf(anchor, from + offset); at >= 0; at = text.indexOf(anchor, at + 1)) {
+      if (text.startsWith(literal, at - offset)) return at - offset;
+    }
+    return -1;
+  };
+}
+
+/** Whether a text holds any of several markers. */
+export type MarkerTest = (text: string) => boolean;
+
+/**
+ * A test for any of `markers` in one `indexOf` pass per anchor rather than per marker: each marker is looked for
+ * where the first of `anchors` that it holds stands, so markers that share an anchor share its pass. Where every
+ * pass costs the same whatever it looks for (Hermes), fewer anchors than markers make the test cheaper; an anchor
+ * rare in pages keeps the checks at its places few.
+ *
+ * Example: with the markers "validateCaptcha" and "Enter the characters" and the one anchor "cha", the text
+ * `<p>Enter the characters</p>` holds "cha" at 13; "validateCaptcha" would begin 12 before it, at 1, where it does
+ * not stand, and "Enter the characters" 10 before it, at 3, where it does.
+ */
+export function markerTest(markers: readonly string[], anchors: readonly string[]): MarkerTest {
+  const groups = anchors.map((anchor) => ({ anchor, markers: [] as string[], offsets: [] as number[] }));
+  for (const marker of markers) {
+    const group = groups.find((g) => marker.includes(g.anchor));
+    if (group === undefined) throw new Error(`the marker "${marker}" holds none of the anchors`);
+    group.markers.push(marker);
+    group.offsets.push(marker.indexOf(group.anchor));
+  }
+  const idle = groups.find((g) => g.markers.length === 0);
+  if (idle !== undefined) throw new Error(`the anchor "${idle.anchor}" serves no marker`);
+  return (text) => {
+    for (let g = 0; g < groups.length; g++) {
+      const { anchor, markers: held, offsets } = groups[g] as (typeof groups)[number];
+      for (let at = text.indexOf(anchor); at >= 0; at = text.indexOf(anchor, at + 1)) {
+        for (let k = 0; k < held.length; k++) {
+          const start = at - (offsets[k] as number);
+          if (start >= 0 && text.startsWith(held[k] as string, start)) return true;
+        }
+      }
+    }
+    return false;
+  };
 }

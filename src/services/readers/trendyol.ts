@@ -1,16 +1,27 @@
-// Trendyol: the price of the first organic card, product paths in the page's JSON or in that card's link, and the
-// lower price in the store's app.
+// Trendyol: the price and title of the first organic card, product paths in the page's JSON or in that card's link,
+// and the lower price in the store's app.
 import { defineStore } from '../store';
-import { firstCardAt } from './cards';
-import { indexOfLiteral, replaceLiteral } from './engine';
+import { firstCardAt, type Card } from './cards';
+import { attributeValue, elementContent, tagHolding } from './elements';
+import { regexSearchesFaster } from './engine';
 import { firstQuoted } from './firstMatch';
 import { found, passFrames, within, type Found, type Pass } from './found';
 import { findPrice, trNumber } from './generic';
+import { firstIndexOf, searchBy } from './scan';
+import { offerTitle } from './titles';
 
 const ORIGIN = 'https://www.trendyol.com';
 // Sponsored strips come before the organic grid; the grid's cards carry this class.
 const CARD = 'class="product-card"';
+// The card of an older build of the site, whose price the generic rules read from the page.
+const OLDER_CARD = 'p-card-wrppr';
+const BRAND = 'product-brand';
+const NAME = 'product-name';
+const IMAGE_OPEN = '<img';
 const PRODUCT_URL = /"url":"(\/[^"]*?-p-\d+[^"]*)"/;
+const URL_KEY = '"url":"';
+const KEY_END = '":';
+const PRODUCT_PATH = /-p-\d/;
 const CARD_LINK = /href="(\/[^"]*-p-\d+[^"]*)"/;
 const UNESCAPE: readonly Pass[] = [
   [/\\u002F/g, '/'],
@@ -19,23 +30,80 @@ const UNESCAPE: readonly Pass[] = [
 const APP_PRICE = '"appPrice":{';
 // A class keeps V8 from taking it for a plain literal, which it searches no faster than `indexOf`.
 const APP_PRICE_AT = /"appPrice":[{]/;
+// Where patterns search slowly, the key is searched by its "P", rarer in pages than the '"' and "a" before it.
+const appPriceByAnchor = searchBy(APP_PRICE, 'Price":{');
+const appPriceAt = regexSearchesFaster
+  ? (page: string) => APP_PRICE_AT.exec(page)?.index ?? -1
+  : (page: string) => {
+      const from = jsonKeysFrom(page, APP_PRICE);
+      return from < 0 ? -1 : appPriceByAnchor(page, from);
+    };
 const OLD_PRICE = /"oldPrice":"([^"]+)"/;
 const NEW_PRICE = /"newPrice":"([^"]+)"/;
 
-/** The generic rules on the first organic card; on the whole page when the card reads nothing or there is none. */
+/** True when the page holds a product card, of today's build or an older one; searched once for all readers. */
+function holdsOffers(page: string): boolean {
+  return firstIndexOf(page, CARD) >= 0 || firstIndexOf(page, OLDER_CARD) >= 0;
+}
+
+/**
+ * Where a JSON key (`key`, from its opening quotation mark to the character after its colon) can first stand: no
+ * earlier than its '":' at the page's first '":'; -1 when the page has none, and so no key. One pass, shared by the
+ * link and note readers, finds that place, and each reader searches its own key only from there on.
+ */
+function jsonKeysFrom(page: string, key: string): number {
+  const first = firstIndexOf(page, KEY_END);
+  return first < 0 ? -1 : Math.max(0, first - key.indexOf(KEY_END));
+}
+
+/**
+ * The generic rules on the first organic card, and nothing when it shows no price: any other amount on the page is
+ * the header's, a filter's or another product's. On an older build's page, without such cards, the whole page.
+ * Nothing on a page without product cards.
+ */
 function offerPrice(page: string): Found<number> | undefined {
+  if (!holdsOffers(page)) return undefined;
   const card = firstCardAt(page, CARD);
-  const inCard = card && findPrice(card.text);
-  return inCard ? within(inCard, card.text, card.start) : findPrice(page);
+  if (card === undefined) return findPrice(page);
+  const inCard = findPrice(card.text);
+  return inCard && within(inCard, card.text, card.start);
+}
+
+/**
+ * The first product path of the page's JSON, unescaped: the first "url" value that begins with "/" and holds "-p-"
+ * before a digit. Where patterns search slowly, each "url" key comes from one `indexOf` pass and only its value is
+ * unescaped: the escapes hold no quotation mark, so a value ends at the same quotation mark either way.
+ */
+const jsonProductLink = regexSearchesFaster ? jsonProductLinkByPattern : jsonProductLinkByScan;
+
+function jsonProductLinkByPattern(page: string): Found<string> | undefined {
+  const text = UNESCAPE.reduce((t, [pattern, by]) => t.replace(pattern, by), page);
+  const m = firstQuoted(PRODUCT_URL, text);
+  return m ? found(ORIGIN + (m[1] as string), m.index, m.index + m[0].length, passFrames(page, text, UNESCAPE)) : undefined;
+}
+
+// The key's "u" is rarer in pages than the quotation mark before it.
+const urlKeyAt = searchBy(URL_KEY, 'url":"');
+
+function jsonProductLinkByScan(page: string): Found<string> | undefined {
+  const from = jsonKeysFrom(page, URL_KEY);
+  if (from < 0) return undefined;
+  for (let keyAt = urlKeyAt(page, from); keyAt >= 0; keyAt = urlKeyAt(page, keyAt + 1)) {
+    const valueStart = keyAt + URL_KEY.length;
+    const close = page.indexOf('"', valueStart);
+    if (close < 0) return undefined;
+    const raw = page.slice(valueStart, close);
+    const path = raw.includes('\\') ? raw.split('\\u002F').join('/').split('\\u0026').join('&') : raw;
+    if (path.startsWith('/') && PRODUCT_PATH.test(path)) return found(ORIGIN + path, keyAt, close + 1);
+  }
+  return undefined;
 }
 
 /** The first product path of the page's JSON, unescaped; else the first card's product link. */
 function productLink(page: string): Found<string> | undefined {
-  const slash = UNESCAPE[0] as Pass;
-  const ampersand = UNESCAPE[1] as Pass;
-  const text = replaceLiteral(replaceLiteral(page, '\\u002F', ...slash), '\\u0026', ...ampersand);
-  const m = firstQuoted(PRODUCT_URL, text);
-  if (m) return found(ORIGIN + (m[1] as string), m.index, m.index + m[0].length, passFrames(page, text, UNESCAPE));
+  if (!holdsOffers(page)) return undefined;
+  const inJson = jsonProductLink(page);
+  if (inJson) return inJson;
   const card = firstCardAt(page, CARD);
   const link = card && firstQuoted(CARD_LINK, card.text);
   if (!card || !link) return undefined;
@@ -46,7 +114,7 @@ function productLink(page: string): Found<string> | undefined {
 /** Group 1 of the first match of ""appPrice":\{([^}]*)\}": the object's body up to the first "}", and where. */
 function appPriceBody(page: string): { body: string; index: number; end: number } | undefined {
   // A start with no "}" after it fails, and so does every later one: only the first start can match.
-  const start = indexOfLiteral(page, APP_PRICE, APP_PRICE_AT);
+  const start = appPriceAt(page);
   if (start < 0) return undefined;
   const end = page.indexOf('}', start + APP_PRICE.length);
   return end < 0 ? undefined : { body: page.slice(start + APP_PRICE.length, end), index: start, end: end + 1 };
@@ -54,6 +122,7 @@ function appPriceBody(page: string): { body: string; index: number; end: number 
 
 /** "Uygulamada <new price> ₺" when the app price object shows a new price below the old one. */
 function dealNote(page: string): Found<string> | undefined {
+  if (!holdsOffers(page)) return undefined;
   const app = appPriceBody(page);
   if (app === undefined) return undefined;
   const oldText = OLD_PRICE.exec(app.body)?.[1];
@@ -64,6 +133,36 @@ function dealNote(page: string): Found<string> | undefined {
   return found(`Uygulamada ${newText} ₺`, app.index, app.end);
 }
 
+/** The text of the card's first element that holds `word` in its tag, and where that element stands. */
+function elementText(card: Card, word: string): { raw: string; start: number; end: number } | undefined {
+  const tagAt = tagHolding(card.text, word);
+  const content = tagAt < 0 ? undefined : elementContent(card.text, tagAt);
+  return content && { raw: card.text.slice(content.start, content.end), start: tagAt, end: content.end };
+}
+
+/**
+ * The first card's brand and product name, else its image's "alt" text; only when that card gives the price (one
+ * read from the rest of the page may be another product's).
+ */
+function offerTitleOf(page: string): Found<string> | undefined {
+  if (!holdsOffers(page)) return undefined;
+  const card = firstCardAt(page, CARD);
+  if (card === undefined || findPrice(card.text) === undefined) return undefined;
+  const parts = [elementText(card, BRAND), elementText(card, NAME)].filter((part) => part !== undefined);
+  // Where one element holds the other, its text already holds both.
+  const outer = parts.find((a) => parts.every((b) => a.start <= b.start && b.end <= a.end));
+  const named = offerTitle((outer ? [outer] : parts).map((part) => part.raw).join(' '));
+  if (named !== undefined) {
+    const start = Math.min(...parts.map((part) => part.start));
+    const end = Math.max(...parts.map((part) => part.end));
+    return found(named, card.start + start, card.start + end);
+  }
+  const imageAt = card.text.indexOf(IMAGE_OPEN);
+  const alt = imageAt < 0 ? undefined : attributeValue(card.text, imageAt, 'alt');
+  const pictured = alt && offerTitle(alt.value);
+  return alt && pictured ? found(pictured, card.start + alt.start, card.start + alt.end) : undefined;
+}
+
 export const trendyol = defineStore({
   name: 'Trendyol',
   origin: ORIGIN,
@@ -71,4 +170,6 @@ export const trendyol = defineStore({
   findPrice: offerPrice,
   findLink: productLink,
   findNote: dealNote,
+  findTitle: offerTitleOf,
+  holdsOffers,
 });

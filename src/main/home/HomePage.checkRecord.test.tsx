@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { LocalDateTime, Product } from '../../models';
-import type { RunEntry } from '../../services/runLog';
+import type { CheckEntry } from '../../services/checkLog';
 import { storageElsewhere, storeFresh, TestListServices } from '../../testing/listServices';
 import { installTestPlatform } from '../../testing/platform';
 import { AppProviders } from '../AppProviders';
@@ -11,7 +11,7 @@ import { HomePage } from './HomePage';
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const at = (d: number, h: number, mi = 0) => LocalDateTime.of(2026, 12, d, h, mi);
 
-function run(parts: Partial<RunEntry>): RunEntry {
+function check(parts: Partial<CheckEntry>): CheckEntry {
   return {
     id: String(Math.random()),
     start: at(19, 7),
@@ -62,21 +62,21 @@ beforeEach(() => {
   });
 });
 
-describe('HomePage scan record', () => {
-  it('says that no scan has run yet, with the next slot', async () => {
+describe('HomePage check record', () => {
+  it('says that no check has run yet, with the next slot', async () => {
     await renderHome(new TestListServices());
     expect(screen.getByText('Henüz tarama yapılmadı · sonraki 15:00')).toBeOnTheScreen();
     expect(screen.queryByText(/telefon arka plan taramalarını durduruyor/)).toBeNull();
   });
 
-  it('gives the age of the last scan and opens the log of runs on a tap', async () => {
+  it('gives the age of the last check and opens the log of checks on a tap', async () => {
     const services = new TestListServices();
-    services.scan = {
+    services.record = {
       lastCheck: at(19, 7, 0),
       since: at(1, 7),
-      runs: [
-        run({ start: at(19, 9, 5), kind: 'manual', checked: 1, total: 1, ok: 5, failed: 2, durationMs: 3_400 }),
-        run({ start: at(19, 7), kind: 'background', checked: 1, total: 2, endedBySystem: true, durationMs: undefined }),
+      checks: [
+        check({ start: at(19, 9, 5), kind: 'manual', checked: 1, total: 1, ok: 5, failed: 2, durationMs: 3_400 }),
+        check({ start: at(19, 7), kind: 'background', checked: 1, total: 2, endedBySystem: true, durationMs: undefined }),
       ],
     };
     await renderHome(services, [new Product('Telefon')]);
@@ -90,13 +90,13 @@ describe('HomePage scan record', () => {
   });
 
   it.each([
-    ['no background run has completed for over a day', [run({ start: at(18, 9, 59) })], at(1, 7), true],
-    ['a background run completed within the day', [run({ start: at(18, 10, 1) })], at(1, 7), false],
-    ['only a run the system ended is recent', [run({ start: at(19, 7), endedBySystem: true }), run({ start: at(17, 7) })], at(1, 7), true],
+    ['no background check has completed for over a day', [check({ start: at(18, 9, 59) })], at(1, 7), true],
+    ['a background check completed within the day', [check({ start: at(18, 10, 1) })], at(1, 7), false],
+    ['only a check the system ended is recent', [check({ start: at(19, 7), endedBySystem: true }), check({ start: at(17, 7) })], at(1, 7), true],
     ['the log was begun less than a day ago', [], at(18, 11), false],
-  ])('warns that background checks may be stopped when %s', async (_, runs, since, warns) => {
+  ])('warns that background checks may be stopped when %s', async (_, checks, since, warns) => {
     const services = new TestListServices();
-    services.scan = { runs, since };
+    services.record = { checks, since };
     await renderHome(services, [new Product('Telefon')]);
     const warning = screen.queryByText(/telefon arka plan taramalarını durduruyor olabilir/);
     expect(warning !== null).toBe(warns);

@@ -4,8 +4,8 @@ import { SLOT_HOURS } from '../../services/schedule';
 import { colors, Icon, Space } from '../../theme';
 import { slotHoursText } from './homeRules';
 
-/** The centred line with the times of the automatic scans. */
-export function AutoScanLine() {
+/** The centred line with the times of the automatic checks. */
+export function AutoCheckLine() {
   return (
     <View style={styles.row}>
       <Icon name="clock" size={11} color={colors.accentViolet} />

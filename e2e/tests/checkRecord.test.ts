@@ -18,9 +18,9 @@ beforeEach(() => {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-test('the catch-up at start shows as the last scan under the automatic-scan line, and a tap lists it', async () => {
+test('the catch-up at start shows as the last check under the automatic-check line, and a tap lists it', async () => {
   const at = LocalDateTime.fromDate(new Date()).plusMinutes(-30);
-  // A list without "last_check": the start's catch-up searches it and logs the run.
+  // A list without "last_check": the start's catch-up searches it and logs the check.
   const list = JSON.stringify(JSON.parse(JSON.stringify([testProduct('Kulaklık', { Trendyol: 1299.9 }, { at }).toJson()])));
   await page.addInitScript((text) => {
     if (sessionStorage.getItem('seeded')) return;
@@ -34,10 +34,10 @@ test('the catch-up at start shows as the last scan under the automatic-scan line
   await page.getByText('GÜNDE 3 TARAMA').waitFor();
   const auto = await page.getByText('OTOMATİK TARAMA · 07:00 / 15:00 / 23:00').boundingBox();
   const record = await line.boundingBox();
-  assert.ok(auto && record && record.y > auto.y, 'the record line is under the automatic-scan line');
+  assert.ok(auto && record && record.y > auto.y, 'the record line is under the automatic-check line');
   assert.equal(await page.getByText(/durduruyor olabilir/).count(), 0);
   await settled(page);
-  await screenshot(page, 'home-scan-record');
+  await screenshot(page, 'home-check-record');
 
   await line.click();
   await page.getByText('Tarama geçmişi').waitFor();
@@ -45,12 +45,12 @@ test('the catch-up at start shows as the last scan under the automatic-scan line
   await page.getByText(new RegExp(`^${pad2(now.getDate())}\\.${pad2(now.getMonth() + 1)} \\d\\d:\\d\\d · Açılışta$`)).waitFor();
   await page.getByText(/^1 \/ 1 ürün · \d mağaza tamam, \d hatalı · \d+ sn$/).waitFor();
   await settled(page);
-  await screenshot(page, 'scan-log');
+  await screenshot(page, 'check-log');
   await page.getByText('Kapat', { exact: true }).click();
   await page.getByText('Tarama geçmişi').waitFor({ state: 'detached' });
 });
 
-test('a day without a completed background run shows the warning with the battery button', async () => {
+test('a day without a completed background check shows the warning with the battery button', async () => {
   const now = LocalDateTime.fromDate(new Date());
   const list = JSON.stringify([testProduct('Kulaklık', { Trendyol: 1299.9 }, { at: now.plusMinutes(-30) }).toJson()]);
   const log = JSON.stringify({ since: now.plusDays(-2).toIso(), runs: [] });

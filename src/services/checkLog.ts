@@ -5,41 +5,41 @@ import { Storage } from './storage';
 import type { FetchResult } from './store';
 
 const LOG_KEY = 'scan_log_v1';
-/** The log keeps this many runs, newest first. */
-export const MAX_RUNS = 30;
+/** The log keeps this many checks, newest first. */
+export const MAX_CHECKS = 30;
 
-/** Who started a run: the slot task, the user, the catch-up at start, a slot save, or the task continuing one. */
-export type RunKind = 'background' | 'manual' | 'start' | 'slotSave' | 'continuation';
+/** Who started a check: the slot task, the user, the catch-up at start, a slot save, or the task continuing one. */
+export type CheckTrigger = 'background' | 'manual' | 'start' | 'slotSave' | 'continuation';
 
-/** One run as the log keeps it. */
-export interface RunEntry {
+/** One check as the log keeps it. */
+export interface CheckEntry {
   id: string;
   start: LocalDateTime;
-  kind: RunKind;
-  /** Products searched and saved, of `total` the run set out to search. */
+  kind: CheckTrigger;
+  /** Products searched and saved, of `total` the check set out to search. */
   checked: number;
   total: number;
   /** Store searches that read a price, and those that did not. */
   ok: number;
   failed: number;
-  /** Absent while the run goes on, and for a run cut off with its process. */
+  /** Absent while the check goes on, and for a check cut off with its process. */
   durationMs?: number;
-  /** The run goes on in this process. */
+  /** The check goes on in this process. */
   running: boolean;
-  /** The system ended the run before it was done: its time ran out, or the process was killed. */
+  /** The system ended the check before it was done: its time ran out, or the process was killed. */
   endedBySystem: boolean;
 }
 
-export interface RunLogView {
-  /** When the log was begun: the earliest moment a background run could have been seen. */
+export interface CheckLogView {
+  /** When the log was begun: the earliest moment a background check could have been seen. */
   since?: LocalDateTime;
-  runs: RunEntry[];
+  checks: CheckEntry[];
 }
 
 interface StoredEntry {
   id: string;
   start: string;
-  kind: RunKind;
+  kind: CheckTrigger;
   checked: number;
   total: number;
   ok: number;
@@ -48,22 +48,23 @@ interface StoredEntry {
   ended?: boolean;
 }
 
+/** The log as stored: its members keep the stored names ("runs" holds the checks, newest first). */
 interface StoredLog {
   since: string;
   runs: StoredEntry[];
 }
 
-/** Ids of the runs of this process that have not ended; an open entry not among them was cut off with its process. */
+/** Ids of the checks of this process that have not ended; an open entry not among them was cut off with its process. */
 const _active = new Set<string>();
 
-const RUN_KINDS: ReadonlySet<string> = new Set<RunKind>(['background', 'manual', 'start', 'slotSave', 'continuation']);
+const RUN_KINDS: ReadonlySet<string> = new Set<CheckTrigger>(['background', 'manual', 'start', 'slotSave', 'continuation']);
 
 /** A count the log can hold: a whole number, not below zero. */
 function _isCount(n: unknown): n is number {
   return typeof n === 'number' && Number.isInteger(n) && n >= 0;
 }
 
-/** True for a stored value that is a run's entry; anything else in the list is passed over. */
+/** True for a stored value that is a check's entry; anything else in the list is passed over. */
 function _isEntry(e: unknown): e is StoredEntry {
   if (typeof e !== 'object' || e === null) return false;
   const { id, start, kind, checked, total, ok, failed, ms, ended } = e as Record<string, unknown>;
@@ -79,7 +80,7 @@ function _isEntry(e: unknown): e is StoredEntry {
   );
 }
 
-/** The stored log, read around entries that are no runs; undefined when there is none or it is no log at all. */
+/** The stored log, read around entries that are no checks; undefined when there is none or it is no log at all. */
 async function _readLog(): Promise<StoredLog | undefined> {
   const text = await platform.keyValue.getItem(LOG_KEY);
   if (text === null) return undefined;
@@ -100,13 +101,13 @@ function _writeLog(log: StoredLog): Promise<void> {
   return platform.keyValue.setItem(LOG_KEY, JSON.stringify(log));
 }
 
-/** An entry that is open but belongs to no run of this process was ended by the system with its process. */
+/** An entry that is open but belongs to no check of this process was ended by the system with its process. */
 function _cutOff(entry: StoredEntry): boolean {
   return entry.ms === undefined && entry.ended !== true && !_active.has(entry.id);
 }
 
-/** The entry of a run under way; its counts are written to the log as they grow. */
-export class RunRecord {
+/** The entry of a check under way; its counts are written to the log as they grow. */
+export class CheckRecorder {
   private readonly startedMs = platform.clock.now().getTime();
 
   constructor(private readonly entry: StoredEntry) {}
@@ -125,7 +126,7 @@ export class RunRecord {
     return _quietly(() => this._put());
   }
 
-  /** Writes the run's end, with whether the system ended it; a write that fails leaves the log as it was. */
+  /** Writes the check's end, with whether the system ended it; a write that fails leaves the log as it was. */
   async end(endedBySystem: boolean): Promise<void> {
     this.entry.ms = Math.max(0, platform.clock.now().getTime() - this.startedMs);
     if (endedBySystem) this.entry.ended = true;
@@ -137,7 +138,7 @@ export class RunRecord {
     const log = await _readLog();
     if (log === undefined) return;
     const i = log.runs.findIndex((e) => e.id === this.entry.id);
-    // Thirty newer runs have pushed it out.
+    // Thirty newer checks have pushed it out.
     if (i < 0) return;
     log.runs[i] = { ...this.entry };
     await _writeLog(log);
@@ -146,19 +147,19 @@ export class RunRecord {
 
 /**
  * Runs a read and write of the log after the saves before it. The log is a record for the user and never a reason to
- * stop a run: a store that fails here fails the next save of the run's readings as well, and that one is not quiet.
+ * stop a check: a store that fails here fails the next save of the check's readings as well, and that one is not quiet.
  */
 function _quietly(work: () => Promise<void>): Promise<void> {
   return Storage.serial(work).catch(() => undefined);
 }
 
-/** The bounded log of the latest runs, newest first. */
-export const RunLog = {
+/** The bounded log of the latest checks, newest first. */
+export const CheckLog = {
   /**
-   * Appends a run that sets out to search `total` products; entries cut off with their process are closed. Never
-   * fails: a run whose entry cannot be written goes unrecorded.
+   * Appends a check that sets out to search `total` products; entries cut off with their process are closed. Never
+   * fails: a check whose entry cannot be written goes unrecorded.
    */
-  async begin(kind: RunKind, total: number): Promise<RunRecord> {
+  async begin(kind: CheckTrigger, total: number): Promise<CheckRecorder> {
     const now = localNow();
     const entry: StoredEntry = {
       id: now.toIso() + '#' + Math.floor(Math.random() * 1e9).toString(36),
@@ -175,20 +176,20 @@ export const RunLog = {
       for (const e of log.runs) {
         if (_cutOff(e)) e.ended = true;
       }
-      log.runs = [{ ...entry }, ...log.runs].slice(0, MAX_RUNS);
+      log.runs = [{ ...entry }, ...log.runs].slice(0, MAX_CHECKS);
       await _writeLog(log);
     });
-    return new RunRecord(entry);
+    return new CheckRecorder(entry);
   },
 
-  async read(): Promise<RunLogView> {
+  async read(): Promise<CheckLogView> {
     const log = await _readLog();
-    if (log === undefined) return { runs: [] };
-    const runs: RunEntry[] = [];
+    if (log === undefined) return { checks: [] };
+    const checks: CheckEntry[] = [];
     for (const e of log.runs) {
       const start = LocalDateTime.parse(e.start);
       if (start === undefined) continue;
-      runs.push({
+      checks.push({
         id: e.id,
         start,
         kind: e.kind,
@@ -201,6 +202,6 @@ export const RunLog = {
         running: e.ms === undefined && _active.has(e.id),
       });
     }
-    return { since: LocalDateTime.parse(log.since), runs };
+    return { since: LocalDateTime.parse(log.since), checks };
   },
 };

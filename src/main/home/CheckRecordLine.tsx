@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, numberWord, Space, TextButton, turkishCapitalize } from '../../theme';
-import { STALE_DAYS } from './scanRecord';
+import { STALE_DAYS } from './checkRecord';
 
-export interface ScanRecordLineProps {
+export interface CheckRecordLineProps {
   /** "Son tarama … · sonraki HH:MM" or "Henüz tarama yapılmadı · sonraki HH:MM". */
   text: string;
   onOpenLog: () => void;
@@ -12,8 +12,8 @@ export interface ScanRecordLineProps {
   onOpenBatterySettings: () => void;
 }
 
-/** Under the automatic-scan line: the last and the next scan, a tap away from the run log, and the stale warning. */
-export function ScanRecordLine({ text, onOpenLog, stale, onOpenBatterySettings }: ScanRecordLineProps) {
+/** Under the automatic-check line: the last and the next check, a tap away from the check log, and the stale warning. */
+export function CheckRecordLine({ text, onOpenLog, stale, onOpenBatterySettings }: CheckRecordLineProps) {
   return (
     <View style={styles.column}>
       <Pressable accessibilityRole="button" accessibilityHint="Tarama geçmişini açar" onPress={onOpenLog} hitSlop={8}>

@@ -1,27 +1,27 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RunEntry } from '../../services/runLog';
+import type { CheckEntry } from '../../services/checkLog';
 import { colors, FilledButton, Space, SpaceDialog } from '../../theme';
-import { runRow } from './scanRecord';
+import { checkRow } from './checkRecord';
 
-export interface ScanLogDialogProps {
-  runs: readonly RunEntry[];
+export interface CheckLogDialogProps {
+  checks: readonly CheckEntry[];
   onClose: () => void;
 }
 
-/** The log of the latest runs, newest first; mounted while it is open. */
-export function ScanLogDialog({ runs, onClose }: ScanLogDialogProps) {
+/** The log of the latest checks, newest first; mounted while it is open. */
+export function CheckLogDialog({ checks, onClose }: CheckLogDialogProps) {
   return (
     <SpaceDialog visible title="Tarama geçmişi" onDismiss={onClose} actions={<FilledButton label="Kapat" onPress={onClose} />}>
-      {runs.length === 0 ? (
+      {checks.length === 0 ? (
         <Text style={Space.body(11.5, { color: colors.dimGrey })}>Henüz tarama yapılmadı.</Text>
       ) : (
         <ScrollView style={styles.list} accessibilityRole="list">
-          {runs.map((run) => {
-            const { title, detail } = runRow(run);
+          {checks.map((check) => {
+            const { title, detail } = checkRow(check);
             return (
-              <View key={run.id} style={styles.row} accessible role="listitem">
-                <Text style={Space.body(12, { color: run.endedBySystem ? colors.amber : colors.brightText })}>{title}</Text>
+              <View key={check.id} style={styles.row} accessible role="listitem">
+                <Text style={Space.body(12, { color: check.endedBySystem ? colors.amber : colors.brightText })}>{title}</Text>
                 <Text style={Space.mono(8, { color: colors.mutedGrey, letterSpacing: 0.4 })}>{detail}</Text>
               </View>
             );

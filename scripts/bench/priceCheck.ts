@@ -1,6 +1,6 @@
-// One check run of 5 products × 7 stores against a server on 127.0.0.1 that answers every page after a fixed
-// delay: the run's time over its floor (5 × the delay, the products being searched one after another), and
-// the time a run spends outside the network (the readers and the save). Then a background run in which one store
+// One check of 5 products × 7 stores against a server on 127.0.0.1 that answers every page after a fixed
+// delay: the check's time over its floor (5 × the delay, the products being searched one after another), and
+// the time a check spends outside the network (the readers and the save). Then a background check in which one store
 // never answers for one product: the wall time until every other product's readings are saved, against the
 // floor of the stalled search's head limit plus the other products' searches.
 import { performance } from 'node:perf_hooks';
@@ -12,7 +12,7 @@ import { stores } from '../../src/services/catalogue';
 import { localNow } from '../../src/services/clock';
 import { findPrice } from '../../src/services/readers/generic';
 import { runPriceCheck } from '../../src/services/priceCheck';
-import { runInBackground } from '../../src/services/schedule';
+import { checkInBackground } from '../../src/services/schedule';
 import { Storage } from '../../src/services/storage';
 import { searchUrlOf } from '../../src/services/store';
 
@@ -106,7 +106,7 @@ function toLocalServer(port: number): HttpFetch {
 
 async function startServer(pageBytes: number) {
   const pages = new Map(stores.map((s, i) => [new URL(s.origin).host, pageEntry(page(s.name, 900 + i, pageBytes))]));
-  // The server runs in a thread of its own, so that its writes take no time from the run.
+  // The server runs in a thread of its own, so that its writes take no time from the check.
   const server = new Worker(SERVER, {
     eval: true,
     workerData: { pages: [...pages].map(([host, { bytes }]) => [host, bytes]) },
@@ -156,7 +156,7 @@ async function measure(pageBytes: number): Promise<void> {
     const floor = PRODUCTS.length * DELAY_MS;
     const statuses = new Set(Product.decodeList(keyValue.values.get('products_v1')!).flatMap((p) => [...p.entries('outcome')].map(([, outcome]) => statusText(outcome))));
 
-    // The readers over the 35 pages of one run, and the save of its list.
+    // The readers over the 35 pages of one check, and the save of its list.
     const readerTimes: number[] = [];
     for (let r = 0; r < 5; r++) {
       readerTimes.push(
@@ -181,14 +181,14 @@ async function measure(pageBytes: number): Promise<void> {
     }
 
     const ms = (v: number) => v.toFixed(1) + ' ms';
-    const run = median(full);
+    const check = median(full);
     console.log(
       `${(pageBytes / 1024).toFixed(0)} KiB pages, ${PRODUCTS.length} products × ${stores.length} stores (statuses: ${[...statuses].join(', ')})`,
     );
     console.log(
-      `  full run at ${DELAY_MS} ms per page: ${ms(run)} (median of 3); floor ${ms(floor)}; ratio ${(run / floor).toFixed(3)} (goal ≤ ${GOAL})`,
+      `  full check at ${DELAY_MS} ms per page: ${ms(check)} (median of 3); floor ${ms(floor)}; ratio ${(check / floor).toFixed(3)} (goal ≤ ${GOAL})`,
     );
-    console.log(`  full run with pages at once: ${ms(median(instant))} (median of 3)`);
+    console.log(`  full check with pages at once: ${ms(median(instant))} (median of 3)`);
     console.log(
       `  outside the network: readers ${ms(median(readerTimes))} for the 35 pages, save ${ms(median(saveTimes))} ` +
         `for ${STORED_READINGS + 1} readings × ${stores.length} stores × ${PRODUCTS.length} products (medians of 5)`,
@@ -203,7 +203,7 @@ async function measure(pageBytes: number): Promise<void> {
 const HEAD_LIMIT_MS = 20_000;
 
 /**
- * A background run of the five products in which Amazon never answers for one of them, first the first product
+ * A background check of the five products in which Amazon never answers for one of them, first the first product
  * and then the last: when each of the other four has its readings in storage.
  */
 async function measureStall(): Promise<void> {
@@ -223,15 +223,15 @@ async function measureStall(): Promise<void> {
       await setStall('/' + search.host + search.pathname + search.search);
       const savedAt = new Map<string, number>();
       const t0 = performance.now();
-      const runStart = localNow();
+      const checkStart = localNow();
       const stop = Storage.onChange(({ list }) => {
         for (const p of list) {
           if (savedAt.has(p.name)) continue;
           const last = p.record('Trendyol')?.points?.at(-1);
-          if (last !== undefined && !last.time.isBefore(runStart)) savedAt.set(p.name, performance.now() - t0);
+          if (last !== undefined && !last.time.isBefore(checkStart)) savedAt.set(p.name, performance.now() - t0);
         }
       });
-      await runInBackground({ taskId: 'fiyatKontrol', ended: false });
+      await checkInBackground({ taskId: 'fiyatKontrol', ended: false });
       stop();
       const others = PRODUCTS.filter((p) => p !== stalled);
       const lastSaved = Math.max(...others.map((p) => savedAt.get(p) ?? Infinity));
@@ -239,8 +239,8 @@ async function measureStall(): Promise<void> {
       const position = stalled === PRODUCTS[0] ? 'first' : 'last';
       const atEnd = performance.now() - t0;
       console.log(
-        `background run, Amazon stalled for the ${position} product: the other ${others.length} saved by ` +
-          `${(lastSaved / 1000).toFixed(2)} s (run ${(atEnd / 1000).toFixed(2)} s; ` +
+        `background check, Amazon stalled for the ${position} product: the other ${others.length} saved by ` +
+          `${(lastSaved / 1000).toFixed(2)} s (check ${(atEnd / 1000).toFixed(2)} s; ` +
           (position === 'first'
             ? `floor ${(floor / 1000).toFixed(2)} s, ratio ${(lastSaved / floor).toFixed(3)})`
             : `floor ${((others.length * DELAY_MS) / 1000).toFixed(2)} s, ratio ${(lastSaved / (others.length * DELAY_MS)).toFixed(3)})`),

@@ -1,0 +1,49 @@
+import type { LocalDateTime } from '../../models';
+import type { CheckEntry, CheckTrigger } from '../../services/checkLog';
+import type { CheckRecord } from '../../services/productList';
+import { nextSlot } from '../../services/schedule';
+import { clockTime, dayMonth, timeAgo } from '../../theme';
+
+const HOUR_US = 3_600_000_000;
+/** Longer than this many days without a completed background check, and the phone is likely keeping them from running. */
+export const STALE_DAYS = 1;
+const STALE_US = STALE_DAYS * 24 * HOUR_US;
+
+/** "Son tarama 3 sa önce · sonraki 15:00", or "Henüz tarama yapılmadı · sonraki 15:00" before any check. */
+export function checkRecordText(info: CheckRecord | undefined, now: LocalDateTime): string {
+  const next = ' · sonraki ' + clockTime(nextSlot(now));
+  const last = info?.lastCheck;
+  return last === undefined ? 'Henüz tarama yapılmadı' + next : 'Son tarama ' + timeAgo(last, now) + next;
+}
+
+const isBackground = (kind: CheckTrigger) => kind === 'background' || kind === 'continuation';
+
+/**
+ * True when products are tracked and no background check has completed for more than a day, counted from the last
+ * one that did or, before any, from when the log was begun.
+ */
+export function backgroundStale(info: CheckRecord | undefined, productCount: number, now: LocalDateTime): boolean {
+  if (productCount === 0 || info === undefined) return false;
+  const done = info.checks.find((r) => isBackground(r.kind) && !r.running && !r.endedBySystem && r.checked === r.total);
+  const since = done?.start ?? info.since;
+  return since !== undefined && now.microsSince(since) > STALE_US;
+}
+
+const KIND_TEXT: Record<CheckTrigger, string> = {
+  background: 'Arka plan',
+  continuation: 'Devam',
+  manual: 'Elle',
+  start: 'Açılışta',
+  slotSave: 'Yuva kaydı',
+};
+
+/** One check of the log as its row shows it: when and how it started, and what it did. */
+export function checkRow(check: CheckEntry): { title: string; detail: string } {
+  const t = check.start;
+  const title = `${dayMonth(t)} ${clockTime(t)} · ${KIND_TEXT[check.kind]}`;
+  const parts = [`${check.checked} / ${check.total} ürün`, `${check.ok} mağaza tamam, ${check.failed} hatalı`];
+  if (check.running) parts.push('sürüyor');
+  else if (check.durationMs !== undefined) parts.push(`${Math.round(check.durationMs / 1000)} sn`);
+  if (check.endedBySystem) parts.push('sistem durdurdu');
+  return { title, detail: parts.join(' · ') };
+}

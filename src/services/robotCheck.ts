@@ -1,0 +1,55 @@
+// Pages a store sends in place of its results: a captcha to solve, or a block page of the store's own or of the
+// service in front of its site. Each is known by texts that only such a page holds.
+import type { BlockPageSource, SearchOutcome } from '../models';
+import { regexSearchesFaster } from './readers/engine';
+
+/** The address Amazon's robot-check page gives for questions about automated access. */
+export const AUTOMATED_ACCESS_EMAIL = 'api-services-support@amazon.com';
+
+/** The texts of a page that asks to solve a captcha. */
+export const CAPTCHA_MARKERS: readonly string[] = [
+  'validateCaptcha',
+  'Type the characters you see in this image',
+  'Enter the characters you see below',
+  AUTOMATED_ACCESS_EMAIL,
+];
+
+/**
+ * Each block page by its markers: a page that holds every text of one group is that block page. A text that a
+ * results page may hold as well ("Üzgünüz", "Access Denied", a script of Cloudflare's widget) counts only in a group.
+ */
+export const BLOCK_PAGES: readonly (readonly [BlockPageSource, readonly (readonly string[])[]])[] = [
+  ['Amazon', [['/ref=cs_503_link'], ['500_503.png'], ['Sorry! Something went wrong!']]],
+  ['Cloudflare', [['cf_chl_'], ['cf-browser-verification'], ['Just a moment...', 'challenges.cloudflare.com']]],
+  // Akamai writes the reference number's "#" (and the space before it) as entities.
+  ['Akamai', [['Access Denied', 'Reference #'], ['Access Denied', 'Reference&#32;&#35;']]],
+];
+
+/**
+ * A search for one marker: its last character as a class, where V8 searches a pattern of plain characters no faster
+ * than `includes` and one with a class by its faster, skipping search; `includes` where patterns search slowly.
+ */
+function markerSearch(marker: string): (page: string) => boolean {
+  if (!regexSearchesFaster) return (page) => page.includes(marker);
+  const pattern = new RegExp(`${marker.slice(0, -1).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[${marker.slice(-1)}]`);
+  return (page) => pattern.test(page);
+}
+
+const captchaSearches = CAPTCHA_MARKERS.map(markerSearch);
+const blockPageSearches = BLOCK_PAGES.map(
+  ([by, groups]) => [by, groups.map((group) => group.map(markerSearch))] as const,
+);
+
+/** How a search ends on a robot-check or block page: with whose block page it was, if it was one; else nothing. */
+export function robotCheckOf(page: string): Extract<SearchOutcome, { kind: 'robotCheck' }> | undefined {
+  if (captchaSearches.some((holds) => holds(page))) return { kind: 'robotCheck' };
+  for (const [by, groups] of blockPageSearches) {
+    if (groups.some((group) => group.every((holds) => holds(page)))) return { kind: 'robotCheck', by };
+  }
+  return undefined;
+}
+
+/** True for a robot-check or block page. */
+export function isCaptcha(page: string): boolean {
+  return robotCheckOf(page) !== undefined;
+}

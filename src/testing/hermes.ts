@@ -1,0 +1,35 @@
+// The readers as the phone's engine has them: each chooses its form by engine when it loads (src/services/readers/
+// engine.ts), so a test of the phone's forms loads its own copies with Hermes's global in place.
+
+/** The readers' modules, loaded as on Hermes. */
+export interface HermesReaders {
+  engine: typeof import('../services/readers/engine');
+  catalogue: typeof import('../services/catalogue');
+  readPage: typeof import('../services/readPage');
+  robotCheck: typeof import('../services/robotCheck');
+  comments: typeof import('../services/readers/comments');
+  generic: typeof import('../services/readers/generic');
+}
+
+/** Copies of the readers' modules of their own, loaded while `HermesInternal` is defined, as it is on Hermes. */
+export function readersOnHermes(): HermesReaders {
+  const global = globalThis as { HermesInternal?: unknown };
+  global.HermesInternal = {};
+  try {
+    let loaded!: HermesReaders;
+    jest.isolateModules(() => {
+      loaded = {
+        engine: jest.requireActual<HermesReaders['engine']>('../services/readers/engine'),
+        catalogue: jest.requireActual<HermesReaders['catalogue']>('../services/catalogue'),
+        readPage: jest.requireActual<HermesReaders['readPage']>('../services/readPage'),
+        robotCheck: jest.requireActual<HermesReaders['robotCheck']>('../services/robotCheck'),
+        comments: jest.requireActual<HermesReaders['comments']>('../services/readers/comments'),
+        generic: jest.requireActual<HermesReaders['generic']>('../services/readers/generic'),
+      };
+    });
+    if (loaded.engine.regexSearchesFaster) throw new Error('the readers did not load as on Hermes');
+    return loaded;
+  } finally {
+    delete global.HermesInternal;
+  }
+}
