@@ -326,6 +326,52 @@ describe('runPriceCheck', () => {
     expect(posted.map((n) => n.body)).toEqual(['Trendyol: 150.00 ₺ → 140.00 ₺', 'N11: 80.00 ₺ → 70.00 ₺']);
   });
 
+  describe('with the titles of the offers read', () => {
+    /** Amazon's results page: one organic result, its title, product code and price. */
+    const amazonPage = (title: string, code: string, price: string) => ({
+      page:
+        `<div data-component-type="s-search-result"><h2 class="a-size-base-plus"><span>${title}</span></h2>` +
+        `<a href="/x/dp/${code}">x</a><span class="a-price"><span class="a-offscreen">${price} TL</span></span></div>`,
+    });
+    const PHONE = 'Apple iPhone 15 128 GB Siyah';
+    const CASE = 'iPhone 15 Uyumlu Silikon Kılıf';
+    const runAt = async (minutes: number, answer: Answer) => {
+      installTestPlatform({ clock: { now: () => new Date(NOW.toDate().getTime() + minutes * 60_000) } });
+      answerAll('iPhone 15', { Amazon: answer });
+      await runPriceCheck();
+    };
+    const announced = () => posted.map(({ title, body }) => [title, body]);
+    beforeEach(() =>
+      store([
+        testProduct(
+          'iPhone 15',
+          { Amazon: [42000] },
+          { titles: { Amazon: PHONE }, links: { Amazon: 'https://www.amazon.com.tr/dp/B0PHONE000' } },
+        ),
+      ]),
+    );
+
+    it('posts nothing for a reading below the previous one whose title names another product, until its listing is accepted', async () => {
+      await runAt(0, amazonPage(CASE, 'B0CASE0000', '350,00'));
+      await runAt(1, amazonPage(CASE, 'B0CASE0000', '300,00'));
+      expect(posted).toEqual([]);
+      const record = elementAt(stored(), 0).record('Amazon')!;
+      expect(record.points!.map((p) => p.price)).toEqual([42000, 350, 300]);
+      expect(record.title).toBe(CASE);
+
+      await Storage.saveAccepted('iPhone 15', 'Amazon', '/dp/B0CASE0000');
+      await runAt(2, amazonPage(CASE, 'B0CASE0000', '280,00'));
+      expect(announced()).toEqual([['iPhone 15 ucuzladı!', 'Amazon: 300.00 ₺ → 280.00 ₺']]);
+    });
+
+    it("measures the product's listing, back in first place after other products, from its own last price", async () => {
+      await runAt(0, amazonPage(CASE, 'B0CASE0000', '350,00'));
+      await runAt(1, amazonPage('iPhone 15 Ekran Koruyucu Cam', 'B0GLASS000', '150,00'));
+      await runAt(2, amazonPage(PHONE, 'B0PHONE000', '40.000,00'));
+      expect(announced()).toEqual([['iPhone 15 ucuzladı!', 'Amazon: 42000.00 ₺ → 40000.00 ₺']]);
+    });
+  });
+
   it('announces a fall to less than a third of the same listing\'s price as one to check on the page', async () => {
     const link = 'https://www.amazon.com.tr/dp/B0TESTCODE';
     await store([testProduct('Kulaklık', { Amazon: [900], N11: [300] }, { links: { Amazon: link } })]);
