@@ -7,6 +7,9 @@ const expoTests = ['src/theme/space.test.ts', 'src/theme/embeddedFonts.test.ts']
 const modulePathIgnorePatterns = ['<rootDir>/.stryker-tmp/'];
 
 module.exports = {
+  // A screen file's first test also loads the whole app's modules, which on a cold transform cache and a busy
+  // machine takes longer than Jest's 5 s by itself; the limit only ends a hung test.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'core',
@@ -27,9 +30,6 @@ module.exports = {
         ...expoTests.map((path) => `<rootDir>/${path}`),
       ],
       setupFiles: ['<rootDir>/jest.setup.app.js'],
-      // A screen file's first test also loads the whole app's modules, which on a cold transform cache and a busy
-      // machine takes longer than Jest's 5 s by itself; the limit only ends a hung test.
-      testTimeout: 20_000,
     },
   ],
 };
