@@ -109,17 +109,42 @@ export function attributeHolding(
   return undefined;
 }
 
+/** How to forget what each reading memo holds; called when a reading ends. */
+const forgetters: (() => void)[] = [];
+let readings = 0;
+
 /**
- * A look-up by key over a page, made once for each key of the page asked of last: a search's readers (price, link,
- * note) ask one page the same things in turn. Only the last page is kept, and a page equal to it is the same page.
- *
- * Example: `firstOf = lastPageMemo((page, needle) => page.indexOf(needle))`; `firstOf(page, '":')` searches the page,
- * a second `firstOf(page, '":')` answers from the memo, and `firstOf(other, '":')` forgets the first page.
+ * Runs `read`, the reading of one page by a search: while it runs, a `readingMemo` answers a look-up it has made
+ * once already from what it holds, and when it ends every memo forgets, so that no page is kept past its reading.
  */
-export function lastPageMemo<T>(look: (page: string, key: string) => T): (page: string, key: string) => T {
+export function oneReading<T>(read: () => T): T {
+  readings++;
+  try {
+    return read();
+  } finally {
+    readings--;
+    if (readings === 0) for (const forget of forgetters) forget();
+  }
+}
+
+/**
+ * A look-up by key over a page, made once for each page and key within one reading (`oneReading`): a search's
+ * readers (the look for offers, price, link, note, title) ask one page the same things in turn. Outside a reading
+ * it looks each time.
+ *
+ * Example: with `firstOf = readingMemo((page, needle) => page.indexOf(needle))`, within one reading `firstOf(page,
+ * '":')` searches the page and a second `firstOf(page, '":')` answers from memory; `firstOf(other, '":')` searches
+ * the other page and forgets the first.
+ */
+export function readingMemo<T>(look: (page: string, key: string) => T): (page: string, key: string) => T {
   let lastPage: string | undefined;
   let answers = new Map<string, T>();
+  forgetters.push(() => {
+    lastPage = undefined;
+    answers = new Map();
+  });
   return (page, key) => {
+    if (readings === 0) return look(page, key);
     if (page !== lastPage) {
       lastPage = page;
       answers = new Map();
@@ -131,8 +156,8 @@ export function lastPageMemo<T>(look: (page: string, key: string) => T): (page: 
   };
 }
 
-/** The first place of a needle in the page, searched once per page read (`lastPageMemo`); -1 for none. */
-export const firstIndexOf = lastPageMemo((page, needle) => page.indexOf(needle));
+/** The first place of a needle in the page, searched once within a reading (`readingMemo`); -1 for none. */
+export const firstIndexOf = readingMemo((page, needle) => page.indexOf(needle));
 
 /** The first place at or after `from` where a literal stands (-1 for none). */
 export type LiteralSearch = (text: string, from?: number) => number;
