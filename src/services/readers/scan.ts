@@ -127,33 +127,40 @@ export function oneReading<T>(read: () => T): T {
   }
 }
 
+/** How many texts a reading memo holds: a reader asks of the page and of its cards by turns. */
+const MEMO_TEXTS = 4;
+
 /**
  * A look-up by key over a page, made once for each page and key within one reading (`oneReading`): a search's
- * readers (the look for offers, price, link, note, title) ask one page the same things in turn. Outside a reading
- * it looks each time.
+ * readers (the look for offers, price, link, note, title) ask one page, and its first card, the same things in
+ * turn. The last few texts asked of are kept; outside a reading it looks each time.
  *
  * Example: with `firstOf = readingMemo((page, needle) => page.indexOf(needle))`, within one reading `firstOf(page,
- * '":')` searches the page and a second `firstOf(page, '":')` answers from memory; `firstOf(other, '":')` searches
- * the other page and forgets the first.
+ * '":')` searches the page and a second `firstOf(page, '":')` answers from memory.
  */
 export function readingMemo<T>(look: (page: string, key: string) => T): (page: string, key: string) => T {
-  let lastPage: string | undefined;
-  let answers = new Map<string, T>();
+  let held: { text: string; answers: Map<string, T> }[] = [];
   forgetters.push(() => {
-    lastPage = undefined;
-    answers = new Map();
+    held = [];
   });
   return (page, key) => {
     if (readings === 0) return look(page, key);
-    if (page !== lastPage) {
-      lastPage = page;
-      answers = new Map();
+    let entry = held.find((h) => h.text === page);
+    if (entry === undefined) {
+      entry = { text: page, answers: new Map() };
+      held = [entry, ...held.slice(0, MEMO_TEXTS - 1)];
     }
-    if (answers.has(key)) return answers.get(key) as T;
+    if (entry.answers.has(key)) return entry.answers.get(key) as T;
     const answer = look(page, key);
-    answers.set(key, answer);
+    entry.answers.set(key, answer);
     return answer;
   };
+}
+
+/** `look`, made once for each text within one reading (`readingMemo` with one key). */
+export function textMemo<T>(look: (text: string) => T): (text: string) => T {
+  const memo = readingMemo((text) => look(text));
+  return (text) => memo(text, '');
 }
 
 /** The first place of a needle in the page, searched once within a reading (`readingMemo`); -1 for none. */
