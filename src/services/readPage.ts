@@ -3,11 +3,19 @@
 // search does.
 import { withoutComments } from './readers/comments';
 import { findPrice } from './readers/generic';
+import { oneReading } from './readers/scan';
 import { robotCheckOf } from './robotCheck';
 import type { FetchResult, Store } from './store';
 
-/** The search's result from a decoded page. Only `searchUrl.href` is read from the URL. */
+/**
+ * The search's result from a decoded page. Only `searchUrl.href` is read from the URL. One reading (`oneReading`):
+ * what the store's readers each look up in the page is looked up once.
+ */
 export function readPage(store: Store, decoded: string, searchUrl: URL): FetchResult {
+  return oneReading(() => read(store, decoded, searchUrl));
+}
+
+function read(store: Store, decoded: string, searchUrl: URL): FetchResult {
   // Comments split amounts and words on server-rendered pages; every reader reads the page without them.
   const page = withoutComments(decoded);
   const robotCheck = robotCheckOf(page);

@@ -1,4 +1,4 @@
-import { AUTOMATED_ACCESS_EMAIL, isCaptcha, robotCheckOf } from './robotCheck';
+import { AUTOMATED_ACCESS_EMAIL, isCaptcha, ROBOT_CHECK_LENGTH, robotCheckOf } from './robotCheck';
 
 describe('robotCheckOf', () => {
   it.each([
@@ -30,5 +30,15 @@ describe('robotCheckOf', () => {
     'Access denied. Reference # 12',
   ])('reads %j, a text a results page may hold, as no robot check', (page) => {
     expect(robotCheckOf(`<p>1.299,90 TL</p>${page}`)).toBeUndefined();
+  });
+
+  it.each([
+    ['that ends where the check stops reading, as a robot check', 0, { kind: 'robotCheck' }],
+    ['that begins before that and ends after, as none', 1, undefined],
+    ['past that, as none', 100, undefined],
+  ])('on a long page, reads a marker %s', (_case, past, outcome) => {
+    const marker = 'validateCaptcha';
+    const head = `<p>${'x'.repeat(ROBOT_CHECK_LENGTH - marker.length - 3 + past)}`;
+    expect(robotCheckOf(`${head}${marker}${'y'.repeat(ROBOT_CHECK_LENGTH)}`)).toEqual(outcome);
   });
 });

@@ -2,6 +2,7 @@
 // service in front of its site. Each is known by texts that only such a page holds.
 import type { BlockPageSource, SearchOutcome } from '../models';
 import { regexSearchesFaster } from './readers/engine';
+import { markerTest } from './readers/scan';
 
 /** The address Amazon's robot-check page gives for questions about automated access. */
 export const AUTOMATED_ACCESS_EMAIL = 'api-services-support@amazon.com';
@@ -40,8 +41,37 @@ const blockPageSearches = BLOCK_PAGES.map(
   ([by, groups]) => [by, groups.map((group) => group.map(markerSearch))] as const,
 );
 
-/** How a search ends on a robot-check or block page: with whose block page it was, if it was one; else nothing. */
-export function robotCheckOf(page: string): Extract<SearchOutcome, { kind: 'robotCheck' }> | undefined {
+/**
+ * Where patterns search slowly (Hermes), every marker's search is a pass over the page, and most pages hold no
+ * marker at all. Those are told by one test through pieces the markers share ("cha" in "Captcha", "characters" and
+ * "challenges"; "ces" in "services" and "Access"; "cf"; "503"), a pass for each piece rather than for each marker.
+ */
+const ROBOT_ANCHORS = ['cha', 'ces', 'cf', '503', 'Sorry!'];
+
+/** A block page holds every text of one of its groups, so one text of the group, found through an anchor, stands for it. */
+function standIn(group: readonly string[]): string {
+  return group.find((marker) => ROBOT_ANCHORS.some((anchor) => marker.includes(anchor))) ?? (group[0] as string);
+}
+
+const mayBeRobotCheck = markerTest(
+  [...new Set([...CAPTCHA_MARKERS, ...BLOCK_PAGES.flatMap(([, groups]) => groups.map(standIn))])],
+  ROBOT_ANCHORS,
+);
+
+/**
+ * How much of a page the robot check reads. A robot-check or block page is short (those seen are a few KiB) and says
+ * what it is from its top; a results page runs to a mebibyte or more, and reading it through for texts that only
+ * such a page holds would cost each search a pass over the whole page per marker on the phone.
+ */
+export const ROBOT_CHECK_LENGTH = 128 * 1024;
+
+/**
+ * How a search ends on a robot-check or block page: with whose block page it was, if it was one; else nothing. Only
+ * the page's first `ROBOT_CHECK_LENGTH` characters are read.
+ */
+export function robotCheckOf(whole: string): Extract<SearchOutcome, { kind: 'robotCheck' }> | undefined {
+  const page = whole.length > ROBOT_CHECK_LENGTH ? whole.slice(0, ROBOT_CHECK_LENGTH) : whole;
+  if (!regexSearchesFaster && !mayBeRobotCheck(page)) return undefined;
   if (captchaSearches.some((holds) => holds(page))) return { kind: 'robotCheck' };
   for (const [by, groups] of blockPageSearches) {
     if (groups.some((group) => group.every((holds) => holds(page)))) return { kind: 'robotCheck', by };

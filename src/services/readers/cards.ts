@@ -1,7 +1,7 @@
 // Result cards and their plain text: the shared ground of the note readers.
 import { found, within, type Found, type Pass } from './found';
 import { NORMALIZE, normalize } from './generic';
-import { attributeHolding, lastPageMemo } from './scan';
+import { attributeHolding, readingMemo } from './scan';
 
 const CARD_LIMIT = 24000;
 const CLASS_ATTRIBUTE = 'class="';
@@ -23,9 +23,9 @@ export interface Card {
 
 /**
  * From the first occurrence of `marker` up to the next one, or at most 24,000 characters, with where it begins;
- * nothing without one. The price, link and note readers of a page each ask for it: the page is searched once.
+ * nothing without one. The readers of a page each ask for it: within one reading the page is searched once.
  */
-export const firstCardAt: (page: string, marker: string) => Card | undefined = lastPageMemo(cardAt);
+export const firstCardAt: (page: string, marker: string) => Card | undefined = readingMemo(cardAt);
 
 function cardAt(page: string, marker: string): Card | undefined {
   const start = page.indexOf(marker);
@@ -43,7 +43,7 @@ function cardAt(page: string, marker: string): Card | undefined {
  * sheet's word follows no class attribute; the first card begins at the word in the first attribute, 22, and runs
  * up to the second attribute, 41. Searched once for all the readers of a page, as `firstCardAt` is.
  */
-export const firstClassCardAt: (page: string, word: string) => Card | undefined = lastPageMemo(classCardAt);
+export const firstClassCardAt: (page: string, word: string) => Card | undefined = readingMemo(classCardAt);
 
 function classCardAt(page: string, word: string): Card | undefined {
   const first = attributeHolding(page, CLASS_ATTRIBUTE, word);

@@ -4,7 +4,9 @@ import { isDeepStrictEqual } from 'node:util';
 import { readersOnHermes } from '../../testing/hermes';
 import * as catalogue from '../catalogue';
 import { type StoreName } from '../catalogue';
+import { readPage } from '../readPage';
 import { robotCheckOf } from '../robotCheck';
+import type { FetchResult } from '../store';
 import * as ref from './__fixtures__/asWritten';
 import { basicPieces, randomTexts } from './__fixtures__/randomText';
 import { amazonOrganicBlocks, priceSpans } from './amazon';
@@ -25,8 +27,16 @@ const COUNT = 4000;
 const engines = (() => {
   const hermes = readersOnHermes();
   return [
-    ['Node', { catalogue, findPrice, robotCheckOf }],
-    ['Hermes', { catalogue: hermes.catalogue, findPrice: hermes.generic.findPrice, robotCheckOf: hermes.robotCheck.robotCheckOf }],
+    ['Node', { catalogue, findPrice, robotCheckOf, readPage }],
+    [
+      'Hermes',
+      {
+        catalogue: hermes.catalogue,
+        findPrice: hermes.generic.findPrice,
+        robotCheckOf: hermes.robotCheck.robotCheckOf,
+        readPage: hermes.readPage.readPage,
+      },
+    ],
   ] as const;
 })();
 type Engine = (typeof engines)[number][1];
@@ -405,6 +415,27 @@ function readersOf(engine: Engine, name: StoreName, kind: Kind): [Reader, Reader
   }
 }
 
+/** A search's reading of a page by the rules as written: comments, robot check, offers, then the store's readers. */
+function readPageAsWritten(name: StoreName, decoded: string): FetchResult {
+  const page = ref.withoutComments(decoded);
+  const robotCheck = ref.robotCheckOf(page);
+  if (robotCheck) return { outcome: robotCheck };
+  const offers = ref.offersAsWritten[name];
+  if (offers && !offers(page)) return { outcome: { kind: 'noOffer' } };
+  const asWritten = ref.storesAsWritten[name];
+  const price = asWritten.price(page);
+  if (price === undefined) return { outcome: { kind: 'noPrice' } };
+  const note = asWritten.note?.(page);
+  const title = asWritten.title(page);
+  return {
+    outcome: { kind: 'ok' },
+    price,
+    link: asWritten.link(page, url),
+    ...(note !== undefined && { note }),
+    ...(title !== undefined && { title }),
+  };
+}
+
 /** Each reader as written, the store and kind of reader it is the pattern of, and the pieces its random texts hold. */
 const storeReaderCases: [string, StoreName, Kind, string[]][] = [
   ['parseTrendyol', 'Trendyol', 'price', [...trendyolCardPieces, ...markPieces]],
@@ -475,6 +506,17 @@ describe.each(engines)('readers as a whole on %s', (_engine, engine) => {
     expect([...held].sort()).toEqual(kinds.sort());
     expect(ref.storesAsWritten[name].note !== undefined).toBe(store.findNote !== undefined);
     expect(ref.offersAsWritten[name] !== undefined).toBe(store.holdsOffers !== undefined);
+  });
+
+  // One reading asks the page for each thing once, for all the readers; what they read stays what each reads alone.
+  it.each(engine.catalogue.stores.map((s) => [s.name, s] as const))('%s reads a whole page as its rules as written do', (name, store) => {
+    const pieces = storeReaderCases.filter(([, s]) => s === name).flatMap(([, , , p]) => p);
+    expectSame(
+      randomTexts(seedOf(`${name} page`), COUNT, [...pieces, '<!-- -->', 'validateCaptcha'], 60),
+      (t) => engine.readPage(store, t, url),
+      (t) => readPageAsWritten(name, t),
+      (v) => v.outcome.kind === 'ok',
+    );
   });
 
   it.each(engine.catalogue.stores.filter((s) => s.holdsOffers).map((s) => [s.name, s] as const))(

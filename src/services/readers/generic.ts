@@ -2,6 +2,7 @@
 import { tlAfterMatch } from './amounts';
 import { regexSearchesFaster } from './engine';
 import { found, passFrames, type Found, type Pass } from './found';
+import { textMemo } from './scan';
 
 // Native matching is linear for these two: every start that reaches a digit after the lira mark matches (all that
 // follows is optional), and what a failed start scans (white space; the key's own colon and digits) holds no
@@ -25,7 +26,7 @@ export const NORMALIZE: readonly Pass[] = [
  * "&#x20[bB][aA];|&#8378;" and "&nbsp;|&#160;|&#xA0;" (any case), or, where patterns search slowly, one scan from
  * "&" to "&" (an entity holds no other "&" and neither replacement can be part of one, so the passes never meet).
  */
-export const normalize: (text: string) => string = regexSearchesFaster ? normalizeByPatterns : normalizeByScan;
+export const normalize: (text: string) => string = textMemo(regexSearchesFaster ? normalizeByPatterns : normalizeByScan);
 
 export function normalizeByPatterns(text: string): string {
   return text.replace(LIRA_ENTITY, '₺').replace(NBSP_ENTITY, ' ');
@@ -105,9 +106,12 @@ function tlBeforeMatch(text: string, before: number | undefined): RegExpExecArra
 
 /**
  * The generic price reader, of every store without a rule of its own and the fallback of most that have one: the
- * earliest lira amount on the page (raw or already normalised), or failing that a JSON price field.
+ * earliest lira amount on the page (raw or already normalised), or failing that a JSON price field. Within one
+ * reading, a text is read once, however many of its readers ask.
  */
-export function findPrice(page: string): Found<number> | undefined {
+export const findPrice: (page: string) => Found<number> | undefined = textMemo(readPrice);
+
+function readPrice(page: string): Found<number> | undefined {
   const text = normalize(page);
   const after = tlAfterMatch(text);
   const before = tlBeforeMatch(text, after?.index);

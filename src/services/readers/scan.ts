@@ -109,30 +109,62 @@ export function attributeHolding(
   return undefined;
 }
 
+/** How to forget what each reading memo holds; called when a reading ends. */
+const forgetters: (() => void)[] = [];
+let readings = 0;
+
 /**
- * A look-up by key over a page, made once for each key of the page asked of last: a search's readers (price, link,
- * note) ask one page the same things in turn. Only the last page is kept, and a page equal to it is the same page.
- *
- * Example: `firstOf = lastPageMemo((page, needle) => page.indexOf(needle))`; `firstOf(page, '":')` searches the page,
- * a second `firstOf(page, '":')` answers from the memo, and `firstOf(other, '":')` forgets the first page.
+ * Runs `read`, the reading of one page by a search: while it runs, a `readingMemo` answers a look-up it has made
+ * once already from what it holds, and when it ends every memo forgets, so that no page is kept past its reading.
  */
-export function lastPageMemo<T>(look: (page: string, key: string) => T): (page: string, key: string) => T {
-  let lastPage: string | undefined;
-  let answers = new Map<string, T>();
+export function oneReading<T>(read: () => T): T {
+  readings++;
+  try {
+    return read();
+  } finally {
+    readings--;
+    if (readings === 0) for (const forget of forgetters) forget();
+  }
+}
+
+/** How many texts a reading memo holds: a reader asks of the page and of its cards by turns. */
+const MEMO_TEXTS = 4;
+
+/**
+ * A look-up by key over a page, made once for each page and key within one reading (`oneReading`): a search's
+ * readers (the look for offers, price, link, note, title) ask one page, and its first card, the same things in
+ * turn. The last few texts asked of are kept; outside a reading it looks each time.
+ *
+ * Example: with `firstOf = readingMemo((page, needle) => page.indexOf(needle))`, within one reading `firstOf(page,
+ * '":')` searches the page and a second `firstOf(page, '":')` answers from memory.
+ */
+export function readingMemo<T>(look: (page: string, key: string) => T): (page: string, key: string) => T {
+  let held: { text: string; answers: Map<string, T> }[] = [];
+  forgetters.push(() => {
+    held = [];
+  });
   return (page, key) => {
-    if (page !== lastPage) {
-      lastPage = page;
-      answers = new Map();
+    if (readings === 0) return look(page, key);
+    let entry = held.find((h) => h.text === page);
+    if (entry === undefined) {
+      entry = { text: page, answers: new Map() };
+      held = [entry, ...held.slice(0, MEMO_TEXTS - 1)];
     }
-    if (answers.has(key)) return answers.get(key) as T;
+    if (entry.answers.has(key)) return entry.answers.get(key) as T;
     const answer = look(page, key);
-    answers.set(key, answer);
+    entry.answers.set(key, answer);
     return answer;
   };
 }
 
-/** The first place of a needle in the page, searched once per page read (`lastPageMemo`); -1 for none. */
-export const firstIndexOf = lastPageMemo((page, needle) => page.indexOf(needle));
+/** `look`, made once for each text within one reading (`readingMemo` with one key). */
+export function textMemo<T>(look: (text: string) => T): (text: string) => T {
+  const memo = readingMemo((text) => look(text));
+  return (text) => memo(text, '');
+}
+
+/** The first place of a needle in the page, searched once within a reading (`readingMemo`); -1 for none. */
+export const firstIndexOf = readingMemo((page, needle) => page.indexOf(needle));
 
 /** The first place at or after `from` where a literal stands (-1 for none). */
 export type LiteralSearch = (text: string, from?: number) => number;

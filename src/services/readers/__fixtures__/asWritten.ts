@@ -2,7 +2,7 @@
 // Slow on adversarial pages by design; only tests and the bench use them.
 import type { BlockPageSource } from '../../../models';
 import { stores, type StoreName } from '../../catalogue';
-import { BLOCK_PAGES, CAPTCHA_MARKERS } from '../../robotCheck';
+import { BLOCK_PAGES, CAPTCHA_MARKERS, ROBOT_CHECK_LENGTH } from '../../robotCheck';
 import { firstProduct, unwrapped } from '../akakce';
 import { firstListed } from '../pttavm';
 import { decodeEntities, MAX_TITLE_LENGTH } from '../titles';
@@ -58,8 +58,9 @@ export function withoutComments(page: string): string {
   return page.replace(patterns.comment, '');
 }
 
-/** The robot check, each marker of its lists looked for by `includes`. */
-export function robotCheckOf(page: string): { kind: 'robotCheck'; by?: BlockPageSource } | undefined {
+/** The robot check, each marker of its lists looked for by `includes` in the page's first characters. */
+export function robotCheckOf(whole: string): { kind: 'robotCheck'; by?: BlockPageSource } | undefined {
+  const page = whole.slice(0, ROBOT_CHECK_LENGTH);
   if (CAPTCHA_MARKERS.some((marker) => page.includes(marker))) return { kind: 'robotCheck' };
   for (const [by, groups] of BLOCK_PAGES) {
     if (groups.some((group) => group.every((marker) => page.includes(marker)))) return { kind: 'robotCheck', by };
