@@ -12,6 +12,16 @@ describe('akakce.findPrice', () => {
   ])('reads %s', (_name, page, price) => {
     expect(akakce.findPrice(page)?.value).toBe(price);
   });
+
+  it.each([
+    ['plain', '{"products":[{"price":[3,1299.9]}]}', '"price":[3,1299.9'],
+    ['&quot;', '{&quot;products&quot;:[{&quot;price&quot;: [ 3 , 1299.9 ]}]}', '&quot;price&quot;: [ 3 , 1299.9'],
+    ['escaped', '"{\\"products\\":[{\\"price\\":[3,1299.9]}]}"', '\\"price\\":[3,1299.9'],
+    ['escaped &quot;', '{\\&quot;products\\&quot;:[{\\&quot;price\\&quot;:[3,1299.9]}]}', '\\&quot;price\\&quot;:[3,1299.9'],
+  ])('marks a price array of %s quotes where the page writes it', (_name, page, written) => {
+    const price = akakce.findPrice(page);
+    expect(price && page.slice(price.index, price.end)).toBe(written);
+  });
 });
 
 describe('akakce.findLink', () => {

@@ -3,20 +3,18 @@
 // "-fiyati,<id>.html" form.
 import { defineStore } from '../store';
 import { elementContent, tagHolding } from './elements';
-import { replaceLiteral } from './engine';
 import { firstQuoted } from './firstMatch';
-import { found, type Found, type Pass } from './found';
-import { findPrice, NORMALIZE, normalize } from './generic';
+import { found, type Found } from './found';
+import { findPrice, nbspEntityLength } from './generic';
 import { attributeText, jsonValueEnd, parseJson, writtenAt } from './jsonText';
-import { isWs } from './scan';
+import { isDigit, isWs, textMemo } from './scan';
 import { offerTitle } from './titles';
 
 const ORIGIN = 'https://www.akakce.com';
-const PRICE_LIST = /"price"\s*:\s*\[\s*\d+\s*,\s*(\d+(?:\.\d+)?)/;
 const PRODUCT_LINK = /href="(\/[^"]+-fiyati,\d+\.html)"/;
-const QUOT = /&quot;/g;
-const ESCAPED_QUOTE = /\\"/g;
-const UNQUOTE: readonly Pass[] = [...NORMALIZE, [QUOT, '"'], [ESCAPED_QUOTE, '"']];
+const QUOT = '&quot;';
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
 const NAME = 'pn_v8';
 const PRICE_WORD = 'price';
 // The store's own hosts: a product page elsewhere (a marketplace seller's) is no product link of this store.
@@ -134,8 +132,13 @@ export function firstProduct(products: readonly unknown[]): { price: number; lin
   return undefined;
 }
 
-/** The first product of the page's data that has both a product page on the store's host and a price above 0. */
-function listedProduct(page: string): ListedProduct | undefined {
+/**
+ * The first product of the page's data that has both a product page on the store's host and a price above 0; the
+ * price, link and title readers each ask for it, and within one reading it is found once.
+ */
+const listedProduct = textMemo(findListedProduct);
+
+function findListedProduct(page: string): ListedProduct | undefined {
   const list = productsList(page);
   const product = list && firstProduct(list.products);
   if (!list || !product) return undefined;
@@ -151,25 +154,95 @@ function listedProduct(page: string): ListedProduct | undefined {
 }
 
 /**
- * The first product with a product page and a price; else the second element of the first price array after the
- * "products" key; else the generic reader.
+ * One character of the page as the older rules read it, normalised and with its quotation marks unescaped
+ * ("&quot;", "\"" and "\&quot;" are '"'), and where the next one begins; nothing at the page's end. A lira entity,
+ * which the normalisation makes "₺", is left as it is written: neither that sign nor "&" has a place in the array.
+ *
+ * Example: in `a\&quot;b`, the character at 1 is '"', and the next begins at 8.
+ */
+function unquotedAt(page: string, at: number): { c: string; next: number } | undefined {
+  if (at >= page.length) return undefined;
+  const c = page[at] as string;
+  if (c === '\\') {
+    if (page.charCodeAt(at + 1) === QUOTE) return { c: '"', next: at + 2 };
+    if (page.startsWith(QUOT, at + 1)) return { c: '"', next: at + 1 + QUOT.length };
+  } else if (c === '&') {
+    const space = nbspEntityLength(page, at);
+    if (space > 0) return { c: ' ', next: at + space };
+    if (page.startsWith(QUOT, at)) return { c: '"', next: at + QUOT.length };
+  }
+  return { c, next: at + 1 };
+}
+
+/** Where the quotation mark (as `unquotedAt` reads them) that ends right at `end` begins; -1 when none ends there. */
+function quoteBefore(page: string, end: number): number {
+  if (page.charCodeAt(end - 1) === QUOTE) return page.charCodeAt(end - 2) === BACKSLASH ? end - 2 : end - 1;
+  if (end < QUOT.length || !page.startsWith(QUOT, end - QUOT.length)) return -1;
+  const start = end - QUOT.length;
+  return page.charCodeAt(start - 1) === BACKSLASH ? start - 1 : start;
+}
+
+/** Where the first "products" key (quoted in any of the ways `unquotedAt` reads) begins; 0 when there is none. */
+function productsKeyAt(page: string): number {
+  for (let word = page.indexOf(PRODUCTS); word >= 0; word = page.indexOf(PRODUCTS, word + 1)) {
+    const start = quoteBefore(page, word);
+    if (start >= 0 && unquotedAt(page, word + PRODUCTS.length)?.c === '"') return start;
+  }
+  return 0;
+}
+
+/**
+ * The group of `"price"\s*:\s*\[\s*\d+\s*,\s*(\d+(?:\.\d+)?)` read through `unquotedAt` from `at`, right after the
+ * word "price", and where the match ends.
+ *
+ * Example: in `\"price\":[24,&nbsp;47999.5]` with at = 7, the quotation mark runs to 9, ":" and "[" follow, then
+ * "24", ",", the space written as "&nbsp;" and the group "47999.5", which ends the match at 27.
+ */
+function priceListAt(page: string, at: number): { digits: string; end: number } | undefined {
+  let r = at;
+  const take = (wanted: string) => {
+    const t = unquotedAt(page, r);
+    if (t?.c !== wanted) return false;
+    r = t.next;
+    return true;
+  };
+  const spaces = () => {
+    for (let t = unquotedAt(page, r); t !== undefined && isWs(t.c.charCodeAt(0)); t = unquotedAt(page, r)) r = t.next;
+    return true;
+  };
+  const digits = () => {
+    const from = r;
+    while (isDigit(page.charCodeAt(r))) r++;
+    return r > from;
+  };
+  if (!(take('"') && spaces() && take(':') && spaces() && take('[') && spaces() && digits())) return undefined;
+  if (!(spaces() && take(',') && spaces())) return undefined;
+  const groupStart = r;
+  if (!digits()) return undefined;
+  if (page.charCodeAt(r) === 0x2e && isDigit(page.charCodeAt(r + 1))) {
+    r++;
+    digits();
+  }
+  return { digits: page.slice(groupStart, r), end: r };
+}
+
+/**
+ * The first product with a product page and a price; else the second element of the first price array from the
+ * first "products" key on, the page read normalised and with its quotation marks unescaped; else the generic
+ * reader. The price array is looked for where the word "price" stands, each place read a character at a time, so
+ * the page is neither rewritten nor searched by a pattern.
  */
 function offerPrice(page: string): Found<number> | undefined {
   const listed = listedProduct(page);
   if (listed) return listed.price;
-  // The passes below only ever make quotation marks: without the word, no price array can be found, and a page of
-  // many escaped quotation marks is not rewritten in vain.
-  if (!page.includes(PRICE_WORD)) return findPrice(page);
-  const whole = replaceLiteral(replaceLiteral(normalize(page), '&quot;', QUOT, '"'), '\\"', ESCAPED_QUOTE, '"');
-  const products = Math.max(whole.indexOf('"products"'), 0);
-  const text = products > 0 ? whole.slice(products) : whole;
-  const m = PRICE_LIST.exec(text);
-  if (m) {
-    const price = Number(m[1]);
-    if (price > 0 && Number.isFinite(price)) {
-      const index = products + m.index;
-      return found(price, index, index + m[0].length, [{ source: page, passes: UNQUOTE, offset: 0 }]);
-    }
+  const from = productsKeyAt(page);
+  for (let word = page.indexOf(PRICE_WORD); word >= 0; word = page.indexOf(PRICE_WORD, word + 1)) {
+    const start = quoteBefore(page, word);
+    if (start < from) continue;
+    const m = priceListAt(page, word + PRICE_WORD.length);
+    if (m === undefined) continue;
+    const price = Number(m.digits);
+    return price > 0 && Number.isFinite(price) ? found(price, start, m.end) : findPrice(page);
   }
   return findPrice(page);
 }

@@ -442,6 +442,7 @@ const storeReaderCases: [string, StoreName, Kind, string[]][] = [
   ['parseHepsiburada', 'Hepsiburada', 'price', [...hepsiburadaCardPieces, ...markPieces]],
   ['parseHepsiburada with price labels', 'Hepsiburada', 'price', [...hepsiburadaCardPieces, ...hepsiburadaLabelPieces]],
   ['parseAkakce', 'Akakçe', 'price', akakcePieces],
+  ['parseAkakce through entities', 'Akakçe', 'price', [...akakcePieces, '&nbsp;', '&#160;', '&#XA0;', '\\&quot;', '\\\\"', '&#8378;', '&quot']],
   ['parsePazarama', 'Pazarama', 'price', pazaramaPieces],
   ['parsePttavm', 'PttAVM', 'price', pttPieces],
   ['parsePttavm with price boxes', 'PttAVM', 'price', pttavmBoxPieces],

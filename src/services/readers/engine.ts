@@ -11,7 +11,3 @@ declare const HermesInternal: unknown;
  */
 export const regexSearchesFaster = typeof HermesInternal === 'undefined';
 
-/** Every `literal` in the text replaced: by `pattern` (the literal, global) where patterns search faster. */
-export function replaceLiteral(text: string, literal: string, pattern: RegExp, by: string): string {
-  return regexSearchesFaster ? text.replace(pattern, by) : text.split(literal).join(by);
-}

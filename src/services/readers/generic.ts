@@ -65,7 +65,7 @@ function liraEntityLength(text: string, at: number): number {
 }
 
 /** Length of "&nbsp;", "&#160;" or "&#xA0;" in any case at `at` (an "&"), or 0. */
-function nbspEntityLength(text: string, at: number): number {
+export function nbspEntityLength(text: string, at: number): number {
   if (text.charCodeAt(at + 5) !== 0x3b) return 0;
   const lower = (k: number) => text.charCodeAt(at + k) | 0x20;
   if (lower(1) === 0x6e) return lower(2) === 0x62 && lower(3) === 0x73 && lower(4) === 0x70 ? 6 : 0;

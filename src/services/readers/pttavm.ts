@@ -8,7 +8,7 @@ import { found, within, type Found, type Pass } from './found';
 import { findPrice, toPrice } from './generic';
 import { parseJson, writtenAt } from './jsonText';
 import { taggedSplitAmount } from './openTag';
-import { attributeHolding, nextFinder } from './scan';
+import { attributeHolding, firstIndexOf, nextFinder, searchBy, textMemo } from './scan';
 import { offerTitle } from './titles';
 
 const ORIGIN = 'https://www.pttavm.com';
@@ -93,17 +93,23 @@ export function firstListed(document: unknown): { price: number; link: string; t
 /**
  * The first offer of the page's JSON-LD ItemList: the product at position 1, with its price (its offer's, a plain
  * decimal), its product page (on the store's host) and its name. The structured-data scripts that name an ItemList
- * are read in turn, at most the first few: one that does not parse, or holds no such list, is passed over.
+ * are read in turn, at most the first few: one that does not parse, or holds no such list, is passed over. Each
+ * reader asks for it, and within one reading it is looked for once.
  */
-function listedOffer(page: string): ListedOffer | undefined {
+const listedOffer = textMemo(findListedOffer);
+
+// Its "+" is rarer in pages than the "a" it begins with.
+const structuredDataAt = searchBy(STRUCTURED_DATA, '+json');
+
+function findListedOffer(page: string): ListedOffer | undefined {
   let lists = 0;
-  for (let at = page.indexOf(STRUCTURED_DATA); at >= 0 && lists < MAX_LISTS; ) {
+  for (let at = structuredDataAt(page); at >= 0 && lists < MAX_LISTS; ) {
     const tagEnd = page.indexOf('>', at);
     if (tagEnd < 0) return undefined;
     const close = page.indexOf(SCRIPT_CLOSE, tagEnd);
     if (close < 0) return undefined;
     const content = page.slice(tagEnd + 1, close);
-    at = page.indexOf(STRUCTURED_DATA, close);
+    at = structuredDataAt(page, close);
     if (!content.includes(ITEM_LIST)) continue;
     lists++;
     const offer = firstListed(parseJson(content));
@@ -125,9 +131,9 @@ function listedOffer(page: string): ListedOffer | undefined {
 /** True when the page holds a card, a price box or the structured list of offers. */
 function holdsOffers(page: string): boolean {
   return (
-    page.includes(ARTICLE) ||
-    page.includes(COMPACT_CARD) ||
-    page.includes(SPECIAL_PRICE) ||
+    firstIndexOf(page, ARTICLE) >= 0 ||
+    firstIndexOf(page, COMPACT_CARD) >= 0 ||
+    firstIndexOf(page, SPECIAL_PRICE) >= 0 ||
     attributeHolding(page, CLASS_ATTRIBUTE, SPECIAL_PRICE_BOX) !== undefined ||
     attributeHolding(page, CLASS_ATTRIBUTE, PRICE_BOX) !== undefined ||
     listedOffer(page) !== undefined
@@ -236,12 +242,14 @@ function productLink(page: string): Found<string> | undefined {
   return card && inCard ? within(inCard, card.text, card.start) : linkIn(page);
 }
 
-/** "Sepete özel fiyat" when the first card (today's article or the older compact one) offers a basket-only price. */
+/**
+ * "Sepete özel fiyat" when the first card (today's article or the older compact one) offers a basket-only price. An
+ * article card is the first unless a compact one stands before it, which only the page before it can tell.
+ */
 function dealNote(page: string): Found<string> | undefined {
   if (!holdsOffers(page)) return undefined;
-  const article = page.indexOf(ARTICLE);
-  const compact = page.indexOf(CARD);
-  const marker = article >= 0 && (compact < 0 || article < compact) ? ARTICLE : CARD;
+  const article = firstIndexOf(page, ARTICLE);
+  const marker = article >= 0 && page.lastIndexOf(CARD, article) < 0 ? ARTICLE : CARD;
   const card = firstCardAt(page, marker);
   if (card === undefined) return undefined;
   const m = BASKET_OFFER.exec(oneLine(card.text));
