@@ -5,6 +5,8 @@ import { searchBy } from './scan';
 
 const OPEN = '<!--';
 const CLOSE = '-->';
+/** The comment that React writes between two pieces of one text. */
+const SEPARATOR = '<!-- -->';
 // A class keeps V8 from taking it for a plain literal, which it searches no faster than `indexOf`.
 const HAS_OPEN = /<!-[-]/;
 /** One comment: a "<!--" up to the next "-->". */
@@ -36,6 +38,12 @@ const openAt = searchBy(OPEN, '!--');
 export function withoutCommentsByScan(page: string): string {
   let open = openAt(page, 0);
   if (open < 0) return page;
+  // Most comments of a comment-heavy page are separators, which one native split and join take out in a pass. When
+  // none is left after them, every "<!--" of the page began a separator, each of which the scan would remove whole.
+  if (page.startsWith(SEPARATOR, open)) {
+    const joined = page.split(SEPARATOR).join('');
+    if (openAt(joined, 0) < 0) return joined;
+  }
   // Appending keeps pieces joined lazily in V8 and costs Hermes no more than a join.
   let kept = 0;
   let out = '';

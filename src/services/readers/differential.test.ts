@@ -302,6 +302,12 @@ describe('comment pass', () => {
       expectSame(texts, variant, ref.withoutComments, (v: string) => v.length < 2900);
     }
   });
+
+  it('removes what the pattern as written removes on pages whose comments are mostly separators', () => {
+    // A "<!--" arises here only as a separator's, or from pieces put together ("<!-" and "-", "<" and "!--").
+    const pieces = ['<!-- -->', '<!-- -->', '<!-- -->', '-->', '<!-', '-', '--', '!--', '<', '>', ' ', 'x', '12 TL'];
+    expectSame(randomTexts(13, COUNT, pieces), withoutCommentsByScan, ref.withoutComments, (v: string) => !v.includes('<!--'));
+  });
 });
 
 describe.each(engines)('robot check on %s', (_engine, engine) => {

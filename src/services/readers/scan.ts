@@ -193,9 +193,9 @@ export type MarkerTest = (text: string) => boolean;
 
 /**
  * A test for any of `markers` in one `indexOf` pass per anchor rather than per marker: each marker is looked for
- * where the first of `anchors` that it holds stands, so markers that share an anchor share its pass. Where every
- * pass costs the same whatever it looks for (Hermes), fewer anchors than markers make the test cheaper; an anchor
- * rare in pages keeps the checks at its places few.
+ * where the first of `anchors` that it holds stands, so markers that share an anchor share its pass. Where a pass
+ * over a page is dear (Hermes), fewer anchors than markers make the test cheaper; an anchor rare in pages keeps
+ * the checks at its places few.
  *
  * Example: with the markers "validateCaptcha" and "Enter the characters" and the one anchor "cha", the text
  * `<p>Enter the characters</p>` holds "cha" at 13; "validateCaptcha" would begin 12 before it, at 1, where it does
