@@ -61,9 +61,10 @@ const mayBeRobotCheck = markerTest(
 /**
  * How much of a page the robot check reads. A robot-check or block page is short (those seen are a few KiB) and says
  * what it is from its top; a results page runs to a mebibyte or more, and reading it through for texts that only
- * such a page holds would cost each search a pass over the whole page per marker on the phone.
+ * such a page holds would cost each search a pass over the whole page per marker on the phone. Even so, the anchors'
+ * five passes over 64 KiB cost a third of one pass over a 1 MiB page in the phone's Hermes, on every search.
  */
-export const ROBOT_CHECK_LENGTH = 128 * 1024;
+export const ROBOT_CHECK_LENGTH = 64 * 1024;
 
 /**
  * How a search ends on a robot-check or block page: with whose block page it was, if it was one; else nothing. Only
