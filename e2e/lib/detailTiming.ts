@@ -47,7 +47,8 @@ export async function openDetail(page: Page, name: string): Promise<number> {
       }, { once: true, capture: true });
     });
   })()`);
-  await cardButton(page, name).click();
+  // The bench sets an older build beside this one, whose card is named by the product's name alone.
+  await cardButton(page, name).or(page.getByRole('button', { name, exact: true })).click();
   await page.getByText('FİYAT YÖRÜNGESİ').waitFor();
   return page.evaluate('window.paint_') as Promise<number>;
 }
