@@ -9,7 +9,16 @@ import { hermesEngines } from '../hermes/engines';
 import { median } from '../hermes/measure';
 import type { BenchPage } from '../hermes/readerCases';
 import { hermesBundle, jsonLines, runInHermes } from '../hermes/runInHermes';
-import { PRODUCTS, runAsWritten, runStorePages, type AsWrittenFigure, type StoreFigure } from '../hermes/storePageCases';
+import {
+  PRODUCTS,
+  READING_STEPS,
+  runAsWritten,
+  runParts,
+  runStorePages,
+  type AsWrittenFigure,
+  type PartsFigure,
+  type StoreFigure,
+} from '../hermes/storePageCases';
 
 /** Runs per engine for the reads, the engines taking turns so that a busy spell of the machine falls on all. */
 const RUNS = 5;
@@ -21,6 +30,7 @@ interface Engine {
   label: string;
   reads: () => Promise<StoreFigure[]>;
   asWritten: () => Promise<AsWrittenFigure[]>;
+  parts: () => Promise<PartsFigure[]>;
 }
 
 /** Where the fixtures hold a store's page in today's markup, the bench reads that one rather than its results page. */
@@ -45,16 +55,22 @@ function nodeEngine(pages: Record<StoreName, BenchPage>): Engine {
     run(pages, () => performance.now(), (f) => figures.push(f));
     return Promise.resolve(figures);
   };
-  return { label: `Node ${process.version}`, reads: () => collect(runStorePages), asWritten: () => collect(runAsWritten) };
+  return {
+    label: `Node ${process.version}`,
+    reads: () => collect(runStorePages),
+    asWritten: () => collect(runAsWritten),
+    parts: () => collect(runParts),
+  };
 }
 
 async function hermes(pages: Record<StoreName, BenchPage>): Promise<Engine[]> {
-  const reads = await hermesBundle('storePagesBench.ts', { BENCH_PAGES: pages, AS_WRITTEN: false });
-  const asWritten = await hermesBundle('storePagesBench.ts', { BENCH_PAGES: pages, AS_WRITTEN: true });
+  const bundle = (cases: string) => hermesBundle('storePagesBench.ts', { BENCH_PAGES: pages, CASES: cases });
+  const [reads, asWritten, parts] = await Promise.all([bundle('reads'), bundle('asWritten'), bundle('parts')]);
   return hermesEngines().map((e) => ({
     label: `Hermes ${e.label}`,
     reads: async () => jsonLines<StoreFigure>(await runInHermes(e, reads)),
     asWritten: async () => jsonLines<AsWrittenFigure>(await runInHermes(e, asWritten)),
+    parts: async () => jsonLines<PartsFigure>(await runInHermes(e, parts)),
   }));
 }
 
@@ -131,6 +147,20 @@ function printAsWritten(figures: Map<Engine, AsWrittenFigure[][]>, reads: Map<En
   for (const d of differs) console.log(`NOT THE SAME READING: ${d}`);
 }
 
+/** Each store's steps in multiples of its `indexOf` floor, one table per engine; each the median of the runs. */
+function printParts(figures: Map<Engine, PartsFigure[][]>): void {
+  const steps = ['comments', ...READING_STEPS] as const;
+  const width = 12;
+  for (const [e, runs] of figures) {
+    console.log(`${e.label}\n${'store'.padEnd(13)}${steps.map((s) => s.padStart(width)).join('')}`);
+    for (const { name } of stores) {
+      const of = runs.map((figures) => figures.find((f) => f.store === name)!);
+      const cells = steps.map((s) => median(of.map((f) => f.stepMs[s] / f.floorMs)).toFixed(2).padStart(width));
+      console.log(name.padEnd(13) + cells.join(''));
+    }
+  }
+}
+
 export async function run(): Promise<void> {
   const pages = benchPages();
   const engines = [...(process.argv.includes('--hermes-only') ? [] : [nodeEngine(pages)]), ...(await hermes(pages))];
@@ -142,4 +172,11 @@ export async function run(): Promise<void> {
   const reads = printReads(await inTurns(engines, RUNS, (e) => e.reads()));
   console.log('\nThe patterns as written on the same pages (one run): ms per page, and the read over it.');
   printAsWritten(await inTurns([...reads.keys()], 1, (e) => e.asWritten()), reads);
+  if (!process.argv.includes('--parts')) return;
+  console.log(
+    `\nWhere each read goes (medians of ${RUNS} runs): what each step adds to a reading, in indexOf passes over the page.\n` +
+      'The steps after the comment pass are timed as readings of the steps up to them, so a look-up shared within a\n' +
+      'reading counts at its first step, and timing noise can make a cheap step come out a little below zero.',
+  );
+  printParts(await inTurns([...reads.keys()], RUNS, (e) => e.parts()));
 }

@@ -3,6 +3,10 @@
 // link and note readers), beside the same with the patterns as written.
 import { stores, type CatalogueStore, type StoreName } from '../../src/services/catalogue';
 import { readPage } from '../../src/services/readPage';
+import { withoutComments } from '../../src/services/readers/comments';
+import { findPrice } from '../../src/services/readers/generic';
+import { oneReading } from '../../src/services/readers/scan';
+import { robotCheckOf } from '../../src/services/robotCheck';
 import * as ref from '../../src/services/readers/__fixtures__/asWritten';
 
 import { indexOfPass, perCall, realistic } from './measure';
@@ -72,5 +76,43 @@ export function runAsWritten(pages: Record<StoreName, BenchPage>, now: () => num
       asWrittenMs: perCall(now, () => refReadPage(asWrittenReaders, page, url), MIN_MS),
       asWritten: JSON.stringify(asWritten),
     });
+  });
+}
+
+/** The steps of a reading after the comment pass, in the order a search takes them. */
+export const READING_STEPS = ['robot check', 'offers', 'price', 'link', 'note', 'title'] as const;
+export type ReadingStep = 'comments' | (typeof READING_STEPS)[number];
+
+export interface PartsFigure {
+  store: StoreName;
+  /** Milliseconds per page that each step adds to a reading, and one `indexOf` pass over the same page. */
+  stepMs: Record<ReadingStep, number>;
+  floorMs: number;
+}
+
+/**
+ * Times where each store's reading goes: the comment pass alone, then each later step as what it adds to a reading
+ * of the steps before it, since the steps share their look-ups within one reading as a search's readers do.
+ */
+export function runParts(pages: Record<StoreName, BenchPage>, now: () => number, report: (f: PartsFigure) => void): void {
+  eachPage(pages, (store, decoded) => {
+    const page = withoutComments(decoded);
+    const calls: Record<(typeof READING_STEPS)[number], (text: string) => unknown> = {
+      'robot check': robotCheckOf,
+      offers: (text) => store.holdsOffers?.(text),
+      price: (text) => (store.findPrice ?? findPrice)(text),
+      link: (text) => store.findLink(text),
+      note: (text) => store.findNote?.(text),
+      title: (text) => store.findTitle?.(text),
+    };
+    const stepMs = { comments: perCall(now, () => withoutComments(decoded), MIN_MS) } as Record<ReadingStep, number>;
+    let before = 0;
+    READING_STEPS.forEach((step, k) => {
+      const upTo = READING_STEPS.slice(0, k + 1).map((s) => calls[s]);
+      const total = perCall(now, () => oneReading(() => upTo.forEach((call) => call(page))), MIN_MS);
+      stepMs[step] = total - before;
+      before = total;
+    });
+    report({ store: store.name, stepMs, floorMs: perCall(now, () => indexOfPass(decoded), MIN_MS) });
   });
 }
