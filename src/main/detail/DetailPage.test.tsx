@@ -11,6 +11,7 @@ import { installTestPlatform } from '../../testing/platform';
 import { TEST_NOW, testProduct } from '../../testing/products';
 import { spokenAround, spokenName } from '../../testing/spokenName';
 import { catalogueNames } from '../../testing/stores';
+import { PHONE_METRICS } from '../../testing/screens';
 import { colors, fontAssets } from '../../theme';
 import { AppProviders } from '../AppProviders';
 import { DetailPage } from './DetailPage';
@@ -18,7 +19,6 @@ import { DetailPage } from './DetailPage';
 const CLOCK = TEST_NOW.toDate();
 const DAY = 24 * 60;
 const NAME = 'Sony WH-1000XM5 kablosuz kulaklık';
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 // The app loads its fonts before the first screen; icons drawn before that would redraw later.
 beforeAll(() => loadAsync(fontAssets));
@@ -45,7 +45,7 @@ describe('DetailPage', () => {
    */
   function renderDetail(name: string, goBack = jest.fn(), popTo = jest.fn(), services = new TestListServices()) {
     render(
-      <AppProviders services={services} initialMetrics={metrics}>
+      <AppProviders services={services} initialMetrics={PHONE_METRICS}>
         <DetailPage route={{ params: { name } }} navigation={{ goBack, popTo }} />
       </AppProviders>,
     );

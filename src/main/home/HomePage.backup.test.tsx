@@ -1,16 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LocalDateTime, type Product } from '../../models';
 import type { PickedFile } from '../../platform';
 import { encodeBackup } from '../../services/backup';
-import { storeFresh, TestListServices } from '../../testing/listServices';
 import { installTestPlatform } from '../../testing/platform';
 import { testProduct } from '../../testing/products';
+import { renderHome } from '../../testing/screens';
 import { buttonNamed } from '../../testing/spokenName';
-import { AppProviders } from '../AppProviders';
-import { HomePage } from './HomePage';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 let offered: PickedFile | undefined;
 let sharedNames: string[];
@@ -24,17 +21,6 @@ beforeEach(() => {
     fileSharer: { share: async (file) => void sharedNames.push(file.name) },
   });
 });
-
-async function renderHome(stored: Product[], services = new TestListServices()) {
-  await storeFresh(stored);
-  render(
-    <AppProviders services={services} initialMetrics={metrics}>
-      <HomePage navigation={{ navigate: jest.fn() }} />
-    </AppProviders>,
-  );
-  await act(async () => {});
-  return services;
-}
 
 function offerBackup(products: Product[]) {
   const text = encodeBackup(products, LocalDateTime.of(2026, 11, 12, 20, 15));

@@ -1,14 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { LocalDateTime, Product } from '../../models';
 import type { CheckEntry } from '../../services/checkLog';
-import { storageElsewhere, storeFresh, TestListServices } from '../../testing/listServices';
+import { storageElsewhere, TestListServices } from '../../testing/listServices';
 import { installTestPlatform } from '../../testing/platform';
-import { AppProviders } from '../AppProviders';
-import { HomePage } from './HomePage';
+import { renderHome } from '../../testing/screens';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const at = (d: number, h: number, mi = 0) => LocalDateTime.of(2026, 12, d, h, mi);
 
 function check(parts: Partial<CheckEntry>): CheckEntry {
@@ -25,17 +23,6 @@ function check(parts: Partial<CheckEntry>): CheckEntry {
     running: false,
     ...parts,
   };
-}
-
-/** Renders the home screen as the app does, over storage holding `stored`, and lets its start run. */
-async function renderHome(services: TestListServices, stored: Product[] = []) {
-  await storeFresh(stored);
-  render(
-    <AppProviders services={services} initialMetrics={metrics}>
-      <HomePage navigation={{ navigate: jest.fn() }} />
-    </AppProviders>,
-  );
-  await act(async () => {});
 }
 
 /** The slot tasks registered with the scheduler, and the times the battery settings were opened. */
@@ -64,7 +51,7 @@ beforeEach(() => {
 
 describe('HomePage check record', () => {
   it('says that no check has run yet, with the next slot', async () => {
-    await renderHome(new TestListServices());
+    await renderHome([], new TestListServices());
     expect(screen.getByText('Henüz tarama yapılmadı · sonraki 15:00')).toBeOnTheScreen();
     expect(screen.queryByText(/telefon arka plan taramalarını durduruyor/)).toBeNull();
   });
@@ -79,7 +66,7 @@ describe('HomePage check record', () => {
         check({ start: at(19, 7), kind: 'background', checked: 1, total: 2, endedBySystem: true, durationMs: undefined }),
       ],
     };
-    await renderHome(services, [new Product('Telefon')]);
+    await renderHome([new Product('Telefon')], services);
     fireEvent.press(screen.getByRole('button', { name: 'Son tarama 3 sa önce · sonraki 15:00' }));
     expect(screen.getByText('Tarama geçmişi')).toBeOnTheScreen();
     expect(screen.getByText('19.12 09:05 · Elle')).toBeOnTheScreen();
@@ -97,7 +84,7 @@ describe('HomePage check record', () => {
   ])('warns that background checks may be stopped when %s', async (_, checks, since, warns) => {
     const services = new TestListServices();
     services.record = { checks, since };
-    await renderHome(services, [new Product('Telefon')]);
+    await renderHome([new Product('Telefon')], services);
     const warning = screen.queryByText(/telefon arka plan taramalarını durduruyor olabilir/);
     expect(warning !== null).toBe(warns);
     if (!warns) return;
@@ -114,7 +101,7 @@ describe('HomePage check record', () => {
     });
     try {
       const services = new TestListServices();
-      await renderHome(services);
+      await renderHome([], services);
       services.log = [];
       registered = [];
       // Stored by another context, such as the background task: the catch-up's reload shows it.

@@ -7,11 +7,11 @@ import { installTestPlatform } from '../../testing/platform';
 import { storedTexts, testProduct } from '../../testing/products';
 import { buttonNamed } from '../../testing/spokenName';
 import { catalogueNames } from '../../testing/stores';
+import { PHONE_METRICS } from '../../testing/screens';
 import { AppProviders } from '../AppProviders';
 import { statusReason } from '../storeRow/statusReason';
 import { HomePage } from './HomePage';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 let requested: string[];
 let now: Date;
@@ -36,7 +36,7 @@ beforeEach(async () => {
 it('stores a name added to a slot and searches only that name in every store', async () => {
   // The app's own storage and check, behind the providers the app puts the screens in.
   render(
-    <AppProviders initialMetrics={metrics}>
+    <AppProviders initialMetrics={PHONE_METRICS}>
       <HomePage navigation={{ navigate: jest.fn() }} />
     </AppProviders>,
   );

@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { LocalDateTime, Product } from '../../models';
 import type { CheckProgress, ProductList } from '../../services/productList';
 import { Storage } from '../../services/storage';
-import { gate, storageElsewhere, storeFresh, TestListServices } from '../../testing/listServices';
+import { gate, storageElsewhere, TestListServices } from '../../testing/listServices';
 import { testProduct } from '../../testing/products';
+import { renderHome as renderHomeScreen } from '../../testing/screens';
 import { buttonNamed, spokenName } from '../../testing/spokenName';
 import { catalogueNames } from '../../testing/stores';
-import { AppProviders } from '../AppProviders';
 import { useProductList } from '../ProductListProvider';
-import { HomePage } from './HomePage';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -35,19 +34,9 @@ const checks = (services: TestListServices) =>
     .filter((e) => e.startsWith('check ') && e !== 'check done')
     .map((e) => (e === 'check all' ? 'all' : e.slice('check '.length).split(',')));
 
-/** Renders the home screen as the app does, over storage holding `stored`, and lets its start run. */
-async function renderHome(stored: Product[] = [], services = new TestListServices(), extra?: ReactNode) {
-  await storeFresh(stored);
-  const navigation = { navigate: jest.fn() };
-  render(
-    <AppProviders services={services} initialMetrics={metrics}>
-      <HomePage navigation={navigation} />
-      {extra}
-    </AppProviders>,
-  );
-  await act(async () => {});
-  return { services, navigation };
-}
+/** The home screen over storage holding `stored`, on a phone with system bars. */
+const renderHome = (stored: Product[] = [], services = new TestListServices(), extra?: ReactNode) =>
+  renderHomeScreen(stored, services, extra, metrics);
 
 const checkButton = () => screen.getByRole('button', { name: /^(Taramayı Başlat|Kontrol ediliyor…)/ });
 /** The products of the cards, in order: a card's button reads its caption, then the product's name and counts. */
