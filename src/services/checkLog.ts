@@ -1,6 +1,7 @@
 import { LocalDateTime } from '../models';
 import { platform } from '../platform';
 import { localNow } from './clock';
+import { storedJson } from './json';
 import { Storage } from './storage';
 import type { FetchResult } from './store';
 
@@ -82,15 +83,8 @@ function _isEntry(e: unknown): e is StoredEntry {
 
 /** The stored log, read around entries that are no checks; undefined when there is none or it is no log at all. */
 async function _readLog(): Promise<StoredLog | undefined> {
-  const text = await platform.keyValue.getItem(LOG_KEY);
-  if (text === null) return undefined;
-  let doc: unknown;
-  try {
-    doc = JSON.parse(text);
-  } catch {
-    // A damaged log is begun again; it is a record for the user, not their data.
-    return undefined;
-  }
+  // A damaged log is begun again; it is a record for the user, not their data.
+  const doc = (await storedJson(LOG_KEY))?.value;
   if (typeof doc !== 'object' || doc === null) return undefined;
   const { since, runs } = doc as Partial<Record<keyof StoredLog, unknown>>;
   if (typeof since !== 'string' || !Array.isArray(runs)) return undefined;

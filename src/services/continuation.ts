@@ -1,6 +1,7 @@
 import { LocalDateTime } from '../models';
 import { platform } from '../platform';
 import { localNow } from './clock';
+import { storedJson } from './json';
 import { Storage } from './storage';
 import { CONTINUATION_TASK, registerTask } from './tasks';
 
@@ -37,19 +38,14 @@ export interface PendingContinuation {
 const SETTLED = '{}';
 
 async function _read(): Promise<{ text: string; stored: StoredContinuation } | undefined> {
-  const text = await platform.keyValue.getItem(KEY);
-  if (text === null) return undefined;
-  let stored: unknown;
-  try {
-    stored = JSON.parse(text);
-  } catch {
-    // A damaged record is no continuation; the catch-up at start and the next slot cover its work.
-    return undefined;
-  }
+  const read = await storedJson(KEY);
+  if (read === undefined) return undefined;
+  // A damaged record is no continuation; the catch-up at start and the next slot cover its work.
+  const stored = read.value;
   if (typeof stored !== 'object' || stored === null || typeof (stored as StoredContinuation).due !== 'string') {
     return undefined;
   }
-  return { text, stored: stored as StoredContinuation };
+  return { text: read.text, stored: stored as StoredContinuation };
 }
 
 /** The earlier of two times, either of which may be absent. */

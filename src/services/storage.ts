@@ -1,6 +1,7 @@
 import { type AlertRule, FormatError, LocalDateTime, Product, STORE_FACTS, type StoreFact } from '../models';
 import { platform } from '../platform';
 import { localNow } from './clock';
+import { storedJson } from './json';
 import { PromiseQueue } from './promiseQueue';
 
 const PRODUCTS_KEY = 'products_v1';
@@ -220,15 +221,8 @@ export class Storage {
   /** The time each product was last searched by a check, by name. */
   static async checkedTimes(): Promise<Map<string, LocalDateTime>> {
     const times = new Map<string, LocalDateTime>();
-    const text = await platform.keyValue.getItem(CHECKED_KEY);
-    if (text === null) return times;
-    let doc: unknown;
-    try {
-      doc = JSON.parse(text);
-    } catch {
-      // Unreadable times only mean that a continuation searches those products again.
-      return times;
-    }
+    // Unreadable times only mean that a continuation searches those products again.
+    const doc = (await storedJson(CHECKED_KEY))?.value;
     if (typeof doc !== 'object' || doc === null) return times;
     for (const [name, iso] of Object.entries(doc)) {
       const time = typeof iso === 'string' ? LocalDateTime.parse(iso) : undefined;
@@ -309,12 +303,7 @@ async function _keepUnreadable(text: string): Promise<void> {
 
 /** The index of the copies as stored, each key once; empty when it is missing or damaged. */
 async function _copyIndex(): Promise<{ key: string; at: string }[]> {
-  let doc: unknown;
-  try {
-    doc = JSON.parse((await platform.keyValue.getItem(UNREADABLE_KEY)) ?? '[]');
-  } catch {
-    return [];
-  }
+  const doc = (await storedJson(UNREADABLE_KEY))?.value;
   if (!Array.isArray(doc)) return [];
   const seen = new Set<string>();
   const index: { key: string; at: string }[] = [];

@@ -8,7 +8,10 @@ import type { Product } from '../models';
 import { storeFresh, TestListServices } from './listServices';
 
 /** A 390 × 844 phone without system bars, for the safe-area provider's first render. */
-export const PHONE_METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+export const PHONE_METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 type Metrics = typeof PHONE_METRICS;
 

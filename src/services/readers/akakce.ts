@@ -6,7 +6,8 @@ import { elementContent, tagHolding } from './elements';
 import { firstQuoted } from './firstMatch';
 import { found, type Found } from './found';
 import { findPrice, nbspEntityLength } from './generic';
-import { attributeText, jsonValueEnd, parseJson, writtenAt } from './jsonText';
+import { parseJson } from '../json';
+import { attributeText, jsonValueEnd, writtenAt } from './jsonText';
 import { isDigit, isWs, textMemo } from './scan';
 import { offerTitle } from './titles';
 

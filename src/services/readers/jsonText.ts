@@ -72,15 +72,6 @@ export function attributeText(text: string): string {
   return decoded;
 }
 
-/** The value that JSON.parse makes of `text`, or nothing when it is no JSON. */
-export function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Where the first of `texts` is written in `page` within [from, to), searching from `after`, then from `from`: the
  * place a value read from embedded data is shown at. The whole stretch when none is written as it reads (a string

@@ -6,7 +6,8 @@ import { attributeValue, elementContent, opensTag, withoutTags } from './element
 import { firstQuoted } from './firstMatch';
 import { found, within, type Found, type Pass } from './found';
 import { findPrice, toPrice } from './generic';
-import { parseJson, writtenAt } from './jsonText';
+import { parseJson } from '../json';
+import { writtenAt } from './jsonText';
 import { taggedSplitAmount } from './openTag';
 import { attributeHolding, firstIndexOf, nextFinder, searchBy, textMemo } from './scan';
 import { offerTitle } from './titles';
