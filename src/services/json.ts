@@ -10,6 +10,11 @@ export function parseJson(text: string): unknown {
   }
 }
 
+/** Whether a JSON value is an object with members (not null, not an array). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /**
  * The text stored under `key` and the value it holds (undefined when it is no JSON); undefined when nothing is
  * stored there.

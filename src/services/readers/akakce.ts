@@ -6,8 +6,8 @@ import { elementContent, tagHolding } from './elements';
 import { firstQuoted } from './firstMatch';
 import { found, type Found } from './found';
 import { findPrice, nbspEntityLength } from './generic';
-import { parseJson } from '../json';
-import { attributeText, jsonValueEnd, writtenAt } from './jsonText';
+import { isRecord, parseJson } from '../json';
+import { attributeText, jsonValueEnd, writtenAt, type ListedOffer } from './jsonText';
 import { isDigit, isWs, textMemo } from './scan';
 import { offerTitle } from './titles';
 
@@ -30,17 +30,6 @@ const PRODUCTS_KEYS: readonly (readonly [Quoting, string, string])[] = [
   ['entity', '&quot;', '&quot;'],
   ['escaped', '\\"', '\\"'],
 ];
-
-/** The first product with a product page and a price above 0, each where the page writes it. */
-interface ListedProduct {
-  price: Found<number>;
-  link: Found<string>;
-  title?: Found<string>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A value of the data as written, or the value of Astro's [type, value] pair (type 0 a value, 1 an array). */
 export function unwrapped(value: unknown): unknown {
@@ -139,7 +128,7 @@ export function firstProduct(products: readonly unknown[]): { price: number; lin
  */
 const listedProduct = textMemo(findListedProduct);
 
-function findListedProduct(page: string): ListedProduct | undefined {
+function findListedProduct(page: string): ListedOffer | undefined {
   const list = productsList(page);
   const product = list && firstProduct(list.products);
   if (!list || !product) return undefined;

@@ -1,5 +1,13 @@
 // JSON that a page embeds (structured data, a script's state): where one object or array ends, so that only it is
 // parsed.
+import type { Found } from './found';
+
+/** An offer that a page's data lists, with where its price, link and title are written. */
+export interface ListedOffer {
+  price: Found<number>;
+  link: Found<string>;
+  title?: Found<string>;
+}
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;

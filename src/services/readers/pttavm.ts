@@ -6,8 +6,8 @@ import { attributeValue, elementContent, opensTag, withoutTags } from './element
 import { firstQuoted } from './firstMatch';
 import { found, within, type Found, type Pass } from './found';
 import { findPrice, toPrice } from './generic';
-import { parseJson } from '../json';
-import { writtenAt } from './jsonText';
+import { isRecord, parseJson } from '../json';
+import { writtenAt, type ListedOffer } from './jsonText';
 import { taggedSplitAmount } from './openTag';
 import { attributeHolding, firstIndexOf, nextFinder, searchBy, textMemo } from './scan';
 import { offerTitle } from './titles';
@@ -37,17 +37,6 @@ const TITLE_OPEN = '<h2';
 const HOST_PREFIXES = [`${ORIGIN}/`, 'https://pttavm.com/'];
 const PLAIN_DECIMAL = /^\d+(?:\.\d+)?$/;
 const TAGS_REMOVED: readonly Pass[] = [[/<[^>]+>/g, '']];
-
-/** The offer at position 1 of the page's structured list, and where its price, link and title are written. */
-interface ListedOffer {
-  price: Found<number>;
-  link: Found<string>;
-  title?: Found<string>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The records in a JSON-LD document that may be the list: itself, the items of an array, those of "@graph". */
 function records(document: unknown): Record<string, unknown>[] {
