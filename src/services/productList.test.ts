@@ -1,5 +1,5 @@
 import { LocalDateTime, type Product } from '../models';
-import { gate, storageElsewhere, storeFresh, TestListServices } from '../testing/listServices';
+import { gate, listsStoppedAfterEach, storageElsewhere, storeFresh, TestListServices } from '../testing/listServices';
 import { installTestPlatform } from '../testing/platform';
 import { testProduct } from '../testing/products';
 import { ProductList } from './productList';
@@ -9,20 +9,16 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 const names = (list: readonly Product[]) => list.map((p) => p.name);
 const alerts = (list: readonly Product[]) => list.map((p) => [p.name, p.alert]);
 
-let lists: ProductList[];
+const productList = listsStoppedAfterEach();
 beforeEach(() => {
-  lists = [];
   installTestPlatform({ clock: { now: () => new Date(2026, 11, 19, 10, 0) } });
 });
-// A list left listening would load again after the next test's writes.
-afterEach(() => lists.forEach((list) => list.stop()));
 
 /** A product list over storage holding `stored`, started, with the services' log emptied. */
 async function started(stored: Product[]) {
   await storeFresh(stored);
   const services = new TestListServices();
-  const list = new ProductList(services);
-  lists.push(list);
+  const list = productList(services);
   await list.start();
   services.log = [];
   return { services, list };
@@ -37,8 +33,7 @@ describe('ProductList start', () => {
     const loading = gate();
     services.loadGates = [loading];
     services.record = { checks: [], lastCheck: LocalDateTime.of(2026, 12, 19, 7) };
-    const list = new ProductList(services);
-    lists.push(list);
+    const list = productList(services);
     const start = list.start();
     await settle();
     expect(list.getSnapshot()).toMatchObject({ loaded: false, products: [] });
@@ -55,8 +50,7 @@ describe('ProductList start', () => {
   it('is loaded and empty when the first load fails, and fails the start', async () => {
     const services = new TestListServices();
     services.load = () => Promise.reject(new Error('locked'));
-    const list = new ProductList(services);
-    lists.push(list);
+    const list = productList(services);
     await expect(list.start()).rejects.toThrow('locked');
     expect(list.getSnapshot()).toMatchObject({ loaded: true, products: [] });
   });

@@ -1,8 +1,8 @@
-import { jest } from '@jest/globals';
+import { afterEach, jest } from '@jest/globals';
 
 import type { AlertRule, Product } from '../models';
 import { MemoryKeyValue, platform } from '../platform';
-import type { CheckKind, CheckProgress, CheckRecord, ProductListServices } from '../services/productList';
+import { ProductList, type CheckKind, type CheckProgress, type CheckRecord, type ProductListServices } from '../services/productList';
 import { Storage, type StorageChange } from '../services/storage';
 import { installTestPlatform } from './platform';
 
@@ -125,4 +125,18 @@ export function storageElsewhere(): typeof Storage {
     other = jest.requireActual<typeof import('../services/storage')>('../services/storage').Storage;
   });
   return other;
+}
+
+/**
+ * What makes a test file's product lists over the services given: each list is stopped after its test, since one
+ * left listening would load again after the next test's writes. Called at the file's top level.
+ */
+export function listsStoppedAfterEach(): (services: ProductListServices) => ProductList {
+  const lists: ProductList[] = [];
+  afterEach(() => lists.splice(0).forEach((list) => list.stop()));
+  return (services) => {
+    const list = new ProductList(services);
+    lists.push(list);
+    return list;
+  };
 }

@@ -1,9 +1,8 @@
 import { LocalDateTime, Product } from '../../models';
 import type { OutgoingFile, PickedFile } from '../../platform';
 import { encodeBackup } from '../../services/backup';
-import { ProductList } from '../../services/productList';
 import { Storage } from '../../services/storage';
-import { gate, storeFresh, TestListServices } from '../../testing/listServices';
+import { gate, listsStoppedAfterEach, storeFresh, TestListServices } from '../../testing/listServices';
 import { installTestPlatform } from '../../testing/platform';
 import { testProduct } from '../../testing/products';
 import { BackupController } from './backupController';
@@ -13,26 +12,23 @@ const names = (list: readonly Product[]) => list.map((p) => p.name);
 
 let shared: OutgoingFile[];
 let offered: PickedFile | undefined;
-let lists: ProductList[];
+const productList = listsStoppedAfterEach();
 
 beforeEach(() => {
   shared = [];
   offered = undefined;
-  lists = [];
   installTestPlatform({
     fileSharer: { share: async (file) => void shared.push(file) },
     filePicker: { pick: async () => offered },
     clock: { now: () => new Date(2026, 11, 19, 10, 0) },
   });
 });
-afterEach(() => lists.forEach((list) => list.stop()));
 
 /** The controller over a started product list of `stored`, counting the times the list was replaced. */
 async function controller(stored: Product[]) {
   await storeFresh(stored);
   const services = new TestListServices();
-  const list = new ProductList(services);
-  lists.push(list);
+  const list = productList(services);
   await list.start();
   const replaced = { count: 0 };
   const files = new BackupController(list, () => replaced.count++);

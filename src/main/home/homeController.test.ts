@@ -1,7 +1,7 @@
 import type { Product } from '../../models';
 import { ProductList } from '../../services/productList';
 import { Storage } from '../../services/storage';
-import { gate, storageElsewhere, storeFresh, TestListServices } from '../../testing/listServices';
+import { gate, listsStoppedAfterEach, storageElsewhere, storeFresh, TestListServices } from '../../testing/listServices';
 import { installTestPlatform } from '../../testing/platform';
 import { testProduct } from '../../testing/products';
 import { HomeController } from './homeController';
@@ -10,20 +10,16 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 const names = (list: readonly Product[]) => list.map((p) => p.name);
 const alerts = (list: readonly Product[]) => list.map((p) => [p.name, p.alert]);
 
-let lists: ProductList[];
+const productList = listsStoppedAfterEach();
 beforeEach(() => {
-  lists = [];
   installTestPlatform({ clock: { now: () => new Date(2026, 11, 19, 10, 0) } });
 });
-// A list left listening would load again after the next test's writes.
-afterEach(() => lists.forEach((list) => list.stop()));
 
 /** The home screen's controller over a product list over storage holding `stored`, not yet started. */
 async function over(stored: Product[]) {
   await storeFresh(stored);
   const services = new TestListServices();
-  const list = new ProductList(services);
-  lists.push(list);
+  const list = productList(services);
   return { services, list, home: new HomeController(list) };
 }
 
