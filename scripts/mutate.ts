@@ -1,6 +1,6 @@
 // Mutation testing of core modules: `npm run mutate -- <files> [--static] [Stryker options]`, e.g.
-// `npm run mutate -- src/services/schedule.ts --concurrency 3`. The files (a line range may follow, as in
-// `src/services/schedule.ts:30-40`) go to Stryker as `--mutate`; none means the whole core (stryker.config.js).
+// `npm run mutate -- src/services/check/schedule.ts --concurrency 3`. The files (a line range may follow, as in
+// `src/services/check/schedule.ts:30-40`) go to Stryker as `--mutate`; none means the whole core (stryker.config.js).
 // `--static` takes the mutants of module-level constants too. Everything else from the first argument that starts
 // with "-" goes to Stryker unchanged.
 import { spawnSync } from 'node:child_process';

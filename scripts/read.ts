@@ -3,9 +3,9 @@
 import { readFileSync } from 'node:fs';
 
 import { statusText } from '../src/models';
-import { stores } from '../src/services/catalogue';
-import { readPage } from '../src/services/readPage';
-import { searchUrlOf } from '../src/services/store';
+import { stores } from '../src/services/stores/catalogue';
+import { readPage } from '../src/services/stores/readPage';
+import { searchUrlOf } from '../src/services/stores/store';
 import { traceDecoded, type Spot } from './readTrace';
 
 const USAGE = 'usage: npm run read -- <store> <page.html>';

@@ -1,8 +1,8 @@
-import { storeNamed, stores, type StoreName } from '../src/services/catalogue';
-import { readPage } from '../src/services/readPage';
-import { fixturePage, structurePage, structurePages } from '../src/services/readers/__fixtures__';
-import { randomTexts } from '../src/services/readers/__fixtures__/randomText';
-import { withoutComments } from '../src/services/readers/comments';
+import { storeNamed, stores, type StoreName } from '../src/services/stores/catalogue';
+import { readPage } from '../src/services/stores/readPage';
+import { fixturePage, structurePage, structurePages } from '../src/services/stores/readers/__fixtures__';
+import { randomTexts } from '../src/services/stores/readers/__fixtures__/randomText';
+import { withoutComments } from '../src/services/stores/readers/comments';
 import { catalogueNames } from '../src/testing/stores';
 import { traceDecoded, traceReaders, type Trace } from './readTrace';
 

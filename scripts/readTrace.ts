@@ -1,8 +1,8 @@
 // Where a store's readers read what they read, in the page as saved: for the reading tool (`npm run read`).
-import { COMMENT, withoutComments } from '../src/services/readers/comments';
-import { within, type Found, type Pass } from '../src/services/readers/found';
-import { findPrice } from '../src/services/readers/generic';
-import type { Store } from '../src/services/store';
+import { COMMENT, withoutComments } from '../src/services/stores/readers/comments';
+import { within, type Found, type Pass } from '../src/services/stores/readers/found';
+import { findPrice } from '../src/services/stores/readers/generic';
+import type { Store } from '../src/services/stores/store';
 
 /** A reading and the stretch [index, end) of the page it was read from. */
 export interface Spot<T> {

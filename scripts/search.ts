@@ -7,8 +7,8 @@ import path from 'node:path';
 import { appHttpClient } from '../src/http_client';
 import { statusText } from '../src/models';
 import { installPlatform, nodeHttp } from '../src/platform/node';
-import { stores } from '../src/services/catalogue';
-import { Scraper } from '../src/services/scraper';
+import { stores } from '../src/services/stores/catalogue';
+import { Scraper } from '../src/services/stores/scraper';
 
 // Node's own fetch rewrites the browser headers that the stores look at.
 installPlatform({ http: nodeHttp });

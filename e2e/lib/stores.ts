@@ -1,8 +1,8 @@
 // Answers the stores' hosts with their fixture results pages, with the CORS headers a browser needs, or with nothing.
 import type { Page } from 'playwright-core';
 
-import { stores, type StoreName } from '../../src/services/catalogue';
-import { fixturePage } from '../../src/services/readers/__fixtures__';
+import { stores, type StoreName } from '../../src/services/stores/catalogue';
+import { fixturePage } from '../../src/services/stores/readers/__fixtures__';
 
 const CORS = {
   'access-control-allow-origin': '*',

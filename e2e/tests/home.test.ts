@@ -4,7 +4,7 @@ import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { LocalDateTime } from '../../src/models';
-import { storeFixtures } from '../../src/services/readers/__fixtures__';
+import { storeFixtures } from '../../src/services/stores/readers/__fixtures__';
 import { catalogueNames } from '../../src/testing/stores';
 import { elementAt } from '../../src/testing/lists';
 import { testProduct } from '../../src/testing/products';

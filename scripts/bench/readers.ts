@@ -2,8 +2,8 @@
 // adversarial ones, in Node and in each command-line Hermes (the phone's engine), engines side by side.
 import { performance } from 'node:perf_hooks';
 
-import { stores, type StoreName } from '../../src/services/catalogue';
-import { fixturePage, storeFixtures } from '../../src/services/readers/__fixtures__';
+import { stores, type StoreName } from '../../src/services/stores/catalogue';
+import { fixturePage, storeFixtures } from '../../src/services/stores/readers/__fixtures__';
 import { hermesEngines } from '../hermes/engines';
 import { MiB, NAIVE_CAP_MS, PAGE_SIZE, runCases, type BenchPage, type Figure } from '../hermes/readerCases';
 import { hermesBundle, jsonLines, runInHermes } from '../hermes/runInHermes';

@@ -3,8 +3,8 @@
 // pass over the same page in the same engine, and the total for one check of every product at every store.
 import { performance } from 'node:perf_hooks';
 
-import { stores, type StoreName } from '../../src/services/catalogue';
-import { storeFixtures, structurePage } from '../../src/services/readers/__fixtures__';
+import { stores, type StoreName } from '../../src/services/stores/catalogue';
+import { storeFixtures, structurePage } from '../../src/services/stores/readers/__fixtures__';
 import { hermesEngines } from '../hermes/engines';
 import { median } from '../hermes/measure';
 import type { BenchPage } from '../hermes/readerCases';

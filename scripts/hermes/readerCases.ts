@@ -1,10 +1,10 @@
 // The readers' bench cases, shared by the Node bench and its Hermes bundle: each reader beside its patterns as
 // written and one `indexOf` pass, on a realistic 8 MiB results page and on adversarial pages of the same size.
-import { stores, type StoreName } from '../../src/services/catalogue';
-import * as ref from '../../src/services/readers/__fixtures__/asWritten';
-import { withoutComments } from '../../src/services/readers/comments';
-import { findPrice } from '../../src/services/readers/generic';
-import type { Store } from '../../src/services/store';
+import { stores, type StoreName } from '../../src/services/stores/catalogue';
+import * as ref from '../../src/services/stores/readers/__fixtures__/asWritten';
+import { withoutComments } from '../../src/services/stores/readers/comments';
+import { findPrice } from '../../src/services/stores/readers/generic';
+import type { Store } from '../../src/services/stores/store';
 
 import { indexOfPass, perCall, realistic, rep } from './measure';
 

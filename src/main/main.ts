@@ -1,7 +1,7 @@
 import { platform } from '../platform';
-import { keepContinuation } from '../services/continuation';
-import { initNotifications } from '../services/notifications';
-import { callbackDispatcher, scheduleNext } from '../services/schedule';
+import { keepContinuation } from '../services/check/continuation';
+import { initNotifications } from '../services/offers/notifications';
+import { callbackDispatcher, scheduleNext } from '../services/check/schedule';
 
 /**
  * The app's start-up, each step waited for before the next; the root shows the app once it has ended.

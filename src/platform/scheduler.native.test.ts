@@ -4,10 +4,10 @@ import path from 'node:path';
 import { TimeoutException } from '../http_client';
 import { main } from '../main/main';
 import { Product } from '../models';
-import { CheckLog } from '../services/checkLog';
-import { runPriceCheck } from '../services/priceCheck';
-import { callbackDispatcher, scheduleNext } from '../services/schedule';
-import { Storage } from '../services/storage';
+import { CheckLog } from '../services/check/checkLog';
+import { runPriceCheck } from '../services/check/priceCheck';
+import { callbackDispatcher, scheduleNext } from '../services/check/schedule';
+import { Storage } from '../services/storage/storage';
 import { installTestPlatform } from '../testing/platform';
 import {
   calls,
@@ -225,12 +225,12 @@ function freshProcess() {
     mock.newProcess();
     const platformModule = jest.requireActual<typeof import('./index')>('./index');
     const schedulerModule = jest.requireActual<typeof import('./scheduler')>('./scheduler');
-    const scheduleModule = jest.requireActual<typeof import('../services/schedule')>('../services/schedule');
+    const scheduleModule = jest.requireActual<typeof import('../services/check/schedule')>('../services/check/schedule');
     platformModule.installPlatform({ keyValue, http, clock: { now: () => new Date() }, scheduler: schedulerModule.scheduler });
     schedulerModule.registerHeadlessEntry(scheduleModule.callbackDispatcher);
     fresh = {
       mock,
-      log: jest.requireActual<typeof import('../services/checkLog')>('../services/checkLog').CheckLog,
+      log: jest.requireActual<typeof import('../services/check/checkLog')>('../services/check/checkLog').CheckLog,
       main: jest.requireActual<typeof import('../main/main')>('../main/main').main,
       scheduleNext: scheduleModule.scheduleNext,
       scheduler: schedulerModule.scheduler,

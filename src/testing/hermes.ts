@@ -1,14 +1,14 @@
-// The readers as the phone's engine has them: each chooses its form by engine when it loads (src/services/readers/
+// The readers as the phone's engine has them: each chooses its form by engine when it loads (src/services/stores/readers/
 // engine.ts), so a test of the phone's forms loads its own copies with Hermes's global in place.
 
 /** The readers' modules, loaded as on Hermes. */
 export interface HermesReaders {
-  engine: typeof import('../services/readers/engine');
-  catalogue: typeof import('../services/catalogue');
-  readPage: typeof import('../services/readPage');
-  robotCheck: typeof import('../services/robotCheck');
-  comments: typeof import('../services/readers/comments');
-  generic: typeof import('../services/readers/generic');
+  engine: typeof import('../services/stores/readers/engine');
+  catalogue: typeof import('../services/stores/catalogue');
+  readPage: typeof import('../services/stores/readPage');
+  robotCheck: typeof import('../services/stores/robotCheck');
+  comments: typeof import('../services/stores/readers/comments');
+  generic: typeof import('../services/stores/readers/generic');
 }
 
 /** Copies of the readers' modules of their own, loaded while `HermesInternal` is defined, as it is on Hermes. */
@@ -19,12 +19,12 @@ export function readersOnHermes(): HermesReaders {
     let loaded!: HermesReaders;
     jest.isolateModules(() => {
       loaded = {
-        engine: jest.requireActual<HermesReaders['engine']>('../services/readers/engine'),
-        catalogue: jest.requireActual<HermesReaders['catalogue']>('../services/catalogue'),
-        readPage: jest.requireActual<HermesReaders['readPage']>('../services/readPage'),
-        robotCheck: jest.requireActual<HermesReaders['robotCheck']>('../services/robotCheck'),
-        comments: jest.requireActual<HermesReaders['comments']>('../services/readers/comments'),
-        generic: jest.requireActual<HermesReaders['generic']>('../services/readers/generic'),
+        engine: jest.requireActual<HermesReaders['engine']>('../services/stores/readers/engine'),
+        catalogue: jest.requireActual<HermesReaders['catalogue']>('../services/stores/catalogue'),
+        readPage: jest.requireActual<HermesReaders['readPage']>('../services/stores/readPage'),
+        robotCheck: jest.requireActual<HermesReaders['robotCheck']>('../services/stores/robotCheck'),
+        comments: jest.requireActual<HermesReaders['comments']>('../services/stores/readers/comments'),
+        generic: jest.requireActual<HermesReaders['generic']>('../services/stores/readers/generic'),
       };
     });
     if (loaded.engine.regexSearchesFaster) throw new Error('the readers did not load as on Hermes');

@@ -1,6 +1,6 @@
-import { stores, type StoreName } from '../services/catalogue';
-import { found } from '../services/readers/found';
-import type { Finder, Store } from '../services/store';
+import { stores, type StoreName } from '../services/stores/catalogue';
+import { found } from '../services/stores/readers/found';
+import type { Finder, Store } from '../services/stores/store';
 
 /** The catalogue's store names, in order. */
 export const catalogueNames: readonly StoreName[] = stores.map((store) => store.name);

@@ -1,7 +1,7 @@
 import { LocalDateTime, Product } from '../../models';
 import type { OutgoingFile, PickedFile } from '../../platform';
-import { encodeBackup } from '../../services/backup';
-import { Storage } from '../../services/storage';
+import { encodeBackup } from '../../services/backup/backup';
+import { Storage } from '../../services/storage/storage';
 import { gate, listsStoppedAfterEach, storeFresh, TestListServices } from '../../testing/listServices';
 import { installTestPlatform } from '../../testing/platform';
 import { testProduct } from '../../testing/products';

@@ -1,8 +1,8 @@
 import { productNameKey, SLOT_COUNT } from '../../models';
-import { type Backup, readingCount, refusalReason } from '../../services/backup';
-import { pickBackup, shareBackup, shareTable } from '../../services/backupFiles';
-import type { ProductList } from '../../services/productList';
-import { keepChosen, mergeBackup, needsChoice } from '../../services/restore';
+import { type Backup, readingCount, refusalReason } from '../../services/backup/backup';
+import { pickBackup, shareBackup, shareTable } from '../../services/backup/backupFiles';
+import type { ProductList } from '../../services/list/productList';
+import { keepChosen, mergeBackup, needsChoice } from '../../services/backup/restore';
 
 /** One product of the choice of which to keep, and where it was before the restore. */
 export interface KeepRow {

@@ -1,6 +1,6 @@
 import type { Product } from '../../models';
-import { ProductList } from '../../services/productList';
-import { Storage } from '../../services/storage';
+import { ProductList } from '../../services/list/productList';
+import { Storage } from '../../services/storage/storage';
 import { gate, listsStoppedAfterEach, storageElsewhere, storeFresh, TestListServices } from '../../testing/listServices';
 import { installTestPlatform } from '../../testing/platform';
 import { testProduct } from '../../testing/products';

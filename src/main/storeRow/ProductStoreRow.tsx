@@ -1,6 +1,6 @@
 import type { LocalDateTime, Product } from '../../models';
-import { stores } from '../../services/catalogue';
-import { acceptableListing, isProducts, readingMatch, unconfirmedFall } from '../../services/productOffers';
+import { stores } from '../../services/stores/catalogue';
+import { acceptableListing, isProducts, readingMatch, unconfirmedFall } from '../../services/offers/productOffers';
 import { useProductList } from '../ProductListProvider';
 import type { LinkScreen } from './openProductLink';
 import { StoreRow } from './StoreRow';

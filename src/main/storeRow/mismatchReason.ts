@@ -1,4 +1,4 @@
-import type { Mismatch } from '../../services/productOffers';
+import type { Mismatch } from '../../services/offers/productOffers';
 
 /**
  * Why a row's offer may be another product, beside "Farklı ürün olabilir": the accessory word it holds

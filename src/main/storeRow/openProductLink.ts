@@ -1,5 +1,5 @@
 import { platform } from '../../platform';
-import { isAllowedProductUrl } from '../../services/catalogue';
+import { isAllowedProductUrl } from '../../services/stores/catalogue';
 
 /** The screen a link control sits on: where a failure is reported, if it is still there. */
 export interface LinkScreen {

@@ -1,0 +1,67 @@
+import { MemoryKeyValue } from '../../platform';
+import { installTestPlatform } from '../../testing/platform';
+import { CheckLog, MAX_CHECKS } from './checkLog';
+
+let keyValue: MemoryKeyValue;
+let nowMs: number;
+
+beforeEach(() => {
+  keyValue = new MemoryKeyValue();
+  nowMs = new Date(2026, 11, 19, 15, 0).getTime();
+  installTestPlatform({ keyValue, clock: { now: () => new Date(nowMs) } });
+});
+
+describe('CheckLog', () => {
+  it('keeps the newest 30 checks, newest first, and the time it was begun', async () => {
+    for (let i = 0; i <= MAX_CHECKS; i++) {
+      const check = await CheckLog.begin('manual', i);
+      nowMs += 60_000;
+      await check.end(false);
+    }
+    const { checks, since } = await CheckLog.read();
+    expect(checks).toHaveLength(30);
+    expect(checks.map((r) => r.total)).toEqual(Array.from({ length: 30 }, (_, i) => 30 - i));
+    expect(checks.every((r) => r.durationMs === 60_000 && !r.running)).toBe(true);
+    expect(since?.toIso()).toBe('2026-12-19T15:00:00.000');
+  });
+
+  it('shows a check of this process as under way, with its counts as saved so far', async () => {
+    const check = await CheckLog.begin('background', 2);
+    check.count([{ outcome: { kind: 'ok' }, price: 10, link: 'https://x' }, { outcome: { kind: 'timeout' } }]);
+    await check.save();
+    const [entry] = (await CheckLog.read()).checks;
+    expect(entry).toMatchObject({ kind: 'background', checked: 1, total: 2, ok: 1, failed: 1, running: true, endedBySystem: false });
+    expect(entry!.durationMs).toBeUndefined();
+  });
+
+  it('begins again over a damaged log', async () => {
+    keyValue.values.set('scan_log_v1', '{"runs":');
+    await CheckLog.begin('start', 0);
+    expect((await CheckLog.read()).checks.map((r) => r.kind)).toEqual(['start']);
+  });
+
+  it.each(['null', '1', '"x"', '{}', '{"id":"a","start":"dün","kind":"manual"}', '{"id":"b","start":"2026-12-19T14:00:00.000","kind":"manual","checked":"1","total":1,"ok":0,"failed":0}'])(
+    'reads around an entry that is no check (%s), and writes the log again without it',
+    async (damaged) => {
+      const check = '{"id":"r","start":"2026-12-19T14:00:00.000","kind":"manual","checked":1,"total":1,"ok":7,"failed":0,"ms":900}';
+      keyValue.values.set('scan_log_v1', `{"since":"2026-12-19T00:00:00.000","runs":[${damaged},${check}]}`);
+      expect((await CheckLog.read()).checks.map((r) => [r.id, r.ok])).toEqual([['r', 7]]);
+      const next = await CheckLog.begin('manual', 1);
+      await next.end(false);
+      const { checks, since } = await CheckLog.read();
+      expect(checks.map((r) => r.id)).toEqual([expect.stringMatching(/^2026-12-19T15:00:00.000#/), 'r']);
+      expect(since?.toIso()).toBe('2026-12-19T00:00:00.000');
+      expect(JSON.parse(keyValue.values.get('scan_log_v1')!).runs).toHaveLength(2);
+    },
+  );
+
+  it('never fails for a store that cannot be read or written: the record of a check just goes unwritten', async () => {
+    installTestPlatform({
+      keyValue: { getItem: () => Promise.reject(new Error('store closed')), setItem: () => Promise.reject(new Error('disk full')) },
+    });
+    const check = await CheckLog.begin('background', 1);
+    check.count([{ outcome: { kind: 'timeout' } }]);
+    await expect(check.save()).resolves.toBeUndefined();
+    await expect(check.end(false)).resolves.toBeUndefined();
+  });
+});

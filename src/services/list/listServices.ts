@@ -1,0 +1,22 @@
+import { CheckLog } from '../check/checkLog';
+import type { ProductListServices } from './productList';
+import { runPriceCheck } from '../check/priceCheck';
+import { catchUpIfMissed } from '../check/schedule';
+import { Storage } from '../storage/storage';
+
+/** The real storage and check behind the app's product list. */
+export const listServices: ProductListServices = {
+  load: () => Storage.load(),
+  saveList: (list) => Storage.saveList(list),
+  restore: (plan) => Storage.restore(plan),
+  undoRestore: () => Storage.undoRestore(),
+  saveAlert: (name, rule) => Storage.saveAlert(name, rule),
+  saveAccepted: (name, store, listing) => Storage.saveAccepted(name, store, listing),
+  check: async (onlyNames, onProgress, kind = 'manual') => void (await runPriceCheck({ onlyNames, onProgress, kind })),
+  catchUp: (onProgress) => catchUpIfMissed({ onProgress }),
+  loadRecord: async () => {
+    const [log, lastCheck] = await Promise.all([CheckLog.read(), Storage.lastCheck()]);
+    return { ...log, ...(lastCheck !== undefined ? { lastCheck } : {}) };
+  },
+  onStorageChange: (listener) => Storage.onChange(listener),
+};

@@ -1,0 +1,86 @@
+import { LocalDateTime, PricePoint } from '../../models';
+import { testProduct } from '../../testing/products';
+import { storeNamed } from '../stores/catalogue';
+import { acceptableListing, bestPrice, productPrices, readingMatch, unconfirmedFall } from './productOffers';
+
+const CASE = 'iPhone 15 Uyumlu Silikon Kılıf';
+const LINK = 'https://www.n11.com/urun/iphone-15-kilif-1?magaza=2';
+
+describe('readingMatch', () => {
+  it.each([
+    ['no title', 'untitled', {}],
+    ['a matching title', 'matches', { title: 'Apple iPhone 15 128 GB' }],
+    ['a matching title on a listing accepted before', 'matches', { title: 'Apple iPhone 15', link: LINK, accepted: '/x' }],
+    ['a case', 'differs', { title: CASE, link: LINK }],
+    ['a case on the accepted listing, whatever the query', 'accepted', { title: CASE, link: LINK, accepted: '/urun/iphone-15-kilif-1' }],
+    ['a case on another listing than the accepted one', 'differs', { title: CASE, link: LINK, accepted: '/urun/iphone-15-1' }],
+    ['a case without a link', 'differs', { title: CASE, accepted: '/urun/iphone-15-kilif-1' }],
+  ])('reads %s as %s', (_, kind, record) => {
+    expect(readingMatch('iPhone 15', record).kind).toBe(kind);
+  });
+
+  it('tells why a title differs', () => {
+    expect(readingMatch('iPhone 15', { title: CASE })).toEqual({
+      kind: 'differs',
+      mismatch: { matches: false, missing: [], accessory: 'kılıf' },
+    });
+  });
+});
+
+describe('the best price', () => {
+  const phone = testProduct(
+    'Robot süpürge',
+    { Amazon: 300, Trendyol: 9000, N11: 8500, Akakçe: 250 },
+    {
+      titles: { Amazon: 'Robot Süpürge Yedek Filtre', Trendyol: 'Roborock Robot Süpürge', Akakçe: 'Xiaomi Robot Vacuum' },
+      links: { Akakçe: 'https://www.akakce.com/robot/en-ucuz-xiaomi,1.html' },
+      accepted: { Akakçe: '/robot/en-ucuz-xiaomi,1.html' },
+    },
+  );
+
+  it('counts untitled, matching and accepted readings, in stored order, and leaves out those of another product', () => {
+    expect([...productPrices(phone)]).toEqual([['Trendyol', 9000], ['N11', 8500], ['Akakçe', 250]]);
+    expect(bestPrice(phone)).toBe(250);
+    phone.set('Akakçe', 'accepted', undefined);
+    expect(bestPrice(phone)).toBe(8500);
+    expect(bestPrice(testProduct('Robot süpürge', { Amazon: 300 }, { titles: { Amazon: 'Yedek Filtre' } }))).toBeUndefined();
+    expect(bestPrice(testProduct('Robot süpürge', { N11: 8500, Amazon: 9000 }))).toBe(8500);
+  });
+});
+
+describe('acceptableListing', () => {
+  const amazon = storeNamed('Amazon');
+  it.each([
+    ['the path of a differing offer', CASE, 'https://www.amazon.com.tr/Kilif/dp/B0C1?th=1', '/Kilif/dp/B0C1'],
+    ['nothing for a matching offer', 'Apple iPhone 15', 'https://www.amazon.com.tr/dp/B0C1', undefined],
+    ['nothing for the search page', CASE, 'https://www.amazon.com.tr/s?k=iPhone%2015', undefined],
+    ['nothing for a link that is no URL', CASE, 'dp/B0C1', undefined],
+  ])('gives %s', (_, title, link, listing) => {
+    const product = testProduct('iPhone 15', { Amazon: 30 }, { titles: { Amazon: title }, links: { Amazon: link } });
+    expect(acceptableListing(product, amazon)).toBe(listing);
+  });
+
+  it('gives nothing for a store without a link', () => {
+    expect(acceptableListing(testProduct('iPhone 15', { Amazon: 30 }, { titles: { Amazon: CASE } }), amazon)).toBeUndefined();
+  });
+});
+
+describe('unconfirmedFall', () => {
+  const points = (...prices: number[]) =>
+    prices.map((price, i) => new PricePoint(LocalDateTime.of(2026, 12, 19, 7).plusMinutes(i), price));
+
+  it.each<[string, number[], boolean]>([
+    ['no reading', [], false],
+    ['a first low reading', [10], false],
+    ['a fall to less than a third', [100, 33.3], true],
+    ['a fall to a third exactly', [99, 33], false],
+    ['a low reading borne out within 2 %', [100, 30, 30.6], false],
+    ['a low reading met by one more than 2 % away', [100, 30, 30.61], true],
+    ['a second low reading, still far below the price before', [100, 30, 25], true],
+    ['the second low reading borne out', [100, 30, 25, 24.6], false],
+    ['a price back up', [100, 30, 90], false],
+    ['a fall after the low reading was borne out', [100, 30, 30, 9], true],
+  ])('%s (%j)', (_, prices, unconfirmed) => {
+    expect(unconfirmedFall(points(...prices))).toBe(unconfirmed);
+  });
+});

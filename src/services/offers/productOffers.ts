@@ -1,0 +1,116 @@
+// Which of a product's latest readings are of the product itself: the best price, its store and the alarms count
+// only those, while a reading of what may be another product is kept and shown for the user to judge.
+import type { PricePoint, Product, StoreRecord } from '../../models';
+import { type OfferMatch, offerMatch } from './offerMatch';
+import { searchUrlOf, type Store } from '../stores/store';
+
+/** Why a title is taken for another product. */
+export type Mismatch = Extract<OfferMatch, { matches: false }>;
+
+/** What a store's latest reading is, judged by the title of the offer it was read from. */
+export type ReadingMatch =
+  /** No title was read: the reading counts, as every reading did before titles were read. */
+  | { readonly kind: 'untitled' }
+  | { readonly kind: 'matches' }
+  /** The title does not match, but the user took the offer's listing for the product. */
+  | { readonly kind: 'accepted' }
+  /** Maybe another product: the reading is kept and shown, and counts for nothing else. */
+  | { readonly kind: 'differs'; readonly mismatch: Mismatch };
+
+const UNTITLED: ReadingMatch = { kind: 'untitled' };
+const MATCHES: ReadingMatch = { kind: 'matches' };
+const ACCEPTED: ReadingMatch = { kind: 'accepted' };
+
+/** The path of a link, which names the listing within its store; undefined when the link is no URL. */
+export function listingPath(link: string): string | undefined {
+  try {
+    return new URL(link).pathname;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * What the store's latest reading is for the product named `name`, from the record's title, link and accepted
+ * listing; the title and the link are those of the latest search that read a price.
+ */
+export function readingMatch(name: string, record: StoreRecord | undefined): ReadingMatch {
+  const title = record?.title;
+  if (title === undefined) return UNTITLED;
+  const match = offerMatch(name, title);
+  if (match.matches) return MATCHES;
+  const link = record?.link;
+  if (record?.accepted !== undefined && link !== undefined && listingPath(link) === record.accepted) return ACCEPTED;
+  return { kind: 'differs', mismatch: match };
+}
+
+/** True when the reading counts as the product's. */
+export function isProducts(match: ReadingMatch): boolean {
+  return match.kind !== 'differs';
+}
+
+/** Store name to the latest price, for the stores whose latest reading is the product's, in stored order. */
+export function productPrices(product: Product): Map<string, number> {
+  const prices = new Map<string, number>();
+  for (const [store, price] of product.latest) {
+    if (isProducts(readingMatch(product.name, product.record(store)))) prices.set(store, price);
+  }
+  return prices;
+}
+
+/** The lowest latest price of the product's own readings, or undefined when there is none. */
+export function bestPrice(product: Product): number | undefined {
+  let best: number | undefined;
+  for (const price of productPrices(product).values()) {
+    if (best === undefined || price < best) best = price;
+  }
+  return best;
+}
+
+/**
+ * The listing that accepting the store's offer for the product would take: the path of its link, when its latest
+ * reading differs and the link names a product page. A link that is the search page names no listing, and taking
+ * it would accept every first result.
+ */
+export function acceptableListing(product: Product, store: Store): string | undefined {
+  const record = product.record(store.name);
+  const link = record?.link;
+  if (link === undefined || readingMatch(product.name, record).kind !== 'differs') return undefined;
+  const path = listingPath(link);
+  return path === undefined || path === listingPath(searchUrlOf(store, product.name)) ? undefined : path;
+}
+
+/** A fall to less than this share of the price before it is not taken at its word. */
+export const IMPLAUSIBLE_SHARE = 1 / 3;
+/** A later reading this close to an implausible one (as a share of it) bears it out. */
+const CONFIRMING_SHARE = 0.02;
+// 2 % of 30 computes as a hair less than 30.6 − 30, and still counts.
+const SHARE_SLACK = 1e-9;
+
+/** True when `price` fell to less than a third of `previous`. */
+export function isImplausibleFall(previous: number, price: number): boolean {
+  return price < previous * IMPLAUSIBLE_SHARE;
+}
+
+/**
+ * True when the store's latest reading is an implausible fall that no later reading has borne out: below a third
+ * of the reading before the fall, and not within 2 % of the low reading before it. A reading back at or above a
+ * third of the price before the fall ends it too, being no fall of that kind.
+ */
+export function unconfirmedFall(points: readonly PricePoint[]): boolean {
+  // The price the readings are judged against, and the latest low reading while a fall is unconfirmed.
+  let before: number | undefined;
+  let low: number | undefined;
+  for (const { price } of points) {
+    if (low !== undefined && Math.abs(price - low) <= low * (CONFIRMING_SHARE + SHARE_SLACK)) {
+      before = price;
+      low = undefined;
+    } else if (before !== undefined && isImplausibleFall(before, price)) {
+      low = price;
+    } else {
+      before = price;
+      low = undefined;
+    }
+  }
+  return low !== undefined;
+}

@@ -1,0 +1,61 @@
+import type { FailedOutcome } from '../../models';
+import { encodeQueryComponent } from './queryEncoding';
+import type { Found } from './readers/found';
+
+/** Reads one thing from a results page (without comments), with where it stands there; nothing when it is absent. */
+export type Finder<T> = (page: string) => Found<T> | undefined;
+
+/** One store: who it is, where it is searched and how its results page is read. Each store's module defines one. */
+export interface Store {
+  /** Display name; the key of every per-store map. */
+  readonly name: string;
+  /** "https://" and the store's host, with no closing "/": its search page and product links begin with it. */
+  readonly origin: string;
+  /** The search page's path and query key, which the encoded product name follows ("/s?k="). */
+  readonly searchPath: string;
+  /** The first offer's price, greater than 0; the generic reader serves when absent. */
+  readonly findPrice?: Finder<number>;
+  /** The first offer's product link; when it finds none, the search URL stands in. */
+  readonly findLink: Finder<string>;
+  /** The first offer's deal note; a store without one never has a note. */
+  readonly findNote?: Finder<string>;
+  /** The title of the offer whose price is read; a store without one shows no title. */
+  readonly findTitle?: Finder<string>;
+  /**
+   * For a store that lists its offers as cards: true when the page holds one of them, or a list of them that its
+   * readers read. A page without lists no offer, and no price, note or link is read from its header or filters.
+   */
+  readonly holdsOffers?: (page: string) => boolean;
+}
+
+/**
+ * The store's definition as written in its module, frozen, with its name's literal type kept, so that the
+ * catalogue's names are a type (`StoreName`).
+ */
+export function defineStore<const S extends Store>(store: S): Readonly<S> {
+  return Object.freeze(store);
+}
+
+/** The store's search page URL for a product name. */
+export function searchUrlOf(store: Store, productName: string): string {
+  return store.origin + store.searchPath + encodeQueryComponent(productName);
+}
+
+/** How one store search ended: a price and a link exactly when it ended ok, and a note only with them. */
+export type FetchResult =
+  | {
+      readonly outcome: { readonly kind: 'ok' };
+      readonly price: number;
+      /** The first offer's product link, or the search URL when the page showed none. */
+      readonly link: string;
+      readonly note?: string;
+      /** The first offer's title, as the store shows it. */
+      readonly title?: string;
+    }
+  | {
+      readonly outcome: FailedOutcome;
+      readonly price?: undefined;
+      readonly link?: undefined;
+      readonly note?: undefined;
+      readonly title?: undefined;
+    };
