@@ -26,6 +26,31 @@ const nodeOnlyFiles = [
   'src/platform/nodeHttp.ts',
 ];
 
+// The services' rooms, lowest first: a room imports only rooms before it, and only through their index.ts.
+const rooms = ['storage', 'stores', 'offers', 'check', 'backup', 'list'];
+const roomZones = rooms.flatMap((room, i) => [
+  ...rooms.slice(i + 1).map((later) => ({
+    target: `./src/services/${room}`,
+    from: `./src/services/${later}`,
+    message: `The services' rooms stand in the order ${rooms.join(' < ')}: ${room} does not import ${later}.`,
+  })),
+  ...rooms
+    .filter((other) => other !== room)
+    .map((other) => ({
+      target: `./src/services/${other}`,
+      from: `./src/services/${room}`,
+      except: ['./index.ts'],
+      message: `Another room reaches ${room} only through its index.ts ('../${room}').`,
+    })),
+]);
+// The screens, the entry and the platform's adapters see the services through src/services/index.ts alone.
+const faceZone = {
+  target: ['./src/main', './src/platform', './src/theme', './index.ts'],
+  from: './src/services',
+  except: ['./index.ts'],
+  message: "Outside the services, import them from src/services ('…/services').",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -67,5 +92,10 @@ module.exports = defineConfig([
     files: coreFiles,
     ignores: [...nodeOnlyFiles],
     rules: { 'no-restricted-imports': ['error', { patterns: [reactNative, nodeOnly, testHelpers] }] },
+  },
+  {
+    files: ['index.ts', 'src/**'],
+    ignores: [...nodeOnlyFiles],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...roomZones, faceZone] }] },
   },
 ]);

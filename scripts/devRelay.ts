@@ -9,8 +9,7 @@ import { REVALIDATION_HEADERS } from '../src/http_client/httpClient';
 import { nodeHttp } from '../src/platform/nodeHttp';
 import type { HttpFetch } from '../src/platform/ports';
 import { RELAY_ERROR, RELAY_HEADERS, RELAY_PATH, RELAY_STATUS } from '../src/platform/relayHttp';
-import { isAllowedProductUrl } from '../src/services/stores/catalogue';
-import { searchRequestHeaders } from '../src/services/stores/scraper';
+import { isAllowedProductUrl, searchRequestHeaders } from '../src/services/stores';
 
 export interface RelayOptions {
   /** The HTTP port the relay sends with; tests point it at a local stand-in for a store. */

@@ -3,9 +3,7 @@
 import { readFileSync } from 'node:fs';
 
 import { statusText } from '../src/models';
-import { stores } from '../src/services/stores/catalogue';
-import { readPage } from '../src/services/stores/readPage';
-import { searchUrlOf } from '../src/services/stores/store';
+import { stores, readPage, searchUrlOf } from '../src/services/stores';
 import { traceDecoded, type Spot } from './readTrace';
 
 const USAGE = 'usage: npm run read -- <store> <page.html>';

@@ -1,5 +1,5 @@
-import { storeNamed, stores, type StoreName } from '../src/services/stores/catalogue';
-import { readPage } from '../src/services/stores/readPage';
+import { storeNamed, stores, type StoreName } from '../src/services/stores';
+import { readPage } from '../src/services/stores';
 import { fixturePage, structurePage, structurePages } from '../src/services/stores/readers/__fixtures__';
 import { randomTexts } from '../src/services/stores/readers/__fixtures__/randomText';
 import { withoutComments } from '../src/services/stores/readers/comments';

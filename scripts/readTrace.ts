@@ -2,7 +2,7 @@
 import { COMMENT, withoutComments } from '../src/services/stores/readers/comments';
 import { within, type Found, type Pass } from '../src/services/stores/readers/found';
 import { findPrice } from '../src/services/stores/readers/generic';
-import type { Store } from '../src/services/stores/store';
+import type { Store } from '../src/services/stores';
 
 /** A reading and the stretch [index, end) of the page it was read from. */
 export interface Spot<T> {

@@ -7,8 +7,7 @@ import path from 'node:path';
 import { appHttpClient } from '../src/http_client';
 import { statusText } from '../src/models';
 import { installPlatform, nodeHttp } from '../src/platform/node';
-import { stores } from '../src/services/stores/catalogue';
-import { Scraper } from '../src/services/stores/scraper';
+import { stores, Scraper } from '../src/services/stores';
 
 // Node's own fetch rewrites the browser headers that the stores look at.
 installPlatform({ http: nodeHttp });

@@ -3,8 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import type { LocalDateTime, Product } from '../../src/models';
-import { stores } from '../../src/services/stores/catalogue';
-import { searchUrlOf } from '../../src/services/stores/store';
+import { stores, searchUrlOf } from '../../src/services';
 import { testProduct } from '../../src/testing/products';
 import { cardButton } from './cards';
 

@@ -1,7 +1,7 @@
 // Answers the stores' hosts with their fixture results pages, with the CORS headers a browser needs, or with nothing.
 import type { Page } from 'playwright-core';
 
-import { stores, type StoreName } from '../../src/services/stores/catalogue';
+import { stores, type StoreName } from '../../src/services';
 import { fixturePage } from '../../src/services/stores/readers/__fixtures__';
 
 const CORS = {

@@ -6,7 +6,7 @@ import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { LocalDateTime } from '../../src/models';
-import { encodeBackup } from '../../src/services/backup/backup';
+import { encodeBackup } from '../../src/services';
 import { testProduct } from '../../src/testing/products';
 import { baseUrl, outDir, screenshot } from '../lib/browser.mjs';
 import { cardButton } from '../lib/cards';

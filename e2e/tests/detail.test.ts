@@ -4,7 +4,7 @@ import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { LocalDateTime } from '../../src/models';
-import { stores } from '../../src/services/stores/catalogue';
+import { stores } from '../../src/services';
 import { elementAt } from '../../src/testing/lists';
 import { testProduct } from '../../src/testing/products';
 import { baseUrl, screenshot } from '../lib/browser.mjs';

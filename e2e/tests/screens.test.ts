@@ -4,7 +4,7 @@ import { beforeEach, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { LocalDateTime, PricePoint, Product } from '../../src/models';
-import { stores } from '../../src/services/stores/catalogue';
+import { stores } from '../../src/services';
 import { testProduct } from '../../src/testing/products';
 import { baseUrl, screenshot } from '../lib/browser.mjs';
 import { cardButton } from '../lib/cards';

@@ -19,7 +19,7 @@ import { seedProducts } from '../../e2e/lib/seed';
 import { serveStatic } from '../../e2e/lib/staticServer.mjs';
 import { routeStores } from '../../e2e/lib/stores';
 import { LocalDateTime } from '../../src/models';
-import { stores } from '../../src/services/stores/catalogue';
+import { stores } from '../../src/services';
 import type { RenderFigures } from '../hermes/detailRender';
 import { hermesEngines } from '../hermes/engines';
 import { median } from '../hermes/measure';

@@ -8,13 +8,8 @@ import { Worker } from 'node:worker_threads';
 
 import { LocalDateTime, PricePoint, Product, statusText } from '../../src/models';
 import { type HttpFetch, installPlatform, MemoryKeyValue, nodeHttp, noopScheduler } from '../../src/platform/node';
-import { stores } from '../../src/services/stores/catalogue';
-import { localNow } from '../../src/services/storage/clock';
+import { stores, localNow, runPriceCheck, checkInBackground, Storage, searchUrlOf } from '../../src/services';
 import { findPrice } from '../../src/services/stores/readers/generic';
-import { runPriceCheck } from '../../src/services/check/priceCheck';
-import { checkInBackground } from '../../src/services/check/schedule';
-import { Storage } from '../../src/services/storage/storage';
-import { searchUrlOf } from '../../src/services/stores/store';
 
 const DELAY_MS = 300;
 const PRODUCTS = ['Kablosuz Kulaklık', 'Akıllı Saat', 'Robot Süpürge', 'Kahve Makinesi', 'Oyun Konsolu'];

@@ -2,7 +2,7 @@
 // adversarial ones, in Node and in each command-line Hermes (the phone's engine), engines side by side.
 import { performance } from 'node:perf_hooks';
 
-import { stores, type StoreName } from '../../src/services/stores/catalogue';
+import { stores, type StoreName } from '../../src/services/stores';
 import { fixturePage, storeFixtures } from '../../src/services/stores/readers/__fixtures__';
 import { hermesEngines } from '../hermes/engines';
 import { MiB, NAIVE_CAP_MS, PAGE_SIZE, runCases, type BenchPage, type Figure } from '../hermes/readerCases';

@@ -6,8 +6,8 @@ import vm from 'node:vm';
 
 import { HttpClient, MAX_BODY_BYTES } from '../../src/http_client';
 import { statusText } from '../../src/models';
-import { Scraper } from '../../src/services/stores/scraper';
-import type { Store } from '../../src/services/stores/store';
+import { Scraper } from '../../src/services/stores';
+import type { Store } from '../../src/services/stores';
 import { valueFinder } from '../../src/testing/stores';
 
 v8.setFlagsFromString('--expose-gc');

@@ -3,7 +3,7 @@
 // pass over the same page in the same engine, and the total for one check of every product at every store.
 import { performance } from 'node:perf_hooks';
 
-import { stores, type StoreName } from '../../src/services/stores/catalogue';
+import { stores, type StoreName } from '../../src/services/stores';
 import { storeFixtures, structurePage } from '../../src/services/stores/readers/__fixtures__';
 import { hermesEngines } from '../hermes/engines';
 import { median } from '../hermes/measure';

@@ -1,10 +1,9 @@
 // The readers' bench cases, shared by the Node bench and its Hermes bundle: each reader beside its patterns as
 // written and one `indexOf` pass, on a realistic 8 MiB results page and on adversarial pages of the same size.
-import { stores, type StoreName } from '../../src/services/stores/catalogue';
+import { stores, type Store, type StoreName } from '../../src/services/stores';
 import * as ref from '../../src/services/stores/readers/__fixtures__/asWritten';
 import { withoutComments } from '../../src/services/stores/readers/comments';
 import { findPrice } from '../../src/services/stores/readers/generic';
-import type { Store } from '../../src/services/stores/store';
 
 import { indexOfPass, perCall, realistic, rep } from './measure';
 

@@ -1,5 +1,5 @@
 // The readers' bench inside Hermes: the fixture pages come in the bundle's banner, and each figure is printed as JSON.
-import type { StoreName } from '../../src/services/stores/catalogue';
+import type { StoreName } from '../../src/services/stores';
 import { runCases, type BenchPage } from './readerCases';
 
 declare function print(...args: unknown[]): void;

@@ -1,12 +1,11 @@
 // One store search's reading, shared by the Node bench and its Hermes bundle: for each store, a realistic 1 MiB
 // results page through everything a search does after decoding (the comment pass, the robot check, the price,
 // link and note readers), beside the same with the patterns as written.
-import { stores, type CatalogueStore, type StoreName } from '../../src/services/stores/catalogue';
-import { readPage } from '../../src/services/stores/readPage';
+import { stores, type CatalogueStore, type StoreName } from '../../src/services/stores';
+import { readPage, robotCheckOf } from '../../src/services/stores';
 import { withoutComments } from '../../src/services/stores/readers/comments';
 import { findPrice } from '../../src/services/stores/readers/generic';
 import { oneReading } from '../../src/services/stores/readers/scan';
-import { robotCheckOf } from '../../src/services/stores/robotCheck';
 import * as ref from '../../src/services/stores/readers/__fixtures__/asWritten';
 
 import { indexOfPass, perCall, realistic } from './measure';

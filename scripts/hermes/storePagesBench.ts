@@ -1,5 +1,5 @@
 // The store pages bench inside Hermes: the pages come in the bundle's banner, and each figure is printed as JSON.
-import type { StoreName } from '../../src/services/stores/catalogue';
+import type { StoreName } from '../../src/services/stores';
 import type { BenchPage } from './readerCases';
 import { runAsWritten, runParts, runStorePages } from './storePageCases';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { listServices } from '../services/list/listServices';
-import type { ProductListServices } from '../services/list/productList';
+import { listServices } from '../services';
+import type { ProductListServices } from '../services';
 import { colors } from '../theme';
 import { ProductListProvider } from './ProductListProvider';
 

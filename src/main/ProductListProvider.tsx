@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { Product } from '../models';
-import { ProductList, type ProductListServices } from '../services/list/productList';
+import { ProductList, type ProductListServices } from '../services';
 
 const ListContext = createContext<ProductList | undefined>(undefined);
 

@@ -3,7 +3,7 @@ import { loadAsync } from 'expo-font';
 import { Text } from 'react-native';
 
 import type { Product } from '../models';
-import { stores } from '../services/stores/catalogue';
+import { stores } from '../services';
 import { storeFresh, TestListServices } from '../testing/listServices';
 import { installTestPlatform } from '../testing/platform';
 import { TEST_NOW, testProduct } from '../testing/products';

@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import type { ProductListServices } from '../services/list/productList';
+import type { ProductListServices } from '../services';
 import { buildSpaceTheme } from '../theme';
 import { AppProviders } from './AppProviders';
 import { DetailPage } from './detail/DetailPage';

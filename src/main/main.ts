@@ -1,7 +1,5 @@
 import { platform } from '../platform';
-import { keepContinuation } from '../services/check/continuation';
-import { initNotifications } from '../services/offers/notifications';
-import { callbackDispatcher, scheduleNext } from '../services/check/schedule';
+import { keepContinuation, initNotifications, callbackDispatcher, scheduleNext } from '../services';
 
 /**
  * The app's start-up, each step waited for before the next; the root shows the app once it has ended.

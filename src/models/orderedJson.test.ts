@@ -13,7 +13,7 @@ describe('parseOrdered', () => {
   it.each([
     '[]',
     '{}',
-    ' [ 1 , -0.5e3 , 2E+2 , 0 , true , false , null ] ',
+    ' [ 1 , -0.5e3 , 2E+2 , 0 , true, false, null ] ',
     '{"a":[{"b":[[]]}],"c":"x"}',
     String.raw`"ç \"q\" \\ \/ \n \t \u00e7 \ud83d\ude00"`,
     '"Akakçe"',

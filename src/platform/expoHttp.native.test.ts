@@ -1,8 +1,8 @@
 import { failureName, HttpClient, readBody, UnsupportedRedirect } from '../http_client';
 import { statusReason } from '../main/storeRow/statusReason';
 import { statusText } from '../models';
-import { Scraper } from '../services/stores/scraper';
-import type { Store } from '../services/stores/store';
+import { Scraper } from '../services';
+import type { Store } from '../services';
 import { elementAt } from '../testing/lists';
 import { installTestPlatform } from '../testing/platform';
 import { expoHttp, InsecureRedirect, RequestAborted } from './expoHttp';

@@ -4,10 +4,7 @@ import path from 'node:path';
 import { TimeoutException } from '../http_client';
 import { main } from '../main/main';
 import { Product } from '../models';
-import { CheckLog } from '../services/check/checkLog';
-import { runPriceCheck } from '../services/check/priceCheck';
-import { callbackDispatcher, scheduleNext } from '../services/check/schedule';
-import { Storage } from '../services/storage/storage';
+import { CheckLog, runPriceCheck, callbackDispatcher, scheduleNext, Storage } from '../services';
 import { installTestPlatform } from '../testing/platform';
 import {
   calls,
@@ -225,12 +222,12 @@ function freshProcess() {
     mock.newProcess();
     const platformModule = jest.requireActual<typeof import('./index')>('./index');
     const schedulerModule = jest.requireActual<typeof import('./scheduler')>('./scheduler');
-    const scheduleModule = jest.requireActual<typeof import('../services/check/schedule')>('../services/check/schedule');
+    const scheduleModule = jest.requireActual<typeof import('../services/check/schedule')>('../services');
     platformModule.installPlatform({ keyValue, http, clock: { now: () => new Date() }, scheduler: schedulerModule.scheduler });
     schedulerModule.registerHeadlessEntry(scheduleModule.callbackDispatcher);
     fresh = {
       mock,
-      log: jest.requireActual<typeof import('../services/check/checkLog')>('../services/check/checkLog').CheckLog,
+      log: jest.requireActual<typeof import('../services/check/checkLog')>('../services').CheckLog,
       main: jest.requireActual<typeof import('../main/main')>('../main/main').main,
       scheduleNext: scheduleModule.scheduleNext,
       scheduler: schedulerModule.scheduler,

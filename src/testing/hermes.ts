@@ -4,9 +4,9 @@
 /** The readers' modules, loaded as on Hermes. */
 export interface HermesReaders {
   engine: typeof import('../services/stores/readers/engine');
-  catalogue: typeof import('../services/stores/catalogue');
-  readPage: typeof import('../services/stores/readPage');
-  robotCheck: typeof import('../services/stores/robotCheck');
+  catalogue: typeof import('../services/stores');
+  readPage: typeof import('../services/stores');
+  robotCheck: typeof import('../services/stores');
   comments: typeof import('../services/stores/readers/comments');
   generic: typeof import('../services/stores/readers/generic');
 }
@@ -20,9 +20,9 @@ export function readersOnHermes(): HermesReaders {
     jest.isolateModules(() => {
       loaded = {
         engine: jest.requireActual<HermesReaders['engine']>('../services/stores/readers/engine'),
-        catalogue: jest.requireActual<HermesReaders['catalogue']>('../services/stores/catalogue'),
-        readPage: jest.requireActual<HermesReaders['readPage']>('../services/stores/readPage'),
-        robotCheck: jest.requireActual<HermesReaders['robotCheck']>('../services/stores/robotCheck'),
+        catalogue: jest.requireActual<HermesReaders['catalogue']>('../services/stores'),
+        readPage: jest.requireActual<HermesReaders['readPage']>('../services/stores'),
+        robotCheck: jest.requireActual<HermesReaders['robotCheck']>('../services/stores'),
         comments: jest.requireActual<HermesReaders['comments']>('../services/stores/readers/comments'),
         generic: jest.requireActual<HermesReaders['generic']>('../services/stores/readers/generic'),
       };

@@ -2,8 +2,7 @@ import { afterEach, jest } from '@jest/globals';
 
 import type { AlertRule, Product } from '../models';
 import { MemoryKeyValue, platform } from '../platform';
-import { ProductList, type CheckKind, type CheckProgress, type CheckRecord, type ProductListServices } from '../services/list/productList';
-import { Storage, type StorageChange } from '../services/storage/storage';
+import { ProductList, type CheckKind, type CheckProgress, type CheckRecord, type ProductListServices, Storage, type StorageChange } from '../services';
 import { installTestPlatform } from './platform';
 
 /** A promise that a test opens, or fails, when it chooses. */
@@ -122,7 +121,7 @@ export function storageElsewhere(): typeof Storage {
   let other!: typeof Storage;
   jest.isolateModules(() => {
     jest.requireActual<typeof import('../platform')>('../platform').installPlatform({ keyValue, clock });
-    other = jest.requireActual<typeof import('../services/storage/storage')>('../services/storage/storage').Storage;
+    other = jest.requireActual<typeof import('../services/storage/storage')>('../services').Storage;
   });
   return other;
 }

@@ -2,7 +2,7 @@
 // process: prints the delay that scheduleNext registers at the local time given as [y, mo, d, h, mi].
 import { LocalDateTime } from '../models';
 import { installPlatform, noopScheduler } from '../platform';
-import { scheduleNext } from '../services/check/schedule';
+import { scheduleNext } from '../services';
 
 const [y = 0, mo = 1, d = 1, h = 0, mi = 0] = JSON.parse(process.argv[2] ?? '[]') as number[];
 let delay: number | undefined;

@@ -1,6 +1,5 @@
-import { stores, type StoreName } from '../services/stores/catalogue';
+import { stores, type StoreName, Finder, Store } from '../services';
 import { found } from '../services/stores/readers/found';
-import type { Finder, Store } from '../services/stores/store';
 
 /** The catalogue's store names, in order. */
 export const catalogueNames: readonly StoreName[] = stores.map((store) => store.name);

@@ -4,8 +4,7 @@ import { loadAsync } from 'expo-font';
 
 import type { AlertRule, Product } from '../../models';
 import { platform } from '../../platform';
-import { stores } from '../../services/stores/catalogue';
-import { Storage } from '../../services/storage/storage';
+import { stores, Storage } from '../../services';
 import { storeFresh, TestListServices } from '../../testing/listServices';
 import { installTestPlatform } from '../../testing/platform';
 import { TEST_NOW, testProduct } from '../../testing/products';

@@ -1,5 +1,5 @@
 import type { LocalDateTime, PricePoint, Product } from '../../models';
-import { productPrices } from '../../services/offers/productOffers';
+import { productPrices } from '../../services';
 
 const DAY_US = 86_400_000_000;
 /** Changes smaller than this (in percent) read as no change at all. */

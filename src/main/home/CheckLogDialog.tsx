@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { CheckEntry } from '../../services/check/checkLog';
+import type { CheckEntry } from '../../services';
 import { colors, FilledButton, Space, SpaceDialog } from '../../theme';
 import { checkRow } from './checkRecord';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { stores } from '../../services/stores/catalogue';
+import { stores } from '../../services';
 import { colors, GlassPanel, numberWord, OrbitMark, Space, turkishCapitalize } from '../../theme';
 
 /** Shown in place of the cards while no product is tracked. */

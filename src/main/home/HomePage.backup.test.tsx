@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LocalDateTime, type Product } from '../../models';
 import type { PickedFile } from '../../platform';
-import { encodeBackup } from '../../services/backup/backup';
+import { encodeBackup } from '../../services';
 import { installTestPlatform } from '../../testing/platform';
 import { testProduct } from '../../testing/products';
 import { renderHome } from '../../testing/screens';

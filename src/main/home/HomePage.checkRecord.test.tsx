@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { LocalDateTime, Product } from '../../models';
-import type { CheckEntry } from '../../services/check/checkLog';
+import type { CheckEntry } from '../../services';
 import { storageElsewhere, TestListServices } from '../../testing/listServices';
 import { installTestPlatform } from '../../testing/platform';
 import { renderHome } from '../../testing/screens';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { statusText } from '../../models';
-import { Storage } from '../../services/storage/storage';
+import { Storage } from '../../services';
 import { storeFresh } from '../../testing/listServices';
 import { installTestPlatform } from '../../testing/platform';
 import { storedTexts, testProduct } from '../../testing/products';

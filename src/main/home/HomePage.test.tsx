@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { LocalDateTime, Product } from '../../models';
-import type { CheckProgress, ProductList } from '../../services/list/productList';
-import { Storage } from '../../services/storage/storage';
+import type { CheckProgress, ProductList } from '../../services';
+import { Storage } from '../../services';
 import { gate, storageElsewhere, TestListServices } from '../../testing/listServices';
 import { testProduct } from '../../testing/products';
 import { renderHome as renderHomeScreen } from '../../testing/screens';

@@ -2,8 +2,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SLOT_COUNT } from '../../models';
-import { stores } from '../../services/stores/catalogue';
-import { localNow } from '../../services/storage/clock';
+import { stores, localNow } from '../../services';
 import { colors, GlowButton, MessageBarHost, SectionLine, SpaceBackground } from '../../theme';
 import type { HomeScreenProps } from '../navigation';
 import { AutoCheckLine } from './AutoCheckLine';

@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LocalDateTime, Product } from '../../models';
-import { bestPrice } from '../../services/offers/productOffers';
-import type { Store } from '../../services/stores/store';
+import { bestPrice } from '../../services';
+import type { Store } from '../../services';
 import { colors, formatPrice, GlassPanel, Icon, Space, withOpacity } from '../../theme';
 import { ProductStoreRow } from '../storeRow/ProductStoreRow';
 import { AlertChip } from './AlertChip';

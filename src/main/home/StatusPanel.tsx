@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SLOT_HOURS } from '../../services/check/schedule';
+import { SLOT_HOURS } from '../../services';
 import { colors, GlassPanel, Space, withOpacity } from '../../theme';
 
 export interface StatusPanelProps {

@@ -1,7 +1,6 @@
 import { LocalDateTime, Product } from '../../models';
 import type { OutgoingFile, PickedFile } from '../../platform';
-import { encodeBackup } from '../../services/backup/backup';
-import { Storage } from '../../services/storage/storage';
+import { encodeBackup, Storage } from '../../services';
 import { gate, listsStoppedAfterEach, storeFresh, TestListServices } from '../../testing/listServices';
 import { installTestPlatform } from '../../testing/platform';
 import { testProduct } from '../../testing/products';

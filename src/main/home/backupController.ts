@@ -1,8 +1,6 @@
 import { productNameKey, SLOT_COUNT } from '../../models';
-import { type Backup, readingCount, refusalReason } from '../../services/backup/backup';
-import { pickBackup, shareBackup, shareTable } from '../../services/backup/backupFiles';
-import type { ProductList } from '../../services/list/productList';
-import { keepChosen, mergeBackup, needsChoice } from '../../services/backup/restore';
+import { type Backup, readingCount, refusalReason, ProductList } from '../../services';
+import { pickBackup, shareBackup, shareTable, keepChosen, mergeBackup, needsChoice } from '../../services';
 
 /** One product of the choice of which to keep, and where it was before the restore. */
 export interface KeepRow {

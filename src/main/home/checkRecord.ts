@@ -1,7 +1,6 @@
 import type { LocalDateTime } from '../../models';
-import type { CheckEntry, CheckTrigger } from '../../services/check/checkLog';
-import type { CheckRecord } from '../../services/list/productList';
-import { nextSlot } from '../../services/check/schedule';
+import type { CheckEntry, CheckTrigger, CheckRecord } from '../../services';
+import { nextSlot } from '../../services';
 import { clockTime, dayMonth, timeAgo } from '../../theme';
 
 const HOUR_US = 3_600_000_000;

@@ -1,6 +1,5 @@
 import type { Product } from '../../models';
-import { ProductList } from '../../services/list/productList';
-import { Storage } from '../../services/storage/storage';
+import { ProductList, Storage } from '../../services';
 import { gate, listsStoppedAfterEach, storageElsewhere, storeFresh, TestListServices } from '../../testing/listServices';
 import { installTestPlatform } from '../../testing/platform';
 import { testProduct } from '../../testing/products';

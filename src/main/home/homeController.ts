@@ -1,7 +1,7 @@
 import { cleanProductName, type Product } from '../../models';
 import { platform } from '../../platform';
-import type { CheckKind, CheckRequest, ProductList } from '../../services/list/productList';
-import { scheduleNext } from '../../services/check/schedule';
+import type { CheckKind, CheckRequest, ProductList } from '../../services';
+import { scheduleNext } from '../../services';
 import { namedElsewhere, planRestore, planSave, SLOT_COUNT, slotProduct, slotsFrom } from './homeRules';
 
 /** A slot just cleared, with the product it held, which the user may still put back. */

@@ -1,6 +1,6 @@
 import { cleanProductName, Product, productNameKey, sameProductName, SLOT_COUNT } from '../../models';
-import { bestPrice, productPrices } from '../../services/offers/productOffers';
-import type { Store } from '../../services/stores/store';
+import { bestPrice, productPrices } from '../../services';
+import type { Store } from '../../services';
 
 export { SLOT_COUNT };
 

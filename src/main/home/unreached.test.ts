@@ -1,5 +1,5 @@
 import { LocalDateTime } from '../../models';
-import { stores } from '../../services/stores/catalogue';
+import { stores } from '../../services';
 import { testProduct } from '../../testing/products';
 import { unreachedLine, unreachedReason } from './unreached';
 

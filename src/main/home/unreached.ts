@@ -1,5 +1,5 @@
 import type { LocalDateTime, OutcomeKind, Product, SearchOutcome } from '../../models';
-import type { Store } from '../../services/stores/store';
+import type { Store } from '../../services';
 import { clockTime } from '../../theme/format';
 import { statusReason } from '../storeRow/statusReason';
 

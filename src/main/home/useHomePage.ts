@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import type { ProductListState } from '../../services/list/productList';
+import type { ProductListState } from '../../services';
 import { useProductList } from '../ProductListProvider';
 import { BackupController, type BackupState } from './backupController';
 import { HomeController, type ClearedSlot, type HomeState } from './homeController';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Mismatch } from '../../services/offers/productOffers';
+import type { Mismatch } from '../../services';
 import { colors, Icon, Space } from '../../theme';
 import { mismatchReason } from './mismatchReason';
 

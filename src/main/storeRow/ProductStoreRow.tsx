@@ -1,6 +1,5 @@
 import type { LocalDateTime, Product } from '../../models';
-import { stores } from '../../services/stores/catalogue';
-import { acceptableListing, isProducts, readingMatch, unconfirmedFall } from '../../services/offers/productOffers';
+import { stores, acceptableListing, isProducts, readingMatch, unconfirmedFall } from '../../services';
 import { useProductList } from '../ProductListProvider';
 import type { LinkScreen } from './openProductLink';
 import { StoreRow } from './StoreRow';

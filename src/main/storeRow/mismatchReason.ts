@@ -1,4 +1,4 @@
-import type { Mismatch } from '../../services/offers/productOffers';
+import type { Mismatch } from '../../services';
 
 /**
  * Why a row's offer may be another product, beside "Farklı ürün olabilir": the accessory word it holds

@@ -1,5 +1,5 @@
 import { platform } from '../../platform';
-import { isAllowedProductUrl } from '../../services/stores/catalogue';
+import { isAllowedProductUrl } from '../../services';
 
 /** The screen a link control sits on: where a failure is reported, if it is still there. */
 export interface LinkScreen {

@@ -6,9 +6,9 @@ import { AFTER_SECOND_CHECK } from '../__fixtures__/storedLists';
 import { MAX_BACKUP_BYTES } from './backup';
 import { pickBackup, shareBackup, shareTable } from './backupFiles';
 import { priceTable } from './priceTable';
-import { ProductList } from '../list/productList';
+import { ProductList } from '../list';
 import { mergeBackup } from './restore';
-import { Storage } from '../storage/storage';
+import { Storage } from '../storage';
 
 /** The files handed to the user, as a share sheet or a download would take them. */
 let shared: OutgoingFile[];

@@ -10,9 +10,8 @@ import {
   readBackup,
   readingCount,
 } from './backup';
-import { localNow } from '../storage/clock';
+import { localNow, Storage } from '../storage';
 import { priceTable, TABLE_KIND, tableFileName } from './priceTable';
-import { Storage } from '../storage/storage';
 
 /** The list as stored once the saves already asked for have written: a rule just set is in it. */
 function storedList(): Promise<Product[]> {

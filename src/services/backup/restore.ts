@@ -1,5 +1,5 @@
 import { type LocalDateTime, Product, productNameKey, SLOT_COUNT, STORE_FACTS } from '../../models';
-import { Storage } from '../storage/storage';
+import { Storage } from '../storage';
 
 /**
  * The list a restore leaves: the stored products in their order, each merged with the backup's product of the same

@@ -1,9 +1,7 @@
 import { LocalDateTime } from '../../models';
 import { platform } from '../../platform';
-import { localNow } from '../storage/clock';
-import { storedJson } from '../storage/json';
-import { Storage } from '../storage/storage';
-import type { FetchResult } from '../stores/store';
+import { localNow, storedJson, Storage } from '../storage';
+import type { FetchResult } from '../stores';
 
 const LOG_KEY = 'scan_log_v1';
 /** The log keeps this many checks, newest first. */

@@ -1,8 +1,6 @@
 import { LocalDateTime } from '../../models';
 import { platform } from '../../platform';
-import { localNow } from '../storage/clock';
-import { storedJson } from '../storage/json';
-import { Storage } from '../storage/storage';
+import { localNow, storedJson, Storage } from '../storage';
 import { CONTINUATION_TASK, registerTask } from './tasks';
 
 /**

@@ -5,11 +5,11 @@ import { elementAt } from '../../testing/lists';
 import { installTestPlatform } from '../../testing/platform';
 import { storedTexts, TEST_NOW, testProduct } from '../../testing/products';
 import { AFTER_FIRST_CHECK, AFTER_SECOND_CHECK, AFTER_SLOT_SAVE, BEFORE } from '../__fixtures__/storedLists';
-import { stores } from '../stores/catalogue';
+import { stores } from '../stores';
 import { CheckLog } from './checkLog';
 import { runPriceCheck } from './priceCheck';
 import { fixturePage } from '../stores/readers/__fixtures__';
-import { Storage } from '../storage/storage';
+import { Storage } from '../storage';
 
 const NOW = LocalDateTime.of(2026, 12, 19, 15, 0, 0, 250_000);
 /** When the stored readings were taken: each store's list ends here, a minute apart. */

@@ -1,17 +1,13 @@
 import { appHttpClient } from '../../http_client';
 import { type LeftListing, type LocalDateTime, PricePoint, Product } from '../../models';
 import { platform } from '../../platform';
-import { type PriceAlert, priceAlert } from '../offers/alerts';
-import { stores } from '../stores/catalogue';
+import { type PriceAlert, priceAlert } from '../offers';
+import { stores, Scraper } from '../stores';
 import { CheckLog, type CheckTrigger } from './checkLog';
-import { localNow } from '../storage/clock';
+import { localNow, Storage } from '../storage';
 import { type HandedOver, registerContinuation } from './continuation';
-import { measureFrom } from '../offers/listing';
-import { notify } from '../offers/notifications';
-import { isProducts, readingMatch } from '../offers/productOffers';
-import { Scraper } from '../stores/scraper';
-import { Storage } from '../storage/storage';
-import { searchUrlOf, type FetchResult, type Store } from '../stores/store';
+import { measureFrom, notify, isProducts, readingMatch } from '../offers';
+import { searchUrlOf, type FetchResult, type Store } from '../stores';
 
 /**
  * Why a check stopped before its last product: its time budget was nearly spent, the system ended it, or the user

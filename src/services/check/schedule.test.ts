@@ -6,7 +6,7 @@ import { MemoryKeyValue, noopScheduler, type OneOffTask, platform, type TaskHand
 import { installTestPlatform } from '../../testing/platform';
 import { CheckLog } from './checkLog';
 import { BACKGROUND_START_BY_MS, callbackDispatcher, catchUpIfMissed, nextSlot, scheduleNext } from './schedule';
-import { Storage } from '../storage/storage';
+import { Storage } from '../storage';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, us = 0) => LocalDateTime.of(y, mo, d, h, mi, s, us);
 

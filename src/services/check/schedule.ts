@@ -1,10 +1,9 @@
 import { LocalDateTime } from '../../models';
 import { platform, type TaskRun } from '../../platform';
-import { localNow } from '../storage/clock';
+import { localNow, Storage } from '../storage';
 import { pendingContinuation, registerContinuation, settleContinuation } from './continuation';
-import { initNotifications } from '../offers/notifications';
+import { initNotifications } from '../offers';
 import { runPriceCheck, type PriceCheckOptions, type StopReason } from './priceCheck';
-import { Storage } from '../storage/storage';
 import { CONTINUATION_TASK, registerTask, TASK_NAME } from './tasks';
 
 /** The local hours at which prices are checked, in day order. */

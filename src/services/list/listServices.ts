@@ -1,8 +1,6 @@
-import { CheckLog } from '../check/checkLog';
+import { CheckLog, runPriceCheck, catchUpIfMissed } from '../check';
 import type { ProductListServices } from './productList';
-import { runPriceCheck } from '../check/priceCheck';
-import { catchUpIfMissed } from '../check/schedule';
-import { Storage } from '../storage/storage';
+import { Storage } from '../storage';
 
 /** The real storage and check behind the app's product list. */
 export const listServices: ProductListServices = {

@@ -3,7 +3,7 @@ import { gate, listsStoppedAfterEach, storageElsewhere, storeFresh, TestListServ
 import { installTestPlatform } from '../../testing/platform';
 import { testProduct } from '../../testing/products';
 import { ProductList } from './productList';
-import { Storage } from '../storage/storage';
+import { Storage } from '../storage';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 const names = (list: readonly Product[]) => list.map((p) => p.name);

@@ -1,7 +1,7 @@
 import type { AlertRule, LocalDateTime, Product } from '../../models';
-import type { CheckEntry } from '../check/checkLog';
-import { PromiseQueue } from '../storage/promiseQueue';
-import type { StorageChange } from '../storage/storage';
+import type { CheckEntry } from '../check';
+import { PromiseQueue } from '../storage';
+import type { StorageChange } from '../storage';
 
 /** Told how many of a check's products are done: 0 at its start, then after each product. */
 export type CheckProgress = (checked: number, total: number) => void;

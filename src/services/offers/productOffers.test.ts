@@ -1,6 +1,6 @@
 import { LocalDateTime, PricePoint } from '../../models';
 import { testProduct } from '../../testing/products';
-import { storeNamed } from '../stores/catalogue';
+import { storeNamed } from '../stores';
 import { acceptableListing, bestPrice, productPrices, readingMatch, unconfirmedFall } from './productOffers';
 
 const CASE = 'iPhone 15 Uyumlu Silikon Kılıf';

@@ -2,7 +2,7 @@
 // only those, while a reading of what may be another product is kept and shown for the user to judge.
 import type { PricePoint, Product, StoreRecord } from '../../models';
 import { type OfferMatch, offerMatch } from './offerMatch';
-import { searchUrlOf, type Store } from '../stores/store';
+import { searchUrlOf, type Store } from '../stores';
 
 /** Why a title is taken for another product. */
 export type Mismatch = Extract<OfferMatch, { matches: false }>;

@@ -5,7 +5,8 @@ import type { SearchOutcome } from '../../models';
 import { elementAt } from '../../testing/lists';
 import { serverForFile, startServer } from '../../testing/testServer';
 import { valueFinder } from '../../testing/stores';
-import { AUTOMATED_ACCESS_EMAIL, originOf, Scraper } from './scraper';
+import { AUTOMATED_ACCESS_EMAIL } from './robotCheck';
+import { originOf, Scraper } from './scraper';
 import type { Store } from './store';
 
 const local = serverForFile();

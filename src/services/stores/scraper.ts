@@ -1,7 +1,7 @@
 import { appHttpClient, failureName, HttpClient, readBody, ResponseTooLarge, USER_AGENT } from '../../http_client';
 import { failureOutcome } from '../../models';
 import { readPage } from './readPage';
-import { AUTOMATED_ACCESS_EMAIL, isCaptcha } from './robotCheck';
+import { isCaptcha } from './robotCheck';
 import { searchUrlOf, type FetchResult, type Store } from './store';
 
 /** Scheme, "://", host and "/": the port, path and query left out. */
@@ -55,4 +55,3 @@ async function fetch(
 /** The store search, in one stateless holder; the readers are each store's own (`Store.findPrice`, …). */
 export const Scraper = { fetch, isCaptcha, readPage };
 
-export { AUTOMATED_ACCESS_EMAIL };

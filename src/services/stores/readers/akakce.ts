@@ -6,7 +6,7 @@ import { elementContent, tagHolding } from './elements';
 import { firstQuoted } from './firstMatch';
 import { found, type Found } from './found';
 import { findPrice, nbspEntityLength } from './generic';
-import { isRecord, parseJson } from '../../storage/json';
+import { isRecord, parseJson } from '../../storage';
 import { attributeText, jsonValueEnd, writtenAt, type ListedOffer } from './jsonText';
 import { isDigit, isWs, textMemo } from './scan';
 import { offerTitle } from './titles';

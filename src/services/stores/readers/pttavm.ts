@@ -6,7 +6,7 @@ import { attributeValue, elementContent, opensTag, withoutTags } from './element
 import { firstQuoted } from './firstMatch';
 import { found, within, type Found, type Pass } from './found';
 import { findPrice, toPrice } from './generic';
-import { isRecord, parseJson } from '../../storage/json';
+import { isRecord, parseJson } from '../../storage';
 import { writtenAt, type ListedOffer } from './jsonText';
 import { taggedSplitAmount } from './openTag';
 import { attributeHolding, firstIndexOf, nextFinder, searchBy, textMemo } from './scan';

@@ -1,0 +1,6 @@
+// A check over the products: its run, its schedule at the slot hours, its continuation and its log.
+export * from './checkLog';
+export * from './continuation';
+export * from './priceCheck';
+export * from './schedule';
+export * from './tasks';
