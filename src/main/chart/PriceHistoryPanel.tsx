@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { LocalDateTime, Product } from '../../models';
 import { colors } from '../../theme/colors';
-import { GlassPanel } from '../../theme/GlassPanel';
+import { GlassPanel } from '../../theme/components/GlassPanel';
 import { Space } from '../../theme/space';
 import { ChartLegend } from './ChartLegend';
 import { CHART_HEIGHT } from './chartFrame';

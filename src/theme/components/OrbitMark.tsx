@@ -1,6 +1,6 @@
 import Svg, { Circle, Ellipse, G } from 'react-native-svg';
 
-import { orbitGeometry, orbitRotationDegrees } from './orbitGeometry';
+import { orbitGeometry, orbitRotationDegrees } from '../orbitGeometry';
 
 export interface OrbitMarkProps {
   /** Side of the square the mark fills. */

@@ -2,8 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
-import { backgroundGlows, glowCircle } from './backgroundGlows';
-import { colors } from './colors';
+import { backgroundGlows, glowCircle } from '../backgroundGlows';
+import { colors } from '../colors';
 import { StarLayer } from './StarLayer';
 
 export interface SpaceBackgroundProps {

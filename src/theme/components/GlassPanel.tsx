@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type BoxShadowValue, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { colors, withOpacity } from './colors';
+import { colors, withOpacity } from '../colors';
 
 export interface GlassPanelProps {
   children?: ReactNode;

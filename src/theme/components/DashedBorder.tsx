@@ -2,8 +2,8 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from './colors';
-import { dashedOutlinePath } from './dashWalk';
+import { colors } from '../colors';
+import { dashedOutlinePath } from '../dashWalk';
 
 export interface DashedBorderProps {
   children?: ReactNode;

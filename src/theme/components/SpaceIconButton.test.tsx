@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 
-import { fontAssets } from './space';
+import { fontAssets } from '../space';
 import { SpaceIconButton } from './SpaceIconButton';
 
 beforeAll(() => Font.loadAsync(fontAssets));

@@ -1,7 +1,7 @@
 import { Pressable, Text } from 'react-native';
 
-import { colors, withOpacity } from './colors';
-import { buildSpaceTheme } from './spaceTheme';
+import { colors, withOpacity } from '../colors';
+import { buildSpaceTheme } from '../spaceTheme';
 
 export interface TextButtonProps {
   label: string;

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import Svg, { Circle } from 'react-native-svg';
 
-import { colors } from './colors';
-import { starCircles } from './starField';
+import { colors } from '../colors';
+import { starCircles } from '../starField';
 
 export interface StarLayerProps {
   width: number;

@@ -1,9 +1,9 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type BoxShadowValue } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { colors, withOpacity } from './colors';
+import { colors, withOpacity } from '../colors';
 import { Icon, type IconName } from './Icon';
-import { Space } from './space';
+import { Space } from '../space';
 
 export interface GlowButtonProps {
   label: string;

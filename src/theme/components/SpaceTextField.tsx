@@ -1,7 +1,7 @@
 import { forwardRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
-import { buildSpaceTheme } from './spaceTheme';
+import { buildSpaceTheme } from '../spaceTheme';
 
 export interface SpaceTextFieldProps extends TextInputProps {
   /** Caption above the text, in the theme's small mono style. */

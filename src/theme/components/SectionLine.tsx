@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './colors';
-import { Space } from './space';
-import { turkishUpper } from './turkishUpper';
+import { colors } from '../colors';
+import { Space } from '../space';
+import { turkishUpper } from '../turkishUpper';
 
 export interface SectionLineProps {
   /** Shown upper-cased. */

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { buildSpaceTheme } from './spaceTheme';
+import { buildSpaceTheme } from '../spaceTheme';
 
 export interface TooltipProps {
   text: string;

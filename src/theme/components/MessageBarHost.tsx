@@ -1,8 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { barPlace, type BarPlace } from './messageBarPlace';
-import { buildSpaceTheme } from './spaceTheme';
+import { barPlace, type BarPlace } from '../messageBarPlace';
+import { buildSpaceTheme } from '../spaceTheme';
 import { TextButton } from './TextButton';
 
 /** A control on the message bar; a tap runs it and takes the bar away. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { buildSpaceTheme } from './spaceTheme';
+import { buildSpaceTheme } from '../spaceTheme';
 import { useBrowserDismiss } from './useBrowserDismiss';
 
 export interface SpaceDialogProps {

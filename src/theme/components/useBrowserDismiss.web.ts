@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { DialogHistory } from './dialogHistory';
+import { DialogHistory } from '../dialogHistory';
 
 let dialogs: DialogHistory | undefined;
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { colors, withOpacity } from './colors';
+import { colors, withOpacity } from '../colors';
 import { OrbitMark } from './OrbitMark';
 
 export interface LogoOrbProps {

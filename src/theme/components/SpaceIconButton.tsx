@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors, withOpacity } from './colors';
+import { colors, withOpacity } from '../colors';
 import { Icon, type IconName } from './Icon';
 import { Tooltip } from './Tooltip';
 import { useTooltip } from './useTooltip';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 
-import { fontAssets } from './space';
+import { fontAssets } from '../space';
 import { GlowButton } from './GlowButton';
 
 beforeAll(() => Font.loadAsync(fontAssets));

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { withOpacity } from './colors';
-import { Space } from './space';
+import { withOpacity } from '../colors';
+import { Space } from '../space';
 
 export interface SpaceBadgeProps {
   text: string;
