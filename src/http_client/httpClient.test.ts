@@ -99,6 +99,8 @@ describe('redirects off the site', () => {
   ])('follows a redirect to %s', async (_case, location, followed) => {
     const reached = redirecting(location);
     const response = await noCache().get('https://www.trendyol.com/sr?q=x', []);
+    // A body left unread keeps its time limit running; the client's callers read or cancel every body.
+    await response.body?.cancel();
     expect([response.status, response.url]).toEqual([200, followed]);
     expect(reached).toEqual(['https://www.trendyol.com/sr?q=x', followed]);
   });
