@@ -68,6 +68,8 @@ describe('readBackup refusals', () => {
     ['a product without readings', wrapped('[{"name":"Kalem","s":{}}]'), 'damaged'],
     ['a price as text', wrapped(`[${product.replace('12.5', '"12,5"')}]`), 'damaged'],
     ['a reading at no time', wrapped(`[${product.replace('2026-12-19T07:00:00.000', 'sabah')}]`), 'damaged'],
+    ['an offer title that is no text', wrapped(`[${product.slice(0, -1)},"t":{"N11":5}}]`), 'damaged'],
+    ['a left listing without a price', wrapped(`[${product.slice(0, -1)},"l":{"N11":{"u":"/urun/1"}}}]`), 'damaged'],
   ])('refuses %s', (_, text, refusal) => {
     expect(readBackup(text)).toEqual({ ok: false, refusal });
   });

@@ -71,9 +71,9 @@ export function readBackup(text: string): BackupReading {
   let list: unknown[] = doc.products;
   // JSON.parse lists member names such as "7" first; the stored form keeps stores in their order, so read again.
   if (list.some(hasIndexLikeMember)) list = (parseOrdered(text) as { products: unknown[] }).products;
-  // The stored list is read around a reading it cannot keep; a backup with one is a damaged file, and changes nothing.
+  // The stored list is read around a value it cannot keep; a backup with one is a damaged file, and changes nothing.
   const refuse = () => {
-    throw new FormatError('a reading without a valid time or price');
+    throw new FormatError('a value the stored form cannot keep');
   };
   try {
     return { ok: true, backup: { saved, products: list.map((o) => Product.fromJson(o, refuse)) } };

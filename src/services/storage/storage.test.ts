@@ -121,6 +121,31 @@ describe('Storage.load', () => {
     expect(JSON.parse(kv.values.get('products_v1_unreadable')!)).toHaveLength(1);
   });
 
+  const amazonRead = '{"name":"a","h":{"Amazon":[{"t":"2026-12-19T07:00:00.000","p":10.0}]},"s":{"Amazon":"OK"},"u":{},"n":{}';
+  const leftN11 = '{"u":"https://www.n11.com/urun/1","p":9.5}';
+  it.each([
+    ['"t" with a number for a store', '"t":{"Amazon":5,"N11":"Kılıf"}', ',"t":{"N11":"Kılıf"}'],
+    ['"t" that is an array', '"t":[]', ''],
+    ['"t" that is a text', '"t":"x"', ''],
+    ['"l" with a price below zero', `"l":{"Amazon":{"u":"/dp/1","p":-1},"N11":${leftN11}}`, `,"l":{"N11":${leftN11}}`],
+    ['"l" with a price that is a text', '"l":{"Amazon":{"u":"/dp/1","p":"NaN"}}', ''],
+    ['"l" with a price that overflows', '"l":{"Amazon":{"u":"/dp/1","p":1e400}}', ''],
+    ['"l" with a price of zero', '"l":{"Amazon":{"u":"/dp/1","p":0}}', ''],
+    ['"l" with an empty listing', '"l":{"Amazon":{}}', ''],
+    ['"l" with a text for a listing', '"l":{"Amazon":"x"}', ''],
+    ['"d" with a number for a store', '"d":{"Amazon":5,"N11":"/urun/1"}', ',"d":{"N11":"/urun/1"}'],
+    ['"d" with a list for a store', '"d":{"Amazon":["/dp/B0"]}', ''],
+  ])('reads around %s: the value is left out, the rest loads, and the text is copied aside', async (_case, member, kept) => {
+    const text = `[${amazonRead},${member}},{"name":"b","h":{}}]`;
+    kv.values.set('products_v1', text);
+    const list = await Storage.load();
+    expect(Product.encodeList(list)).toBe(`[${amazonRead}${kept}},{"name":"b","h":{},"s":{},"u":{},"n":{}}]`);
+    await Storage.saveList(list);
+    expect(kv.values.get('products_v1_unreadable_1')).toBe(text);
+    await Storage.saveList(await Storage.load());
+    expect(JSON.parse(kv.values.get('products_v1_unreadable')!)).toHaveLength(1);
+  });
+
   it('puts readings stored out of time order in order, so the newest is the current price', async () => {
     kv.values.set(
       'products_v1',
