@@ -446,6 +446,51 @@ describe('Storage.restore and undoRestore', () => {
     expect(heard).toEqual(['checked:Kalem', 'list:Defter,Kalem', 'list:Kalem']);
   });
 
+  it("bring back with the list a check's readings saved after the restore, and leave the backup's out", async () => {
+    putStored([testProduct('Kalem', { N11: [point(7, 10)], Amazon: [point(7, 20)] }, { status: { N11: 'OK', Amazon: 'OK' } })]);
+    await Storage.restore((stored) => {
+      const kalem = elementAt(stored, 0);
+      kalem.set('N11', 'points', [point(6, 11), ...kalem.record('N11')!.points!]);
+      kalem.addPoint('Amazon', point(10, 19));
+      kalem.set('Trendyol', 'points', [point(5, 30)]);
+      return [kalem, testProduct('Defter', { N11: [point(5, 4)] })];
+    });
+    // A check read both stores at 09:00 and saved after the restore; Amazon's reading is stamped after the backup's.
+    await Storage.saveSearch(
+      'Kalem',
+      (kalem) => {
+        kalem.addPoint('N11', point(9, 8));
+        kalem.addPoint('Amazon', point(9, 18));
+        kalem.set('N11', 'outcome', readStatus('Hata: TimeoutException'));
+      },
+      at(9),
+    );
+    const { heard, stop } = heardNames();
+    const restored = await Storage.undoRestore();
+    stop();
+    const kalem = elementAt(stored(), 0);
+    expect(stored().map((p) => p.name)).toEqual(['Kalem']);
+    expect(times(kalem, 'N11')).toEqual(['07:00:00.000', '09:00:00.000']);
+    expect(times(kalem, 'Amazon')).toEqual(['07:00:00.000', '10:00:00.000001']);
+    expect(kalem.record('Trendyol')).toBeUndefined();
+    expect(storedTexts(kalem, 'outcome')).toEqual([['N11', 'OK'], ['Amazon', 'OK']]);
+    expect(Product.encodeList(restored!)).toBe(kv.values.get('products_v1'));
+    expect(heard).toEqual(['list:Kalem']);
+  });
+
+  it('put the kept text back as it was when the record of what the restore wrote is missing or damaged', async () => {
+    putStored([testProduct('Kalem', { N11: [point(7, 10)] })]);
+    const before = kv.values.get('products_v1');
+    for (const mark of [undefined, '{"Kalem":', '{"Kalem":{"N11":5}}']) {
+      await Storage.restore((stored) => stored);
+      await Storage.saveSearch('Kalem', (kalem) => kalem.addPoint('N11', point(9, 8)), at(9));
+      if (mark === undefined) kv.values.delete('products_v1_restored_newest');
+      else kv.values.set('products_v1_restored_newest', mark);
+      await Storage.undoRestore();
+      expect(kv.values.get('products_v1')).toBe(before);
+    }
+  });
+
   it('put back an unreadable text as it was, and leave its copies as they are', async () => {
     kv.values.set('products_v1', '{"bozuk"');
     await Storage.restore(() => [new Product('Defter')]);
@@ -464,9 +509,12 @@ describe('Storage.restore and undoRestore', () => {
     expect(kv.values.get('products_v1')).toBe('[]');
   });
 
-  it('write no list when the stored one cannot be kept aside', async () => {
+  it.each([
+    ['the stored one', 'products_v1_before_restore'],
+    ["the record of the restore's newest readings", 'products_v1_restored_newest'],
+  ])('write no list when %s cannot be kept', async (_case, key) => {
     putStored([new Product('Kalem')]);
-    kv.failNextWrite.add('products_v1_before_restore');
+    kv.failNextWrite.add(key);
     await expect(Storage.restore(() => [new Product('Defter')])).rejects.toThrow('disk full');
     expect(stored().map((p) => p.name)).toEqual(['Kalem']);
   });
