@@ -80,6 +80,20 @@ describe('readBackup refusals', () => {
     expect(readBackup(text.slice(0, MAX_BACKUP_BYTES - 1) + '}')).not.toEqual({ ok: false, refusal: 'tooLarge' });
   });
 
+  it.each([
+    ['one-byte letters', 'a', 1],
+    ['two-byte letters', 'ş', 2],
+    ['three-byte signs', '₺', 3],
+    ['four-byte signs, two units each', '😀', 4],
+  ])('measures the 8 MiB in UTF-8 bytes, for a name of %s', (_, letter, size) => {
+    const named = (name: string) => wrapped(`[{"name":"${name}","h":{}}]`);
+    const room = MAX_BACKUP_BYTES - named('').length;
+    const full = named(letter.repeat(Math.floor(room / size)) + 'a'.repeat(room % size));
+    expect(Buffer.byteLength(full)).toBe(MAX_BACKUP_BYTES);
+    expect(readBackup(full)).toMatchObject({ ok: true });
+    expect(readBackup(full.replace('"name":"', '"name":"a'))).toEqual({ ok: false, refusal: 'tooLarge' });
+  });
+
   it('says why in one line of its own for each refusal', () => {
     const kinds: BackupRefusal[] = ['notBackup', 'laterFormat', 'damaged', 'tooLarge'];
     const reasons = kinds.map(refusalReason);
