@@ -1,9 +1,7 @@
 // An offer's title as a store shows it: the text of an element or attribute, or a name in the page's data, made
 // into one short line.
+import { cutTitle } from '../../../models';
 import { withoutTags } from './elements';
-
-/** The longest title kept, in UTF-16 code units. */
-export const MAX_TITLE_LENGTH = 200;
 
 const ENTITY = /&(?:#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6})|([A-Za-z][A-Za-z0-9]{1,31}));/g;
 const WHITE_SPACE = /\s+/g;
@@ -44,9 +42,5 @@ export function decodeEntities(text: string): string {
  */
 export function offerTitle(raw: string): string | undefined {
   const line = decodeEntities(withoutTags(raw, ' ')).replace(WHITE_SPACE, ' ').trim();
-  if (line === '') return undefined;
-  if (line.length <= MAX_TITLE_LENGTH) return line;
-  const last = line.charCodeAt(MAX_TITLE_LENGTH - 1);
-  const cut = last >= 0xd800 && last <= 0xdbff ? MAX_TITLE_LENGTH - 1 : MAX_TITLE_LENGTH;
-  return line.slice(0, cut).trimEnd();
+  return line === '' ? undefined : cutTitle(line);
 }
