@@ -24,8 +24,8 @@ export interface StoreRecord {
    */
   readonly left?: LeftListing;
   /**
-   * The listing (the product link's path) that the user took for this product although its title did not match:
-   * its readings count as the product's.
+   * The listing (the product link's path) that the user took for this product although its title did not match or
+   * its price lay far below the other stores': its readings count as the product's.
    */
   readonly accepted?: string;
 }
