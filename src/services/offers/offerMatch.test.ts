@@ -95,8 +95,13 @@ describe('offerMatch', () => {
     ['kahve makinesi', 'Kahve Makinesi İçin Kireç Çözücü', accessory('için')],
     // A word the name lacks leaves the accessory word telling.
     ['kedi maması', 'Kediler İçin Kuru Mama', accessory('için', 'maması')],
-    // Of a name that names an accessory, the title's other accessory words describe it.
+    // Of a name that names an accessory, the title's other accessory words describe it; a purpose or a material
+    // in the name names none.
     ['şarj kablosu', 'Şarj Kablosu Koruyucu Uyumlu', matches],
+    ['cam vazo', 'Cam Vazo Kapağı', accessory('kapak')],
+    ['kediler için mama', 'Kediler İçin Mama Kabı Yedek Kapak', accessory('kapak')],
+    ['iPhone 15 uyumlu', 'iPhone 15 Uyumlu Silikon Kılıf', accessory('kılıf')],
+    ['iPhone 15 uyumlu kılıf', 'iPhone 15 Uyumlu Silikon Kılıf', matches],
   ])('%s / %s', (name, title, expected) => {
     expect(offerMatch(name, title)).toStrictEqual(expected);
   });

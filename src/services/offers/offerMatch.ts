@@ -26,6 +26,12 @@ export const ACCESSORY_WORDS: readonly string[] = [
   'kartuş',
 ];
 
+/**
+ * The accessory words that say what a thing is for or made of, not what it is: a name holding one ("kediler için
+ * mama", "cam vazo") names no accessory.
+ */
+const QUALIFYING_WORDS: ReadonlySet<string> = new Set(['uyumlu', 'için', 'cam']);
+
 /** Why a title is taken for another product; a title that matches has neither. */
 export type OfferMatch =
   | { readonly matches: true }
@@ -290,7 +296,8 @@ function onlyQuantityAfter(title: readonly string[], at: number, work: MatchWork
  *
  * An accessory word in the title that the name lacks makes it another product where the title is an accessory for
  * something else, which is not so in two cases. A name that names an accessory itself ("ekran koruyucu", "telefon
- * kılıfı") is that accessory, and the title's other accessory words describe it ("… Ekran Koruyucu Temperli Cam").
+ * kılıfı"; not a purpose or a material, "için", "uyumlu", "cam") is that accessory, and the title's other accessory
+ * words describe it ("… Ekran Koruyucu Temperli Cam").
  * And Turkish names the thing last: a word that the name's words all follow, when the title ends with them (but for
  * a quantity), describes the product named after it ("Cam Bardak 6'lı", "Kediler İçin Kuru Kedi Maması 1,5 kg");
  * "Apple Uyumlu iPhone 13 Batarya" names a battery last, and "uyumlu" makes it one for the phone. Of several
@@ -327,11 +334,11 @@ export function offerMatch(name: string, title: string, work: MatchWork = { step
   const describedBefore =
     words.length > 0 && missing.length === 0 && onlyQuantityAfter(titleWords, end, work) ? firstOfLast : -1;
   let accessory: string | undefined;
-  if (named.size === 0) {
+  if (![...named].some((word) => !QUALIFYING_WORDS.has(word))) {
     for (const [at, word] of titleWords.entries()) {
       work.steps++;
       const held = forms.get(word);
-      if (held !== undefined && at >= describedBefore) accessory = held;
+      if (held !== undefined && !named.has(held) && at >= describedBefore) accessory = held;
     }
   }
   if (missing.length === 0 && accessory === undefined) return MATCHES;
