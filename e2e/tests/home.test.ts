@@ -4,6 +4,7 @@ import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { LocalDateTime } from '../../src/models';
+import type { StoreName } from '../../src/services';
 import { storeFixtures } from '../../src/services/stores/readers/__fixtures__';
 import { catalogueNames } from '../../src/testing/stores';
 import { elementAt } from '../../src/testing/lists';
@@ -22,9 +23,9 @@ beforeEach(() => {
 });
 
 /** The fixture page whose 850 ₺ lies far below the others' 47.999 to 54.999 ₺: no price of the product. */
-const CHEAP = 'Pazarama';
+const CHEAP: StoreName = 'Pazarama';
 /** The stores of the fixture pages as the card lists them: the product's prices cheapest first, then the 850. */
-const byPrice = [
+const byPrice: StoreName[] = [
   ...[...catalogueNames]
     .filter((store) => store !== CHEAP)
     .sort((a, b) => storeFixtures[a].expected.price - storeFixtures[b].expected.price),
