@@ -364,6 +364,14 @@ describe('runPriceCheck', () => {
       expect(announced()).toEqual([['iPhone 15 ucuzladı!', 'Amazon: 300.00 ₺ → 280.00 ₺']]);
     });
 
+    it('posts nothing for a lower reading of the same listing whose title now names another product, and stores it', async () => {
+      await runAt(0, amazonPage(CASE, 'B0PHONE000', '41.000,00'));
+      expect(posted).toEqual([]);
+      const record = elementAt(stored(), 0).record('Amazon')!;
+      expect(record.points!.map((p) => p.price)).toEqual([42000, 41000]);
+      expect(record.title).toBe(CASE);
+    });
+
     describe('and a price far below every other store\'s', () => {
       const LINK = 'https://www.amazon.com.tr/dp/B0PHONE000';
       // Amazon's 900 is under a third of the others' 44.000 and 45.000: shown, but no price of the phone.
@@ -696,6 +704,89 @@ describe('runPriceCheck and one fall', () => {
     await runPriceCheck();
     await runPriceCheck();
     expect(posted.map((n) => n.body)).toEqual(['Amazon: 100.00 ₺ → 80.00 ₺']);
+  });
+});
+
+describe('runPriceCheck started in front, and the user leaving', () => {
+  let listeners: Set<() => void>;
+  let inFront: boolean;
+  /** Registrations of the continuation asked for, and how many of the first ones fail. */
+  let registrations: number;
+  let failing: number;
+  const leave = () => {
+    inFront = false;
+    for (const listener of [...listeners]) listener();
+  };
+  /** Lets the check go on until `done` holds, with no time passing. */
+  async function until(done: () => boolean): Promise<void> {
+    for (let i = 0; i < 200 && !done(); i++) await new Promise((resolve) => setImmediate(resolve));
+    expect(done()).toBe(true);
+  }
+
+  beforeEach(() => {
+    listeners = new Set();
+    inFront = true;
+    registrations = 0;
+    failing = 0;
+    installTestPlatform({
+      presence: {
+        inForeground: () => inFront,
+        onLeave: (listener) => (listeners.add(listener), () => void listeners.delete(listener)),
+        ownScreen: (show) => show(),
+      },
+      scheduler: {
+        initialize: async () => {},
+        registerOneOff: async () => {
+          if (++registrations <= failing) throw new Error('scheduler busy');
+        },
+        cancel: async () => {},
+        executeTask: () => {},
+      },
+    });
+  });
+
+  it('hands over again on the next leave when registering the continuation failed, and stops with it taken', async () => {
+    await store(['A', 'B', 'C'].map((n) => testProduct(n, {})));
+    // A's and B's searches wait until let go, so that the user leaves while each is under way.
+    const waiting = new Map<string, () => void>();
+    const gates = new Map(['A', 'B'].map((n) => [n, new Promise<void>((go) => waiting.set(n, go))]));
+    const answer = platform.http;
+    installTestPlatform({ http: async (url, init) => (await gates.get([...new URL(url).searchParams.values()][0]!), answer(url, init)) });
+    failing = 1;
+    const check = runPriceCheck();
+    await until(() => requested.length === 0 && registrations === 0 && listeners.size === 1);
+    leave();
+    await until(() => registrations === 1);
+    inFront = true;
+    waiting.get('A')!();
+    await until(() => requested.some((r) => r.startsWith('A|')));
+    leave();
+    await until(() => keyValue.values.has('continuation_v1'));
+    waiting.get('B')!();
+    await expect(check).resolves.toEqual({ checked: 2, total: 3, complete: false, stopped: 'handedOver' });
+    expect(registrations).toBe(2);
+    expect([...new Set(requested.map((r) => r.split('|')[0]))]).toEqual(['A', 'B']);
+    expect(JSON.parse(keyValue.values.get('continuation_v1')!)).toMatchObject({ names: ['B', 'C'] });
+  });
+
+  it.each([
+    ['ends', () => undefined, { checked: 1, total: 1, complete: true }],
+    [
+      'fails',
+      () => {
+        const { setItem } = keyValue;
+        keyValue.setItem = (key, value) => (key === 'products_v1' ? Promise.reject(new Error('disk full')) : setItem.call(keyValue, key, value));
+      },
+      'disk full',
+    ],
+  ])('stops listening for the user leaving when the check %s', async (_, damage, expected) => {
+    await store([testProduct('Kulaklık', {})]);
+    damage();
+    const outcome = await runPriceCheck().catch((e: Error) => e.message);
+    expect(outcome).toEqual(expected);
+    expect(listeners.size).toBe(0);
+    leave();
+    expect(registrations).toBe(0);
   });
 });
 
