@@ -89,6 +89,12 @@ describe('mergeBackup of overlapping histories', () => {
     expect(mergeBackup([older()], [withoutRule])[0]?.alert).toEqual({ drop: 10 });
   });
 
+  it("takes the rule of the side whose newest reading at any store is later, not at the store read last in order", () => {
+    const stored = testProduct('Kalem', { Amazon: [point(10, 7, 60)], Trendyol: [point(1, 7, 70)] }, { alert: { drop: 10 } });
+    const fromFile = testProduct('kalem', { Amazon: [point(5, 7, 55)] }, { alert: { below: 50 } });
+    expect(mergeBackup([stored], [fromFile])[0]?.alert).toEqual({ drop: 10 });
+  });
+
   it('keeps the newest 500 readings of a store', () => {
     const hourly = (first: number, count: number) =>
       Array.from({ length: count }, (_, i) => new PricePoint(at(1, 0).plusMinutes(60 * (first + i)), first + i));
@@ -111,6 +117,38 @@ describe('mergeBackup of overlapping histories', () => {
   });
 });
 
+describe('mergeBackup of a store that one side or neither side read', () => {
+  /** Trendyol's texts on each side; the stored side's last search there timed out. */
+  const texts = {
+    stored: { status: 'Zaman aşımı', link: 'https://www.trendyol.com/a/telefon-p-1', note: 'Kargo bedava', title: 'Kalem (telefon)' },
+    backup: { status: 'OK', link: 'https://www.trendyol.com/a/yedek-p-2', note: 'Kupon', title: 'Kalem (yedek)' },
+  };
+  const side = (name: string, which: 'stored' | 'backup', readsTrendyol: boolean, elsewhere: Record<string, PricePoint[]>) => {
+    const { status, link, note, title } = texts[which];
+    return testProduct(
+      name,
+      { ...elsewhere, ...(readsTrendyol ? { Trendyol: [point(1, 7, 70)] } : {}) },
+      { status: { Trendyol: status }, links: { Trendyol: link }, notes: { Trendyol: note }, titles: { Trendyol: title } },
+    );
+  };
+  const trendyol = (product: Product | undefined) =>
+    (['outcome', 'link', 'note', 'title'] as const).map((fact) =>
+      product === undefined ? undefined : storedTexts(product, fact).find(([store]) => store === 'Trendyol')?.[1],
+    );
+
+  it.each([
+    ['the stored side alone read there, the backup later elsewhere', true, false, 5, 12, 'stored'],
+    ['the backup alone read there, the stored side later elsewhere', false, true, 13, 5, 'backup'],
+    ['neither read there, the backup later elsewhere', false, false, 5, 12, 'backup'],
+    ['neither read there, the stored side later elsewhere', false, false, 13, 5, 'stored'],
+  ] as const)('takes its texts from the right side when %s', (_, storedReads, backupReads, storedDay, backupDay, winner) => {
+    const stored = side('Kalem', 'stored', storedReads, { N11: [point(storedDay, 7, 40)] });
+    const fromFile = side('kalem', 'backup', backupReads, { Amazon: [point(backupDay, 7, 45)] });
+    const { status, link, note, title } = texts[winner];
+    expect(trendyol(mergeBackup([stored], [fromFile])[0])).toEqual([status, link, note, title]);
+  });
+});
+
 describe('mergeBackup of the lists', () => {
   it('keeps the stored order and adds the products only the backup has after them, in its order', () => {
     const merged = mergeBackup(
@@ -120,6 +158,11 @@ describe('mergeBackup of the lists', () => {
     // "ışık" names the stored "Işık" under the Turkish rules; the second "silgi" joins the first.
     expect(names(merged)).toEqual(['Kalem', 'Işık', 'Silgi', 'Defter']);
     expect(readings(merged[2], 'N11')).toEqual(['19 12:3']);
+  });
+
+  it('merges a backup product into the first of two stored products of the same slot name', () => {
+    const merged = mergeBackup([testProduct('Kalem', { N11: 1 }), testProduct('kalem ', { N11: 2 })], [testProduct('KALEM', { Amazon: 3 })]);
+    expect(merged.map((p) => readings(p, 'Amazon'))).toEqual([['19 12:3'], []]);
   });
 
   it('is the backup itself, product for product, for an empty store', () => {
