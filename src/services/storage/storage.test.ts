@@ -185,6 +185,18 @@ describe('Storage.load', () => {
     expect(kv.values.has('products_v1_unreadable_5')).toBe(false);
   });
 
+  it('puts the next copy under the key of a listed copy that is gone, never over the oldest kept one', async () => {
+    for (const text of ['bozuk 1', 'bozuk 2', 'bozuk 3']) {
+      kv.values.set('products_v1', text);
+      await Storage.save([]);
+    }
+    kv.values.delete('products_v1_unreadable_2');
+    kv.values.set('products_v1', 'bozuk 4');
+    await Storage.save([]);
+    const copies = [1, 2, 3, 4].map((n) => kv.values.get(`products_v1_unreadable_${n}`));
+    expect(copies).toEqual(['bozuk 1', 'bozuk 4', 'bozuk 3', undefined]);
+  });
+
   it('fails a save without writing when the unreadable text cannot be copied', async () => {
     kv.values.set('products_v1', 'bozuk');
     kv.failNextWrite.add('products_v1_unreadable_1');
