@@ -40,7 +40,30 @@ describe('CheckLog', () => {
     expect((await CheckLog.read()).checks.map((r) => r.kind)).toEqual(['start']);
   });
 
-  it.each(['null', '1', '"x"', '{}', '{"id":"a","start":"dün","kind":"manual"}', '{"id":"b","start":"2026-12-19T14:00:00.000","kind":"manual","checked":"1","total":1,"ok":0,"failed":0}'])(
+  /** A whole entry as stored, with `change` made to its members (undefined leaves one out). */
+  const entryWith = (change: Record<string, unknown>) =>
+    JSON.stringify({ id: 'b', start: '2026-12-19T14:00:00.000', kind: 'manual', checked: 1, total: 1, ok: 0, failed: 0, ms: 5, ...change });
+  it.each([
+    'null',
+    '1',
+    '"x"',
+    '{}',
+    '{"id":"a","start":"dün","kind":"manual"}',
+    entryWith({ checked: '1' }),
+    entryWith({ id: undefined }),
+    entryWith({ id: 7 }),
+    entryWith({ start: undefined }),
+    entryWith({ start: 20261219 }),
+    entryWith({ start: 'dün' }),
+    entryWith({ kind: undefined }),
+    entryWith({ kind: 'weekly' }),
+    entryWith({ failed: -1 }),
+    entryWith({ ok: 1.5 }),
+    entryWith({ total: undefined }),
+    entryWith({ ms: '900' }),
+    entryWith({ ms: -1 }),
+    entryWith({ ended: 'yes' }),
+  ])(
     'reads around an entry that is no check (%s), and writes the log again without it',
     async (damaged) => {
       const check = '{"id":"r","start":"2026-12-19T14:00:00.000","kind":"manual","checked":1,"total":1,"ok":7,"failed":0,"ms":900}';
@@ -54,6 +77,46 @@ describe('CheckLog', () => {
       expect(JSON.parse(keyValue.values.get('scan_log_v1')!).runs).toHaveLength(2);
     },
   );
+
+  it('reads a check cut off with its process as ended by the system, and closes it on the next begin', async () => {
+    const open = '{"id":"o","start":"2026-12-19T14:00:00.000","kind":"background","checked":1,"total":3,"ok":7,"failed":0}';
+    keyValue.values.set('scan_log_v1', `{"since":"2026-12-19T00:00:00.000","runs":[${open}]}`);
+    const [cutOff] = (await CheckLog.read()).checks;
+    expect(cutOff).toMatchObject({ id: 'o', running: false, endedBySystem: true });
+    expect(cutOff!.durationMs).toBeUndefined();
+    await CheckLog.begin('manual', 1);
+    expect(JSON.parse(keyValue.values.get('scan_log_v1')!).runs[1]).toEqual({ ...JSON.parse(open), ended: true });
+  });
+
+  it('keeps the entries and counts of two checks under way, begun in the same millisecond', async () => {
+    const first = await CheckLog.begin('background', 2);
+    const second = await CheckLog.begin('manual', 1);
+    first.count([{ outcome: { kind: 'timeout' } }]);
+    second.count([{ outcome: { kind: 'ok' }, price: 10, link: 'https://x' }]);
+    await second.save();
+    await first.save();
+    nowMs += 1000;
+    await second.end(false);
+    const checks = (await CheckLog.read()).checks.map((r) => [r.kind, r.checked, r.ok, r.failed, r.running, r.endedBySystem, r.durationMs]);
+    expect(checks).toEqual([
+      ['manual', 1, 1, 0, false, false, 1000],
+      ['background', 1, 0, 1, true, false, undefined],
+    ]);
+    await first.end(true);
+    expect((await CheckLog.read()).checks.map((r) => [r.kind, r.running, r.endedBySystem])).toEqual([
+      ['manual', false, false],
+      ['background', false, true],
+    ]);
+  });
+
+  it('begins again over a log stored as null', async () => {
+    keyValue.values.set('scan_log_v1', 'null');
+    const check = await CheckLog.begin('slotSave', 1);
+    await check.end(false);
+    const { checks, since } = await CheckLog.read();
+    expect(checks.map((r) => [r.kind, r.running])).toEqual([['slotSave', false]]);
+    expect(since?.toIso()).toBe('2026-12-19T15:00:00.000');
+  });
 
   it('never fails for a store that cannot be read or written: the record of a check just goes unwritten', async () => {
     installTestPlatform({
