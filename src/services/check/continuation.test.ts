@@ -51,6 +51,12 @@ describe('registerContinuation', () => {
     await expect(pendingHandOver()).resolves.toEqual({ since: '2026-12-19T16:29:00.000', names: ['B', 'C', 'D'] });
   });
 
+  it('records the earlier start when an earlier hand-over comes after a later one', async () => {
+    await registerContinuation(45, handedOver(at(16, 29), 'B'));
+    await registerContinuation(45, handedOver(at(16, 10), 'C'));
+    await expect(pendingHandOver()).resolves.toEqual({ since: '2026-12-19T16:10:00.000', names: ['B', 'C'] });
+  });
+
   it('registers the task even when the record cannot be written', async () => {
     installTestPlatform({ keyValue: { getItem: async () => null, setItem: () => Promise.reject(new Error('disk full')) } });
     await expect(registerContinuation(120)).resolves.toBeUndefined();
@@ -80,6 +86,11 @@ describe('settleContinuation', () => {
     if (text !== undefined) keyValue.values.set('continuation_v1', text);
     await expect(settleContinuation(undefined)).resolves.toBe(true);
   });
+
+  it('has nothing to keep when the store cannot be read', async () => {
+    installTestPlatform({ keyValue: { getItem: () => Promise.reject(new Error('store closed')), setItem: async () => {} } });
+    await expect(settleContinuation('{}')).resolves.toBe(true);
+  });
 });
 
 describe('a record of the wrong shape', () => {
@@ -93,6 +104,7 @@ describe('a record of the wrong shape', () => {
     ['"since" no time', `{${due},"since":"dün","names":["A"]}`],
     ['"due" no time', `{"due":"yarın",${since},"names":["A"]}`],
     ['a list', `[{${due}}]`],
+    ['null', 'null'],
   ];
 
   it.each(damaged)('with %s is no continuation, and is settled', async (_, text) => {
