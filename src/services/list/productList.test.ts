@@ -87,6 +87,29 @@ describe('ProductList checks', () => {
     expect(list.getSnapshot().progress).toBeUndefined();
   });
 
+  it.each([
+    ['ends', async () => {}],
+    ['fails', () => Promise.reject(new Error('disk full'))],
+  ])('reads the record of checks again when a check %s, though it wrote nothing the list hears of', async (_, work) => {
+    const { services, list } = await started([testProduct('A')]);
+    services.record = { checks: [], lastCheck: LocalDateTime.of(2026, 12, 19, 9) };
+    services.checkWork = work;
+    await list.check().catch(() => undefined);
+    expect(list.getSnapshot().record?.lastCheck?.hour).toBe(9);
+  });
+
+  it('tells a subscriber of each change until it unsubscribes', async () => {
+    const { list } = await started([testProduct('A')]);
+    let calls = 0;
+    const unsubscribe = list.subscribe(() => calls++);
+    await list.check();
+    const heard = calls;
+    expect(heard).toBeGreaterThan(0);
+    unsubscribe();
+    await list.check();
+    expect(calls).toBe(heard);
+  });
+
   it('changes nothing once stopped, for a check that ends later', async () => {
     const { services, list } = await started([testProduct('A')]);
     const late = gate();
