@@ -113,6 +113,15 @@ describe('pttavm: the structured list of offers', () => {
     ['cards, when the first item has no price', script([item(1, 'a', 'https://www.pttavm.com/a-p-1', '980,74')]) + cards, fromCards],
     ['cards, when no item stands at position 1', script([item(2, 'a', 'https://www.pttavm.com/a-p-1', '5')]) + cards, fromCards],
     ['cards, past a list of another type', script([first], (list) => ({ ...(list as object), '@type': 'BreadcrumbList' })) + cards, fromCards],
+    ['cards, when the first item\'s price is 0', script([item(1, 'a', 'https://www.pttavm.com/a-p-1', '0')]) + cards, fromCards],
+    ['cards, when the first item\'s price is the number 0', script([{ ...first, item: { ...first.item, offers: { price: 0 } } }]) + cards, fromCards],
+    [
+      'a list after a breadcrumb list',
+      script([first], (list) => ({ '@graph': [{ '@type': 'BreadcrumbList', itemListElement: [{ '@type': 'ListItem', position: 1, name: 'Ana sayfa', item: 'https://www.pttavm.com/' }] }, list] })) + cards,
+      listed,
+    ],
+    ['a list of more than one type', script([first], (list) => ({ ...(list as object), '@type': ['ItemList', 'CollectionPage'] })) + cards, listed],
+    ['a link given as a path on the store', script([{ ...first, item: { ...first.item, url: '/sleepy-p-842375741' } }]) + cards, listed],
   ])('reads %s', (_case, page, reading) => {
     expect(read(page)).toEqual(reading);
   });
