@@ -59,6 +59,10 @@ describe('akakce: the first product with a product page and a price', () => {
     ["an Astro island's props, past a listing without a page and one sold second-hand", island([market, used, bosch])],
     ['plain JSON', `<script>window.d=${JSON.stringify({ products: [market, used, bosch] })}</script>`],
     ["a script's string", `<script>var d = ${JSON.stringify(JSON.stringify({ x: 1, products: [market, bosch] }))};</script>`],
+    [
+      "a script's string that ends in an escaped backslash",
+      `<script>var d = ${JSON.stringify(JSON.stringify({ products: [market, bosch] }) + '\\')}; var e = "x";</script>`,
+    ],
     ['a page written in full', island([{ ...bosch, url: 'https://www.akakce.com/bulasik/bosch-fiyati,2.html' }])],
   ])('reads %s', (_case, page) => {
     expect(read(`<a href="/ilk-fiyati,9.html"></a>${page} 5 TL`)).toEqual(boschReading);
