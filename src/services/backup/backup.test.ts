@@ -116,8 +116,12 @@ describe('readBackup refusals', () => {
   it('says why in one line of its own for each refusal', () => {
     const kinds: BackupRefusal[] = ['notBackup', 'laterFormat', 'damaged', 'tooLarge'];
     const reasons = kinds.map(refusalReason);
-    expect(reasons[0]).toBe('Bu dosya bir Vantelo yedeği değil');
-    expect(reasons[3]).toBe('Dosya çok büyük: bir yedek en çok 8 MB olur');
+    expect(reasons).toEqual([
+      'Bu dosya bir Vantelo yedeği değil',
+      'Bu yedek Vantelo’nun daha yeni bir sürümünden; önce uygulamayı güncelleyin',
+      'Bu yedek bozuk, okunamadı',
+      'Dosya çok büyük: bir yedek en çok 8 MB olur',
+    ]);
     expect(new Set(reasons).size).toBe(kinds.length);
     for (const reason of reasons) expect(reason).not.toMatch(/\n/);
   });

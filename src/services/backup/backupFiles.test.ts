@@ -87,6 +87,14 @@ describe('pickBackup', () => {
     await expect(pickBackup()).resolves.toEqual({ kind: 'refused', refusal: 'tooLarge' });
   });
 
+  it('reads a file of exactly 8 MiB by its size', async () => {
+    const named = (name: string) => `{"app":"vantelo","format":1,"saved":"2026-11-12T14:03:05.000","products":[{"name":"${name}","h":{}}]}`;
+    const text = named('a'.repeat(MAX_BACKUP_BYTES - named('').length));
+    offered = fileOf(text);
+    expect(offered.size).toBe(MAX_BACKUP_BYTES);
+    await expect(pickBackup()).resolves.toMatchObject({ kind: 'read' });
+  });
+
   it('lets a failure to read the file reach the caller', async () => {
     offered = { name: 'yedek.json', size: 10, text: () => Promise.reject(new Error('permission revoked')) };
     await expect(pickBackup()).rejects.toThrow('permission revoked');
@@ -105,7 +113,7 @@ describe('shareBackup and shareTable', () => {
   it('hand over the stored history as a table named for the day', async () => {
     const products = [testProduct('Kalem', { N11: [12.5, 12] })];
     await Storage.save(products);
-    await shareTable();
+    await expect(shareTable()).resolves.toBe(true);
     const text = priceTable(await Storage.load());
     expect(shared).toEqual([{ name: 'vantelo-fiyatlar-2026-11-12.csv', mimeType: 'text/csv', text }]);
     expect(text).toContain('Kalem;N11;19.12.2026 11:59:00;12,5\r\n');
