@@ -12,6 +12,12 @@ describe('LocalDateTime text', () => {
     '1969-12-31T23:59:59.999',
     '0001-01-01T00:00:00.000',
     '9999-12-31T23:59:59.999',
+    // The last and the first time a Date can hold, and times before the year 0, a leap day among them.
+    '275760-09-13T00:00:00.000',
+    '-271821-04-20T00:00:00.000',
+    '0000-02-29T00:00:00.000',
+    '-0001-12-31T23:59:59.999',
+    '-0004-02-29T12:00:00.000',
   ])('reads %s and writes it back unchanged', (text) => {
     expect(LocalDateTime.parse(text)?.toIso()).toBe(text);
   });
@@ -27,6 +33,8 @@ describe('LocalDateTime text', () => {
     ['2026-12-19T07:05', '2026-12-19T07:05:00.000'],
     ['2026-12-19', '2026-12-19T00:00:00.000'],
     ['10000-01-01T00:00:00.000', '10000-01-01T00:00:00.000'],
+    ['+275760-09-13T00:00:00.000', '275760-09-13T00:00:00.000'],
+    ['-000001-01-01T00:00:00.000', '-0001-01-01T00:00:00.000'],
   ])('reads the other form %s and writes %s', (text, written) => {
     expect(LocalDateTime.parse(text)?.toIso()).toBe(written);
   });
@@ -68,6 +76,9 @@ describe('LocalDateTime text', () => {
     '2026-1-19T07:00:00.000',
     ' 2026-12-19T07:00:00.000',
     '+999999-01-01T00:00:00.000',
+    '+275760-09-13T00:00:00.001',
+    '-271821-04-19T23:59:59.999',
+    '-0001-02-29T00:00:00.000',
   ])('refuses %j', (text) => {
     expect(LocalDateTime.parse(text)).toBeUndefined();
   });
