@@ -713,6 +713,8 @@ describe('runPriceCheck started in front, and the user leaving', () => {
   /** Registrations of the continuation asked for, and how many of the first ones fail. */
   let registrations: number;
   let failing: number;
+  /** The delay of each registration asked for, in seconds. */
+  let delays: number[];
   const leave = () => {
     inFront = false;
     for (const listener of [...listeners]) listener();
@@ -728,6 +730,7 @@ describe('runPriceCheck started in front, and the user leaving', () => {
     inFront = true;
     registrations = 0;
     failing = 0;
+    delays = [];
     installTestPlatform({
       presence: {
         inForeground: () => inFront,
@@ -736,7 +739,8 @@ describe('runPriceCheck started in front, and the user leaving', () => {
       },
       scheduler: {
         initialize: async () => {},
-        registerOneOff: async () => {
+        registerOneOff: async (task) => {
+          delays.push(task.initialDelaySeconds);
           if (++registrations <= failing) throw new Error('scheduler busy');
         },
         cancel: async () => {},
@@ -764,9 +768,19 @@ describe('runPriceCheck started in front, and the user leaving', () => {
     await until(() => keyValue.values.has('continuation_v1'));
     waiting.get('B')!();
     await expect(check).resolves.toEqual({ checked: 2, total: 3, complete: false, stopped: 'handedOver' });
-    expect(registrations).toBe(2);
+    // Due once B's searches have ended at the latest: 20 s for the head, 20 for the body, 5 for the save.
+    expect(delays).toEqual([45, 45]);
     expect([...new Set(requested.map((r) => r.split('|')[0]))]).toEqual(['A', 'B']);
     expect(JSON.parse(keyValue.values.get('continuation_v1')!)).toMatchObject({ names: ['B', 'C'] });
+  });
+
+  it('hands nothing over when it begins away from the app with every product searched already', async () => {
+    await store([testProduct('Kulaklık', {})]);
+    await Storage.saveChecked([testProduct('Kulaklık', {})], { lastCheck: false, checkedAt: NOW });
+    inFront = false;
+    const outcome = await runPriceCheck({ kind: 'slotSave', skipCheckedSince: LocalDateTime.of(2026, 12, 19, 15) });
+    expect(outcome).toEqual({ checked: 0, total: 0, complete: true });
+    expect(registrations).toBe(0);
   });
 
   it.each([
