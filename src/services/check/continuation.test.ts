@@ -57,6 +57,11 @@ describe('registerContinuation', () => {
     await expect(pendingHandOver()).resolves.toEqual({ since: '2026-12-19T16:10:00.000', names: ['B', 'C'] });
   });
 
+  it('reads a record with a start and no names as a hand-over of nothing', async () => {
+    keyValue.values.set('continuation_v1', '{"due":"2026-12-19T16:31:00.000","since":"2026-12-19T16:10:00.000"}');
+    await expect(pendingHandOver()).resolves.toEqual({ since: '2026-12-19T16:10:00.000', names: [] });
+  });
+
   it('registers the task even when the record cannot be written', async () => {
     installTestPlatform({ keyValue: { getItem: async () => null, setItem: () => Promise.reject(new Error('disk full')) } });
     await expect(registerContinuation(120)).resolves.toBeUndefined();
@@ -119,6 +124,22 @@ describe('a record of the wrong shape', () => {
     keyValue.values.set('continuation_v1', text);
     await registerContinuation(45, handedOver(at(16, 29), 'B'));
     expect(stored()).toEqual({ due: '2026-12-19T16:30:45.000', since: '2026-12-19T16:29:00.000', names: ['B'] });
+  });
+
+  it('is not settled over a registration written while it was read', async () => {
+    keyValue.values.set('continuation_v1', 'yarım{');
+    const { getItem } = keyValue;
+    let first = true;
+    keyValue.getItem = async (key) => {
+      const text = await getItem.call(keyValue, key);
+      if (first) {
+        first = false;
+        await registerContinuation(45, handedOver(at(16, 29), 'B'));
+      }
+      return text;
+    };
+    await expect(pendingContinuation()).resolves.toBeUndefined();
+    await expect(pendingHandOver()).resolves.toEqual({ since: '2026-12-19T16:29:00.000', names: ['B'] });
   });
 
   it('stops no background check, which searches every product the slot lacks', async () => {
