@@ -122,6 +122,8 @@ describe('pttavm: the structured list of offers', () => {
     ],
     ['a list of more than one type', script([first], (list) => ({ ...(list as object), '@type': ['ItemList', 'CollectionPage'] })) + cards, listed],
     ['a link given as a path on the store', script([{ ...first, item: { ...first.item, url: '/sleepy-p-842375741' } }]) + cards, listed],
+    ['cards, when the first item\'s link leaves out only the scheme', script([{ ...first, item: { ...first.item, url: '//x.com/a-p-1' } }]) + cards, fromCards],
+    ['cards, when the first item\'s price is no plain decimal', script([item(1, 'a', 'https://www.pttavm.com/a-p-1', '1e3')]) + cards, fromCards],
   ])('reads %s', (_case, page, reading) => {
     expect(read(page)).toEqual(reading);
   });
