@@ -1,6 +1,7 @@
 // Akakçe: the first product of the page's data with a product page and a price (the page's Astro island writes each
 // value as a [type, value] pair), else the older rules: a price list embedded as JSON, and product links of the
 // "-fiyati,<id>.html" form.
+import { pathListing } from '../listingPath';
 import { defineStore } from '../store';
 import { elementContent, tagHolding } from './elements';
 import { firstQuoted } from './firstMatch';
@@ -255,6 +256,9 @@ function offerTitleOf(page: string): Found<string> | undefined {
   return content && title ? found(title, tagAt, content.end) : undefined;
 }
 
+// A comparison page: "/cep-telefonu/en-ucuz-iphone-15-128-gb-fiyati,1817263127.html".
+const listingPath = pathListing(/^\/[^/]+\/en-ucuz-[^/]+-fiyati,\d+\.html$/);
+
 export const akakce = defineStore({
   name: 'Akakçe',
   origin: ORIGIN,
@@ -263,4 +267,5 @@ export const akakce = defineStore({
   findPrice: offerPrice,
   findLink: productLink,
   findTitle: offerTitleOf,
+  links: { listingOf: listingPath, shareHosts: [] },
 });

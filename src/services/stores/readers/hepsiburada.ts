@@ -1,4 +1,5 @@
 // Hepsiburada: the price, product link and title of the first card, and its promotion.
+import { pathListing } from '../listingPath';
 import { defineStore } from '../store';
 import { findPromo, firstClassCardAt, type Card } from './cards';
 import { attributeValue } from './elements';
@@ -95,6 +96,9 @@ function offerTitleOf(page: string): Found<string> | undefined {
   return attribute && title ? found(title, card.start + attribute.start, card.start + attribute.end) : undefined;
 }
 
+// A variant "/<slug>-p-HBCV…" or a product "/<slug>-pm-HBC…", the slug possibly empty ("/-p-HBCV…"), with its seller.
+const listingPath = pathListing(/^(?<path>\/[^/]*-pm?-[A-Za-z0-9]+)\/?$/, ['magaza']);
+
 export const hepsiburada = defineStore({
   name: 'Hepsiburada',
   origin: ORIGIN,
@@ -104,4 +108,6 @@ export const hepsiburada = defineStore({
   findNote: dealNote,
   findTitle: offerTitleOf,
   holdsOffers,
+  // Both lead to an Adjust link, whose fallback is the product's page.
+  links: { listingOf: listingPath, shareHosts: ['app.hb.biz', 'hb.biz'] },
 });

@@ -1,4 +1,5 @@
 // N11: product links under "/urun/", and the promotion and title of the first card.
+import { pathListing } from '../listingPath';
 import { defineStore } from '../store';
 import { findPromo, firstCardAt } from './cards';
 import { attributeValue, elementContent, tagHolding } from './elements';
@@ -49,6 +50,8 @@ function offerTitleOf(page: string): Found<string> | undefined {
 }
 
 /** The generic reader reads N11's price. */
+const listingPath = pathListing(/^(?<path>\/urun\/[^/]+-\d+)\/?$/, ['magaza']);
+
 export const n11 = defineStore({
   name: 'N11',
   origin: ORIGIN,
@@ -56,4 +59,5 @@ export const n11 = defineStore({
   findLink: productLink,
   findNote: dealNote,
   findTitle: offerTitleOf,
+  links: { listingOf: listingPath, shareHosts: [] },
 });

@@ -1,5 +1,6 @@
 // PttAVM: the first offer of the page's structured list, else of its first card (today's split price boxes, then the
 // older compact card's special price), its basket offer, title and product link.
+import { pathListing } from '../listingPath';
 import { defineStore } from '../store';
 import { firstCardAt, oneLine, ONE_LINE, type Card } from './cards';
 import { attributeValue, elementContent, opensTag, withoutTags } from './elements';
@@ -272,6 +273,8 @@ function offerTitleOf(page: string): Found<string> | undefined {
   return card && cardPrice(card) ? cardTitle(card) : undefined;
 }
 
+const listingPath = pathListing(/^(?<path>\/[^/]+-p-\d+)\/?$/);
+
 export const pttavm = defineStore({
   name: 'PttAVM',
   origin: ORIGIN,
@@ -281,4 +284,5 @@ export const pttavm = defineStore({
   findNote: dealNote,
   findTitle: offerTitleOf,
   holdsOffers,
+  links: { listingOf: listingPath, shareHosts: [] },
 });
