@@ -2,21 +2,30 @@
 // store, status (as a store row words it), price, link, note and title, under a header. It ends with status 1 when
 // no store answered at all (the network is down, or every store failed before it sent a page).
 // With --save <folder>, each store's decoded page is also written to <folder>/<store>.html.
+// With --link <url or share text>, it gives the listing that the text's store link names instead, after opening a
+// share link, or the reason it names none (status 1).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { appHttpClient } from '../src/http_client';
 import { installPlatform, nodeHttp } from '../src/platform/node';
 import { statusReason } from '../src/main/storeRow/statusReason';
-import { stores, Scraper, type FetchResult } from '../src/services/stores';
+import { resolveShared, stores, Scraper, type FetchResult } from '../src/services/stores';
 
 // Node's own fetch rewrites the browser headers that the stores look at.
 installPlatform({ http: nodeHttp });
 
-const USAGE = 'usage: npm run search -- "<product name>" [--save <folder>]';
+const USAGE = [
+  'usage: npm run search -- "<product name>" [--save <folder>]',
+  '       npm run search -- --link "<url or share text>"',
+].join('\n');
 
 async function main() {
   const args = process.argv.slice(2);
+  if (args.includes('--link')) {
+    await followLink(args.filter((arg) => arg !== '--link').join(' '));
+    return;
+  }
   const saveAt = args.indexOf('--save');
   const folder = saveAt >= 0 ? args[saveAt + 1] : undefined;
   const name = args.filter((_, i) => saveAt < 0 || (i !== saveAt && i !== saveAt + 1)).join(' ');
@@ -44,6 +53,23 @@ async function main() {
     console.error('search: no store answered');
     process.exitCode = 1;
   }
+}
+
+/** --link: the store and the listing's URL, as the app would follow them. */
+async function followLink(text: string) {
+  if (text.trim() === '' || text.includes('--save')) {
+    console.error(USAGE);
+    process.exitCode = 2;
+    return;
+  }
+  const { listing, reason } = await resolveShared(text, appHttpClient());
+  if (listing === undefined) {
+    console.error(`search: ${reason}`);
+    process.exitCode = 1;
+    return;
+  }
+  console.log(['store', 'listing'].join('\t'));
+  console.log([listing.store, listing.url].join('\t'));
 }
 
 /** Whether the store sent a page or a status: a search that failed before any answer came did not. */
