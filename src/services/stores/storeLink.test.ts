@@ -1,4 +1,5 @@
-import type { StoreName } from './catalogue';
+import { stores, type StoreName } from './catalogue';
+import { searchUrlOf } from './store';
 import { listingOf } from './storeLink';
 
 type Found = [what: string, text: string, store: StoreName, url: string];
@@ -125,4 +126,16 @@ describe('listingOf', () => {
   it.each(refused)('gives a reason for %s', (_what, text, reason) => {
     expect(listingOf(text)).toEqual({ reason });
   });
+
+  it.each(stores.map((store) => [store.name, store] as const))(
+    "reads %s's search page and home page as no listing, and its share hosts as no store's site",
+    (name, store) => {
+      const notAListing = { reason: `${name} bağlantısı bir ürün sayfası değil` };
+      expect(listingOf(searchUrlOf(store, 'iphone 15'))).toEqual(notAListing);
+      expect(listingOf(`${store.origin}/`)).toEqual(notAListing);
+      for (const host of store.links.shareHosts) {
+        expect(listingOf(`https://${host}/abc`)).toEqual({ reason: 'Paylaşım bağlantısı açılmadan okunamaz' });
+      }
+    },
+  );
 });

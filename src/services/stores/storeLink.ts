@@ -18,7 +18,7 @@ export type ListingLookup =
  * What a link is to the stores: a listing, a store's share link still to be opened, a page of a store that is no
  * listing, or (in a text) none of these, with the reason.
  */
-export type StoreLink =
+export type LinkReading =
   | { readonly kind: 'listing'; readonly listing: StoreListing }
   | { readonly kind: 'shared'; readonly store: CatalogueStore; readonly url: URL }
   | { readonly kind: 'page'; readonly store: CatalogueStore }
@@ -52,7 +52,7 @@ export function listingOf(text: string): ListingLookup {
 }
 
 /** The first link in `text` that is a store's (its site, its app or its share hosts); any other is passed over. */
-export function linkIn(text: string): StoreLink {
+export function linkIn(text: string): LinkReading {
   let linked = false;
   for (const word of text.split(WORD_BREAK)) {
     const url = linkInWord(word);
@@ -69,7 +69,7 @@ export function linkIn(text: string): StoreLink {
  * (any other sub-domain is a page of the store but no listing), on https or http, without a port, user name or
  * password. An Adjust link stands for its fallback, which is read and never asked.
  */
-export function storeLinkOf(url: URL): StoreLink | undefined {
+export function storeLinkOf(url: URL): LinkReading | undefined {
   if (url.username !== '' || url.password !== '' || url.port !== '') return undefined;
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     const app = stores.find((store) => store.links.appScheme === url.protocol);
@@ -92,7 +92,7 @@ export function storeLinkOf(url: URL): StoreLink | undefined {
   return listingAt(store, https);
 }
 
-function listingAt(store: CatalogueStore, url: URL): StoreLink {
+function listingAt(store: CatalogueStore, url: URL): LinkReading {
   const kept = store.links.listingOf(url);
   if (kept === undefined) return { kind: 'page', store };
   return { kind: 'listing', listing: { store: store.name, url: store.origin + kept } };
