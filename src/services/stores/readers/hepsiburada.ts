@@ -97,7 +97,7 @@ function offerTitleOf(page: string): Found<string> | undefined {
 }
 
 // A variant "/<slug>-p-HBCV…" or a product "/<slug>-pm-HBC…", the slug possibly empty ("/-p-HBCV…"), with its seller.
-const listingPath = pathListing(/^(?<path>\/[^/]*-pm?-[A-Za-z0-9]+)\/?$/, ['magaza']);
+const listingPath = pathListing(/^(\/[^/]*-pm?-[A-Za-z0-9]+)\/?$/, ['magaza']);
 
 export const hepsiburada = defineStore({
   name: 'Hepsiburada',

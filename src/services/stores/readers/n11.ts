@@ -50,7 +50,7 @@ function offerTitleOf(page: string): Found<string> | undefined {
 }
 
 /** The generic reader reads N11's price. */
-const listingPath = pathListing(/^(?<path>\/urun\/[^/]+-\d+)\/?$/, ['magaza']);
+const listingPath = pathListing(/^(\/urun\/[^/]+-\d+)\/?$/, ['magaza']);
 
 export const n11 = defineStore({
   name: 'N11',

@@ -196,7 +196,7 @@ function offerTitleOf(page: string): Found<string> | undefined {
 }
 
 // "/<slug>-p-<barcode>", with its seller.
-const listingPath = pathListing(/^(?<path>\/[^/]+-p-[A-Za-z0-9]+)\/?$/, ['magaza']);
+const listingPath = pathListing(/^(\/[^/]+-p-[A-Za-z0-9]+)\/?$/, ['magaza']);
 
 export const pazarama = defineStore({
   name: 'Pazarama',

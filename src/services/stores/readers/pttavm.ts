@@ -273,7 +273,7 @@ function offerTitleOf(page: string): Found<string> | undefined {
   return card && cardPrice(card) ? cardTitle(card) : undefined;
 }
 
-const listingPath = pathListing(/^(?<path>\/[^/]+-p-\d+)\/?$/);
+const listingPath = pathListing(/^(\/[^/]+-p-\d+)\/?$/);
 
 export const pttavm = defineStore({
   name: 'PttAVM',

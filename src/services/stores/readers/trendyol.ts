@@ -168,7 +168,7 @@ const APP_SCHEME = 'ty:';
 
 // "/koton/elbise-p-123456", also under "/en" and "/ar", which show the same listing; the seller and the boutique kept.
 const LISTING_KEYS = ['merchantId', 'boutiqueId'];
-const webListing = pathListing(/^(?:\/(?:en|ar))?(?<path>\/[^/]+\/[^/]+-p-\d+)\/?$/, LISTING_KEYS);
+const webListing = pathListing(/^(?:\/(?:en|ar))?(\/[^/]+\/[^/]+-p-\d+)\/?$/, LISTING_KEYS);
 
 /**
  * A web link's listing, or the app's "ty://?Page=Product&ContentId=1925865&MerchantId=105064" in the web form
