@@ -96,9 +96,12 @@ describe('redirects off the site', () => {
     ['the store without "www."', 'https://trendyol.com/x', 'https://trendyol.com/x'],
     ['a path on the same host', '/kulaklik-p-1', 'https://www.trendyol.com/kulaklik-p-1'],
     ['a host in capitals', 'https://WWW.TRENDYOL.COM/x', 'https://www.trendyol.com/x'],
+    ["https's own port, written out", 'https://www.trendyol.com:443/x', 'https://www.trendyol.com/x'],
   ])('follows a redirect to %s', async (_case, location, followed) => {
     const reached = redirecting(location);
     const response = await noCache().get('https://www.trendyol.com/sr?q=x', []);
+    // A body left unread keeps its time limit running; the client's callers read or cancel every body.
+    await response.body?.cancel();
     expect([response.status, response.url]).toEqual([200, followed]);
     expect(reached).toEqual(['https://www.trendyol.com/sr?q=x', followed]);
   });
@@ -112,6 +115,8 @@ describe('redirects off the site', () => {
     ["the phone's local file host", 'http://filesystem.local/data/x'],
     ['a file', 'file:///etc/passwd'],
     ['a user name on the store', 'https://kim@www.trendyol.com/x'],
+    ["another port on the store's host", 'https://www.trendyol.com:8443/'],
+    ['another port on a sub-domain of the store', 'https://m.trendyol.com:444/sr?q=x'],
     ['an address that is no URL', 'https://[bozuk'],
   ])('ends the search at a redirect to %s, without following it', async (_case, location) => {
     const reached = redirecting(location);
