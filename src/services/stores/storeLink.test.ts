@@ -1,3 +1,5 @@
+import * as phoneUrl from 'whatwg-url-minimum';
+
 import { stores, type StoreName } from './catalogue';
 import { searchUrlOf } from './store';
 import { listingOf } from './storeLink';
@@ -138,4 +140,19 @@ describe('listingOf', () => {
       }
     },
   );
+});
+
+// On the phone, Expo installs this URL class in place of the engine's (expo/src/winter/url.ts).
+describe("listingOf with the phone's URL class", () => {
+  const own = { URL: globalThis.URL, URLSearchParams: globalThis.URLSearchParams };
+  beforeAll(() => Object.assign(globalThis, { URL: phoneUrl.URL, URLSearchParams: phoneUrl.URLSearchParams }));
+  afterAll(() => Object.assign(globalThis, own));
+
+  it.each(found)('finds %s', (_what, text, store, url) => {
+    expect(listingOf(text)).toEqual({ listing: { store, url } });
+  });
+
+  it.each(refused)('gives a reason for %s', (_what, text, reason) => {
+    expect(listingOf(text)).toEqual({ reason });
+  });
 });
