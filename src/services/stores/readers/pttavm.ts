@@ -9,6 +9,15 @@ import { findPrice, toPrice } from './generic';
 import { isRecord, parseJson } from '../../storage';
 import { writtenAt, type ListedOffer } from './jsonText';
 import { taggedSplitAmount } from './openTag';
+import {
+  headingText,
+  structuredPrice,
+  structuredProduct,
+  structuredSeller,
+  structuredStock,
+  structuredStruck,
+  structuredTitle,
+} from './productPage';
 import { attributeHolding, firstIndexOf, nextFinder, searchBy, textMemo } from './scan';
 import { offerTitle } from './titles';
 
@@ -272,6 +281,24 @@ function offerTitleOf(page: string): Found<string> | undefined {
   return card && cardPrice(card) ? cardTitle(card) : undefined;
 }
 
+/**
+ * True for a product page: it holds a JSON-LD product, or a price box without any result card around (a search
+ * page's boxes stand in its cards).
+ */
+function isProductPage(page: string): boolean {
+  if (structuredProduct(page) !== undefined) return true;
+  const boxed = attributeHolding(page, CLASS_ATTRIBUTE, SPECIAL_PRICE_BOX) ?? attributeHolding(page, CLASS_ATTRIBUTE, PRICE_BOX);
+  return boxed !== undefined && firstIndexOf(page, ARTICLE) < 0 && firstIndexOf(page, COMPACT_CARD) < 0;
+}
+
+/**
+ * The JSON-LD offer's price; else the special price box ("Sepete Özel", every buyer's), else the plain one, each read
+ * whole with its tags removed.
+ */
+function listingPrice(page: string): Found<number> | undefined {
+  return structuredPrice(page) ?? boxPrice(page, SPECIAL_PRICE_BOX) ?? boxPrice(page, PRICE_BOX);
+}
+
 export const pttavm = defineStore({
   name: 'PttAVM',
   origin: ORIGIN,
@@ -281,4 +308,12 @@ export const pttavm = defineStore({
   findNote: dealNote,
   findTitle: offerTitleOf,
   holdsOffers,
+  listingPage: {
+    isProductPage,
+    findPrice: listingPrice,
+    findStruck: structuredStruck,
+    findTitle: (page: string) => structuredTitle(page) ?? headingText(page),
+    findSeller: structuredSeller,
+    findStock: structuredStock,
+  },
 });
