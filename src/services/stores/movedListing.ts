@@ -12,13 +12,21 @@
 export function productCodeOf(path: string): string | undefined {
   const dp = /\/(?:dp|gp\/product)\/([A-Z0-9]{10})(?![A-Za-z0-9])/.exec(path);
   if (dp) return dp[1];
-  const priced = /,(\d+)\.html$/.exec(path);
+  const trimmed = path.endsWith('/') ? path.slice(0, -1) : path;
+  const priced = /,(\d+)\.html$/.exec(trimmed);
   if (priced) return priced[1];
-  if (/-pm-[A-Za-z0-9]+\/?$/.test(path)) return undefined;
-  const p = /-p-([A-Za-z0-9-]+?)\/?$/.exec(path);
-  if (p) return p[1];
-  const n11 = /^\/urun\/[^/]*-(\d+)\/?$/.exec(path);
+  if (codeAfter(trimmed, '-pm-') !== undefined) return undefined;
+  const code = codeAfter(trimmed, '-p-');
+  if (code !== undefined) return code;
+  const n11 = trimmed.startsWith('/urun/') ? /-(\d+)$/.exec(trimmed) : null;
   return n11 ? n11[1] : undefined;
+}
+
+/** The letters, digits and dashes after the path's last `mark`, when nothing else follows it. */
+function codeAfter(path: string, mark: string): string | undefined {
+  const at = path.lastIndexOf(mark);
+  const code = at < 0 ? '' : path.slice(at + mark.length);
+  return /^[A-Za-z0-9-]+$/.test(code) ? code : undefined;
 }
 
 /**

@@ -252,7 +252,9 @@ function listingSeller(page: string): Found<string> | undefined {
 function listingStock(page: string): Found<boolean> | undefined {
   const box = elementBy(page, AVAILABILITY);
   if (box === undefined) return undefined;
-  const said = (offerTitle(page.slice(box.start, box.end)) ?? '').toLocaleLowerCase('tr');
+  const line = offerTitle(page.slice(box.start, box.end)) ?? '';
+  // Turkish capitals fold as Turkish ("İ" to "i"), English ones as English ("In Stock").
+  const said = `${line.toLocaleLowerCase('tr')} ${line.toLowerCase()}`;
   if (OUT_OF_STOCK_WORDS.some((word) => said.includes(word))) return found(false, box.tagAt, box.end);
   return IN_STOCK_WORDS.some((word) => said.includes(word)) ? found(true, box.tagAt, box.end) : undefined;
 }

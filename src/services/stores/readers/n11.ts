@@ -95,10 +95,10 @@ const pageState = textMemo((page: string): PageData | undefined => {
   return undefined;
 });
 
-/** The state's product: the one under "data" (today's pages), else its own ("window.model"). */
+/** The state's product: the one under "data" or "response" (today's pages), else its own ("window.model"). */
 function stateProduct(page: string): Record<string, unknown> | undefined {
   const state = pageState(page)?.value;
-  return recordAt(state, ['data', 'product']) ?? recordAt(state, ['product']);
+  return recordAt(state, ['data', 'product']) ?? recordAt(state, ['response', 'product']) ?? recordAt(state, ['product']);
 }
 
 /**

@@ -282,13 +282,16 @@ function offerTitleOf(page: string): Found<string> | undefined {
 }
 
 /**
- * True for a product page: it holds a JSON-LD product, or a price box without any result card around (a search
- * page's boxes stand in its cards).
+ * True for a product page: a JSON-LD product before any result card (a results page writes one inside each card; a
+ * product page's cards of similar products come after its own), or a price box on a page without result cards.
  */
 function isProductPage(page: string): boolean {
-  if (structuredProduct(page) !== undefined) return true;
+  const cards = [firstIndexOf(page, ARTICLE), firstIndexOf(page, COMPACT_CARD)].filter((at) => at >= 0);
+  const firstCard = cards.length === 0 ? -1 : Math.min(...cards);
+  const data = structuredProduct(page);
+  if (data !== undefined) return firstCard < 0 || data.start < firstCard;
   const boxed = attributeHolding(page, CLASS_ATTRIBUTE, SPECIAL_PRICE_BOX) ?? attributeHolding(page, CLASS_ATTRIBUTE, PRICE_BOX);
-  return boxed !== undefined && firstIndexOf(page, ARTICLE) < 0 && firstIndexOf(page, COMPACT_CARD) < 0;
+  return boxed !== undefined && firstCard < 0;
 }
 
 /**
