@@ -1,11 +1,15 @@
 import { storeNamed, stores, type StoreName } from '../src/services/stores';
-import { readPage } from '../src/services/stores';
-import { fixturePage, structurePage, structurePages } from '../src/services/stores/readers/__fixtures__';
+import { readListing, readPage } from '../src/services/stores';
+import {
+  fixturePage,
+  listingPages,
+  listingPageText,
+  structurePage,
+  structurePages,
+} from '../src/services/stores/readers/__fixtures__';
 import { randomTexts } from '../src/services/stores/readers/__fixtures__/randomText';
 import { withoutComments } from '../src/services/stores/readers/comments';
 import { catalogueNames } from '../src/testing/stores';
-import { readListing } from '../src/services/stores';
-import { listingPages, listingPageText } from '../src/services/stores/readers/__fixtures__';
 import { traceDecoded, traceListing, traceReaders, type Trace } from './readTrace';
 
 // Block pages and pages without offers are not read; their rows say how the search ends.
