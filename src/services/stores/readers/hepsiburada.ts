@@ -173,14 +173,19 @@ function listingStruck(page: string): Found<number> | undefined {
   return data && struck !== undefined ? dataFound(struck, page, data, [String(struck)]) : undefined;
 }
 
-/** The title the page shows; else the state product's name; else the JSON-LD product's. */
+/**
+ * The title the page shows; else the state product's brand and name (the name alone leaves the brand out); else the
+ * JSON-LD product's name.
+ */
 function listingTitle(page: string): Found<string> | undefined {
   const shown = elementText(page, TITLE);
   if (shown) return shown;
   const held = stateProduct(page);
   const named = held && dataText(held.product.name);
-  const title = named && offerTitle(named);
-  if (held && named && title) return dataFound(title, page, held.state, [named]);
+  const brand = held && dataText(held.product.brand);
+  const branded = named && brand && !named.toLocaleLowerCase('tr').startsWith(brand.toLocaleLowerCase('tr')) ? `${brand} ${named}` : named;
+  const title = branded && offerTitle(branded);
+  if (held && named && title) return dataFound(title, page, held.state, [`"name":"${named}"`, named]);
   const data = structuredProduct(page);
   const name = data && dataText(data.value.name);
   const fromData = name && offerTitle(name);
@@ -200,11 +205,14 @@ function listingSeller(page: string): Found<string> | undefined {
   return link && within(link, text, line.start);
 }
 
-/** The JSON-LD offer's availability. */
+/** The state product's stock ("isInStock", else its stock information's); else the JSON-LD offer's availability. */
 function listingStock(page: string): Found<boolean> | undefined {
+  const held = stateProduct(page);
+  const inStock = held && (held.product.isInStock ?? recordAt(held.product, ['stockInformation'])?.isInStock);
+  if (held && typeof inStock === 'boolean') return dataFound(inStock, page, held.state, [`"isInStock":${inStock}`]);
   const data = structuredProduct(page);
-  const inStock = data && dataOffer(data.value).inStock;
-  return data && inStock !== undefined ? dataFound(inStock, page, data, ['availability']) : undefined;
+  const available = data && dataOffer(data.value).inStock;
+  return data && available !== undefined ? dataFound(available, page, data, ['availability']) : undefined;
 }
 
 export const hepsiburada = defineStore({

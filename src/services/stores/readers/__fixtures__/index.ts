@@ -323,9 +323,22 @@ export const listingPages: ListingFixture[] = [
     file: 'hepsiburada.html',
     store: 'Hepsiburada',
     source:
-      "built from the store's structured data (the reduxStore state's product, JSON-LD @graph) and its buy box, for the " +
-      'product of a real 2026-11 page (emretuna/ucuzubu tests/fixtures/hb_product.html, whose state was not read through): ' +
-      'a previous price struck through, a Premium members\' price, the -pm- canonical link',
+      'a real page of 2026-11 (emretuna/ucuzubu tests/fixtures/hb_product.html, dd17f9f), trimmed: the reduxStore ' +
+      "state's product (its name without the brand, one price, the merchant, the stock) and a fragment's state beside " +
+      'it; the page draws its buy box in the browser',
+    expected: {
+      price: 37685.5,
+      title: 'SHIMANO Power Aero 14000 Xsc Pg 3.5 Devir 84CM Sarım Surf Makine',
+      seller: 'trançabalıkçılık',
+      inStock: true,
+    },
+  },
+  {
+    file: 'hepsiburada-buybox.html',
+    store: 'Hepsiburada',
+    source:
+      "built from the store's buy box and JSON-LD @graph for the same product, without a state: a previous price " +
+      "struck through, a Premium members' price, the seller's link, the -pm- canonical link",
     expected: {
       price: 33916.95,
       struck: 37685.5,
