@@ -2,10 +2,10 @@
 // product code, promotion and title; on a product page, its buy box.
 import { defineStore } from '../store';
 import { findPromo, type Card } from './cards';
-import { elementContent, opensTag } from './elements';
+import { attributeValue, elementContent, opensTag, tagHolding } from './elements';
 import { found, passFrames, within, type Found } from './found';
 import { findPrice, NORMALIZE, normalize } from './generic';
-import { elementBy, elementText } from './productPage';
+import { dataPrice, elementBy, elementText } from './productPage';
 import { nextFinder, wsRuns } from './scan';
 import { offerTitle } from './titles';
 
@@ -180,6 +180,8 @@ const PRICE_BLOCKS = [
   ' id="corePrice_mobile_feature_div"',
   ' id="apex_desktop"',
 ];
+// The phone's page (the app asks as a phone) writes the buy box's price in a hidden field.
+const HIDDEN_PRICE = ' id="twister-plus-price-data-price"';
 const AVAILABILITY = ' id="availability"';
 const SELLER_LINK = ' id="sellerProfileTriggerId"';
 const MERCHANT_INFO = ' id="merchantInfo"';
@@ -214,15 +216,31 @@ function blockPrice(page: string, struck: boolean): Found<number> | undefined {
 
 /** True for a product page: it shows a product title or a buy box. */
 function isProductPage(page: string): boolean {
-  return elementBy(page, TITLE) !== undefined || priceBlock(page) !== undefined || elementBy(page, PRICE_TO_PAY) !== undefined;
+  return (
+    elementBy(page, TITLE) !== undefined ||
+    priceBlock(page) !== undefined ||
+    elementBy(page, PRICE_TO_PAY) !== undefined ||
+    tagHolding(page, HIDDEN_PRICE) >= 0
+  );
 }
 
-/** The price to pay as the buy box says it to a screen reader; else the block's first price that is not struck. */
+/**
+ * The price to pay as the buy box says it to a screen reader; else the block's first price that is not struck; else
+ * the phone page's hidden buy box price ("37141").
+ */
 function listingPrice(page: string): Found<number> | undefined {
   const label = elementBy(page, PRICE_TO_PAY);
   const text = label && page.slice(label.start, label.end);
   const price = text && findPrice(text);
-  return label && text && price ? within(price, text, label.start) : blockPrice(page, false);
+  if (label && text && price) return within(price, text, label.start);
+  return blockPrice(page, false) ?? hiddenPrice(page);
+}
+
+function hiddenPrice(page: string): Found<number> | undefined {
+  const tagAt = tagHolding(page, HIDDEN_PRICE);
+  const value = tagAt < 0 ? undefined : attributeValue(page, tagAt, 'value');
+  const price = value && dataPrice(value.value);
+  return value && price !== undefined ? found(price, value.start, value.end) : undefined;
 }
 
 /** The struck-through price of the buy box block (its "a-text-price" span). */

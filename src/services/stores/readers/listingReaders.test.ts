@@ -114,6 +114,11 @@ describe('Amazon product pages', () => {
     expect(read('Amazon', title + block(span('5 TL')) + line)).toEqual(ok({ price: 5, title: 'Kulaklık', ...fields }));
   });
 
+  it("read the phone page's hidden buy box price, as a real page of 2026 writes it, when no block shows one", () => {
+    const page = `${title}<div id="apex_mobile_feature_div"></div><input type="hidden" id="twister-plus-price-data-price" value="37141" />`;
+    expect(read('Amazon', page)).toEqual(ok({ price: 37141, title: 'Kulaklık' }));
+  });
+
   it('read a page currently unavailable as out of stock', () => {
     expect(read('Amazon', `${title}<div id="availability">Currently unavailable.</div>`)).toEqual({ outcome: { kind: 'outOfStock' } });
   });
