@@ -18,11 +18,11 @@ const url = new URL('https://www.example.com/urun-p-1');
 describe('product pages', () => {
   it('are each read in a test', () => {
     const files = readdirSync(path.join(__dirname, 'readers/__fixtures__/listings'));
-    expect(files.filter((file) => !listingPages.some((p) => p.file === file))).toEqual([]);
+    expect(files.filter((file) => !listingPages.some((p) => p.file === file))).toStrictEqual([]);
   });
 
   it('include one of every store', () => {
-    expect(new Set(listingPages.map((p) => p.store))).toEqual(new Set(stores.map((s) => s.name)));
+    expect(new Set(listingPages.map((p) => p.store))).toStrictEqual(new Set(stores.map((s) => s.name)));
   });
 });
 
@@ -30,10 +30,10 @@ describe.each(engines)('product pages on %s', (_engine, engine) => {
   it.each(listingPages.map((p) => [p.store, p.file, p] as const))('%s: %s', (_store, _file, p) => {
     const result = engine.readListing(engine.storeNamed(p.store), listingPageText(p.file), url);
     const expected = 'outcome' in p.expected ? p.expected : { outcome: { kind: 'ok' }, link: url.href, ...p.expected };
-    expect(result).toEqual(expected);
+    expect(result).toStrictEqual(expected);
   });
 
   it.each(stores.map((s) => s.name))("%s's results page is no product page", (name) => {
-    expect(engine.readListing(engine.storeNamed(name), fixturePage(name), url)).toEqual({ outcome: { kind: 'noOffer' } });
+    expect(engine.readListing(engine.storeNamed(name), fixturePage(name), url)).toStrictEqual({ outcome: { kind: 'noOffer' } });
   });
 });

@@ -13,6 +13,8 @@ describe('productCodeOf', () => {
     ['/bulasik-makinesi/en-ucuz-bosch-sms4hvi33e-fiyati,1171650930.html', '1171650930'],
     ['/jbl-tune-520bt-kulaklik-pm-HBC00004ZK3QW', undefined],
     ['/kampanyalar', undefined],
+    ['/kulaklik-p-12/yorumlar', undefined],
+    ['/bosch-fiyati,12.html.bak', undefined],
     ['/', undefined],
   ])('%s has the code %p', (path, code) => {
     expect(productCodeOf(path)).toBe(code);

@@ -283,7 +283,7 @@ describe('Scraper.fetchListing', () => {
   it('writes only what was read, and no struck price that is not above the price', async () => {
     html('<main>product price:1299 struck:1299</main>');
     const result = await Scraper.fetchListing(testStore(), local.server.url('/a-p-1'), client());
-    expect(result).toEqual({ outcome: { kind: 'ok' }, price: 1299, link: local.server.url('/a-p-1') });
+    expect(result).toStrictEqual({ outcome: { kind: 'ok' }, price: 1299, link: local.server.url('/a-p-1') });
   });
 
   it.each([

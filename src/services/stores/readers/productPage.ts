@@ -214,15 +214,6 @@ export function elementAmount(page: string, attribute: string): Found<number> | 
   return price && within(within(price, text, 0, joined.length === text.length ? [] : TAGS_REMOVED), text, element.start);
 }
 
-/** The first of `words` that the text of the first element whose tag holds `attribute` holds, in any case. */
-export function elementSays(page: string, attribute: string, words: readonly string[]): Found<string> | undefined {
-  const element = elementBy(page, attribute);
-  if (element === undefined) return undefined;
-  const text = withoutTags(page.slice(element.start, element.end), ' ').toLocaleLowerCase('tr');
-  const word = words.find((w) => text.includes(w.toLocaleLowerCase('tr')));
-  return word === undefined ? undefined : found(word, element.tagAt, element.end);
-}
-
 /** The JSON-LD offer's price, where it is written. */
 export function structuredPrice(page: string): Found<number> | undefined {
   const data = structuredProduct(page);
