@@ -30,6 +30,12 @@ describe('Trendyol product pages', () => {
     expect(read('Trendyol', page)).toStrictEqual(ok({ price: 899.9, struck: 1199, title: 'x', seller: 'Satıcı A', inStock: true }));
   });
 
+  it("read the state product's brand and name as the title of a page without a heading or JSON-LD", () => {
+    const state = { product: { name: 'Tune 520BT', brand: { name: 'JBL' }, merchantListing: { winnerVariant: winner } } };
+    const page = `<script>window["__envoy__SHARED_PROPS"]=${JSON.stringify(state)}</script>`;
+    expect(read('Trendyol', page)).toStrictEqual(ok({ price: 899.9, struck: 1199, title: 'JBL Tune 520BT', inStock: true }));
+  });
+
   it('read the visible prices without a state or JSON-LD, and a sold-out winner as out of stock', () => {
     const shown = '<h1 data-testid="product-title">Kulaklık</h1><p class="new-price">1.299,90 TL</p><p class="old-price">1.499 TL</p>';
     expect(read('Trendyol', shown)).toStrictEqual(ok({ price: 1299.9, struck: 1499, title: 'Kulaklık' }));

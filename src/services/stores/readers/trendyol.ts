@@ -235,14 +235,22 @@ function listingStruck(page: string): Found<number> | undefined {
   return elementAmount(page, SHOWN_STRUCK);
 }
 
-/** The product title the page shows (its brand, then its name); else the JSON-LD product's name. */
+/**
+ * The product title the page shows (its brand, then its name); else the JSON-LD product's name; else the state
+ * product's brand and name.
+ */
 function listingTitle(page: string): Found<string> | undefined {
   const shown = textOfElement(page, TITLE);
   if (shown) return shown;
   const data = structuredProduct(page);
   const name = data && dataText(data.value.name);
   const title = name && offerTitle(name);
-  return data && name && title ? dataFound(title, page, data, [name]) : undefined;
+  if (data && name && title) return dataFound(title, page, data, [name]);
+  const held = stateProduct(page);
+  const named = held && dataText(held.product.name);
+  const brand = held && dataText(recordAt(held.product, ['brand'])?.name);
+  const branded = named && offerTitle(brand && !named.startsWith(brand) ? `${brand} ${named}` : named);
+  return held && named && branded ? dataFound(branded, page, held.state, [`"name":"${named}"`]) : undefined;
 }
 
 /** The winning listing's merchant. */
