@@ -2,6 +2,8 @@
 // listings that links and share links name.
 export * from './catalogue';
 export * from './queryEncoding';
+export * from './movedListing';
+export * from './readListing';
 export * from './readPage';
 export * from './robotCheck';
 export * from './scraper';
