@@ -1,11 +1,21 @@
 // Pazarama: the basket price of the first card (today's price box, then the older cards' basket element), its
 // basket discount or promotion, its title, and "-p-" product links.
+import { pathListing } from '../listingPath';
 import { defineStore } from '../store';
 import { findPromo, firstCardAt, type Card } from './cards';
 import { attributeValue, elementContent, tagHolding, withoutTags } from './elements';
 import { found, within, type Found, type Pass } from './found';
 import { findPrice, trNumber } from './generic';
 import { taggedAmount, taggedAmountAt, taggedMessageAt } from './openTag';
+import {
+  headingText,
+  structuredPrice,
+  structuredProduct,
+  structuredSeller,
+  structuredStock,
+  structuredStruck,
+  structuredTitle,
+} from './productPage';
 import { offerTitle } from './titles';
 
 const ORIGIN = 'https://www.pazarama.com';
@@ -194,6 +204,9 @@ function offerTitleOf(page: string): Found<string> | undefined {
   return attribute && linked ? found(linked, card.start + attribute.start, card.start + attribute.end) : undefined;
 }
 
+// "/<slug>-p-<barcode>", with its seller.
+const listingPath = pathListing(/^(\/[^/]+-p-[A-Za-z0-9]+)\/?$/, ['magaza']);
+
 export const pazarama = defineStore({
   name: 'Pazarama',
   origin: ORIGIN,
@@ -203,4 +216,14 @@ export const pazarama = defineStore({
   findNote: dealNote,
   findTitle: offerTitleOf,
   holdsOffers,
+  listingPage: {
+    isProductPage: (page: string) => structuredProduct(page) !== undefined,
+    // Its offer's price is the "Sepette" price, a basket price every buyer gets.
+    findPrice: structuredPrice,
+    findStruck: structuredStruck,
+    findTitle: (page: string) => structuredTitle(page) ?? headingText(page),
+    findSeller: structuredSeller,
+    findStock: structuredStock,
+  },
+  links: { listingOf: listingPath, shareHosts: [] },
 });
