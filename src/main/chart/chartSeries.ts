@@ -1,6 +1,6 @@
 // The chart's data: one series per store, and its readings as points in hours and lira.
 import type { LocalDateTime, PricePoint, Product } from '../../models';
-import { colors } from '../../theme/colors';
+import { colors, seriesColors } from '../../theme/colors';
 
 /** One store of the store order: its name and latest price. */
 export interface StoreEntry {
@@ -20,15 +20,7 @@ export interface ChartSeries {
  * Series colours by rank; the cheapest store is always the first. One colour per store of the catalogue as it is;
  * past seven stores the colours cycle (the eighth line is violet again), so a line never goes without one.
  */
-export const SERIES_PALETTE: readonly string[] = [
-  colors.accentViolet,
-  colors.cyan,
-  colors.amber,
-  colors.green,
-  colors.rose,
-  colors.teal,
-  colors.brown,
-];
+export const SERIES_PALETTE: readonly string[] = seriesColors;
 
 export function seriesColor(rank: number): string {
   // The modulo keeps a rank from 0 up inside the palette: past its end the colours start again.
