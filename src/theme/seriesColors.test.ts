@@ -5,7 +5,7 @@ import { colors, seriesColors } from './colors';
 const distance = differenceCiede2000();
 // Machado, Oliveira and Fernandes (2009) at full severity: how a person with deuteranopia sees the colour.
 const deuteranopia = filterDeficiencyDeuter(1);
-const seenByDeuteranope = (hex: string) => formatHex(deuteranopia(hex))!;
+const seenByDeuteranope = (hex: string) => formatHex(deuteranopia(rgb(hex)!));
 
 function luminance(hex: string): number {
   const c = rgb(hex)!;

@@ -135,3 +135,23 @@ export function lineStyle(rank: number, readings: number): LineStyle {
     area: rank === 0,
   };
 }
+
+/** A legend or tooltip key drawn as its line is: stroke, dash and, for a dotted line, a dot in the middle. */
+export interface SwatchShape {
+  length: number;
+  height: number;
+  style: LineStyle;
+  /** The dot's radius; none for a line without dots. */
+  dot: number | undefined;
+}
+
+/** Long enough to show a dash of 6, a gap of 4 and the next dash. */
+export const SWATCH_LENGTH = 18;
+export const SWATCH_HEIGHT = 8;
+/** The chart's dot of 4 drawn at the key's scale. */
+export const SWATCH_DOT = 2.5;
+
+export function swatchShape(rank: number, readings: number, length = SWATCH_LENGTH): SwatchShape {
+  const style = lineStyle(rank, readings);
+  return { length, height: SWATCH_HEIGHT, style, dot: style.dots ? SWATCH_DOT : undefined };
+}

@@ -1,5 +1,6 @@
 // The chart's data: one series per store, and its readings as points in hours and lira.
 import type { LocalDateTime, PricePoint, Product } from '../../models';
+import { isProducts, readingMatch } from '../../services';
 import { colors, seriesColors } from '../../theme/colors';
 
 /** One store of the store order: its name and latest price. */
@@ -14,6 +15,11 @@ export interface ChartSeries {
   readonly color: string;
   /** The store's readings in the product, oldest first: the same list, not a copy. */
   readonly readings: readonly PricePoint[];
+  /**
+   * The latest reading's offer may be another product. Only the latest offer's title is kept, so the earlier
+   * readings count as the product's.
+   */
+  readonly otherProduct: boolean;
 }
 
 /**
@@ -27,13 +33,18 @@ export function seriesColor(rank: number): string {
   return SERIES_PALETTE[rank % SERIES_PALETTE.length] ?? colors.accentViolet;
 }
 
-/** One series per store of the order that has readings, coloured by how many came before it. */
+/**
+ * One series per store of the order that has readings, coloured by how many came before it, marked when its latest
+ * offer may be another product.
+ */
 export function buildSeries(storeOrder: readonly StoreEntry[], product: Product): ChartSeries[] {
   const series: ChartSeries[] = [];
   for (const { store } of storeOrder) {
-    const readings = product.record(store)?.points;
+    const record = product.record(store);
+    const readings = record?.points;
     if (readings === undefined || readings.length === 0) continue;
-    series.push({ storeName: store, color: seriesColor(series.length), readings });
+    const otherProduct = !isProducts(readingMatch(product.name, record));
+    series.push({ storeName: store, color: seriesColor(series.length), readings, otherProduct });
   }
   return series;
 }
