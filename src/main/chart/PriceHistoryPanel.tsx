@@ -32,25 +32,27 @@ export function PriceHistoryPanel({ storeOrder, product, earliest, daysTracked }
     [chartTop],
   );
   return (
-    <GlassPanel radius={18} inset={PANEL_INSET}>
-      <Text style={styles.caption}>FİYAT SEYİRİ</Text>
-      <Text style={styles.subtitle}>{series.length + ' mağaza · son ' + daysTracked + ' gün'}</Text>
-      <View style={styles.plot} onLayout={onPlotLayout}>
-        {earliest !== undefined && hasPoints(points) ? (
-          <PriceChart series={series} points={points} earliest={earliest} card={card} />
-        ) : (
-          <View style={styles.empty}>
-            <Text style={styles.emptyText}>Grafik için veri yok</Text>
-          </View>
+    <View testID="price-history">
+      <GlassPanel radius={18} inset={PANEL_INSET}>
+        <Text style={styles.caption}>FİYAT SEYİRİ</Text>
+        <Text style={styles.subtitle}>{series.length + ' mağaza · son ' + daysTracked + ' gün'}</Text>
+        <View style={styles.plot} onLayout={onPlotLayout}>
+          {earliest !== undefined && hasPoints(points) ? (
+            <PriceChart series={series} points={points} earliest={earliest} card={card} />
+          ) : (
+            <View style={styles.empty}>
+              <Text style={styles.emptyText}>Grafik için veri yok</Text>
+            </View>
+          )}
+        </View>
+        {series.length > 0 && (
+          <>
+            <View style={styles.divider} />
+            <ChartLegend series={series} />
+          </>
         )}
-      </View>
-      {series.length > 0 && (
-        <>
-          <View style={styles.divider} />
-          <ChartLegend series={series} />
-        </>
-      )}
-    </GlassPanel>
+      </GlassPanel>
+    </View>
   );
 }
 
