@@ -23,7 +23,7 @@ export function HomeHeader({ ascending, onToggleSort, menu }: HomeHeaderProps) {
         </Text>
       </View>
       <SpaceIconButton
-        icon={ascending ? 'arrow-up' : 'arrow-down'}
+        icon={ascending ? 'sort-up' : 'sort-down'}
         tooltip={ascending ? 'Ucuzdan pahalıya' : 'Pahalıdan ucuza'}
         onPress={onToggleSort}
       />

@@ -22,7 +22,10 @@ export type IconName =
   | 'download'
   | 'grid'
   | 'check'
-  | 'alert';
+  | 'alert'
+  | 'undo'
+  | 'sort-up'
+  | 'sort-down';
 
 const glyphs: Record<IconName, ComponentProps<typeof Feather>['name']> = {
   'arrow-up': 'arrow-up',
@@ -45,7 +48,14 @@ const glyphs: Record<IconName, ComponentProps<typeof Feather>['name']> = {
   grid: 'grid',
   check: 'check',
   alert: 'alert-triangle',
+  undo: 'rotate-ccw',
+  // Bars rising to the right: the cheapest first; mirrored below for the dearest first.
+  'sort-up': 'bar-chart',
+  'sort-down': 'bar-chart',
 };
+
+/** Icons drawn as their glyph's mirror image. */
+const mirrored: ReadonlySet<IconName> = new Set(['sort-down']);
 
 export interface IconProps {
   name: IconName;
@@ -65,6 +75,9 @@ export function Icon({ name, size, color }: IconProps) {
       size={size}
       color={color}
       aria-hidden
+      style={mirrored.has(name) ? flip : undefined}
     />
   );
 }
+
+const flip = { transform: [{ scaleX: -1 }] };
