@@ -24,4 +24,15 @@ describe('product names', () => {
     expect(cleanProductName('x'.repeat(330))).toHaveLength(MAX_NAME_LENGTH);
     expect(productNameKey(' Kalem ')).toBe('kalem');
   });
+
+  // 'ab ' repeated: words of two letters; the 80th character is the first of "ab" number 27.
+  it.each([
+    ['a name of exactly the limit, kept whole', 'x'.repeat(40) + ' ' + 'y'.repeat(39), 'x'.repeat(40) + ' ' + 'y'.repeat(39)],
+    ['a word running past the limit, left out whole', 'ab '.repeat(40), 'ab '.repeat(26) + 'ab'],
+    ['a word ending at the limit, kept', 'x'.repeat(75) + ' abcd efgh', 'x'.repeat(75) + ' abcd'],
+    ['a first word longer than the limit, cut at it', 'y'.repeat(85) + ' z', 'y'.repeat(80)],
+  ])('cuts %s', (_name, text, kept) => {
+    expect(cleanProductName(text)).toBe(kept);
+    expect(cleanProductName(text).length).toBeLessThanOrEqual(MAX_NAME_LENGTH);
+  });
 });

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { MAX_NAME_LENGTH, sameProductName } from '../../models';
+import { sameProductName } from '../../models';
 import { colors, FilledButton, Space, SpaceDialog, SpaceTextField, TextButton } from '../../theme';
+import { NameCounter } from './NameCounter';
 
 export interface SlotEditorProps {
   /** 1 to 5. */
@@ -41,12 +42,12 @@ export function SlotEditor({ number, initial, onClose, refused }: SlotEditorProp
         placeholder="örn. iPhone 15 128 GB"
         accessibilityLabel={'Ürün ' + number}
         autoFocus
-        maxLength={MAX_NAME_LENGTH}
         returnKeyType="done"
         onSubmitEditing={save}
         // Kept open on a refused name, the field keeps the keyboard for the correction.
         submitBehavior="submit"
       />
+      <NameCounter draft={draft} />
       {refused !== undefined && sameProductName(draft, refused) && (
         <Text style={[styles.problem, Space.body(10, { color: colors.rose })]} accessibilityLiveRegion="polite">
           Bu ürün zaten izleniyor
