@@ -1,4 +1,5 @@
 export * from './colors';
+export * from './textSizes';
 export * from './space';
 export * from './spaceTheme';
 export * from './format';

@@ -1,6 +1,7 @@
 // Where the chart's tooltip stands and how its entries are arranged, so that it stays inside the chart's card.
 import type { PricePoint } from '../../models';
 import { formatPrice } from '../../theme/format';
+import { addedTextSize } from '../../theme/textSizes';
 import { SWATCH_LENGTH } from './chartPaths';
 import { tooltipTime } from './chartTouch';
 
@@ -47,7 +48,7 @@ export function entryText(storeName: string, price: number, otherProduct: boolea
 export const ENTRY_SIZE = 8.5;
 export const ENTRY_LINE = 12;
 export const ENTRY_SPACING = 0.2;
-export const HEAD_SIZE = 11;
+export const HEAD_SIZE = addedTextSize;
 export const HEAD_LINE = 15;
 export const HEAD_SPACING = 0;
 /** Space Mono's advance: every glyph is 0,6 of the size wide (612 of 1000 units, rounded up here). */

@@ -2,17 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../models';
-import {
-  colors,
-  FilledButton,
-  GlassPanel,
-  SectionLine,
-  Space,
-  SpaceTextField,
-  turkishUpper,
-  useMessageBar,
-  withOpacity,
-} from '../../theme';
+import { addedTextSize, colors, FilledButton, GlassPanel, SectionLine, Space, SpaceTextField, turkishUpper, useMessageBar, withOpacity } from '../../theme';
 import { type AlertChoice, alertChipText, choiceOf, fieldTextOf, ruleFromForm } from '../alertRuleText';
 import { useProductList } from '../ProductListProvider';
 
@@ -102,7 +92,7 @@ export function AlertPanel({ product }: AlertPanelProps) {
                   onSubmitEditing={save}
                 />
                 {problem !== undefined && (
-                  <Text style={[Space.body(10, { color: colors.rose }), styles.problem]}>{problem}</Text>
+                  <Text style={[Space.body(addedTextSize, { color: colors.rose }), styles.problem]}>{problem}</Text>
                 )}
               </View>
             )}

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { cleanProductName, MAX_NAME_LENGTH } from '../../models';
-import { colors, Space } from '../../theme';
+import { addedTextSize, colors, Space } from '../../theme';
 
 export interface NameCounterProps {
   /** The field's text as typed. */
@@ -16,7 +16,7 @@ export function NameCounter({ draft }: NameCounterProps) {
   const kept = cleanProductName(draft).length;
   const cut = draft.trim().replace(/\s+/g, ' ').length > kept;
   return (
-    <Text style={[styles.counter, Space.mono(11, { color: cut ? colors.amber : colors.dimGrey, letterSpacing: 0.2 })]}>
+    <Text style={[styles.counter, Space.mono(addedTextSize, { color: cut ? colors.amber : colors.dimGrey, letterSpacing: 0.2 })]}>
       {`${kept} / ${MAX_NAME_LENGTH}`}
     </Text>
   );

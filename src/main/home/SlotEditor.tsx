@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { sameProductName } from '../../models';
-import { colors, FilledButton, Space, SpaceDialog, SpaceTextField, TextButton } from '../../theme';
+import { addedTextSize, colors, FilledButton, Space, SpaceDialog, SpaceTextField, TextButton } from '../../theme';
 import { NameCounter } from './NameCounter';
 
 export interface SlotEditorProps {
@@ -49,7 +49,7 @@ export function SlotEditor({ number, initial, onClose, refused }: SlotEditorProp
       />
       <NameCounter draft={draft} />
       {refused !== undefined && sameProductName(draft, refused) && (
-        <Text style={[styles.problem, Space.body(10, { color: colors.rose })]} accessibilityLiveRegion="polite">
+        <Text style={[styles.problem, Space.body(addedTextSize, { color: colors.rose })]} accessibilityLiveRegion="polite">
           Bu ürün zaten izleniyor
         </Text>
       )}

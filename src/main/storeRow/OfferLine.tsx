@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Mismatch } from '../../services';
-import { colors, Icon, Space } from '../../theme';
+import { addedTextSize, colors, Icon, offerTitleSize, Space } from '../../theme';
 import { mismatchReason } from './mismatchReason';
 
 export interface OfferLineProps {
@@ -28,14 +28,14 @@ export function OfferLine({ title, mismatch, unusualFall }: OfferLineProps) {
   return (
     <View style={styles.line}>
       {title !== undefined && (
-        <Text style={[Space.body(9, { color: colors.mutedGrey }), styles.title]} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[Space.body(offerTitleSize, { color: colors.dimGrey }), styles.title]} numberOfLines={1} ellipsizeMode="tail">
           {title}
         </Text>
       )}
       {warning !== undefined && (
         <View style={styles.warning}>
-          <Icon name="alert" size={10} color={colors.amber} />
-          <Text style={Space.body(9, { color: colors.amber, weight: 600 })}>{warning}</Text>
+          <Icon name="alert" size={addedTextSize} color={colors.amber} />
+          <Text style={Space.body(addedTextSize, { color: colors.amber, weight: 600 })}>{warning}</Text>
         </View>
       )}
     </View>

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { LocalDateTime, SearchOutcome } from '../../models';
 import type { Mismatch } from '../../services';
-import { colors, formatPrice, Space, SpaceBadge, timeAgo, withOpacity } from '../../theme';
+import { addedTextSize, colors, formatPrice, Space, SpaceBadge, timeAgo, withOpacity } from '../../theme';
 import { OfferLine } from './OfferLine';
 import type { LinkScreen } from './openProductLink';
 import { statusReason } from './statusReason';
@@ -82,7 +82,7 @@ export function StoreRow({
             </Text>
           )}
         {stale && (
-          <Text style={[Space.body(9, { color: colors.amber }), styles.staleLine]} numberOfLines={2}>
+          <Text style={[Space.body(addedTextSize, { color: colors.amber }), styles.staleLine]} numberOfLines={2}>
             {(readAt === undefined ? '' : timeAgo(readAt, now) + ' · ') + statusReason(status)}
           </Text>
         )}
