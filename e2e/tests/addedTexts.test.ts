@@ -56,7 +56,6 @@ function check(found: readonly TextContrast[], wanted: readonly { pattern: RegEx
 }
 
 test('the added texts are 11 or more (offer titles 12) and stand out 4.5:1 from the pixels behind them', async () => {
-  const at = now.plusMinutes(-30);
   const product = testProduct(
     'Robot süpürge',
     { Amazon: [[600, 1750], [60, 1699.9]], Trendyol: [[60, 1499.9]], N11: [[240, 1720]] },

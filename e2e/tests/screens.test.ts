@@ -57,7 +57,8 @@ test('the price axis starts at 0 with every label a price, and one minute of rea
   await page.getByText('FİYAT YÖRÜNGESİ').waitFor();
   await settled(page);
   const labels = await chartTexts();
-  for (const price of ['63,1K', '47,3K', '31,6K', '15,8K', '0']) {
+  // Round steps of 20 000 from 0, the top end kept; 60 000 would stand 8 px below it and is left out.
+  for (const price of ['63,1K', '40,0K', '20,0K', '0']) {
     assert.ok(labels.includes(price), `${price} in ${labels}`);
   }
   assert.deepEqual(labels.filter((l) => l.startsWith('-') || l.startsWith('−')), []);

@@ -1,5 +1,6 @@
 export * from './colors';
 export * from './textSizes';
+export * from './starShield';
 export * from './space';
 export * from './spaceTheme';
 export * from './format';

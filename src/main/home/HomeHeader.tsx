@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, LogoOrb, Space, SpaceIconButton } from '../../theme';
+import { colors, LogoOrb, Space, SpaceIconButton, starShield } from '../../theme';
 import { HomeMenu, type HomeMenuProps } from './HomeMenu';
 
 export interface HomeHeaderProps {
@@ -17,7 +17,7 @@ export function HomeHeader({ ascending, onToggleSort, menu }: HomeHeaderProps) {
     <View style={styles.row}>
       <LogoOrb side={38} />
       <View style={styles.titles}>
-        <Text style={Space.mono(8, { color: colors.accentViolet, letterSpacing: 1.9 })}>MISSION CONTROL</Text>
+        <Text style={[Space.mono(8, { color: colors.accentViolet, letterSpacing: 1.9 }), starShield]}>MISSION CONTROL</Text>
         <Text style={Space.display(19, { letterSpacing: -0.4 })} accessibilityRole="header">
           Vantelo
         </Text>

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../colors';
 import { Space } from '../space';
+import { starShield } from '../starShield';
 import { turkishUpper } from '../turkishUpper';
 
 export interface SectionLineProps {
@@ -17,14 +18,17 @@ export interface SectionLineProps {
 export function SectionLine({ title, trailing, trailingTone = 'accent' }: SectionLineProps) {
   return (
     <View style={styles.row}>
-      <Text style={[styles.title, Space.mono(9, { color: colors.mutedGrey, letterSpacing: 1.7 })]}>
+      <Text style={[styles.title, Space.mono(9, { color: colors.mutedGrey, letterSpacing: 1.7 }), starShield]}>
         {turkishUpper(title)}
       </Text>
       <Text
-        style={Space.mono(9, {
-          color: trailingTone === 'accent' ? colors.accentViolet : colors.mutedGrey,
-          letterSpacing: 1.2,
-        })}
+        style={[
+          Space.mono(9, {
+            color: trailingTone === 'accent' ? colors.accentViolet : colors.mutedGrey,
+            letterSpacing: 1.2,
+          }),
+          starShield,
+        ]}
       >
         {trailing}
       </Text>
