@@ -7,7 +7,7 @@ import { SAVE_MS } from './budget';
 import { CheckLog, type CheckTrigger } from './checkLog';
 import { localNow, Storage } from '../storage';
 import { type HandedOver, registerContinuation } from './continuation';
-import { measureFrom, notify, isProducts, readingMatch } from '../offers';
+import { isProducts, measureFrom, notify, productPrices, readingMatch } from '../offers';
 import { searchUrlOf, type FetchResult, type Store } from '../stores';
 
 /**
@@ -159,11 +159,21 @@ function _fold(product: Product, results: readonly FetchResult[]): PriceAlert[] 
     return { previous: record?.points?.at(-1)?.price, link: record?.link, left };
   });
   Storage.merge(product, searched, 'checked');
-  const alerts: PriceAlert[] = [];
+  const measured: { store: Store; from: number; price: number }[] = [];
   for (const [i, store] of stores.entries()) {
     const result = results[i]!;
     if (result.price === undefined) continue;
-    const alert = _reading(product, store, before[i]!, result.price, result.link);
+    const from = _reading(product, store, before[i]!, result.price, result.link);
+    if (from !== undefined) measured.push({ store, from, price: result.price });
+  }
+  // Judged once every store's new reading is in: whether a price is far below the others' depends on theirs.
+  // Kept and shown, but never announced, are a reading that may be another product's and one far below every other
+  // store's, unless the user took the offer's listing for the product.
+  const own = productPrices(product);
+  const alerts: PriceAlert[] = [];
+  for (const { store, from, price } of measured) {
+    if (!own.has(store.name)) continue;
+    const alert = priceAlert(product.name, product.alert, store.name, from, price);
     if (alert !== undefined) alerts.push(alert);
   }
   return alerts;
@@ -176,14 +186,15 @@ interface Before {
   left?: LeftListing;
 }
 
-/** Adds one store's reading to the product, with the listing it left, and gives the notification it calls for. */
-function _reading(product: Product, store: Store, before: Before, price: number, link: string): PriceAlert | undefined {
+/**
+ * Adds one store's reading to the product, with the listing it left, and gives the price it is measured from, or
+ * nothing when the listing is new to the store.
+ */
+function _reading(product: Product, store: Store, before: Before, price: number, link: string): number | undefined {
   product.addPoint(store.name, new PricePoint(localNow(), price));
   const { from, left } = measureFrom(before.previous, before.link, before.left, link, searchUrlOf(store, product.name));
   product.set(store.name, 'left', left);
-  // Kept and shown, but never announced, unless the user took the offer's listing for the product.
-  if (from === undefined || !isProducts(readingMatch(product.name, product.record(store.name)))) return undefined;
-  return priceAlert(product.name, product.alert, store.name, from, price);
+  return from;
 }
 
 async function _announce(alert: PriceAlert, product: string): Promise<void> {
