@@ -24,11 +24,14 @@ const now = LocalDateTime.fromDate(new Date());
 /** The texts the app shows beyond the design's own, each with the least size it must have. */
 const ADDED: { pattern: RegExp; least: number }[] = [
   // The offer titles, read to tell whether an offer is the product.
-  { pattern: /^Robot süpürge (kılıfı|X500)$/, least: 12 },
+  { pattern: /^Robot süpürge (kılıfı|X500|Z9|fırçası)$/, least: 12 },
   { pattern: /^Farklı ürün olabilir · /, least: 11 },
   // The stale line of a store whose latest search failed: when its price was read, and why the search failed.
   { pattern: / önce · /, least: 11 },
   { pattern: /^Doğru ürün$/, least: 11 },
+  { pattern: /^Olağan dışı ucuz$/, least: 11 },
+  { pattern: /^Kabul edildi$/, least: 11 },
+  { pattern: /^Kabulü kaldır$/, least: 11 },
   { pattern: /^%10\+ düşüş$/, least: 11 },
   { pattern: / · sonraki \d\d:\d\d$/, least: 11 },
 ];
@@ -58,11 +61,27 @@ function check(found: readonly TextContrast[], wanted: readonly { pattern: RegEx
 test('the added texts are 11 or more (offer titles 12) and stand out 4.5:1 from the pixels behind them', async () => {
   const product = testProduct(
     'Robot süpürge',
-    { Amazon: [[600, 1750], [60, 1699.9]], Trendyol: [[60, 1499.9]], N11: [[240, 1720]] },
+    {
+      Amazon: [[600, 1750], [60, 1699.9]],
+      Trendyol: [[60, 1499.9]],
+      N11: [[240, 1720]],
+      PttAVM: [[60, 450]],
+      Hepsiburada: [[60, 1650]],
+    },
     {
       at: now,
-      titles: { Trendyol: 'Robot süpürge kılıfı', Amazon: 'Robot süpürge X500' },
-      links: { Trendyol: 'https://www.trendyol.com/a/robot-supurge-kilifi-p-1' },
+      // Trendyol's offer names a case; PttAVM's is far below every other store's; Hepsiburada's was accepted.
+      titles: {
+        Trendyol: 'Robot süpürge kılıfı',
+        Amazon: 'Robot süpürge X500',
+        PttAVM: 'Robot süpürge Z9',
+        Hepsiburada: 'Robot süpürge fırçası',
+      },
+      links: {
+        Trendyol: 'https://www.trendyol.com/a/robot-supurge-kilifi-p-1',
+        Hepsiburada: 'https://www.hepsiburada.com/robot-supurge-fircasi-p-HB1',
+      },
+      accepted: { Hepsiburada: '/robot-supurge-fircasi-p-HB1' },
       status: { N11: 'Hata: TimeoutException' },
       alert: { drop: 10 },
     },
@@ -75,8 +94,10 @@ test('the added texts are 11 or more (offer titles 12) and stand out 4.5:1 from 
   const found: TextContrast[] = [];
   // The check line stands above the cards, the store rows below them.
   await measureInto(found, ADDED);
-  await page.getByText('Robot süpürge kılıfı').scrollIntoViewIfNeeded();
-  await measureInto(found, ADDED);
+  for (const text of ['Robot süpürge X500', 'Robot süpürge kılıfı', 'Robot süpürge fırçası']) {
+    await page.getByText(text).scrollIntoViewIfNeeded();
+    await measureInto(found, ADDED);
+  }
   await screenshot(page, 'added-texts-home');
   check(found, ADDED);
 
@@ -91,9 +112,13 @@ test('the added texts are 11 or more (offer titles 12) and stand out 4.5:1 from 
   await cardButton(page, 'Robot süpürge').click();
   await page.getByText('FİYAT SEYİRİ').waitFor();
   const detail: TextContrast[] = [];
-  await page.getByText('Robot süpürge kılıfı').filter({ visible: true }).scrollIntoViewIfNeeded();
-  await measureInto(detail, ADDED.slice(0, 4));
-  check(detail, ADDED.slice(0, 4));
+  // The store rows of the detail screen hold the same added texts; the check line and the chip are the home's.
+  const rows = ADDED.filter((a) => !/sonraki|düşüş/.test(a.pattern.source));
+  for (const text of ['Robot süpürge X500', 'Robot süpürge kılıfı', 'Robot süpürge fırçası']) {
+    await page.getByText(text).filter({ visible: true }).scrollIntoViewIfNeeded();
+    await measureInto(detail, rows);
+  }
+  check(detail, rows);
 
   // The tooltip over the latest readings, Trendyol's marked as maybe another product.
   const chart = page.getByTestId('price-chart');

@@ -138,7 +138,7 @@ test('the detail screen lists the stores without a price too, each with its reas
   await screenshot(page, 'screens-detail-every-store');
 });
 
-test('a product takes one slot: names are trimmed, compared without regard to Turkish case, and cut at 80', async () => {
+test('a product takes one slot: names are trimmed, compared without regard to Turkish case, and kept to the last word within 80', async () => {
   await seedStorage(page);
   await routeStores(page);
   await page.goto(baseUrl);
@@ -158,14 +158,19 @@ test('a product takes one slot: names are trimmed, compared without regard to Tu
   await settled(page);
   await screenshot(page, 'screens-slot-taken');
 
-  await field.fill('k'.repeat(330));
-  assert.equal((await field.inputValue()).length, 80);
+  // 76 letters and "Ultra 512": the limit falls inside "Ultra", and the name is kept to the word before it.
+  const long = 'k'.repeat(76) + ' Ultra 512';
+  await field.fill(long);
+  assert.equal(await field.inputValue(), long);
+  await page.getByText('76 / 80', { exact: true }).waitFor();
+  await settled(page);
+  await screenshot(page, 'screens-slot-counter');
   assert.equal(await page.getByText('Bu ürün zaten izleniyor').count(), 0);
   await page.getByRole('button', { name: 'Kaydet' }).click();
-  await page.getByRole('button', { name: 'Ürün 2 ' + 'k'.repeat(80) }).waitFor();
+  await page.getByRole('button', { name: 'Ürün 2 ' + 'k'.repeat(76) }).waitFor();
   await page.getByText('2 ÜRÜN · 7 MAĞAZA', { exact: true }).waitFor({ timeout: 20_000 });
   const list = await page.evaluate(() => JSON.parse(localStorage.getItem('products_v1')!) as { name: string }[]);
-  assert.deepEqual(list.map((p) => p.name), ['Kalem', 'k'.repeat(80)]);
+  assert.deepEqual(list.map((p) => p.name), ['Kalem', 'k'.repeat(76)]);
 });
 
 test('Escape and back close the slot editor and the check log, and a tooltip goes when its button is pressed', async () => {

@@ -47,8 +47,8 @@ export function OfferLine({ title, mismatch, unusuallyCheap, unusualFall, accept
       )}
       {taken && (
         <View style={styles.warning}>
-          <Icon name="check" size={10} color={colors.green} />
-          <Text style={Space.body(9, { color: colors.green, weight: 600 })}>Kabul edildi</Text>
+          <Icon name="check" size={addedTextSize} color={colors.green} />
+          <Text style={Space.body(addedTextSize, { color: colors.green, weight: 600 })}>Kabul edildi</Text>
         </View>
       )}
     </View>
