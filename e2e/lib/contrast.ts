@@ -42,6 +42,9 @@ const FIND_TEXTS = `((wanted, patterns) => {
     if (matchers.length > 0 && !matchers.some((m) => m.test(own))) continue;
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
+    // A text under another layer at its middle (a scrolled row under the fixed top bar) is not seen: skipped.
+    const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    if (top !== null && top !== el && !el.contains(top)) continue;
     out.push({ text: own, color, size: parseFloat(style.fontSize), x: r.x, y: r.y, width: r.width, height: r.height });
   }
   return out;
@@ -97,7 +100,10 @@ export async function matchingTextContrasts(page: Page, patterns: readonly RegEx
 }
 
 async function measure(page: Page, find: string): Promise<TextContrast[]> {
+  // Every element takes the hit test while the texts are found, so that the layer on top at a point is the one seen.
+  const hitAll = await page.addStyleTag({ content: '* { pointer-events: auto !important; }' });
   const boxes = (await page.evaluate(find)) as TextBox[];
+  await hitAll.evaluate((tag) => (tag as Element).remove());
   const textless = '* { color: transparent !important; text-shadow: none !important; }';
   const hidden = await page.addStyleTag({ content: textless });
   const shot = await page.screenshot({ type: 'png' });

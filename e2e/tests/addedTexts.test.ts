@@ -24,16 +24,19 @@ const now = LocalDateTime.fromDate(new Date());
 /** The texts the app shows beyond the design's own, each with the least size it must have. */
 const ADDED: { pattern: RegExp; least: number }[] = [
   // The offer titles, read to tell whether an offer is the product.
-  { pattern: /^Robot süpürge (kılıfı|X500|Z9|fırçası)$/, least: 12 },
+  { pattern: /^Robot süpürge (kılıfı|kılıfı gri|X500|Z9)$/, least: 12 },
   { pattern: /^Farklı ürün olabilir · /, least: 11 },
   // The stale line of a store whose latest search failed: when its price was read, and why the search failed.
   { pattern: / önce · /, least: 11 },
   { pattern: /^Doğru ürün$/, least: 11 },
   { pattern: /^Olağan dışı ucuz$/, least: 11 },
-  { pattern: /^Kabul edildi$/, least: 11 },
-  { pattern: /^Kabulü kaldır$/, least: 11 },
   { pattern: /^%10\+ düşüş$/, least: 11 },
   { pattern: / · sonraki \d\d:\d\d$/, least: 11 },
+];
+// An accepted listing says so on the detail screen's rows.
+const ACCEPTED: { pattern: RegExp; least: number }[] = [
+  { pattern: /^Kabul edildi$/, least: 11 },
+  { pattern: /^Kabulü kaldır$/, least: 11 },
 ];
 const EDITOR: { pattern: RegExp; least: number }[] = [{ pattern: /^\d+ \/ 80$/, least: 11 }];
 const TOOLTIP: { pattern: RegExp; least: number }[] = [
@@ -70,12 +73,12 @@ test('the added texts are 11 or more (offer titles 12) and stand out 4.5:1 from 
     },
     {
       at: now,
-      // Trendyol's offer names a case; PttAVM's is far below every other store's; Hepsiburada's was accepted.
+      // Trendyol's offer names a case; PttAVM's is far below every other store's; Hepsiburada's case was accepted.
       titles: {
         Trendyol: 'Robot süpürge kılıfı',
         Amazon: 'Robot süpürge X500',
         PttAVM: 'Robot süpürge Z9',
-        Hepsiburada: 'Robot süpürge fırçası',
+        Hepsiburada: 'Robot süpürge kılıfı gri',
       },
       links: {
         Trendyol: 'https://www.trendyol.com/a/robot-supurge-kilifi-p-1',
@@ -94,8 +97,8 @@ test('the added texts are 11 or more (offer titles 12) and stand out 4.5:1 from 
   const found: TextContrast[] = [];
   // The check line stands above the cards, the store rows below them.
   await measureInto(found, ADDED);
-  for (const text of ['Robot süpürge X500', 'Robot süpürge kılıfı', 'Robot süpürge fırçası']) {
-    await page.getByText(text).scrollIntoViewIfNeeded();
+  for (const text of ['Robot süpürge X500', 'Robot süpürge kılıfı', 'Robot süpürge kılıfı gri']) {
+    await page.getByText(text, { exact: true }).scrollIntoViewIfNeeded();
     await measureInto(found, ADDED);
   }
   await screenshot(page, 'added-texts-home');
@@ -113,9 +116,9 @@ test('the added texts are 11 or more (offer titles 12) and stand out 4.5:1 from 
   await page.getByText('FİYAT SEYİRİ').waitFor();
   const detail: TextContrast[] = [];
   // The store rows of the detail screen hold the same added texts; the check line and the chip are the home's.
-  const rows = ADDED.filter((a) => !/sonraki|düşüş/.test(a.pattern.source));
-  for (const text of ['Robot süpürge X500', 'Robot süpürge kılıfı', 'Robot süpürge fırçası']) {
-    await page.getByText(text).filter({ visible: true }).scrollIntoViewIfNeeded();
+  const rows = [...ADDED.filter((a) => !/sonraki|düşüş/.test(a.pattern.source)), ...ACCEPTED];
+  for (const text of ['Robot süpürge X500', 'Robot süpürge kılıfı', 'Robot süpürge kılıfı gri']) {
+    await page.getByText(text, { exact: true }).filter({ visible: true }).scrollIntoViewIfNeeded();
     await measureInto(detail, rows);
   }
   check(detail, rows);
