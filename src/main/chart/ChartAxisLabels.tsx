@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { Space } from '../../theme/space';
-import { starShield } from '../../theme/starShield';
 import { LEFT_LABEL_GAP, LEFT_LABEL_WIDTH, PRICE_LABEL_HEIGHT } from './chartFrame';
 import type { AxisLabel } from './chartLayout';
 
@@ -49,12 +48,7 @@ const styles = StyleSheet.create({
     height: ROW,
     justifyContent: 'center',
   },
-  price: {
-    ...Space.mono(7.5, { color: colors.mutedGrey, letterSpacing: 0.1 }),
-    ...starShield,
-    lineHeight: PRICE_LABEL_HEIGHT,
-    textAlign: 'right',
-  },
+  price: { ...Space.mono(7.5, { color: colors.mutedGrey, letterSpacing: 0.1 }), lineHeight: PRICE_LABEL_HEIGHT, textAlign: 'right' },
   bottom: { position: 'absolute', width: DATE_WIDTH, alignItems: 'center' },
-  date: { ...Space.mono(7, { color: colors.mutedGrey, letterSpacing: 0.2 }), ...starShield, textAlign: 'center' },
+  date: { ...Space.mono(7, { color: colors.mutedGrey, letterSpacing: 0.2 }), textAlign: 'center' },
 });

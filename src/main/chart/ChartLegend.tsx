@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { Space } from '../../theme/space';
-import { starShield } from '../../theme/starShield';
 import { swatchShape } from './chartPaths';
 import type { ChartSeries } from './chartSeries';
 import { LineSwatch } from './LineSwatch';
@@ -28,5 +27,5 @@ export function ChartLegend({ series }: ChartLegendProps) {
 const styles = StyleSheet.create({
   legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 6 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  name: { ...Space.body(8, { color: colors.dimGrey, weight: 400 }), ...starShield },
+  name: Space.body(8, { color: colors.dimGrey, weight: 400 }),
 });

@@ -5,7 +5,6 @@ import type { LocalDateTime, Product } from '../../models';
 import { colors } from '../../theme/colors';
 import { GlassPanel } from '../../theme/components/GlassPanel';
 import { Space } from '../../theme/space';
-import { starShield } from '../../theme/starShield';
 import { ChartLegend } from './ChartLegend';
 import { CHART_HEIGHT } from './chartFrame';
 import { buildSeries, chartPoints, hasPoints, type StoreEntry } from './chartSeries';
@@ -63,7 +62,7 @@ const TOOLTIP_EDGE = 6;
 
 const styles = StyleSheet.create({
   caption: Space.mono(8, { color: colors.accentViolet, letterSpacing: 1.5 }),
-  subtitle: { ...Space.body(8.5, { color: colors.mutedGrey }), ...starShield },
+  subtitle: Space.body(8.5, { color: colors.mutedGrey }),
   plot: { marginTop: 8, height: CHART_HEIGHT },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: Space.body(11, { color: colors.mutedGrey }),

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, Space, SpaceIconButton, starShield } from '../../theme';
+import { colors, Space, SpaceIconButton } from '../../theme';
 
 export interface TopBarProps {
   /** The product's name, on one line. */
@@ -15,7 +15,7 @@ export function TopBar({ name, onBack }: TopBarProps) {
     <View style={styles.topBar}>
       <SpaceIconButton icon="chevron-left" tooltip="Geri" onPress={onBack} />
       <View style={styles.titles}>
-        <Text style={[Space.mono(8, { color: colors.accentViolet, letterSpacing: 1.6 }), starShield]}>FİYAT YÖRÜNGESİ</Text>
+        <Text style={Space.mono(8, { color: colors.accentViolet, letterSpacing: 1.6 })}>FİYAT YÖRÜNGESİ</Text>
         <Text style={Space.display(16, { letterSpacing: -0.3 })} numberOfLines={1}>
           {name}
         </Text>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, Space, starShield, withOpacity } from '../../theme';
+import { colors, Space, withOpacity } from '../../theme';
 
 export interface UnreachedLineProps {
   /** "Mağazalara ulaşılamadı · HH:MM · reason". */
@@ -12,7 +12,7 @@ export function UnreachedLine({ text }: UnreachedLineProps) {
   return (
     <View style={styles.row}>
       <View style={[styles.dot, { boxShadow: `0 0 8px ${withOpacity(colors.amber, 0.6)}` }]} />
-      <Text style={[styles.text, Space.body(11, { color: colors.amber, lineHeight: 1.4 }), starShield]}>{text}</Text>
+      <Text style={[styles.text, Space.body(11, { color: colors.amber, lineHeight: 1.4 })]}>{text}</Text>
     </View>
   );
 }
