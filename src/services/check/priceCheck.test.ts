@@ -127,6 +127,28 @@ describe('runPriceCheck', () => {
     expect(stored().map((p) => p.alert)).toEqual([{ below: 1500 }, { drop: 10 }]);
   });
 
+  it('announces a new 10-day low once, across the stores, and no store\'s fall under that rule', async () => {
+    const days = (price: number) =>
+      Array.from({ length: 12 }, (_, i) => new PricePoint(LocalDateTime.of(2026, 12, 8 + i, 7), price));
+    const kulaklik = testProduct('Kulaklık', { Trendyol: days(1300), N11: [new PricePoint(LocalDateTime.of(2026, 12, 12, 7), 1250)] });
+    kulaklik.alert = { low: 10 };
+    await store([kulaklik]);
+    // Trendyol falls, but stays above N11's reading of the 12th.
+    answerAll('Kulaklık', { Trendyol: 1260 });
+    await runPriceCheck();
+    expect(posted).toEqual([]);
+
+    answerAll('Kulaklık', { Trendyol: 1199.9 });
+    await runPriceCheck();
+    // The same low again, and N11 at a price above it: no new low.
+    answerAll('Kulaklık', { Trendyol: 1199.9, N11: 1210 });
+    await runPriceCheck();
+    expect(posted.map(({ title, body, product }) => [title, body, product])).toEqual([
+      ['Kulaklık son 10 günün en düşüğünde: 1.199,90 ₺ (Trendyol)', 'Önceki en düşük 1.250,00 ₺', 'Kulaklık'],
+    ]);
+    expect(elementAt(stored(), 0).alert).toEqual({ low: 10 });
+  });
+
   it('searches every store for each product and records each outcome and reading', async () => {
     await store([testProduct('Kulaklık', { Trendyol: [150] })]);
     answerAll('Kulaklık', { Amazon: 149, Trendyol: 149.9, PttAVM: 'blocked' });

@@ -1,6 +1,6 @@
 import { LocalDateTime, PricePoint } from '../../models';
 import { testProduct } from '../../testing/products';
-import { lowestSpan, newLowAlert } from './lows';
+import { lowestSpan, lowestWithin, newLowAlert } from './lows';
 import { latestCounts, unconfirmedLows } from './priceHistory';
 
 /** A reading at 07:00 on the day of December 2026 (a day of January 2027 past 31). */
@@ -61,25 +61,32 @@ describe('lowestSpan', () => {
 });
 
 describe('newLowAlert', () => {
-  const checkedAt = LocalDateTime.of(2026, 12, 30, 15);
-  const check = (readings: Record<string, PricePoint[]>) =>
-    newLowAlert(testProduct('Kulaklık', readings), 10, checkedAt);
-  const newReading = (price: number) => new PricePoint(checkedAt, price);
+  const now = LocalDateTime.of(2026, 12, 30, 15);
+  /** The alert for the readings before a check and the new readings it adds. */
+  const check = (before: Record<string, PricePoint[]>, added: Record<string, number>) => {
+    const product = testProduct('Kulaklık', before);
+    const floor = lowestWithin(product, 10, now);
+    for (const [store, price] of Object.entries(added)) product.addPoint(store, new PricePoint(now, price));
+    return newLowAlert(product, 10, floor);
+  };
 
-  it.each<[string, Record<string, PricePoint[]>, string | undefined]>([
-    ['below every reading of the 10 days', { Trendyol: [...daily(19, 30, 1300), newReading(1199.9)], N11: [on(25, 1250)] },
+  it.each<[string, Record<string, PricePoint[]>, Record<string, number>, string | undefined]>([
+    ['below every reading of the 10 days', { Trendyol: daily(19, 30, 1300), N11: [on(25, 1250)] }, { Trendyol: 1199.9 },
       'Kulaklık son 10 günün en düşüğünde: 1.199,90 ₺ (Trendyol)'],
-    ['equal to the lowest: no new low', { Trendyol: [...daily(19, 30, 1300), newReading(1250)], N11: [on(25, 1250)] }, undefined],
-    ['above a reading of the 10 days at another store', { Trendyol: [...daily(19, 30, 1300), newReading(1260)], N11: [on(21, 1250)] }, undefined],
-    ['above a reading the day before the 10 only', { Trendyol: [on(20, 1000, 23), ...daily(21, 30, 1300), newReading(1260)] },
+    ['equal to the lowest: no new low', { Trendyol: daily(19, 30, 1300), N11: [on(25, 1250)] }, { Trendyol: 1250 }, undefined],
+    ['above a reading of the 10 days at another store', { Trendyol: daily(19, 30, 1300), N11: [on(21, 1250)] }, { Trendyol: 1260 }, undefined],
+    ['above a reading the day before the 10 only', { Trendyol: [on(20, 1000, 23), ...daily(21, 30, 1300)] }, { Trendyol: 1260 },
       'Kulaklık son 10 günün en düşüğünde: 1.260,00 ₺ (Trendyol)'],
-    ['tracked only 9 days', { Trendyol: [...daily(22, 30, 1300), newReading(1199.9)] }, undefined],
-  ])('%s', (_, readings, title) => {
-    expect(check(readings)?.title).toBe(title);
+    ['tracked only 9 days', { Trendyol: daily(22, 30, 1300) }, { Trendyol: 1199.9 }, undefined],
+    ['a store read for the first time', { Trendyol: daily(19, 30, 1300) }, { Amazon: 1100 },
+      'Kulaklık son 10 günün en düşüğünde: 1.100,00 ₺ (Amazon)'],
+    ['an unconfirmed fall to less than a third', { Trendyol: daily(19, 30, 1300) }, { Trendyol: 400 }, undefined],
+  ])('%s', (_, before, added, title) => {
+    expect(check(before, added)?.title).toBe(title);
   });
 
   it('says what it was below', () => {
-    expect(check({ Trendyol: [...daily(19, 30, 1300), newReading(1199.9)], N11: [on(25, 1250)] })?.body).toBe(
+    expect(check({ Trendyol: daily(19, 30, 1300), N11: [on(25, 1250)] }, { Trendyol: 1199.9 })?.body).toBe(
       'Önceki en düşük 1.250,00 ₺',
     );
   });

@@ -24,19 +24,14 @@ function firstDay(readings: ReadonlyMap<string, readonly PricePoint[]>): number 
   return first;
 }
 
-/** The readings on the `days` calendar days that end with `today`, taken before `until` when it is given. */
-function within(
-  readings: ReadonlyMap<string, readonly PricePoint[]>,
-  today: number,
-  days: number,
-  until?: LocalDateTime,
-): PricePoint[] {
+/** The readings on the `days` calendar days that end with `today`. */
+function within(readings: ReadonlyMap<string, readonly PricePoint[]>, today: number, days: number): PricePoint[] {
   const from = today - days + 1;
   const window: PricePoint[] = [];
   for (const points of readings.values()) {
     for (const point of points) {
       const day = dayOf(point.time);
-      if (day >= from && day <= today && (until === undefined || point.time.isBefore(until))) window.push(point);
+      if (day >= from && day <= today) window.push(point);
     }
   }
   return window;
@@ -62,21 +57,27 @@ export function lowestSpan(product: Product): LowDays | undefined {
 }
 
 /**
- * The notification a check's readings call for under a new-low rule of `days` days: the product's best price, as it
- * stands after the check, below every counting reading of the product taken before `checkedAt` on the `days`
- * calendar days ending with that day's, when those readings span as many days. A low announced once is itself a
- * reading of those days, so the next check says nothing until a lower one.
+ * The lowest reading of the product that counts, at any store, on the `days` calendar days ending with `now`'s:
+ * what a new low must fall below. Undefined when there is none, or the readings span fewer days than that.
  */
-export function newLowAlert(product: Product, days: LowDays, checkedAt: LocalDateTime): PriceAlert | undefined {
+export function lowestWithin(product: Product, days: LowDays, now: LocalDateTime): PricePoint | undefined {
   const readings = productReadings(product);
-  const best = bestReading(readings);
   const first = firstDay(readings);
-  const today = dayOf(checkedAt);
-  if (best === undefined || first === undefined || today - first + 1 < days) return undefined;
-  const lowest = lowestOf(within(readings, today, days, checkedAt));
-  if (lowest === undefined || !(best.price < lowest.price)) return undefined;
+  const today = dayOf(now);
+  if (first === undefined || today - first + 1 < days) return undefined;
+  return lowestOf(within(readings, today, days));
+}
+
+/**
+ * The notification a check's readings call for under a new-low rule of `days` days: the product's best price, as it
+ * stands after the check, below `floor`, the lowest reading of those days before the check (`lowestWithin`). A low
+ * announced once is itself a reading of those days, so the next check says nothing until a lower one.
+ */
+export function newLowAlert(product: Product, days: LowDays, floor: PricePoint | undefined): PriceAlert | undefined {
+  const best = bestReading(productReadings(product));
+  if (best === undefined || floor === undefined || !(best.price < floor.price)) return undefined;
   return {
     title: `${product.name} son ${days} günün en düşüğünde: ${formatPrice(best.price)} ₺ (${best.store})`,
-    body: `Önceki en düşük ${formatPrice(lowest.price)} ₺`,
+    body: `Önceki en düşük ${formatPrice(floor.price)} ₺`,
   };
 }

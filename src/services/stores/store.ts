@@ -21,6 +21,10 @@ export interface Store {
   readonly findNote?: Finder<string>;
   /** The title of the offer whose price is read; a store without one shows no title. */
   readonly findTitle?: Finder<string>;
+  /** The struck (before-discount) price the first offer shows beside its price; a store without one shows none. */
+  readonly findStruck?: Finder<number>;
+  /** The days the first offer's card says its price is the lowest of ("Son 10 Günün En Düşük Fiyatı"). */
+  readonly findLowestClaim?: Finder<number>;
   /**
    * For a store that lists its offers as cards: true when the page holds one of them, or a list of them that its
    * readers read. A page without lists no offer, and no price, note or link is read from its header or filters.
@@ -51,6 +55,10 @@ export type FetchResult =
       readonly note?: string;
       /** The first offer's title, as the store shows it. */
       readonly title?: string;
+      /** The struck price shown beside the price, always above it. */
+      readonly struck?: number;
+      /** The days the store says the price is the lowest of. */
+      readonly lowestClaim?: number;
     }
   | {
       readonly outcome: FailedOutcome;
@@ -58,4 +66,6 @@ export type FetchResult =
       readonly link?: undefined;
       readonly note?: undefined;
       readonly title?: undefined;
+      readonly struck?: undefined;
+      readonly lowestClaim?: undefined;
     };
