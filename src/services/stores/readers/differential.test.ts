@@ -442,6 +442,13 @@ function readPageAsWritten(name: StoreName, decoded: string): FetchResult {
   };
 }
 
+/** A search's result without the struck price and the lowest-price claim, which the rules as written do not read. */
+function withoutClaims(result: FetchResult): FetchResult {
+  if (result.outcome.kind !== 'ok') return result;
+  const { struck: _struck, lowestClaim: _claim, ...rest } = result;
+  return rest;
+}
+
 /** Each reader as written, the store and kind of reader it is the pattern of, and the pieces its random texts hold. */
 const storeReaderCases: [string, StoreName, Kind, string[]][] = [
   ['parseTrendyol', 'Trendyol', 'price', [...trendyolCardPieces, ...markPieces]],
@@ -520,7 +527,7 @@ describe.each(engines)('readers as a whole on %s', (_engine, engine) => {
     const pieces = storeReaderCases.filter(([, s]) => s === name).flatMap(([, , , p]) => p);
     expectSame(
       randomTexts(seedOf(`${name} page`), COUNT, [...pieces, '<!-- -->', 'validateCaptcha'], 60),
-      (t) => engine.readPage(store, t, url),
+      (t) => withoutClaims(engine.readPage(store, t, url)),
       (t) => readPageAsWritten(name, t),
       (v) => v.outcome.kind === 'ok',
     );

@@ -6,6 +6,7 @@ import { firstQuoted } from './firstMatch';
 import { found, within, type Found } from './found';
 import { findPrice } from './generic';
 import { attributeHolding } from './scan';
+import { struckIn } from './struck';
 import { offerTitle } from './titles';
 
 const ORIGIN = 'https://www.hepsiburada.com';
@@ -16,6 +17,8 @@ const CARD = 'productCard-module_article__';
 const PRODUCT_LINK = /href="(\/[^"]+-pm?-HBC[^"]*)"/;
 const LABEL_ATTRIBUTE = 'aria-label="';
 const PRICE_WORD = 'fiyat:';
+// The struck list price before the offer: its box's class, and the "del" element it is written in.
+const STRUCK_WORDS = ['price-module_originalPrice__', 'del>'];
 
 /**
  * Where the text after "fiyat:" in the first aria-label that holds it begins and ends (at the label's closing
@@ -95,6 +98,12 @@ function offerTitleOf(page: string): Found<string> | undefined {
   return attribute && title ? found(title, card.start + attribute.start, card.start + attribute.end) : undefined;
 }
 
+/** The struck list price the first card shows before its offer. */
+function struckPrice(page: string): Found<number> | undefined {
+  const card = firstCard(page);
+  return card && struckIn(card, STRUCK_WORDS);
+}
+
 export const hepsiburada = defineStore({
   name: 'Hepsiburada',
   origin: ORIGIN,
@@ -103,5 +112,6 @@ export const hepsiburada = defineStore({
   findLink: productLink,
   findNote: dealNote,
   findTitle: offerTitleOf,
+  findStruck: struckPrice,
   holdsOffers,
 });

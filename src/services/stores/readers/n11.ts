@@ -5,6 +5,7 @@ import { attributeValue, elementContent, tagHolding } from './elements';
 import { firstQuoted } from './firstMatch';
 import { found, passFrames, within, type Found } from './found';
 import { findPrice, NORMALIZE, normalize } from './generic';
+import { struckIn } from './struck';
 import { offerTitle } from './titles';
 
 const ORIGIN = 'https://www.n11.com';
@@ -12,6 +13,8 @@ const PRODUCT_LINK = /href="(\/urun\/[^"]+)"/;
 // Each card begins with its product link.
 const CARD = '<a href="/urun/';
 const TITLE = 'product-item-title';
+// The old price beside the new one ("newPrice" / "ins"): its class, and the "del" element it is written in.
+const STRUCK_WORDS = ['oldPrice', 'old-price', 'del>'];
 
 /** The first product page link. */
 function productLink(page: string): Found<string> | undefined {
@@ -48,6 +51,12 @@ function offerTitleOf(page: string): Found<string> | undefined {
   return attribute && linked ? inPage(linked, attribute.start, attribute.end) : undefined;
 }
 
+/** The old price the first card shows beside its new one. */
+function struckPrice(page: string): Found<number> | undefined {
+  const card = firstCardAt(page, CARD);
+  return card && struckIn(card, STRUCK_WORDS);
+}
+
 /** The generic reader reads N11's price. */
 export const n11 = defineStore({
   name: 'N11',
@@ -56,4 +65,5 @@ export const n11 = defineStore({
   findLink: productLink,
   findNote: dealNote,
   findTitle: offerTitleOf,
+  findStruck: struckPrice,
 });

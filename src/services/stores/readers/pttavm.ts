@@ -10,6 +10,7 @@ import { isRecord, parseJson } from '../../storage';
 import { writtenAt, type ListedOffer } from './jsonText';
 import { taggedSplitAmount } from './openTag';
 import { attributeHolding, firstIndexOf, nextFinder, searchBy, textMemo } from './scan';
+import { struckIn } from './struck';
 import { offerTitle } from './titles';
 
 const ORIGIN = 'https://www.pttavm.com';
@@ -33,6 +34,8 @@ const ITEM_LIST = 'ItemList';
 // so a page of many such scripts is not read to its end.
 const MAX_LISTS = 8;
 const TITLE_OPEN = '<h2';
+// The regular price an article card shows beside its basket price.
+const OLD_PRICE_BOX = ['oldPrice__'];
 // The store's own hosts: a listed product page elsewhere is no offer of this store.
 const HOST_PREFIXES = [`${ORIGIN}/`, 'https://pttavm.com/'];
 const PLAIN_DECIMAL = /^\d+(?:\.\d+)?$/;
@@ -272,6 +275,20 @@ function offerTitleOf(page: string): Found<string> | undefined {
   return card && cardPrice(card) ? cardTitle(card) : undefined;
 }
 
+/**
+ * The regular price of the first article card: its old price box, else, when it shows a special (basket) price,
+ * its plain price box beside it. Nothing from the structured list, which lists one price an offer.
+ */
+function struckPrice(page: string): Found<number> | undefined {
+  if (!holdsOffers(page)) return undefined;
+  const card = firstCardAt(page, ARTICLE);
+  if (card === undefined) return undefined;
+  const old = struckIn(card, OLD_PRICE_BOX);
+  if (old) return old;
+  const regular = boxPrice(card.text, SPECIAL_PRICE_BOX) && boxPrice(card.text, PRICE_BOX);
+  return regular && within(regular, card.text, card.start);
+}
+
 export const pttavm = defineStore({
   name: 'PttAVM',
   origin: ORIGIN,
@@ -280,5 +297,6 @@ export const pttavm = defineStore({
   findLink: productLink,
   findNote: dealNote,
   findTitle: offerTitleOf,
+  findStruck: struckPrice,
   holdsOffers,
 });

@@ -8,6 +8,7 @@ import { firstQuoted } from './firstMatch';
 import { found, passFrames, within, type Found, type Pass } from './found';
 import { findPrice, trNumber } from './generic';
 import { firstIndexOf, searchBy } from './scan';
+import { struckIn } from './struck';
 import { offerTitle } from './titles';
 
 const ORIGIN = 'https://www.trendyol.com';
@@ -39,6 +40,8 @@ const appPriceAt = regexSearchesFaster
       return from < 0 ? -1 : appPriceByAnchor(page, from);
     };
 const OLD_PRICE = /"oldPrice":"([^"]+)"/;
+// The card's struck price: an older build's original and selling price boxes, today's old price element.
+const STRUCK_WORDS = ['prc-box-orgnl', 'prc-box-sllng', 'old-price', 'strikethrough-price'];
 const NEW_PRICE = /"newPrice":"([^"]+)"/;
 
 /** True when the page holds a product card, of today's build or an older one; searched once for all readers. */
@@ -163,6 +166,16 @@ function offerTitleOf(page: string): Found<string> | undefined {
   return alt && pictured ? found(pictured, card.start + alt.start, card.start + alt.end) : undefined;
 }
 
+/**
+ * The struck price of the card the price is read from: its old price (an older build's original price box, else
+ * its selling price box, which a basket price stands below). Nothing on a page without cards.
+ */
+function struckPrice(page: string): Found<number> | undefined {
+  if (!holdsOffers(page)) return undefined;
+  const card = firstCardAt(page, CARD) ?? firstCardAt(page, OLDER_CARD);
+  return card && struckIn(card, STRUCK_WORDS);
+}
+
 export const trendyol = defineStore({
   name: 'Trendyol',
   origin: ORIGIN,
@@ -171,5 +184,6 @@ export const trendyol = defineStore({
   findLink: productLink,
   findNote: dealNote,
   findTitle: offerTitleOf,
+  findStruck: struckPrice,
   holdsOffers,
 });
