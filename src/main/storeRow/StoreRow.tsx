@@ -1,13 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LocalDateTime, SearchOutcome } from '../../models';
-import type { Mismatch } from '../../services';
+import type { DiscountVerdict, Mismatch } from '../../services';
 import { colors, formatPrice, Space, SpaceBadge, timeAgo, withOpacity } from '../../theme';
 import { OfferLine } from './OfferLine';
 import type { LinkScreen } from './openProductLink';
 import { statusReason } from './statusReason';
 import { StoreInfo } from './StoreInfo';
 import { useLinkScreen } from './useLinkScreen';
+import { VerdictLines } from './VerdictLines';
 
 export interface StoreRowProps {
   /** The store's display name. */
@@ -38,6 +39,8 @@ export interface StoreRowProps {
   onAccept?: () => void;
   /** The latest price fell to less than a third, and no later reading has borne it out. */
   unusualFall?: boolean;
+  /** What our readings say of the store's struck price and lowest-price claim; none when not shown. */
+  verdicts?: readonly DiscountVerdict[];
 }
 
 /** One store's outcome for a product: dot, name, offer title, link or status, and latest price. */
@@ -56,6 +59,7 @@ export function StoreRow({
   mismatch,
   onAccept,
   unusualFall = false,
+  verdicts = [],
 }: StoreRowProps) {
   const ownScreen = useLinkScreen();
   const priced = price !== undefined;
@@ -81,6 +85,7 @@ export function StoreRow({
               {status === undefined ? 'Henüz kontrol edilmedi' : statusReason(status)}
             </Text>
           )}
+        {priced && <VerdictLines verdicts={verdicts} />}
         {stale && (
           <Text style={[Space.body(9, { color: colors.amber }), styles.staleLine]} numberOfLines={2}>
             {(readAt === undefined ? '' : timeAgo(readAt, now) + ' · ') + statusReason(status)}

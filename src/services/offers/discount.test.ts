@@ -1,5 +1,6 @@
 import { LocalDateTime, PricePoint } from '../../models';
-import { type DiscountVerdict, discountVerdicts } from './discount';
+import { testProduct } from '../../testing/products';
+import { type DiscountVerdict, discountVerdicts, storeVerdicts } from './discount';
 
 /** A reading at "MM-DD HH:mm" of December 2026. */
 const at = (text: string, price: number) => {
@@ -101,5 +102,31 @@ describe('discountVerdicts: together', () => {
     ['no claims', { points: daily(1, 12, 1000) }],
   ])('gives nothing for %s', (_, claims) => {
     expect(discountVerdicts(claims)).toEqual([]);
+  });
+});
+
+describe('storeVerdicts', () => {
+  const readings = () => [at('3 07:00', 1299.9), ...daily(4, 11, 1599.9), at('12 07:00', 1499.9)];
+  const product = (titles: Record<string, string> = {}, points = readings()) => {
+    const p = testProduct('Kulaklık', { N11: points }, { titles });
+    p.set('N11', 'struck', { price: 1999.9, since: time('12 07:00') });
+    return p;
+  };
+
+  it('judges the store\'s claims from its readings', () => {
+    expect(storeVerdicts(product(), 'N11')).toEqual([{ kind: 'struckDoubtful', lowest: 1299.9 }]);
+  });
+
+  it('gives nothing when the latest reading is of another product', () => {
+    expect(storeVerdicts(product({ N11: 'Kulaklık Kılıfı' }), 'N11')).toEqual([]);
+  });
+
+  it('leaves out a reading that was an implausible fall no later reading bore out', () => {
+    const points = [at('3 07:00', 1599.9), at('4 07:00', 300), ...daily(5, 11, 1599.9), at('12 07:00', 1499.9)];
+    expect(storeVerdicts(product({}, points), 'N11')).toEqual([{ kind: 'struckDoubtful', lowest: 1599.9 }]);
+  });
+
+  it('gives nothing for a store without readings', () => {
+    expect(storeVerdicts(product(), 'Amazon')).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 // Whether what a store claims of its price holds in the readings the app took there itself: a struck price is
 // held against the lowest of the 10 days before the store first showed it, and a "lowest in N days" claim against
 // the N days before the latest reading.
-import type { PricePoint, StruckPrice } from '../../models';
-import { dayOf, lowestOf } from './priceHistory';
+import type { PricePoint, Product, StruckPrice } from '../../models';
+import { countingReadings, dayOf, latestCounts, lowestOf } from './priceHistory';
 
 /** The days a struck price is held against: the span the trade ministry applies to a discount's "before" price. */
 export const STRUCK_DAYS = 10;
@@ -93,4 +93,18 @@ export function discountVerdicts({ points, struck, lowestClaim }: StoreClaims): 
     if (!(first?.kind === 'tooShort' && verdict.kind === 'tooShort' && first.days === verdict.days)) verdicts.push(verdict);
   }
   return verdicts;
+}
+
+/**
+ * The verdicts on what the store claims for its latest reading, from its own readings that count; none when that
+ * reading is not the product's (another product, an unconfirmed implausible fall), whose claims are not either.
+ */
+export function storeVerdicts(product: Product, store: string): DiscountVerdict[] {
+  const record = product.record(store);
+  if (record?.points === undefined || !latestCounts(product, store)) return [];
+  return discountVerdicts({
+    points: countingReadings(record.points),
+    ...(record.struck !== undefined && { struck: record.struck }),
+    ...(record.lowestClaim !== undefined && { lowestClaim: record.lowestClaim }),
+  });
 }
