@@ -255,6 +255,44 @@ describe('time limits', () => {
     await jest.advanceTimersByTimeAsync(300);
     expect(await body).toBe('<html></html>');
   });
+
+  it.each([
+    ['a head that never comes', '/silent', 300],
+    ['a body that stalls after a head in 200 ms', '/stall', 300],
+    ['a body that would end within both of its own limits', '/late', 300],
+  ])('ends %s at the time limit of the request, head and body together', async (_case, path, limitMs) => {
+    const html = { 'content-type': 'text/html' };
+    timedPort({
+      '/stall': { after: 200, response: () => new Response(slowBody('<html>'), { headers: html }) },
+      '/late': {
+        after: 200,
+        response: () => new Response(slowBody('<html>', { text: '</html>', after: 150 }), { headers: html }),
+      },
+    });
+    // Each limit of its own is 1 s; the request may take 300 ms in all.
+    const client = new HttpClient({ cacheBytes: 0, headTimeoutMs: 1000, bodyTimeoutMs: 1000 }).withTimeLimit(limitMs);
+    const page = watched(client.get(`https://shop.example${path}`, []).then((response) => readBody(response)));
+    await jest.advanceTimersByTimeAsync(limitMs - 1);
+    expect(page.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await failure(page.promise)).toBe('TimeoutException');
+  });
+
+  it('reads a page within the time limit and keeps it in the cache it shares with the client it came from', async () => {
+    const kept = { 'content-type': 'text/html', 'cache-control': 'max-age=60' };
+    let requests = 0;
+    timedPort({
+      '/page': { after: 100, response: () => (requests++, new Response('<html></html>', { headers: kept })) },
+    });
+    const client = new HttpClient({ headTimeoutMs: 1000, bodyTimeoutMs: 1000 });
+    const page = client.withTimeLimit(300).get('https://shop.example/page', []).then((r) => readBody(r));
+    await jest.advanceTimersByTimeAsync(100);
+    expect(await page).toBe('<html></html>');
+    // Nothing of the limit is left running.
+    expect(jest.getTimerCount()).toBe(0);
+    expect(await readBody(await client.get('https://shop.example/page', []))).toBe('<html></html>');
+    expect(requests).toBe(1);
+  });
 });
 
 describe('a time limit on the network', () => {

@@ -3,10 +3,11 @@ import { type LeftListing, type LocalDateTime, PricePoint, Product, type StruckP
 import { platform } from '../../platform';
 import { type PriceAlert, priceAlert } from '../offers';
 import { stores, Scraper } from '../stores';
+import { SAVE_MS } from './budget';
 import { CheckLog, type CheckTrigger } from './checkLog';
 import { localNow, Storage } from '../storage';
 import { type HandedOver, registerContinuation } from './continuation';
-import { lowestWithin, measureFrom, newLowAlert, notify, isProducts, readingMatch } from '../offers';
+import { isProducts, lowestWithin, measureFrom, newLowAlert, notify, productPrices, readingMatch } from '../offers';
 import { searchUrlOf, type FetchResult, type Store } from '../stores';
 
 /**
@@ -17,8 +18,6 @@ export type StopReason = 'budget' | 'system' | 'handedOver';
 
 /** Runs started from the app's screens: they hand over to the continuation when the user leaves the app. */
 const FOREGROUND_KINDS: ReadonlySet<CheckTrigger> = new Set<CheckTrigger>(['manual', 'start', 'slotSave']);
-/** Seconds for the save of a product after its searches. */
-const SAVE_SECONDS = 5;
 
 export interface PriceCheckOptions {
   /** Only the products of these names; all products when absent. */
@@ -33,6 +32,8 @@ export interface PriceCheckOptions {
   handedOver?: HandedOver;
   /** Asked before each product; a reason stops the check there, with what it saved so far kept. */
   stop?: () => StopReason | undefined;
+  /** Asked as each product starts: the time its searches may take in all; only the client's limits when undefined. */
+  timeLimitMs?: () => number | undefined;
 }
 
 export interface PriceCheckOutcome {
@@ -52,7 +53,7 @@ export interface PriceCheckOutcome {
  * may stop at any time, while the task goes on in the background.
  */
 export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<PriceCheckOutcome> {
-  const { onlyNames, kind = 'manual', onProgress, skipCheckedSince, handedOver, stop } = options;
+  const { onlyNames, kind = 'manual', onProgress, skipCheckedSince, handedOver, stop, timeLimitMs } = options;
   const products = (await Storage.load()).filter((p) => onlyNames === undefined || onlyNames.has(p.name));
   // Nothing tracked (or none of the names): no search, so nothing to log and no check to date.
   if (products.length === 0) return { checked: 0, total: 0, complete: true };
@@ -75,7 +76,9 @@ export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<Pr
       stopped = stop?.() ?? (handOver?.done() ? 'handedOver' : undefined);
       if (stopped !== undefined) break;
       const name = product.name;
-      const results = await Promise.all(stores.map((store) => Scraper.fetch(store, name)));
+      const limitMs = timeLimitMs?.();
+      const client = limitMs === undefined ? appHttpClient() : appHttpClient().withTimeLimit(limitMs);
+      const results = await Promise.all(stores.map((store) => Scraper.fetch(store, name, client)));
       const alerts = await Storage.saveSearch(name, (stored) => _fold(stored, results), localNow());
       // Announced once the readings are stored: a save that fails leaves the fall to the next check, which reads it
       // against the same stored price. Of two stored products of one name, the first speaks for both.
@@ -116,7 +119,7 @@ function _handOverOnLeaving(startedAt: LocalDateTime, left: () => readonly Produ
   const handOver = (): Promise<void> => {
     if (handing !== undefined) return handing;
     const client = appHttpClient();
-    const delaySeconds = Math.ceil((client.headTimeoutMs + client.bodyTimeoutMs) / 1000) + SAVE_SECONDS;
+    const delaySeconds = Math.ceil((client.headTimeoutMs + client.bodyTimeoutMs + SAVE_MS) / 1000);
     const names = new Set(left().map((p) => p.name));
     // Left as the check ends: nothing to hand over.
     if (names.size === 0) return Promise.resolve();
@@ -163,11 +166,21 @@ function _fold(product: Product, results: readonly FetchResult[]): PriceAlert[] 
   const rule = product.alert;
   const floor = rule !== undefined && 'low' in rule ? lowestWithin(product, rule.low, localNow()) : undefined;
   Storage.merge(product, searched, 'checked');
-  const alerts: PriceAlert[] = [];
+  const measured: { store: Store; from: number; price: number }[] = [];
   for (const [i, store] of stores.entries()) {
     const result = results[i]!;
     if (result.price === undefined) continue;
-    const alert = _reading(product, store, before[i]!, result);
+    const from = _reading(product, store, before[i]!, result);
+    if (from !== undefined) measured.push({ store, from, price: result.price });
+  }
+  // Judged once every store's new reading is in: whether a price is far below the others' depends on theirs.
+  // Kept and shown, but never announced, are a reading that may be another product's and one far below every other
+  // store's, unless the user took the offer's listing for the product.
+  const own = productPrices(product);
+  const alerts: PriceAlert[] = [];
+  for (const { store, from, price } of measured) {
+    if (!own.has(store.name)) continue;
+    const alert = priceAlert(product.name, product.alert, store.name, from, price);
     if (alert !== undefined) alerts.push(alert);
   }
   if (rule !== undefined && 'low' in rule) {
@@ -189,23 +202,23 @@ interface Before {
 }
 
 /**
+/**
  * Adds one store's reading to the product, with the listing it left and the struck price it shows (dated from the
- * first of the readings in a row that showed the same one), and gives the notification it calls for.
+ * first of the readings in a row that showed the same one), and gives the price it is measured from, or nothing
+ * when the listing is new to the store.
  */
 function _reading(
   product: Product,
   store: Store,
   before: Before,
   { price, link, struck }: FetchResult & { price: number },
-): PriceAlert | undefined {
+): number | undefined {
   const kept = product.addPoint(store.name, new PricePoint(localNow(), price));
   const since = before.struck?.price === struck ? before.struck?.since : kept.time;
   product.set(store.name, 'struck', struck === undefined ? undefined : { price: struck, since: since ?? kept.time });
   const { from, left } = measureFrom(before.previous, before.link, before.left, link, searchUrlOf(store, product.name));
   product.set(store.name, 'left', left);
-  // Kept and shown, but never announced, unless the user took the offer's listing for the product.
-  if (from === undefined || !isProducts(readingMatch(product.name, product.record(store.name)))) return undefined;
-  return priceAlert(product.name, product.alert, store.name, from, price);
+  return from;
 }
 
 async function _announce(alert: PriceAlert, product: string): Promise<void> {

@@ -3,6 +3,7 @@
 // the N days before the latest reading.
 import type { PricePoint, Product, StruckPrice } from '../../models';
 import { countingReadings, dayOf, latestCounts, lowestOf } from './priceHistory';
+import { productOffers, type ProductOffers } from './productOffers';
 
 /** The days a struck price is held against: the span the trade ministry applies to a discount's "before" price. */
 export const STRUCK_DAYS = 10;
@@ -97,11 +98,16 @@ export function discountVerdicts({ points, struck, lowestClaim }: StoreClaims): 
 
 /**
  * The verdicts on what the store claims for its latest reading, from its own readings that count; none when that
- * reading is not the product's (another product, an unconfirmed implausible fall), whose claims are not either.
+ * reading is not the product's (another product, unusually cheap, an unconfirmed implausible fall), whose claims are
+ * not either.
  */
-export function storeVerdicts(product: Product, store: string): DiscountVerdict[] {
+export function storeVerdicts(
+  product: Product,
+  store: string,
+  offers: ProductOffers = productOffers(product),
+): DiscountVerdict[] {
   const record = product.record(store);
-  if (record?.points === undefined || !latestCounts(product, store)) return [];
+  if (record?.points === undefined || !latestCounts(product, store, offers)) return [];
   return discountVerdicts({
     points: countingReadings(record.points),
     ...(record.struck !== undefined && { struck: record.struck }),

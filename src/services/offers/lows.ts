@@ -3,6 +3,7 @@ import { LOW_DAYS, type LocalDateTime, type LowDays, type PricePoint, type Produ
 import { formatPrice } from '../../theme/format';
 import type { PriceAlert } from './alerts';
 import { dayOf, lowestOf, productReadings } from './priceHistory';
+import type { ProductOffers } from './productOffers';
 
 /** The best of the product's counting latest prices, with its store (the first in stored order of equal ones). */
 export function bestReading(readings: ReadonlyMap<string, readonly PricePoint[]>): { store: string; price: number } | undefined {
@@ -42,8 +43,8 @@ function within(readings: ReadonlyMap<string, readonly PricePoint[]>, today: num
  * store, on those calendar days up to the newest reading's was lower, and its readings span at least as many days.
  * Undefined when neither holds.
  */
-export function lowestSpan(product: Product): LowDays | undefined {
-  const readings = productReadings(product);
+export function lowestSpan(product: Product, offers?: ProductOffers): LowDays | undefined {
+  const readings = productReadings(product, offers);
   const best = bestReading(readings);
   const first = firstDay(readings);
   if (best === undefined || first === undefined) return undefined;

@@ -1,7 +1,7 @@
 // The calendar-day arithmetic the discount verdicts, the card's lows and the new-low alarm share, and which of a
 // store's readings count as the product's prices there.
 import type { LocalDateTime, PricePoint, Product } from '../../models';
-import { isImplausibleFall, isProducts, readingMatch } from './productOffers';
+import { isImplausibleFall, productOffers, type ProductOffers } from './productOffers';
 
 const MS_PER_DAY = 86_400_000;
 
@@ -41,15 +41,13 @@ export function unconfirmedLows(points: readonly PricePoint[]): boolean[] {
 }
 
 /**
- * True when the store's latest reading is the product's: its offer's title matches (or the user took its listing)
- * and it is no unconfirmed implausible fall. A store whose latest reading is not gives no verdict and no low.
+ * True when the store's latest reading is the product's: its offer's title matches (or the user took its listing),
+ * it is not far below every other store's ("Olağan dışı ucuz") and it is no unconfirmed implausible fall. A store
+ * whose latest reading is not gives no verdict and no low.
  */
-export function latestCounts(product: Product, store: string): boolean {
-  const record = product.record(store);
-  const points = record?.points;
-  if (points === undefined || points.length === 0) return false;
-  if (!isProducts(readingMatch(product.name, record))) return false;
-  // The mark of a price far below the other stores' joins here once the offers judge it.
+export function latestCounts(product: Product, store: string, offers: ProductOffers = productOffers(product)): boolean {
+  const points = product.record(store)?.points;
+  if (points === undefined || points.length === 0 || !offers.prices.has(store)) return false;
   return unconfirmedLows(points).at(-1) !== true;
 }
 
@@ -63,10 +61,10 @@ export function countingReadings(points: readonly PricePoint[]): PricePoint[] {
  * The readings of the product that count, over the stores whose latest reading is the product's, each store's
  * oldest first.
  */
-export function productReadings(product: Product): Map<string, PricePoint[]> {
+export function productReadings(product: Product, offers: ProductOffers = productOffers(product)): Map<string, PricePoint[]> {
   const readings = new Map<string, PricePoint[]>();
   for (const [store, points] of product.entries('points')) {
-    if (latestCounts(product, store)) readings.set(store, countingReadings(points));
+    if (latestCounts(product, store, offers)) readings.set(store, countingReadings(points));
   }
   return readings;
 }
