@@ -31,6 +31,11 @@ describe('latestCounts', () => {
     expect(latestCounts(product, 'N11')).toBe(counts);
   });
 
+  it('is false for a price far below every other store\'s', () => {
+    const product = testProduct('Kulaklık', { N11: [on(1, 300)], Amazon: [on(1, 1300)], Trendyol: [on(1, 1350)] });
+    expect(['N11', 'Amazon'].map((store) => latestCounts(product, store))).toEqual([false, true]);
+  });
+
   it('is false for a store without readings', () => {
     expect(latestCounts(testProduct('Kulaklık', { N11: [] }), 'N11')).toBe(false);
   });
@@ -81,6 +86,8 @@ describe('newLowAlert', () => {
     ['a store read for the first time', { Trendyol: daily(19, 30, 1300) }, { Amazon: 1100 },
       'Kulaklık son 10 günün en düşüğünde: 1.100,00 ₺ (Amazon)'],
     ['an unconfirmed fall to less than a third', { Trendyol: daily(19, 30, 1300) }, { Trendyol: 400 }, undefined],
+    ['far below the other stores\' prices', { Trendyol: daily(19, 30, 1300), N11: [on(30, 1350)], Amazon: [on(30, 1400)] },
+      { Hepsiburada: 300 }, undefined],
   ])('%s', (_, before, added, title) => {
     expect(check(before, added)?.title).toBe(title);
   });
