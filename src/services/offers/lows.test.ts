@@ -55,6 +55,11 @@ describe('lowestSpan', () => {
     expect(lowestSpan(testProduct('Kulaklık', readings))).toBe(span);
   });
 
+  it('marks no low when the best price is a fall to a third that no reading has borne out', () => {
+    const product = testProduct('Kulaklık', { N11: [...daily(1, 29, 1300), on(30, 1199.9)], Amazon: [on(29, 1300), on(30, 400)] });
+    expect(lowestSpan(product)).toBeUndefined();
+  });
+
   it('leaves out a store whose latest offer is another product', () => {
     const product = testProduct(
       'Kulaklık',

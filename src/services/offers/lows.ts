@@ -3,7 +3,7 @@ import { LOW_DAYS, type LocalDateTime, type LowDays, type PricePoint, type Produ
 import { formatPrice } from '../../theme/format';
 import type { PriceAlert } from './alerts';
 import { dayOf, lowestOf, productReadings } from './priceHistory';
-import type { ProductOffers } from './productOffers';
+import { productOffers, type ProductOffers } from './productOffers';
 
 /** The best of the product's counting latest prices, with its store (the first in stored order of equal ones). */
 export function bestReading(readings: ReadonlyMap<string, readonly PricePoint[]>): { store: string; price: number } | undefined {
@@ -41,13 +41,15 @@ function within(readings: ReadonlyMap<string, readonly PricePoint[]>, today: num
 /**
  * The longest of LOW_DAYS for which the product's best price is its lowest: no reading of it that counts, at any
  * store, on those calendar days up to the newest reading's was lower, and its readings span at least as many days.
- * Undefined when neither holds.
+ * Undefined when neither holds, or when the card's best price is a reading left out here (an unconfirmed fall).
  */
-export function lowestSpan(product: Product, offers?: ProductOffers): LowDays | undefined {
+export function lowestSpan(product: Product, offers: ProductOffers = productOffers(product)): LowDays | undefined {
   const readings = productReadings(product, offers);
   const best = bestReading(readings);
   const first = firstDay(readings);
   if (best === undefined || first === undefined) return undefined;
+  // The card's best price is an unconfirmed fall to a third: no low of the product's.
+  if (Math.min(...offers.prices.values()) !== best.price) return undefined;
   let today = first;
   for (const points of readings.values()) today = Math.max(today, dayOf(points.at(-1)!.time));
   for (const days of [...LOW_DAYS].sort((a, b) => b - a)) {
