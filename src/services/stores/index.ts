@@ -1,6 +1,8 @@
 // The seven stores: their definitions, the catalogue, the search of one store and the readers of its pages.
 export * from './catalogue';
 export * from './queryEncoding';
+export * from './movedListing';
+export * from './readListing';
 export * from './readPage';
 export * from './robotCheck';
 export * from './scraper';
