@@ -297,6 +297,15 @@ function struckPrice(page: string): Found<number> | undefined {
   return undefined;
 }
 
+// A product link names its ASIN after "/dp/", "/gp/product/" or "/gp/aw/d/", whatever stands around it
+// ("/Apple-AirPods-Pro/dp/B0CHWRXH8B/ref=sr_1_3", "/-/en/dp/…"); the listing is "/dp/" and the ASIN, nothing else.
+const LISTING_ASIN = /\/(?:dp|gp\/product|gp\/aw\/d)\/([A-Za-z0-9]{10})(?:\/|$)/;
+
+function listingPath(url: URL): string | undefined {
+  const asin = LISTING_ASIN.exec(url.pathname)?.[1];
+  return asin === undefined ? undefined : `/dp/${asin.toUpperCase()}`;
+}
+
 export const amazon = defineStore({
   name: 'Amazon',
   origin: ORIGIN,
@@ -314,4 +323,6 @@ export const amazon = defineStore({
     findSeller: listingSeller,
     findStock: listingStock,
   },
+  // link.amazon sends the browser on to amzlinks.in, whose page's script goes to the product.
+  links: { listingOf: listingPath, shareHosts: ['amzn.eu', 'amzn.to', 'link.amazon', 'amzlinks.in'] },
 });

@@ -1,5 +1,6 @@
 // Hepsiburada: the price, product link and title of the first card, and its promotion; on a product page, the
 // product of the page's state, its structured data and its buy box.
+import { pathListing } from '../listingPath';
 import { defineStore } from '../store';
 import { findPromo, firstClassCardAt, type Card } from './cards';
 import { attributeValue, withoutTags } from './elements';
@@ -224,6 +225,9 @@ function struckPrice(page: string): Found<number> | undefined {
   return card && struckIn(card, STRUCK_WORDS);
 }
 
+// A variant "/<slug>-p-HBCV…" or a product "/<slug>-pm-HBC…", the slug possibly empty ("/-p-HBCV…"), with its seller.
+const listingPath = pathListing(/^(\/[^/]*-pm?-[A-Za-z0-9]+)\/?$/, ['magaza']);
+
 export const hepsiburada = defineStore({
   name: 'Hepsiburada',
   origin: ORIGIN,
@@ -242,4 +246,6 @@ export const hepsiburada = defineStore({
     findSeller: listingSeller,
     findStock: listingStock,
   },
+  // Both lead to an Adjust link, whose fallback is the product's page.
+  links: { listingOf: listingPath, shareHosts: ['app.hb.biz', 'hb.biz'] },
 });

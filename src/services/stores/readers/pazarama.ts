@@ -1,5 +1,6 @@
 // Pazarama: the basket price of the first card (today's price box, then the older cards' basket element), its
 // basket discount or promotion, its title, and "-p-" product links.
+import { pathListing } from '../listingPath';
 import { defineStore } from '../store';
 import { findPromo, firstCardAt, type Card } from './cards';
 import { attributeValue, elementContent, tagHolding, withoutTags } from './elements';
@@ -233,6 +234,9 @@ function lowestClaim(page: string): Found<number> | undefined {
   return within(within(found(days, m.index, m.index + m[0].length), line, 0), note, card.start + content.start, passes);
 }
 
+// "/<slug>-p-<barcode>", with its seller.
+const listingPath = pathListing(/^(\/[^/]+-p-[A-Za-z0-9]+)\/?$/, ['magaza']);
+
 export const pazarama = defineStore({
   name: 'Pazarama',
   origin: ORIGIN,
@@ -253,4 +257,5 @@ export const pazarama = defineStore({
     findSeller: structuredSeller,
     findStock: structuredStock,
   },
+  links: { listingOf: listingPath, shareHosts: [] },
 });
