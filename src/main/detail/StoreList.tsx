@@ -43,6 +43,7 @@ export function StoreList({ product, offers, listing, best, screen, now }: Store
             now={now}
             screen={screen}
             showsAcceptance
+            withVerdicts
           />
         ))}
       </GlassPanel>

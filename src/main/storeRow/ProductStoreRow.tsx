@@ -5,6 +5,7 @@ import {
   isProducts,
   type ProductOffers,
   stores,
+  storeVerdicts,
   unconfirmedFall,
 } from '../../services';
 import { useMessageBar } from '../../theme';
@@ -28,6 +29,8 @@ export interface ProductStoreRowProps {
   screen?: LinkScreen;
   /** Says "Kabul edildi" on a row whose listing the user accepted, and offers "Kabulü kaldır" there. */
   showsAcceptance?: boolean;
+  /** Tells under the offer whether the store's struck price and lowest-price claim hold in our readings. */
+  withVerdicts?: boolean;
 }
 
 /** Long enough to read the message and reach "Geri al". */
@@ -41,7 +44,7 @@ const drop = () => {};
  * "Doğru ürün" with its undo, and on the detail screen the acceptance with "Kabulü kaldır".
  */
 export function ProductStoreRow(props: ProductStoreRowProps) {
-  const { product, offers, store, best, topDivider, now, screen, showsAcceptance = false } = props;
+  const { product, offers, store, best, topDivider, now, screen, showsAcceptance = false, withVerdicts = false } = props;
   const list = useProductList();
   const bar = useMessageBar();
   const record = product.record(store);
@@ -77,6 +80,7 @@ export function ProductStoreRow(props: ProductStoreRowProps) {
       unusualFall={match !== undefined && isProducts(match) && points !== undefined && unconfirmedFall(points)}
       accepted={accepted}
       onTakeBack={accepted ? () => void list.acceptListing(product, store, undefined).catch(drop) : undefined}
+      verdicts={withVerdicts ? storeVerdicts(product, store, offers) : undefined}
     />
   );
 }

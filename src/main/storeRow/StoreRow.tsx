@@ -1,13 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LocalDateTime, SearchOutcome } from '../../models';
-import type { Mismatch } from '../../services';
+import type { DiscountVerdict, Mismatch } from '../../services';
 import { addedTextSize, colors, formatPrice, Space, SpaceBadge, timeAgo, withOpacity } from '../../theme';
 import { OfferLine } from './OfferLine';
 import type { LinkScreen } from './openProductLink';
 import { statusReason } from './statusReason';
 import { StoreInfo } from './StoreInfo';
 import { useLinkScreen } from './useLinkScreen';
+import { VerdictLines } from './VerdictLines';
 
 export interface StoreRowProps {
   /** The store's display name. */
@@ -47,6 +48,8 @@ export interface StoreRowProps {
   accepted?: boolean;
   /** Takes the accepted listing back ("Kabulü kaldır"); given only with `accepted`. */
   onTakeBack?: () => void;
+  /** What our readings say of the store's struck price and lowest-price claim; none when not shown. */
+  verdicts?: readonly DiscountVerdict[];
 }
 
 /** One store's outcome for a product: dot, name, offer title, link or status, and latest price. */
@@ -68,6 +71,7 @@ export function StoreRow({
   unusualFall = false,
   accepted = false,
   onTakeBack,
+  verdicts = [],
 }: StoreRowProps) {
   const ownScreen = useLinkScreen();
   const priced = price !== undefined;
@@ -107,6 +111,7 @@ export function StoreRow({
               {status === undefined ? 'Henüz kontrol edilmedi' : statusReason(status)}
             </Text>
           )}
+        {priced && <VerdictLines verdicts={verdicts} />}
         {stale && (
           <Text style={[Space.body(addedTextSize, { color: colors.amber }), styles.staleLine]} numberOfLines={2}>
             {(readAt === undefined ? '' : timeAgo(readAt, now) + ' · ') + statusReason(status)}

@@ -1,6 +1,7 @@
 // N11: product links under "/urun/", and the promotion and title of the first card; on a product page, the prices
 // its state gives to third parties, its product and its structured data.
 import { isRecord, parseJson } from '../../storage';
+import { pathListing } from '../listingPath';
 import { defineStore } from '../store';
 import { findPromo, firstCardAt } from './cards';
 import { attributeValue, elementContent, tagHolding } from './elements';
@@ -21,6 +22,7 @@ import {
   type PageData,
 } from './productPage';
 import { textMemo } from './scan';
+import { struckIn } from './struck';
 import { offerTitle } from './titles';
 
 const ORIGIN = 'https://www.n11.com';
@@ -28,6 +30,8 @@ const PRODUCT_LINK = /href="(\/urun\/[^"]+)"/;
 // Each card begins with its product link.
 const CARD = '<a href="/urun/';
 const TITLE = 'product-item-title';
+// The old price beside the new one ("newPrice" / "ins"): its class, and the "del" element it is written in.
+const STRUCK_WORDS = ['oldPrice', 'old-price', 'del>'];
 
 /** The first product page link. */
 function productLink(page: string): Found<string> | undefined {
@@ -193,7 +197,15 @@ function listingStock(page: string): Found<boolean> | undefined {
   return ld && inStock !== undefined ? dataFound(inStock, page, ld.data, ['availability']) : undefined;
 }
 
+/** The old price the first card shows beside its new one. */
+function struckPrice(page: string): Found<number> | undefined {
+  const card = firstCardAt(page, CARD);
+  return card && struckIn(card, STRUCK_WORDS);
+}
+
 /** The generic reader reads N11's price. */
+const listingPath = pathListing(/^(\/urun\/[^/]+-\d+)\/?$/, ['magaza']);
+
 export const n11 = defineStore({
   name: 'N11',
   origin: ORIGIN,
@@ -201,6 +213,7 @@ export const n11 = defineStore({
   findLink: productLink,
   findNote: dealNote,
   findTitle: offerTitleOf,
+  findStruck: struckPrice,
   listingPage: {
     isProductPage,
     findPrice: listingPrice,
@@ -209,4 +222,5 @@ export const n11 = defineStore({
     findSeller: listingSeller,
     findStock: listingStock,
   },
+  links: { listingOf: listingPath, shareHosts: [] },
 });

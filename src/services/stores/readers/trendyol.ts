@@ -1,5 +1,6 @@
 // Trendyol: the price and title of the first organic card, product paths in the page's JSON or in that card's link,
 // and the lower price in the store's app; on a product page, the winning listing of the page's state.
+import { keptQuery, pathListing } from '../listingPath';
 import { defineStore } from '../store';
 import { firstCardAt, type Card } from './cards';
 import { attributeValue, elementContent, tagHolding } from './elements';
@@ -20,6 +21,7 @@ import {
   type PageData,
 } from './productPage';
 import { firstIndexOf, searchBy, textMemo } from './scan';
+import { struckIn } from './struck';
 import { offerTitle } from './titles';
 
 const ORIGIN = 'https://www.trendyol.com';
@@ -51,6 +53,8 @@ const appPriceAt = regexSearchesFaster
       return from < 0 ? -1 : appPriceByAnchor(page, from);
     };
 const OLD_PRICE = /"oldPrice":"([^"]+)"/;
+// The card's struck price: an older build's original and selling price boxes, today's old price element.
+const STRUCK_WORDS = ['prc-box-orgnl', 'prc-box-sllng', 'old-price', 'strikethrough-price'];
 const NEW_PRICE = /"newPrice":"([^"]+)"/;
 
 /** True when the page holds a product card, of today's build or an older one; searched once for all readers. */
@@ -274,6 +278,37 @@ function listingStock(page: string): Found<boolean> | undefined {
   return data && inStock !== undefined ? dataFound(inStock, page, data, ['availability']) : undefined;
 }
 
+/**
+ * The struck price of the card the price is read from: its old price (an older build's original price box, else
+ * its selling price box, which a basket price stands below). Nothing on a page without cards.
+ */
+function struckPrice(page: string): Found<number> | undefined {
+  if (!holdsOffers(page)) return undefined;
+  const card = firstCardAt(page, CARD) ?? firstCardAt(page, OLDER_CARD);
+  return card && struckIn(card, STRUCK_WORDS);
+}
+
+const APP_SCHEME = 'ty:';
+
+// "/koton/elbise-p-123456", also under "/en" and "/ar", which show the same listing; the seller and the boutique kept.
+const LISTING_KEYS = ['merchantId', 'boutiqueId'];
+const webListing = pathListing(/^(?:\/(?:en|ar))?(\/[^/]+\/[^/]+-p-\d+)\/?$/, LISTING_KEYS);
+
+/**
+ * A web link's listing, or the app's "ty://?Page=Product&ContentId=1925865&MerchantId=105064" in the web form
+ * "/brand/name-p-1925865?merchantId=105064": the site finds a listing by the number after "-p-".
+ */
+function listingPath(url: URL): string | undefined {
+  if (url.protocol !== APP_SCHEME) return webListing(url);
+  const app = url.searchParams;
+  const id = app.get('ContentId');
+  if (app.get('Page') !== 'Product' || id === null || !/^\d+$/.test(id)) return undefined;
+  const web = new URLSearchParams();
+  web.set('merchantId', app.get('MerchantId') ?? '');
+  web.set('boutiqueId', app.get('CampaignId') ?? '');
+  return `/brand/name-p-${id}${keptQuery(web, LISTING_KEYS)}`;
+}
+
 export const trendyol = defineStore({
   name: 'Trendyol',
   origin: ORIGIN,
@@ -282,6 +317,7 @@ export const trendyol = defineStore({
   findLink: productLink,
   findNote: dealNote,
   findTitle: offerTitleOf,
+  findStruck: struckPrice,
   holdsOffers,
   listingPage: {
     isProductPage,
@@ -291,4 +327,5 @@ export const trendyol = defineStore({
     findSeller: listingSeller,
     findStock: listingStock,
   },
+  links: { listingOf: listingPath, shareHosts: ['ty.gl'], appScheme: APP_SCHEME },
 });
