@@ -3,7 +3,7 @@ import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { LocalDateTime } from '../../src/models';
+import { LocalDateTime, type Product } from '../../src/models';
 import { testProduct } from '../../src/testing/products';
 import { baseUrl, screenshot } from '../lib/browser.mjs';
 import { cardButton } from '../lib/cards';
@@ -139,4 +139,61 @@ test('the added texts are 11 or more (offer titles 12) and stand out 4.5:1 from 
   const all = [...found, ...editor, ...detail, ...tooltip];
   const lowest = [...all].sort((a, b) => a.ratio - b.ratio).slice(0, 3);
   console.log(`${all.length} added texts; lowest: ${lowest.map((m) => `${m.text} ${m.size}px ${m.ratio.toFixed(2)}:1`).join(', ')}`);
+});
+
+const DAY = 24 * 60;
+const daily = (days: number, priceOn: (daysAgo: number) => number) =>
+  Array.from({ length: days }, (_, i) => [(days - 1 - i) * DAY, priceOn(days - 1 - i)] as const);
+function struck(product: Product, store: string, price: number): void {
+  product.set(store, 'struck', { price, since: product.record(store)!.points!.at(-1)!.time });
+}
+
+test('the discount verdicts, the card\'s low and the alarm\'s days are 11 or more and stand out 4.5:1', async () => {
+  const product = testProduct(
+    'Kulaklık',
+    {
+      Amazon: daily(12, (ago) => (ago === 0 ? 1199.9 : 1500)),
+      Trendyol: daily(12, (ago) => (ago === 5 ? 1299.9 : ago === 0 ? 1349.9 : 1599.9)),
+      Hepsiburada: daily(12, (ago) => (ago === 0 ? 1399.9 : 1499.9)),
+      Pazarama: daily(12, (ago) => (ago === 0 ? 1449.9 : 1599.9)),
+      PttAVM: daily(4, (ago) => (ago === 0 ? 1499.9 : 1699.9)),
+    },
+    { at: now },
+  );
+  struck(product, 'Trendyol', 1499.9);
+  struck(product, 'Hepsiburada', 1499.9);
+  struck(product, 'PttAVM', 1799.9);
+  product.set('Pazarama', 'lowestClaim', 10);
+  await seedProducts(page, [product]);
+  await routeStores(page);
+  await page.goto(baseUrl);
+  const low = [{ pattern: /^\d+ günün en düşüğü$/, least: 11 }];
+  await page.getByText('10 günün en düşüğü', { exact: true }).waitFor();
+  const home: TextContrast[] = [];
+  await measureInto(home, low);
+  check(home, low);
+
+  await cardButton(page, 'Kulaklık').click();
+  await page.getByText('FİYAT YÖRÜNGESİ').waitFor();
+  const verdicts = [
+    { pattern: /^İndirim öncesi fiyat şüpheli · /, least: 11 },
+    { pattern: /^İndirim doğrulandı · /, least: 11 },
+    { pattern: /^Mağazanın 'son 10 günün en düşüğü' sözü/, least: 11 },
+    { pattern: /^Doğrulamak için yeterli geçmiş yok/, least: 11 },
+  ];
+  const detail: TextContrast[] = [];
+  for (const text of ['İndirim öncesi fiyat şüpheli', 'Doğrulamak için yeterli geçmiş yok']) {
+    await page.getByText(text, { exact: false }).scrollIntoViewIfNeeded();
+    await measureInto(detail, verdicts);
+  }
+  await screenshot(page, 'added-texts-verdicts');
+  check(detail, verdicts);
+
+  await page.getByRole('button', { name: 'Kaydet' }).scrollIntoViewIfNeeded();
+  await page.getByRole('radio', { name: 'Son 10 günün en düşüğüne inince' }).click();
+  const days = [{ pattern: /^\d+ gün$/, least: 11 }];
+  const picker: TextContrast[] = [];
+  await measureInto(picker, days);
+  await screenshot(page, 'added-texts-low-days');
+  check(picker, days);
 });
