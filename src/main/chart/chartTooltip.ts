@@ -51,7 +51,7 @@ export const ENTRY_SPACING = 0.2;
 export const HEAD_SIZE = addedTextSize;
 export const HEAD_LINE = 15;
 export const HEAD_SPACING = 0;
-/** Space Mono's advance: every glyph is 0,6 of the size wide (612 of 1000 units, rounded up here). */
+/** Space Mono's advance: every glyph is 612 of 1000 units wide, here 0,62 of the size, rounded up. */
 export const MONO_ADVANCE = 0.62;
 export const SWATCH_GAP = 4;
 export const COLUMN_GAP = 10;
