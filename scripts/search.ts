@@ -27,8 +27,10 @@ async function main() {
   if (folder !== undefined) mkdirSync(folder, { recursive: true });
   const results = await Promise.all(
     stores.map((store) =>
-      Scraper.fetch(store, name, appHttpClient(), (page) => {
-        if (folder !== undefined) writeFileSync(path.join(folder, `${store.name}.html`), page);
+      Scraper.fetch(store, name, appHttpClient(), {
+        onPage: (page) => {
+          if (folder !== undefined) writeFileSync(path.join(folder, `${store.name}.html`), page);
+        },
       }),
     ),
   );

@@ -24,19 +24,24 @@ export function searchRequestHeaders(url: URL): [string, string][] {
   ];
 }
 
-/**
- * Searches one store for one product name. Never fails: every problem becomes the result's outcome. `onPage` sees the
- * decoded page before anything reads it (the command-line search saves it).
- */
+/** What a caller of one store search may add to it. */
+export interface SearchOptions {
+  /** Sees the decoded page before anything reads it (the command-line search saves it). */
+  onPage?: (page: string) => void;
+  /** Time for the response head, when the caller has less than the client's own limit left (ms). */
+  headTimeoutMs?: number;
+}
+
+/** Searches one store for one product name. Never fails: every problem becomes the result's outcome. */
 async function fetch(
   store: Store,
   name: string,
   client: HttpClient = appHttpClient(),
-  onPage?: (page: string) => void,
+  { onPage, headTimeoutMs }: SearchOptions = {},
 ): Promise<FetchResult> {
   try {
     const searchUrl = new URL(searchUrlOf(store, name));
-    const response = await client.get(searchUrl.href, searchRequestHeaders(searchUrl));
+    const response = await client.get(searchUrl.href, searchRequestHeaders(searchUrl), headTimeoutMs);
     if (response.status !== 200) {
       await response.body?.cancel().catch(() => {});
       return {
