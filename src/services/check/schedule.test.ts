@@ -215,11 +215,12 @@ describe('callbackDispatcher', () => {
   it('waits for the next slot instead of a continuation when the check fails', async () => {
     await setUp({ failWrites: true });
     await expect(run('fiyatKontrol')).rejects.toThrow('disk full');
-    // The check log's failed write is passed over; the save of the first product, a second in, fails the check.
+    // The check log's failed write is passed over; the save of the first product fails the check, which has by then
+    // started all three (a second each, side by side).
     expect(steps).toEqual([
       'notifications',
       'register fiyatKontrolDevam 120',
-      'register fiyatKontrol 28799',
+      'register fiyatKontrol 28797',
       'cancel fiyatKontrolDevam',
     ]);
   });
