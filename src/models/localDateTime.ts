@@ -197,12 +197,13 @@ export class LocalDateTime {
     if ((century | yearOfCentury | month | day | hour | minute | second | millis | micros) < 0) return undefined;
     if (hour > 23 || minute > 59 || second > 59) return undefined;
     const date = (century * 100 + yearOfCentury) * 10_000 + month * 100 + day;
-    if (date !== lastDate.date) {
+    if (date !== lastDate) {
       const year = century * 100 + yearOfCentury;
       if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-      lastDate = { date, ms: daysFromCivil(year, month, day) * MS_PER_DAY };
+      lastDate = date;
+      lastDateMs = daysFromCivil(year, month, day) * MS_PER_DAY;
     }
-    const ms = lastDate.ms + hour * 3_600_000 + minute * 60_000 + second * 1000 + millis;
+    const ms = lastDateMs + hour * 3_600_000 + minute * 60_000 + second * 1000 + millis;
     // Six digits ending in "000" are written back with three, so that text is not the time's own.
     return new LocalDateTime(ms, micros, length === 23 || micros !== 0 ? text : undefined);
   }
@@ -238,7 +239,8 @@ function digitAt(text: string, at: number): number {
 }
 
 /** The last date the written form gave, as YYYYMMDD, and its midnight in wall-clock milliseconds. */
-let lastDate = { date: -1, ms: 0 };
+let lastDate = -1;
+let lastDateMs = 0;
 
 const ISO =
   /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[T ](\d\d)(?::(\d\d)(?::(\d\d)(?:[.,](\d{1,9}))?)?)?)?(Z|z|[+-]\d\d(?::?\d\d)?)?$/;
