@@ -8,7 +8,7 @@ import { localNow, Storage } from '../storage';
 import { type HandedOver, registerContinuation } from './continuation';
 import { SearchQueue } from './searchQueue';
 import { measureFrom, notify, isProducts, readingMatch } from '../offers';
-import { searchUrlOf, type FetchResult, type Store } from '../stores';
+import { searchUrlOf, type Download, type FetchResult, type Store } from '../stores';
 
 /**
  * Why a check stopped before its last product: its time budget was nearly spent, the system ended it, or the user
@@ -143,14 +143,17 @@ export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<Pr
 function _productSearches(goesAhead: (product: Product) => boolean) {
   const queue = new SearchQueue(SEARCHES_PER_HOST, SEARCHES_AT_ONCE);
   const client = appHttpClient();
-  const search = (product: Product, store: Store, queuedMs: number) =>
-    queue.run(store.origin, async (): Promise<FetchResult | undefined> => {
+  // A store's place in the queue is held while its page comes in; the page is read after, while the next comes in.
+  const search = async (product: Product, store: Store, queuedMs: number): Promise<FetchResult | undefined> => {
+    const downloaded = await queue.run(store.origin, async () => {
       if (!goesAhead(product)) return undefined;
       // Elapsed time, not the local time of day: the clock that stamps readings may be set by the user meanwhile.
       const headTimeoutMs = Math.min(client.headTimeoutMs, client.headTimeoutMs - (Date.now() - queuedMs));
-      if (headTimeoutMs <= 0) return { outcome: { kind: 'timeout' } };
-      return Scraper.fetch(store, product.name, client, { headTimeoutMs });
+      if (headTimeoutMs <= 0) return { result: { outcome: { kind: 'timeout' } } } satisfies Download;
+      return Scraper.download(store, product.name, client, { headTimeoutMs });
     });
+    return downloaded === undefined ? undefined : Scraper.read(store, downloaded);
+  };
   return async (product: Product): Promise<FetchResult[] | undefined> => {
     const queuedMs = Date.now();
     const results = await Promise.all(stores.map((store) => search(product, store, queuedMs)));
