@@ -475,6 +475,30 @@ describe('runPriceCheck', () => {
         jest.useRealTimers();
       });
 
+      it('gives each product the time limit asked as it starts, with the saves that may follow, and starts none without one', async () => {
+        await store(['A', 'B', 'C'].map((n) => testProduct(n, {})));
+        const http = platform.http;
+        installTestPlatform({
+          http: (url, init) =>
+            hostOf(url) === 'www.amazon.com.tr'
+              ? new Promise<Response>((_, reject) => {
+                  init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+                })
+              : http(url, init),
+        });
+        const asked: number[] = [];
+        let outcome: unknown;
+        void runPriceCheck({ timeLimitMs: (saves) => (asked.push(saves), asked.length <= 2 ? 5000 : undefined) }).then((o) => (outcome = o));
+        await jest.advanceTimersByTimeAsync(4999);
+        // A, then B beside it, whose save may wait for A's; C's first search leaves the queue while both are under way.
+        expect(asked).toEqual([1, 2, 3]);
+        expect(outcome).toBeUndefined();
+        await jest.advanceTimersByTimeAsync(1);
+        await until(() => outcome !== undefined);
+        expect(outcome).toEqual({ checked: 2, total: 3, complete: false, stopped: 'budget' });
+        expect(stored().map((p) => p.record('Amazon')?.outcome)).toEqual([{ kind: 'timeout' }, { kind: 'timeout' }, undefined]);
+      });
+
       it("ends the searches queued behind the store's first two at the same head limit, without sending them", async () => {
         await store(FIVE.map((n) => testProduct(n, {})));
         for (const name of FIVE) answerAll(name, { Trendyol: 100 });

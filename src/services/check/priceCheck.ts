@@ -3,6 +3,7 @@ import { type LeftListing, type LocalDateTime, PricePoint, Product } from '../..
 import { platform } from '../../platform';
 import { type PriceAlert, priceAlert } from '../offers';
 import { stores, Scraper } from '../stores';
+import { SAVE_MS } from './budget';
 import { CheckLog, type CheckTrigger } from './checkLog';
 import { localNow, Storage } from '../storage';
 import { type HandedOver, registerContinuation } from './continuation';
@@ -18,8 +19,6 @@ export type StopReason = 'budget' | 'system' | 'handedOver';
 
 /** Runs started from the app's screens: they hand over to the continuation when the user leaves the app. */
 const FOREGROUND_KINDS: ReadonlySet<CheckTrigger> = new Set<CheckTrigger>(['manual', 'start', 'slotSave']);
-/** Seconds for the save of a product after its searches. */
-const SAVE_SECONDS = 5;
 /** A check's searches at a time to one store's host, and in all: no store sees a burst of them. */
 const SEARCHES_PER_HOST = 2;
 const SEARCHES_AT_ONCE = 12;
@@ -40,6 +39,12 @@ export interface PriceCheckOptions {
    * saved, the products under way included.
    */
   stop?: () => StopReason | undefined;
+  /**
+   * Asked as each product starts, with the saves that may come after its searches, one after another (its own and
+   * those of the products under way beside it): the time its searches may take in all, from then; only the client's
+   * limits when the option is absent, and no further product is started ('budget') when it gives undefined.
+   */
+  timeLimitMs?: (saves: number) => number | undefined;
 }
 
 export interface PriceCheckOutcome {
@@ -61,7 +66,7 @@ export interface PriceCheckOutcome {
  * no further product: a paused app's JavaScript may stop at any time, while the task goes on in the background.
  */
 export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<PriceCheckOutcome> {
-  const { onlyNames, kind = 'manual', onProgress, skipCheckedSince, handedOver, stop } = options;
+  const { onlyNames, kind = 'manual', onProgress, skipCheckedSince, handedOver, stop, timeLimitMs } = options;
   const products = (await Storage.load()).filter((p) => onlyNames === undefined || onlyNames.has(p.name));
   // Nothing tracked (or none of the names): no search, so nothing to log and no check to date.
   if (products.length === 0) return { checked: 0, total: 0, complete: true };
@@ -82,16 +87,21 @@ export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<Pr
     await handOver?.ready;
     onProgress?.(0, total);
     // Whether a product goes ahead, decided once, when the first of its searches leaves the queue: as before each
-    // product of a check that searched one at a time, a reason to stop (or a failed save) starts no further one.
-    const going = new Map<Product, boolean>();
-    const goesAhead = (product: Product): boolean => {
-      let goes = going.get(product);
-      if (goes === undefined) {
-        if (failed === undefined) stopped ??= stop?.() ?? (handOver?.done() ? 'handedOver' : undefined);
-        goes = failed === undefined && stopped === undefined;
-        going.set(product, goes);
+    // product of a check that searched one at a time, a reason to stop (or a failed save) starts no further one. A
+    // product that goes ahead gets its time limit then, counted from that moment.
+    const going = new Map<Product, Start | undefined>();
+    const goesAhead = (product: Product): Start | undefined => {
+      if (going.has(product)) return going.get(product);
+      let start: Start | undefined;
+      if (failed === undefined) stopped ??= stop?.() ?? (handOver?.done() ? 'handedOver' : undefined);
+      if (failed === undefined && stopped === undefined) {
+        const underWay = [...going.values()].filter((s) => s !== undefined).length - saved.size + 1;
+        const limitMs = timeLimitMs?.(underWay);
+        if (timeLimitMs !== undefined && limitMs === undefined) stopped = 'budget';
+        else start = { atMs: Date.now(), ...(limitMs !== undefined ? { limitMs } : {}) };
       }
-      return goes;
+      going.set(product, start);
+      return start;
     };
     const searches = _productSearches(goesAhead);
     // The saves, one after another in the order the products' searches end.
@@ -132,25 +142,38 @@ export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<Pr
   return { checked, total, complete: checked === total, ...(stopped !== undefined ? { stopped } : {}) };
 }
 
+/** When a product's searches began (elapsed time, `Date.now`), and the time they may take in all, when limited. */
+interface Start {
+  atMs: number;
+  limitMs?: number;
+}
+
 /**
  * The searches of a product at every store, in catalogue order, through one queue for the whole check; undefined,
  * and nothing sent, for a product that `goesAhead` holds back. Every search is queued at once, and its head limit
  * runs from then: a search still waiting when the client's limit is up ends as a time-out unsent, and one sent
- * later has only what is left. So a store that never answers costs the products queued behind its first two
- * searches no more than those, and every product ends within the client's limits from the moment it was queued,
- * as the continuation's delay and the background budget count on.
+ * later has only what is left; a product's own time limit runs from its start, the wait in the queue included. So a
+ * store that never answers costs the products queued behind its first two searches no more than those, and every
+ * product ends within the limits from the moment it was queued, as the continuation's delay and the background
+ * minute count on.
  */
-function _productSearches(goesAhead: (product: Product) => boolean) {
+function _productSearches(goesAhead: (product: Product) => Start | undefined) {
   const queue = new SearchQueue(SEARCHES_PER_HOST, SEARCHES_AT_ONCE);
   const client = appHttpClient();
+  const timedOut = { result: { outcome: { kind: 'timeout' } } } satisfies Download;
   // A store's place in the queue is held while its page comes in; the page is read after, while the next comes in.
   const search = async (product: Product, store: Store, queuedMs: number): Promise<FetchResult | undefined> => {
     const downloaded = await queue.run(store.origin, async () => {
-      if (!goesAhead(product)) return undefined;
+      const start = goesAhead(product);
+      if (start === undefined) return undefined;
       // Elapsed time, not the local time of day: the clock that stamps readings may be set by the user meanwhile.
-      const headTimeoutMs = Math.min(client.headTimeoutMs, client.headTimeoutMs - (Date.now() - queuedMs));
-      if (headTimeoutMs <= 0) return { result: { outcome: { kind: 'timeout' } } } satisfies Download;
-      return Scraper.download(store, product.name, client, { headTimeoutMs });
+      const now = Date.now();
+      const headTimeoutMs = Math.min(client.headTimeoutMs, client.headTimeoutMs - (now - queuedMs));
+      if (headTimeoutMs <= 0) return timedOut;
+      if (start.limitMs === undefined) return Scraper.download(store, product.name, client, { headTimeoutMs });
+      const leftMs = Math.min(start.limitMs, start.limitMs - (now - start.atMs));
+      if (leftMs <= 0) return timedOut;
+      return Scraper.download(store, product.name, client.withTimeLimit(leftMs), { headTimeoutMs });
     });
     return downloaded === undefined ? undefined : Scraper.read(store, downloaded);
   };
@@ -182,7 +205,7 @@ function _handOverOnLeaving(startedAt: LocalDateTime, left: () => readonly Produ
   const handOver = (): Promise<void> => {
     if (handing !== undefined) return handing;
     const client = appHttpClient();
-    const delaySeconds = Math.ceil((client.headTimeoutMs + client.bodyTimeoutMs) / 1000) + SAVE_SECONDS;
+    const delaySeconds = Math.ceil((client.headTimeoutMs + client.bodyTimeoutMs + SAVE_MS) / 1000);
     const names = new Set(left().map((p) => p.name));
     // Left as the check ends: nothing to hand over.
     if (names.size === 0) return Promise.resolve();

@@ -5,8 +5,10 @@ import { LocalDateTime, Product } from '../../models';
 import { MemoryKeyValue, noopScheduler, type OneOffTask, platform, type TaskHandler } from '../../platform';
 import { installTestPlatform } from '../../testing/platform';
 import { CheckLog } from './checkLog';
-import { BACKGROUND_START_BY_MS, callbackDispatcher, catchUpIfMissed, nextSlot, scheduleNext } from './schedule';
+import { BACKGROUND_RUN_MS, MIN_SEARCH_MS, SAVE_MS, START_ALLOWANCE_MS } from './budget';
+import { callbackDispatcher, catchUpIfMissed, nextSlot, scheduleNext } from './schedule';
 import { Storage } from '../storage';
+import { stores } from '../stores';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, us = 0) => LocalDateTime.of(y, mo, d, h, mi, s, us);
 
@@ -184,9 +186,9 @@ describe('callbackDispatcher', () => {
   });
 
   it('starts no product once its budget is nearly spent, and leaves the rest and the chain to the continuation', async () => {
-    await setUp({ perProductMs: 16_000 });
+    await setUp({ perProductMs: 20_000 });
     await run('fiyatKontrol');
-    // A and B take 32 s between them; C is not started and the slot is not stamped.
+    // A and B take 40 s between them; C, with 10 s left for its searches, is not started and the slot is not stamped.
     expect(steps).toEqual(['notifications', 'register fiyatKontrolDevam 120', 'save', 'save']);
     expect(keyValue.values.has('last_check')).toBe(false);
 
@@ -200,10 +202,16 @@ describe('callbackDispatcher', () => {
     expect(steps).toEqual(['notifications', 'register fiyatKontrol 120', 'save', 'last_check', expect.stringMatching(/^register fiyatKontrol \d+$/)]);
   });
 
-  it('starts no product once exactly its budget is spent', async () => {
-    await setUp({ perProductMs: BACKGROUND_START_BY_MS / 2 });
+  // C starts once A and B have started, side by side, and before either is saved: with the minute less the start,
+  // the three saves that may follow its searches and both products' time left for them.
+  const lastStart = (BACKGROUND_RUN_MS - START_ALLOWANCE_MS - 3 * SAVE_MS - MIN_SEARCH_MS) / 2;
+  it.each([
+    ['exactly the least time a product is started with', lastStart, 3],
+    ['a millisecond less', lastStart + 0.5, 2],
+  ])('starts the last product with %s left after the saves of those under way beside it, or not', async (_case, perProductMs, saves) => {
+    await setUp({ perProductMs });
     await run('fiyatKontrol');
-    expect(steps).toEqual(['notifications', 'register fiyatKontrolDevam 120', 'save', 'save']);
+    expect(steps.filter((step) => step === 'save')).toHaveLength(saves);
   });
 
   it('stops before the next product when the system has ended the task', async () => {
@@ -226,3 +234,90 @@ describe('callbackDispatcher', () => {
   });
 });
 
+
+describe('a background check within the task’s minute', () => {
+  // The background library's core ends a task 60 s after its job started (BGTask's MAX_TIME = 60000, in
+  // tsbackgroundfetch 4.1.1, a Maven artifact whose source is not in node_modules), and React Native's headless task
+  // ends with it (HeadlessTask.java line 40: 60000, as the app's patch sets it). The process may be frozen or killed
+  // from then on, so a save after it is lost. Here the handler starts 3 s into the job, as in a closed app that first
+  // loads its bundle. The stores are a fake port on fake timers that fails a request once it is aborted, as the
+  // phone's does (expoHttp.native.ts).
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const jobStartMs = at(2026, 12, 19, 15, 0, 1).toDate().getTime();
+  const slowStore = stores[0]!;
+  const aborted = () => new DOMException('The operation was aborted.', 'AbortError');
+
+  /** A head after `afterMs`, failing if the request is aborted first. */
+  function later(signal: AbortSignal | undefined, afterMs: number, response: () => Response): Promise<Response> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => resolve(response()), afterMs);
+      signal?.addEventListener('abort', () => (clearTimeout(timer), reject(aborted())));
+    });
+  }
+
+  /** A page whose body comes a few bytes a second and never ends, until the request is aborted. */
+  function trickling(signal: AbortSignal | undefined): Response {
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const body = new ReadableStream<Uint8Array>({
+      start(out) {
+        timer = setInterval(() => out.enqueue(new TextEncoder().encode('<div>')), 1000);
+        signal?.addEventListener('abort', () => (clearInterval(timer), out.error(aborted())));
+      },
+      cancel: () => clearInterval(timer),
+    });
+    return new Response(body, { headers: { 'content-type': 'text/html' } });
+  }
+
+  it('gives each product a time limit that ends it, saved, within the minute, and starts none that could not', async () => {
+    const keyValue = new MemoryKeyValue();
+    installTestPlatform({ keyValue });
+    await Storage.save(['A', 'B', 'C'].map((n) => new Product(n)));
+    jest.setSystemTime(jobStartMs + 3000);
+    const saves: number[] = [];
+    const searched = new Set<string>();
+    const registered: string[] = [];
+    let handler: TaskHandler | undefined;
+    installTestPlatform({
+      clock: { now: () => new Date() },
+      keyValue: {
+        getItem: (key) => keyValue.getItem(key),
+        setItem: async (key, value) => {
+          if (key === 'products_v1') saves.push(Date.now() - jobStartMs);
+          await keyValue.setItem(key, value);
+        },
+      },
+      http: async (url, init) => {
+        const name = [...new URL(url).searchParams.values()][0] ?? '';
+        searched.add(name);
+        // Every store sends its head after 19 s and then a body that never ends: A and B hold every place the check
+        // has for searches, so C waits for one.
+        return later(init?.signal, 19_000, () => trickling(init?.signal));
+      },
+      scheduler: {
+        ...noopScheduler,
+        registerOneOff: async (task) => void registered.push(task.uniqueName),
+        cancel: async (name) => void registered.push('cancel ' + name),
+        executeTask: (h) => void (handler = h),
+      },
+    });
+    callbackDispatcher();
+    const task = { taskId: 'fiyatKontrol', get ended() { return Date.now() >= jobStartMs + BACKGROUND_RUN_MS; } };
+
+    const done = handler!(task);
+    await jest.advanceTimersByTimeAsync(BACKGROUND_RUN_MS);
+    await expect(done).resolves.toBe(true);
+
+    // A and B start 3 s into the job, side by side, B with 45 s for its searches (its save and A's may follow them).
+    // Their searches end at the body limit, 42 s in, and both are saved then. C's first search would leave the queue
+    // with 11 s of the minute left for it, less than a product is started with: C is not started, and the
+    // continuation stays registered for it.
+    expect(saves).toEqual([42_000, 42_000]);
+    expect(searched).toEqual(new Set(['A', 'B']));
+    const [a, b] = await Storage.load();
+    expect([a, b].map((p) => p?.record(slowStore.name)?.outcome)).toEqual([{ kind: 'timeout' }, { kind: 'timeout' }]);
+    expect(registered).toEqual(['fiyatKontrolDevam']);
+  });
+
+});
