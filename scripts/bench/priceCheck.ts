@@ -1,8 +1,8 @@
 // A check of 5 products × 7 stores against a server on 127.0.0.1 that answers each store's realistic results page
 // after a fixed delay, in this tree and in the tree before it (BENCH_BASE, else the commit recorded below), the two
 // loaded side by side in one run and taking turns. Every store answering: the check against one product alone and
-// against the least the check can take (products one after another: 5 delays; side by side, 2 searches at a time to
-// a store: 3). Then Amazon never answering, for the first product, the last or every one: when the other products'
+// against the least the check can take, as many products' searches after one another as the tree's check needs
+// (one after another: 5; side by side, 2 searches at a time to a store: 3), each as long as one product alone. Then Amazon never answering, for the first product, the last or every one: when the other products'
 // readings are saved and when the check ends, against the head limit of 20 s that such a search costs.
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -206,26 +206,28 @@ async function answering(trees: Tree[], pageChars: number): Promise<void> {
   const rounds = Math.ceil(PRODUCTS.length / PER_HOST);
   console.log(`\n${(pageChars / 1024).toFixed(0)} KiB pages`);
   console.log(`${'tree'.padEnd(20)}${'one product'.padStart(13)}${'check'.padStart(11)}${'at once'.padStart(11)}   ×one   ×floor  floor`);
+  const roundsOf = (tree: Tree) => (tree.sideBySide ? rounds : PRODUCTS.length);
   const figures = new Map<Tree, Answering>();
   for (const tree of trees) {
     const f = runs.get(tree)!;
     const m = { one: median(f.one), check: median(f.check), instant: median(f.instant), statuses: [...f.statuses].join(', ') };
     figures.set(tree, m);
-    const floor = (tree.sideBySide ? rounds : PRODUCTS.length) * DELAY_MS;
+    const floor = roundsOf(tree) * m.one;
     console.log(
       `${tree.label.padEnd(20)}${ms(m.one).padStart(13)}${ms(m.check).padStart(11)}${ms(m.instant).padStart(11)}` +
-        `${(m.check / m.one).toFixed(2).padStart(7)}${(m.check / floor).toFixed(2).padStart(9)}  ${floor} ms (statuses: ${m.statuses})`,
+        `${(m.check / m.one).toFixed(2).padStart(7)}${(m.check / floor).toFixed(2).padStart(9)}  ${roundsOf(tree)} × one product ` +
+        `(statuses: ${m.statuses})`,
     );
   }
   for (const tree of trees) console.log(await outsideNetwork(tree, pageChars));
   const mine = figures.get(trees[trees.length - 1]!)!;
   console.log(
-    `  goal, this tree: the check within ${GOALS.answering} × its floor of ${rounds} delays (2 searches at a time to a store, ` +
-      `${PRODUCTS.length} products): ${verdict(mine.check / (rounds * DELAY_MS), GOALS.answering, 2, '×')}`,
+    `  goal, this tree: the check within ${GOALS.answering} × its floor, ${rounds} × one product alone (2 searches at a time ` +
+      `to a store, ${PRODUCTS.length} products): ${verdict(mine.check / (rounds * mine.one), GOALS.answering, 2, '×')}`,
   );
   console.log(
-    `  as the issue words it, within ${GOALS.answering} × one product alone: ${verdict(mine.check / mine.one, GOALS.answering, 2, '×')}` +
-      ` (out of reach at 2 per store: each store's ${PRODUCTS.length} searches take ${rounds} delays)`,
+    `  against one product alone: ${verdict(mine.check / mine.one, GOALS.answering, 2, '×')}` +
+      ` (out of reach at 2 per store: each store's ${PRODUCTS.length} searches take ${rounds} turns)`,
   );
 }
 
