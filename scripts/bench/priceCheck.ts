@@ -2,8 +2,9 @@
 // after a fixed delay, in this tree and in the tree before it (BENCH_BASE, else the commit recorded below), the two
 // loaded side by side in one run and taking turns. Every store answering: the check against one product alone and
 // against the least the check can take, as many products' searches after one another as the tree's check needs
-// (one after another: 5; side by side, 2 searches at a time to a store: 3), each as long as one product alone. Then Amazon never answering, for the first product, the last or every one: when the other products'
-// readings are saved and when the check ends, against the head limit of 20 s that such a search costs.
+// (one after another: 5; side by side, 2 searches at a time to a store: 3), each as long as one product alone. Then
+// Amazon never answering, for the first product, the last or every one: when the other products' readings are saved
+// and when the check ends, against the head limit of 20 s that such a search costs.
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
