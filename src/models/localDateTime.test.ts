@@ -62,6 +62,9 @@ describe('LocalDateTime text', () => {
       '2028-03-01T00:00:00.000',
     ]);
     expect(LocalDateTime.parse('2028-03-01T00:00:00.000')!.microsSince(LocalDateTime.parse('2028-02-29T23:00:00.000')!)).toBe(3_600_000_000);
+    // The same day of another century, right after it: its own date, not the one read last.
+    LocalDateTime.parse('2028-02-29T07:00:00.000');
+    expect(LocalDateTime.parse('1972-02-29T07:00:00.000')!.year).toBe(1972);
   });
 
   it.each([

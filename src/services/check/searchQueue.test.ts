@@ -21,16 +21,21 @@ describe('SearchQueue', () => {
   it('runs at most perHost pieces on one host, and starts the next one there as one ends', async () => {
     const queue = new SearchQueue(2, 12);
     const { started, work, end } = pieces();
-    const results = ['a1', 'a2', 'a3', 'b1'].map((name) => queue.run(name[0]!, work(name)));
+    const results = ['a1', 'a2', 'a3', 'a4', 'b1'].map((name) => queue.run(name[0]!, work(name)));
     expect(started).toEqual(['a1', 'a2', 'b1']);
     expect([queue.running('a'), queue.running('b'), queue.running()]).toEqual([2, 1, 3]);
     end('a2');
     await settle();
+    // a1 still runs: a3 takes a2's place and a4 waits.
     expect(started).toEqual(['a1', 'a2', 'b1', 'a3']);
+    expect(queue.running('a')).toBe(2);
     end('a1');
+    await settle();
+    expect(started).toEqual(['a1', 'a2', 'b1', 'a3', 'a4']);
     end('a3');
+    end('a4');
     end('b1');
-    await expect(Promise.all(results)).resolves.toEqual(['a1', 'a2', 'a3', 'b1']);
+    await expect(Promise.all(results)).resolves.toEqual(['a1', 'a2', 'a3', 'a4', 'b1']);
     expect(queue.running()).toBe(0);
   });
 
