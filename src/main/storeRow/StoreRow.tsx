@@ -1,13 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LocalDateTime, SearchOutcome } from '../../models';
-import type { Mismatch } from '../../services';
+import type { DiscountVerdict, Mismatch } from '../../services';
 import { colors, formatPrice, Space, SpaceBadge, timeAgo, withOpacity } from '../../theme';
 import { OfferLine } from './OfferLine';
 import type { LinkScreen } from './openProductLink';
 import { statusReason } from './statusReason';
 import { StoreInfo } from './StoreInfo';
 import { useLinkScreen } from './useLinkScreen';
+import { VerdictLines } from './VerdictLines';
 
 export interface StoreRowProps {
   /** The store's display name. */
@@ -34,10 +35,21 @@ export interface StoreRowProps {
   title?: string;
   /** Why the latest price may be another product's; absent when it is the product's. */
   mismatch?: Mismatch;
-  /** Takes the offer's listing for the product ("Doğru ürün"); given only for an offer that may be another product. */
+  /**
+   * Takes the offer's listing for the product ("Doğru ürün"); given only for an offer that may be another product
+   * or whose price lies far below the other stores'.
+   */
   onAccept?: () => void;
+  /** The latest price lies below a third of the other stores' median, on a listing not accepted. */
+  unusuallyCheap?: boolean;
   /** The latest price fell to less than a third, and no later reading has borne it out. */
   unusualFall?: boolean;
+  /** The latest price was read from the listing the user accepted: "Kabul edildi" beside the title. */
+  accepted?: boolean;
+  /** Takes the accepted listing back ("Kabulü kaldır"); given only with `accepted`. */
+  onTakeBack?: () => void;
+  /** What our readings say of the store's struck price and lowest-price claim; none when not shown. */
+  verdicts?: readonly DiscountVerdict[];
 }
 
 /** One store's outcome for a product: dot, name, offer title, link or status, and latest price. */
@@ -55,7 +67,11 @@ export function StoreRow({
   title,
   mismatch,
   onAccept,
+  unusuallyCheap = false,
   unusualFall = false,
+  accepted = false,
+  onTakeBack,
+  verdicts = [],
 }: StoreRowProps) {
   const ownScreen = useLinkScreen();
   const priced = price !== undefined;
@@ -71,16 +87,31 @@ export function StoreRow({
           </Text>
           {best && <SpaceBadge text="EN İYİ" color={colors.accentViolet} />}
         </View>
-        {priced && <OfferLine title={title} mismatch={mismatch} unusualFall={unusualFall} />}
+        {priced && (
+          <OfferLine
+            title={title}
+            mismatch={mismatch}
+            unusuallyCheap={unusuallyCheap}
+            unusualFall={unusualFall}
+            accepted={accepted}
+          />
+        )}
         {priced
-          ? (link !== undefined || note !== undefined || onAccept !== undefined) && (
-              <StoreInfo screen={screen ?? ownScreen} link={link} note={note} onAccept={onAccept} />
+          ? (link !== undefined || note !== undefined || onAccept !== undefined || onTakeBack !== undefined) && (
+              <StoreInfo
+                screen={screen ?? ownScreen}
+                link={link}
+                note={note}
+                onAccept={onAccept}
+                onTakeBack={onTakeBack}
+              />
             )
           : (
             <Text style={Space.body(9, { color: colors.mutedGrey })} numberOfLines={2}>
               {status === undefined ? 'Henüz kontrol edilmedi' : statusReason(status)}
             </Text>
           )}
+        {priced && <VerdictLines verdicts={verdicts} />}
         {stale && (
           <Text style={[Space.body(9, { color: colors.amber }), styles.staleLine]} numberOfLines={2}>
             {(readAt === undefined ? '' : timeAgo(readAt, now) + ' · ') + statusReason(status)}

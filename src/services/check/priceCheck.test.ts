@@ -135,6 +135,64 @@ describe('runPriceCheck', () => {
     expect(stored().map((p) => p.alert)).toEqual([{ below: 1500 }, { drop: 10 }]);
   });
 
+  it('announces a new 10-day low once, across the stores, and no store\'s fall under that rule', async () => {
+    const days = (price: number) =>
+      Array.from({ length: 12 }, (_, i) => new PricePoint(LocalDateTime.of(2026, 12, 8 + i, 7), price));
+    const kulaklik = testProduct('Kulaklık', { Trendyol: days(1300), N11: [new PricePoint(LocalDateTime.of(2026, 12, 12, 7), 1250)] });
+    kulaklik.alert = { low: 10 };
+    await store([kulaklik]);
+    // Trendyol falls, but stays above N11's reading of the 12th.
+    answerAll('Kulaklık', { Trendyol: 1260 });
+    await runPriceCheck();
+    expect(posted).toEqual([]);
+
+    answerAll('Kulaklık', { Trendyol: 1199.9 });
+    await runPriceCheck();
+    // The same low again, and N11 at a price above it: no new low.
+    answerAll('Kulaklık', { Trendyol: 1199.9, N11: 1210 });
+    await runPriceCheck();
+    expect(posted.map(({ title, body, product }) => [title, body, product])).toEqual([
+      ['Kulaklık son 10 günün en düşüğünde: 1.199,90 ₺ (Trendyol)', 'Önceki en düşük 1.250,00 ₺', 'Kulaklık'],
+    ]);
+    expect(elementAt(stored(), 0).alert).toEqual({ low: 10 });
+  });
+
+  it("keeps a store's struck price dated from the first reading that showed it, and its claim with the latest reading", async () => {
+    const pazarama = (list: string, claim: string) => ({
+      page:
+        '<div data-testid="listing-product-card-grid"><a href="/kulaklik-p-1">' +
+        `<div data-testid="base-product-card-price-container"><p>${list}</p><span>Sepette</span><div>1.249,00 TL</div></div>` +
+        `${claim}</a></div>`,
+    });
+    const claim = '<div data-testid="base-product-card-price-min-price">Son 10 Günün En Düşük Fiyatı</div>';
+    await store([testProduct('Kulaklık', { Pazarama: [1300] })]);
+    const struckAndClaim = () => {
+      const record = elementAt(stored(), 0).record('Pazarama');
+      return [record?.struck?.price, record?.struck?.since.toIso(), record?.lowestClaim];
+    };
+    const first = NOW.toIso();
+
+    answerAll('Kulaklık', { Pazarama: pazarama('1.499,90 TL', claim) });
+    await runPriceCheck();
+    expect(struckAndClaim()).toEqual([1499.9, first, 10]);
+    // The same struck price on: dated from the first reading; the claim gone with the latest reading.
+    answerAll('Kulaklık', { Pazarama: pazarama('1.499,90 TL', '') });
+    await runPriceCheck();
+    expect(struckAndClaim()).toEqual([1499.9, first, undefined]);
+    // A failed search keeps both beside the last price.
+    answerAll('Kulaklık', { Pazarama: 'blocked' });
+    await runPriceCheck();
+    expect(struckAndClaim()).toEqual([1499.9, first, undefined]);
+    // Another struck price: dated anew.
+    answerAll('Kulaklık', { Pazarama: pazarama('1.599,90 TL', '') });
+    await runPriceCheck();
+    const [price, since] = struckAndClaim();
+    expect([price, since === first]).toEqual([1599.9, false]);
+    answerAll('Kulaklık', { Pazarama: pazarama('1.249,00 TL', '') });
+    await runPriceCheck();
+    expect(struckAndClaim()).toEqual([undefined, undefined, undefined]);
+  });
+
   it('searches every store for each product and records each outcome and reading', async () => {
     await store([testProduct('Kulaklık', { Trendyol: [150] })]);
     answerAll('Kulaklık', { Amazon: 149, Trendyol: 149.9, PttAVM: 'blocked' });
@@ -370,6 +428,47 @@ describe('runPriceCheck', () => {
       await Storage.saveAccepted('iPhone 15', 'Amazon', '/dp/B0CASE0000');
       await runAt(2, amazonPage(CASE, 'B0CASE0000', '280,00'));
       expect(announced()).toEqual([['iPhone 15 ucuzladı!', 'Amazon: 300.00 ₺ → 280.00 ₺']]);
+    });
+
+    describe('and a price far below every other store\'s', () => {
+      const LINK = 'https://www.amazon.com.tr/dp/B0PHONE000';
+      // Amazon's 900 is under a third of the others' 44.000 and 45.000: shown, but no price of the phone.
+      beforeEach(() =>
+        store([
+          testProduct(
+            'iPhone 15',
+            { Amazon: [900], Trendyol: [44000], N11: [45000] },
+            { titles: { Amazon: PHONE }, links: { Amazon: LINK }, alert: { below: 880 } },
+          ),
+        ]),
+      );
+
+      it('posts nothing for it, a fall or a target crossed, until its listing is accepted', async () => {
+        // 900 to 850 crosses the target of 880.
+        await runAt(0, amazonPage(PHONE, 'B0PHONE000', '850,00'));
+        expect(posted).toEqual([]);
+        expect(elementAt(stored(), 0).record('Amazon')!.points!.map((p) => p.price)).toEqual([900, 850]);
+
+        await Storage.saveAccepted('iPhone 15', 'Amazon', '/dp/B0PHONE000');
+        await runAt(1, amazonPage(PHONE, 'B0PHONE000', '800,00'));
+        // Now the product's price: no crossing from 850 to 800, but the rule is a target; taken off, a fall tells.
+        expect(posted).toEqual([]);
+        await Storage.saveAlert('iPhone 15', undefined);
+        await runAt(2, amazonPage(PHONE, 'B0PHONE000', '790,00'));
+        expect(announced()).toEqual([['iPhone 15 ucuzladı!', 'Amazon: 800.00 ₺ → 790.00 ₺']]);
+      });
+
+      it('announces it once the other stores come down near it', async () => {
+        await Storage.saveAlert('iPhone 15', undefined);
+        await runAt(0, amazonPage(PHONE, 'B0PHONE000', '850,00'));
+        answerAll('iPhone 15', { Trendyol: 1000, N11: 1100 });
+        await runAt(1, amazonPage(PHONE, 'B0PHONE000', '820,00'));
+        expect(announced()).toEqual([
+          ['iPhone 15 ucuzladı!', 'Amazon: 850.00 ₺ → 820.00 ₺'],
+          ['iPhone 15 için olağan dışı fiyat', 'Trendyol: 44000.00 ₺ → 1000.00 ₺ · sayfayı kontrol et'],
+          ['iPhone 15 için olağan dışı fiyat', 'N11: 45000.00 ₺ → 1100.00 ₺ · sayfayı kontrol et'],
+        ]);
+      });
     });
 
     it("measures the product's listing, back in first place after other products, from its own last price", async () => {

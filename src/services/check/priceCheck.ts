@@ -1,5 +1,5 @@
 import { appHttpClient } from '../../http_client';
-import { type LeftListing, type LocalDateTime, PricePoint, Product } from '../../models';
+import { type LeftListing, type LocalDateTime, PricePoint, Product, type StruckPrice } from '../../models';
 import { platform } from '../../platform';
 import { type PriceAlert, priceAlert } from '../offers';
 import { stores, Scraper } from '../stores';
@@ -8,7 +8,7 @@ import { CheckLog, type CheckTrigger } from './checkLog';
 import { localNow, Storage } from '../storage';
 import { type HandedOver, registerContinuation } from './continuation';
 import { SearchQueue } from './searchQueue';
-import { measureFrom, notify, isProducts, readingMatch } from '../offers';
+import { isProducts, lowestWithin, measureFrom, newLowAlert, notify, productPrices, readingMatch } from '../offers';
 import { searchUrlOf, type Download, type FetchResult, type Store } from '../stores';
 
 /**
@@ -233,43 +233,78 @@ function _fold(product: Product, results: readonly FetchResult[]): PriceAlert[] 
     searched.set(store.name, 'outcome', result.outcome);
     searched.set(store.name, 'link', result.link);
     searched.set(store.name, 'note', result.note);
-    if (result.outcome.kind === 'ok') searched.set(store.name, 'title', result.title);
+    if (result.outcome.kind === 'ok') {
+      searched.set(store.name, 'title', result.title);
+      searched.set(store.name, 'lowestClaim', result.lowestClaim);
+    }
   }
   // The records change with the merge below: what the readings are measured from is taken first.
   const before = stores.map(({ name }): Before => {
     const record = product.record(name);
     const left = record?.left;
+    const struck = record?.struck;
     // A latest reading of what may have been another product is no reading of this one: the next is measured as
     // if it were not there, from the listing it displaced.
-    if (!isProducts(readingMatch(product.name, record))) return { previous: left?.price, link: left?.link, left };
-    return { previous: record?.points?.at(-1)?.price, link: record?.link, left };
+    if (!isProducts(readingMatch(product.name, record))) return { previous: left?.price, link: left?.link, left, struck };
+    return { previous: record?.points?.at(-1)?.price, link: record?.link, left, struck };
   });
+  // A new low is measured against the readings stored before this check's.
+  const rule = product.alert;
+  const floor = rule !== undefined && 'low' in rule ? lowestWithin(product, rule.low, localNow()) : undefined;
   Storage.merge(product, searched, 'checked');
-  const alerts: PriceAlert[] = [];
+  const measured: { store: Store; from: number; price: number }[] = [];
   for (const [i, store] of stores.entries()) {
     const result = results[i]!;
     if (result.price === undefined) continue;
-    const alert = _reading(product, store, before[i]!, result.price, result.link);
+    const from = _reading(product, store, before[i]!, result);
+    if (from !== undefined) measured.push({ store, from, price: result.price });
+  }
+  // Judged once every store's new reading is in: whether a price is far below the others' depends on theirs.
+  // Kept and shown, but never announced, are a reading that may be another product's and one far below every other
+  // store's, unless the user took the offer's listing for the product.
+  const own = productPrices(product);
+  const alerts: PriceAlert[] = [];
+  for (const { store, from, price } of measured) {
+    if (!own.has(store.name)) continue;
+    const alert = priceAlert(product.name, product.alert, store.name, from, price);
     if (alert !== undefined) alerts.push(alert);
+  }
+  if (rule !== undefined && 'low' in rule) {
+    const low = newLowAlert(product, rule.low, floor);
+    if (low !== undefined) alerts.push(low);
   }
   return alerts;
 }
 
-/** What a store held before a search was folded in: its latest price, its link and the listing it left. */
+/**
+ * What a store held before a search was folded in: its latest price, its link, the listing it left and the struck
+ * price its latest reading showed.
+ */
 interface Before {
   previous?: number;
   link?: string;
   left?: LeftListing;
+  struck?: StruckPrice;
 }
 
-/** Adds one store's reading to the product, with the listing it left, and gives the notification it calls for. */
-function _reading(product: Product, store: Store, before: Before, price: number, link: string): PriceAlert | undefined {
-  product.addPoint(store.name, new PricePoint(localNow(), price));
+/**
+/**
+ * Adds one store's reading to the product, with the listing it left and the struck price it shows (dated from the
+ * first of the readings in a row that showed the same one), and gives the price it is measured from, or nothing
+ * when the listing is new to the store.
+ */
+function _reading(
+  product: Product,
+  store: Store,
+  before: Before,
+  { price, link, struck }: FetchResult & { price: number },
+): number | undefined {
+  const kept = product.addPoint(store.name, new PricePoint(localNow(), price));
+  const since = before.struck?.price === struck ? before.struck?.since : kept.time;
+  product.set(store.name, 'struck', struck === undefined ? undefined : { price: struck, since: since ?? kept.time });
   const { from, left } = measureFrom(before.previous, before.link, before.left, link, searchUrlOf(store, product.name));
   product.set(store.name, 'left', left);
-  // Kept and shown, but never announced, unless the user took the offer's listing for the product.
-  if (from === undefined || !isProducts(readingMatch(product.name, product.record(store.name)))) return undefined;
-  return priceAlert(product.name, product.alert, store.name, from, price);
+  return from;
 }
 
 async function _announce(alert: PriceAlert, product: string): Promise<void> {

@@ -29,8 +29,11 @@ export interface ProductListServices {
   undoRestore(): Promise<Product[] | undefined>;
   /** Stores one product's alert rule into the list as stored, leaving the rest of it as it is. */
   saveAlert(name: string, rule: AlertRule | undefined): Promise<void>;
-  /** Stores the listing (a link's path) accepted for one product at one store, as `saveAlert` stores a rule. */
-  saveAccepted(name: string, store: string, listing: string): Promise<void>;
+  /**
+   * Stores the listing (a link's path) accepted for one product at one store, or none to take it back, as
+   * `saveAlert` stores a rule.
+   */
+  saveAccepted(name: string, store: string, listing: string | undefined): Promise<void>;
   /** A check over the named products, or over all of them without names; `onProgress` hears how far it got. */
   check(onlyNames?: ReadonlySet<string>, onProgress?: CheckProgress, kind?: CheckKind): Promise<void>;
   /** Checks all products when a scheduled check was missed. */
@@ -201,9 +204,10 @@ export class ProductList {
 
   /**
    * Takes the store's listing (a link's path) for the product: its readings count as the product's from now on,
-   * whatever their titles say. Shown at once and stored as `saveAlert` stores a rule.
+   * whatever their titles say and however far below the other stores' their prices lie; with no listing, the
+   * acceptance is taken back. Shown at once and stored as `saveAlert` stores a rule.
    */
-  acceptListing(product: Product, store: string, listing: string): Promise<void> {
+  acceptListing(product: Product, store: string, listing: string | undefined): Promise<void> {
     return this.saveFact(
       product,
       (p) => p.set(store, 'accepted', listing),

@@ -73,6 +73,9 @@ const FROM_CHECK: { readonly [F in SearchFact]: MergeRule } = {
   left: 'given',
   // Only the user accepts a listing: a check's save never writes one.
   accepted: 'kept',
+  // What the store claimed goes with the price it claimed it for, as the title does.
+  struck: 'priced',
+  lowestClaim: 'priced',
 };
 
 function _mergeFact(target: Product, source: Product, fact: SearchFact, rule: MergeRule): void {
