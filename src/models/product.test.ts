@@ -191,13 +191,16 @@ describe('Product stored form', () => {
     expect(Product.readList(Product.encodeList(products)).dropped).toBe(0);
   });
 
-  it('puts readings stored out of time order in order, keeping the order of readings at the same time', () => {
-    const text =
-      '[{"name":"a","h":{"N11":[{"t":"2026-12-19T11:00:00.000","p":3.0},{"t":"2026-12-19T09:00:00.000","p":1.0},' +
-      '{"t":"2026-12-19T11:00:00.000","p":4.0},{"t":"2026-12-19T10:00:00.000","p":2.0}]}}]';
-    const { products, dropped } = Product.readList(text);
-    expect(products[0]!.record('N11')!.points!.map((p) => p.price)).toEqual([1, 2, 3, 4]);
-    expect(products[0]!.latest.get('N11')).toBe(4);
+  it.each([
+    ['from the second reading', [[11, 3], [9, 1], [11, 4], [10, 2]]],
+    ['after an ordered run, one going back past it', [[8, 1], [9, 2], [11, 4], [12, 6], [10, 3], [11, 5]]],
+    ['only the last', [[8, 1], [9, 2], [10, 4], [9, 3]]],
+  ])('puts readings stored out of time order in order (%s), keeping the order of readings at the same time', (_, stored) => {
+    const points = stored.map(([hour, price]) => `{"t":"2026-12-19T${String(hour).padStart(2, '0')}:00:00.000","p":${price}.0}`);
+    const { products, dropped } = Product.readList(`[{"name":"a","h":{"N11":[${points.join(',')}]}}]`);
+    const prices = stored.map(([, price]) => price).sort((a, b) => a! - b!);
+    expect(products[0]!.record('N11')!.points!.map((p) => p.price)).toEqual(prices);
+    expect(products[0]!.latest.get('N11')).toBe(prices.at(-1));
     expect(dropped).toBe(0);
   });
 

@@ -115,29 +115,43 @@ function writePoints(points: readonly PricePoint[]): string {
 }
 
 /**
- * A store's readings, oldest first. A reading that cannot be one (no valid time, a price that is not a finite number
- * above zero) is passed over rather than costing the whole list; readings stored out of time order are put in order,
- * those at the same time keeping theirs.
+ * A store's readings, oldest first, read and checked in one pass. A reading that cannot be one (no valid time, a
+ * price that is not a finite number above zero) is passed over rather than costing the whole list; readings stored
+ * out of time order are put in order, those at the same time keeping theirs.
  */
 function readPoints(json: unknown, where: string, passOver: () => void): PricePoint[] {
   if (!Array.isArray(json)) throw new FormatError(`${where} is not an array`);
   const points: PricePoint[] = [];
-  let ordered = true;
-  for (const element of json) {
-    let point: PricePoint;
-    try {
-      point = PricePoint.fromJson(element);
-    } catch (e) {
-      if (!(e instanceof FormatError)) throw e;
+  let last: PricePoint | undefined;
+  /** Where the readings first go back in time: those before it are in order. */
+  let disorder = -1;
+  for (const element of json as unknown[]) {
+    const point = PricePoint.read(element);
+    if (point === undefined) {
       passOver();
       continue;
     }
-    const last = points.at(-1);
-    if (last !== undefined && point.time.isBefore(last.time)) ordered = false;
+    if (disorder < 0 && last !== undefined && point.time.isBefore(last.time)) disorder = points.length;
     points.push(point);
+    last = point;
   }
-  if (!ordered) points.sort((a, b) => a.time.compareTo(b.time));
-  return points;
+  return disorder < 0 ? points : inOrder(points, disorder);
+}
+
+/**
+ * The readings in time order, of which those before `from` already are: only the rest is sorted, then merged in,
+ * a reading of the ordered part going first among those of the same time.
+ */
+function inOrder(points: PricePoint[], from: number): PricePoint[] {
+  const byTime = (a: PricePoint, b: PricePoint) => a.time.compareTo(b.time);
+  const rest = points.slice(from).sort(byTime);
+  const merged: PricePoint[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < from && j < rest.length) merged.push(byTime(rest[j]!, points[i]!) < 0 ? rest[j++]! : points[i++]!);
+  while (i < from) merged.push(points[i++]!);
+  while (j < rest.length) merged.push(rest[j++]!);
+  return merged;
 }
 
 /** `{"u":"<link>","p":<price>}`. */

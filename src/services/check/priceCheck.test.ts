@@ -69,6 +69,14 @@ beforeEach(() => {
   });
 });
 
+/** Waits, a turn of the event loop at a time, until `done` holds. */
+async function until(done: () => boolean): Promise<void> {
+  for (let turns = 0; !done(); turns++) {
+    if (turns > 1000) throw new Error('never came');
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+}
+
 function store(list: Product[]): Promise<void> {
   return Storage.save(list);
 }
@@ -268,15 +276,15 @@ describe('runPriceCheck', () => {
     expect(keyValue.values.get('last_check')).toBe(checkedAt);
   });
 
-  it('reports its progress over the products it checks: 0 at the start, then after each product', async () => {
+  it('reports its progress over the products it checks: 0 at the start, then as each product is saved', async () => {
     await store([testProduct('Kulaklık'), testProduct('Saat'), testProduct('Robot süpürge')]);
     const progress: [number, number, string[]][] = [];
-    // Which products' searches have gone out by each report.
-    const searchedSoFar = () => [...new Set(requested.map((r) => r.split('|')[0] ?? ''))];
+    // Which products have readings by each report.
+    const savedSoFar = () => stored().filter((p) => p.count('outcome') > 0).map((p) => p.name);
 
     await runPriceCheck({
       onlyNames: new Set(['Kulaklık', 'Robot süpürge']),
-      onProgress: (checked, total) => progress.push([checked, total, searchedSoFar()]),
+      onProgress: (checked, total) => progress.push([checked, total, savedSoFar()]),
     });
 
     expect(progress).toEqual([
@@ -484,16 +492,26 @@ describe('runPriceCheck', () => {
     ]);
   });
 
-  it('saves each product before the next one is searched, reports progress, and writes "last_check" once at the end', async () => {
+  it('searches the products side by side, saves each once its stores have answered, and writes "last_check" at the end', async () => {
     await store([testProduct('Kulaklık', {}), testProduct('Saat', {})]);
     answerAll('Kulaklık', { Trendyol: 100 });
     answerAll('Saat', { Trendyol: 200 });
+    let kulaklikSaved!: () => void;
+    const saved = new Promise<void>((resolve) => (kulaklikSaved = resolve));
+    const requestedBySave: string[][] = [];
+    const watching = Storage.onChange(({ list }) => {
+      if (list[0]?.latest.get('Trendyol') !== 100 || requestedBySave.length > 0) return;
+      requestedBySave.push([...new Set(requested.map((r) => r.split('|')[0]!))]);
+      kulaklikSaved();
+    });
     const seenBySaat: (number | undefined)[] = [];
     const progress: [number, number][] = [];
     const http = platform.http;
     installTestPlatform({
-      http: (url, init) => {
-        if (url.includes('Saat') && seenBySaat.length === 0) {
+      http: async (url, init) => {
+        // Saat's Trendyol page comes only once Kulaklık is saved, which the check does not wait for Saat to do.
+        if (url.includes('Saat') && url.includes('trendyol')) {
+          await saved;
           seenBySaat.push(stored()[0]!.latest.get('Trendyol'));
           expect(keyValue.values.has('last_check')).toBe(false);
         }
@@ -501,10 +519,112 @@ describe('runPriceCheck', () => {
       },
     });
     const outcome = await runPriceCheck({ onProgress: (checked, total) => progress.push([checked, total]) });
+    watching();
+    expect(requestedBySave).toEqual([['Kulaklık', 'Saat']]);
     expect(seenBySaat).toEqual([100]);
     expect(progress).toEqual([[0, 2], [1, 2], [2, 2]]);
     expect(outcome).toEqual({ checked: 2, total: 2, complete: true });
+    expect(stored().map((p) => p.latest.get('Trendyol'))).toEqual([100, 200]);
     expect(keyValue.values.get('last_check')).toBe(NOW.toIso());
+  });
+
+  describe('with the products side by side', () => {
+    const FIVE = ['A', 'B', 'C', 'D', 'E'];
+    const hostOf = (url: string) => new URL(url).hostname;
+
+    it('sends at most 2 searches at a time to one store and 12 in all, taken in product order', async () => {
+      await store(FIVE.map((n) => testProduct(n, {})));
+      for (const name of FIVE) answerAll(name, { Trendyol: 100 });
+      const waiting: (() => void)[] = [];
+      const sent: string[] = [];
+      const open = new Map<string, number>();
+      let most = { all: 0, host: 0 };
+      const http = platform.http;
+      installTestPlatform({
+        http: async (url, init) => {
+          const host = hostOf(url);
+          sent.push([...new URL(url).searchParams.values()][0]!);
+          open.set(host, (open.get(host) ?? 0) + 1);
+          const all = [...open.values()].reduce((a, b) => a + b, 0);
+          most = { all: Math.max(most.all, all), host: Math.max(most.host, ...open.values()) };
+          await new Promise<void>((resolve) => waiting.push(resolve));
+          open.set(host, open.get(host)! - 1);
+          return http(url, init);
+        },
+      });
+      const check = runPriceCheck();
+      await until(() => waiting.length === 12);
+      // A's seven searches and B's first five fill the twelve places; B's last two and C's wait for one.
+      expect(sent).toEqual([...Array(7).fill('A'), ...Array(5).fill('B')]);
+      while (waiting.length > 0) {
+        waiting.shift()!();
+        await new Promise<void>((resolve) => setImmediate(resolve));
+      }
+      await expect(check).resolves.toEqual({ checked: 5, total: 5, complete: true });
+      expect(most).toEqual({ all: 12, host: 2 });
+      expect(requested).toHaveLength(35);
+      expect(stored().map((p) => p.latest.get('Trendyol'))).toEqual([100, 100, 100, 100, 100]);
+    });
+
+    describe('and a store that never answers', () => {
+      beforeEach(() => {
+        jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      });
+      afterEach(() => {
+        jest.useRealTimers();
+      });
+
+      it('gives each product the time limit asked as it starts, with the saves that may follow, and starts none without one', async () => {
+        await store(['A', 'B', 'C'].map((n) => testProduct(n, {})));
+        const http = platform.http;
+        installTestPlatform({
+          http: (url, init) =>
+            hostOf(url) === 'www.amazon.com.tr'
+              ? new Promise<Response>((_, reject) => {
+                  init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+                })
+              : http(url, init),
+        });
+        const asked: number[] = [];
+        let outcome: unknown;
+        void runPriceCheck({ timeLimitMs: (saves) => (asked.push(saves), asked.length <= 2 ? 5000 : undefined) }).then((o) => (outcome = o));
+        await jest.advanceTimersByTimeAsync(4999);
+        // A, then B beside it, whose save may wait for A's; C's first search leaves the queue while both are under way.
+        expect(asked).toEqual([1, 2, 3]);
+        expect(outcome).toBeUndefined();
+        await jest.advanceTimersByTimeAsync(1);
+        await until(() => outcome !== undefined);
+        expect(outcome).toEqual({ checked: 2, total: 3, complete: false, stopped: 'budget' });
+        expect(stored().map((p) => p.record('Amazon')?.outcome)).toEqual([{ kind: 'timeout' }, { kind: 'timeout' }, undefined]);
+      });
+
+      it("ends the searches queued behind the store's first two at the same head limit, without sending them", async () => {
+        await store(FIVE.map((n) => testProduct(n, {})));
+        for (const name of FIVE) answerAll(name, { Trendyol: 100 });
+        const http = platform.http;
+        installTestPlatform({
+          http: (url, init) =>
+            hostOf(url) === 'www.amazon.com.tr'
+              ? new Promise<Response>((_, reject) => {
+                  requested.push('amazon');
+                  init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+                })
+              : http(url, init),
+        });
+        let outcome: unknown;
+        void runPriceCheck().then((o) => (outcome = o));
+        await jest.advanceTimersByTimeAsync(19_999);
+        expect(outcome).toBeUndefined();
+        expect(requested.filter((r) => r === 'amazon')).toHaveLength(2);
+        await jest.advanceTimersByTimeAsync(1);
+        await until(() => outcome !== undefined);
+        expect(outcome).toEqual({ checked: 5, total: 5, complete: true });
+        expect(requested.filter((r) => r === 'amazon')).toHaveLength(2);
+        expect(stored().map((p) => [p.record('Amazon')?.outcome, p.latest.get('Trendyol')])).toEqual(
+          FIVE.map(() => [{ kind: 'timeout' }, 100]),
+        );
+      });
+    });
   });
 
   it("keeps the alert rules saved while it runs, through each product's save", async () => {
