@@ -28,6 +28,13 @@ export interface StoreRecord {
    * its readings count as the product's.
    */
   readonly accepted?: string;
+  /**
+   * The listing the user chose to follow at this store, as a store link names it: its page is read in place of a
+   * search by the product's name, and its readings count as the product's whatever their title.
+   */
+  readonly followed?: string;
+  /** The seller that the followed listing's page named at its latest read. */
+  readonly seller?: string;
 }
 
 /** A listing the first result turned away from: its product link and the last price read from it. */
@@ -70,6 +77,8 @@ export const STORE_MEMBERS: { readonly [F in StoreFact]: StoredMember<F> } = {
   title: { key: 't', whenPresent: true, write: JSON.stringify, read: readText },
   left: { key: 'l', whenPresent: true, write: writeLeft, read: readLeft },
   accepted: { key: 'd', whenPresent: true, write: JSON.stringify, read: readText },
+  followed: { key: 'f', whenPresent: true, write: JSON.stringify, read: readText },
+  seller: { key: 'm', whenPresent: true, write: JSON.stringify, read: readText },
 };
 
 export const STORE_FACTS = Object.keys(STORE_MEMBERS) as readonly StoreFact[];

@@ -73,6 +73,10 @@ const FROM_CHECK: { readonly [F in SearchFact]: MergeRule } = {
   left: 'given',
   // Only the user accepts a listing: a check's save never writes one.
   accepted: 'kept',
+  // Only the user follows a listing or goes back to the search, so a check that read the old choice keeps neither.
+  followed: 'kept',
+  // The seller goes with the latest read of the listing's page, as the note with the latest search.
+  seller: 'searched',
 };
 
 function _mergeFact(target: Product, source: Product, fact: SearchFact, rule: MergeRule): void {
