@@ -17,6 +17,8 @@ export type SearchOutcome =
   | { readonly kind: 'noPrice' }
   /** The page holds none of the store's offer cards: nothing was found, or the list is loaded by the browser. */
   | { readonly kind: 'noOffer' }
+  /** TEMPORARY stand-in until the pages branch lands: a product page that offers nothing to buy. */
+  | { readonly kind: 'outOfStock' }
   | { readonly kind: 'tooLarge' }
   /** The store was never reached (name lookup, connection refused or reset, …); `name` is the failure's name. */
   | { readonly kind: 'network'; readonly name: string }
@@ -99,6 +101,7 @@ const FIXED_TEXTS = {
   robotCheck: 'Bot doğrulaması istendi',
   noPrice: 'Sayfada fiyat bulunamadı (JS ile yükleniyor olabilir)',
   noOffer: 'Sayfada ürün bulunamadı',
+  outOfStock: 'Stokta yok',
   tooLarge: 'Yanıt çok büyük',
 } as const;
 
@@ -115,6 +118,7 @@ export function statusText(outcome: SearchOutcome): string {
     case 'notFound':
     case 'noPrice':
     case 'noOffer':
+    case 'outOfStock':
     case 'tooLarge':
       return FIXED_TEXTS[outcome.kind];
     case 'blocked':

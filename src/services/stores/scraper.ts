@@ -1,5 +1,6 @@
 import { appHttpClient, failureName, HttpClient, readBody, ResponseTooLarge, USER_AGENT } from '../../http_client';
 import { failureOutcome } from '../../models';
+import { fetchListing } from './listingStandIn';
 import { readPage } from './readPage';
 import { isCaptcha } from './robotCheck';
 import { searchUrlOf, type FetchResult, type Store } from './store';
@@ -53,5 +54,5 @@ async function fetch(
 }
 
 /** The store search, in one stateless holder; the readers are each store's own (`Store.findPrice`, …). */
-export const Scraper = { fetch, isCaptcha, readPage };
+export const Scraper = { fetch, fetchListing, isCaptcha, readPage };
 

@@ -51,6 +51,12 @@ export type FetchResult =
       readonly note?: string;
       /** The first offer's title, as the store shows it. */
       readonly title?: string;
+      /** TEMPORARY stand-ins until the pages branch lands: a product page's struck price, seller and stock. */
+      readonly struck?: number;
+      readonly seller?: string;
+      readonly inStock?: boolean;
+      /** The listing's page led to another product's page of the store. */
+      readonly moved?: true;
     }
   | {
       readonly outcome: FailedOutcome;
