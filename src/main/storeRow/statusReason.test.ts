@@ -217,7 +217,8 @@ describe('what a store row says after a search', () => {
       error: true,
       interrupted: true,
     // TEMPORARY: outOfStock comes from a product page, which the pages branch reads; its tests meet it.
-    } satisfies Record<Exclude<OutcomeKind, 'ok' | 'unknown' | 'outOfStock'>, true>;
+    // A moved listing is the check's reading of a product page that led elsewhere: the check's tests meet it.
+    } satisfies Record<Exclude<OutcomeKind, 'ok' | 'unknown' | 'outOfStock' | 'moved'>, true>;
     // A body that breaks off is the phone adapter's own failure (Node's reads as a lost connection): its tests meet it.
     expect(new Set([...cases.map(([, kind]) => kind), 'timeout', 'interrupted'])).toEqual(new Set(Object.keys(failures)));
   });

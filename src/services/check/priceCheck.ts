@@ -1,7 +1,7 @@
 import { appHttpClient } from '../../http_client';
 import { type LeftListing, type LocalDateTime, PricePoint, Product } from '../../models';
 import { platform } from '../../platform';
-import { type PriceAlert, priceAlert } from '../offers';
+import { followedListing, type PriceAlert, priceAlert, restockAlert } from '../offers';
 import { stores, Scraper } from '../stores';
 import { CheckLog, type CheckTrigger } from './checkLog';
 import { localNow, Storage } from '../storage';
@@ -75,8 +75,9 @@ export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<Pr
       stopped = stop?.() ?? (handOver?.done() ? 'handedOver' : undefined);
       if (stopped !== undefined) break;
       const name = product.name;
-      const results = await Promise.all(stores.map((store) => Scraper.fetch(store, name)));
-      const alerts = await Storage.saveSearch(name, (stored) => _fold(stored, results), localNow());
+      const searches = await Promise.all(stores.map((store) => _search(product, store)));
+      const results = searches.map((search) => search.result);
+      const alerts = await Storage.saveSearch(name, (stored) => _fold(stored, searches), localNow());
       // Announced once the readings are stored: a save that fails leaves the fall to the next check, which reads it
       // against the same stored price. Of two stored products of one name, the first speaks for both.
       for (const alert of alerts[0] ?? []) await _announce(alert, name);
@@ -132,19 +133,46 @@ function _handOverOnLeaving(startedAt: LocalDateTime, left: () => readonly Produ
   return { ready, done: () => taken, stop };
 }
 
+/** One store's search for a product: the followed listing's page when there is one, else a search by name. */
+interface Search {
+  result: FetchResult;
+  /** The listing whose page was read; none for a search by name. */
+  followed?: string;
+}
+
+/**
+ * Reads the listing the product follows at the store, or searches the store by the product's name. A page that led
+ * to another product's is no reading: the listing may have been removed, and that product's price is not its own.
+ */
+async function _search(product: Product, store: Store): Promise<Search> {
+  const followed = followedListing(product.record(store.name), store);
+  if (followed === undefined) return { result: await Scraper.fetch(store, product.name) };
+  const result = await Scraper.fetchListing(store, followed);
+  const moved = result.price !== undefined && result.moved === true;
+  return { result: moved ? { outcome: { kind: 'moved' } } : result, followed };
+}
+
 /**
  * Folds a product's searches, in catalogue order, into the product as stored now, and gives the notifications that
  * its alert rule asks for. Each store's new reading is compared with the store's latest stored reading, whichever
- * run saved it, so that two checks reading the same fall announce it once.
+ * run saved it, so that two checks reading the same fall announce it once. A store whose followed listing the user
+ * changed (or dropped) while it was read is left as stored: the search was for another choice.
  */
-function _fold(product: Product, results: readonly FetchResult[]): PriceAlert[] {
+function _fold(product: Product, searches: readonly Search[]): PriceAlert[] {
+  const folded = stores.map((store, i) =>
+    followedListing(product.record(store.name), store) === searches[i]!.followed ? searches[i]!.result : undefined,
+  );
   const searched = new Product(product.name);
   for (const [i, store] of stores.entries()) {
-    const result = results[i]!;
+    const result = folded[i];
+    if (result === undefined) continue;
+    const followed = searches[i]!.followed;
     searched.set(store.name, 'outcome', result.outcome);
-    searched.set(store.name, 'link', result.link);
+    // The followed listing is the store's product page whatever address its page gives itself.
+    searched.set(store.name, 'link', followed !== undefined && result.outcome.kind !== 'moved' ? followed : result.link);
     searched.set(store.name, 'note', result.note);
     if (result.outcome.kind === 'ok') searched.set(store.name, 'title', result.title);
+    searched.set(store.name, 'seller', result.price !== undefined ? result.seller : undefined);
   }
   // The records change with the merge below: what the readings are measured from is taken first.
   const before = stores.map(({ name }): Before => {
@@ -152,15 +180,17 @@ function _fold(product: Product, results: readonly FetchResult[]): PriceAlert[] 
     const left = record?.left;
     // A latest reading of what may have been another product is no reading of this one: the next is measured as
     // if it were not there, from the listing it displaced.
+    const restocked = record?.outcome?.kind === 'outOfStock';
     if (!isProducts(readingMatch(product.name, record))) return { previous: left?.price, link: left?.link, left };
-    return { previous: record?.points?.at(-1)?.price, link: record?.link, left };
+    return { previous: record?.points?.at(-1)?.price, link: record?.link, left, restocked };
   });
   Storage.merge(product, searched, 'checked');
   const alerts: PriceAlert[] = [];
   for (const [i, store] of stores.entries()) {
-    const result = results[i]!;
-    if (result.price === undefined) continue;
-    const alert = _reading(product, store, before[i]!, result.price, result.link);
+    const result = folded[i];
+    if (result?.price === undefined) continue;
+    const link = searches[i]!.followed ?? result.link;
+    const alert = _reading(product, store, before[i]!, result.price, link);
     if (alert !== undefined) alerts.push(alert);
   }
   return alerts;
@@ -171,16 +201,23 @@ interface Before {
   previous?: number;
   link?: string;
   left?: LeftListing;
+  /** The store's latest search found the followed listing out of stock. */
+  restocked?: boolean;
 }
 
-/** Adds one store's reading to the product, with the listing it left, and gives the notification it calls for. */
+/**
+ * Adds one store's reading to the product, with the listing it left, and gives the notification it calls for. A
+ * followed listing keeps its link, so that its readings are measured one from the other; its first reading after a
+ * search by name is measured as a change of listing.
+ */
 function _reading(product: Product, store: Store, before: Before, price: number, link: string): PriceAlert | undefined {
   product.addPoint(store.name, new PricePoint(localNow(), price));
   const { from, left } = measureFrom(before.previous, before.link, before.left, link, searchUrlOf(store, product.name));
   product.set(store.name, 'left', left);
   // Kept and shown, but never announced, unless the user took the offer's listing for the product.
   if (from === undefined || !isProducts(readingMatch(product.name, product.record(store.name)))) return undefined;
-  return priceAlert(product.name, product.alert, store.name, from, price);
+  const back = before.restocked === true ? restockAlert(product.name, product.alert, store.name, price) : undefined;
+  return back ?? priceAlert(product.name, product.alert, store.name, from, price);
 }
 
 async function _announce(alert: PriceAlert, product: string): Promise<void> {

@@ -14,12 +14,15 @@ export type ReadingMatch =
   | { readonly kind: 'matches' }
   /** The title does not match, but the user took the offer's listing for the product. */
   | { readonly kind: 'accepted' }
+  /** The store's reading is of the listing the user follows there: no name is asked of it. */
+  | { readonly kind: 'followed' }
   /** Maybe another product: the reading is kept and shown, and counts for nothing else. */
   | { readonly kind: 'differs'; readonly mismatch: Mismatch };
 
 const UNTITLED: ReadingMatch = { kind: 'untitled' };
 const MATCHES: ReadingMatch = { kind: 'matches' };
 const ACCEPTED: ReadingMatch = { kind: 'accepted' };
+const FOLLOWED: ReadingMatch = { kind: 'followed' };
 
 /** The path of a link, which names the listing within its store; undefined when the link is no URL. */
 export function listingPath(link: string): string | undefined {
@@ -35,6 +38,8 @@ export function listingPath(link: string): string | undefined {
  * listing; the title and the link are those of the latest search that read a price.
  */
 export function readingMatch(name: string, record: StoreRecord | undefined): ReadingMatch {
+  // The user chose the listing; the name is what the other stores are searched by.
+  if (record?.followed !== undefined) return FOLLOWED;
   const title = record?.title;
   if (title === undefined) return UNTITLED;
   const match = offerMatch(name, title);
@@ -49,11 +54,24 @@ export function isProducts(match: ReadingMatch): boolean {
   return match.kind !== 'differs';
 }
 
-/** Store name to the latest price, for the stores whose latest reading is the product's, in stored order. */
+/**
+ * True when the store's latest reading can no longer be bought there: the followed listing is out of stock, or its
+ * page led to another product's. Such a reading is shown as it was, and is no price of the product now.
+ */
+export function unavailable(record: StoreRecord | undefined): boolean {
+  const kind = record?.outcome?.kind;
+  return kind === 'outOfStock' || kind === 'moved';
+}
+
+/**
+ * Store name to the latest price, for the stores whose latest reading is the product's and can still be bought, in
+ * stored order.
+ */
 export function productPrices(product: Product): Map<string, number> {
   const prices = new Map<string, number>();
   for (const [store, price] of product.latest) {
-    if (isProducts(readingMatch(product.name, product.record(store)))) prices.set(store, price);
+    const record = product.record(store);
+    if (isProducts(readingMatch(product.name, record)) && !unavailable(record)) prices.set(store, price);
   }
   return prices;
 }
