@@ -1,0 +1,42 @@
+import { installTestPlatform } from '../../testing/platform';
+import { listingPage } from '../../testing/listingPages';
+import { readListing } from './listingRead';
+
+const LISTING = 'https://www.trendyol.com/lufian/love-modern-grafik-t-shirt-p-7261234';
+const TITLE = 'Lufian Love Modern Grafik T-Shirt';
+
+let asked: string[];
+beforeEach(() => {
+  asked = [];
+  installTestPlatform({
+    http: async (url) => {
+      asked.push(url);
+      if (url !== LISTING) return new Response('yok', { status: 404 });
+      const page = listingPage('Trendyol', { title: TITLE, price: 629.99, seller: 'LUFIAN' });
+      return new Response(page, { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' } });
+    },
+  });
+});
+
+describe('readListing', () => {
+  it('takes a text without a link for a name, and asks nobody', async () => {
+    await expect(readListing('iPhone 15 128 GB')).resolves.toEqual({ kind: 'name' });
+    expect(asked).toEqual([]);
+  });
+
+  it('gives the reason a link names no listing, and asks nobody', async () => {
+    const read = await readListing('https://www.example.com/urun-p-1');
+    expect(read).toEqual({ kind: 'refused', reason: expect.stringMatching(/\S/) });
+    expect(asked).toEqual([]);
+  });
+
+  it("reads the listing a share text names from its page: price, title and seller", async () => {
+    const read = await readListing(`Bu ürünü Trendyol'da gördüm: ${LISTING}`);
+    expect(read).toMatchObject({
+      kind: 'listing',
+      listing: { store: 'Trendyol', url: LISTING },
+      result: { outcome: { kind: 'ok' }, price: 629.99, title: TITLE, seller: 'LUFIAN' },
+    });
+    expect(asked).toEqual([LISTING]);
+  });
+});
