@@ -23,5 +23,12 @@ export {
   statusText,
 } from './searchOutcome';
 export { SLOT_COUNT } from './slots';
-export { cleanProductName, MAX_NAME_LENGTH, productNameKey, sameProductName, turkishLower } from './productName';
+export {
+  cleanProductName,
+  MAX_NAME_LENGTH,
+  nameOfTitle,
+  productNameKey,
+  sameProductName,
+  turkishLower,
+} from './productName';
 export { type FactValue, type LeftListing, STORE_FACTS, type StoreFact, type StoreRecord } from './storeRecord';

@@ -8,7 +8,10 @@ export type ListingRead =
   | { readonly kind: 'name' }
   /** A link that names no listing of a store, or a share link that could not be opened: why, in one line. */
   | { readonly kind: 'refused'; readonly reason: string }
-  /** A store's listing, with what its page gave (a price, title and seller, or how the read ended). */
+  /**
+   * A store's listing, with what its page gave: a price, title and seller, or how the read ended ("moved" for a page
+   * that led to another product's).
+   */
   | { readonly kind: 'listing'; readonly listing: StoreListing; readonly result: FetchResult };
 
 /**
@@ -19,5 +22,7 @@ export async function readListing(text: string, client?: HttpClient): Promise<Li
   const found = await resolveShared(text, client);
   if (found.listing === undefined) return found.reason === NO_LINK ? { kind: 'name' } : { kind: 'refused', reason: found.reason };
   const result = await Scraper.fetchListing(storeNamed(found.listing.store), found.listing.url, client);
-  return { kind: 'listing', listing: found.listing, result };
+  // As a check takes it: a page that led to another product's gives no price of this listing.
+  const moved = result.price !== undefined && result.moved === true;
+  return { kind: 'listing', listing: found.listing, result: moved ? { outcome: { kind: 'moved' } } : result };
 }
