@@ -35,6 +35,7 @@ export function StoreList({ product, listing, best, screen, now }: StoreListProp
             topDivider={i > 0}
             now={now}
             screen={screen}
+            unfollowable
           />
         ))}
       </GlassPanel>

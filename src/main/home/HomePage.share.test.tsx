@@ -163,4 +163,13 @@ describe('HomePage and a store link', () => {
     expect(services.log).toEqual(['readListing ' + SHARED]);
     expect(await storedNames()).toEqual(['A']);
   });
+
+  it('shows a followed product on its card, its row marked, with no "Aramaya dön" there', async () => {
+    await renderHome([
+      testProduct(TITLE, { Trendyol: 629.99, N11: 700 }, { followed: { Trendyol: LISTING.url }, sellers: { Trendyol: 'LUFIAN' } }),
+    ]);
+    expect(screen.getByText('Trendyol ilanı')).toBeOnTheScreen();
+    expect(screen.getByText('Takip edilen ilan · Satıcı: LUFIAN · Stokta')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Aramaya dön' })).toBeNull();
+  });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { LocalDateTime, SearchOutcome } from '../../models';
 import type { Mismatch } from '../../services';
 import { colors, formatPrice, Space, SpaceBadge, timeAgo, withOpacity } from '../../theme';
+import { FollowedLine, type FollowedLineProps } from './FollowedLine';
 import { OfferLine } from './OfferLine';
 import type { LinkScreen } from './openProductLink';
 import { statusReason } from './statusReason';
@@ -38,6 +39,8 @@ export interface StoreRowProps {
   onAccept?: () => void;
   /** The latest price fell to less than a third, and no later reading has borne it out. */
   unusualFall?: boolean;
+  /** The row's store is read from the listing the user follows there, with what its page named. */
+  followed?: FollowedLineProps;
 }
 
 /** One store's outcome for a product: dot, name, offer title, link or status, and latest price. */
@@ -56,6 +59,7 @@ export function StoreRow({
   mismatch,
   onAccept,
   unusualFall = false,
+  followed,
 }: StoreRowProps) {
   const ownScreen = useLinkScreen();
   const priced = price !== undefined;
@@ -71,6 +75,7 @@ export function StoreRow({
           </Text>
           {best && <SpaceBadge text="EN İYİ" color={colors.accentViolet} />}
         </View>
+        {followed !== undefined && <FollowedLine {...followed} />}
         {priced && <OfferLine title={title} mismatch={mismatch} unusualFall={unusualFall} />}
         {priced
           ? (link !== undefined || note !== undefined || onAccept !== undefined) && (

@@ -22,7 +22,8 @@ export type IconName =
   | 'download'
   | 'grid'
   | 'check'
-  | 'alert';
+  | 'alert'
+  | 'link';
 
 const glyphs: Record<IconName, ComponentProps<typeof Feather>['name']> = {
   'arrow-up': 'arrow-up',
@@ -45,6 +46,7 @@ const glyphs: Record<IconName, ComponentProps<typeof Feather>['name']> = {
   grid: 'grid',
   check: 'check',
   alert: 'alert-triangle',
+  link: 'link',
 };
 
 export interface IconProps {
