@@ -50,6 +50,7 @@ export const noopFilePicker = Object.freeze({
 export const alwaysInFront = Object.freeze({
   inForeground: () => true,
   onLeave: () => () => {},
+  ownScreen: <T>(show: () => Promise<T>) => show(),
 }) satisfies Presence;
 
 /** Receives nothing: outside the phone no other app shares into this one. */

@@ -1,8 +1,9 @@
-import { appHttpClient } from '../../http_client';
+import { appHttpClient, type HttpClient } from '../../http_client';
 import { type LeftListing, type LocalDateTime, PricePoint, Product } from '../../models';
 import { platform } from '../../platform';
 import { followedListing, type PriceAlert, priceAlert, restockAlert } from '../offers';
 import { stores, Scraper } from '../stores';
+import { SAVE_MS } from './budget';
 import { CheckLog, type CheckTrigger } from './checkLog';
 import { localNow, Storage } from '../storage';
 import { type HandedOver, registerContinuation } from './continuation';
@@ -17,8 +18,6 @@ export type StopReason = 'budget' | 'system' | 'handedOver';
 
 /** Runs started from the app's screens: they hand over to the continuation when the user leaves the app. */
 const FOREGROUND_KINDS: ReadonlySet<CheckTrigger> = new Set<CheckTrigger>(['manual', 'start', 'slotSave']);
-/** Seconds for the save of a product after its searches. */
-const SAVE_SECONDS = 5;
 
 export interface PriceCheckOptions {
   /** Only the products of these names; all products when absent. */
@@ -33,6 +32,8 @@ export interface PriceCheckOptions {
   handedOver?: HandedOver;
   /** Asked before each product; a reason stops the check there, with what it saved so far kept. */
   stop?: () => StopReason | undefined;
+  /** Asked as each product starts: the time its searches may take in all; only the client's limits when undefined. */
+  timeLimitMs?: () => number | undefined;
 }
 
 export interface PriceCheckOutcome {
@@ -52,7 +53,7 @@ export interface PriceCheckOutcome {
  * may stop at any time, while the task goes on in the background.
  */
 export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<PriceCheckOutcome> {
-  const { onlyNames, kind = 'manual', onProgress, skipCheckedSince, handedOver, stop } = options;
+  const { onlyNames, kind = 'manual', onProgress, skipCheckedSince, handedOver, stop, timeLimitMs } = options;
   const products = (await Storage.load()).filter((p) => onlyNames === undefined || onlyNames.has(p.name));
   // Nothing tracked (or none of the names): no search, so nothing to log and no check to date.
   if (products.length === 0) return { checked: 0, total: 0, complete: true };
@@ -75,7 +76,9 @@ export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<Pr
       stopped = stop?.() ?? (handOver?.done() ? 'handedOver' : undefined);
       if (stopped !== undefined) break;
       const name = product.name;
-      const searches = await Promise.all(stores.map((store) => _search(product, store)));
+      const limitMs = timeLimitMs?.();
+      const client = limitMs === undefined ? appHttpClient() : appHttpClient().withTimeLimit(limitMs);
+      const searches = await Promise.all(stores.map((store) => _search(product, store, client)));
       const results = searches.map((search) => search.result);
       const alerts = await Storage.saveSearch(name, (stored) => _fold(stored, searches), localNow());
       // Announced once the readings are stored: a save that fails leaves the fall to the next check, which reads it
@@ -117,7 +120,7 @@ function _handOverOnLeaving(startedAt: LocalDateTime, left: () => readonly Produ
   const handOver = (): Promise<void> => {
     if (handing !== undefined) return handing;
     const client = appHttpClient();
-    const delaySeconds = Math.ceil((client.headTimeoutMs + client.bodyTimeoutMs) / 1000) + SAVE_SECONDS;
+    const delaySeconds = Math.ceil((client.headTimeoutMs + client.bodyTimeoutMs + SAVE_MS) / 1000);
     const names = new Set(left().map((p) => p.name));
     // Left as the check ends: nothing to hand over.
     if (names.size === 0) return Promise.resolve();
@@ -144,10 +147,10 @@ interface Search {
  * Reads the listing the product follows at the store, or searches the store by the product's name. A page that led
  * to another product's is no reading: the listing may have been removed, and that product's price is not its own.
  */
-async function _search(product: Product, store: Store): Promise<Search> {
+async function _search(product: Product, store: Store, client: HttpClient): Promise<Search> {
   const followed = followedListing(product.record(store.name), store);
-  if (followed === undefined) return { result: await Scraper.fetch(store, product.name) };
-  const result = await Scraper.fetchListing(store, followed);
+  if (followed === undefined) return { result: await Scraper.fetch(store, product.name, client) };
+  const result = await Scraper.fetchListing(store, followed, client);
   const moved = result.price !== undefined && result.moved === true;
   return { result: moved ? { outcome: { kind: 'moved' } } : result, followed };
 }
