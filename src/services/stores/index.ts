@@ -1,6 +1,6 @@
 // The seven stores: their definitions, the catalogue, the search of one store and the readers of its pages.
 export * from './catalogue';
-export { listingOf, NO_LINK, resolveShared, type ListingLookup, type StoreListing } from './listingStandIn';
+export { isShareLink, listingOf, NO_LINK, resolveShared, type ListingLookup, type StoreListing } from './listingStandIn';
 export * from './queryEncoding';
 export * from './readPage';
 export * from './robotCheck';

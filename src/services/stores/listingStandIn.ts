@@ -64,3 +64,16 @@ export async function fetchListing(_store: Store, url: string, client: HttpClien
     return { outcome: failureOutcome(failureName(e)) };
   }
 }
+
+const SHARE_HOSTS = ['ty.gl', 'app.hb.biz', 'hb.biz', 'amzn.eu', 'amzn.to', 'link.amazon', 'amzlinks.in'];
+
+/** True when the link is on a store's share host, which leads only to that store's site. */
+export function isShareLink(link: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return false;
+  }
+  return url.protocol === 'https:' && SHARE_HOSTS.includes(url.hostname);
+}
