@@ -66,6 +66,8 @@ export class HomeController {
   private stopFilling?: () => void;
   private closeEditor?: (result: DraftResult | undefined) => void;
   private sessions = 0;
+  /** The slot of the editor that closed last. */
+  private closedIndex: number | undefined;
   /** A text shared before the slots were filled from the first load, opened once they are. */
   private shared?: string;
   private stopShares?: () => void;
@@ -231,8 +233,6 @@ export class HomeController {
     await this.save({ check: true, kind: 'slotSave', follow });
   }
 
-  /** The slot of the editor that closed last. */
-  private closedIndex: number | undefined;
 
   /**
    * Closes the open editor with the field's text, or with nothing when cancelled. A name that another slot tracks
