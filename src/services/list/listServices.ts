@@ -1,5 +1,5 @@
 import { CheckLog, runPriceCheck, catchUpIfMissed } from '../check';
-import { readListing } from './listingRead';
+import { lookUpListing } from './listingRead';
 import type { ProductListServices } from './productList';
 import { Storage } from '../storage';
 
@@ -12,7 +12,7 @@ export const listServices: ProductListServices = {
   saveAlert: (name, rule) => Storage.saveAlert(name, rule),
   saveAccepted: (name, store, listing) => Storage.saveAccepted(name, store, listing),
   saveFollowed: (name, store, listing) => Storage.saveFollowed(name, store, listing),
-  readListing: (text) => readListing(text),
+  readListing: (text) => lookUpListing(text),
   check: async (onlyNames, onProgress, kind = 'manual') => void (await runPriceCheck({ onlyNames, onProgress, kind })),
   catchUp: (onProgress) => catchUpIfMissed({ onProgress }),
   loadRecord: async () => {

@@ -1,6 +1,6 @@
 import { installTestPlatform } from '../../testing/platform';
 import { listingPage } from '../../testing/listingPages';
-import { readListing } from './listingRead';
+import { lookUpListing } from './listingRead';
 
 const LISTING = 'https://www.trendyol.com/lufian/love-modern-grafik-t-shirt-p-7261234';
 const TITLE = 'Lufian Love Modern Grafik T-Shirt';
@@ -18,20 +18,20 @@ beforeEach(() => {
   });
 });
 
-describe('readListing', () => {
+describe('lookUpListing', () => {
   it('takes a text without a link for a name, and asks nobody', async () => {
-    await expect(readListing('iPhone 15 128 GB')).resolves.toEqual({ kind: 'name' });
+    await expect(lookUpListing('iPhone 15 128 GB')).resolves.toEqual({ kind: 'name' });
     expect(asked).toEqual([]);
   });
 
   it('gives the reason a link names no listing, and asks nobody', async () => {
-    const read = await readListing('https://www.example.com/urun-p-1');
+    const read = await lookUpListing('https://www.example.com/urun-p-1');
     expect(read).toEqual({ kind: 'refused', reason: expect.stringMatching(/\S/) });
     expect(asked).toEqual([]);
   });
 
   it("reads the listing a share text names from its page: price, title and seller", async () => {
-    const read = await readListing(`Bu ürünü Trendyol'da gördüm: ${LISTING}`);
+    const read = await lookUpListing(`Bu ürünü Trendyol'da gördüm: ${LISTING}`);
     expect(read).toMatchObject({
       kind: 'listing',
       listing: { store: 'Trendyol', url: LISTING },

@@ -18,7 +18,7 @@ export type ListingRead =
  * Reads the listing that `text` names: a store link in it, or a store's share link opened first, then the listing's
  * page, as a check reads it. Never fails.
  */
-export async function readListing(text: string, client?: HttpClient): Promise<ListingRead> {
+export async function lookUpListing(text: string, client?: HttpClient): Promise<ListingRead> {
   const found = await resolveShared(text, client);
   if (found.listing === undefined) return found.reason === NO_LINK ? { kind: 'name' } : { kind: 'refused', reason: found.reason };
   const result = await Scraper.fetchListing(storeNamed(found.listing.store), found.listing.url, client);
