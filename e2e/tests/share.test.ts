@@ -21,7 +21,7 @@ beforeEach(() => {
 
 const LISTING = 'https://www.trendyol.com/lufian/love-modern-grafik-t-shirt-p-7261234';
 const TITLE = 'Lufian Love Modern Grafik T-Shirt';
-const PRODUCT_PAGE = listingPage('Trendyol', { title: TITLE, price: 629.99, seller: 'LUFIAN' });
+const PRODUCT_PAGE = listingPage({ title: TITLE, price: 629.99, seller: 'LUFIAN' });
 
 /** Opens the header's menu and taps an item. */
 async function menu(item: string) {

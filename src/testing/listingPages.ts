@@ -8,11 +8,26 @@ export interface ListingPage {
   seller?: string;
 }
 
-/** A store's product page that shows `page`. */
-// TEMPORARY: the stand-in reader's form until the pages branch lands; its product-page fixtures take its place.
-export function listingPage(_store: string, { title, price, seller }: ListingPage): string {
-  const stock = price === 'out' ? '0' : '1';
-  const amount = price === 'out' ? '' : ` data-price="${price}"`;
-  const named = seller === undefined ? '' : ` data-seller="${seller}"`;
-  return `<html><body><h1 data-title="${title}"${named} data-stock="${stock}"${amount}>${title}</h1></body></html>`;
+/**
+ * Trendyol's product page showing `page`, in the form its readers read first: the page state the server writes
+ * (`window["__envoy__SHARED_PROPS"]`, the winning listing's price and stock, the merchant) and the title's heading.
+ */
+export function listingPage({ title, price, seller }: ListingPage): string {
+  const inStock = price !== 'out';
+  const amount = price === 'out' ? 0 : price;
+  const state = {
+    product: {
+      name: title,
+      inStock,
+      merchantListing: {
+        ...(seller === undefined ? {} : { merchant: { name: seller } }),
+        winnerVariant: { price: { discountedPrice: { value: amount }, sellingPrice: { value: amount } }, inStock },
+      },
+    },
+  };
+  return (
+    `<!DOCTYPE html><html lang="tr-TR"><head><meta charset="utf-8"><title>${title} - Fiyatı</title></head><body>` +
+    `<script>window["__envoy__SHARED_PROPS"]=${JSON.stringify(state)}</script>` +
+    `<h1 data-testid="product-title">${title}</h1></body></html>`
+  );
 }

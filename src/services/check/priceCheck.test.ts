@@ -1,6 +1,7 @@
 import { type AlertRule, LocalDateTime, PricePoint, Product, statusText } from '../../models';
 import { MemoryKeyValue, noopNotifier, type NotificationRequest, platform } from '../../platform';
 import { storageElsewhere } from '../../testing/listServices';
+import { listingPage } from '../../testing/listingPages';
 import { elementAt } from '../../testing/lists';
 import { installTestPlatform } from '../../testing/platform';
 import { storedTexts, TEST_NOW, testProduct } from '../../testing/products';
@@ -43,10 +44,10 @@ let keyValue: MemoryKeyValue;
 /** Per "product|store": the answer of the store's page. Pages not listed answer 404. */
 let answers: Map<string, Answer>;
 /**
- * Per product page URL: its page, or a function that gives it when asked (a user's tap while the page loads). A
- * product page is requested as "page|<URL>".
+ * Per product page URL: its page, a function that gives it when asked (a user's tap while the page loads), or a
+ * redirect to another address. A product page is requested as "page|<URL>".
  */
-let listingPages: Map<string, string | (() => Promise<string>)>;
+let listingPages: Map<string, string | (() => Promise<string>) | { redirect: string }>;
 /** "product|store" of every page requested, in request order. */
 let requested: string[];
 let posted: NotificationRequest[];
@@ -68,6 +69,7 @@ beforeEach(() => {
       if (store === undefined || listingPage !== undefined) {
         requested.push('page|' + url);
         if (listingPage === undefined) return new Response('yok', { status: 404 });
+        if (typeof listingPage === 'object') return new Response(null, { status: 301, headers: { location: listingPage.redirect } });
         const text = typeof listingPage === 'string' ? listingPage : await listingPage();
         return new Response(text, { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' } });
       }
@@ -712,12 +714,7 @@ describe('runPriceCheck and a followed listing', () => {
   const SIX = { Amazon: 700, PttAVM: 640, Pazarama: 690, Hepsiburada: 655, N11: 720, Akakçe: 610 };
 
   /** The listing's product page: its price, or out of stock, with the title and seller it names. */
-  // TEMPORARY: the stand-in reader's form; the pages branch's product-page fixtures take its place.
-  function productPage(price: number | 'out', { moved = false } = {}): string {
-    const stock = price === 'out' ? '0' : '1';
-    const amount = price === 'out' ? '' : ` data-price="${price}"`;
-    return `<div data-title="${TITLE}" data-seller="LUFIAN" data-stock="${stock}"${amount}${moved ? ' data-moved="1"' : ''}></div>`;
-  }
+  const productPage = (price: number | 'out') => listingPage({ title: TITLE, price, seller: 'LUFIAN' });
 
   /** The product, following the Trendyol listing, last read there at 650 ₺. */
   async function follow(alert?: AlertRule) {
@@ -778,7 +775,10 @@ describe('runPriceCheck and a followed listing', () => {
 
   it('takes no reading from a page that led to another product, announces nothing, and measures the return from before', async () => {
     await follow();
-    listingPages.set(LISTING, productPage(99, { moved: true }));
+    // The listing's address leads to another product's page of the store.
+    const other = 'https://www.trendyol.com/lufian/baska-tisort-p-9990001';
+    listingPages.set(LISTING, { redirect: other });
+    listingPages.set(other, productPage(99));
     await runPriceCheck();
     expect(statusText(trendyol()!.outcome!)).toBe('İlan kaldırılmış olabilir');
     expect(prices()).toEqual([650]);

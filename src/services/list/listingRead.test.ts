@@ -12,7 +12,7 @@ beforeEach(() => {
     http: async (url) => {
       asked.push(url);
       if (url !== LISTING) return new Response('yok', { status: 404 });
-      const page = listingPage('Trendyol', { title: TITLE, price: 629.99, seller: 'LUFIAN' });
+      const page = listingPage({ title: TITLE, price: 629.99, seller: 'LUFIAN' });
       return new Response(page, { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' } });
     },
   });

@@ -37,7 +37,7 @@ export async function resolveShared(text: string, _client?: HttpClient): Promise
   return listingOf(text);
 }
 
-/** Reads `data-price`, `data-title`, `data-seller` and `data-stock` of a page made by the tests' productPage. */
+/** Reads the page state of a Trendyol product page as the tests' listingPage writes it. */
 export async function fetchListing(_store: Store, url: string, client: HttpClient = appHttpClient()): Promise<FetchResult> {
   try {
     const response = await client.get(url, searchRequestHeaders(new URL(url)));
@@ -46,23 +46,33 @@ export async function fetchListing(_store: Store, url: string, client: HttpClien
       return { outcome: response.status === 404 ? { kind: 'notFound' } : { kind: 'blocked', httpStatus: response.status } };
     }
     const page = await readBody(response, client.maxBodyBytes);
-    const attr = (name: string) => new RegExp(`data-${name}="([^"]*)"`).exec(page)?.[1];
-    if (attr('stock') === '0') return { outcome: { kind: 'outOfStock' } };
-    const price = Number(attr('price'));
-    if (!(price > 0)) return { outcome: { kind: 'noOffer' } };
-    const landed = response.url !== '' && response.url !== url && new URL(response.url).pathname !== new URL(url).pathname;
+    const at = page.indexOf('window["__envoy__SHARED_PROPS"]=');
+    if (at < 0) return { outcome: { kind: 'noOffer' } };
+    const json = page.slice(at + 'window["__envoy__SHARED_PROPS"]='.length, page.indexOf('</script>', at));
+    const product = (JSON.parse(json) as { product: StandInProduct }).product;
+    const winner = product.merchantListing.winnerVariant;
+    if (!winner.inStock) return { outcome: { kind: 'outOfStock' } };
+    const moved = new URL(response.url).pathname !== new URL(url).pathname;
     return {
       outcome: { kind: 'ok' },
-      price,
-      link: landed ? response.url : url,
-      title: attr('title'),
-      seller: attr('seller'),
-      inStock: attr('stock') === '1' ? true : undefined,
-      ...(landed || attr('moved') === '1' ? { moved: true as const } : {}),
+      price: winner.price.discountedPrice.value,
+      link: response.url,
+      title: product.name,
+      seller: product.merchantListing.merchant?.name,
+      inStock: true,
+      ...(moved ? { moved: true as const } : {}),
     };
   } catch (e) {
     return { outcome: failureOutcome(failureName(e)) };
   }
+}
+
+interface StandInProduct {
+  name: string;
+  merchantListing: {
+    merchant?: { name: string };
+    winnerVariant: { inStock: boolean; price: { discountedPrice: { value: number } } };
+  };
 }
 
 const SHARE_HOSTS = ['ty.gl', 'app.hb.biz', 'hb.biz', 'amzn.eu', 'amzn.to', 'link.amazon', 'amzlinks.in'];
