@@ -81,4 +81,14 @@ test('a pasted store link is followed: the card, the row, a check of its page an
   await cardButton(page, TITLE).waitFor();
   await page.getByText('Trendyol ilanı', { exact: true }).waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('products_v1')), stored);
+
+  // The detail screen goes back to searching Trendyol by name.
+  await cardButton(page, TITLE).click();
+  await page.getByRole('button', { name: 'Aramaya dön' }).waitFor({ timeout: 10_000 });
+  await settled(page);
+  await screenshot(page, 'share-detail');
+  await page.getByRole('button', { name: 'Aramaya dön' }).click();
+  await page.getByText('Takip edilen ilan', { exact: false }).waitFor({ state: 'detached' });
+  const dropped = await page.evaluate(() => localStorage.getItem('products_v1'));
+  assert.doesNotMatch(dropped ?? '', /"f":/);
 });
