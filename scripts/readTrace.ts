@@ -83,3 +83,32 @@ export function traceReaders(store: Store, page: string, decoded?: string): Trac
 export function traceDecoded(store: Store, decoded: string): Trace {
   return traceReaders(store, withoutComments(decoded), decoded);
 }
+
+/** What a store's product-page readers read, each with where it stands. */
+export interface ListingTrace {
+  price?: Spot<number>;
+  struck?: Spot<number>;
+  title?: Spot<string>;
+  seller?: Spot<string>;
+  stock?: Spot<boolean>;
+}
+
+/** What a store's product-page readers read from a page as the read of a listing decoded it, positions in that page. */
+export function traceListing(store: Store, decoded: string): ListingTrace {
+  const page = withoutComments(decoded);
+  const spot = <T>(f: Found<T> | undefined) =>
+    f && inPage(decoded.length === page.length ? f : within(f, decoded, 0, COMMENT_PASS));
+  const reader = store.listingPage;
+  const price = spot(reader.findPrice(page));
+  const struck = spot(reader.findStruck(page));
+  const title = spot(reader.findTitle(page));
+  const seller = spot(reader.findSeller(page));
+  const stock = spot(reader.findStock(page));
+  return {
+    ...(price && { price }),
+    ...(struck && { struck }),
+    ...(title && { title }),
+    ...(seller && { seller }),
+    ...(stock && { stock }),
+  };
+}

@@ -1,9 +1,11 @@
 // The readers' bench cases, shared by the Node bench and its Hermes bundle: each reader beside its patterns as
-// written and one `indexOf` pass, on a realistic 8 MiB results page and on adversarial pages of the same size.
+// written and one `indexOf` pass, on a realistic 8 MiB results page and on adversarial pages of the same size; and each
+// store's product-page readers, all of them in one reading, on a realistic 8 MiB product page and adversarial ones.
 import { stores, type Store, type StoreName } from '../../src/services/stores';
 import * as ref from '../../src/services/stores/readers/__fixtures__/asWritten';
 import { withoutComments } from '../../src/services/stores/readers/comments';
 import { findPrice } from '../../src/services/stores/readers/generic';
+import { oneReading } from '../../src/services/stores/readers/scan';
 
 import { indexOfPass, perCall, realistic, rep } from './measure';
 
@@ -14,17 +16,21 @@ export const NAIVE_CAP_MS = 2000;
 /** A quick call is timed over at least this long. */
 const MIN_MS = 100;
 
-/** A store's results page for the bench, and where its result cards begin. */
+/** A store's results page for the bench, and where its result cards begin; its product page and where its body begins. */
 export interface BenchPage {
   text: string;
   results: string;
+  listing?: { text: string; results: string };
 }
 
 interface ReaderCase {
   reader: string;
   store: StoreName;
   mine: (page: string, url: URL) => unknown;
-  naive: (page: string, url: URL) => unknown;
+  /** The patterns as written; a product-page case has none. */
+  naive?: (page: string, url: URL) => unknown;
+  /** A case of the product-page readers, whose realistic page is the store's product page. */
+  listing?: true;
   /** Put before every adversarial filler, so the reader reaches it (a result block, a card). */
   prefix: string;
   /** Put after it: a second card marker makes the first card run the whole page. */
@@ -161,6 +167,67 @@ function storeCases(): ReaderCase[] {
   return cases;
 }
 
+const ldScripts = (n: number) => rep('<script type="application/ld+json">{"@type":"Product",</script>', n);
+
+/** The fillers aimed at each store's product-page readers. */
+const listingAims: { [S in StoreName]: Aim[] } = {
+  Trendyol: [
+    { label: 'state', prefix: 'window["__envoy__SHARED_PROPS"]=', hot: (n) => rep('{"product":[', n) },
+    { label: 'scripts', prefix: '', hot: ldScripts },
+    { label: 'title', prefix: '', hot: (n) => rep('<h1 data-testid="product-title"><a>', n) },
+  ],
+  Hepsiburada: [
+    { label: 'state', prefix: 'id="reduxStore">', hot: (n) => rep('[{"productState":"\\u0', n) },
+    { label: 'boxes', prefix: '', hot: (n) => rep('<div data-test-id="default-price"><div data-test-id="prev-price">', n) },
+  ],
+  N11: [
+    { label: 'keys', prefix: '', hot: (n) => rep('"jsonLDProduct":{"finalP":', n) },
+    { label: 'script', prefix: '<script>{', hot: (n) => rep('"jsonLDProduct":', n) },
+  ],
+  Amazon: [
+    { label: 'block', prefix: '', hot: (n) => rep(' id="corePrice_feature_div"><div><span class="a-price', n) },
+    { label: 'lines', prefix: '', hot: (n) => rep('<div id="availability"><div id="merchantInfoFeature_feature_div">', n) },
+  ],
+  PttAVM: [
+    { label: 'boxes', prefix: '', hot: (n) => rep(' class="specialPriceValue__"><div>', n) },
+    { label: 'scripts', prefix: '', hot: ldScripts },
+  ],
+  Pazarama: [
+    { label: 'scripts', prefix: '', hot: ldScripts },
+    { label: 'heading', prefix: '', hot: (n) => rep('<h1><h1', n) },
+  ],
+  Akakçe: [
+    { label: 'keys', prefix: '', hot: (n) => rep('initialPgList', n) },
+    { label: 'props', prefix: 'props="', hot: (n) => rep('initialPgList&quot;', n) },
+    {
+      label: 'list',
+      prefix: '<i props="{&quot;initialPgList&quot;:[1,[',
+      suffix: '[0,{}]]]}">',
+      hot: (n) => rep('[0,{&quot;price&quot;:[0,1],&quot;vdName&quot;:[0,&quot;a&quot;]}],', n),
+    },
+  ],
+};
+
+/** All of a store's product-page readers, in one reading, as the read of a listing that reaches the seller runs them. */
+function allListingReaders(store: Store): (page: string) => unknown {
+  const r = store.listingPage;
+  return (page) =>
+    oneReading(() => [r.isProductPage(page), r.findStock(page), r.findPrice(page), r.findStruck(page), r.findTitle(page), r.findSeller(page)]);
+}
+
+/** Each store's product-page readers, once without an aimed filler and once for each filler aimed at them. */
+function listingCases(): ReaderCase[] {
+  return stores.flatMap((store) =>
+    [{ prefix: '' } as Aim, ...listingAims[store.name]].map((aim) => ({
+      reader: `${store.name} listing${aim.label === undefined ? '' : ` (${aim.label})`}`,
+      store: store.name,
+      mine: allListingReaders(store),
+      listing: true as const,
+      ...aim,
+    })),
+  );
+}
+
 const cases: ReaderCase[] = [
   {
     reader: 'withoutComments', store: 'Hepsiburada', mine: withoutComments, naive: ref.withoutComments, prefix: '',
@@ -168,6 +235,7 @@ const cases: ReaderCase[] = [
   },
   { reader: 'generic price', store: 'Trendyol', mine: findPrice, naive: ref.parse, prefix: '', hot: (n) => rep('"price": ', n) },
   ...storeCases(),
+  ...listingCases(),
 ];
 
 export interface Input {
@@ -179,7 +247,7 @@ function inputs(c: ReaderCase, pages: Record<StoreName, BenchPage>): Input[] {
   const suffix = c.suffix ?? '';
   const adversarial = (fill: (n: number) => string) => (n: number) =>
     c.prefix + fill(n - c.prefix.length - suffix.length) + suffix;
-  const page = pages[c.store];
+  const page = (c.listing && pages[c.store].listing) || pages[c.store];
   return [
     { kind: 'realistic', build: (n) => realistic(page.text, page.results, n) },
     { kind: 'digit run', build: adversarial((n) => rep('7', n)) },
@@ -195,7 +263,7 @@ export interface Figure {
   /** Milliseconds per call of the reader on the 8 MiB page, and of one `indexOf` pass over it. */
   mineMs: number;
   floorMs: number;
-  /** The largest input the patterns as written were run on, and their milliseconds per call on it. */
+  /** The largest input the patterns as written were run on (0 for a case without them), and their milliseconds per call on it. */
   naiveSize: number;
   naiveMs: number;
   /** Milliseconds per call of the reader on that same input. */
@@ -211,12 +279,22 @@ function failure(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
-/** Runs every case and hands each figure to `report` as soon as it is measured. */
-export function runCases(pages: Record<StoreName, BenchPage>, now: () => number, report: (f: Figure) => void): void {
+/**
+ * Runs every case (or with `listingOnly`, the product-page readers' alone) and hands each figure to `report` as soon
+ * as it is measured.
+ */
+export function runCases(
+  pages: Record<StoreName, BenchPage>,
+  now: () => number,
+  report: (f: Figure) => void,
+  listingOnly = false,
+): void {
   // The readers take only the search URL's text from it; Hermes's command line has no URL class.
   const href = 'https://www.example.com/s?k=x';
   const url = typeof URL === 'function' ? new URL(href) : ({ href } as URL);
   for (const c of cases) {
+    if (listingOnly && !c.listing) continue;
+    const naive = c.naive;
     for (const input of inputs(c, pages)) {
       const page = input.build(PAGE_SIZE);
       let mineError: string | undefined;
@@ -233,12 +311,12 @@ export function runCases(pages: Record<StoreName, BenchPage>, now: () => number,
       let naiveSize = 0;
       let naiveMs = 0;
       let naiveError: string | undefined;
-      for (let size = 64 * 1024; size <= PAGE_SIZE; size *= 2) {
+      for (let size = 64 * 1024; naive !== undefined && size <= PAGE_SIZE; size *= 2) {
         const part = size === PAGE_SIZE ? page : input.build(size);
         naiveSize = size;
         const start = now();
         try {
-          naiveMs = perCall(now, () => c.naive(part, url), MIN_MS);
+          naiveMs = perCall(now, () => naive(part, url), MIN_MS);
         } catch (e) {
           naiveMs = now() - start;
           naiveError = failure(e);
@@ -246,8 +324,7 @@ export function runCases(pages: Record<StoreName, BenchPage>, now: () => number,
         }
         if (naiveMs > NAIVE_CAP_MS) break;
       }
-      const part = naiveSize === PAGE_SIZE ? page : input.build(naiveSize);
-      const mineAtNaiveMs = naiveSize === PAGE_SIZE ? mineMs : mineOn(part);
+      const mineAtNaiveMs = naiveSize === PAGE_SIZE || naiveSize === 0 ? mineMs : mineOn(input.build(naiveSize));
       const figure: Figure = { reader: c.reader, kind: input.kind, mineMs, floorMs, naiveSize, naiveMs, mineAtNaiveMs };
       if (naiveError !== undefined) figure.naiveError = naiveError;
       if (mineError !== undefined) figure.mineError = mineError;

@@ -31,4 +31,12 @@ export {
   sameProductName,
   turkishLower,
 } from './productName';
-export { type FactValue, type LeftListing, STORE_FACTS, type StoreFact, type StoreRecord } from './storeRecord';
+export {
+  cutTitle,
+  type FactValue,
+  type LeftListing,
+  MAX_TITLE_LENGTH,
+  STORE_FACTS,
+  type StoreFact,
+  type StoreRecord,
+} from './storeRecord';

@@ -12,6 +12,7 @@ describe('statusText and readStatus', () => {
     [{ kind: 'robotCheck', by: 'Akamai' }, 'Robot kontrolü (Akamai)'],
     [{ kind: 'noPrice' }, 'Sayfada fiyat bulunamadı (JS ile yükleniyor olabilir)'],
     [{ kind: 'noOffer' }, 'Sayfada ürün bulunamadı'],
+    [{ kind: 'outOfStock' }, 'Stokta yok'],
     [{ kind: 'moved' }, 'İlan kaldırılmış olabilir'],
     [{ kind: 'tooLarge' }, 'Yanıt çok büyük'],
     [{ kind: 'network', name: 'ECONNREFUSED' }, 'Hata: ECONNREFUSED'],

@@ -15,9 +15,12 @@ export type SearchOutcome =
   | { readonly kind: 'robotCheck'; readonly by?: BlockPageSource }
   /** The page holds results but no price the readers take. */
   | { readonly kind: 'noPrice' }
-  /** The page holds none of the store's offer cards: nothing was found, or the list is loaded by the browser. */
+  /**
+   * The page holds none of the store's offer cards: nothing was found, or the list is loaded by the browser. For a
+   * listing followed by its link: the page is no product page (a search, a category, the home page after a redirect).
+   */
   | { readonly kind: 'noOffer' }
-  /** TEMPORARY stand-in until the pages branch lands: a product page that offers nothing to buy. */
+  /** The followed listing's product page says it is out of stock; its price, if shown, is not a reading. */
   | { readonly kind: 'outOfStock' }
   /**
    * The followed listing's page led to another product's page of the store: the listing may have been removed. No

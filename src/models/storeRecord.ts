@@ -24,8 +24,8 @@ export interface StoreRecord {
    */
   readonly left?: LeftListing;
   /**
-   * The listing (the product link's path) that the user took for this product although its title did not match:
-   * its readings count as the product's.
+   * The listing (the product link's path) that the user took for this product although its title did not match or
+   * its price lay far below the other stores': its readings count as the product's.
    */
   readonly accepted?: string;
   /**
@@ -35,6 +35,17 @@ export interface StoreRecord {
   readonly followed?: string;
   /** The seller that the followed listing's page named at its latest read. */
   readonly seller?: string;
+}
+
+/** The longest offer title kept, in UTF-16 code units. */
+export const MAX_TITLE_LENGTH = 200;
+
+/** The title cut to at most MAX_TITLE_LENGTH code units, never inside a character, and trimmed at its end. */
+export function cutTitle(title: string): string {
+  if (title.length <= MAX_TITLE_LENGTH) return title;
+  const last = title.charCodeAt(MAX_TITLE_LENGTH - 1);
+  const cut = last >= 0xd800 && last <= 0xdbff ? MAX_TITLE_LENGTH - 1 : MAX_TITLE_LENGTH;
+  return title.slice(0, cut).trimEnd();
 }
 
 /** A listing the first result turned away from: its product link and the last price read from it. */

@@ -88,7 +88,7 @@ export class TestListServices implements ProductListServices {
     await Storage.saveAlert(name, rule);
   };
 
-  saveAccepted = async (name: string, store: string, listing: string): Promise<void> => {
+  saveAccepted = async (name: string, store: string, listing: string | undefined): Promise<void> => {
     await this.saveGates.shift()?.promise;
     this.log.push('saveAccepted ' + name + ' ' + store);
     await Storage.saveAccepted(name, store, listing);

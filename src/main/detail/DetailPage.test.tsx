@@ -227,6 +227,34 @@ describe('DetailPage', () => {
     expect(spokenName(bestButton())).toBe('En İyi Fiyata Git AMAZON');
   });
 
+  it('heads nothing with a price far below the other stores\' until accepted, and takes an acceptance back', async () => {
+    const link = 'https://www.amazon.com.tr/dp/B0PHONE850';
+    await show(
+      testProduct(
+        'iPhone 15 Pro',
+        { Amazon: [[10, 850]], Trendyol: [[10, 47999]], N11: [[10, 54999]] },
+        { titles: { Amazon: 'Apple iPhone 15 Pro 128 GB' }, links: { Amazon: link, Trendyol: 'https://www.trendyol.com/p-1' } },
+      ),
+    );
+    expect(screen.getByText('47.999,00')).toBeOnTheScreen();
+    expect(screen.getByText('Trendyol · son 1 günün en düşüğü')).toBeOnTheScreen();
+    expect(spokenAround('MAĞAZA')).toBe('2 MAĞAZA');
+    expect(spokenName(bestButton())).toBe('En İyi Fiyata Git TRENDYOL');
+    expect(screen.getByText('Olağan dışı ucuz')).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Doğru ürün' })));
+    expect(screen.getByText('Bu ilan ürün olarak kabul edildi')).toBeOnTheScreen();
+    expect(screen.getByText('Amazon · son 1 günün en düşüğü')).toBeOnTheScreen();
+    expect(spokenAround('MAĞAZA')).toBe('3 MAĞAZA');
+    expect(screen.getByText('Kabul edildi')).toHaveStyle({ color: colors.green });
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kabulü kaldır' })));
+    expect(screen.queryByText('Kabul edildi')).toBeNull();
+    expect(screen.getByText('Olağan dışı ucuz')).toBeOnTheScreen();
+    expect(screen.getByText('Trendyol · son 1 günün en düşüğü')).toBeOnTheScreen();
+    expect((await Storage.load())[0]?.record('Amazon')?.accepted).toBeUndefined();
+  });
+
   it('goes back from the top bar', async () => {
     const goBack = await show(testProduct(NAME, {}));
     expect(screen.getByText('Sony WH-1000XM5 kablosuz kulaklık')).toBeOnTheScreen();

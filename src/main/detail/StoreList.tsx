@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { LocalDateTime, Product } from '../../models';
+import type { ProductOffers } from '../../services';
 import { GlassPanel } from '../../theme';
 import type { LinkScreen } from '../storeRow/openProductLink';
 import { ProductStoreRow } from '../storeRow/ProductStoreRow';
@@ -9,6 +10,8 @@ import type { StoreListing } from './detailModel';
 export interface StoreListProps {
   /** The product whose links, deal notes and search outcomes the rows show. */
   product: Product;
+  /** The product's latest readings judged. */
+  offers: ProductOffers;
   /** Every store to list: the priced ones cheapest first, then the others. */
   listing: readonly StoreListing[];
   /** The store marked best, if any. */
@@ -19,8 +22,11 @@ export interface StoreListProps {
   now: LocalDateTime;
 }
 
-/** One store row per store, in one panel: a price, or the reason there is none, as the home screen's rows. */
-export function StoreList({ product, listing, best, screen, now }: StoreListProps) {
+/**
+ * One store row per store, in one panel: a price, or the reason there is none, as the home screen's rows, and an
+ * accepted listing with "Kabulü kaldır".
+ */
+export function StoreList({ product, offers, listing, best, screen, now }: StoreListProps) {
   // An empty panel would draw only its border, a stray line under the caption.
   if (listing.length === 0) return null;
   return (
@@ -30,12 +36,14 @@ export function StoreList({ product, listing, best, screen, now }: StoreListProp
           <ProductStoreRow
             key={store}
             product={product}
+            offers={offers}
             store={store}
             best={store === best}
             topDivider={i > 0}
             now={now}
             screen={screen}
             unfollowable
+            showsAcceptance
           />
         ))}
       </GlassPanel>

@@ -372,6 +372,44 @@ describe('HomePage product card', () => {
     expect((await Storage.load())[0]?.record('Amazon')?.accepted).toBe('/Kilif/dp/B0C1');
   });
 
+  it('keeps a price far below the other stores\' off the card until "Doğru ürün", which "Geri al" takes back', async () => {
+    const product = testProduct(
+      'iPhone 15 Pro',
+      { Amazon: 850, Trendyol: 47999, N11: 54999, Hepsiburada: 350 },
+      {
+        titles: { Amazon: 'Apple iPhone 15 Pro 128 GB', Hepsiburada: 'iPhone 15 Pro Uyumlu Kılıf' },
+        links: { Amazon: 'https://www.amazon.com.tr/dp/B0PHONE850', Hepsiburada: 'https://www.hepsiburada.com/kilif-p-1' },
+      },
+    );
+    await renderHome([product]);
+    expect(screen.getByText('47.999,00')).toBeOnTheScreen();
+    // Neither the case nor the 850 counts among the phone's stores, and both come after them.
+    expect(screen.getByText('2 mağaza · 0 fırsat')).toBeOnTheScreen();
+    expect(storeNamesShown()).toEqual(['Trendyol', 'N11', 'Hepsiburada']);
+    fireEvent.press(screen.getByRole('button', { name: 'Tüm mağazaları gör' }));
+    expect(storeNamesShown().slice(0, 4)).toEqual(['Trendyol', 'N11', 'Hepsiburada', 'Amazon']);
+    expect(screen.getByText('Olağan dışı ucuz')).toHaveStyle({ color: '#FFB86B' });
+
+    const amazonRow = () => {
+      let row = screen.getByText('Apple iPhone 15 Pro 128 GB').parent;
+      while (row && within(row).queryByText('Amazon') === null) row = row.parent;
+      return row!;
+    };
+    await act(async () => fireEvent.press(within(amazonRow()).getByRole('button', { name: 'Doğru ürün' })));
+    expect(screen.getByText('Bu ilan ürün olarak kabul edildi')).toBeOnTheScreen();
+    expect(screen.queryByText('Olağan dışı ucuz')).toBeNull();
+    expect(screen.getByText('850,00')).toBeOnTheScreen();
+    expect(screen.getByText('3 mağaza · 0 fırsat')).toBeOnTheScreen();
+    // The home card says nothing of the acceptance; the detail screen does.
+    expect(screen.queryByText('Kabul edildi')).toBeNull();
+    expect((await Storage.load())[0]?.record('Amazon')?.accepted).toBe('/dp/B0PHONE850');
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Geri al' })));
+    expect(screen.getByText('Olağan dışı ucuz')).toBeOnTheScreen();
+    expect(screen.getByText('47.999,00')).toBeOnTheScreen();
+    expect((await Storage.load())[0]?.record('Amazon')?.accepted).toBeUndefined();
+  });
+
   it('marks a fall to less than a third until a later reading bears it out', async () => {
     await renderHome([testProduct('Kulaklık', { Trendyol: [900, 250], N11: [900, 250, 254] })]);
     // The nearest block around the mark that names a store is its row.

@@ -1,11 +1,21 @@
 import type { LocalDateTime, Product } from '../../models';
-import { stores, acceptableListing, isProducts, readingMatch, unconfirmedFall } from '../../services';
+import {
+  acceptableListing,
+  isAcceptedListing,
+  isProducts,
+  type ProductOffers,
+  stores,
+  unconfirmedFall,
+} from '../../services';
+import { useMessageBar } from '../../theme';
 import { useProductList } from '../ProductListProvider';
 import type { LinkScreen } from './openProductLink';
 import { StoreRow } from './StoreRow';
 
 export interface ProductStoreRowProps {
   product: Product;
+  /** The product's latest readings judged, once for all its rows (`productOffers`). */
+  offers: ProductOffers;
   /** The store's display name. */
   store: string;
   /** Marks the row as the product's best store. */
@@ -18,21 +28,29 @@ export interface ProductStoreRowProps {
   screen?: LinkScreen;
   /** Offers "Aramaya dön" on a followed listing's row (the detail screen's). */
   unfollowable?: boolean;
+  /** Says "Kabul edildi" on a row whose listing the user accepted, and offers "Kabulü kaldır" there. */
+  showsAcceptance?: boolean;
 }
+
+/** Long enough to read the message and reach "Geri al". */
+const UNDO_MS = 6000;
 
 // A failed save leaves the listing shown as taken until the next load; there is nothing the row could do better.
 const drop = () => {};
 
 /**
- * The row of one store of a product: its record, its offer judged against the name, "Doğru ürün", and the listing
- * the product follows there.
+ * The row of one store of a product: its record, its offer judged against the name and the other stores' prices,
+ * "Doğru ürün" with its undo, the listing the product follows there, and on the detail screen the acceptance with
+ * "Kabulü kaldır" and the followed listing's "Aramaya dön".
  */
-export function ProductStoreRow({ product, store, best, topDivider, now, screen, unfollowable = false }: ProductStoreRowProps) {
+export function ProductStoreRow(props: ProductStoreRowProps) {
+  const { product, offers, store, best, topDivider, now, screen, showsAcceptance = false, unfollowable = false } = props;
   const list = useProductList();
+  const bar = useMessageBar();
   const record = product.record(store);
-  const match = readingMatch(product.name, record);
+  const match = offers.matches.get(store);
   const catalogued = stores.find((s) => s.name === store);
-  const listing = catalogued && acceptableListing(product, catalogued);
+  const listing = catalogued && acceptableListing(product, catalogued, offers);
   const points = record?.points;
   const followed =
     record?.followed === undefined
@@ -42,6 +60,15 @@ export function ProductStoreRow({ product, store, best, topDivider, now, screen,
           inStock: record.outcome?.kind === 'ok' ? true : undefined,
           onUnfollow: unfollowable ? () => void list.unfollow(product, store).catch(drop) : undefined,
         };
+  const accepted = showsAcceptance && isAcceptedListing(record);
+  const accept = (taken: string) => {
+    const before = record?.accepted;
+    list.acceptListing(product, store, taken).catch(drop);
+    bar.show('Bu ilan ürün olarak kabul edildi', UNDO_MS, {
+      label: 'Geri al',
+      onPress: () => void list.acceptListing(product, store, before).catch(drop),
+    });
+  };
   return (
     <StoreRow
       storeName={store}
@@ -56,9 +83,12 @@ export function ProductStoreRow({ product, store, best, topDivider, now, screen,
       topDivider={topDivider}
       screen={screen}
       title={record?.title}
-      mismatch={match.kind === 'differs' ? match.mismatch : undefined}
-      onAccept={listing === undefined ? undefined : () => void list.acceptListing(product, store, listing).catch(drop)}
-      unusualFall={isProducts(match) && points !== undefined && unconfirmedFall(points)}
+      mismatch={match?.kind === 'differs' ? match.mismatch : undefined}
+      onAccept={listing === undefined ? undefined : () => accept(listing)}
+      unusuallyCheap={offers.unusuallyCheap.has(store)}
+      unusualFall={match !== undefined && isProducts(match) && points !== undefined && unconfirmedFall(points)}
+      accepted={accepted}
+      onTakeBack={accepted ? () => void list.acceptListing(product, store, undefined).catch(drop) : undefined}
       followed={followed}
     />
   );

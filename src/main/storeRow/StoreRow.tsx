@@ -35,12 +35,21 @@ export interface StoreRowProps {
   title?: string;
   /** Why the latest price may be another product's; absent when it is the product's. */
   mismatch?: Mismatch;
-  /** Takes the offer's listing for the product ("Doğru ürün"); given only for an offer that may be another product. */
+  /**
+   * Takes the offer's listing for the product ("Doğru ürün"); given only for an offer that may be another product
+   * or whose price lies far below the other stores'.
+   */
   onAccept?: () => void;
+  /** The latest price lies below a third of the other stores' median, on a listing not accepted. */
+  unusuallyCheap?: boolean;
   /** The latest price fell to less than a third, and no later reading has borne it out. */
   unusualFall?: boolean;
   /** The row's store is read from the listing the user follows there, with what its page named. */
   followed?: FollowedLineProps;
+  /** The latest price was read from the listing the user accepted: "Kabul edildi" beside the title. */
+  accepted?: boolean;
+  /** Takes the accepted listing back ("Kabulü kaldır"); given only with `accepted`. */
+  onTakeBack?: () => void;
 }
 
 /** One store's outcome for a product: dot, name, offer title, link or status, and latest price. */
@@ -58,8 +67,11 @@ export function StoreRow({
   title,
   mismatch,
   onAccept,
+  unusuallyCheap = false,
   unusualFall = false,
   followed,
+  accepted = false,
+  onTakeBack,
 }: StoreRowProps) {
   const ownScreen = useLinkScreen();
   const priced = price !== undefined;
@@ -76,10 +88,24 @@ export function StoreRow({
           {best && <SpaceBadge text="EN İYİ" color={colors.accentViolet} />}
         </View>
         {followed !== undefined && <FollowedLine {...followed} />}
-        {priced && <OfferLine title={title} mismatch={mismatch} unusualFall={unusualFall} />}
+        {priced && (
+          <OfferLine
+            title={title}
+            mismatch={mismatch}
+            unusuallyCheap={unusuallyCheap}
+            unusualFall={unusualFall}
+            accepted={accepted}
+          />
+        )}
         {priced
-          ? (link !== undefined || note !== undefined || onAccept !== undefined) && (
-              <StoreInfo screen={screen ?? ownScreen} link={link} note={note} onAccept={onAccept} />
+          ? (link !== undefined || note !== undefined || onAccept !== undefined || onTakeBack !== undefined) && (
+              <StoreInfo
+                screen={screen ?? ownScreen}
+                link={link}
+                note={note}
+                onAccept={onAccept}
+                onTakeBack={onTakeBack}
+              />
             )
           : (
             <Text style={Space.body(9, { color: colors.mutedGrey })} numberOfLines={2}>

@@ -380,6 +380,47 @@ describe('runPriceCheck', () => {
       expect(announced()).toEqual([['iPhone 15 ucuzladı!', 'Amazon: 300.00 ₺ → 280.00 ₺']]);
     });
 
+    describe('and a price far below every other store\'s', () => {
+      const LINK = 'https://www.amazon.com.tr/dp/B0PHONE000';
+      // Amazon's 900 is under a third of the others' 44.000 and 45.000: shown, but no price of the phone.
+      beforeEach(() =>
+        store([
+          testProduct(
+            'iPhone 15',
+            { Amazon: [900], Trendyol: [44000], N11: [45000] },
+            { titles: { Amazon: PHONE }, links: { Amazon: LINK }, alert: { below: 880 } },
+          ),
+        ]),
+      );
+
+      it('posts nothing for it, a fall or a target crossed, until its listing is accepted', async () => {
+        // 900 to 850 crosses the target of 880.
+        await runAt(0, amazonPage(PHONE, 'B0PHONE000', '850,00'));
+        expect(posted).toEqual([]);
+        expect(elementAt(stored(), 0).record('Amazon')!.points!.map((p) => p.price)).toEqual([900, 850]);
+
+        await Storage.saveAccepted('iPhone 15', 'Amazon', '/dp/B0PHONE000');
+        await runAt(1, amazonPage(PHONE, 'B0PHONE000', '800,00'));
+        // Now the product's price: no crossing from 850 to 800, but the rule is a target; taken off, a fall tells.
+        expect(posted).toEqual([]);
+        await Storage.saveAlert('iPhone 15', undefined);
+        await runAt(2, amazonPage(PHONE, 'B0PHONE000', '790,00'));
+        expect(announced()).toEqual([['iPhone 15 ucuzladı!', 'Amazon: 800.00 ₺ → 790.00 ₺']]);
+      });
+
+      it('announces it once the other stores come down near it', async () => {
+        await Storage.saveAlert('iPhone 15', undefined);
+        await runAt(0, amazonPage(PHONE, 'B0PHONE000', '850,00'));
+        answerAll('iPhone 15', { Trendyol: 1000, N11: 1100 });
+        await runAt(1, amazonPage(PHONE, 'B0PHONE000', '820,00'));
+        expect(announced()).toEqual([
+          ['iPhone 15 ucuzladı!', 'Amazon: 850.00 ₺ → 820.00 ₺'],
+          ['iPhone 15 için olağan dışı fiyat', 'Trendyol: 44000.00 ₺ → 1000.00 ₺ · sayfayı kontrol et'],
+          ['iPhone 15 için olağan dışı fiyat', 'N11: 45000.00 ₺ → 1100.00 ₺ · sayfayı kontrol et'],
+        ]);
+      });
+    });
+
     it("measures the product's listing, back in first place after other products, from its own last price", async () => {
       await runAt(0, amazonPage(CASE, 'B0CASE0000', '350,00'));
       await runAt(1, amazonPage('iPhone 15 Ekran Koruyucu Cam', 'B0GLASS000', '150,00'));

@@ -7,7 +7,7 @@ import { SAVE_MS } from './budget';
 import { CheckLog, type CheckTrigger } from './checkLog';
 import { localNow, Storage } from '../storage';
 import { type HandedOver, registerContinuation } from './continuation';
-import { measureFrom, notify, isProducts, readingMatch } from '../offers';
+import { isProducts, measureFrom, notify, productPrices, readingMatch } from '../offers';
 import { searchUrlOf, type FetchResult, type Store } from '../stores';
 
 /**
@@ -183,17 +183,28 @@ function _fold(product: Product, searches: readonly Search[]): PriceAlert[] {
     const left = record?.left;
     // A latest reading of what may have been another product is no reading of this one: the next is measured as
     // if it were not there, from the listing it displaced.
-    const restocked = record?.outcome?.kind === 'outOfStock';
+    const outOfStock = record?.outcome?.kind === 'outOfStock';
     if (!isProducts(readingMatch(product.name, record))) return { previous: left?.price, link: left?.link, left };
-    return { previous: record?.points?.at(-1)?.price, link: record?.link, left, restocked };
+    return { previous: record?.points?.at(-1)?.price, link: record?.link, left, outOfStock };
   });
   Storage.merge(product, searched, 'checked');
-  const alerts: PriceAlert[] = [];
+  const measured: { store: Store; from: number; price: number; outOfStock: boolean }[] = [];
   for (const [i, store] of stores.entries()) {
     const result = folded[i];
     if (result?.price === undefined) continue;
-    const link = searches[i]!.followed ?? result.link;
-    const alert = _reading(product, store, before[i]!, result.price, link);
+    // A followed listing keeps its link, so that its readings are measured one from the other.
+    const from = _reading(product, store, before[i]!, result.price, searches[i]!.followed ?? result.link);
+    if (from !== undefined) measured.push({ store, from, price: result.price, outOfStock: before[i]!.outOfStock === true });
+  }
+  // Judged once every store's new reading is in: whether a price is far below the others' depends on theirs.
+  // Kept and shown, but never announced, are a reading that may be another product's and one far below every other
+  // store's, unless the user took the offer's listing for the product.
+  const own = productPrices(product);
+  const alerts: PriceAlert[] = [];
+  for (const { store, from, price, outOfStock } of measured) {
+    if (!own.has(store.name)) continue;
+    const back = outOfStock ? restockAlert(product.name, product.alert, store.name, price) : undefined;
+    const alert = back ?? priceAlert(product.name, product.alert, store.name, from, price);
     if (alert !== undefined) alerts.push(alert);
   }
   return alerts;
@@ -205,22 +216,18 @@ interface Before {
   link?: string;
   left?: LeftListing;
   /** The store's latest search found the followed listing out of stock. */
-  restocked?: boolean;
+  outOfStock?: boolean;
 }
 
 /**
- * Adds one store's reading to the product, with the listing it left, and gives the notification it calls for. A
- * followed listing keeps its link, so that its readings are measured one from the other; its first reading after a
- * search by name is measured as a change of listing.
+ * Adds one store's reading to the product, with the listing it left, and gives the price it is measured from, or
+ * nothing when the listing is new to the store.
  */
-function _reading(product: Product, store: Store, before: Before, price: number, link: string): PriceAlert | undefined {
+function _reading(product: Product, store: Store, before: Before, price: number, link: string): number | undefined {
   product.addPoint(store.name, new PricePoint(localNow(), price));
   const { from, left } = measureFrom(before.previous, before.link, before.left, link, searchUrlOf(store, product.name));
   product.set(store.name, 'left', left);
-  // Kept and shown, but never announced, unless the user took the offer's listing for the product.
-  if (from === undefined || !isProducts(readingMatch(product.name, product.record(store.name)))) return undefined;
-  const back = before.restocked === true ? restockAlert(product.name, product.alert, store.name, price) : undefined;
-  return back ?? priceAlert(product.name, product.alert, store.name, from, price);
+  return from;
 }
 
 async function _announce(alert: PriceAlert, product: string): Promise<void> {

@@ -209,6 +209,18 @@ describe('ProductList accepted listings', () => {
     expect(shown(list)[0]?.latest.get('N11')).toBe(4);
   });
 
+  it('takes an acceptance back, on the screen and in storage, with the rest of the record kept', async () => {
+    const { list } = await started([
+      testProduct('A', { N11: 5 }, { titles: { N11: 'Kılıf' }, accepted: { N11: '/urun/kilif-1' } }),
+    ]);
+    await list.acceptListing(shown(list)[0]!, 'N11', undefined);
+    expect(shown(list)[0]?.record('N11')?.accepted).toBeUndefined();
+    expect(shown(list)[0]?.record('N11')?.title).toBe('Kılıf');
+    const [stored] = await Storage.load();
+    expect(stored?.record('N11')?.accepted).toBeUndefined();
+    expect(stored?.latest.get('N11')).toBe(5);
+  });
+
   it('fails, storing nothing, for a product no longer in the list', async () => {
     const { services, list } = await started([testProduct('A')]);
     await expect(list.acceptListing(testProduct('Z'), 'N11', '/x')).rejects.toThrow('Z');

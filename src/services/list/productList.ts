@@ -30,8 +30,11 @@ export interface ProductListServices {
   undoRestore(): Promise<Product[] | undefined>;
   /** Stores one product's alert rule into the list as stored, leaving the rest of it as it is. */
   saveAlert(name: string, rule: AlertRule | undefined): Promise<void>;
-  /** Stores the listing (a link's path) accepted for one product at one store, as `saveAlert` stores a rule. */
-  saveAccepted(name: string, store: string, listing: string): Promise<void>;
+  /**
+   * Stores the listing (a link's path) accepted for one product at one store, or none to take it back, as
+   * `saveAlert` stores a rule.
+   */
+  saveAccepted(name: string, store: string, listing: string | undefined): Promise<void>;
   /** Stores the listing one product follows at one store, or none to search it by name, as `saveAlert` a rule. */
   saveFollowed(name: string, store: string, listing: string | undefined): Promise<void>;
   /** What a slot's text names: a product's name, or a store's listing read from its page. */
@@ -221,9 +224,10 @@ export class ProductList {
 
   /**
    * Takes the store's listing (a link's path) for the product: its readings count as the product's from now on,
-   * whatever their titles say. Shown at once and stored as `saveAlert` stores a rule.
+   * whatever their titles say and however far below the other stores' their prices lie; with no listing, the
+   * acceptance is taken back. Shown at once and stored as `saveAlert` stores a rule.
    */
-  acceptListing(product: Product, store: string, listing: string): Promise<void> {
+  acceptListing(product: Product, store: string, listing: string | undefined): Promise<void> {
     return this.saveFact(
       product,
       (p) => p.set(store, 'accepted', listing),

@@ -12,10 +12,11 @@ export function saveAlert(name: string, rule: AlertRule | undefined): Promise<vo
 }
 
 /**
- * Records the listing the user accepted for the product at the store (a link's path) in the stored products of
- * this name, as `saveAlert` records a rule: nothing else changes, and no stored product of the name fails it.
+ * Records the listing the user accepted for the product at the store (a link's path), or none when the acceptance
+ * is taken back, in the stored products of this name, as `saveAlert` records a rule: nothing else changes, and no
+ * stored product of the name fails it.
  */
-export function saveAccepted(name: string, store: string, listing: string): Promise<void> {
+export function saveAccepted(name: string, store: string, listing: string | undefined): Promise<void> {
   return _changeNamed(name, (product) => product.set(store, 'accepted', listing));
 }
 

@@ -2,6 +2,8 @@
 export * from './catalogue';
 export { isShareLink, listingOf, NO_LINK, resolveShared, type ListingLookup, type StoreListing } from './listingStandIn';
 export * from './queryEncoding';
+export * from './movedListing';
+export * from './readListing';
 export * from './readPage';
 export * from './robotCheck';
 export * from './scraper';

@@ -1,6 +1,7 @@
 import { appHttpClient, failureName, HttpClient, readBody, ResponseTooLarge, USER_AGENT } from '../../http_client';
 import { failureOutcome } from '../../models';
-import { fetchListing } from './listingStandIn';
+import { isMovedListing } from './movedListing';
+import { readListing } from './readListing';
 import { readPage } from './readPage';
 import { isCaptcha } from './robotCheck';
 import { searchUrlOf, type FetchResult, type Store } from './store';
@@ -53,6 +54,53 @@ async function fetch(
   }
 }
 
+/**
+ * Reads one listing of a store from its product page at `url`, with the client, request headers, limits, robot check
+ * and block pages of a search. Never fails: every problem becomes the result's outcome. A URL that the store's search
+ * could not be led to (another site, plain http) is not asked for. A redirect to another product's page of the same
+ * store is followed and the result marked `moved`. `onPage` sees the decoded page before anything reads it.
+ */
+async function fetchListing(
+  store: Store,
+  url: string,
+  client: HttpClient = appHttpClient(),
+  onPage?: (page: string) => void,
+): Promise<FetchResult> {
+  try {
+    const listingUrl = urlOf(url);
+    if (listingUrl === undefined || !client.redirectAllowed(listingUrl, new URL(store.origin))) {
+      return { outcome: failureOutcome(OFF_SITE_LISTING) };
+    }
+    const response = await client.get(listingUrl.href, searchRequestHeaders(listingUrl));
+    if (response.status !== 200) {
+      await response.body?.cancel().catch(() => {});
+      return {
+        outcome: response.status === 404 ? { kind: 'notFound' } : { kind: 'blocked', httpStatus: response.status },
+      };
+    }
+    const page = await readBody(response, client.maxBodyBytes);
+    onPage?.(page);
+    const answered = new URL(response.url);
+    const result = readListing(store, page, answered);
+    return result.price !== undefined && isMovedListing(listingUrl, answered) ? { ...result, moved: true } : result;
+  } catch (e) {
+    if (e instanceof ResponseTooLarge) return { outcome: { kind: 'tooLarge' } };
+    return { outcome: failureOutcome(failureName(e)) };
+  }
+}
+
+/** The URL a text is, if it is one. */
+function urlOf(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The failure of a listing whose URL is none of its store's pages (another site, plain http, no URL at all). */
+export const OFF_SITE_LISTING = 'OffSiteListing';
+
 /** The store search, in one stateless holder; the readers are each store's own (`Store.findPrice`, …). */
-export const Scraper = { fetch, fetchListing, isCaptcha, readPage };
+export const Scraper = { fetch, fetchListing, isCaptcha, readPage, readListing };
 

@@ -5,6 +5,24 @@ import type { Found } from './readers/found';
 /** Reads one thing from a results page (without comments), with where it stands there; nothing when it is absent. */
 export type Finder<T> = (page: string) => Found<T> | undefined;
 
+/**
+ * How a store's product page is read, for a listing the shopper chose: the price a buyer pays, the struck price, the
+ * title, the seller and the stock, each from the page without comments, with where it stands.
+ */
+export interface ListingPage {
+  /** True when the page is one of the store's product pages, not a search, a category or the home page. */
+  readonly isProductPage: (page: string) => boolean;
+  /** The price every buyer pays, a basket price included and a members-only price never, greater than 0. */
+  readonly findPrice: Finder<number>;
+  /** The struck, before-discount price, when the page shows one above the price. */
+  readonly findStruck: Finder<number>;
+  readonly findTitle: Finder<string>;
+  /** The seller, when the page names one. */
+  readonly findSeller: Finder<string>;
+  /** Whether the listing can be bought now, when the page says. */
+  readonly findStock: Finder<boolean>;
+}
+
 /** One store: who it is, where it is searched and how its results page is read. Each store's module defines one. */
 export interface Store {
   /** Display name; the key of every per-store map. */
@@ -26,6 +44,8 @@ export interface Store {
    * readers read. A page without lists no offer, and no price, note or link is read from its header or filters.
    */
   readonly holdsOffers?: (page: string) => boolean;
+  /** How its product pages are read. */
+  readonly listingPage: ListingPage;
 }
 
 /**
@@ -41,21 +61,26 @@ export function searchUrlOf(store: Store, productName: string): string {
   return store.origin + store.searchPath + encodeQueryComponent(productName);
 }
 
-/** How one store search ended: a price and a link exactly when it ended ok, and a note only with them. */
+/**
+ * How one store search, or the read of one listing, ended: a price and a link exactly when it ended ok, and the rest
+ * only with them, each written only when it was read.
+ */
 export type FetchResult =
   | {
       readonly outcome: { readonly kind: 'ok' };
       readonly price: number;
-      /** The first offer's product link, or the search URL when the page showed none. */
+      /** The first offer's product link, or the search URL when the page showed none; for a listing, the URL that answered. */
       readonly link: string;
       readonly note?: string;
       /** The first offer's title, as the store shows it. */
       readonly title?: string;
-      /** TEMPORARY stand-ins until the pages branch lands: a product page's struck price, seller and stock. */
+      /** The struck, before-discount price a product page shows above the price. */
       readonly struck?: number;
+      /** The seller a product page names. */
       readonly seller?: string;
+      /** Whether a product page says the listing can be bought now. */
       readonly inStock?: boolean;
-      /** The listing's page led to another product's page of the store. */
+      /** The listing's URL led to another product's page of the same store, which was read: it may have been removed. */
       readonly moved?: true;
     }
   | {
@@ -64,4 +89,8 @@ export type FetchResult =
       readonly link?: undefined;
       readonly note?: undefined;
       readonly title?: undefined;
+      readonly struck?: undefined;
+      readonly seller?: undefined;
+      readonly inStock?: undefined;
+      readonly moved?: undefined;
     };

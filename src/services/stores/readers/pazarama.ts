@@ -6,6 +6,15 @@ import { attributeValue, elementContent, tagHolding, withoutTags } from './eleme
 import { found, within, type Found, type Pass } from './found';
 import { findPrice, trNumber } from './generic';
 import { taggedAmount, taggedAmountAt, taggedMessageAt } from './openTag';
+import {
+  headingText,
+  structuredPrice,
+  structuredProduct,
+  structuredSeller,
+  structuredStock,
+  structuredStruck,
+  structuredTitle,
+} from './productPage';
 import { offerTitle } from './titles';
 
 const ORIGIN = 'https://www.pazarama.com';
@@ -203,4 +212,13 @@ export const pazarama = defineStore({
   findNote: dealNote,
   findTitle: offerTitleOf,
   holdsOffers,
+  listingPage: {
+    isProductPage: (page: string) => structuredProduct(page) !== undefined,
+    // Its offer's price is the "Sepette" price, a basket price every buyer gets.
+    findPrice: structuredPrice,
+    findStruck: structuredStruck,
+    findTitle: (page: string) => structuredTitle(page) ?? headingText(page),
+    findSeller: structuredSeller,
+    findStock: structuredStock,
+  },
 });

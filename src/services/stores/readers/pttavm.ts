@@ -9,6 +9,15 @@ import { findPrice, toPrice } from './generic';
 import { isRecord, parseJson } from '../../storage';
 import { writtenAt, type ListedOffer } from './jsonText';
 import { taggedSplitAmount } from './openTag';
+import {
+  headingText,
+  structuredPrice,
+  structuredProduct,
+  structuredSeller,
+  structuredStock,
+  structuredStruck,
+  structuredTitle,
+} from './productPage';
 import { attributeHolding, firstIndexOf, nextFinder, searchBy, textMemo } from './scan';
 import { offerTitle } from './titles';
 
@@ -272,6 +281,27 @@ function offerTitleOf(page: string): Found<string> | undefined {
   return card && cardPrice(card) ? cardTitle(card) : undefined;
 }
 
+/**
+ * True for a product page: a JSON-LD product before any result card (a results page writes one inside each card; a
+ * product page's cards of similar products come after its own), or a price box on a page without result cards.
+ */
+function isProductPage(page: string): boolean {
+  const cards = [firstIndexOf(page, ARTICLE), firstIndexOf(page, COMPACT_CARD)].filter((at) => at >= 0);
+  const firstCard = cards.length === 0 ? -1 : Math.min(...cards);
+  const data = structuredProduct(page);
+  if (data !== undefined) return firstCard < 0 || data.start < firstCard;
+  const boxed = attributeHolding(page, CLASS_ATTRIBUTE, SPECIAL_PRICE_BOX) ?? attributeHolding(page, CLASS_ATTRIBUTE, PRICE_BOX);
+  return boxed !== undefined && firstCard < 0;
+}
+
+/**
+ * The JSON-LD offer's price; else the special price box ("Sepete Özel", every buyer's), else the plain one, each read
+ * whole with its tags removed.
+ */
+function listingPrice(page: string): Found<number> | undefined {
+  return structuredPrice(page) ?? boxPrice(page, SPECIAL_PRICE_BOX) ?? boxPrice(page, PRICE_BOX);
+}
+
 export const pttavm = defineStore({
   name: 'PttAVM',
   origin: ORIGIN,
@@ -281,4 +311,12 @@ export const pttavm = defineStore({
   findNote: dealNote,
   findTitle: offerTitleOf,
   holdsOffers,
+  listingPage: {
+    isProductPage,
+    findPrice: listingPrice,
+    findStruck: structuredStruck,
+    findTitle: (page: string) => structuredTitle(page) ?? headingText(page),
+    findSeller: structuredSeller,
+    findStock: structuredStock,
+  },
 });

@@ -1,9 +1,9 @@
 // The readers' patterns exactly as written, run by the native engine: the reference the scanners are held to.
 // Slow on adversarial pages by design; only tests and the bench use them.
-import type { BlockPageSource } from '../../../../models';
+import { type BlockPageSource, MAX_TITLE_LENGTH } from '../../../../models';
 import { stores, type StoreName } from '../../catalogue';
 import { BLOCK_PAGES, CAPTCHA_MARKERS, ROBOT_CHECK_LENGTH } from '../../robotCheck';
-import { MAX_TITLE_LENGTH, NAMED_REFERENCES } from '../titles';
+import { NAMED_REFERENCES } from '../titles';
 
 export const patterns = {
   comment: /<!--[\s\S]*?-->/g,

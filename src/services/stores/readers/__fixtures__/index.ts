@@ -276,3 +276,151 @@ export const structurePages: StructurePage[] = [
 export function structurePage(file: string): string {
   return readFileSync(path.join(__dirname, file), 'utf8');
 }
+
+/** What the read of a listing yields from its product page; the link is the URL the page was read at. */
+export interface ListingReading {
+  price: number;
+  title?: string;
+  struck?: number;
+  seller?: string;
+  inStock?: boolean;
+}
+
+/** A store's product page, where it comes from, and what the read of the listing yields from it. */
+export interface ListingFixture {
+  /** The page's file in `listings/`. */
+  file: string;
+  store: StoreName;
+  /** Where the page comes from: a real page trimmed, or built from the store's structured data. */
+  source: string;
+  expected: ListingReading | Refusal;
+}
+
+/** Product pages of the seven stores. */
+export const listingPages: ListingFixture[] = [
+  {
+    file: 'trendyol.html',
+    store: 'Trendyol',
+    source:
+      'a real page of 2026-11-18 (emretuna/ucuzubu tests/fixtures/ty_product.html, dd17f9f), trimmed: the shared props with ' +
+      "the merchant, another merchant's prices and the winning listing, JSON-LD saying the Plus members' price, the " +
+      "product detail's props holding only texts, the title, the Plus box",
+    expected: {
+      price: 33916.95,
+      struck: 37685.5,
+      title: 'shimano Power Aero 14000 XSC Olta Makinası',
+      seller: 'Trançabalıkçılık',
+      inStock: true,
+    },
+  },
+  {
+    file: 'trendyol-structured.html',
+    store: 'Trendyol',
+    source: "a real page's head (bulutat/SeniorDesignProject2 tests/fixtures/trendyol_product.html, eeeb0b4): JSON-LD alone",
+    expected: { price: 30000, title: 'Bosch WGA25203TR Serie 4 Çamaşır Makinesi 10 kg 1200 devir', inStock: true },
+  },
+  {
+    file: 'hepsiburada.html',
+    store: 'Hepsiburada',
+    source:
+      'a real page of 2026-11 (emretuna/ucuzubu tests/fixtures/hb_product.html, dd17f9f), trimmed: the reduxStore ' +
+      "state's product (its name without the brand, one price, the merchant, the stock) and a fragment's state beside " +
+      'it; the page draws its buy box in the browser',
+    expected: {
+      price: 37685.5,
+      title: 'SHIMANO Power Aero 14000 Xsc Pg 3.5 Devir 84CM Sarım Surf Makine',
+      seller: 'trançabalıkçılık',
+      inStock: true,
+    },
+  },
+  {
+    file: 'hepsiburada-buybox.html',
+    store: 'Hepsiburada',
+    source:
+      "built from the store's buy box and JSON-LD @graph for the same product, without a state: a previous price " +
+      "struck through, a Premium members' price, the seller's link, the -pm- canonical link",
+    expected: {
+      price: 33916.95,
+      struck: 37685.5,
+      title: 'Shimano Power Aero 14000 Xsc Pg 3.5 Devir 84CM Sarım Surf Makine',
+      seller: 'trançabalıkçılık',
+      inStock: true,
+    },
+  },
+  {
+    file: 'n11.html',
+    store: 'N11',
+    source:
+      'a real 2026 page (emretuna/ucuzubu tests/fixtures/n11_product.html, dd17f9f), trimmed: its state with the product ' +
+      "twice, jsonLDProduct and the third parties' prices, and the separate prices script; the state script's opening " +
+      'was not in the part read, and is written here as window.__INITIAL_STATE__',
+    expected: {
+      price: 34605.12,
+      struck: 39324,
+      title: 'Shimano Power Aero 14000 Pg Xsc Surf Olta Makinesi Pa14000pgxsc',
+      seller: 'RastgeleAv',
+      inStock: true,
+    },
+  },
+  {
+    file: 'amazon.html',
+    store: 'Amazon',
+    source:
+      'built from the buy box as the store writes it: the price to pay, its accessible label, the struck list price, ' +
+      "the availability, the seller's link, another seller's lower price outside the box",
+    expected: {
+      price: 1449,
+      struck: 1999,
+      title: 'JBL Tune 520BT Kablosuz Kulak Üstü Kulaklık, Siyah',
+      seller: 'Amazon.com.tr',
+      inStock: true,
+    },
+  },
+  {
+    file: 'amazon-unavailable.html',
+    store: 'Amazon',
+    source: 'built: "Şu anda mevcut değil." in the availability line and a similar product\'s price below',
+    expected: { outcome: { kind: 'outOfStock' } },
+  },
+  {
+    file: 'pttavm.html',
+    store: 'PttAVM',
+    source:
+      "built from the store's structured data (a JSON-LD breadcrumb, then the Product with its list price and seller) " +
+      'and its split price boxes, a similar product\'s card below',
+    expected: {
+      price: 1055.41,
+      struck: 1199,
+      title: 'Arzum Okka Minio Türk Kahvesi Makinesi & Fincan',
+      seller: 'Teknosa Mağazası',
+      inStock: true,
+    },
+  },
+  {
+    file: 'pazarama.html',
+    store: 'Pazarama',
+    source:
+      'built from the store\'s structured data: the JSON-LD offer at the "Sepette" price with a struck price, and the ' +
+      'visible box with "Plus ile"',
+    expected: {
+      price: 792.75,
+      struck: 1057,
+      title: 'Sleepy Natural Külot Bebek Bezi 6 Numara 128 Adet',
+      seller: 'Bebek Dünyası',
+      inStock: true,
+    },
+  },
+  {
+    file: 'akakce.html',
+    store: 'Akakçe',
+    source:
+      "built from the comparison page's data: the Astro island's offers in [type, value] pairs, the lowest price's shop " +
+      'dearer with shipping than the next, and a JSON-LD AggregateOffer',
+    expected: { price: 12899, title: 'Bosch SMS4HVI33E Serie 4 Bulaşık Makinesi', seller: 'n11', inStock: true },
+  },
+];
+
+/** A product page of `listingPages` as text (UTF-8). */
+export function listingPageText(file: string): string {
+  return readFileSync(path.join(__dirname, 'listings', file), 'utf8');
+}
