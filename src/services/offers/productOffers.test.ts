@@ -104,6 +104,19 @@ describe('an unusually cheap reading', () => {
     expect(productOffers(phone({ Amazon: 850, Trendyol: 47999, Hepsiburada: 30 }, titles)).unusuallyCheap.size).toBe(0);
   });
 
+  it('counts a followed listing far below the others, and leaves one out of stock out of the median', () => {
+    const followed = phone({ Amazon: 850, Trendyol: 47999, N11: 54999 });
+    followed.set('Amazon', 'followed', link('Amazon'));
+    expect(productOffers(followed).unusuallyCheap.size).toBe(0);
+    expect(bestPrice(followed)).toBe(850);
+    // Out of stock, a followed listing's last price is no price of the product.
+    const out = phone({ Amazon: 850, Trendyol: 900, N11: 47999, Akakçe: 5 });
+    out.set('Akakçe', 'followed', link('Akakçe'));
+    out.set('Akakçe', 'outcome', { kind: 'outOfStock' });
+    expect(productOffers(out).unusuallyCheap.size).toBe(0);
+    expect([...productOffers(out).prices.keys()]).toEqual(['Amazon', 'Trendyol', 'N11']);
+  });
+
   it('may be accepted on its own listing, not on the search page', () => {
     const product = phone({ Amazon: 850, Trendyol: 47999, N11: 54999 });
     expect(acceptableListing(product, storeNamed('Amazon'))).toBe('/urun/Amazon-1');
