@@ -7,7 +7,7 @@ import { n11 } from './readers/n11';
 import { pazarama } from './readers/pazarama';
 import { pttavm } from './readers/pttavm';
 import { trendyol } from './readers/trendyol';
-import type { Store } from './store';
+import type { Store, StoreLinks } from './store';
 
 const catalogue = [amazon, trendyol, pttavm, pazarama, hepsiburada, n11, akakce] as const;
 
@@ -15,7 +15,7 @@ const catalogue = [amazon, trendyol, pttavm, pazarama, hepsiburada, n11, akakce]
 export type StoreName = (typeof catalogue)[number]['name'];
 
 /** A store of the catalogue. */
-export type CatalogueStore = Store & { readonly name: StoreName };
+export type CatalogueStore = Store & { readonly name: StoreName; readonly links: StoreLinks };
 
 /** The catalogue, in the order every check searches and folds the stores. */
 export const stores: readonly CatalogueStore[] = Object.freeze(catalogue);

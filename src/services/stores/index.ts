@@ -1,4 +1,5 @@
-// The seven stores: their definitions, the catalogue, the search of one store and the readers of its pages.
+// The seven stores: their definitions, the catalogue, the search of one store and the readers of its pages, and the
+// listings that links and share links name.
 export * from './catalogue';
 export { isShareLink, listingOf, NO_LINK, resolveShared, type ListingLookup, type StoreListing } from './listingStandIn';
 export * from './queryEncoding';
@@ -7,4 +8,6 @@ export * from './readListing';
 export * from './readPage';
 export * from './robotCheck';
 export * from './scraper';
+export * from './shareLinks';
 export * from './store';
+export * from './storeLink';

@@ -46,6 +46,21 @@ export interface Store {
   readonly holdsOffers?: (page: string) => boolean;
   /** How its product pages are read. */
   readonly listingPage: ListingPage;
+  /** How the store's links name one listing, and its share links; every catalogue store has them. */
+  readonly links?: StoreLinks;
+}
+
+/** How one store's links name a listing, and the hosts of the links its app shares. */
+export interface StoreLinks {
+  /**
+   * The kept path and query of a link to the store's site (or to its app) that names one listing: its path and
+   * only the query keys that choose the variant or the seller ("/dp/B0CHWRXH8B"). Nothing for any other page.
+   */
+  readonly listingOf: (url: URL) => string | undefined;
+  /** The hosts of the store's share links, lower case: each is asked, and leads only to another or to the store. */
+  readonly shareHosts: readonly string[];
+  /** The scheme of the links its app opens ("ty:"), when they name listings too. */
+  readonly appScheme?: string;
 }
 
 /**

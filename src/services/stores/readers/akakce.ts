@@ -1,6 +1,7 @@
 // Akakçe: the first product of the page's data with a product page and a price (the page's Astro island writes each
 // value as a [type, value] pair), else the older rules: a price list embedded as JSON, and product links of the
 // "-fiyati,<id>.html" form.
+import { pathListing } from '../listingPath';
 import { defineStore } from '../store';
 import { elementContent, tagHolding } from './elements';
 import { firstQuoted } from './firstMatch';
@@ -342,6 +343,9 @@ function listingStock(page: string): Found<boolean> | undefined {
   return found(compared.offers.length > 0, compared.data.start, compared.data.end);
 }
 
+// A comparison page: "/cep-telefonu/en-ucuz-iphone-15-128-gb-fiyati,1817263127.html".
+const listingPath = pathListing(/^\/[^/]+\/en-ucuz-[^/]+-fiyati,\d+\.html$/);
+
 export const akakce = defineStore({
   name: 'Akakçe',
   origin: ORIGIN,
@@ -359,4 +363,5 @@ export const akakce = defineStore({
     findSeller: listingSeller,
     findStock: listingStock,
   },
+  links: { listingOf: listingPath, shareHosts: [] },
 });

@@ -277,6 +277,15 @@ function listingStock(page: string): Found<boolean> | undefined {
   return IN_STOCK_WORDS.some((word) => said.includes(word)) ? found(true, box.tagAt, box.end) : undefined;
 }
 
+// A product link names its ASIN after "/dp/", "/gp/product/" or "/gp/aw/d/", whatever stands around it
+// ("/Apple-AirPods-Pro/dp/B0CHWRXH8B/ref=sr_1_3", "/-/en/dp/…"); the listing is "/dp/" and the ASIN, nothing else.
+const LISTING_ASIN = /\/(?:dp|gp\/product|gp\/aw\/d)\/([A-Za-z0-9]{10})(?:\/|$)/;
+
+function listingPath(url: URL): string | undefined {
+  const asin = LISTING_ASIN.exec(url.pathname)?.[1];
+  return asin === undefined ? undefined : `/dp/${asin.toUpperCase()}`;
+}
+
 export const amazon = defineStore({
   name: 'Amazon',
   origin: ORIGIN,
@@ -293,4 +302,6 @@ export const amazon = defineStore({
     findSeller: listingSeller,
     findStock: listingStock,
   },
+  // link.amazon sends the browser on to amzlinks.in, whose page's script goes to the product.
+  links: { listingOf: listingPath, shareHosts: ['amzn.eu', 'amzn.to', 'link.amazon', 'amzlinks.in'] },
 });

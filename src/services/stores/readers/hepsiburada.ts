@@ -1,5 +1,6 @@
 // Hepsiburada: the price, product link and title of the first card, and its promotion; on a product page, the
 // product of the page's state, its structured data and its buy box.
+import { pathListing } from '../listingPath';
 import { defineStore } from '../store';
 import { findPromo, firstClassCardAt, type Card } from './cards';
 import { attributeValue, withoutTags } from './elements';
@@ -215,6 +216,9 @@ function listingStock(page: string): Found<boolean> | undefined {
   return data && available !== undefined ? dataFound(available, page, data, ['availability']) : undefined;
 }
 
+// A variant "/<slug>-p-HBCV…" or a product "/<slug>-pm-HBC…", the slug possibly empty ("/-p-HBCV…"), with its seller.
+const listingPath = pathListing(/^(\/[^/]*-pm?-[A-Za-z0-9]+)\/?$/, ['magaza']);
+
 export const hepsiburada = defineStore({
   name: 'Hepsiburada',
   origin: ORIGIN,
@@ -232,4 +236,6 @@ export const hepsiburada = defineStore({
     findSeller: listingSeller,
     findStock: listingStock,
   },
+  // Both lead to an Adjust link, whose fallback is the product's page.
+  links: { listingOf: listingPath, shareHosts: ['app.hb.biz', 'hb.biz'] },
 });

@@ -1,6 +1,7 @@
 // N11: product links under "/urun/", and the promotion and title of the first card; on a product page, the prices
 // its state gives to third parties, its product and its structured data.
 import { isRecord, parseJson } from '../../storage';
+import { pathListing } from '../listingPath';
 import { defineStore } from '../store';
 import { findPromo, firstCardAt } from './cards';
 import { attributeValue, elementContent, tagHolding } from './elements';
@@ -194,6 +195,8 @@ function listingStock(page: string): Found<boolean> | undefined {
 }
 
 /** The generic reader reads N11's price. */
+const listingPath = pathListing(/^(\/urun\/[^/]+-\d+)\/?$/, ['magaza']);
+
 export const n11 = defineStore({
   name: 'N11',
   origin: ORIGIN,
@@ -209,4 +212,5 @@ export const n11 = defineStore({
     findSeller: listingSeller,
     findStock: listingStock,
   },
+  links: { listingOf: listingPath, shareHosts: [] },
 });

@@ -1,5 +1,6 @@
 // Pazarama: the basket price of the first card (today's price box, then the older cards' basket element), its
 // basket discount or promotion, its title, and "-p-" product links.
+import { pathListing } from '../listingPath';
 import { defineStore } from '../store';
 import { findPromo, firstCardAt, type Card } from './cards';
 import { attributeValue, elementContent, tagHolding, withoutTags } from './elements';
@@ -203,6 +204,9 @@ function offerTitleOf(page: string): Found<string> | undefined {
   return attribute && linked ? found(linked, card.start + attribute.start, card.start + attribute.end) : undefined;
 }
 
+// "/<slug>-p-<barcode>", with its seller.
+const listingPath = pathListing(/^(\/[^/]+-p-[A-Za-z0-9]+)\/?$/, ['magaza']);
+
 export const pazarama = defineStore({
   name: 'Pazarama',
   origin: ORIGIN,
@@ -221,4 +225,5 @@ export const pazarama = defineStore({
     findSeller: structuredSeller,
     findStock: structuredStock,
   },
+  links: { listingOf: listingPath, shareHosts: [] },
 });

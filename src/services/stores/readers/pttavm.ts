@@ -1,5 +1,6 @@
 // PttAVM: the first offer of the page's structured list, else of its first card (today's split price boxes, then the
 // older compact card's special price), its basket offer, title and product link.
+import { pathListing } from '../listingPath';
 import { defineStore } from '../store';
 import { firstCardAt, oneLine, ONE_LINE, type Card } from './cards';
 import { attributeValue, elementContent, opensTag, withoutTags } from './elements';
@@ -302,6 +303,8 @@ function listingPrice(page: string): Found<number> | undefined {
   return structuredPrice(page) ?? boxPrice(page, SPECIAL_PRICE_BOX) ?? boxPrice(page, PRICE_BOX);
 }
 
+const listingPath = pathListing(/^(\/[^/]+-p-\d+)\/?$/);
+
 export const pttavm = defineStore({
   name: 'PttAVM',
   origin: ORIGIN,
@@ -319,4 +322,5 @@ export const pttavm = defineStore({
     findSeller: structuredSeller,
     findStock: structuredStock,
   },
+  links: { listingOf: listingPath, shareHosts: [] },
 });

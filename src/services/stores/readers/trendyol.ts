@@ -1,5 +1,6 @@
 // Trendyol: the price and title of the first organic card, product paths in the page's JSON or in that card's link,
 // and the lower price in the store's app; on a product page, the winning listing of the page's state.
+import { keptQuery, pathListing } from '../listingPath';
 import { defineStore } from '../store';
 import { firstCardAt, type Card } from './cards';
 import { attributeValue, elementContent, tagHolding } from './elements';
@@ -274,6 +275,27 @@ function listingStock(page: string): Found<boolean> | undefined {
   return data && inStock !== undefined ? dataFound(inStock, page, data, ['availability']) : undefined;
 }
 
+const APP_SCHEME = 'ty:';
+
+// "/koton/elbise-p-123456", also under "/en" and "/ar", which show the same listing; the seller and the boutique kept.
+const LISTING_KEYS = ['merchantId', 'boutiqueId'];
+const webListing = pathListing(/^(?:\/(?:en|ar))?(\/[^/]+\/[^/]+-p-\d+)\/?$/, LISTING_KEYS);
+
+/**
+ * A web link's listing, or the app's "ty://?Page=Product&ContentId=1925865&MerchantId=105064" in the web form
+ * "/brand/name-p-1925865?merchantId=105064": the site finds a listing by the number after "-p-".
+ */
+function listingPath(url: URL): string | undefined {
+  if (url.protocol !== APP_SCHEME) return webListing(url);
+  const app = url.searchParams;
+  const id = app.get('ContentId');
+  if (app.get('Page') !== 'Product' || id === null || !/^\d+$/.test(id)) return undefined;
+  const web = new URLSearchParams();
+  web.set('merchantId', app.get('MerchantId') ?? '');
+  web.set('boutiqueId', app.get('CampaignId') ?? '');
+  return `/brand/name-p-${id}${keptQuery(web, LISTING_KEYS)}`;
+}
+
 export const trendyol = defineStore({
   name: 'Trendyol',
   origin: ORIGIN,
@@ -291,4 +313,5 @@ export const trendyol = defineStore({
     findSeller: listingSeller,
     findStock: listingStock,
   },
+  links: { listingOf: listingPath, shareHosts: ['ty.gl'], appScheme: APP_SCHEME },
 });
