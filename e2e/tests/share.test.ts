@@ -65,7 +65,8 @@ test('a pasted store link is followed: the card, the row, a check of its page an
   await cardButton(page, TITLE).waitFor();
   await page.getByText('Trendyol ilanı', { exact: true }).waitFor();
   const stored = await page.evaluate(() => localStorage.getItem('products_v1'));
-  assert.match(stored ?? '', new RegExp(`"f":\\{"Trendyol":"${LISTING.replace(/[.?]/g, '\\$&')}"\\}`));
+  // The listing is kept with the key that chooses the seller's boutique, without the tracking key.
+  assert.ok((stored ?? '').includes(`"f":{"Trendyol":"${LISTING}?boutiqueId=61"}`), 'the listing is stored');
 
   // A backup carries the listing to an emptied app.
   const [download] = await Promise.all([page.waitForEvent('download'), menu('Yedekle')]);

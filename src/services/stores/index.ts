@@ -1,7 +1,6 @@
 // The seven stores: their definitions, the catalogue, the search of one store and the readers of its pages, and the
 // listings that links and share links name.
 export * from './catalogue';
-export { isShareLink, listingOf, NO_LINK, resolveShared, type ListingLookup, type StoreListing } from './listingStandIn';
 export * from './queryEncoding';
 export * from './movedListing';
 export * from './readListing';
