@@ -34,7 +34,9 @@ describe('nameOfTitle', () => {
     // Eight words of nine letters and seven spaces: 79 characters, kept whole.
     ['a title within the limit', words(8), words(8)],
     // Seven words and a ten-letter one end at the 80th character.
+    ['a title of exactly the limit', words(7) + ' abcdefghij', words(7) + ' abcdefghij'],
     ['a title whose 80th character ends a word', words(7) + ' abcdefghij yz', words(7) + ' abcdefghij'],
+    ['a title whose long last word crosses the limit', words(7) + ' ' + 'x'.repeat(20), words(7)],
     ['a title cut inside a word, at the space before it', words(9), words(8)],
     ['a first word longer than the limit', 'a'.repeat(90) + ' b', 'a'.repeat(MAX_NAME_LENGTH)],
   ])('gives %s', (_, title, name) => {

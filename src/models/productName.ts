@@ -32,5 +32,5 @@ export function nameOfTitle(title: string): string {
   const name = title.trim().replace(/\s+/g, ' ');
   if (name.length <= MAX_NAME_LENGTH) return name;
   const space = name.lastIndexOf(' ', MAX_NAME_LENGTH);
-  return (space > 0 ? name.slice(0, space) : name.slice(0, MAX_NAME_LENGTH)).trimEnd();
+  return space > 0 ? name.slice(0, space) : name.slice(0, MAX_NAME_LENGTH);
 }

@@ -4,6 +4,8 @@ import { lookUpListing } from './listingRead';
 
 const LISTING = 'https://www.trendyol.com/lufian/love-modern-grafik-t-shirt-p-7261234';
 const TITLE = 'Lufian Love Modern Grafik T-Shirt';
+/** Another product's page of the store. */
+const OTHER = 'https://www.trendyol.com/lufian/baska-tisort-p-9990001';
 
 let asked: string[];
 /** Share links and where they lead. */
@@ -16,7 +18,8 @@ beforeEach(() => {
       asked.push(url);
       const to = redirects.get(url);
       if (to !== undefined) return new Response(null, { status: 301, headers: { location: to } });
-      if (new URL(url).origin + new URL(url).pathname !== LISTING) return new Response('yok', { status: 404 });
+      const address = new URL(url).origin + new URL(url).pathname;
+      if (address !== LISTING && address !== OTHER) return new Response('yok', { status: 404 });
       const page = listingPage({ title: TITLE, price: 629.99, seller: 'LUFIAN' });
       return new Response(page, { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' } });
     },
@@ -50,6 +53,13 @@ describe('lookUpListing', () => {
       listing: { store: 'Trendyol', url: LISTING + '?merchantId=968&boutiqueId=61' },
       result: { outcome: { kind: 'ok' }, price: 629.99, title: TITLE },
     });
+  });
+
+  it("names the listing whose page led to another product's, and takes no price from that page", async () => {
+    redirects.set(LISTING, OTHER);
+    const read = await lookUpListing(LISTING);
+    expect(read).toEqual({ kind: 'listing', listing: { store: 'Trendyol', url: LISTING }, result: { outcome: { kind: 'moved' } } });
+    expect(asked).toEqual([LISTING, OTHER]);
   });
 
   it("reads the listing a share text names from its page: price, title and seller", async () => {
