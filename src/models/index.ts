@@ -1,7 +1,10 @@
 export {
   type AlertRule,
   DROP_BOUNDS,
+  LOW_DAYS,
+  type LowDays,
   isDropPercent,
+  isLowDays,
   isTargetPrice,
   readAlertRule,
   RULE_DECIMALS,
@@ -39,4 +42,5 @@ export {
   STORE_FACTS,
   type StoreFact,
   type StoreRecord,
+  type StruckPrice,
 } from './storeRecord';

@@ -96,7 +96,7 @@ describe('Product stored form', () => {
     ['offer titles', 'title', 't'],
     ['accepted listings', 'accepted', 'd'],
     ['followed listings', 'followed', 'f'],
-    ['sellers', 'seller', 'm'],
+    ['sellers', 'seller', 'v'],
   ] as const)('writes %s under "%s" only when a store has one, after the rule, and reads them back', (_, fact, key) => {
     const plain = testProduct('a', { N11: 5 }, { alert: { drop: 10 } });
     const text = Product.encodeList([plain]);
@@ -114,6 +114,29 @@ describe('Product stored form', () => {
   it('writes the accepted listings after the titles', () => {
     const product = testProduct('a', {}, { accepted: { N11: '/b' }, titles: { N11: 'B' } });
     expect(Product.encodeList([product])).toBe('[{"name":"a","h":{},"s":{},"u":{},"n":{},"t":{"N11":"B"},"d":{"N11":"/b"}}]');
+  });
+
+  it('writes a struck price and a lowest-price claim only when a store has them, after the other members', () => {
+    const product = testProduct('a', { N11: 5 });
+    const plain = Product.encodeList([product]);
+    product.set('N11', 'struck', { price: 1499.9, since: LocalDateTime.of(2026, 12, 10, 7) });
+    product.set('Pazarama', 'lowestClaim', 10);
+    const text = Product.encodeList([product]);
+    expect(text).toBe(
+      plain.slice(0, -2) + ',"b":{"N11":{"p":1499.9,"t":"2026-12-10T07:00:00.000"}},"m":{"Pazarama":10}}]',
+    );
+    expect(Product.encodeList(Product.decodeList(text))).toBe(text);
+    expect(elementAt(Product.decodeList(text), 0).record('N11')?.struck?.since.toIso()).toBe("2026-12-10T07:00:00.000");
+  });
+
+  it.each([
+    ['a struck price of 0', '"b":{"N11":{"p":0,"t":"2026-12-10T07:00:00"}}'],
+    ['a struck price without its time', '"b":{"N11":{"p":10.0}}'],
+    ['a claim of 2.5 days', '"m":{"N11":2.5}'],
+    ['a claim of 0 days', '"m":{"N11":0}'],
+  ])('reads around %s: left out and counted', (_, member) => {
+    const { products, dropped } = Product.readList(`[{"name":"a","h":{},${member}}]`);
+    expect([Product.encodeList(products), dropped]).toEqual(['[{"name":"a","h":{},"s":{},"u":{},"n":{}}]', 1]);
   });
 
   it('keeps map order through a round trip even for store names that look like array indices', () => {
@@ -355,6 +378,8 @@ describe('Product alert rule', () => {
     ['{"below":1500}', { below: 1500 }],
     ['{"below":1499.9}', { below: 1499.9 }],
     ['{"below":0.01}', { below: 0.01 }],
+    ['{"low":10}', { low: 10 }],
+    ['{"low":30}', { low: 30 }],
   ])('reads %s and writes it back unchanged after "n"', (a, rule) => {
     const product = elementAt(Product.decodeList(stored(a)), 0);
     expect(product.alert).toEqual(rule);
@@ -377,6 +402,9 @@ describe('Product alert rule', () => {
     '{"drop":0.99}',
     '{"drop":99.01}',
     '{"drop":12.345}',
+    // A new low over a span the panel does not offer.
+    '{"low":7}',
+    '{"low":"10"}',
     '{"below":1e-7}',
     '{"below":0.009}',
     '{"below":1e21}',

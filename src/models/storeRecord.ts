@@ -1,4 +1,5 @@
 import { FormatError } from './formatError';
+import { LocalDateTime } from './localDateTime';
 import { encodePrice, isObject, PricePoint } from './pricePoint';
 import { readStatus, type SearchOutcome, statusText } from './searchOutcome';
 
@@ -35,6 +36,19 @@ export interface StoreRecord {
   readonly followed?: string;
   /** The seller that the followed listing's page named at its latest read. */
   readonly seller?: string;
+  /**
+   * The struck (before-discount) price the offer of the latest reading showed, with the first reading of the run
+   * of readings that showed it: the price a discount is measured from, and since when the store has claimed it.
+   */
+  readonly struck?: StruckPrice;
+  /** The number of days the store said the latest reading's price was the lowest of ("Son 10 Günün En Düşük Fiyatı"). */
+  readonly lowestClaim?: number;
+}
+
+/** A struck price and the time of the first reading, of those up to the latest, that showed it. */
+export interface StruckPrice {
+  readonly price: number;
+  readonly since: LocalDateTime;
 }
 
 /** The longest offer title kept, in UTF-16 code units. */
@@ -92,7 +106,9 @@ export const STORE_MEMBERS: { readonly [F in StoreFact]: StoredMember<F> } = {
   left: { key: 'l', whenPresent: true, write: writeLeft, read: readLeft },
   accepted: { key: 'd', whenPresent: true, write: JSON.stringify, read: readText },
   followed: { key: 'f', whenPresent: true, write: JSON.stringify, read: readText },
-  seller: { key: 'm', whenPresent: true, write: JSON.stringify, read: readText },
+  seller: { key: 'v', whenPresent: true, write: JSON.stringify, read: readText },
+  struck: { key: 'b', whenPresent: true, write: writeStruck, read: readStruck },
+  lowestClaim: { key: 'm', whenPresent: true, write: JSON.stringify, read: readClaimDays },
 };
 
 export const STORE_FACTS = Object.keys(STORE_MEMBERS) as readonly StoreFact[];
@@ -144,6 +160,26 @@ function readLeft(json: unknown, where: string): LeftListing {
   if (typeof u !== 'string') throw new FormatError(`${where}."u" is not a string`);
   if (typeof p !== 'number' || !Number.isFinite(p) || p <= 0) throw new FormatError(`${where}."p" is not a price`);
   return { link: u, price: p };
+}
+
+/** `{"p":<price>,"t":"<time of the first reading that showed it>"}`. */
+function writeStruck(struck: StruckPrice): string {
+  return '{"p":' + encodePrice(struck.price) + ',"t":"' + struck.since.toIso() + '"}';
+}
+
+function readStruck(json: unknown, where: string): StruckPrice {
+  if (!isObject(json)) throw new FormatError(`${where} is not an object`);
+  const { p, t } = json;
+  if (typeof p !== 'number' || !Number.isFinite(p) || p <= 0) throw new FormatError(`${where}."p" is not a price`);
+  const since = typeof t === 'string' ? LocalDateTime.parse(t) : undefined;
+  if (since === undefined) throw new FormatError(`${where}."t" is not a date-time`);
+  return { price: p, since };
+}
+
+/** A claim's days: a whole number from 1 on. */
+function readClaimDays(json: unknown, where: string): number {
+  if (typeof json !== 'number' || !Number.isInteger(json) || json < 1) throw new FormatError(`${where} is not a number of days`);
+  return json;
 }
 
 function readText(json: unknown, where: string): string {

@@ -106,7 +106,20 @@ describe('DetailPage', () => {
   it('calls the best price the current one, not the lowest, when an earlier reading was lower', async () => {
     await show(testProduct(NAME, { Trendyol: [[3 * DAY, 100], [2 * DAY, 80], [DAY, 120]] }));
     expect(screen.getByText('Trendyol · şu anki en iyi fiyat')).toBeOnTheScreen();
-    expect(screen.queryByText(/günün en düşüğü/)).toBeNull();
+    expect(screen.queryByText(/· son \d+ günün en düşüğü/)).toBeNull();
+  });
+
+  it("tells under a store's row whether its struck price holds in the store's own readings", async () => {
+    // Twelve days at Trendyol, one reading a day, the last showing 1.499,90 struck through since this morning.
+    const product = testProduct(NAME, {
+      Trendyol: Array.from({ length: 12 }, (_, i) => [(11 - i) * DAY, i === 2 ? 1299.9 : 1599.9] as const),
+      N11: [[10, 900]],
+    });
+    product.set('Trendyol', 'struck', { price: 1499.9, since: product.record('Trendyol')!.points!.at(-1)!.time });
+    product.set('N11', 'struck', { price: 999.9, since: product.record('N11')!.points!.at(-1)!.time });
+    await show(product);
+    expect(screen.getByText('İndirim öncesi fiyat şüpheli · son 10 günde 1.299,90 ₺ gördük')).toBeOnTheScreen();
+    expect(screen.getByText('Doğrulamak için yeterli geçmiş yok (1 gün)')).toBeOnTheScreen();
   });
 
   it('shows a kept price whose latest search failed as stale, with the age and a plain reason', async () => {
@@ -334,6 +347,17 @@ describe('DetailPage', () => {
       expect(saves).toEqual([{ below: 1499.9 }]);
       expect(screen.getByText('Fiyat alarmı kaydedildi')).toBeOnTheScreen();
       expect(screen.getByText('HEDEF 1.499,90 ₺')).toBeOnTheScreen();
+    });
+
+    it('sets an alarm for a new low of 10 or 30 days, the days chosen under it', async () => {
+      const saves = await showWithSaves(undefined);
+      fireEvent.press(choice('Son 10 günün en düşüğüne inince'));
+      expect(choice('10 gün')).toBeChecked();
+      fireEvent.press(choice('30 gün'));
+      expect(choice('Son 30 günün en düşüğüne inince')).toBeChecked();
+      await save();
+      expect(saves).toEqual([{ low: 30 }]);
+      expect(screen.getByText('EN DÜŞÜK · 30 GÜN')).toBeOnTheScreen();
     });
 
     it('sets a drop of at least N %, typed under the field\'s own caption', async () => {

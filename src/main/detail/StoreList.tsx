@@ -44,6 +44,7 @@ export function StoreList({ product, offers, listing, best, screen, now }: Store
             screen={screen}
             unfollowable
             showsAcceptance
+            withVerdicts
           />
         ))}
       </GlassPanel>

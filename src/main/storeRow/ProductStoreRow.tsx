@@ -5,6 +5,7 @@ import {
   isProducts,
   type ProductOffers,
   stores,
+  storeVerdicts,
   unconfirmedFall,
 } from '../../services';
 import { useMessageBar } from '../../theme';
@@ -30,6 +31,8 @@ export interface ProductStoreRowProps {
   unfollowable?: boolean;
   /** Says "Kabul edildi" on a row whose listing the user accepted, and offers "Kabulü kaldır" there. */
   showsAcceptance?: boolean;
+  /** Tells under the offer whether the store's struck price and lowest-price claim hold in our readings. */
+  withVerdicts?: boolean;
 }
 
 /** Long enough to read the message and reach "Geri al". */
@@ -44,7 +47,8 @@ const drop = () => {};
  * "Kabulü kaldır" and the followed listing's "Aramaya dön".
  */
 export function ProductStoreRow(props: ProductStoreRowProps) {
-  const { product, offers, store, best, topDivider, now, screen, showsAcceptance = false, unfollowable = false } = props;
+  const { product, offers, store, best, topDivider, now, screen } = props;
+  const { showsAcceptance = false, withVerdicts = false, unfollowable = false } = props;
   const list = useProductList();
   const bar = useMessageBar();
   const record = product.record(store);
@@ -90,6 +94,7 @@ export function ProductStoreRow(props: ProductStoreRowProps) {
       accepted={accepted}
       onTakeBack={accepted ? () => void list.acceptListing(product, store, undefined).catch(drop) : undefined}
       followed={followed}
+      verdicts={withVerdicts ? storeVerdicts(product, store, offers) : undefined}
     />
   );
 }

@@ -143,6 +143,64 @@ describe('runPriceCheck', () => {
     expect(stored().map((p) => p.alert)).toEqual([{ below: 1500 }, { drop: 10 }]);
   });
 
+  it('announces a new 10-day low once, across the stores, and no store\'s fall under that rule', async () => {
+    const days = (price: number) =>
+      Array.from({ length: 12 }, (_, i) => new PricePoint(LocalDateTime.of(2026, 12, 8 + i, 7), price));
+    const kulaklik = testProduct('Kulaklık', { Trendyol: days(1300), N11: [new PricePoint(LocalDateTime.of(2026, 12, 12, 7), 1250)] });
+    kulaklik.alert = { low: 10 };
+    await store([kulaklik]);
+    // Trendyol falls, but stays above N11's reading of the 12th.
+    answerAll('Kulaklık', { Trendyol: 1260 });
+    await runPriceCheck();
+    expect(posted).toEqual([]);
+
+    answerAll('Kulaklık', { Trendyol: 1199.9 });
+    await runPriceCheck();
+    // The same low again, and N11 at a price above it: no new low.
+    answerAll('Kulaklık', { Trendyol: 1199.9, N11: 1210 });
+    await runPriceCheck();
+    expect(posted.map(({ title, body, product }) => [title, body, product])).toEqual([
+      ['Kulaklık son 10 günün en düşüğünde: 1.199,90 ₺ (Trendyol)', 'Önceki en düşük 1.250,00 ₺', 'Kulaklık'],
+    ]);
+    expect(elementAt(stored(), 0).alert).toEqual({ low: 10 });
+  });
+
+  it("keeps a store's struck price dated from the first reading that showed it, and its claim with the latest reading", async () => {
+    const pazarama = (list: string, claim: string) => ({
+      page:
+        '<div data-testid="listing-product-card-grid"><a href="/kulaklik-p-1">' +
+        `<div data-testid="base-product-card-price-container"><p>${list}</p><span>Sepette</span><div>1.249,00 TL</div></div>` +
+        `${claim}</a></div>`,
+    });
+    const claim = '<div data-testid="base-product-card-price-min-price">Son 10 Günün En Düşük Fiyatı</div>';
+    await store([testProduct('Kulaklık', { Pazarama: [1300] })]);
+    const struckAndClaim = () => {
+      const record = elementAt(stored(), 0).record('Pazarama');
+      return [record?.struck?.price, record?.struck?.since.toIso(), record?.lowestClaim];
+    };
+    const first = NOW.toIso();
+
+    answerAll('Kulaklık', { Pazarama: pazarama('1.499,90 TL', claim) });
+    await runPriceCheck();
+    expect(struckAndClaim()).toEqual([1499.9, first, 10]);
+    // The same struck price on: dated from the first reading; the claim gone with the latest reading.
+    answerAll('Kulaklık', { Pazarama: pazarama('1.499,90 TL', '') });
+    await runPriceCheck();
+    expect(struckAndClaim()).toEqual([1499.9, first, undefined]);
+    // A failed search keeps both beside the last price.
+    answerAll('Kulaklık', { Pazarama: 'blocked' });
+    await runPriceCheck();
+    expect(struckAndClaim()).toEqual([1499.9, first, undefined]);
+    // Another struck price: dated anew.
+    answerAll('Kulaklık', { Pazarama: pazarama('1.599,90 TL', '') });
+    await runPriceCheck();
+    const [price, since] = struckAndClaim();
+    expect([price, since === first]).toEqual([1599.9, false]);
+    answerAll('Kulaklık', { Pazarama: pazarama('1.249,00 TL', '') });
+    await runPriceCheck();
+    expect(struckAndClaim()).toEqual([undefined, undefined, undefined]);
+  });
+
   it('searches every store for each product and records each outcome and reading', async () => {
     await store([testProduct('Kulaklık', { Trendyol: [150] })]);
     answerAll('Kulaklık', { Amazon: 149, Trendyol: 149.9, PttAVM: 'blocked' });

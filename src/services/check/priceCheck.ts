@@ -1,5 +1,5 @@
 import { appHttpClient, type HttpClient } from '../../http_client';
-import { type LeftListing, type LocalDateTime, PricePoint, Product } from '../../models';
+import { type LeftListing, type LocalDateTime, PricePoint, Product, type StruckPrice } from '../../models';
 import { platform } from '../../platform';
 import { followedListing, type PriceAlert, priceAlert, restockAlert } from '../offers';
 import { stores, Scraper } from '../stores';
@@ -7,7 +7,7 @@ import { SAVE_MS } from './budget';
 import { CheckLog, type CheckTrigger } from './checkLog';
 import { localNow, Storage } from '../storage';
 import { type HandedOver, registerContinuation } from './continuation';
-import { isProducts, measureFrom, notify, productPrices, readingMatch } from '../offers';
+import { isProducts, lowestWithin, measureFrom, newLowAlert, notify, productPrices, readingMatch } from '../offers';
 import { searchUrlOf, type FetchResult, type Store } from '../stores';
 
 /**
@@ -174,26 +174,33 @@ function _fold(product: Product, searches: readonly Search[]): PriceAlert[] {
     // The followed listing is the store's product page whatever address its page gives itself.
     searched.set(store.name, 'link', followed !== undefined && result.outcome.kind !== 'moved' ? followed : result.link);
     searched.set(store.name, 'note', result.note);
-    if (result.outcome.kind === 'ok') searched.set(store.name, 'title', result.title);
-    searched.set(store.name, 'seller', result.price !== undefined ? result.seller : undefined);
+    if (result.outcome.kind === 'ok') {
+      searched.set(store.name, 'title', result.title);
+      searched.set(store.name, 'lowestClaim', result.lowestClaim);
+      searched.set(store.name, 'seller', result.seller);
+    }
   }
   // The records change with the merge below: what the readings are measured from is taken first.
   const before = stores.map(({ name }): Before => {
     const record = product.record(name);
     const left = record?.left;
+    const struck = record?.struck;
     // A latest reading of what may have been another product is no reading of this one: the next is measured as
     // if it were not there, from the listing it displaced.
     const outOfStock = record?.outcome?.kind === 'outOfStock';
-    if (!isProducts(readingMatch(product.name, record))) return { previous: left?.price, link: left?.link, left };
-    return { previous: record?.points?.at(-1)?.price, link: record?.link, left, outOfStock };
+    if (!isProducts(readingMatch(product.name, record))) return { previous: left?.price, link: left?.link, left, struck };
+    return { previous: record?.points?.at(-1)?.price, link: record?.link, left, struck, outOfStock };
   });
+  // A new low is measured against the readings stored before this check's.
+  const rule = product.alert;
+  const floor = rule !== undefined && 'low' in rule ? lowestWithin(product, rule.low, localNow()) : undefined;
   Storage.merge(product, searched, 'checked');
   const measured: { store: Store; from: number; price: number; outOfStock: boolean }[] = [];
   for (const [i, store] of stores.entries()) {
     const result = folded[i];
     if (result?.price === undefined) continue;
     // A followed listing keeps its link, so that its readings are measured one from the other.
-    const from = _reading(product, store, before[i]!, result.price, searches[i]!.followed ?? result.link);
+    const from = _reading(product, store, before[i]!, { ...result, link: searches[i]!.followed ?? result.link });
     if (from !== undefined) measured.push({ store, from, price: result.price, outOfStock: before[i]!.outOfStock === true });
   }
   // Judged once every store's new reading is in: whether a price is far below the others' depends on theirs.
@@ -207,24 +214,41 @@ function _fold(product: Product, searches: readonly Search[]): PriceAlert[] {
     const alert = back ?? priceAlert(product.name, product.alert, store.name, from, price);
     if (alert !== undefined) alerts.push(alert);
   }
+  if (rule !== undefined && 'low' in rule) {
+    const low = newLowAlert(product, rule.low, floor);
+    if (low !== undefined) alerts.push(low);
+  }
   return alerts;
 }
 
-/** What a store held before a search was folded in: its latest price, its link and the listing it left. */
+/**
+ * What a store held before a search was folded in: its latest price, its link, the listing it left and the struck
+ * price its latest reading showed.
+ */
 interface Before {
   previous?: number;
   link?: string;
   left?: LeftListing;
+  struck?: StruckPrice;
   /** The store's latest search found the followed listing out of stock. */
   outOfStock?: boolean;
 }
 
 /**
- * Adds one store's reading to the product, with the listing it left, and gives the price it is measured from, or
- * nothing when the listing is new to the store.
+/**
+ * Adds one store's reading to the product, with the listing it left and the struck price it shows (dated from the
+ * first of the readings in a row that showed the same one), and gives the price it is measured from, or nothing
+ * when the listing is new to the store.
  */
-function _reading(product: Product, store: Store, before: Before, price: number, link: string): number | undefined {
-  product.addPoint(store.name, new PricePoint(localNow(), price));
+function _reading(
+  product: Product,
+  store: Store,
+  before: Before,
+  { price, link, struck }: FetchResult & { price: number },
+): number | undefined {
+  const kept = product.addPoint(store.name, new PricePoint(localNow(), price));
+  const since = before.struck?.price === struck ? before.struck?.since : kept.time;
+  product.set(store.name, 'struck', struck === undefined ? undefined : { price: struck, since: since ?? kept.time });
   const { from, left } = measureFrom(before.previous, before.link, before.left, link, searchUrlOf(store, product.name));
   product.set(store.name, 'left', left);
   return from;

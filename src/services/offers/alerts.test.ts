@@ -43,6 +43,7 @@ describe('priceAlert', () => {
     ['drop 10 %: a fall to less than a third', { drop: 10 }, 1000, 250, implausible(fell('1000.00', '250.00'))],
     ['target 1500: a crossing to less than a third', { below: 1500 }, 1600, 500, implausible(atTarget('500.00', '1500.00'))],
     ['target 400: a fall to less than a third that stays above it', { below: 400 }, 1600, 500, undefined],
+    ['new low: a fall at one store, judged by the check across the stores', { low: 10 }, 1000, 500, undefined],
   ])('%s', (_, rule, previous, price, expected) => {
     expect(priceAlert('Kulaklık', rule, 'Trendyol', previous, price)).toEqual(expected);
   });

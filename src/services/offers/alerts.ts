@@ -35,6 +35,8 @@ function _ruleAlert(
   previous: number,
   price: number,
 ): PriceAlert | undefined {
+  // A new low is the product's, across its stores: the check asks for it once all of them are read (`newLowAlert`).
+  if (rule !== undefined && 'low' in rule) return undefined;
   if (rule !== undefined && 'below' in rule) {
     // Once per crossing: a store that stays at or below the target is not told again.
     if (!(previous > rule.below && price <= rule.below)) return undefined;

@@ -48,8 +48,10 @@ describe('stores', () => {
       link: store.findLink(page)?.value,
       note: store.findNote?.(page)?.value,
       title: store.findTitle?.(page)?.value,
+      struck: store.findStruck?.(page)?.value,
+      lowestClaim: store.findLowestClaim?.(page)?.value,
     };
-    expect(found).toEqual({ note: undefined, title: undefined, ...storeFixtures[name].expected });
+    expect(found).toEqual({ note: undefined, title: undefined, struck: undefined, lowestClaim: undefined, ...storeFixtures[name].expected });
     expect(isAllowedProductUrl(found.link!)).toBe(true);
   });
 });
