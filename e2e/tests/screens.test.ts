@@ -157,8 +157,9 @@ test('a product takes one slot: names are trimmed, compared without regard to Tu
   await settled(page);
   await screenshot(page, 'screens-slot-taken');
 
+  // The field takes a pasted share text whole; the name is cut to 80 characters when it is saved.
   await field.fill('k'.repeat(330));
-  assert.equal((await field.inputValue()).length, 80);
+  assert.equal((await field.inputValue()).length, 330);
   assert.equal(await page.getByText('Bu ürün zaten izleniyor').count(), 0);
   await page.getByRole('button', { name: 'Kaydet' }).click();
   await page.getByRole('button', { name: 'Ürün 2 ' + 'k'.repeat(80) }).waitFor();
