@@ -26,7 +26,14 @@ export {
   statusText,
 } from './searchOutcome';
 export { SLOT_COUNT } from './slots';
-export { cleanProductName, MAX_NAME_LENGTH, productNameKey, sameProductName, turkishLower } from './productName';
+export {
+  cleanProductName,
+  MAX_NAME_LENGTH,
+  nameOfTitle,
+  productNameKey,
+  sameProductName,
+  turkishLower,
+} from './productName';
 export {
   cutTitle,
   type FactValue,

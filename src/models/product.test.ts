@@ -95,6 +95,8 @@ describe('Product stored form', () => {
   it.each([
     ['offer titles', 'title', 't'],
     ['accepted listings', 'accepted', 'd'],
+    ['followed listings', 'followed', 'f'],
+    ['sellers', 'seller', 'v'],
   ] as const)('writes %s under "%s" only when a store has one, after the rule, and reads them back', (_, fact, key) => {
     const plain = testProduct('a', { N11: 5 }, { alert: { drop: 10 } });
     const text = Product.encodeList([plain]);

@@ -30,6 +30,13 @@ export interface StoreRecord {
    */
   readonly accepted?: string;
   /**
+   * The listing the user chose to follow at this store, as a store link names it: its page is read in place of a
+   * search by the product's name, and its readings count as the product's whatever their title.
+   */
+  readonly followed?: string;
+  /** The seller that the followed listing's page named at its latest read. */
+  readonly seller?: string;
+  /**
    * The struck (before-discount) price the offer of the latest reading showed, with the first reading of the run
    * of readings that showed it: the price a discount is measured from, and since when the store has claimed it.
    */
@@ -98,6 +105,8 @@ export const STORE_MEMBERS: { readonly [F in StoreFact]: StoredMember<F> } = {
   title: { key: 't', whenPresent: true, write: JSON.stringify, read: readText },
   left: { key: 'l', whenPresent: true, write: writeLeft, read: readLeft },
   accepted: { key: 'd', whenPresent: true, write: JSON.stringify, read: readText },
+  followed: { key: 'f', whenPresent: true, write: JSON.stringify, read: readText },
+  seller: { key: 'v', whenPresent: true, write: JSON.stringify, read: readText },
   struck: { key: 'b', whenPresent: true, write: writeStruck, read: readStruck },
   lowestClaim: { key: 'm', whenPresent: true, write: JSON.stringify, read: readClaimDays },
 };

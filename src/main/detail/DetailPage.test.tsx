@@ -174,6 +174,35 @@ describe('DetailPage', () => {
     expect(bestButton()).toBeDisabled();
   });
 
+  it('marks the followed listing\'s row with its seller, and "Aramaya dön" drops the listing and keeps the rest', async () => {
+    const listing = 'https://www.trendyol.com/sony/wh-1000xm5-p-1';
+    const services = new TestListServices();
+    await show(
+      testProduct(NAME, { Trendyol: [11999], N11: [12499] }, { followed: { Trendyol: listing }, sellers: { Trendyol: 'Sony Türkiye' }, links: { Trendyol: listing } }),
+      jest.fn(),
+      jest.fn(),
+      services,
+    );
+    expect(screen.getByText('Takip edilen ilan · Satıcı: Sony Türkiye · Stokta')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Aramaya dön' }));
+    await act(async () => {});
+    expect(screen.queryByText(/Takip edilen ilan/)).toBeNull();
+    expect(services.log).toContain('saveFollowed ' + NAME + ' Trendyol none');
+    const stored = (await Storage.load())[0]!;
+    expect(stored.record('Trendyol')).toMatchObject({ seller: 'Sony Türkiye', link: listing });
+    expect(stored.record('Trendyol')?.followed).toBeUndefined();
+  });
+
+  it('shows a followed listing out of stock as "Stokta yok", with no price and not the best', async () => {
+    const listing = 'https://www.trendyol.com/sony/wh-1000xm5-p-1';
+    await show(
+      testProduct(NAME, { Trendyol: [9999], N11: [12499] }, { followed: { Trendyol: listing }, status: { Trendyol: 'Stokta yok' } }),
+    );
+    expect(screen.getByText('Stokta yok')).toBeOnTheScreen();
+    expect(screen.getByText('Takip edilen ilan')).toBeOnTheScreen();
+    expect(screen.getByText('N11 · son 1 günün en düşüğü')).toBeOnTheScreen();
+  });
+
   it('opens the best link from the best-price button', async () => {
     const links = { Akakçe: 'https://www.akakce.com/kulaklik/en-ucuz-p,1.html' };
     await show(testProduct(NAME, { Akakçe: [[5, 99]] }, { links }));

@@ -191,6 +191,8 @@ describe('HomePage slot editor', () => {
     fireEvent.press(buttonNamed('Ürün 2 Ürün ekle'));
     const field = screen.getByPlaceholderText('örn. iPhone 15 128 GB');
     expect(screen.getByText('0 / 80')).toBeOnTheScreen();
+    // A pasted share text fits whole; a name is cut to 80 characters when it is saved.
+    expect(field.props.maxLength).toBeGreaterThanOrEqual(4096);
     fireEvent.changeText(field, '  KULAKLIK ');
     fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
     await act(async () => {});

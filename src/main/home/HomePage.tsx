@@ -151,11 +151,14 @@ export function HomePage({ navigation }: HomePageProps) {
         {state.logOpen && <CheckLogDialog checks={list.record?.checks ?? []} onClose={actions.closeLog} />}
         {state.editor !== undefined && (
           <SlotEditor
-            key={state.editor.index}
-            number={state.editor.index + 1}
+            key={state.editor.session}
+            number={state.editor.index === undefined ? undefined : state.editor.index + 1}
             initial={state.editor.text}
             refused={state.editor.refused}
             onClose={actions.finishEdit}
+            readListing={actions.readListing}
+            slots={slots}
+            onChoose={actions.chooseSlot}
           />
         )}
       </SpaceBackground>

@@ -7,6 +7,7 @@ import type { Store } from '../../services';
 import { colors, formatPrice, GlassPanel, Icon, Space, withOpacity } from '../../theme';
 import { ProductStoreRow } from '../storeRow/ProductStoreRow';
 import { AlertChip } from './AlertChip';
+import { FollowedChip } from './FollowedChip';
 import { bestStore, listedStores, storesAsc } from './homeRules';
 import { LowChip } from './LowChip';
 import { ToggleRow } from './ToggleRow';
@@ -66,6 +67,7 @@ export function ProductCard({ product, stores, expanded, now, onOpen, onToggle }
             <Text style={Space.body(9.5, { color: colors.mutedGrey })}>
               {pricedCount + ' mağaza · ' + product.count('note') + ' fırsat'}
             </Text>
+            <FollowedChip stores={product.entries('followed').map(([store]) => store)} />
             <AlertChip rule={product.alert} />
           </View>
         </View>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { LocalDateTime, SearchOutcome } from '../../models';
 import type { DiscountVerdict, Mismatch } from '../../services';
 import { addedTextSize, colors, formatPrice, Space, SpaceBadge, timeAgo, withOpacity } from '../../theme';
+import { FollowedLine, type FollowedLineProps } from './FollowedLine';
 import { OfferLine } from './OfferLine';
 import type { LinkScreen } from './openProductLink';
 import { statusReason } from './statusReason';
@@ -44,6 +45,8 @@ export interface StoreRowProps {
   unusuallyCheap?: boolean;
   /** The latest price fell to less than a third, and no later reading has borne it out. */
   unusualFall?: boolean;
+  /** The row's store is read from the listing the user follows there, with what its page named. */
+  followed?: FollowedLineProps;
   /** The latest price was read from the listing the user accepted: "Kabul edildi" beside the title. */
   accepted?: boolean;
   /** Takes the accepted listing back ("Kabulü kaldır"); given only with `accepted`. */
@@ -69,6 +72,7 @@ export function StoreRow({
   onAccept,
   unusuallyCheap = false,
   unusualFall = false,
+  followed,
   accepted = false,
   onTakeBack,
   verdicts = [],
@@ -87,6 +91,7 @@ export function StoreRow({
           </Text>
           {best && <SpaceBadge text="EN İYİ" color={colors.accentViolet} />}
         </View>
+        {followed !== undefined && <FollowedLine {...followed} />}
         {priced && (
           <OfferLine
             title={title}

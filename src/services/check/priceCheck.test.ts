@@ -1,11 +1,13 @@
-import { type AlertRule, LocalDateTime, PricePoint, Product } from '../../models';
+import { type AlertRule, LocalDateTime, PricePoint, Product, statusText } from '../../models';
 import { MemoryKeyValue, noopNotifier, type NotificationRequest, platform } from '../../platform';
 import { storageElsewhere } from '../../testing/listServices';
+import { listingPage } from '../../testing/listingPages';
 import { elementAt } from '../../testing/lists';
 import { installTestPlatform } from '../../testing/platform';
 import { storedTexts, TEST_NOW, testProduct } from '../../testing/products';
 import { AFTER_FIRST_CHECK, AFTER_SECOND_CHECK, AFTER_SLOT_SAVE, BEFORE } from '../__fixtures__/storedLists';
 import { stores } from '../stores';
+import { bestPrice, productPrices } from '../offers';
 import { CheckLog } from './checkLog';
 import { runPriceCheck } from './priceCheck';
 import { fixturePage } from '../stores/readers/__fixtures__';
@@ -41,6 +43,11 @@ const CARDS: Record<string, string> = {
 let keyValue: MemoryKeyValue;
 /** Per "product|store": the answer of the store's page. Pages not listed answer 404. */
 let answers: Map<string, Answer>;
+/**
+ * Per product page URL: its page, a function that gives it when asked (a user's tap while the page loads), or a
+ * redirect to another address. A product page is requested as "page|<URL>".
+ */
+let listingPages: Map<string, string | (() => Promise<string>) | { redirect: string }>;
 /** "product|store" of every page requested, in request order. */
 let requested: string[];
 let posted: NotificationRequest[];
@@ -48,6 +55,7 @@ let posted: NotificationRequest[];
 beforeEach(() => {
   keyValue = new MemoryKeyValue();
   answers = new Map();
+  listingPages = new Map();
   requested = [];
   posted = [];
   installTestPlatform({
@@ -56,7 +64,15 @@ beforeEach(() => {
     notifier: { ...noopNotifier, post: async (n) => void posted.push(n) },
     http: async (url) => {
       const parsed = new URL(url);
-      const store = stores.find((s) => new URL(s.origin).host === parsed.host)!;
+      const store = stores.find((s) => new URL(s.origin).host === parsed.host);
+      const listingPage = listingPages.get(url);
+      if (store === undefined || listingPage !== undefined) {
+        requested.push('page|' + url);
+        if (listingPage === undefined) return new Response('yok', { status: 404 });
+        if (typeof listingPage === 'object') return new Response(null, { status: 301, headers: { location: listingPage.redirect } });
+        const text = typeof listingPage === 'string' ? listingPage : await listingPage();
+        return new Response(text, { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' } });
+      }
       const product = [...parsed.searchParams.values()][0];
       const key = product + '|' + store.name;
       requested.push(key);
@@ -907,5 +923,125 @@ describe('the stored text through checks and a slot save', () => {
     answerAll('Kol saati', { Akakçe: 'blocked', N11: 900 });
     await runPriceCheck();
     expect(keyValue.values.get('products_v1')).toBe(AFTER_SECOND_CHECK);
+  });
+});
+
+describe('runPriceCheck and a followed listing', () => {
+  const LISTING = 'https://www.trendyol.com/lufian/love-modern-grafik-t-shirt-p-7261234';
+  const TITLE = 'Lufian Love Modern Grafik T-Shirt';
+  const NAME = 'Lufian Tişört';
+  const SIX = { Amazon: 700, PttAVM: 640, Pazarama: 690, Hepsiburada: 655, N11: 720, Akakçe: 610 };
+
+  /** The listing's product page: its price, or out of stock, with the title and seller it names. */
+  const productPage = (price: number | 'out') => listingPage({ title: TITLE, price, seller: 'LUFIAN' });
+
+  /** The product, following the Trendyol listing, last read there at 650 ₺. */
+  async function follow(alert?: AlertRule) {
+    const product = testProduct(NAME, { Trendyol: [650] }, { followed: { Trendyol: LISTING }, links: { Trendyol: LISTING } });
+    product.alert = alert;
+    await store([product]);
+    answerAll(NAME, SIX);
+  }
+
+  const trendyol = () => elementAt(stored(), 0).record('Trendyol');
+  const prices = () => (trendyol()?.points ?? []).map((p) => p.price);
+
+  it("reads the listing's page at its store and searches the six others by name; the name is asked of them only", async () => {
+    await follow();
+    listingPages.set(LISTING, productPage(629.99));
+    // Amazon's first offer is another brand's: its 500 ₺ is no price of the product.
+    answerAll(NAME, { Amazon: { page: page('Amazon', 500).replace('<span class="a-price">', '<h2>Başka Tişört</h2><span class="a-price">') } });
+
+    await runPriceCheck();
+
+    expect(requested).toEqual(
+      expect.arrayContaining([`page|${LISTING}`, ...Object.keys(SIX).map((store) => NAME + '|' + store)]),
+    );
+    expect(requested).toHaveLength(7);
+    expect(requested.some((r) => r === NAME + '|Trendyol')).toBe(false);
+    expect(trendyol()).toMatchObject({ followed: LISTING, link: LISTING, title: TITLE, seller: 'LUFIAN' });
+    expect(prices()).toEqual([650, 629.99]);
+    // The title names no "Tişört", yet the listing's reading is the product's; a fall from 650 is announced.
+    expect(bestPrice(elementAt(stored(), 0))).toBe(610);
+    expect(posted.map((n) => n.body)).toEqual(['Trendyol: 650.00 ₺ → 629.99 ₺']);
+  });
+
+  it.each([
+    ['no rule', undefined, [[NAME, 'Trendyol yeniden stokta: 629,99 ₺']]],
+    ['a fall of 10 % or more, though the price rose', { drop: 10 }, [[NAME, 'Trendyol yeniden stokta: 629,99 ₺']]],
+    ['a target it stays above', { below: 600 }, []],
+    ['a target it is back below', { below: 640 }, [[NAME + ' hedef fiyatta!', 'Trendyol: 629.99 ₺ (hedef 640.00 ₺)']]],
+  ] as [string, AlertRule | undefined, string[][]][])(
+    'takes no reading while the listing is out of stock, and with %s tells its return so',
+    async (_rule, alert, told) => {
+      await follow(alert);
+      listingPages.set(LISTING, productPage('out'));
+      await runPriceCheck();
+      expect(statusText(trendyol()!.outcome!)).toBe('Stokta yok');
+      expect(prices()).toEqual([650]);
+      // Its last price stays shown, but it is no price of the product now.
+      expect(bestPrice(elementAt(stored(), 0))).toBe(610);
+      expect(productPrices(elementAt(stored(), 0)).has('Trendyol')).toBe(false);
+      expect(posted).toEqual([]);
+
+      listingPages.set(LISTING, productPage(629.99));
+      await runPriceCheck();
+      expect(prices()).toEqual([650, 629.99]);
+      expect(posted.map((n) => [n.title, n.body])).toEqual(told);
+      expect(productPrices(elementAt(stored(), 0)).get('Trendyol')).toBe(629.99);
+    },
+  );
+
+  it('takes no reading from a page that led to another product, announces nothing, and measures the return from before', async () => {
+    await follow();
+    // The listing's address leads to another product's page of the store.
+    const other = 'https://www.trendyol.com/lufian/baska-tisort-p-9990001';
+    listingPages.set(LISTING, { redirect: other });
+    listingPages.set(other, productPage(99));
+    await runPriceCheck();
+    expect(statusText(trendyol()!.outcome!)).toBe('İlan kaldırılmış olabilir');
+    expect(prices()).toEqual([650]);
+    expect(trendyol()).toMatchObject({ link: LISTING, followed: LISTING });
+    expect(productPrices(elementAt(stored(), 0)).has('Trendyol')).toBe(false);
+    expect(posted).toEqual([]);
+
+    listingPages.set(LISTING, productPage(600));
+    await runPriceCheck();
+    expect(posted.map((n) => n.body)).toEqual(['Trendyol: 650.00 ₺ → 600.00 ₺']);
+  });
+
+  it('announces nothing for the first reading of a listing just followed, after readings of a search by name', async () => {
+    const product = testProduct(NAME, { Trendyol: [700] }, { links: { Trendyol: 'https://www.trendyol.com/x/baska-p-1' } });
+    product.set('Trendyol', 'followed', LISTING);
+    await store([product]);
+    listingPages.set(LISTING, productPage(629.99));
+    await runPriceCheck();
+    expect(prices()).toEqual([700, 629.99]);
+    expect(posted).toEqual([]);
+  });
+
+  it('leaves the store as stored when the user drops the listing while its page is read', async () => {
+    await follow();
+    listingPages.set(LISTING, async () => {
+      await Storage.saveFollowed(NAME, 'Trendyol', undefined);
+      return productPage(600);
+    });
+    await runPriceCheck();
+    expect(trendyol()?.followed).toBeUndefined();
+    expect(prices()).toEqual([650]);
+    expect(statusText(trendyol()!.outcome!)).toBe('OK');
+    expect(posted).toEqual([]);
+    // The others were folded as usual.
+    expect(elementAt(stored(), 0).record('Akakçe')?.points?.map((p) => p.price)).toEqual([610]);
+  });
+
+  it('searches the store by name when the stored listing is no link of that store, and asks no other site', async () => {
+    const product = testProduct(NAME, {}, { followed: { Trendyol: 'https://trendyol.com.evil.example/x-p-1' } });
+    await store([product]);
+    answerAll(NAME, { Trendyol: 640 });
+    await runPriceCheck();
+    expect(requested.filter((r) => r.startsWith('page|'))).toEqual([]);
+    expect(requested).toContain(NAME + '|Trendyol');
+    expect(prices()).toEqual([640]);
   });
 });

@@ -1,7 +1,7 @@
-import { appHttpClient } from '../../http_client';
+import { appHttpClient, type HttpClient } from '../../http_client';
 import { type LeftListing, type LocalDateTime, PricePoint, Product, type StruckPrice } from '../../models';
 import { platform } from '../../platform';
-import { type PriceAlert, priceAlert } from '../offers';
+import { followedListing, type PriceAlert, priceAlert, restockAlert } from '../offers';
 import { stores, Scraper } from '../stores';
 import { SAVE_MS } from './budget';
 import { CheckLog, type CheckTrigger } from './checkLog';
@@ -106,17 +106,17 @@ export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<Pr
     const searches = _productSearches(goesAhead);
     // The saves, one after another in the order the products' searches end.
     let saving = Promise.resolve();
-    const save = (product: Product, results: readonly FetchResult[]) =>
+    const save = (product: Product, searched: readonly Search[]) =>
       (saving = saving.then(async () => {
         if (failed !== undefined) return;
         try {
           const name = product.name;
-          const alerts = await Storage.saveSearch(name, (stored) => _fold(stored, results), localNow());
+          const alerts = await Storage.saveSearch(name, (stored) => _fold(stored, searched), localNow());
           saved.add(product);
           // Announced once the readings are stored: a save that fails leaves the fall to the next check, which reads
           // it against the same stored price. Of two stored products of one name, the first speaks for both.
           for (const alert of alerts[0] ?? []) await _announce(alert, name);
-          record.count(results);
+          record.count(searched.map((search) => search.result));
           await record.save();
           onProgress?.(saved.size, total);
         } catch (e) {
@@ -125,8 +125,8 @@ export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<Pr
       }));
     await Promise.all(
       due.map(async (product) => {
-        const results = await searches(product);
-        if (results !== undefined) await save(product, results);
+        const searched = await searches(product);
+        if (searched !== undefined) await save(product, searched);
       }),
     );
     if (failed !== undefined) throw failed.error;
@@ -161,26 +161,34 @@ function _productSearches(goesAhead: (product: Product) => Start | undefined) {
   const queue = new SearchQueue(SEARCHES_PER_HOST, SEARCHES_AT_ONCE);
   const client = appHttpClient();
   const timedOut = { result: { outcome: { kind: 'timeout' } } } satisfies Download;
-  // A store's place in the queue is held while its page comes in; the page is read after, while the next comes in.
-  const search = async (product: Product, store: Store, queuedMs: number): Promise<FetchResult | undefined> => {
-    const downloaded = await queue.run(store.origin, async () => {
+  // A store's place in the queue is held while its page comes in; a results page is read after, while the next comes
+  // in, and a followed listing's page as it comes.
+  const search = async (product: Product, store: Store, queuedMs: number): Promise<Search | undefined> => {
+    const followed = followedListing(product.record(store.name), store);
+    const downloaded = await queue.run(store.origin, async (): Promise<Download | Search | undefined> => {
       const start = goesAhead(product);
       if (start === undefined) return undefined;
       // Elapsed time, not the local time of day: the clock that stamps readings may be set by the user meanwhile.
       const now = Date.now();
       const headTimeoutMs = Math.min(client.headTimeoutMs, client.headTimeoutMs - (now - queuedMs));
       if (headTimeoutMs <= 0) return timedOut;
-      if (start.limitMs === undefined) return Scraper.download(store, product.name, client, { headTimeoutMs });
-      const leftMs = Math.min(start.limitMs, start.limitMs - (now - start.atMs));
-      if (leftMs <= 0) return timedOut;
-      return Scraper.download(store, product.name, client.withTimeLimit(leftMs), { headTimeoutMs });
+      let limited = client;
+      if (start.limitMs !== undefined) {
+        const leftMs = Math.min(start.limitMs, start.limitMs - (now - start.atMs));
+        if (leftMs <= 0) return timedOut;
+        limited = client.withTimeLimit(leftMs);
+      }
+      if (followed !== undefined) return _readFollowed(store, followed, limited, headTimeoutMs);
+      return Scraper.download(store, product.name, limited, { headTimeoutMs });
     });
-    return downloaded === undefined ? undefined : Scraper.read(store, downloaded);
+    if (downloaded === undefined) return undefined;
+    if ('followed' in downloaded) return downloaded;
+    return { result: Scraper.read(store, downloaded), ...(followed !== undefined ? { followed } : {}) };
   };
-  return async (product: Product): Promise<FetchResult[] | undefined> => {
+  return async (product: Product): Promise<Search[] | undefined> => {
     const queuedMs = Date.now();
-    const results = await Promise.all(stores.map((store) => search(product, store, queuedMs)));
-    return results.every((r) => r !== undefined) ? results : undefined;
+    const searched = await Promise.all(stores.map((store) => search(product, store, queuedMs)));
+    return searched.every((r) => r !== undefined) ? searched : undefined;
   };
 }
 
@@ -221,21 +229,46 @@ function _handOverOnLeaving(startedAt: LocalDateTime, left: () => readonly Produ
   return { ready, done: () => taken, stop };
 }
 
+/** One store's search for a product: the followed listing's page when there is one, else a search by name. */
+interface Search {
+  result: FetchResult;
+  /** The listing whose page was read; none for a search by name. */
+  followed?: string;
+}
+
+/**
+ * Reads the listing the product follows at the store. A page that led to another product's is no reading: the
+ * listing may have been removed, and that product's price is not its own.
+ */
+async function _readFollowed(store: Store, followed: string, client: HttpClient, headTimeoutMs: number): Promise<Search> {
+  const result = await Scraper.fetchListing(store, followed, client, undefined, headTimeoutMs);
+  const moved = result.price !== undefined && result.moved === true;
+  return { result: moved ? { outcome: { kind: 'moved' } } : result, followed };
+}
+
 /**
  * Folds a product's searches, in catalogue order, into the product as stored now, and gives the notifications that
  * its alert rule asks for. Each store's new reading is compared with the store's latest stored reading, whichever
- * run saved it, so that two checks reading the same fall announce it once.
+ * run saved it, so that two checks reading the same fall announce it once. A store whose followed listing the user
+ * changed (or dropped) while it was read is left as stored: the search was for another choice.
  */
-function _fold(product: Product, results: readonly FetchResult[]): PriceAlert[] {
+function _fold(product: Product, searches: readonly Search[]): PriceAlert[] {
+  const folded = stores.map((store, i) =>
+    followedListing(product.record(store.name), store) === searches[i]!.followed ? searches[i]!.result : undefined,
+  );
   const searched = new Product(product.name);
   for (const [i, store] of stores.entries()) {
-    const result = results[i]!;
+    const result = folded[i];
+    if (result === undefined) continue;
+    const followed = searches[i]!.followed;
     searched.set(store.name, 'outcome', result.outcome);
-    searched.set(store.name, 'link', result.link);
+    // The followed listing is the store's product page whatever address its page gives itself.
+    searched.set(store.name, 'link', followed !== undefined && result.outcome.kind !== 'moved' ? followed : result.link);
     searched.set(store.name, 'note', result.note);
     if (result.outcome.kind === 'ok') {
       searched.set(store.name, 'title', result.title);
       searched.set(store.name, 'lowestClaim', result.lowestClaim);
+      searched.set(store.name, 'seller', result.seller);
     }
   }
   // The records change with the merge below: what the readings are measured from is taken first.
@@ -245,28 +278,31 @@ function _fold(product: Product, results: readonly FetchResult[]): PriceAlert[] 
     const struck = record?.struck;
     // A latest reading of what may have been another product is no reading of this one: the next is measured as
     // if it were not there, from the listing it displaced.
+    const outOfStock = record?.outcome?.kind === 'outOfStock';
     if (!isProducts(readingMatch(product.name, record))) return { previous: left?.price, link: left?.link, left, struck };
-    return { previous: record?.points?.at(-1)?.price, link: record?.link, left, struck };
+    return { previous: record?.points?.at(-1)?.price, link: record?.link, left, struck, outOfStock };
   });
   // A new low is measured against the readings stored before this check's.
   const rule = product.alert;
   const floor = rule !== undefined && 'low' in rule ? lowestWithin(product, rule.low, localNow()) : undefined;
   Storage.merge(product, searched, 'checked');
-  const measured: { store: Store; from: number; price: number }[] = [];
+  const measured: { store: Store; from: number; price: number; outOfStock: boolean }[] = [];
   for (const [i, store] of stores.entries()) {
-    const result = results[i]!;
-    if (result.price === undefined) continue;
-    const from = _reading(product, store, before[i]!, result);
-    if (from !== undefined) measured.push({ store, from, price: result.price });
+    const result = folded[i];
+    if (result?.price === undefined) continue;
+    // A followed listing keeps its link, so that its readings are measured one from the other.
+    const from = _reading(product, store, before[i]!, { ...result, link: searches[i]!.followed ?? result.link });
+    if (from !== undefined) measured.push({ store, from, price: result.price, outOfStock: before[i]!.outOfStock === true });
   }
   // Judged once every store's new reading is in: whether a price is far below the others' depends on theirs.
   // Kept and shown, but never announced, are a reading that may be another product's and one far below every other
   // store's, unless the user took the offer's listing for the product.
   const own = productPrices(product);
   const alerts: PriceAlert[] = [];
-  for (const { store, from, price } of measured) {
+  for (const { store, from, price, outOfStock } of measured) {
     if (!own.has(store.name)) continue;
-    const alert = priceAlert(product.name, product.alert, store.name, from, price);
+    const back = outOfStock ? restockAlert(product.name, product.alert, store.name, price) : undefined;
+    const alert = back ?? priceAlert(product.name, product.alert, store.name, from, price);
     if (alert !== undefined) alerts.push(alert);
   }
   if (rule !== undefined && 'low' in rule) {
@@ -285,6 +321,8 @@ interface Before {
   link?: string;
   left?: LeftListing;
   struck?: StruckPrice;
+  /** The store's latest search found the followed listing out of stock. */
+  outOfStock?: boolean;
 }
 
 /**

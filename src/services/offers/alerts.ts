@@ -49,3 +49,19 @@ function _ruleAlert(
   if (rule !== undefined && ((previous - price) / previous) * 100 < rule.drop - PERCENT_SLACK) return undefined;
   return { title: name + ' ucuzladı!', body: store + ': ' + previous.toFixed(2) + ' ₺ → ' + price.toFixed(2) + ' ₺' };
 }
+
+/**
+ * The notification a followed listing's return to stock calls for: one whenever the product's rule announces falls
+ * (every fall, or falls of N %), as a return is news of the same kind; undefined under a target price, whose
+ * crossing the caller measures as for any reading.
+ */
+export function restockAlert(name: string, rule: AlertRule | undefined, store: string, price: number): PriceAlert | undefined {
+  if (rule !== undefined && 'below' in rule) return undefined;
+  return { title: name, body: store + ' yeniden stokta: ' + turkishPrice(price) + ' ₺' };
+}
+
+/** A price as the screens write it, "1.234,50": the same rounding as the falls' texts, in Turkish notation. */
+function turkishPrice(price: number): string {
+  const [whole = '', decimals = ''] = price.toFixed(2).split('.');
+  return whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.') + ',' + decimals;
+}

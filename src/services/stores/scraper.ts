@@ -88,20 +88,22 @@ async function fetch(store: Store, name: string, client: HttpClient = appHttpCli
  * Reads one listing of a store from its product page at `url`, with the client, request headers, limits, robot check
  * and block pages of a search. Never fails: every problem becomes the result's outcome. A URL that the store's search
  * could not be led to (another site, plain http) is not asked for. A redirect to another product's page of the same
- * store is followed and the result marked `moved`. `onPage` sees the decoded page before anything reads it.
+ * store is followed and the result marked `moved`. `onPage` sees the decoded page before anything reads it;
+ * `headTimeoutMs` shortens the head's limit, as for a search that waited its turn.
  */
 async function fetchListing(
   store: Store,
   url: string,
   client: HttpClient = appHttpClient(),
   onPage?: (page: string) => void,
+  headTimeoutMs?: number,
 ): Promise<FetchResult> {
   try {
     const listingUrl = urlOf(url);
     if (listingUrl === undefined || !client.redirectAllowed(listingUrl, new URL(store.origin))) {
       return { outcome: failureOutcome(OFF_SITE_LISTING) };
     }
-    const response = await client.get(listingUrl.href, searchRequestHeaders(listingUrl));
+    const response = await client.get(listingUrl.href, searchRequestHeaders(listingUrl), headTimeoutMs);
     if (response.status !== 200) {
       await response.body?.cancel().catch(() => {});
       return {

@@ -25,7 +25,8 @@ export type IconName =
   | 'alert'
   | 'undo'
   | 'sort-up'
-  | 'sort-down';
+  | 'sort-down'
+  | 'link';
 
 const glyphs: Record<IconName, ComponentProps<typeof Feather>['name']> = {
   'arrow-up': 'arrow-up',
@@ -52,6 +53,7 @@ const glyphs: Record<IconName, ComponentProps<typeof Feather>['name']> = {
   // Bars rising to the right: the cheapest first; mirrored below for the dearest first.
   'sort-up': 'bar-chart',
   'sort-down': 'bar-chart',
+  link: 'link',
 };
 
 /** Icons drawn as their glyph's mirror image. */
