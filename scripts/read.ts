@@ -87,6 +87,8 @@ function main() {
   show('link', page, trace.link, 'none: the search URL stands in');
   show('note', page, trace.note, store.findNote ? 'none' : 'none: the store has no note reader');
   show('title', page, trace.title, store.findTitle ? 'none' : 'none: the store has no title reader');
+  show('struck', page, trace.struck, store.findStruck ? 'none' : 'none: the store has no struck price reader');
+  if (store.findLowestClaim) show('lowest', page, trace.lowestClaim, 'none');
 }
 
 /** Says what went wrong in one line and ends with the usage error's exit status. */

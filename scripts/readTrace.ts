@@ -60,6 +60,8 @@ export interface Trace {
   link?: Spot<string>;
   note?: Spot<string>;
   title?: Spot<string>;
+  struck?: Spot<number>;
+  lowestClaim?: Spot<number>;
 }
 
 // What the comment pass does, for mapping back into the page as decoded.
@@ -76,7 +78,16 @@ export function traceReaders(store: Store, page: string, decoded?: string): Trac
   const link = spot(store.findLink(page));
   const note = spot(store.findNote?.(page));
   const title = spot(store.findTitle?.(page));
-  return { ...(price && { price }), ...(link && { link }), ...(note && { note }), ...(title && { title }) };
+  const struck = spot(store.findStruck?.(page));
+  const lowestClaim = spot(store.findLowestClaim?.(page));
+  return {
+    ...(price && { price }),
+    ...(link && { link }),
+    ...(note && { note }),
+    ...(title && { title }),
+    ...(struck && { struck }),
+    ...(lowestClaim && { lowestClaim }),
+  };
 }
 
 /** `traceReaders` on a page as a search decoded it: the comment pass first, positions in the decoded page. */

@@ -42,8 +42,10 @@ async function main() {
   }
   const results = await Promise.all(
     stores.map((store) =>
-      Scraper.fetch(store, name, appHttpClient(), (page) => {
-        if (folder !== undefined) writeFileSync(path.join(folder, `${store.name}.html`), page);
+      Scraper.fetch(store, name, appHttpClient(), {
+        onPage: (page) => {
+          if (folder !== undefined) writeFileSync(path.join(folder, `${store.name}.html`), page);
+        },
       }),
     ),
   );

@@ -13,7 +13,7 @@ import {
 } from '../../src/services/stores/readers/__fixtures__';
 import { hermesEngines } from '../hermes/engines';
 import { MiB, NAIVE_CAP_MS, PAGE_SIZE, runCases, type BenchPage, type Figure } from '../hermes/readerCases';
-import { hermesBundle, jsonLines, runInHermes } from '../hermes/runInHermes';
+import { codeFor, hermesBundle, jsonLines, runInHermes } from '../hermes/runInHermes';
 
 const COLUMN = 30;
 
@@ -86,7 +86,7 @@ export async function run(): Promise<void> {
   const bundle = await hermesBundle('readersBench.ts', { BENCH_PAGES: pages, BENCH_LISTING_ONLY: listingOnly });
   for (const engine of hermesEngines()) {
     try {
-      figures.set(`Hermes ${engine.label}`, jsonLines<Figure>(await runInHermes(engine, bundle)));
+      figures.set(`Hermes ${engine.label}`, jsonLines<Figure>(await runInHermes(engine, codeFor(engine, bundle))));
     } catch (e) {
       console.log(`Hermes ${engine.label} could not run here: ${(e as Error).message.split('\n')[0]}`);
     }

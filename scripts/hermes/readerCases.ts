@@ -39,7 +39,7 @@ interface ReaderCase {
   hot?: (size: number) => string;
 }
 
-type Kind = 'price' | 'link' | 'note' | 'title';
+type Kind = 'price' | 'link' | 'note' | 'title' | 'struck' | 'lowestClaim';
 
 /** A filler aimed at one store reader's patterns, with what stands around it and a word that tells it apart. */
 type Aim = Pick<ReaderCase, 'prefix' | 'suffix' | 'hot'> & { label?: string };
@@ -75,6 +75,8 @@ const aims: { [S in StoreName]?: { [K in Kind]?: Aim[] } } = {
     ],
     link: [{ prefix: hepsiburadaCard, hot: (n) => `href="/${rep('-p-HBC', n)}` }],
     note: [{ prefix: hepsiburadaCard, suffix: hepsiburadaCard, hot: (n) => rep('<a', n) }],
+    // Struck prices nested in struck prices, never closed, in a card that runs the whole page.
+    struck: [{ prefix: hepsiburadaCard, suffix: hepsiburadaCard, hot: (n) => rep('<del>1', n) }],
     title: [
       { prefix: `${hepsiburadaCard}5 TL`, suffix: hepsiburadaCard, hot: (n) => `<a href="/a-pm-HBC1"${rep(' title="x', n)}` },
       // Class attributes that hold the card's class and never close: no card begins.
@@ -114,6 +116,14 @@ const aims: { [S in StoreName]?: { [K in Kind]?: Aim[] } } = {
         hot: (n) => rep('base-product-card-price-basket-message', n),
       },
     ],
+    // A lowest-price note of nested elements that never close, in a card that runs the whole page.
+    lowestClaim: [
+      {
+        prefix: `${pazaramaCard}<div data-testid="base-product-card-price-min-price">`,
+        suffix: pazaramaCard,
+        hot: (n) => rep('<div>Son 10 Günün ', n),
+      },
+    ],
   },
   PttAVM: {
     price: [
@@ -134,6 +144,7 @@ const aims: { [S in StoreName]?: { [K in Kind]?: Aim[] } } = {
     link: [{ prefix: amazonPriced, hot: (n) => `href="${rep('/dp/', n)}` }],
     note: [{ prefix: amazonPriced, hot: (n) => rep('1 TL ', n) }],
     title: [{ prefix: amazonPriced, hot: (n) => rep('<h2>', n) }],
+    struck: [{ prefix: amazonPriced, hot: (n) => rep('<span class="a-price a-text-price" data-a-strike="true">', n) }],
   },
   N11: {
     link: [{ prefix: '', hot: (n) => rep('href="/urun/', n) }],
@@ -147,6 +158,10 @@ function pair(store: Store, kind: Kind, asWritten: ref.ReadersAsWritten): Pick<R
   if (kind === 'price') return store.findPrice && { mine: store.findPrice, naive: asWritten.price };
   if (kind === 'link') return { mine: store.findLink, naive: asWritten.link };
   if (kind === 'title') return store.findTitle && { mine: store.findTitle, naive: asWritten.title };
+  if (kind === 'struck') return store.findStruck && asWritten.struck && { mine: store.findStruck, naive: asWritten.struck };
+  if (kind === 'lowestClaim') {
+    return store.findLowestClaim && asWritten.lowestClaim && { mine: store.findLowestClaim, naive: asWritten.lowestClaim };
+  }
   const note = asWritten.note;
   return store.findNote && note && { mine: store.findNote, naive: note };
 }
@@ -155,7 +170,7 @@ function pair(store: Store, kind: Kind, asWritten: ref.ReadersAsWritten): Pick<R
 function storeCases(): ReaderCase[] {
   const cases: ReaderCase[] = [];
   for (const store of stores) {
-    for (const kind of ['price', 'link', 'note', 'title'] as const) {
+    for (const kind of ['price', 'link', 'note', 'title', 'struck', 'lowestClaim'] as const) {
       const readers = pair(store, kind, ref.storesAsWritten[store.name]);
       if (readers === undefined) continue;
       for (const aim of aims[store.name]?.[kind] ?? [{ prefix: '' }]) {

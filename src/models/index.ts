@@ -1,7 +1,10 @@
 export {
   type AlertRule,
   DROP_BOUNDS,
+  LOW_DAYS,
+  type LowDays,
   isDropPercent,
+  isLowDays,
   isTargetPrice,
   readAlertRule,
   RULE_DECIMALS,
@@ -23,7 +26,14 @@ export {
   statusText,
 } from './searchOutcome';
 export { SLOT_COUNT } from './slots';
-export { cleanProductName, MAX_NAME_LENGTH, productNameKey, sameProductName, turkishLower } from './productName';
+export {
+  cleanProductName,
+  MAX_NAME_LENGTH,
+  nameOfTitle,
+  productNameKey,
+  sameProductName,
+  turkishLower,
+} from './productName';
 export {
   cutTitle,
   type FactValue,
@@ -32,4 +42,5 @@ export {
   STORE_FACTS,
   type StoreFact,
   type StoreRecord,
+  type StruckPrice,
 } from './storeRecord';

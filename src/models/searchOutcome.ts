@@ -22,6 +22,11 @@ export type SearchOutcome =
   | { readonly kind: 'noOffer' }
   /** The followed listing's product page says it is out of stock; its price, if shown, is not a reading. */
   | { readonly kind: 'outOfStock' }
+  /**
+   * The followed listing's page led to another product's page of the store: the listing may have been removed. No
+   * reading is taken from the page it led to.
+   */
+  | { readonly kind: 'moved' }
   | { readonly kind: 'tooLarge' }
   /** The store was never reached (name lookup, connection refused or reset, …); `name` is the failure's name. */
   | { readonly kind: 'network'; readonly name: string }
@@ -105,6 +110,7 @@ const FIXED_TEXTS = {
   noPrice: 'Sayfada fiyat bulunamadı (JS ile yükleniyor olabilir)',
   noOffer: 'Sayfada ürün bulunamadı',
   outOfStock: 'Stokta yok',
+  moved: 'İlan kaldırılmış olabilir',
   tooLarge: 'Yanıt çok büyük',
 } as const;
 
@@ -122,6 +128,7 @@ export function statusText(outcome: SearchOutcome): string {
     case 'noPrice':
     case 'noOffer':
     case 'outOfStock':
+    case 'moved':
     case 'tooLarge':
       return FIXED_TEXTS[outcome.kind];
     case 'blocked':

@@ -2,7 +2,16 @@ import { afterEach, jest } from '@jest/globals';
 
 import type { AlertRule, Product } from '../models';
 import { MemoryKeyValue, platform } from '../platform';
-import { ProductList, type CheckKind, type CheckProgress, type CheckRecord, type ProductListServices, Storage, type StorageChange } from '../services';
+import {
+  type CheckKind,
+  type CheckProgress,
+  type CheckRecord,
+  type ListingRead,
+  ProductList,
+  type ProductListServices,
+  Storage,
+  type StorageChange,
+} from '../services';
 import { installTestPlatform } from './platform';
 
 /** A promise that a test opens, or fails, when it chooses. */
@@ -83,6 +92,23 @@ export class TestListServices implements ProductListServices {
     await this.saveGates.shift()?.promise;
     this.log.push('saveAccepted ' + name + ' ' + store);
     await Storage.saveAccepted(name, store, listing);
+  };
+
+  saveFollowed = async (name: string, store: string, listing: string | undefined): Promise<void> => {
+    await this.saveGates.shift()?.promise;
+    this.log.push('saveFollowed ' + name + ' ' + store + (listing === undefined ? ' none' : ''));
+    await Storage.saveFollowed(name, store, listing);
+  };
+
+  /** What reading a slot's text gives; a name for every text unless a test says otherwise. */
+  listings = new Map<string, ListingRead>();
+  /** Each read of a slot's text waits for the next of these, while any are queued. */
+  readGates: Gate[] = [];
+
+  readListing = async (text: string): Promise<ListingRead> => {
+    this.log.push('readListing ' + text);
+    await this.readGates.shift()?.promise;
+    return this.listings.get(text) ?? { kind: 'name' };
   };
 
   check = async (only?: ReadonlySet<string>, onProgress?: CheckProgress, kind?: CheckKind): Promise<void> => {

@@ -42,7 +42,9 @@ export function StoreList({ product, offers, listing, best, screen, now }: Store
             topDivider={i > 0}
             now={now}
             screen={screen}
+            unfollowable
             showsAcceptance
+            withVerdicts
           />
         ))}
       </GlassPanel>

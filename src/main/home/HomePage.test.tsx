@@ -168,11 +168,31 @@ describe('HomePage slot editor', () => {
     expect(screen.getByText('02 / 05')).toBeOnTheScreen();
   });
 
+  it('counts the name as it will be kept and keeps a long one to its last whole word', async () => {
+    const { services } = await renderHome([]);
+    fireEvent.press(buttonNamed('Ürün 1 Ürün ekle'));
+    const field = screen.getByPlaceholderText('örn. iPhone 15 128 GB');
+    // 76 letters, a space and "Ultra 512": the limit of 80 falls inside "Ultra".
+    const name = 'x'.repeat(76) + ' Ultra 512';
+    fireEvent.changeText(field, name);
+    expect(screen.getByText('76 / 80')).toBeOnTheScreen();
+    fireEvent.changeText(field, 'x'.repeat(75) + ' Ultra');
+    expect(screen.getByText('75 / 80')).toBeOnTheScreen();
+    fireEvent.changeText(field, 'x'.repeat(74) + ' Ultra');
+    expect(screen.getByText('80 / 80')).toBeOnTheScreen();
+    fireEvent.changeText(field, name);
+    fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
+    await act(async () => {});
+    expect(saved(services)).toEqual([['x'.repeat(76)]]);
+  });
+
   it('keeps a product out of a second slot: the editor says it is tracked already until the name changes', async () => {
     const { services } = await renderHome([testProduct('Kulaklık')]);
     fireEvent.press(buttonNamed('Ürün 2 Ürün ekle'));
     const field = screen.getByPlaceholderText('örn. iPhone 15 128 GB');
-    expect(field.props.maxLength).toBe(80);
+    expect(screen.getByText('0 / 80')).toBeOnTheScreen();
+    // A pasted share text fits whole; a name is cut to 80 characters when it is saved.
+    expect(field.props.maxLength).toBeGreaterThanOrEqual(4096);
     fireEvent.changeText(field, '  KULAKLIK ');
     fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
     await act(async () => {});

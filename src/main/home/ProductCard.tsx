@@ -2,12 +2,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LocalDateTime, Product } from '../../models';
-import { productOffers } from '../../services';
+import { lowestSpan, productOffers } from '../../services';
 import type { Store } from '../../services';
 import { colors, formatPrice, GlassPanel, Icon, Space, withOpacity } from '../../theme';
 import { ProductStoreRow } from '../storeRow/ProductStoreRow';
 import { AlertChip } from './AlertChip';
+import { FollowedChip } from './FollowedChip';
 import { bestStore, listedStores, storesAsc } from './homeRules';
+import { LowChip } from './LowChip';
 import { ToggleRow } from './ToggleRow';
 
 export interface ProductCardProps {
@@ -65,6 +67,7 @@ export function ProductCard({ product, stores, expanded, now, onOpen, onToggle }
             <Text style={Space.body(9.5, { color: colors.mutedGrey })}>
               {pricedCount + ' mağaza · ' + product.count('note') + ' fırsat'}
             </Text>
+            <FollowedChip stores={product.entries('followed').map(([store]) => store)} />
             <AlertChip rule={product.alert} />
           </View>
         </View>
@@ -80,6 +83,7 @@ export function ProductCard({ product, stores, expanded, now, onOpen, onToggle }
           <Text style={Space.mono(7, { color: colors.mutedGrey, letterSpacing: 1 })}>
             {cheapest !== undefined ? 'EN DÜŞÜK' : 'FİYAT YOK'}
           </Text>
+          <LowChip days={lowestSpan(product, offers)} />
         </View>
       </Pressable>
       {listedStores(sorted, expanded).map((store) => (

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Mismatch } from '../../services';
-import { colors, Icon, Space } from '../../theme';
+import { addedTextSize, colors, Icon, offerTitleSize, Space } from '../../theme';
 import { mismatchReason } from './mismatchReason';
 
 export interface OfferLineProps {
@@ -35,20 +35,20 @@ export function OfferLine({ title, mismatch, unusuallyCheap, unusualFall, accept
   return (
     <View style={styles.line}>
       {title !== undefined && (
-        <Text style={[Space.body(9, { color: colors.mutedGrey }), styles.title]} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[Space.body(offerTitleSize, { color: colors.dimGrey }), styles.title]} numberOfLines={1} ellipsizeMode="tail">
           {title}
         </Text>
       )}
       {warning !== undefined && (
         <View style={styles.warning}>
-          <Icon name="alert" size={10} color={colors.amber} />
-          <Text style={Space.body(9, { color: colors.amber, weight: 600 })}>{warning}</Text>
+          <Icon name="alert" size={addedTextSize} color={colors.amber} />
+          <Text style={Space.body(addedTextSize, { color: colors.amber, weight: 600 })}>{warning}</Text>
         </View>
       )}
       {taken && (
         <View style={styles.warning}>
-          <Icon name="check" size={10} color={colors.green} />
-          <Text style={Space.body(9, { color: colors.green, weight: 600 })}>Kabul edildi</Text>
+          <Icon name="check" size={addedTextSize} color={colors.green} />
+          <Text style={Space.body(addedTextSize, { color: colors.green, weight: 600 })}>Kabul edildi</Text>
         </View>
       )}
     </View>

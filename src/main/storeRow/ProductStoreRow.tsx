@@ -5,6 +5,7 @@ import {
   isProducts,
   type ProductOffers,
   stores,
+  storeVerdicts,
   unconfirmedFall,
 } from '../../services';
 import { useMessageBar } from '../../theme';
@@ -26,8 +27,12 @@ export interface ProductStoreRowProps {
   now: LocalDateTime;
   /** Where a failed link is reported; the screen holding the row when not given. */
   screen?: LinkScreen;
+  /** Offers "Aramaya dön" on a followed listing's row (the detail screen's). */
+  unfollowable?: boolean;
   /** Says "Kabul edildi" on a row whose listing the user accepted, and offers "Kabulü kaldır" there. */
   showsAcceptance?: boolean;
+  /** Tells under the offer whether the store's struck price and lowest-price claim hold in our readings. */
+  withVerdicts?: boolean;
 }
 
 /** Long enough to read the message and reach "Geri al". */
@@ -38,10 +43,12 @@ const drop = () => {};
 
 /**
  * The row of one store of a product: its record, its offer judged against the name and the other stores' prices,
- * "Doğru ürün" with its undo, and on the detail screen the acceptance with "Kabulü kaldır".
+ * "Doğru ürün" with its undo, the listing the product follows there, and on the detail screen the acceptance with
+ * "Kabulü kaldır" and the followed listing's "Aramaya dön".
  */
 export function ProductStoreRow(props: ProductStoreRowProps) {
-  const { product, offers, store, best, topDivider, now, screen, showsAcceptance = false } = props;
+  const { product, offers, store, best, topDivider, now, screen } = props;
+  const { showsAcceptance = false, withVerdicts = false, unfollowable = false } = props;
   const list = useProductList();
   const bar = useMessageBar();
   const record = product.record(store);
@@ -49,6 +56,14 @@ export function ProductStoreRow(props: ProductStoreRowProps) {
   const catalogued = stores.find((s) => s.name === store);
   const listing = catalogued && acceptableListing(product, catalogued, offers);
   const points = record?.points;
+  const followed =
+    record?.followed === undefined
+      ? undefined
+      : {
+          seller: record.seller,
+          inStock: record.outcome?.kind === 'ok' ? true : undefined,
+          onUnfollow: unfollowable ? () => void list.unfollow(product, store).catch(drop) : undefined,
+        };
   const accepted = showsAcceptance && isAcceptedListing(record);
   const accept = (taken: string) => {
     const before = record?.accepted;
@@ -61,7 +76,8 @@ export function ProductStoreRow(props: ProductStoreRowProps) {
   return (
     <StoreRow
       storeName={store}
-      price={product.latest.get(store)}
+      // Out of stock, the last price is no price: the row tells why there is none.
+      price={record?.outcome?.kind === 'outOfStock' ? undefined : product.latest.get(store)}
       link={record?.link}
       note={record?.note}
       status={record?.outcome}
@@ -77,6 +93,8 @@ export function ProductStoreRow(props: ProductStoreRowProps) {
       unusualFall={match !== undefined && isProducts(match) && points !== undefined && unconfirmedFall(points)}
       accepted={accepted}
       onTakeBack={accepted ? () => void list.acceptListing(product, store, undefined).catch(drop) : undefined}
+      followed={followed}
+      verdicts={withVerdicts ? storeVerdicts(product, store, offers) : undefined}
     />
   );
 }

@@ -1,13 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LocalDateTime, SearchOutcome } from '../../models';
-import type { Mismatch } from '../../services';
-import { colors, formatPrice, Space, SpaceBadge, timeAgo, withOpacity } from '../../theme';
+import type { DiscountVerdict, Mismatch } from '../../services';
+import { addedTextSize, colors, formatPrice, Space, SpaceBadge, timeAgo, withOpacity } from '../../theme';
+import { FollowedLine, type FollowedLineProps } from './FollowedLine';
 import { OfferLine } from './OfferLine';
 import type { LinkScreen } from './openProductLink';
 import { statusReason } from './statusReason';
 import { StoreInfo } from './StoreInfo';
 import { useLinkScreen } from './useLinkScreen';
+import { VerdictLines } from './VerdictLines';
 
 export interface StoreRowProps {
   /** The store's display name. */
@@ -43,10 +45,14 @@ export interface StoreRowProps {
   unusuallyCheap?: boolean;
   /** The latest price fell to less than a third, and no later reading has borne it out. */
   unusualFall?: boolean;
+  /** The row's store is read from the listing the user follows there, with what its page named. */
+  followed?: FollowedLineProps;
   /** The latest price was read from the listing the user accepted: "Kabul edildi" beside the title. */
   accepted?: boolean;
   /** Takes the accepted listing back ("Kabulü kaldır"); given only with `accepted`. */
   onTakeBack?: () => void;
+  /** What our readings say of the store's struck price and lowest-price claim; none when not shown. */
+  verdicts?: readonly DiscountVerdict[];
 }
 
 /** One store's outcome for a product: dot, name, offer title, link or status, and latest price. */
@@ -66,8 +72,10 @@ export function StoreRow({
   onAccept,
   unusuallyCheap = false,
   unusualFall = false,
+  followed,
   accepted = false,
   onTakeBack,
+  verdicts = [],
 }: StoreRowProps) {
   const ownScreen = useLinkScreen();
   const priced = price !== undefined;
@@ -83,6 +91,7 @@ export function StoreRow({
           </Text>
           {best && <SpaceBadge text="EN İYİ" color={colors.accentViolet} />}
         </View>
+        {followed !== undefined && <FollowedLine {...followed} />}
         {priced && (
           <OfferLine
             title={title}
@@ -107,8 +116,9 @@ export function StoreRow({
               {status === undefined ? 'Henüz kontrol edilmedi' : statusReason(status)}
             </Text>
           )}
+        {priced && <VerdictLines verdicts={verdicts} />}
         {stale && (
-          <Text style={[Space.body(9, { color: colors.amber }), styles.staleLine]} numberOfLines={2}>
+          <Text style={[Space.body(addedTextSize, { color: colors.amber }), styles.staleLine]} numberOfLines={2}>
             {(readAt === undefined ? '' : timeAgo(readAt, now) + ' · ') + statusReason(status)}
           </Text>
         )}

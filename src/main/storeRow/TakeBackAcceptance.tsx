@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, Icon, Space } from '../../theme';
+import { addedTextSize, colors, Icon, Space } from '../../theme';
 
 export interface TakeBackAcceptanceProps {
   onPress: () => void;
@@ -15,7 +15,7 @@ export function TakeBackAcceptance({ onPress }: TakeBackAcceptanceProps) {
       style={({ pressed }) => [styles.control, pressed && styles.pressed]}
     >
       <Icon name="close" size={13} color={colors.mutedGrey} />
-      <Text style={Space.body(10.5, { weight: 600 })}>Kabulü kaldır</Text>
+      <Text style={Space.body(addedTextSize, { weight: 600 })}>Kabulü kaldır</Text>
     </Pressable>
   );
 }

@@ -226,7 +226,8 @@ describe('what a store row says after a search', () => {
       redirectRefused: true,
       error: true,
       interrupted: true,
-    } satisfies Record<Exclude<OutcomeKind, 'ok' | 'unknown'>, true>;
+      // A moved listing is the check's reading of a product page that led elsewhere: the check's tests meet it.
+    } satisfies Record<Exclude<OutcomeKind, 'ok' | 'unknown' | 'moved'>, true>;
     // A body that breaks off is the phone adapter's own failure (Node's reads as a lost connection): its tests meet it.
     // The time-out and the listing out of stock have tests of their own above.
     expect(new Set([...cases.map(([, kind]) => kind), 'timeout', 'interrupted', 'outOfStock'])).toEqual(

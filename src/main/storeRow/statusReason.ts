@@ -22,6 +22,8 @@ export function statusReason(outcome: SearchOutcome): string {
       return 'Sayfada ürün bulunamadı';
     case 'outOfStock':
       return 'Stokta yok';
+    case 'moved':
+      return 'İlan kaldırılmış olabilir';
     case 'tooLarge':
       return 'Yanıt çok büyük';
     case 'network':

@@ -2,6 +2,7 @@ import type { AlertRule, LocalDateTime, Product } from '../../models';
 import type { CheckEntry } from '../check';
 import { PromiseQueue } from '../storage';
 import type { StorageChange } from '../storage';
+import type { ListingRead } from './listingRead';
 
 /** Told how many of a check's products are done: 0 at its start, then after each product. */
 export type CheckProgress = (checked: number, total: number) => void;
@@ -34,6 +35,10 @@ export interface ProductListServices {
    * `saveAlert` stores a rule.
    */
   saveAccepted(name: string, store: string, listing: string | undefined): Promise<void>;
+  /** Stores the listing one product follows at one store, or none to search it by name, as `saveAlert` a rule. */
+  saveFollowed(name: string, store: string, listing: string | undefined): Promise<void>;
+  /** What a slot's text names: a product's name, or a store's listing read from its page. */
+  readListing(text: string): Promise<ListingRead>;
   /** A check over the named products, or over all of them without names; `onProgress` hears how far it got. */
   check(onlyNames?: ReadonlySet<string>, onProgress?: CheckProgress, kind?: CheckKind): Promise<void>;
   /** Checks all products when a scheduled check was missed. */
@@ -63,9 +68,22 @@ export interface CheckRequest {
   kind?: CheckKind;
 }
 
-/** A list to store, planned from the stored one, and the check to run right after it, if any. */
+/** A listing for a product of the list to follow. */
+export interface FollowRequest {
+  /** The product's name in the planned list. */
+  name: string;
+  store: string;
+  /** The store link's URL. */
+  listing: string;
+}
+
+/**
+ * A list to store, planned from the stored one, the listing one of its products follows from now on, if any, and
+ * the check to run right after it, if any.
+ */
 export interface PlannedList {
   list: Product[];
+  follow?: FollowRequest;
   check?: Omit<CheckRequest, 'catchUp'>;
 }
 
@@ -144,8 +162,10 @@ export class ProductList {
    */
   save(plan: (stored: Product[]) => PlannedList): Promise<void> {
     return this.queue.run(async () => {
-      const { list, check } = plan(await this.loadAfterFactSaves());
+      const { list, follow, check } = plan(await this.loadAfterFactSaves());
       await this.store(list);
+      // In the same turn, so that the check reads the listing's page and not the store's search.
+      if (follow !== undefined) await this.storeFollowed(list, follow);
       if (check !== undefined) await this.runCheck(false, check.only, check.kind);
     });
   }
@@ -213,6 +233,31 @@ export class ProductList {
       (p) => p.set(store, 'accepted', listing),
       (name) => this.services.saveAccepted(name, store, listing),
     );
+  }
+
+  /**
+   * Goes back to searching the store by the product's name: the listing it followed there is dropped, shown at once
+   * and stored as `saveAlert` stores a rule.
+   */
+  unfollow(product: Product, store: string): Promise<void> {
+    return this.saveFact(
+      product,
+      (p) => p.set(store, 'followed', undefined),
+      (name) => this.services.saveFollowed(name, store, undefined),
+    );
+  }
+
+  /** What a slot's text names, read with the list's services; never fails. */
+  readListing(text: string): Promise<ListingRead> {
+    return this.services.readListing(text);
+  }
+
+  private async storeFollowed(list: readonly Product[], { name, store, listing }: FollowRequest): Promise<void> {
+    const product = list.find((p) => p.name === name);
+    if (product === undefined) return;
+    product.set(store, 'followed', listing);
+    this.set({ products: [...list] });
+    await this.services.saveFollowed(name, store, listing);
   }
 
   private saveFact(product: Product, change: (p: Product) => void, write: (name: string) => Promise<void>): Promise<void> {

@@ -15,6 +15,7 @@ describe('readingMatch', () => {
     ['a case on the accepted listing, whatever the query', 'accepted', { title: CASE, link: LINK, accepted: '/urun/iphone-15-kilif-1' }],
     ['a case on another listing than the accepted one', 'differs', { title: CASE, link: LINK, accepted: '/urun/iphone-15-1' }],
     ['a case without a link', 'differs', { title: CASE, accepted: '/urun/iphone-15-kilif-1' }],
+    ['a case on the listing the product follows', 'followed', { title: CASE, link: LINK, followed: LINK }],
   ])('reads %s as %s', (_, kind, record) => {
     expect(readingMatch('iPhone 15', record).kind).toBe(kind);
   });
@@ -45,6 +46,21 @@ describe('the best price', () => {
     expect(bestPrice(phone)).toBe(8500);
     expect(bestPrice(testProduct('Robot süpürge', { Amazon: 300 }, { titles: { Amazon: 'Yedek Filtre' } }))).toBeUndefined();
     expect(bestPrice(testProduct('Robot süpürge', { N11: 8500, Amazon: 9000 }))).toBe(8500);
+  });
+
+  it.each([
+    ['out of stock', 'Stokta yok'],
+    ['led to another product', 'İlan kaldırılmış olabilir'],
+  ])('leaves out the last price of a followed listing %s, and counts it again once it is read', (_, status) => {
+    const LISTING = 'https://www.trendyol.com/roborock/s8-p-1';
+    const robot = testProduct(
+      'Robot süpürge',
+      { Trendyol: 7000, N11: 8500 },
+      { followed: { Trendyol: LISTING }, titles: { Trendyol: 'Roborock S8' }, status: { Trendyol: status } },
+    );
+    expect([...productPrices(robot)]).toEqual([['N11', 8500]]);
+    robot.set('Trendyol', 'outcome', { kind: 'ok' });
+    expect(bestPrice(robot)).toBe(7000);
   });
 });
 
@@ -86,6 +102,19 @@ describe('an unusually cheap reading', () => {
     expect(bestPrice(accepted)).toBe(850);
     // Without the case there are two readings of the phone besides the 850: still three, still far below.
     expect(productOffers(phone({ Amazon: 850, Trendyol: 47999, Hepsiburada: 30 }, titles)).unusuallyCheap.size).toBe(0);
+  });
+
+  it('counts a followed listing far below the others, and leaves one out of stock out of the median', () => {
+    const followed = phone({ Amazon: 850, Trendyol: 47999, N11: 54999 });
+    followed.set('Amazon', 'followed', link('Amazon'));
+    expect(productOffers(followed).unusuallyCheap.size).toBe(0);
+    expect(bestPrice(followed)).toBe(850);
+    // Out of stock, a followed listing's last price is no price of the product.
+    const out = phone({ Amazon: 850, Trendyol: 900, N11: 47999, Akakçe: 5 });
+    out.set('Akakçe', 'followed', link('Akakçe'));
+    out.set('Akakçe', 'outcome', { kind: 'outOfStock' });
+    expect(productOffers(out).unusuallyCheap.size).toBe(0);
+    expect([...productOffers(out).prices.keys()]).toEqual(['Amazon', 'Trendyol', 'N11']);
   });
 
   it('may be accepted on its own listing, not on the search page', () => {

@@ -15,12 +15,15 @@ export type ReadingMatch =
   | { readonly kind: 'matches' }
   /** The title does not match, but the user took the offer's listing for the product. */
   | { readonly kind: 'accepted' }
+  /** The store's reading is of the listing the user follows there: no name is asked of it. */
+  | { readonly kind: 'followed' }
   /** Maybe another product: the reading is kept and shown, and counts for nothing else. */
   | { readonly kind: 'differs'; readonly mismatch: Mismatch };
 
 const UNTITLED: ReadingMatch = { kind: 'untitled' };
 const MATCHES: ReadingMatch = { kind: 'matches' };
 const ACCEPTED: ReadingMatch = { kind: 'accepted' };
+const FOLLOWED: ReadingMatch = { kind: 'followed' };
 
 /** The path of a link, which names the listing within its store; undefined when the link is no URL. */
 export function listingPath(link: string): string | undefined {
@@ -42,6 +45,8 @@ export function isAcceptedListing(record: StoreRecord | undefined): boolean {
  * listing; the title and the link are those of the latest search that read a price.
  */
 export function readingMatch(name: string, record: StoreRecord | undefined): ReadingMatch {
+  // The user chose the listing; the name is what the other stores are searched by.
+  if (record?.followed !== undefined) return FOLLOWED;
   const title = record?.title;
   if (title === undefined) return UNTITLED;
   const match = offerMatch(name, title);
@@ -53,6 +58,15 @@ export function readingMatch(name: string, record: StoreRecord | undefined): Rea
 /** True when the reading counts as the product's. */
 export function isProducts(match: ReadingMatch): boolean {
   return match.kind !== 'differs';
+}
+
+/**
+ * True when the store's latest reading can no longer be bought there: the followed listing is out of stock, or its
+ * page led to another product's. Such a reading is shown as it was, and is no price of the product now.
+ */
+export function unavailable(record: StoreRecord | undefined): boolean {
+  const kind = record?.outcome?.kind;
+  return kind === 'outOfStock' || kind === 'moved';
 }
 
 /** The fewest stores of the product's own readings among which one far below the others is told apart. */
@@ -90,9 +104,10 @@ export function productOffers(product: Product): ProductOffers {
   const matches = new Map<string, ReadingMatch>();
   const titled = new Map<string, number>();
   for (const [store, price] of product.latest) {
-    const match = readingMatch(product.name, product.record(store));
+    const record = product.record(store);
+    const match = readingMatch(product.name, record);
     matches.set(store, match);
-    if (isProducts(match)) titled.set(store, price);
+    if (isProducts(match) && !unavailable(record)) titled.set(store, price);
   }
   const unusuallyCheap = new Set<string>();
   if (titled.size >= CHEAP_AMONG) {
@@ -100,14 +115,19 @@ export function productOffers(product: Product): ProductOffers {
     for (const [store, price] of titled) {
       const others = [...sorted];
       others.splice(others.indexOf(price), 1);
-      if (price < median(others) * CHEAP_SHARE && !isAcceptedListing(product.record(store))) unusuallyCheap.add(store);
+      // A listing the user accepted or follows is theirs to judge, whatever the other stores ask.
+      const chosen = isAcceptedListing(product.record(store)) || product.record(store)?.followed !== undefined;
+      if (price < median(others) * CHEAP_SHARE && !chosen) unusuallyCheap.add(store);
     }
   }
   const prices = new Map([...titled].filter(([store]) => !unusuallyCheap.has(store)));
   return { matches, unusuallyCheap, prices };
 }
 
-/** Store name to the latest price, for the stores whose latest reading is the product's, in stored order. */
+/**
+ * Store name to the latest price, for the stores whose latest reading is the product's and can still be bought, in
+ * stored order.
+ */
 export function productPrices(product: Product): ReadonlyMap<string, number> {
   return productOffers(product).prices;
 }

@@ -46,3 +46,17 @@ export function isAllowedProductUrl(link: string): boolean {
   }
   return isOnSite(url, storeHosts);
 }
+
+/**
+ * True when a link is on a store's share host (https, the host or a sub-domain of it, as for the store hosts): a
+ * share link, which leads only to its own store's site when it is opened.
+ */
+export function isShareLink(link: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return false;
+  }
+  return stores.some((store) => isOnSite(url, store.links.shareHosts));
+}

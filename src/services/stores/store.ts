@@ -39,6 +39,10 @@ export interface Store {
   readonly findNote?: Finder<string>;
   /** The title of the offer whose price is read; a store without one shows no title. */
   readonly findTitle?: Finder<string>;
+  /** The struck (before-discount) price the first offer shows beside its price; a store without one shows none. */
+  readonly findStruck?: Finder<number>;
+  /** The days the first offer's card says its price is the lowest of ("Son 10 Günün En Düşük Fiyatı"). */
+  readonly findLowestClaim?: Finder<number>;
   /**
    * For a store that lists its offers as cards: true when the page holds one of them, or a list of them that its
    * readers read. A page without lists no offer, and no price, note or link is read from its header or filters.
@@ -89,8 +93,10 @@ export type FetchResult =
       readonly note?: string;
       /** The first offer's title, as the store shows it. */
       readonly title?: string;
-      /** The struck, before-discount price a product page shows above the price. */
+      /** The struck, before-discount price the offer shows beside its price (a card or a product page), always above it. */
       readonly struck?: number;
+      /** The days the store says the price is the lowest of. */
+      readonly lowestClaim?: number;
       /** The seller a product page names. */
       readonly seller?: string;
       /** Whether a product page says the listing can be bought now. */
@@ -105,6 +111,7 @@ export type FetchResult =
       readonly note?: undefined;
       readonly title?: undefined;
       readonly struck?: undefined;
+      readonly lowestClaim?: undefined;
       readonly seller?: undefined;
       readonly inStock?: undefined;
       readonly moved?: undefined;

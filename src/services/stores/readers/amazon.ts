@@ -19,6 +19,8 @@ const TITLE_OPEN = '<h2';
 const PRICE_OPEN = '<span class="a-price';
 const OFFSCREEN_OPEN = '<span class="a-offscreen">';
 const PRODUCT_CODE = /href="[^"]*?\/dp\/([A-Z0-9]{10})/;
+// The list price is struck through; a unit price ("(12,50 TL/kg)") shares its class but not this.
+const STRIKE = 'data-a-strike="true"';
 
 /**
  * The result blocks of the page that are not sponsored, in page order, cut lazily, each with where it begins. A
@@ -277,6 +279,24 @@ function listingStock(page: string): Found<boolean> | undefined {
   return IN_STOCK_WORDS.some((word) => said.includes(word)) ? found(true, box.tagAt, box.end) : undefined;
 }
 
+/** The struck-through list price (`a-text-price`) of the result whose price is read. */
+function struckPrice(page: string): Found<number> | undefined {
+  const priced = pricedBlock(page);
+  if (priced === undefined) return undefined;
+  const { block } = priced;
+  const text = normalize(block.text);
+  for (const span of priceSpans(text)) {
+    if (!span.classRest.includes('a-text-price')) continue;
+    const tagEnd = text.indexOf('>', span.index);
+    if (!text.slice(span.index, tagEnd).includes(STRIKE)) continue;
+    const price = findPrice(span.text);
+    if (price === undefined) continue;
+    const at = span.end - span.text.length;
+    return within(found(price.value, at + price.index, at + price.end, passFrames(block.text, text, NORMALIZE)), block.text, block.start);
+  }
+  return undefined;
+}
+
 // A product link names its ASIN after "/dp/", "/gp/product/" or "/gp/aw/d/", whatever stands around it
 // ("/Apple-AirPods-Pro/dp/B0CHWRXH8B/ref=sr_1_3", "/-/en/dp/…"); the listing is "/dp/" and the ASIN, nothing else.
 const LISTING_ASIN = /\/(?:dp|gp\/product|gp\/aw\/d)\/([A-Za-z0-9]{10})(?:\/|$)/;
@@ -294,6 +314,7 @@ export const amazon = defineStore({
   findLink: productLink,
   findNote: dealNote,
   findTitle: offerTitleOf,
+  findStruck: struckPrice,
   listingPage: {
     isProductPage,
     findPrice: listingPrice,

@@ -21,6 +21,7 @@ import {
   type PageData,
 } from './productPage';
 import { attributeHolding, textMemo } from './scan';
+import { struckIn } from './struck';
 import { offerTitle } from './titles';
 
 const ORIGIN = 'https://www.hepsiburada.com';
@@ -31,6 +32,8 @@ const CARD = 'productCard-module_article__';
 const PRODUCT_LINK = /href="(\/[^"]+-pm?-HBC[^"]*)"/;
 const LABEL_ATTRIBUTE = 'aria-label="';
 const PRICE_WORD = 'fiyat:';
+// The struck list price before the offer: its box's class, and the "del" element it is written in.
+const STRUCK_WORDS = ['price-module_originalPrice__', 'del>'];
 
 /**
  * Where the text after "fiyat:" in the first aria-label that holds it begins and ends (at the label's closing
@@ -216,6 +219,12 @@ function listingStock(page: string): Found<boolean> | undefined {
   return data && available !== undefined ? dataFound(available, page, data, ['availability']) : undefined;
 }
 
+/** The struck list price the first card shows before its offer. */
+function struckPrice(page: string): Found<number> | undefined {
+  const card = firstCard(page);
+  return card && struckIn(card, STRUCK_WORDS);
+}
+
 // A variant "/<slug>-p-HBCV…" or a product "/<slug>-pm-HBC…", the slug possibly empty ("/-p-HBCV…"), with its seller.
 const listingPath = pathListing(/^(\/[^/]*-pm?-[A-Za-z0-9]+)\/?$/, ['magaza']);
 
@@ -227,6 +236,7 @@ export const hepsiburada = defineStore({
   findLink: productLink,
   findNote: dealNote,
   findTitle: offerTitleOf,
+  findStruck: struckPrice,
   holdsOffers,
   listingPage: {
     isProductPage,

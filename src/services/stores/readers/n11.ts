@@ -22,6 +22,7 @@ import {
   type PageData,
 } from './productPage';
 import { textMemo } from './scan';
+import { struckIn } from './struck';
 import { offerTitle } from './titles';
 
 const ORIGIN = 'https://www.n11.com';
@@ -29,6 +30,8 @@ const PRODUCT_LINK = /href="(\/urun\/[^"]+)"/;
 // Each card begins with its product link.
 const CARD = '<a href="/urun/';
 const TITLE = 'product-item-title';
+// The old price beside the new one ("newPrice" / "ins"): its class, and the "del" element it is written in.
+const STRUCK_WORDS = ['oldPrice', 'old-price', 'del>'];
 
 /** The first product page link. */
 function productLink(page: string): Found<string> | undefined {
@@ -194,6 +197,12 @@ function listingStock(page: string): Found<boolean> | undefined {
   return ld && inStock !== undefined ? dataFound(inStock, page, ld.data, ['availability']) : undefined;
 }
 
+/** The old price the first card shows beside its new one. */
+function struckPrice(page: string): Found<number> | undefined {
+  const card = firstCardAt(page, CARD);
+  return card && struckIn(card, STRUCK_WORDS);
+}
+
 /** The generic reader reads N11's price. */
 const listingPath = pathListing(/^(\/urun\/[^/]+-\d+)\/?$/, ['magaza']);
 
@@ -204,6 +213,7 @@ export const n11 = defineStore({
   findLink: productLink,
   findNote: dealNote,
   findTitle: offerTitleOf,
+  findStruck: struckPrice,
   listingPage: {
     isProductPage,
     findPrice: listingPrice,

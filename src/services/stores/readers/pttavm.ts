@@ -20,6 +20,7 @@ import {
   structuredTitle,
 } from './productPage';
 import { attributeHolding, firstIndexOf, nextFinder, searchBy, textMemo } from './scan';
+import { struckIn } from './struck';
 import { offerTitle } from './titles';
 
 const ORIGIN = 'https://www.pttavm.com';
@@ -43,6 +44,8 @@ const ITEM_LIST = 'ItemList';
 // so a page of many such scripts is not read to its end.
 const MAX_LISTS = 8;
 const TITLE_OPEN = '<h2';
+// The regular price an article card shows beside its basket price.
+const OLD_PRICE_BOX = ['oldPrice__'];
 // The store's own hosts: a listed product page elsewhere is no offer of this store.
 const HOST_PREFIXES = [`${ORIGIN}/`, 'https://pttavm.com/'];
 const PLAIN_DECIMAL = /^\d+(?:\.\d+)?$/;
@@ -303,6 +306,20 @@ function listingPrice(page: string): Found<number> | undefined {
   return structuredPrice(page) ?? boxPrice(page, SPECIAL_PRICE_BOX) ?? boxPrice(page, PRICE_BOX);
 }
 
+/**
+ * The regular price of the first article card: its old price box, else, when it shows a special (basket) price,
+ * its plain price box beside it. Nothing from the structured list, which lists one price an offer.
+ */
+function struckPrice(page: string): Found<number> | undefined {
+  if (!holdsOffers(page)) return undefined;
+  const card = firstCardAt(page, ARTICLE);
+  if (card === undefined) return undefined;
+  const old = struckIn(card, OLD_PRICE_BOX);
+  if (old) return old;
+  const regular = boxPrice(card.text, SPECIAL_PRICE_BOX) && boxPrice(card.text, PRICE_BOX);
+  return regular && within(regular, card.text, card.start);
+}
+
 const listingPath = pathListing(/^(\/[^/]+-p-\d+)\/?$/);
 
 export const pttavm = defineStore({
@@ -313,6 +330,7 @@ export const pttavm = defineStore({
   findLink: productLink,
   findNote: dealNote,
   findTitle: offerTitleOf,
+  findStruck: struckPrice,
   holdsOffers,
   listingPage: {
     isProductPage,

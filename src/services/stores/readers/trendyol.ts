@@ -21,6 +21,7 @@ import {
   type PageData,
 } from './productPage';
 import { firstIndexOf, searchBy, textMemo } from './scan';
+import { struckIn } from './struck';
 import { offerTitle } from './titles';
 
 const ORIGIN = 'https://www.trendyol.com';
@@ -52,6 +53,8 @@ const appPriceAt = regexSearchesFaster
       return from < 0 ? -1 : appPriceByAnchor(page, from);
     };
 const OLD_PRICE = /"oldPrice":"([^"]+)"/;
+// The card's struck price: an older build's original and selling price boxes, today's old price element.
+const STRUCK_WORDS = ['prc-box-orgnl', 'prc-box-sllng', 'old-price', 'strikethrough-price'];
 const NEW_PRICE = /"newPrice":"([^"]+)"/;
 
 /** True when the page holds a product card, of today's build or an older one; searched once for all readers. */
@@ -275,6 +278,16 @@ function listingStock(page: string): Found<boolean> | undefined {
   return data && inStock !== undefined ? dataFound(inStock, page, data, ['availability']) : undefined;
 }
 
+/**
+ * The struck price of the card the price is read from: its old price (an older build's original price box, else
+ * its selling price box, which a basket price stands below). Nothing on a page without cards.
+ */
+function struckPrice(page: string): Found<number> | undefined {
+  if (!holdsOffers(page)) return undefined;
+  const card = firstCardAt(page, CARD) ?? firstCardAt(page, OLDER_CARD);
+  return card && struckIn(card, STRUCK_WORDS);
+}
+
 const APP_SCHEME = 'ty:';
 
 // "/koton/elbise-p-123456", also under "/en" and "/ar", which show the same listing; the seller and the boutique kept.
@@ -304,6 +317,7 @@ export const trendyol = defineStore({
   findLink: productLink,
   findNote: dealNote,
   findTitle: offerTitleOf,
+  findStruck: struckPrice,
   holdsOffers,
   listingPage: {
     isProductPage,

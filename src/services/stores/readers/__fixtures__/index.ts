@@ -5,12 +5,17 @@ import path from 'node:path';
 import type { FailedOutcome } from '../../../../models';
 import type { StoreName } from '../../catalogue';
 
-/** What a search reads from a page: the first offer's price, product link, deal note and title. */
+/**
+ * What a search reads from a page: the first offer's price, product link, deal note and title, and the struck price
+ * and lowest-price claim its card shows.
+ */
 export interface Reading {
   price: number;
   link: string;
   note?: string;
   title?: string;
+  struck?: number;
+  lowestClaim?: number;
 }
 
 /** How a search of a page ends that reads no price: a block page, or a page without the store's offers. */
@@ -34,6 +39,7 @@ export const storeFixtures: Record<StoreName, StoreFixture> = {
     results: '<div data-asin=',
     expected: {
       price: 49149.9,
+      struck: 54999,
       link: 'https://www.amazon.com.tr/dp/B0CORGANIC',
       note: '100 TL kupon',
       title: 'Apple iPhone 15 (128 GB) - Siyah',
@@ -137,6 +143,7 @@ export const structurePages: StructurePage[] = [
       'a struck-through list price before the basket price and the button\'s aria-label',
     expected: {
       price: 80.99,
+      struck: 89.99,
       link: 'https://www.hepsiburada.com/balt-on-balata-seti-renault-clio-4-pm-HBC0000ACHXNW',
       note: '15 TL Kupon',
       title: 'Balt Ön Balata Seti',
@@ -156,7 +163,7 @@ export const structurePages: StructurePage[] = [
     file: 'pttavm-article.html',
     store: 'PttAVM',
     structure: 'article__ cards, a specialPriceValue__ box, CSS naming the boxes, a 0 TL basket in the header',
-    expected: { price: 3899.9, link: 'https://www.pttavm.com/philips-airfryer-xl-hd9270-p-654321987', note: 'Sepete özel fiyat' },
+    expected: { price: 3899.9, link: 'https://www.pttavm.com/philips-airfryer-xl-hd9270-p-654321987', note: 'Sepete özel fiyat', struck: 4499 },
   },
   {
     file: 'pttavm-plain.html',
@@ -210,9 +217,21 @@ export const structurePages: StructurePage[] = [
     structure: 'cards with the price container: the list price, "Sepette" and the basket price, "Plus ile", <!----> comments',
     expected: {
       price: 792.75,
+      struck: 1057,
       link: 'https://www.pazarama.com/sleepy-natural-kulot-bebek-bezi-6-numara-128-adet-p-8682241224173-4',
       note: 'Sepette %25 indirim',
       title: 'Sleepy Natural Külot Bebek Bezi 6 Numara 128 Adet',
+    },
+  },
+  {
+    file: 'pazarama-lowest.html',
+    store: 'Pazarama',
+    structure: 'the lowest-price note ("Son 10 Günün En Düşük Fiyatı", split over two spans) in the price container, before the price',
+    expected: {
+      price: 1249,
+      link: 'https://www.pazarama.com/jbl-tune-520bt-kablosuz-kulaklik-p-6925281974571',
+      title: 'JBL Tune 520BT Kablosuz Kulaklık',
+      lowestClaim: 10,
     },
   },
   {
@@ -237,6 +256,7 @@ export const structurePages: StructurePage[] = [
     structure: 'a result sponsored by its label alone, then an organic result without a price',
     expected: {
       price: 1449,
+      struck: 1799,
       link: 'https://www.amazon.com.tr/dp/B0DORGANIC',
       note: '50 TL kupon',
       title: 'JBL Tune 520BT Kablosuz Kulaklık, Siyah',
