@@ -943,29 +943,39 @@ describe('runPriceCheck started in front, and the user leaving', () => {
     });
   });
 
-  it('hands over again on the next leave when registering the continuation failed, and stops with it taken', async () => {
-    await store(['A', 'B', 'C'].map((n) => testProduct(n, {})));
-    // A's and B's searches wait until let go, so that the user leaves while each is under way.
-    const waiting = new Map<string, () => void>();
-    const gates = new Map(['A', 'B'].map((n) => [n, new Promise<void>((go) => waiting.set(n, go))]));
+  it('hands what it has not saved over on the next leave when registering the continuation failed, and starts no further product', async () => {
+    await store(['A', 'B', 'C', 'D'].map((n) => testProduct(n, {})));
+    // Each product's searches wait at its gate until let go, so that the user leaves while they are under way.
+    const opens = new Map<string, () => void>();
+    const gates = new Map(['A', 'B', 'C', 'D'].map((n) => [n, new Promise<void>((go) => opens.set(n, go))]));
+    const atGate = new Set<string>();
     const answer = platform.http;
-    installTestPlatform({ http: async (url, init) => (await gates.get([...new URL(url).searchParams.values()][0]!), answer(url, init)) });
+    installTestPlatform({
+      http: async (url, init) => {
+        const product = [...new URL(url).searchParams.values()][0]!;
+        atGate.add(product);
+        await gates.get(product);
+        return answer(url, init);
+      },
+    });
+    // Begun away from the app: the hand-over is asked for at once, fails, and the check goes on.
+    inFront = false;
     failing = 1;
-    const check = runPriceCheck();
-    await until(() => requested.length === 0 && registrations === 0 && listeners.size === 1);
-    leave();
-    await until(() => registrations === 1);
-    inFront = true;
-    waiting.get('A')!();
-    await until(() => requested.some((r) => r.startsWith('A|')));
+    let saved = 0;
+    const check = runPriceCheck({ onProgress: (n) => (saved = n) });
+    await until(() => atGate.has('A'));
+    expect(registrations).toBe(1);
+    // A is saved, and C takes the searches A's leave free; then the user leaves again.
+    opens.get('A')!();
+    await until(() => saved === 1 && atGate.has('C'));
     leave();
     await until(() => keyValue.values.has('continuation_v1'));
-    waiting.get('B')!();
-    await expect(check).resolves.toEqual({ checked: 2, total: 3, complete: false, stopped: 'handedOver' });
-    // Due once B's searches have ended at the latest: 20 s for the head, 20 for the body, 5 for the save.
+    for (const open of opens.values()) open();
+    await expect(check).resolves.toEqual({ checked: 3, total: 4, complete: false, stopped: 'handedOver' });
+    // Due once the searches under way have ended at the latest: 20 s for the head, 20 for the body, 5 for the save.
     expect(delays).toEqual([45, 45]);
-    expect([...new Set(requested.map((r) => r.split('|')[0]))]).toEqual(['A', 'B']);
-    expect(JSON.parse(keyValue.values.get('continuation_v1')!)).toMatchObject({ names: ['B', 'C'] });
+    expect([...atGate]).toEqual(['A', 'B', 'C']);
+    expect(JSON.parse(keyValue.values.get('continuation_v1')!)).toMatchObject({ names: ['B', 'C', 'D'] });
   });
 
   it('hands nothing over when it begins away from the app with every product searched already', async () => {
