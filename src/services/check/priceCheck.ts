@@ -7,7 +7,8 @@ import { CheckLog, type CheckTrigger } from './checkLog';
 import { localNow, Storage } from '../storage';
 import { type HandedOver, registerContinuation } from './continuation';
 import { measureFrom, notify, isProducts, readingMatch } from '../offers';
-import { searchUrlOf, type FetchResult, type Store } from '../stores';
+import { type CatalogueStore, searchUrlOf, type FetchResult, type Store, type StoreName } from '../stores';
+import { setSearched } from './searched';
 
 /**
  * Why a check stopped before its last product: its time budget was nearly spent, the system ended it, or the user
@@ -25,8 +26,16 @@ export interface PriceCheckOptions {
   onlyNames?: ReadonlySet<string>;
   /** Who started the check, for the check log; by hand when absent. */
   kind?: CheckTrigger;
-  /** Called with 0 at the start and after each product is done, with the number of products the check searches. */
-  onProgress?: (checked: number, total: number) => void;
+  /**
+   * Called with 0 at the start and after each product is done, with the number of products the check searches and
+   * their names, in the order it takes them.
+   */
+  onProgress?: (checked: number, total: number, names: readonly string[]) => void;
+  /**
+   * Called as soon as one store has answered for one product, before the product is saved: it names both, since the
+   * answers of products searched at the same time come in any order.
+   */
+  onStore?: StoreAnswer;
   /** Products searched at or after this time are left out: a continuation takes only what its slot still lacks. */
   skipCheckedSince?: LocalDateTime;
   /** With `skipCheckedSince`: these products are searched too unless searched since their own time. */
@@ -34,6 +43,9 @@ export interface PriceCheckOptions {
   /** Asked before each product; a reason stops the check there, with what it saved so far kept. */
   stop?: () => StopReason | undefined;
 }
+
+/** One store's answer for one product during a check. */
+export type StoreAnswer = (product: string, store: StoreName, result: FetchResult) => void;
 
 export interface PriceCheckOutcome {
   checked: number;
@@ -52,7 +64,7 @@ export interface PriceCheckOutcome {
  * may stop at any time, while the task goes on in the background.
  */
 export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<PriceCheckOutcome> {
-  const { onlyNames, kind = 'manual', onProgress, skipCheckedSince, handedOver, stop } = options;
+  const { onlyNames, kind = 'manual', onProgress, onStore, skipCheckedSince, handedOver, stop } = options;
   const products = (await Storage.load()).filter((p) => onlyNames === undefined || onlyNames.has(p.name));
   // Nothing tracked (or none of the names): no search, so nothing to log and no check to date.
   if (products.length === 0) return { checked: 0, total: 0, complete: true };
@@ -64,18 +76,19 @@ export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<Pr
     return handedOver !== undefined && handedOver.names.has(p.name) && !_searchedSince(at, handedOver.since, now);
   });
   const total = due.length;
+  const names = due.map((p) => p.name);
   const record = await CheckLog.begin(kind, total);
   let checked = 0;
   let stopped: StopReason | undefined;
   const handOver = FOREGROUND_KINDS.has(kind) ? _handOverOnLeaving(now, () => due.slice(checked)) : undefined;
   try {
     await handOver?.ready;
-    onProgress?.(0, total);
+    onProgress?.(0, total, names);
     for (const product of due) {
       stopped = stop?.() ?? (handOver?.done() ? 'handedOver' : undefined);
       if (stopped !== undefined) break;
       const name = product.name;
-      const results = await Promise.all(stores.map((store) => Scraper.fetch(store, name)));
+      const results = await Promise.all(stores.map((store) => _answer(store, name, onStore)));
       const alerts = await Storage.saveSearch(name, (stored) => _fold(stored, results), localNow());
       // Announced once the readings are stored: a save that fails leaves the fall to the next check, which reads it
       // against the same stored price. Of two stored products of one name, the first speaks for both.
@@ -83,7 +96,7 @@ export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<Pr
       record.count(results);
       await record.save();
       checked++;
-      onProgress?.(checked, total);
+      onProgress?.(checked, total, names);
     }
     if (checked === total) await Storage.stampCheck();
   } catch (e) {
@@ -94,6 +107,13 @@ export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<Pr
   }
   await record.end(stopped === 'system');
   return { checked, total, complete: checked === total, ...(stopped !== undefined ? { stopped } : {}) };
+}
+
+/** One store's search for one product, told to `onStore` as soon as it ends. */
+async function _answer(store: CatalogueStore, name: string, onStore: StoreAnswer | undefined): Promise<FetchResult> {
+  const result = await Scraper.fetch(store, name);
+  onStore?.(name, store.name, result);
+  return result;
 }
 
 /**
@@ -139,13 +159,7 @@ function _handOverOnLeaving(startedAt: LocalDateTime, left: () => readonly Produ
  */
 function _fold(product: Product, results: readonly FetchResult[]): PriceAlert[] {
   const searched = new Product(product.name);
-  for (const [i, store] of stores.entries()) {
-    const result = results[i]!;
-    searched.set(store.name, 'outcome', result.outcome);
-    searched.set(store.name, 'link', result.link);
-    searched.set(store.name, 'note', result.note);
-    if (result.outcome.kind === 'ok') searched.set(store.name, 'title', result.title);
-  }
+  for (const [i, store] of stores.entries()) setSearched(searched, store.name, results[i]!);
   // The records change with the merge below: what the readings are measured from is taken first.
   const before = stores.map(({ name }): Before => {
     const record = product.record(name);
