@@ -2,7 +2,17 @@ import { afterEach, jest } from '@jest/globals';
 
 import type { AlertRule, Product } from '../models';
 import { MemoryKeyValue, platform } from '../platform';
-import { ProductList, type CheckKind, type CheckProgress, type CheckRecord, type ProductListServices, Storage, type StorageChange } from '../services';
+import {
+  type CheckKind,
+  type CheckListener,
+  type CheckProgress,
+  type CheckRecord,
+  ProductList,
+  type ProductListServices,
+  Storage,
+  type StorageChange,
+  type StoreAnswer,
+} from '../services';
 import { installTestPlatform } from './platform';
 
 /** A promise that a test opens, or fails, when it chooses. */
@@ -41,6 +51,8 @@ export class TestListServices implements ProductListServices {
   loadGates: Gate[] = [];
   /** Told to every check, as the real one reports the products it has done. */
   progress?: (onProgress: CheckProgress) => void;
+  /** Told to every check, as the real one reports each store's answer. */
+  answers?: (answer: StoreAnswer) => void;
   /** What the record of past checks reads. */
   record: CheckRecord = { checks: [] };
 
@@ -85,9 +97,12 @@ export class TestListServices implements ProductListServices {
     await Storage.saveAccepted(name, store, listing);
   };
 
-  check = async (only?: ReadonlySet<string>, onProgress?: CheckProgress, kind?: CheckKind): Promise<void> => {
+  check = async (only?: ReadonlySet<string>, listener?: CheckListener, kind?: CheckKind): Promise<void> => {
     this.log.push('check ' + (only ? [...only].join(',') : 'all'));
-    if (onProgress) this.progress?.(onProgress);
+    if (listener) {
+      this.progress?.(listener.progress);
+      this.answers?.(listener.answer);
+    }
     await this.runGates.shift()?.promise;
     await this.checkWork?.(only, kind);
     this.log.push('check done');
