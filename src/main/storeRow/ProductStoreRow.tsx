@@ -1,5 +1,5 @@
 import type { LocalDateTime, Product } from '../../models';
-import { stores, acceptableListing, isProducts, readingMatch, unconfirmedFall } from '../../services';
+import { acceptableListing, isProducts, readingMatch, searchUrlOf, stores, unconfirmedFall } from '../../services';
 import { useProductList } from '../ProductListProvider';
 import type { LinkScreen } from './openProductLink';
 import { StoreRow } from './StoreRow';
@@ -16,13 +16,15 @@ export interface ProductStoreRowProps {
   now: LocalDateTime;
   /** Where a failed link is reported; the screen holding the row when not given. */
   screen?: LinkScreen;
+  /** A check under way has not had the store's answer yet. */
+  searching?: boolean;
 }
 
 // A failed save leaves the listing shown as taken until the next load; there is nothing the row could do better.
 const drop = () => {};
 
 /** The row of one store of a product: its record, its offer judged against the name, and "Doğru ürün". */
-export function ProductStoreRow({ product, store, best, topDivider, now, screen }: ProductStoreRowProps) {
+export function ProductStoreRow({ product, store, best, topDivider, now, screen, searching }: ProductStoreRowProps) {
   const list = useProductList();
   const record = product.record(store);
   const match = readingMatch(product.name, record);
@@ -45,6 +47,8 @@ export function ProductStoreRow({ product, store, best, topDivider, now, screen 
       mismatch={match.kind === 'differs' ? match.mismatch : undefined}
       onAccept={listing === undefined ? undefined : () => void list.acceptListing(product, store, listing).catch(drop)}
       unusualFall={isProducts(match) && points !== undefined && unconfirmedFall(points)}
+      searching={searching}
+      storePage={catalogued && searchUrlOf(catalogued, product.name)}
     />
   );
 }

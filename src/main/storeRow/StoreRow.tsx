@@ -5,8 +5,9 @@ import type { Mismatch } from '../../services';
 import { colors, formatPrice, Space, SpaceBadge, timeAgo, withOpacity } from '../../theme';
 import { OfferLine } from './OfferLine';
 import type { LinkScreen } from './openProductLink';
-import { statusReason } from './statusReason';
+import { refusedSearch, statusReason } from './statusReason';
 import { StoreInfo } from './StoreInfo';
+import { StoreLink } from './StoreLink';
 import { useLinkScreen } from './useLinkScreen';
 
 export interface StoreRowProps {
@@ -38,6 +39,10 @@ export interface StoreRowProps {
   onAccept?: () => void;
   /** The latest price fell to less than a third, and no later reading has borne it out. */
   unusualFall?: boolean;
+  /** A check under way has not had the store's answer yet. */
+  searching?: boolean;
+  /** The store's page for this product (its search), offered as "Mağazada aç" when the store turned the search away. */
+  storePage?: string;
 }
 
 /** One store's outcome for a product: dot, name, offer title, link or status, and latest price. */
@@ -56,14 +61,19 @@ export function StoreRow({
   mismatch,
   onAccept,
   unusualFall = false,
+  searching = false,
+  storePage,
 }: StoreRowProps) {
   const ownScreen = useLinkScreen();
-  const priced = price !== undefined;
+  // While the store is searched its row tells only that, with the price it had in grey.
+  const priced = price !== undefined && !searching;
   // The price is from an earlier search: the latest one failed.
   const stale = priced && status !== undefined && status.kind !== 'ok';
+  const refused = !searching && status !== undefined && refusedSearch(status) && storePage !== undefined;
+  const dot = searching ? styles.dotSearching : stale ? styles.dotStale : priced ? styles.dotPriced : styles.dotUnpriced;
   return (
     <View style={[styles.row, best && styles.best, topDivider && styles.divider]}>
-      <View testID="store-dot" style={[styles.dot, stale ? styles.dotStale : priced ? styles.dotPriced : styles.dotUnpriced]} />
+      <View testID="store-dot" style={[styles.dot, dot]} />
       <View style={styles.middle}>
         <View style={styles.nameLine}>
           <Text style={[Space.body(10.5, { weight: 700 }), styles.name]} numberOfLines={1}>
@@ -72,11 +82,13 @@ export function StoreRow({
           {best && <SpaceBadge text="EN İYİ" color={colors.accentViolet} />}
         </View>
         {priced && <OfferLine title={title} mismatch={mismatch} unusualFall={unusualFall} />}
-        {priced
-          ? (link !== undefined || note !== undefined || onAccept !== undefined) && (
-              <StoreInfo screen={screen ?? ownScreen} link={link} note={note} onAccept={onAccept} />
-            )
-          : (
+        {searching ? (
+          <Text style={Space.body(9, { color: colors.accentViolet })}>Aranıyor…</Text>
+        ) : priced ? (
+          (link !== undefined || note !== undefined || onAccept !== undefined) && (
+            <StoreInfo screen={screen ?? ownScreen} link={link} note={note} onAccept={onAccept} />
+          )
+        ) : (
             <Text style={Space.body(9, { color: colors.mutedGrey })} numberOfLines={2}>
               {status === undefined ? 'Henüz kontrol edilmedi' : statusReason(status)}
             </Text>
@@ -86,11 +98,12 @@ export function StoreRow({
             {(readAt === undefined ? '' : timeAgo(readAt, now) + ' · ') + statusReason(status)}
           </Text>
         )}
+        {refused && <StoreLink screen={screen ?? ownScreen} link={storePage} label="Mağazada aç" />}
       </View>
       <Text
         style={Space.mono(10, { color: priced ? colors.brightText : colors.dimGrey, letterSpacing: 0.2, weight: 700 })}
       >
-        {priced ? `${formatPrice(price)} ₺` : '-'}
+        {price !== undefined ? `${formatPrice(price)} ₺` : '-'}
       </Text>
     </View>
   );
@@ -104,6 +117,7 @@ const styles = StyleSheet.create({
   dotPriced: { backgroundColor: colors.green, boxShadow: `0 0 8px ${withOpacity(colors.green, 0.6)}` },
   dotStale: { backgroundColor: colors.amber, boxShadow: `0 0 8px ${withOpacity(colors.amber, 0.6)}` },
   dotUnpriced: { backgroundColor: colors.mutedGrey },
+  dotSearching: { backgroundColor: colors.accentViolet, boxShadow: `0 0 8px ${withOpacity(colors.accentViolet, 0.6)}` },
   middle: { flex: 1 },
   staleLine: { marginTop: 2 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 5 },
