@@ -1,8 +1,10 @@
 #!/usr/bin/env bash
 # Generates the native Android project in a throw-away copy of the checkout and checks what the config plugins
-# put in it: a release manifest that asks for no permission the app does not use, names the notification small
-# icon and carries the backup rules; the HTTP client factory with the search's time limits and no disk cache; and
-# the background library's native core at an exact version.
+# put in it: a release manifest whose permissions, with those of the libraries' manifests in node_modules merged in,
+# are only the ones the app uses, and which removes the ones the AARs that Gradle fetches add (read on a phone with
+# `adb shell dumpsys package com.vantelo.app`), names the notification small icon and carries the backup rules; the
+# HTTP client factory with the search's time limits and no disk cache; and the background library's native core at an
+# exact version.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 work="$(mktemp -d)"
@@ -18,12 +20,9 @@ app="$work/android/app/src/main"
 manifest="$app/AndroidManifest.xml"
 failed=0
 # Blocked permissions appear as tools:node="remove", which also strikes them from the libraries' manifests.
-for permission in SYSTEM_ALERT_WINDOW READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE; do
-  if grep "android:name=\"android.permission.$permission\"" "$manifest" | grep -v 'tools:node="remove"' >/dev/null; then
-    echo "AndroidManifest.xml asks for $permission" >&2
-    failed=1
-  fi
-done
+if ! permissions="$(cd "$root" && node_modules/.bin/tsx scripts/androidPermissions.ts "$manifest")"; then
+  failed=1
+fi
 # expo-notifications reads its own key for local notifications; the Firebase one serves pushes.
 for key in expo.modules.notifications.default_notification_icon com.google.firebase.messaging.default_notification_icon; do
   if ! grep -q "android:name=\"$key\" android:resource=\"@drawable/notification_icon\"" "$manifest"; then
@@ -94,5 +93,5 @@ if ! [[ "$core" =~ ^[0-9]+\.[0-9]+\.[0-9]+$ ]]; then
 fi
 
 if [ "$failed" -ne 0 ]; then exit 1; fi
-echo "Android project: no unused permissions, notification icon, backup rules, HTTP limits ${head}+${body} ms" \
-  "with no cache, native background core ${core}"
+echo "Android project: permissions ${permissions}, the AARs' unused ones removed; notification icon, backup rules," \
+  "HTTP limits ${head}+${body} ms with no cache, native background core ${core}"

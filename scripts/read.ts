@@ -44,12 +44,15 @@ function show(label: string, page: string, spot: Spot<unknown> | undefined, none
 function main() {
   const [name, file] = process.argv.slice(2);
   const store = name === undefined ? undefined : storeMatching(name);
-  if (store === undefined || file === undefined) {
-    console.error(`${USAGE}\nstores: ${stores.map((s) => s.name).join(', ')}`);
-    process.exitCode = 2;
-    return;
+  if (name === undefined || file === undefined) return fail(USAGE);
+  if (store === undefined) return fail(`no store is named "${name}"; the stores: ${stores.map((s) => s.name).join(', ')}`);
+  let page: string;
+  try {
+    page = readFileSync(file, 'utf8');
+  } catch (e) {
+    const code = (e as NodeJS.ErrnoException).code;
+    return fail(code === 'ENOENT' ? `no such file: ${file}` : `cannot read ${file}: ${(e as Error).message}`);
   }
-  const page = readFileSync(file, 'utf8');
   const searchUrl = new URL(searchUrlOf(store, 'x'));
   const result = readPage(store, page, searchUrl);
   console.log(`${store.name}: ${file}, ${page.length} characters; positions count in the file as saved.`);
@@ -61,6 +64,12 @@ function main() {
   show('link', page, trace.link, 'none: the search URL stands in');
   show('note', page, trace.note, store.findNote ? 'none' : 'none: the store has no note reader');
   show('title', page, trace.title, store.findTitle ? 'none' : 'none: the store has no title reader');
+}
+
+/** Says what went wrong in one line and ends with the usage error's exit status. */
+function fail(message: string): void {
+  console.error(`read: ${message}`);
+  process.exitCode = 2;
 }
 
 main();

@@ -1,13 +1,14 @@
 // Searches every store of the catalogue for one product name from Node, with the app's own code, one line per store:
-// name, status, price, link, note and title.
+// store, status (as a store row words it), price, link, note and title, under a header. It ends with status 1 when
+// no store answered at all (the network is down, or every store failed before it sent a page).
 // With --save <folder>, each store's decoded page is also written to <folder>/<store>.html.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { appHttpClient } from '../src/http_client';
-import { statusText } from '../src/models';
 import { installPlatform, nodeHttp } from '../src/platform/node';
-import { stores, Scraper } from '../src/services/stores';
+import { statusReason } from '../src/main/storeRow/statusReason';
+import { stores, Scraper, type FetchResult } from '../src/services/stores';
 
 // Node's own fetch rewrites the browser headers that the stores look at.
 installPlatform({ http: nodeHttp });
@@ -32,13 +33,22 @@ async function main() {
       }),
     ),
   );
+  console.log(['store', 'status', 'price', 'link', 'note', 'title'].join('\t'));
   stores.forEach((store, i) => {
-    const result = results[i];
-    const status = result === undefined ? '-' : statusText(result.outcome);
-    console.log([store.name, status, result?.price ?? '-', result?.link ?? '-', result?.note ?? '-', result?.title ?? '-'].join('\t'));
+    const result = results[i]!;
+    const status = result.outcome.kind === 'ok' ? 'OK' : statusReason(result.outcome);
+    console.log([store.name, status, result.price ?? '-', result.link ?? '-', result.note ?? '-', result.title ?? '-'].join('\t'));
   });
   if (folder !== undefined) console.log(`\nPages saved in ${folder} (decoded, before the comment pass): npm run read -- <store> <page>`);
+  if (!results.some(answered)) {
+    console.error('search: no store answered');
+    process.exitCode = 1;
+  }
 }
 
-// A search never fails, so whatever the stores answer the script ends normally.
+/** Whether the store sent a page or a status: a search that failed before any answer came did not. */
+function answered(result: FetchResult): boolean {
+  return !['network', 'timeout', 'interrupted', 'error'].includes(result.outcome.kind);
+}
+
 void main();

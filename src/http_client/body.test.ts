@@ -37,7 +37,10 @@ describe('readBody decoding', () => {
     ['utf-8', 'text/html; charset=utf-8', utf8, 'Fiyatı: 1.299,90 ₺'],
     ['csutf8', 'text/html;charset=CSUTF8', utf8, 'Fiyatı: 1.299,90 ₺'],
     ['windows-1256 (outside the tables)', 'text/html; charset=windows-1256', utf8, 'Fiyatı: 1.299,90 ₺'],
-    ['a quoted name', 'text/html; charset="iso-8859-1"', utf8, 'Fiyatı: 1.299,90 ₺'],
+    ['a quoted name', 'text/html; charset="iso-8859-1"', latin, 'Fiyatýç £'],
+    ['a quoted name with spaces and an escaped letter', 'text/html; charset= "iso-8859\\-1" ; q=1', latin, 'Fiyatýç £'],
+    ['a quoted name never closed', 'text/html; charset="latin1', latin, 'Fiyatýç £'],
+    ['a quoted utf-8', 'text/html; charset="utf-8"', utf8, 'Fiyatı: 1.299,90 ₺'],
     ['no header', undefined, utf8, 'Fiyatı: 1.299,90 ₺'],
     ['us-ascii', 'text/plain; charset=us-ascii', new TextEncoder().encode('plain 123'), 'plain 123'],
     ['us-ascii with a high byte', 'text/plain; charset=us-ascii', Uint8Array.from([0x61, 0xe9, 0x62]), 'a\uFFFDb'],
@@ -103,6 +106,8 @@ describe('readBody single-byte code pages', () => {
       (name) => [name, 'ışİ'],
     ),
     ...['cp1252', 'x-cp1252', 'cswindows1252', 'latin1'].map((name) => [name, 'ýþÝ']),
+    ...['"iso-8859-9"', '"Windows-1254"'].map((name) => [name, 'ışİ']),
+    ['"windows-1252"', 'ýþÝ'],
   ])('takes %s as its code page', async (name, text) => {
     const response = new Response(turkishBytes, { headers: { 'content-type': `text/html; charset=${name}` } });
     expect(await readBody(response)).toBe(text);

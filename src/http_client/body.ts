@@ -135,9 +135,21 @@ export async function readBodyBytes(
   return total === buffer.byteLength ? buffer : buffer.subarray(0, total);
 }
 
-/** The charset named by a content-type value, trimmed; empty when it names none. */
+/**
+ * The charset named by a content-type value, trimmed and unquoted; empty when it names none. HTTP lets a parameter's
+ * value be a quoted string, in which a backslash escapes the next character: `charset="iso-8859-9"` names
+ * ISO-8859-9. A quote never closed runs to the parameter's end, as browsers read it.
+ */
 export function charsetOf(contentType: string): string {
-  return charsetPattern.exec(contentType)?.[1]?.trim() ?? '';
+  const value = charsetPattern.exec(contentType)?.[1]?.trim() ?? '';
+  if (!value.startsWith('"')) return value;
+  let name = '';
+  for (let at = 1; at < value.length; at++) {
+    const char = value[at]!;
+    if (char === '"') break;
+    name += char === '\\' && at + 1 < value.length ? value[++at] : char;
+  }
+  return name;
 }
 
 /**

@@ -96,9 +96,12 @@ describe('redirects off the site', () => {
     ['the store without "www."', 'https://trendyol.com/x', 'https://trendyol.com/x'],
     ['a path on the same host', '/kulaklik-p-1', 'https://www.trendyol.com/kulaklik-p-1'],
     ['a host in capitals', 'https://WWW.TRENDYOL.COM/x', 'https://www.trendyol.com/x'],
+    ["https's own port, written out", 'https://www.trendyol.com:443/x', 'https://www.trendyol.com/x'],
   ])('follows a redirect to %s', async (_case, location, followed) => {
     const reached = redirecting(location);
     const response = await noCache().get('https://www.trendyol.com/sr?q=x', []);
+    // A body left unread keeps its time limit running; the client's callers read or cancel every body.
+    await response.body?.cancel();
     expect([response.status, response.url]).toEqual([200, followed]);
     expect(reached).toEqual(['https://www.trendyol.com/sr?q=x', followed]);
   });
@@ -112,6 +115,8 @@ describe('redirects off the site', () => {
     ["the phone's local file host", 'http://filesystem.local/data/x'],
     ['a file', 'file:///etc/passwd'],
     ['a user name on the store', 'https://kim@www.trendyol.com/x'],
+    ["another port on the store's host", 'https://www.trendyol.com:8443/'],
+    ['another port on a sub-domain of the store', 'https://m.trendyol.com:444/sr?q=x'],
     ['an address that is no URL', 'https://[bozuk'],
   ])('ends the search at a redirect to %s, without following it', async (_case, location) => {
     const reached = redirecting(location);
@@ -249,6 +254,44 @@ describe('time limits', () => {
     const body = readBody(await late);
     await jest.advanceTimersByTimeAsync(300);
     expect(await body).toBe('<html></html>');
+  });
+
+  it.each([
+    ['a head that never comes', '/silent', 300],
+    ['a body that stalls after a head in 200 ms', '/stall', 300],
+    ['a body that would end within both of its own limits', '/late', 300],
+  ])('ends %s at the time limit of the request, head and body together', async (_case, path, limitMs) => {
+    const html = { 'content-type': 'text/html' };
+    timedPort({
+      '/stall': { after: 200, response: () => new Response(slowBody('<html>'), { headers: html }) },
+      '/late': {
+        after: 200,
+        response: () => new Response(slowBody('<html>', { text: '</html>', after: 150 }), { headers: html }),
+      },
+    });
+    // Each limit of its own is 1 s; the request may take 300 ms in all.
+    const client = new HttpClient({ cacheBytes: 0, headTimeoutMs: 1000, bodyTimeoutMs: 1000 }).withTimeLimit(limitMs);
+    const page = watched(client.get(`https://shop.example${path}`, []).then((response) => readBody(response)));
+    await jest.advanceTimersByTimeAsync(limitMs - 1);
+    expect(page.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await failure(page.promise)).toBe('TimeoutException');
+  });
+
+  it('reads a page within the time limit and keeps it in the cache it shares with the client it came from', async () => {
+    const kept = { 'content-type': 'text/html', 'cache-control': 'max-age=60' };
+    let requests = 0;
+    timedPort({
+      '/page': { after: 100, response: () => (requests++, new Response('<html></html>', { headers: kept })) },
+    });
+    const client = new HttpClient({ headTimeoutMs: 1000, bodyTimeoutMs: 1000 });
+    const page = client.withTimeLimit(300).get('https://shop.example/page', []).then((r) => readBody(r));
+    await jest.advanceTimersByTimeAsync(100);
+    expect(await page).toBe('<html></html>');
+    // Nothing of the limit is left running.
+    expect(jest.getTimerCount()).toBe(0);
+    expect(await readBody(await client.get('https://shop.example/page', []))).toBe('<html></html>');
+    expect(requests).toBe(1);
   });
 });
 

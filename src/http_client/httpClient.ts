@@ -22,6 +22,8 @@ export interface HttpClientOptions {
   cacheBytes?: number;
   /** Which redirects are followed, by where they lead and the URL first asked for; `onSameSite` when not given. */
   redirectAllowed?: RedirectRule;
+  /** Time for head and body together, counted from the request (ms); only the two limits above when absent. */
+  timeLimitMs?: number;
 }
 
 /** Whether a redirect to `to` may be followed on a request first sent to `from`. */
@@ -58,15 +60,28 @@ export class HttpClient {
   readonly maxRedirects: number;
   readonly cache: BodyCache | undefined;
   readonly redirectAllowed: RedirectRule;
+  readonly timeLimitMs: number | undefined;
+  private readonly options: HttpClientOptions;
 
-  constructor(options: HttpClientOptions = {}) {
+  /** `cache` is another client's, shared; a cache of `options.cacheBytes` is made when absent. */
+  constructor(options: HttpClientOptions = {}, cache?: BodyCache) {
+    this.options = options;
     this.headTimeoutMs = options.headTimeoutMs ?? 20_000;
     this.bodyTimeoutMs = options.bodyTimeoutMs ?? 20_000;
     this.maxBodyBytes = options.maxBodyBytes ?? MAX_BODY_BYTES;
     this.maxRedirects = options.maxRedirects ?? 5;
     this.redirectAllowed = options.redirectAllowed ?? onSameSite;
+    this.timeLimitMs = options.timeLimitMs;
     const cacheBytes = options.cacheBytes ?? CACHE_BYTES;
-    this.cache = cacheBytes > 0 ? new BodyCache(cacheBytes) : undefined;
+    this.cache = cache ?? (cacheBytes > 0 ? new BodyCache(cacheBytes) : undefined);
+  }
+
+  /**
+   * This client, with its cache and limits, whose each request also ends `timeLimitMs` after it was sent, head and
+   * body together: a search that must end by a time of its own (a background task's minute).
+   */
+  withTimeLimit(timeLimitMs: number): HttpClient {
+    return new HttpClient({ ...this.options, timeLimitMs }, this.cache);
   }
 
   /** Sends the headers in their order (a User-Agent is added only when missing). Fails on time-out. */
@@ -76,15 +91,18 @@ export class HttpClient {
       : [['User-Agent', USER_AGENT], ...headers];
     const controller = new AbortController();
     const head = deadline(this.headTimeoutMs, 'head', () => controller.abort());
+    const whole =
+      this.timeLimitMs === undefined ? undefined : deadline(this.timeLimitMs, 'answer', () => controller.abort());
+    const limits = whole === undefined ? [head.expired] : [head.expired, whole.expired];
     try {
       const first = new URL(url);
       let current = first;
       for (let redirects = 0; ; redirects++) {
-        const response = await Promise.race([this.send(current, sent, controller.signal), head.expired]);
+        const response = await Promise.race([this.send(current, sent, controller.signal), ...limits]);
         const location = response.headers.get('location');
         if (!redirectCodes.has(response.status) || location === null) {
           head.clear();
-          return this.guardBody(response, controller);
+          return this.guardBody(response, controller, whole);
         }
         await response.body?.cancel().catch(() => {});
         if (redirects === this.maxRedirects) throw new TooManyRedirects(`more than ${this.maxRedirects} redirects`);
@@ -92,6 +110,7 @@ export class HttpClient {
       }
     } catch (e) {
       head.clear();
+      whole?.clear();
       controller.abort();
       throw e;
     }
@@ -137,12 +156,27 @@ export class HttpClient {
     return { status: response.status, url: key, headers: response.headers, body: response.body, keep };
   }
 
-  // The body limit starts with the head; a complete body that may be kept goes to the cache.
-  private guardBody(response: CapturedResponse, controller: AbortController): HttpResponse {
+  // The body limit starts with the head, and the request's own time limit goes on; a complete body that may be kept
+  // goes to the cache.
+  private guardBody(response: CapturedResponse, controller: AbortController, whole?: Deadline): HttpResponse {
     const { status, url, headers, body, keep } = response;
-    if (body === null) return { status, url, headers, body };
+    if (body === null) {
+      whole?.clear();
+      return { status, url, headers, body };
+    }
     const reader = body.getReader();
-    const limit = deadline(this.bodyTimeoutMs, 'body', () => controller.abort());
+    const bodyLimit = deadline(this.bodyTimeoutMs, 'body', () => controller.abort());
+    const limit: Deadline =
+      whole === undefined
+        ? bodyLimit
+        : {
+            expired: Promise.race([bodyLimit.expired, whole.expired]),
+            clear: () => {
+              bodyLimit.clear();
+              whole.clear();
+            },
+          };
+    limit.expired.catch(() => {});
     const maxKept = this.cache?.maxBytes ?? 0;
     let kept: Uint8Array[] | undefined = keep && [];
     let keptBytes = 0;

@@ -45,6 +45,13 @@ describe('parseOrdered', () => {
     expect(({} as { polluted?: boolean }).polluted).toBeUndefined();
   });
 
+  it('reads a pretty-printed document, white space of every kind between its tokens', () => {
+    const text = '\r\n{ "b" :\t[ 1e10 ,\n\t2.5E-12 , -0.5e+3 ] ,\r\n  "7" : { } ,"a":[ ]\n}\n';
+    const o = parseOrdered(text) as Record<string, unknown>;
+    expect(o).toEqual(JSON.parse(text));
+    expect(keysOf(o)).toEqual(['b', '7', 'a']);
+  });
+
   it.each([
     '',
     ' ',
@@ -65,6 +72,8 @@ describe('parseOrdered', () => {
     '"a\nb"',
     '1 2',
     '[1]]',
+    '[1 23]',
+    '{"a":1x"b":2}',
   ])('refuses %j with a format error', (text) => {
     expect(() => JSON.parse(text)).toThrow();
     expect(() => parseOrdered(text)).toThrow(FormatError);
@@ -76,5 +85,16 @@ describe('orderedObject', () => {
     const o = orderedObject([['b', 1], ['7', 2], ['__proto__', 3]]);
     expect(keysOf(o)).toEqual(['b', '7', '__proto__']);
     expect(o.__proto__).toBe(3);
+  });
+
+  it('lists a repeated name once, at its first place, with its last value', () => {
+    const o = orderedObject([['a', 1], ['b', 2], ['a', 3]]);
+    expect(keysOf(o)).toEqual(['a', 'b']);
+    expect(o.a).toBe(3);
+  });
+
+  it('leaves its order out of a copy, whose members are then listed as the copy has them', () => {
+    const copy = { ...orderedObject([['b', 1]]), z: 2 };
+    expect(keysOf(copy)).toEqual(['b', 'z']);
   });
 });

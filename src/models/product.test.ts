@@ -5,6 +5,7 @@ import { LocalDateTime } from './localDateTime';
 import { encodePrice, PricePoint } from './pricePoint';
 import { MAX_POINTS, Product } from './product';
 import { readStatus, statusText } from './searchOutcome';
+import { STORE_FACTS, STORE_MEMBERS } from './storeRecord';
 
 const at = (text: string) => LocalDateTime.parse(text)!;
 const point = (t: string, p: number) => new PricePoint(at(t), p);
@@ -104,7 +105,8 @@ describe('Product stored form', () => {
     expect(withFact).toBe(text.slice(0, -2) + `,"${key}":{"N11":"Kulaklık \\"Pro\\" 2","Amazon":"Başka"}}]`);
     expect(Product.encodeList(Product.decodeList(withFact))).toBe(withFact);
     expect(elementAt(Product.decodeList(withFact), 0).record('Amazon')).toEqual({ [fact]: 'Başka' });
-    expect(() => Product.decodeList(text.slice(0, -2) + `,"${key}":{"N11":5}}]`)).toThrow(FormatError);
+    const damaged = Product.readList(text.slice(0, -2) + `,"${key}":{"N11":5}}]`);
+    expect([Product.encodeList(damaged.products), damaged.dropped]).toEqual([text, 1]);
   });
 
   it('writes the accepted listings after the titles', () => {
@@ -177,6 +179,35 @@ describe('Product stored form', () => {
   });
 
   it.each([
+    ['"s" is a string', '[{"name":"a","h":{},"s":"OK"}]', ''],
+    ['"u" is an array', '[{"name":"a","h":{},"u":[]}]', ''],
+    ['"n" is a number', '[{"name":"a","h":{},"n":0}]', ''],
+    ['a status is not a string', '[{"name":"a","h":{},"s":{"N11":1}}]', ''],
+    ['a link is null', '[{"name":"a","h":{},"u":{"N11":null}}]', ''],
+    ['a note is an object', '[{"name":"a","h":{},"n":{"N11":{}}}]', ''],
+    ['a status is not a string for a store named "7"', '[{"name":"a","h":{"7":[]},"s":{"7":false}}]', '"7":[]'],
+  ])('reads around a product in which %s: the damaged value is left out and counted', (_case, text, history) => {
+    const { products, dropped } = Product.readList(text);
+    expect(dropped).toBe(1);
+    expect(Product.encodeList(products)).toBe(`[{"name":"a","h":{${history}},"s":{},"u":{},"n":{}}]`);
+  });
+
+  const optionalKeys = STORE_FACTS.map((fact) => STORE_MEMBERS[fact])
+    .filter((member) => member.required !== true)
+    .map((member) => member.key);
+  it.each(optionalKeys)('reads around every optional member: "%s" damaged for one store, or no object', (key) => {
+    const good = '{"t":"2026-12-19T07:00:00.000","p":5.0}';
+    const text =
+      `[{"name":"a","h":{"N11":[${good}]},"${key}":{"Amazon":[null]}},` + `{"name":"b","h":{"N11":[${good}]},"${key}":7}]`;
+    const { products, dropped } = Product.readList(text);
+    expect(products.map((p) => [p.name, p.latest.get('N11'), p.record('Amazon')])).toEqual([
+      ['a', 5, undefined],
+      ['b', 5, undefined],
+    ]);
+    expect(dropped).toBe(2);
+  });
+
+  it.each([
     ['not JSON', '[{"name":"a","h":{}}'],
     ['empty', ''],
     ['not an array', '{"name":"a","h":{}}'],
@@ -189,14 +220,8 @@ describe('Product stored form', () => {
     ['"h" is null', '[{"name":"a","h":null}]'],
     ['"h" is an array', '[{"name":"a","h":[]}]'],
     ['a history member is not an array', '[{"name":"a","h":{"N11":{}}}]'],
-    ['"s" is a string', '[{"name":"a","h":{},"s":"OK"}]'],
-    ['"u" is an array', '[{"name":"a","h":{},"u":[]}]'],
-    ['"n" is a number', '[{"name":"a","h":{},"n":0}]'],
-    ['a status is not a string', '[{"name":"a","h":{},"s":{"N11":1}}]'],
-    ['a link is null', '[{"name":"a","h":{},"u":{"N11":null}}]'],
-    ['a note is an object', '[{"name":"a","h":{},"n":{"N11":{}}}]'],
     ['a faulty product follows a good one', '[{"name":"a","h":{}},{"name":"b"}]'],
-    ['a faulty product has a store named "7"', '[{"name":"a","h":{"7":[]},"s":{"7":false}}]'],
+    ['a faulty product has a store named "7"', '[{"name":"a","h":{"Trendyol":[],"7":{}}}]'],
   ])('fails with a format error when %s', (_case, text) => {
     expect(() => Product.decodeList(text)).toThrow(FormatError);
   });

@@ -125,7 +125,7 @@ export class Product {
     return parseOrdered(encodeProduct(this)) as ProductJson;
   }
 
-  /** Reads a product object; readings that cannot be kept are left out, and counted with `passOver` when given. */
+  /** Reads a product object; values that cannot be kept are left out, and counted with `passOver` when given. */
   static fromJson(o: unknown, passOver: () => void = () => {}): Product {
     if (!isObject(o)) throw new FormatError('a product is not an object');
     const name = o.name;
@@ -148,8 +148,9 @@ export class Product {
   }
 
   /**
-   * Reads a list, with the number of readings it left out because they held no valid time or price; the rest of a
-   * store's readings are kept. Throws FormatError when the text is not a product list at all.
+   * Reads a list, with the number of values it left out: readings without a valid time or price, and damaged values
+   * of the members a product can do without; the rest of each product is kept. Throws FormatError when the text is
+   * not a product list at all.
    */
   static readList(text: string): { products: Product[]; dropped: number } {
     let doc: unknown;
@@ -195,6 +196,11 @@ function encodeMember<F extends StoreFact>(product: Product, fact: F): string {
   return out + '}';
 }
 
+/**
+ * Reads one member into the product. A member other than the required one holds facts the product can do without:
+ * when it is no object, or a store's value in it holds none, that much is left out and counted with `passOver`, so
+ * that one damaged value costs only itself and the stored text is kept aside before it is written over.
+ */
 function readMember<F extends StoreFact>(
   product: Product,
   fact: F,
@@ -202,11 +208,24 @@ function readMember<F extends StoreFact>(
   passOver: () => void,
 ): void {
   const member = STORE_MEMBERS[fact];
+  const required = member.required === true;
   const value = o[member.key];
-  if ((value === undefined || value === null) && member.required !== true) return;
-  if (!isObject(value)) throw new FormatError(`"${member.key}" is not an object`);
+  if ((value === undefined || value === null) && !required) return;
+  if (!isObject(value)) {
+    if (required) throw new FormatError(`"${member.key}" is not an object`);
+    passOver();
+    return;
+  }
   for (const store of keysOf(value)) {
-    product.set(store, fact, member.read(value[store], `"${member.key}"."${store}"`, passOver));
+    let read: FactValue<F>;
+    try {
+      read = member.read(value[store], `"${member.key}"."${store}"`, passOver);
+    } catch (e) {
+      if (required || !(e instanceof FormatError)) throw e;
+      passOver();
+      continue;
+    }
+    product.set(store, fact, read);
   }
 }
 

@@ -45,7 +45,10 @@ export type FactValue<F extends StoreFact> = NonNullable<StoreRecord[F]>;
 export interface StoredMember<F extends StoreFact> {
   /** The member's key in a product object. */
   readonly key: string;
-  /** A product object without the member is unreadable; any other member may be missing or null. */
+  /**
+   * A product object without the member, or with a damaged one, is unreadable; any other member may be missing or
+   * null, and a damaged one, or a damaged store's value in it, is left out and counted.
+   */
   readonly required?: true;
   /**
    * Written only when some store has the fact, after the alert rule, so that lists without it keep their text;

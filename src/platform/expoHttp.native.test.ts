@@ -13,11 +13,23 @@ import { expoHttp, InsecureRedirect, RequestAborted } from './expoHttp';
 // - a native failure rejects as FetchError("fetch failed: " + Throwable.toString()), a class with no name
 //   of its own (minified to "t" in a release build): ExpoFetchModule.kt line 145 rejects with
 //   toCodedException(), whose UnexpectedException takes throwable.toString() (CodedException.kt line 146);
-// - a body failure errors the stream with a plain Error of the exception's message and its causes' messages,
-//   without the class: NativeResponse.kt lines 448–453 emit localizedMessageWithCauseLocalizedMessage()
-//   (LoggerUtils.kt line 4), which FetchResponse.ts wraps as new Error(message) in 'didFailWithError';
-// - once the head is in, the native side reads the whole body into memory; cancelling the JS body stream
-//   stops that only once streaming has started, and only aborting the request's signal cancels the call;
+// - once the head is in (NativeResponse.kt line 141, RESPONSE_RECEIVED), the native side pumps the body
+//   (lines 194–224): into its own queue until JavaScript first reads (line 210), as events once it has
+//   (line 212), and not at all once a started stream is cancelled (line 214);
+// - the first read is FetchResponse.ts's pull (lines 317–331), which calls startStreaming (NativeResponse.kt
+//   lines 56–69): with RESPONSE_RECEIVED the queue goes out as one event and streaming starts; with
+//   BODY_COMPLETED the queue comes back as the whole body, which pull enqueues and closes; in any other state it
+//   gets null and waits for events;
+// - a body failure is reported only once streaming has started: the catch (lines 217–223) emits
+//   "didFailWithError" with localizedMessageWithCauseLocalizedMessage(), the message without the class
+//   (LoggerUtils.kt line 4), which FetchResponse.ts wraps as new Error(message) (line 313), and sets
+//   ERROR_RECEIVED; then line 158 sets BODY_COMPLETED all the same and line 159 lets FetchResponse drop its body
+//   listeners (finalize, lines 505–513). A failure before the first read leaves the part that came, handed on as
+//   the whole body by the next startStreaming;
+// - cancelling the JS body stream stops the pump only once streaming has started (cancelStreaming, lines 71–76),
+//   and only aborting the request's signal cancels the call;
+// - TransparentCompressionInterceptor.kt (lines 58–77) takes Content-Length away whenever it decodes a body, so
+//   a Content-Length that reaches JavaScript counts the bytes it gets;
 // - an abort hands the signal's reason on (fetch.ts lines 86–91), and FetchResponse.abort puts an AbortError
 //   in its place when there is none, as under React Native's AbortController, abort-controller 3.0.0, whose
 //   abort() takes no reason and whose signal has none (abort-controller/dist/abort-controller.js, abort()).
@@ -28,9 +40,12 @@ interface Route {
   body?: string[];
   /** Throwable.toString() of the exception the native request fails with. */
   fails?: string;
-  /** The body stays on the wire until `mockNetwork.flush()`. */
+  /**
+   * The body stays on the wire until `mockNetwork.flush()`; without it the whole body, and its failure, reach the
+   * native side before JavaScript has the head.
+   */
   held?: boolean;
-  /** Throwable.localizedMessage of a failure after the held body's chunks. */
+  /** Throwable.localizedMessage of a failure after the body's chunks. */
   bodyFails?: string;
   /** The body as bytes, in place of `body`. */
   bytes?: Uint8Array[];
@@ -43,7 +58,18 @@ interface NativeInit {
   headers: [string, string][];
 }
 
+/**
+ * NativeResponse's states (ResponseState.kt): RESPONSE_RECEIVED, BODY_STREAMING_STARTED, BODY_STREAMING_CANCELED,
+ * BODY_COMPLETED, ERROR_RECEIVED; 'canceled' is ERROR_RECEIVED after the request's cancel.
+ */
 type CallState = 'received' | 'streaming' | 'streamingCanceled' | 'completed' | 'failed' | 'canceled';
+
+/** FetchResponse's body listeners (FetchResponse.ts lines 304–314). */
+interface BodyListeners {
+  data(chunk: Uint8Array): void;
+  complete(): void;
+  fail(message: string): void;
+}
 
 interface Call {
   url: string;
@@ -54,10 +80,25 @@ interface Call {
   sink: Uint8Array[];
   wire: Uint8Array[];
   bodyFails?: string;
-  stream?: ReadableStreamDefaultController<Uint8Array>;
+  /** Until readyForJSFinalization. */
+  listeners?: BodyListeners;
+  finalized: boolean;
+  controller?: ReadableStreamDefaultController<Uint8Array>;
 }
 
 type FetchInit = { [k: string]: unknown; signal?: AbortSignal };
+
+/** ResponseSink.finalize: the queue as one array, emptied. */
+function drain(call: Call): Uint8Array {
+  const all = new Uint8Array(call.buffered);
+  let at = 0;
+  for (const chunk of call.sink.splice(0)) {
+    all.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  call.buffered = 0;
+  return all;
+}
 
 class MockNetwork {
   routes = new Map<string, Route>();
@@ -102,7 +143,7 @@ class MockNetwork {
       return this.fetch(new URL(location, url).href, init);
     }
 
-    const call: Call = { url, init: nativeInit, state: 'received', buffered: 0, sink: [], wire: [] };
+    const call: Call = { url, init: nativeInit, state: 'received', buffered: 0, sink: [], wire: [], finalized: false };
     call.bodyFails = route.bodyFails;
     this.calls.push(call);
     for (const text of route.body ?? []) call.wire.push(new TextEncoder().encode(text));
@@ -114,7 +155,7 @@ class MockNetwork {
       // NativeRequest.cancel drops the call.
       try {
         const reason = (signal as { reason?: unknown }).reason;
-        call.stream?.error(reason ?? new DOMException('The operation was aborted.', 'AbortError'));
+        call.controller?.error(reason ?? new DOMException('The operation was aborted.', 'AbortError'));
       } catch {
         // Already closed.
       }
@@ -125,6 +166,8 @@ class MockNetwork {
     });
 
     let body: ReadableStream<Uint8Array> | undefined;
+    let streamingState: 'none' | 'started' | 'completed' = 'none';
+    let closed = false;
     const answer = {
       status,
       statusText: '',
@@ -136,21 +179,32 @@ class MockNetwork {
         body ??= new ReadableStream<Uint8Array>(
           {
             start: (controller) => {
-              call.stream = controller;
+              call.controller = controller;
+              if (call.finalized) return;
+              call.listeners = {
+                data: (chunk) => !closed && controller.enqueue(chunk),
+                complete: () => !closed && ((closed = true), controller.close()),
+                fail: (message) => !closed && ((closed = true), controller.error(new Error(message))),
+              };
             },
-            pull: (controller) => {
-              // startStreaming: a finished body comes in one piece; else the queue goes out and events follow.
-              if (call.state === 'completed') {
-                for (const chunk of call.sink.splice(0)) controller.enqueue(chunk);
-                call.buffered = 0;
+            pull: async (controller) => {
+              if (streamingState === 'none') {
+                const completed = await mockNetwork.startStreaming(call);
+                if (completed !== null) {
+                  if (!closed) controller.enqueue(completed);
+                  if (!closed) controller.close();
+                  closed = true;
+                  streamingState = 'completed';
+                } else {
+                  streamingState = 'started';
+                }
+              } else if (streamingState === 'completed' && !closed) {
+                closed = true;
                 controller.close();
-              } else if (call.state === 'received') {
-                call.state = 'streaming';
-                for (const chunk of call.sink.splice(0)) controller.enqueue(chunk);
-                call.buffered = 0;
               }
             },
             cancel: () => {
+              closed = true;
               // cancelStreaming is ignored unless streaming has started.
               if (call.state === 'streaming') call.state = 'streamingCanceled';
             },
@@ -163,27 +217,47 @@ class MockNetwork {
     return answer;
   }
 
+  /** NativeResponse.startStreaming, an async native function: run on the native side a moment after the call. */
+  async startStreaming(call: Call): Promise<Uint8Array | null> {
+    await Promise.resolve();
+    if (call.state === 'received') {
+      call.state = 'streaming';
+      this.emit(call, (l) => l.data(drain(call)));
+      return null;
+    }
+    if (call.state === 'completed') return drain(call);
+    return null;
+  }
+
+  private emit(call: Call, event: (listeners: BodyListeners) => void): void {
+    if (!call.finalized && call.listeners !== undefined) event(call.listeners);
+  }
+
   /** Sends what is left on the wire of every open call. */
   flush(): void {
     for (const call of this.calls) this.deliver(call);
   }
 
+  // pumpResponseBodyStream and the end of onResponse.
   private deliver(call: Call): void {
-    if (call.state !== 'received' && call.state !== 'streaming') return;
+    if (call.state !== 'received' && call.state !== 'streaming' && call.state !== 'streamingCanceled') return;
     for (const chunk of call.wire.splice(0)) {
-      if (call.state === 'streaming') call.stream!.enqueue(chunk);
-      else {
+      if (call.state === 'received') {
         call.sink.push(chunk);
         call.buffered += chunk.byteLength;
+      } else if (call.state === 'streaming') {
+        this.emit(call, (l) => l.data(chunk));
+      } else {
+        break;
       }
     }
     if (call.bodyFails !== undefined) {
-      if (call.state === 'streaming') call.stream!.error(new Error(call.bodyFails));
+      if (call.state === 'streaming') this.emit(call, (l) => l.fail(call.bodyFails!));
       call.state = 'failed';
-      return;
     }
-    if (call.state === 'streaming') call.stream!.close();
+    if (call.state === 'streaming') this.emit(call, (l) => l.complete());
     call.state = 'completed';
+    call.finalized = true;
   }
 }
 
@@ -353,6 +427,34 @@ describe('expoHttp', () => {
     expect(outcome).toEqual({ kind: 'interrupted', name: 'BodyInterrupted' });
     expect(statusText(outcome)).toBe('Hata: BodyInterrupted');
     expect(statusReason(outcome)).toBe('Bağlantı koptu');
+  });
+
+  it.each([
+    ['the whole page', page.length, undefined, { kind: 'ok' }, 1299],
+    // The part that came before the reset is all that startStreaming hands back (NativeResponse.kt lines 158, 65).
+    [
+      'a page cut short natively before JavaScript asked for it',
+      page.length + 4096,
+      'Connection reset',
+      { kind: 'interrupted', name: 'BodyInterrupted' },
+      undefined,
+    ],
+  ])('reads %s against its Content-Length', async (_case, declared, bodyFails, outcome, price) => {
+    mockNetwork.routes.set(searchUrl, { headers: [['Content-Length', String(declared)]], body: [page], bodyFails });
+    const result = await Scraper.fetch(store, 'kulaklık', new HttpClient({ cacheBytes: 0 }));
+    expect(result.outcome).toEqual(outcome);
+    expect(result.price).toBe(price);
+  });
+
+  it('asks for a body as soon as its head is in, so that a break while nobody reads it is still reported', async () => {
+    mockNetwork.routes.set(searchUrl, { body: [page], held: true, bodyFails: 'unexpected end of stream' });
+    const response = await expoHttp(searchUrl, { redirect: 'manual' });
+    // Nothing reads the body yet (the check is busy with another store's page); the native side streams already.
+    await untilStreaming(elementAt(mockNetwork.calls, 0));
+    mockNetwork.flush();
+
+    const error = await readBody(response).catch((e: unknown) => e);
+    expect(failureName(error)).toBe('BodyInterrupted');
   });
 
   it('reads a windows-1254 page under the phone’s UTF-8-only TextDecoder', async () => {

@@ -78,6 +78,10 @@ interface HopAnswer {
  * buffers a body in full unless that request is aborted: a hop other than 200 is aborted at once and comes
  * back without a body; a 200 hop is aborted when its body is cancelled or the caller's signal fires. No abort
  * carries a reason and none is read: React Native's AbortController (abort-controller 3.0.0) has neither.
+ *
+ * A 200 body is asked for as soon as its head is in. Until JavaScript first asks, the native side keeps the body
+ * to itself, and a connection that breaks off meanwhile is not reported: what came is handed on as the whole
+ * body. Once asked, it reports the failure. A body that ends short of its Content-Length is taken as broken off.
  */
 export const expoHttp = (async (url, init = {}) => {
   const target = new URL(url);
@@ -120,35 +124,57 @@ export const expoHttp = (async (url, init = {}) => {
     release();
     hop.abort();
   } else {
-    body = guarded(response.body, hop, signal, release);
+    body = guarded(response.body, declaredLength(response.headers), hop, signal, release);
   }
   // The core reads only the head and the body stream; React Native's Response cannot wrap a stream.
   return { ...head, body } satisfies HopAnswer as unknown as Response;
 }) satisfies HttpFetch;
 
-// Passes the body on; a cancel aborts the hop, and a native failure is named for what it was.
+/** The body's length in bytes as the head gives it; undefined when it gives none, or none that is one number. */
+function declaredLength(headers: Headers): number | undefined {
+  const value = headers.get('content-length')?.trim();
+  if (value === undefined || !/^\d+$/.test(value)) return undefined;
+  const length = Number(value);
+  return Number.isSafeInteger(length) ? length : undefined;
+}
+
+// Passes the body on, its first read asked for at once; a cancel aborts the hop, a native failure is named for what
+// it was, and a body shorter than its declared length fails as broken off.
 function guarded(
   source: ReadableStream<Uint8Array>,
+  declared: number | undefined,
   hop: AbortController,
   signal: AbortSignal | undefined,
   release: () => void,
 ): ReadableStream<Uint8Array> {
   const reader = source.getReader();
+  // The native side streams, and so reports a failure, only from the first read on.
+  let first: Promise<ReadableStreamReadResult<Uint8Array>> | undefined = reader.read();
+  first.catch(() => {});
+  let received = 0;
+  const fail = (out: ReadableStreamDefaultController<Uint8Array>, error: Error) => {
+    release();
+    hop.abort();
+    out.error(error);
+  };
   return new ReadableStream<Uint8Array>(
     {
       async pull(out) {
+        const read = first ?? reader.read();
+        first = undefined;
         try {
-          const { done, value } = await reader.read();
-          if (done) {
+          const { done, value } = await read;
+          if (!done) {
+            received += value.byteLength;
+            out.enqueue(value);
+          } else if (declared !== undefined && received < declared) {
+            fail(out, new BodyInterrupted(`body ended at ${received} of ${declared} bytes`));
+          } else {
             release();
             out.close();
-          } else {
-            out.enqueue(value);
           }
         } catch (e) {
-          release();
-          hop.abort();
-          out.error(signal?.aborted ? new RequestAborted('aborted during the body') : bodyFailure(e));
+          fail(out, signal?.aborted ? new RequestAborted('aborted during the body') : bodyFailure(e));
         }
       },
       cancel(reason) {

@@ -1,7 +1,9 @@
 import { File } from 'expo-file-system';
 
+import { activity, installActivity } from '../testing/activity';
 import { filePicker as adapter } from './filePicker';
 import type { FilePicker } from './ports';
+import { presence } from './presence';
 
 /** A document of the system's picker: where its provider keeps it, and what the provider says of it. */
 interface Document {
@@ -14,13 +16,21 @@ interface Document {
 
 let mockOffered: Document | undefined;
 
-// The library's JavaScript runs as it is; its native module behaves as DocumentPickerModule.kt does.
+// The library's JavaScript runs as it is; its native module behaves as DocumentPickerModule.kt does. The picker is
+// started with startActivityForResult (line 52), which pauses the app's activity, and its result comes in
+// OnActivityResult (lines 55–79) before the activity resumes (src/testing/activity.ts); here the user picks at once.
 jest.mock('expo-document-picker/build/ExpoDocumentPicker', () => ({
   __esModule: true,
   default: {
     getDocumentAsync: jest.fn(async (options: { type: string[]; copyToCacheDirectory: boolean }) => {
       // An empty type list is refused (DocumentPickerOptionsEmptyListException).
       if (options.type.length === 0) throw new Error("The 'type' argument must be a non-empty array.");
+      const { screenForResult } = jest.requireActual<typeof import('../testing/activity')>('../testing/activity');
+      const screen = screenForResult<void>();
+      const shown = screen.open();
+      await Promise.resolve();
+      await screen.close();
+      await shown;
       // A result other than RESULT_OK resolves DocumentPickerResult(canceled = true), whose assets are null.
       if (mockOffered === undefined) return { canceled: true, assets: null };
       const { uri, name, size } = mockOffered;
@@ -51,8 +61,20 @@ const filePicker: FilePicker = adapter;
 
 describe('filePicker (native)', () => {
   beforeEach(() => {
+    installActivity();
     mockOffered = undefined;
     picker.getDocumentAsync.mockClear();
+  });
+
+  it('keeps the app in front while the picker is up, and hears the user leave after it', async () => {
+    const left = jest.fn();
+    presence.onLeave(left);
+    await filePicker.pick(json);
+    expect(picker.getDocumentAsync).toHaveBeenCalledTimes(1);
+    expect(left).not.toHaveBeenCalled();
+
+    activity.pause();
+    expect(left).toHaveBeenCalledTimes(1);
   });
 
   it('shows every file, one to pick, read where it lies; a cancel picks nothing', async () => {

@@ -2,6 +2,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import { File } from 'expo-file-system';
 
 import type { FilePicker } from './ports';
+import { presence } from './presence';
 
 /**
  * Android's document picker, showing every file: the same backup reaches the phone as application/json,
@@ -11,7 +12,9 @@ import type { FilePicker } from './ports';
  */
 export const filePicker = {
   async pick() {
-    const result = await DocumentPicker.getDocumentAsync({ type: '*/*', copyToCacheDirectory: false, multiple: false });
+    const result = await presence.ownScreen(() =>
+      DocumentPicker.getDocumentAsync({ type: '*/*', copyToCacheDirectory: false, multiple: false }),
+    );
     if (result.canceled) return undefined;
     const asset = result.assets[0];
     if (asset === undefined) return undefined;

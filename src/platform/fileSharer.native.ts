@@ -2,6 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import type { FileSharer, OutgoingFile } from './ports';
+import { presence } from './presence';
 
 /**
  * Writes the file into the app's cache and hands it to Android's share sheet, which lets the user send it to an app
@@ -14,6 +15,6 @@ export const fileSharer = {
     // Written as UTF-8, in place of what the file held.
     file.write(text);
     // Resolves when the sheet closes, whether or not the user sent the file anywhere.
-    await Sharing.shareAsync(file.uri, { mimeType });
+    await presence.ownScreen(() => Sharing.shareAsync(file.uri, { mimeType }));
   },
 } satisfies FileSharer;

@@ -41,4 +41,5 @@ export const noopFilePicker = Object.freeze({
 export const alwaysInFront = Object.freeze({
   inForeground: () => true,
   onLeave: () => () => {},
+  ownScreen: <T>(show: () => Promise<T>) => show(),
 }) satisfies Presence;

@@ -74,10 +74,15 @@ export interface Scheduler {
 
 /** Whether the user has the app in front. */
 export interface Presence {
-  /** True while the app is in the foreground. */
+  /** True while the app is in the foreground, or has one of its own screens open over it. */
   inForeground(): boolean;
   /** Calls `listener` each time the app leaves the foreground; returns the call that stops it. */
   onLeave(listener: () => void): () => void;
+  /**
+   * Runs `show`, which opens one of the app's own screens over it (the share sheet, the document picker) and settles
+   * when that closes. Meanwhile the pause that the screen brings is not the user leaving: `onLeave` hears nothing.
+   */
+  ownScreen<T>(show: () => Promise<T>): Promise<T>;
 }
 
 /** The system's page where the user lets the app run in the background. */

@@ -1,13 +1,12 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { activity, installActivity, screenForResult } from '../testing/activity';
 import { presence } from './presence';
 
-// React Native's Jest preset mocks AppState with a jest.fn() addEventListener and no state of its own.
-const addEventListener = jest.mocked(AppState.addEventListener);
+// The activity plays AppStateModule.kt: every pause is "background", every resume "active" (src/testing/activity.ts).
+beforeEach(installActivity);
 
 describe('presence (native)', () => {
-  afterEach(() => addEventListener.mockClear());
-
   it.each([
     ['active', true],
     ['background', false],
@@ -20,13 +19,37 @@ describe('presence (native)', () => {
   it('tells each move to the background until stopped', () => {
     const left = jest.fn();
     const stop = presence.onLeave(left);
-    const [[event, onChange]] = addEventListener.mock.calls as unknown as [[string, (s: AppStateStatus) => void]];
-    expect(event).toBe('change');
-    for (const state of ['background', 'active', 'background'] as AppStateStatus[]) onChange(state);
+    activity.pause();
+    activity.resume();
+    activity.pause();
     expect(left).toHaveBeenCalledTimes(2);
 
     stop();
-    const subscription = addEventListener.mock.results[0]!.value as { remove: jest.Mock };
-    expect(subscription.remove).toHaveBeenCalledTimes(1);
+    expect(activity.listeners()).toBe(0);
+  });
+
+  it('hears no leaving while one of the app’s own screens is open, and the next pause after it', async () => {
+    const left = jest.fn();
+    presence.onLeave(left);
+    const screen = screenForResult<string>();
+    const shown = presence.ownScreen(() => screen.open());
+
+    expect(AppState.currentState).toBe('background');
+    expect(presence.inForeground()).toBe(true);
+    await screen.close('picked');
+    await expect(shown).resolves.toBe('picked');
+    expect(left).not.toHaveBeenCalled();
+
+    activity.pause();
+    expect(left).toHaveBeenCalledTimes(1);
+    expect(presence.inForeground()).toBe(false);
+  });
+
+  it('counts a screen that fails to open as closed', async () => {
+    const left = jest.fn();
+    presence.onLeave(left);
+    await expect(presence.ownScreen(() => Promise.reject(new Error('Another share request is being processed now.')))).rejects.toThrow('being processed');
+    activity.pause();
+    expect(left).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,4 +4,5 @@ import type { Presence } from './ports';
 export const presence = {
   inForeground: () => true,
   onLeave: (_listener: () => void) => () => {},
+  ownScreen: <T>(show: () => Promise<T>) => show(),
 } satisfies Presence;

@@ -5,6 +5,7 @@ import { TimeoutException } from '../http_client';
 import { main } from '../main/main';
 import { Product } from '../models';
 import { CheckLog, runPriceCheck, callbackDispatcher, scheduleNext, Storage } from '../services';
+import { activity, installActivity } from '../testing/activity';
 import { installTestPlatform } from '../testing/platform';
 import {
   calls,
@@ -16,9 +17,13 @@ import {
   startHeadless,
 } from './__mocks__/react-native-background-fetch';
 import { installPlatform, MemoryKeyValue, type HttpFetch, type Presence } from './index';
+import { fileSharer as nativeFileSharer } from './fileSharer';
+import { presence as nativePresence } from './presence';
 import { registerHeadlessEntry, scheduler } from './scheduler';
 
 jest.mock('react-native-background-fetch', () => jest.requireActual('./__mocks__/react-native-background-fetch'));
+jest.mock('expo-sharing', () => jest.requireActual('./__mocks__/expo-sharing'));
+const sharing = jest.requireMock<typeof import('./__mocks__/expo-sharing')>('expo-sharing');
 
 /** 15:00:00.5: the next slot, 23:00, is 28,799.5 s away. */
 const NOW = new Date(2026, 11, 19, 15, 0, 0, 500);
@@ -307,6 +312,7 @@ describe('a check in front that the user leaves', () => {
     const presence: Presence = {
       inForeground: () => inFront,
       onLeave: (listener) => (listeners.add(listener), () => listeners.delete(listener)),
+      ownScreen: (show) => show(),
     };
     installTestPlatform({ presence });
     leave = () => {
@@ -372,6 +378,44 @@ describe('a check in front that the user leaves', () => {
       'schedule fiyatKontrolDevam',
     ]);
     expect(keyValue.values.get('continuation_v1')).toBe('{}');
+  });
+});
+
+describe('a check in front while the app’s own share sheet is up', () => {
+  // The native presence over an activity that plays AppStateModule.kt, and the native file sharer over a mock of
+  // expo-sharing that plays SharingModule.kt (its chooser pauses the activity: src/platform/__mocks__/expo-sharing.ts).
+  beforeEach(() => {
+    installActivity();
+    installTestPlatform({ presence: nativePresence, fileSharer: nativeFileSharer });
+  });
+
+  it('goes on through the sheet with nothing handed over, and hands over at a home press after it', async () => {
+    registerHeadlessEntry(callbackDispatcher);
+    setAppInFront(true);
+    await scheduler.initialize(callbackDispatcher);
+    let answer!: () => void;
+    stalled.set('B|www.amazon.com.tr', new Promise<void>((resolve) => (answer = resolve)));
+    stalled.set('C|www.amazon.com.tr', 'forever');
+    const scan = runPriceCheck({ kind: 'manual' });
+    await until(() => requested.includes('B|www.amazon.com.tr'));
+    calls.length = 0;
+
+    // "Yedekle" while B is under way: the chooser pauses the activity, and B's stores answer meanwhile.
+    const shared = nativeFileSharer.share({ name: 'vantelo-yedek-2026-12-19.json', mimeType: 'application/json', text: '{}' });
+    await until(() => sharing.shareAsync.mock.calls.length === 1);
+    answer();
+    await until(() => requested.includes('C|www.amazon.com.tr'));
+    expect(calls).toEqual([]);
+
+    // Back from the sheet, the check is still under way; the user then leaves with the home button.
+    await sharing.closeChooser();
+    await shared;
+    activity.pause();
+    setAppInFront(false);
+    await until(() => calls.length > 0);
+    expect(steps()).toEqual(['schedule fiyatKontrolDevam']);
+    jest.advanceTimersByTime(20_000);
+    await expect(scan).resolves.toEqual({ checked: 3, total: 3, complete: true });
   });
 });
 

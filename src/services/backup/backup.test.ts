@@ -68,6 +68,8 @@ describe('readBackup refusals', () => {
     ['a product without readings', wrapped('[{"name":"Kalem","s":{}}]'), 'damaged'],
     ['a price as text', wrapped(`[${product.replace('12.5', '"12,5"')}]`), 'damaged'],
     ['a reading at no time', wrapped(`[${product.replace('2026-12-19T07:00:00.000', 'sabah')}]`), 'damaged'],
+    ['an offer title that is no text', wrapped(`[${product.slice(0, -1)},"t":{"N11":5}}]`), 'damaged'],
+    ['a left listing without a price', wrapped(`[${product.slice(0, -1)},"l":{"N11":{"u":"/urun/1"}}}]`), 'damaged'],
   ])('refuses %s', (_, text, refusal) => {
     expect(readBackup(text)).toEqual({ ok: false, refusal });
   });
@@ -76,6 +78,20 @@ describe('readBackup refusals', () => {
     const text = wrapped('[]' + ' '.repeat(MAX_BACKUP_BYTES));
     expect(readBackup(text)).toEqual({ ok: false, refusal: 'tooLarge' });
     expect(readBackup(text.slice(0, MAX_BACKUP_BYTES - 1) + '}')).not.toEqual({ ok: false, refusal: 'tooLarge' });
+  });
+
+  it.each([
+    ['one-byte letters', 'a', 1],
+    ['two-byte letters', 'ş', 2],
+    ['three-byte signs', '₺', 3],
+    ['four-byte signs, two units each', '😀', 4],
+  ])('measures the 8 MiB in UTF-8 bytes, for a name of %s', (_, letter, size) => {
+    const named = (name: string) => wrapped(`[{"name":"${name}","h":{}}]`);
+    const room = MAX_BACKUP_BYTES - named('').length;
+    const full = named(letter.repeat(Math.floor(room / size)) + 'a'.repeat(room % size));
+    expect(Buffer.byteLength(full)).toBe(MAX_BACKUP_BYTES);
+    expect(readBackup(full)).toMatchObject({ ok: true });
+    expect(readBackup(full.replace('"name":"', '"name":"a'))).toEqual({ ok: false, refusal: 'tooLarge' });
   });
 
   it('says why in one line of its own for each refusal', () => {

@@ -52,8 +52,7 @@ const INDEX_NAME = /^(?:0|[1-9]\d*)$/;
 
 /** Reads a backup's text; its products are read by the stored form's own reader, so what it refuses is refused here. */
 export function readBackup(text: string): BackupReading {
-  // A length in UTF-16 units is never more than the length in UTF-8 bytes.
-  if (text.length > MAX_BACKUP_BYTES) return { ok: false, refusal: 'tooLarge' };
+  if (!fitsInBytes(text, MAX_BACKUP_BYTES)) return { ok: false, refusal: 'tooLarge' };
   // Editors on other systems may put a byte-order mark in front.
   if (text.startsWith('\uFEFF')) text = text.slice(1);
   let doc: unknown;
@@ -71,9 +70,9 @@ export function readBackup(text: string): BackupReading {
   let list: unknown[] = doc.products;
   // JSON.parse lists member names such as "7" first; the stored form keeps stores in their order, so read again.
   if (list.some(hasIndexLikeMember)) list = (parseOrdered(text) as { products: unknown[] }).products;
-  // The stored list is read around a reading it cannot keep; a backup with one is a damaged file, and changes nothing.
+  // The stored list is read around a value it cannot keep; a backup with one is a damaged file, and changes nothing.
   const refuse = () => {
-    throw new FormatError('a reading without a valid time or price');
+    throw new FormatError('a value the stored form cannot keep');
   };
   try {
     return { ok: true, backup: { saved, products: list.map((o) => Product.fromJson(o, refuse)) } };
@@ -81,6 +80,27 @@ export function readBackup(text: string): BackupReading {
     if (e instanceof FormatError) return { ok: false, refusal: 'damaged' };
     throw e;
   }
+}
+
+/**
+ * True when the text takes at most `max` bytes in UTF-8, as the file held it. A UTF-16 unit takes one to three
+ * bytes, and a pair of surrogates four, so only a text between a third of `max` and `max` units is counted.
+ */
+function fitsInBytes(text: string, max: number): boolean {
+  if (text.length > max) return false;
+  if (text.length * 3 <= max) return true;
+  let bytes = 0;
+  for (let at = 0; at < text.length; at++) {
+    const unit = text.charCodeAt(at);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit < 0xdc00 && (text.charCodeAt(at + 1) & 0xfc00) === 0xdc00) {
+      bytes += 4;
+      at++;
+    } else bytes += 3;
+    if (bytes > max) return false;
+  }
+  return true;
 }
 
 /** True when one of the product's object members has a member named like an array index. */

@@ -81,6 +81,12 @@ describe('pickBackup', () => {
     await expect(pickBackup()).resolves.toEqual({ kind: 'refused', refusal: 'notBackup' });
   });
 
+  it('refuses a file of no known size by its bytes, not its characters', async () => {
+    const text = `{"app":"vantelo","format":1,"saved":"2026-11-12T14:03:05.000","products":[{"name":"${'ş'.repeat(4_500_000)}","h":{}}]}`;
+    offered = { ...fileOf(text), size: undefined };
+    await expect(pickBackup()).resolves.toEqual({ kind: 'refused', refusal: 'tooLarge' });
+  });
+
   it('lets a failure to read the file reach the caller', async () => {
     offered = { name: 'yedek.json', size: 10, text: () => Promise.reject(new Error('permission revoked')) };
     await expect(pickBackup()).rejects.toThrow('permission revoked');

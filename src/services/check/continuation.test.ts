@@ -82,6 +82,46 @@ describe('settleContinuation', () => {
   });
 });
 
+describe('a record of the wrong shape', () => {
+  const due = '"due":"2026-12-19T16:31:00.000"';
+  const since = '"since":"2026-12-19T16:10:00.000"';
+  const damaged: [string, string][] = [
+    ['"names" a number', `{${due},${since},"names":5}`],
+    ['"names" an object', `{${due},${since},"names":{"a":1}}`],
+    ['a name that is no text', `{${due},${since},"names":["A",1]}`],
+    ['"since" a number', `{${due},"since":5,"names":["A"]}`],
+    ['"since" no time', `{${due},"since":"dün","names":["A"]}`],
+    ['"due" no time', `{"due":"yarın",${since},"names":["A"]}`],
+    ['a list', `[{${due}}]`],
+  ];
+
+  it.each(damaged)('with %s is no continuation, and is settled', async (_, text) => {
+    keyValue.values.set('continuation_v1', text);
+    await expect(pendingContinuation()).resolves.toBeUndefined();
+    expect(keyValue.values.get('continuation_v1')).toBe('{}');
+    await keepContinuation();
+    expect(registered).toEqual([]);
+  });
+
+  it.each(damaged)('with %s is written over by the next registration, with only what it hands over', async (_, text) => {
+    keyValue.values.set('continuation_v1', text);
+    await registerContinuation(45, handedOver(at(16, 29), 'B'));
+    expect(stored()).toEqual({ due: '2026-12-19T16:30:45.000', since: '2026-12-19T16:29:00.000', names: ['B'] });
+  });
+
+  it('stops no background check, which searches every product the slot lacks', async () => {
+    keyValue.values.set('products_v1', Product.encodeList(['A', 'B'].map((n) => new Product(n))));
+    keyValue.values.set('continuation_v1', `{${due},${since},"names":5}`);
+    const searched = new Set<string>();
+    installTestPlatform({
+      http: async (url) => (searched.add(new URL(url).searchParams.values().next().value!), new Response('yok', { status: 404 })),
+    });
+    await checkInBackground({ taskId: 'fiyatKontrol', ended: false });
+    expect([...searched]).toEqual(['A', 'B']);
+    await expect(pendingContinuation()).resolves.toBeUndefined();
+  });
+});
+
 describe('keepContinuation', () => {
   it('registers a recorded continuation again, due when it was, and at once when that has passed', async () => {
     await keepContinuation();

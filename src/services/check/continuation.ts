@@ -1,6 +1,6 @@
 import { LocalDateTime } from '../../models';
 import { platform } from '../../platform';
-import { localNow, storedJson, Storage } from '../storage';
+import { isRecord, localNow, storedJson, Storage } from '../storage';
 import { CONTINUATION_TASK, registerTask } from './tasks';
 
 /**
@@ -35,15 +35,36 @@ export interface PendingContinuation {
 /** What a settled record is written as: no continuation is pending. */
 const SETTLED = '{}';
 
-async function _read(): Promise<{ text: string; stored: StoredContinuation } | undefined> {
+/** A record as read: its text, and what it holds when it has the form of one. */
+interface ReadRecord {
+  text: string;
+  pending?: { due: LocalDateTime; handedOver?: HandedOver };
+}
+
+/**
+ * The stored record; nothing when none is stored. A record of any other form (no JSON, a time that is none, names
+ * that are no list of texts) holds no continuation: the catch-up at start and the next slot cover its work.
+ */
+async function _read(): Promise<ReadRecord | undefined> {
   const read = await storedJson(KEY);
   if (read === undefined) return undefined;
-  // A damaged record is no continuation; the catch-up at start and the next slot cover its work.
-  const stored = read.value;
-  if (typeof stored !== 'object' || stored === null || typeof (stored as StoredContinuation).due !== 'string') {
+  const pending = _continuationOf(read.value);
+  return pending === undefined ? { text: read.text } : { text: read.text, pending };
+}
+
+/** What a record's JSON value holds, or nothing when it has any other form. */
+function _continuationOf(value: unknown): ReadRecord['pending'] {
+  if (!isRecord(value)) return undefined;
+  const { due, since, names } = value as Partial<Record<keyof StoredContinuation, unknown>>;
+  const dueTime = typeof due === 'string' ? LocalDateTime.parse(due) : undefined;
+  if (dueTime === undefined) return undefined;
+  if (since === undefined) return { due: dueTime };
+  const sinceTime = typeof since === 'string' ? LocalDateTime.parse(since) : undefined;
+  if (sinceTime === undefined) return undefined;
+  if (names !== undefined && !(Array.isArray(names) && names.every((name) => typeof name === 'string'))) {
     return undefined;
   }
-  return { text: read.text, stored: stored as StoredContinuation };
+  return { due: dueTime, handedOver: { since: sinceTime, names: new Set(names ?? []) } };
 }
 
 /** The earlier of two times, either of which may be absent. */
@@ -60,10 +81,10 @@ function _earlier(a: LocalDateTime | undefined, b: LocalDateTime | undefined): L
 export async function registerContinuation(delaySeconds: number, handedOver?: HandedOver): Promise<void> {
   await registerTask(CONTINUATION_TASK, delaySeconds);
   await Storage.serial(async () => {
-    const kept = (await _read())?.stored;
+    const kept = (await _read())?.pending?.handedOver;
     const record: StoredContinuation = { due: localNow().plusMicros(delaySeconds * 1_000_000).toIso() };
     // From the earlier start on: a product searched since then is fresh for either run.
-    const since = _earlier(kept?.since === undefined ? undefined : LocalDateTime.parse(kept.since), handedOver?.since);
+    const since = _earlier(kept?.since, handedOver?.since);
     if (since !== undefined) {
       record.since = since.toIso();
       record.names = [...new Set([...(kept?.names ?? []), ...(handedOver?.names ?? [])])];
@@ -72,15 +93,26 @@ export async function registerContinuation(delaySeconds: number, handedOver?: Ha
   }).catch(() => undefined);
 }
 
-/** The recorded continuation, if one is pending; an unreadable record counts as none. */
+/**
+ * The recorded continuation, if one is pending. An unreadable record counts as none, and is settled, so that the
+ * next read finds a record of the right form.
+ */
 export async function pendingContinuation(): Promise<PendingContinuation | undefined> {
   const read = await _read().catch(() => undefined);
   if (read === undefined) return undefined;
-  const due = LocalDateTime.parse(read.stored.due);
-  if (due === undefined) return undefined;
-  const since = read.stored.since === undefined ? undefined : LocalDateTime.parse(read.stored.since);
-  const handedOver = since === undefined ? undefined : { since, names: new Set(read.stored.names ?? []) };
+  if (read.pending === undefined) {
+    if (read.text !== SETTLED) await _settleUnreadable(read.text).catch(() => undefined);
+    return undefined;
+  }
+  const { due, handedOver } = read.pending;
   return { due, ...(handedOver !== undefined ? { handedOver } : {}), token: read.text };
+}
+
+/** Writes an unreadable record over as settled, unless a registration has written over it first. */
+function _settleUnreadable(text: string): Promise<void> {
+  return Storage.serial(async () => {
+    if ((await _read())?.text === text) await platform.keyValue.setItem(KEY, SETTLED);
+  });
 }
 
 /**
@@ -92,7 +124,7 @@ export async function settleContinuation(token: string | undefined): Promise<boo
   try {
     return await Storage.serial(async () => {
       const read = await _read();
-      if (read === undefined) return true;
+      if (read?.pending === undefined) return true;
       if (read.text !== token) return false;
       await platform.keyValue.setItem(KEY, SETTLED);
       return true;

@@ -1,8 +1,9 @@
-import { appHttpClient } from '../../http_client';
+import { appHttpClient, type HttpClient } from '../../http_client';
 import { type LeftListing, type LocalDateTime, PricePoint, Product } from '../../models';
 import { platform } from '../../platform';
 import { type PriceAlert, priceAlert } from '../offers';
 import { stores, Scraper } from '../stores';
+import { SAVE_MS } from './budget';
 import { CheckLog, type CheckTrigger } from './checkLog';
 import { localNow, Storage } from '../storage';
 import { type HandedOver, registerContinuation } from './continuation';
@@ -18,8 +19,6 @@ export type StopReason = 'budget' | 'system' | 'handedOver';
 
 /** Runs started from the app's screens: they hand over to the continuation when the user leaves the app. */
 const FOREGROUND_KINDS: ReadonlySet<CheckTrigger> = new Set<CheckTrigger>(['manual', 'start', 'slotSave']);
-/** Seconds for the save of a product after its searches. */
-const SAVE_SECONDS = 5;
 
 export interface PriceCheckOptions {
   /** Only the products of these names; all products when absent. */
@@ -42,6 +41,8 @@ export interface PriceCheckOptions {
   handedOver?: HandedOver;
   /** Asked before each product; a reason stops the check there, with what it saved so far kept. */
   stop?: () => StopReason | undefined;
+  /** Asked as each product starts: the time its searches may take in all; only the client's limits when undefined. */
+  timeLimitMs?: () => number | undefined;
 }
 
 /** One store's answer for one product during a check. */
@@ -64,7 +65,7 @@ export interface PriceCheckOutcome {
  * may stop at any time, while the task goes on in the background.
  */
 export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<PriceCheckOutcome> {
-  const { onlyNames, kind = 'manual', onProgress, onStore, skipCheckedSince, handedOver, stop } = options;
+  const { onlyNames, kind = 'manual', onProgress, onStore, skipCheckedSince, handedOver, stop, timeLimitMs } = options;
   const products = (await Storage.load()).filter((p) => onlyNames === undefined || onlyNames.has(p.name));
   // Nothing tracked (or none of the names): no search, so nothing to log and no check to date.
   if (products.length === 0) return { checked: 0, total: 0, complete: true };
@@ -88,7 +89,9 @@ export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<Pr
       stopped = stop?.() ?? (handOver?.done() ? 'handedOver' : undefined);
       if (stopped !== undefined) break;
       const name = product.name;
-      const results = await Promise.all(stores.map((store) => _answer(store, name, onStore)));
+      const limitMs = timeLimitMs?.();
+      const client = limitMs === undefined ? appHttpClient() : appHttpClient().withTimeLimit(limitMs);
+      const results = await Promise.all(stores.map((store) => _answer(store, name, client, onStore)));
       const alerts = await Storage.saveSearch(name, (stored) => _fold(stored, results), localNow());
       // Announced once the readings are stored: a save that fails leaves the fall to the next check, which reads it
       // against the same stored price. Of two stored products of one name, the first speaks for both.
@@ -110,8 +113,13 @@ export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<Pr
 }
 
 /** One store's search for one product, told to `onStore` as soon as it ends. */
-async function _answer(store: CatalogueStore, name: string, onStore: StoreAnswer | undefined): Promise<FetchResult> {
-  const result = await Scraper.fetch(store, name);
+async function _answer(
+  store: CatalogueStore,
+  name: string,
+  client: HttpClient,
+  onStore: StoreAnswer | undefined,
+): Promise<FetchResult> {
+  const result = await Scraper.fetch(store, name, client);
   onStore?.(name, store.name, result);
   return result;
 }
@@ -136,7 +144,7 @@ function _handOverOnLeaving(startedAt: LocalDateTime, left: () => readonly Produ
   const handOver = (): Promise<void> => {
     if (handing !== undefined) return handing;
     const client = appHttpClient();
-    const delaySeconds = Math.ceil((client.headTimeoutMs + client.bodyTimeoutMs) / 1000) + SAVE_SECONDS;
+    const delaySeconds = Math.ceil((client.headTimeoutMs + client.bodyTimeoutMs + SAVE_MS) / 1000);
     const names = new Set(left().map((p) => p.name));
     // Left as the check ends: nothing to hand over.
     if (names.size === 0) return Promise.resolve();

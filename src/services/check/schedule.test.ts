@@ -5,8 +5,10 @@ import { LocalDateTime, Product } from '../../models';
 import { MemoryKeyValue, noopScheduler, type OneOffTask, platform, type TaskHandler } from '../../platform';
 import { installTestPlatform } from '../../testing/platform';
 import { CheckLog } from './checkLog';
-import { BACKGROUND_START_BY_MS, callbackDispatcher, catchUpIfMissed, nextSlot, scheduleNext } from './schedule';
+import { BACKGROUND_RUN_MS, MIN_SEARCH_MS, SAVE_MS, START_ALLOWANCE_MS } from './budget';
+import { callbackDispatcher, catchUpIfMissed, nextSlot, scheduleNext } from './schedule';
 import { Storage } from '../storage';
+import { stores } from '../stores';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, us = 0) => LocalDateTime.of(y, mo, d, h, mi, s, us);
 
@@ -184,9 +186,9 @@ describe('callbackDispatcher', () => {
   });
 
   it('starts no product once its budget is nearly spent, and leaves the rest and the chain to the continuation', async () => {
-    await setUp({ perProductMs: 16_000 });
+    await setUp({ perProductMs: 20_000 });
     await run('fiyatKontrol');
-    // A and B take 32 s between them; C is not started and the slot is not stamped.
+    // A and B take 40 s between them; C, with 10 s left for its searches, is not started and the slot is not stamped.
     expect(steps).toEqual(['notifications', 'register fiyatKontrolDevam 120', 'save', 'save']);
     expect(keyValue.values.has('last_check')).toBe(false);
 
@@ -200,10 +202,15 @@ describe('callbackDispatcher', () => {
     expect(steps).toEqual(['notifications', 'register fiyatKontrol 120', 'save', 'last_check', expect.stringMatching(/^register fiyatKontrol \d+$/)]);
   });
 
-  it('starts no product once exactly its budget is spent', async () => {
-    await setUp({ perProductMs: BACKGROUND_START_BY_MS / 2 });
+  // C starts after two products, with the minute less the start, its save and both products left for its searches.
+  const lastStart = (BACKGROUND_RUN_MS - START_ALLOWANCE_MS - SAVE_MS - MIN_SEARCH_MS) / 2;
+  it.each([
+    ['exactly the least time a product is started with', lastStart, 3],
+    ['a millisecond less', lastStart + 0.5, 2],
+  ])('starts the last product with %s left, or not', async (_case, perProductMs, saves) => {
+    await setUp({ perProductMs });
     await run('fiyatKontrol');
-    expect(steps).toEqual(['notifications', 'register fiyatKontrolDevam 120', 'save', 'save']);
+    expect(steps.filter((step) => step === 'save')).toHaveLength(saves);
   });
 
   it('stops before the next product when the system has ended the task', async () => {
@@ -225,3 +232,91 @@ describe('callbackDispatcher', () => {
   });
 });
 
+
+describe('a background check within the task’s minute', () => {
+  // The background library's core ends a task 60 s after its job started (BGTask's MAX_TIME = 60000, in
+  // tsbackgroundfetch 4.1.1, a Maven artifact whose source is not in node_modules), and React Native's headless task
+  // ends with it (HeadlessTask.java line 40: 60000, as the app's patch sets it). The process may be frozen or killed
+  // from then on, so a save after it is lost. Here the handler starts 3 s into the job, as in a closed app that first
+  // loads its bundle. The stores are a fake port on fake timers that fails a request once it is aborted, as the
+  // phone's does (expoHttp.native.ts).
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const jobStartMs = at(2026, 12, 19, 15, 0, 1).toDate().getTime();
+  const slowStore = stores[0]!;
+  const aborted = () => new DOMException('The operation was aborted.', 'AbortError');
+
+  /** A head after `afterMs`, failing if the request is aborted first. */
+  function later(signal: AbortSignal | undefined, afterMs: number, response: () => Response): Promise<Response> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => resolve(response()), afterMs);
+      signal?.addEventListener('abort', () => (clearTimeout(timer), reject(aborted())));
+    });
+  }
+
+  /** A page whose body comes a few bytes a second and never ends, until the request is aborted. */
+  function trickling(signal: AbortSignal | undefined): Response {
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const body = new ReadableStream<Uint8Array>({
+      start(out) {
+        timer = setInterval(() => out.enqueue(new TextEncoder().encode('<div>')), 1000);
+        signal?.addEventListener('abort', () => (clearInterval(timer), out.error(aborted())));
+      },
+      cancel: () => clearInterval(timer),
+    });
+    return new Response(body, { headers: { 'content-type': 'text/html' } });
+  }
+
+  it('gives each product a time limit that ends it, saved, within the minute, and starts none that could not', async () => {
+    const keyValue = new MemoryKeyValue();
+    installTestPlatform({ keyValue });
+    await Storage.save(['A', 'B', 'C'].map((n) => new Product(n)));
+    jest.setSystemTime(jobStartMs + 3000);
+    const saves: number[] = [];
+    const searched = new Set<string>();
+    const registered: string[] = [];
+    let handler: TaskHandler | undefined;
+    installTestPlatform({
+      clock: { now: () => new Date() },
+      keyValue: {
+        getItem: (key) => keyValue.getItem(key),
+        setItem: async (key, value) => {
+          if (key === 'products_v1') saves.push(Date.now() - jobStartMs);
+          await keyValue.setItem(key, value);
+        },
+      },
+      http: async (url, init) => {
+        const name = [...new URL(url).searchParams.values()][0] ?? '';
+        searched.add(name);
+        const notFound = () => new Response('yok', { status: 404 });
+        if (!url.startsWith(slowStore.origin)) return notFound();
+        // A's slow store never answers; B's sends its head after 19 s and then a body that never ends.
+        if (name === 'A') return later(init?.signal, 3_600_000, notFound);
+        if (name === 'B') return later(init?.signal, 19_000, () => trickling(init?.signal));
+        return notFound();
+      },
+      scheduler: {
+        ...noopScheduler,
+        registerOneOff: async (task) => void registered.push(task.uniqueName),
+        cancel: async (name) => void registered.push('cancel ' + name),
+        executeTask: (h) => void (handler = h),
+      },
+    });
+    callbackDispatcher();
+    const task = { taskId: 'fiyatKontrol', get ended() { return Date.now() >= jobStartMs + BACKGROUND_RUN_MS; } };
+
+    const done = handler!(task);
+    await jest.advanceTimersByTimeAsync(BACKGROUND_RUN_MS);
+    await expect(done).resolves.toBe(true);
+
+    // A ends when its slow store's head limit runs out, 23 s into the job. B starts then with the 30 s its searches
+    // may take: its slow store, whose own limits would end it at 62 s, is cut at 53 s, and B is saved before the
+    // minute ends. C, with nothing left, is not started, and the continuation stays registered for it.
+    expect(saves).toEqual([23_000, 53_000]);
+    expect(searched).toEqual(new Set(['A', 'B']));
+    const [, b] = await Storage.load();
+    expect(b?.record(slowStore.name)?.outcome).toEqual({ kind: 'timeout' });
+    expect(registered).toEqual(['fiyatKontrolDevam']);
+  });
+});

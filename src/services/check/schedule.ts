@@ -1,6 +1,7 @@
 import { LocalDateTime } from '../../models';
 import { platform, type TaskRun } from '../../platform';
 import { localNow, Storage } from '../storage';
+import { productTimeLimit } from './budget';
 import { pendingContinuation, registerContinuation, settleContinuation } from './continuation';
 import { initNotifications } from '../offers';
 import { runPriceCheck, type PriceCheckOptions, type StopReason } from './priceCheck';
@@ -11,11 +12,6 @@ export const SLOT_HOURS = [7, 15, 23] as const;
 
 /** A continuation starts this long after the background check it continues began. */
 const CONTINUATION_DELAY_SECONDS = 120;
-/**
- * The system gives a background task 60 s. No product is started after this much of it, so that a product with a
- * stalled store (20 s for its head) and the save still end in time; the rest is left to the continuation.
- */
-export const BACKGROUND_START_BY_MS = 30_000;
 
 /** The first slot (07:00, 15:00 or 23:00) strictly after `t`. */
 export function nextSlot(t: LocalDateTime): LocalDateTime {
@@ -59,19 +55,23 @@ export function callbackDispatcher(): void {
 /**
  * One background check, of the slot task or of the continuation. While it goes, the other task is registered a few
  * minutes ahead, so that a check the system ends (time up, process killed) is continued. Both take what the latest
- * slot lacks and what foreground runs handed over. A check that gets through every product, or fails, leaves the
- * slot task for the next slot and no continuation, unless more was handed over meanwhile.
+ * slot lacks and what foreground runs handed over. Each product's searches get what is left of the task's minute
+ * after its save (`productTimeLimit`), and none is started without enough of it. A check that gets through every
+ * product, or fails, leaves the slot task for the next slot and no continuation, unless more was handed over
+ * meanwhile.
  */
 export async function checkInBackground(task: TaskRun): Promise<void> {
+  // The task's minute was running before this; the registrations below take from it too.
+  const startedMs = platform.clock.now().getTime();
+  const timeLimitMs = () => productTimeLimit(platform.clock.now().getTime(), startedMs);
+  const stop = (): StopReason | undefined => {
+    if (task.ended) return 'system';
+    return timeLimitMs() === undefined ? 'budget' : undefined;
+  };
   const continuation = task.taskId === CONTINUATION_TASK;
   if (continuation) await registerTask(TASK_NAME, CONTINUATION_DELAY_SECONDS);
   else await registerContinuation(CONTINUATION_DELAY_SECONDS);
   const pending = await pendingContinuation();
-  const startedMs = platform.clock.now().getTime();
-  const stop = (): StopReason | undefined => {
-    if (task.ended) return 'system';
-    return platform.clock.now().getTime() - startedMs >= BACKGROUND_START_BY_MS ? 'budget' : undefined;
-  };
   let complete: boolean;
   try {
     // Products searched since the slot began, by this check's predecessor or by hand, are not searched again.
@@ -80,6 +80,7 @@ export async function checkInBackground(task: TaskRun): Promise<void> {
       skipCheckedSince: latestSlot(localNow()),
       ...(pending?.handedOver !== undefined ? { handedOver: pending.handedOver } : {}),
       stop,
+      timeLimitMs,
     });
     complete = outcome.complete;
   } catch (e) {

@@ -5,8 +5,8 @@ import { afterOtherSaves, noteStored, readStored, storedNameOf, writeStored } fr
 
 /**
  * The stored list, or an empty one when nothing or something unreadable is stored; readings that hold no valid
- * time or price are left out and the rest kept. A failure of the store itself fails the load, so that a caller
- * keeps what it has instead of taking an empty list.
+ * time or price, and damaged values of the members a product can do without, are left out and the rest kept. A
+ * failure of the store itself fails the load, so that a caller keeps what it has instead of taking an empty list.
  */
 export async function load(): Promise<Product[]> {
   const { products } = await readStored();

@@ -121,6 +121,31 @@ describe('Storage.load', () => {
     expect(JSON.parse(kv.values.get('products_v1_unreadable')!)).toHaveLength(1);
   });
 
+  const amazonRead = '{"name":"a","h":{"Amazon":[{"t":"2026-12-19T07:00:00.000","p":10.0}]},"s":{"Amazon":"OK"},"u":{},"n":{}';
+  const leftN11 = '{"u":"https://www.n11.com/urun/1","p":9.5}';
+  it.each([
+    ['"t" with a number for a store', '"t":{"Amazon":5,"N11":"Kılıf"}', ',"t":{"N11":"Kılıf"}'],
+    ['"t" that is an array', '"t":[]', ''],
+    ['"t" that is a text', '"t":"x"', ''],
+    ['"l" with a price below zero', `"l":{"Amazon":{"u":"/dp/1","p":-1},"N11":${leftN11}}`, `,"l":{"N11":${leftN11}}`],
+    ['"l" with a price that is a text', '"l":{"Amazon":{"u":"/dp/1","p":"NaN"}}', ''],
+    ['"l" with a price that overflows', '"l":{"Amazon":{"u":"/dp/1","p":1e400}}', ''],
+    ['"l" with a price of zero', '"l":{"Amazon":{"u":"/dp/1","p":0}}', ''],
+    ['"l" with an empty listing', '"l":{"Amazon":{}}', ''],
+    ['"l" with a text for a listing', '"l":{"Amazon":"x"}', ''],
+    ['"d" with a number for a store', '"d":{"Amazon":5,"N11":"/urun/1"}', ',"d":{"N11":"/urun/1"}'],
+    ['"d" with a list for a store', '"d":{"Amazon":["/dp/B0"]}', ''],
+  ])('reads around %s: the value is left out, the rest loads, and the text is copied aside', async (_case, member, kept) => {
+    const text = `[${amazonRead},${member}},{"name":"b","h":{}}]`;
+    kv.values.set('products_v1', text);
+    const list = await Storage.load();
+    expect(Product.encodeList(list)).toBe(`[${amazonRead}${kept}},{"name":"b","h":{},"s":{},"u":{},"n":{}}]`);
+    await Storage.saveList(list);
+    expect(kv.values.get('products_v1_unreadable_1')).toBe(text);
+    await Storage.saveList(await Storage.load());
+    expect(JSON.parse(kv.values.get('products_v1_unreadable')!)).toHaveLength(1);
+  });
+
   it('puts readings stored out of time order in order, so the newest is the current price', async () => {
     kv.values.set(
       'products_v1',
@@ -421,6 +446,51 @@ describe('Storage.restore and undoRestore', () => {
     expect(heard).toEqual(['checked:Kalem', 'list:Defter,Kalem', 'list:Kalem']);
   });
 
+  it("bring back with the list a check's readings saved after the restore, and leave the backup's out", async () => {
+    putStored([testProduct('Kalem', { N11: [point(7, 10)], Amazon: [point(7, 20)] }, { status: { N11: 'OK', Amazon: 'OK' } })]);
+    await Storage.restore((stored) => {
+      const kalem = elementAt(stored, 0);
+      kalem.set('N11', 'points', [point(6, 11), ...kalem.record('N11')!.points!]);
+      kalem.addPoint('Amazon', point(10, 19));
+      kalem.set('Trendyol', 'points', [point(5, 30)]);
+      return [kalem, testProduct('Defter', { N11: [point(5, 4)] })];
+    });
+    // A check read both stores at 09:00 and saved after the restore; Amazon's reading is stamped after the backup's.
+    await Storage.saveSearch(
+      'Kalem',
+      (kalem) => {
+        kalem.addPoint('N11', point(9, 8));
+        kalem.addPoint('Amazon', point(9, 18));
+        kalem.set('N11', 'outcome', readStatus('Hata: TimeoutException'));
+      },
+      at(9),
+    );
+    const { heard, stop } = heardNames();
+    const restored = await Storage.undoRestore();
+    stop();
+    const kalem = elementAt(stored(), 0);
+    expect(stored().map((p) => p.name)).toEqual(['Kalem']);
+    expect(times(kalem, 'N11')).toEqual(['07:00:00.000', '09:00:00.000']);
+    expect(times(kalem, 'Amazon')).toEqual(['07:00:00.000', '10:00:00.000001']);
+    expect(kalem.record('Trendyol')).toBeUndefined();
+    expect(storedTexts(kalem, 'outcome')).toEqual([['N11', 'OK'], ['Amazon', 'OK']]);
+    expect(Product.encodeList(restored!)).toBe(kv.values.get('products_v1'));
+    expect(heard).toEqual(['list:Kalem']);
+  });
+
+  it('put the kept text back as it was when the record of what the restore wrote is missing or damaged', async () => {
+    putStored([testProduct('Kalem', { N11: [point(7, 10)] })]);
+    const before = kv.values.get('products_v1');
+    for (const mark of [undefined, '{"Kalem":', '{"Kalem":{"N11":5}}']) {
+      await Storage.restore((stored) => stored);
+      await Storage.saveSearch('Kalem', (kalem) => kalem.addPoint('N11', point(9, 8)), at(9));
+      if (mark === undefined) kv.values.delete('products_v1_restored_newest');
+      else kv.values.set('products_v1_restored_newest', mark);
+      await Storage.undoRestore();
+      expect(kv.values.get('products_v1')).toBe(before);
+    }
+  });
+
   it('put back an unreadable text as it was, and leave its copies as they are', async () => {
     kv.values.set('products_v1', '{"bozuk"');
     await Storage.restore(() => [new Product('Defter')]);
@@ -439,9 +509,12 @@ describe('Storage.restore and undoRestore', () => {
     expect(kv.values.get('products_v1')).toBe('[]');
   });
 
-  it('write no list when the stored one cannot be kept aside', async () => {
+  it.each([
+    ['the stored one', 'products_v1_before_restore'],
+    ["the record of the restore's newest readings", 'products_v1_restored_newest'],
+  ])('write no list when %s cannot be kept', async (_case, key) => {
     putStored([new Product('Kalem')]);
-    kv.failNextWrite.add('products_v1_before_restore');
+    kv.failNextWrite.add(key);
     await expect(Storage.restore(() => [new Product('Defter')])).rejects.toThrow('disk full');
     expect(stored().map((p) => p.name)).toEqual(['Kalem']);
   });

@@ -33,7 +33,7 @@ export function afterOtherSaves<T>(work: () => Promise<T>): Promise<T> {
 
 /**
  * The stored text and what it reads as; `keepAside` when the text is there but is no product list, or a list read
- * around readings it could not keep: either way the text is copied aside before it is written over.
+ * around values it could not keep: either way the text is copied aside before it is written over.
  */
 export interface StoredRead {
   products: Product[];

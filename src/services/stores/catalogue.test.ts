@@ -85,6 +85,7 @@ describe('isAllowedProductUrl', () => {
     'https://www.trendyol.com@evil.example/',
     'https://user:pw@www.trendyol.com/',
     'https://user@www.trendyol.com/',
+    'https://www.trendyol.com:8443/a-p-1',
     'https://evil.example/www.trendyol.com',
     'https://evil.example/?u=https://www.trendyol.com',
     'javascript:alert(1)//www.trendyol.com',

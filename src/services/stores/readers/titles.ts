@@ -9,7 +9,7 @@ const ENTITY = /&(?:#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6})|([A-Za-z][A-Za-z0-9]{1,31
 const WHITE_SPACE = /\s+/g;
 
 /** The named entities a title is likely to hold: markup's own, punctuation, signs and the Turkish letters. */
-const NAMED: Readonly<Record<string, string>> = {
+export const NAMED_REFERENCES: Readonly<Record<string, string>> = {
   amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0', ndash: '–', mdash: '—', lsquo: '‘',
   rsquo: '’', sbquo: '‚', ldquo: '“', rdquo: '”', bdquo: '„', hellip: '…', laquo: '«', raquo: '»', middot: '·',
   bull: '•', times: '×', divide: '÷', deg: '°', plusmn: '±', micro: 'µ', reg: '®', copy: '©', trade: '™',
@@ -30,7 +30,7 @@ export function decodeEntities(text: string): string {
   return text.replace(ENTITY, (whole, decimal?: string, hex?: string, name?: string) => {
     if (decimal !== undefined) return codePoint(Number(decimal), whole);
     if (hex !== undefined) return codePoint(parseInt(hex, 16), whole);
-    return NAMED[name as string] ?? whole;
+    return NAMED_REFERENCES[name as string] ?? whole;
   });
 }
 

@@ -3,9 +3,7 @@
 import type { BlockPageSource } from '../../../../models';
 import { stores, type StoreName } from '../../catalogue';
 import { anchoredGroup, BLOCK_PAGES, CAPTCHA_MARKERS, ROBOT_CHECK_LENGTH, SHORT_PAGE_LENGTH } from '../../robotCheck';
-import { firstProduct, unwrapped } from '../akakce';
-import { firstListed } from '../pttavm';
-import { decodeEntities, MAX_TITLE_LENGTH } from '../titles';
+import { MAX_TITLE_LENGTH, NAMED_REFERENCES } from '../titles';
 
 export const patterns = {
   comment: /<!--[\s\S]*?-->/g,
@@ -169,6 +167,36 @@ export function attributeValue(text: string, tagAt: number, name: string): strin
   return new RegExp(`\\s${name}="([^"]*)"`).exec(text.slice(tagAt, end))?.[1];
 }
 
+/**
+ * Character references decoded as the rules say, one "&" at a time: a decimal (up to 7 digits) or hexadecimal (up to
+ * 6 digits) reference to a code point, NUL as U+FFFD, one beyond U+10FFFF or a lone surrogate kept as written; a
+ * named one from the table, others kept as written.
+ */
+export function decodeEntities(text: string): string {
+  let out = '';
+  let from = 0;
+  for (let amp = text.indexOf('&'); amp >= 0; amp = text.indexOf('&', amp + 1)) {
+    const semicolon = text.indexOf(';', amp);
+    if (semicolon < 0) break;
+    const body = text.slice(amp + 1, semicolon);
+    let decoded: string | undefined;
+    const decimal = /^#(\d{1,7})$/.exec(body);
+    const hex = /^#[xX]([0-9a-fA-F]{1,6})$/.exec(body);
+    const value = decimal ? Number(decimal[1]) : hex ? parseInt(hex[1]!, 16) : undefined;
+    if (value !== undefined) {
+      const surrogate = value >= 0xd800 && value <= 0xdfff;
+      decoded = value === 0 ? '\ufffd' : value > 0x10ffff || surrogate ? undefined : String.fromCodePoint(value);
+    } else if (/^[A-Za-z][A-Za-z0-9]{1,31}$/.test(body)) {
+      decoded = Object.hasOwn(NAMED_REFERENCES, body) ? NAMED_REFERENCES[body] : undefined;
+    }
+    if (decoded === undefined) continue;
+    out += text.slice(from, amp) + decoded;
+    from = semicolon + 1;
+    amp = semicolon;
+  }
+  return out + text.slice(from);
+}
+
 export function title(raw: string): string | undefined {
   const line = decodeEntities(withoutTags(raw, ' ')).replace(/\s+/g, ' ').trim();
   if (line === '') return undefined;
@@ -242,6 +270,34 @@ function akakceListed(page: string) {
   return Array.isArray(products) ? firstProduct(products) : undefined;
 }
 
+const AKAKCE_HOSTS = ['https://www.akakce.com/', 'https://akakce.com/'];
+
+/** A value of Akakçe's script data as written there: [0, v] or [1, v] stand for v. */
+export function unwrapped(value: unknown): unknown {
+  if (!Array.isArray(value) || value.length !== 2) return value;
+  return value[0] === 0 || value[0] === 1 ? value[1] : value;
+}
+
+/** The first product of the list with a price above 0 (a number, or [sellers, price]) and a page on the store's host. */
+export function firstProduct(products: readonly unknown[]): { price: number; link: string; title?: string } | undefined {
+  for (const item of products) {
+    const product = unwrapped(item);
+    if (typeof product !== 'object' || product === null || Array.isArray(product)) continue;
+    const fields = product as Record<string, unknown>;
+    let price = unwrapped(fields.price);
+    if (Array.isArray(price) && price.length === 2) price = unwrapped(price[1]);
+    const url = unwrapped(fields.url);
+    let link: string | undefined;
+    if (typeof url === 'string' && AKAKCE_HOSTS.some((host) => url.startsWith(host))) link = url;
+    else if (typeof url === 'string' && url.startsWith('/') && !url.startsWith('//')) link = 'https://www.akakce.com' + url;
+    if (typeof price !== 'number' || !Number.isFinite(price) || price <= 0 || link === undefined) continue;
+    const name = unwrapped(fields.name);
+    const named = typeof name === 'string' ? title(name) : undefined;
+    return named === undefined ? { price, link } : { price, link, title: named };
+  }
+  return undefined;
+}
+
 export function parseAkakce(page: string): number | undefined {
   const listed = akakceListed(page);
   if (listed) return listed.price;
@@ -291,6 +347,36 @@ const pttavmOffers = (page: string) =>
   patterns.pttavmSpecialClass.test(page) ||
   patterns.pttavmPriceClass.test(page) ||
   pttavmListed(page) !== undefined;
+
+const PTTAVM_HOSTS = ['https://www.pttavm.com/', 'https://pttavm.com/'];
+
+/** The product at position 1 of the first ItemList in a JSON-LD document (itself, an array of them, or a @graph). */
+export function firstListed(document: unknown): { price: number; link: string; title?: string } | undefined {
+  const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+  const top: unknown[] = Array.isArray(document) ? document : [document];
+  const all: unknown[] = [...top];
+  for (const item of top) if (isObject(item) && Array.isArray(item['@graph'])) all.push(...(item['@graph'] as unknown[]));
+  for (const list of all) {
+    if (!isObject(list)) continue;
+    const type = list['@type'];
+    const isList = type === 'ItemList' || (Array.isArray(type) && type.includes('ItemList'));
+    if (!isList || !Array.isArray(list.itemListElement)) continue;
+    const first = (list.itemListElement as unknown[]).find((e) => isObject(e) && Number(e.position) === 1);
+    const product = isObject(first) && isObject(first.item) ? first.item : first;
+    if (!isObject(product)) return undefined;
+    const offer = Array.isArray(product.offers) ? (product.offers as unknown[])[0] : product.offers;
+    const written = isObject(offer) ? offer.price : undefined;
+    const price = typeof written === 'string' && /^\d+(\.\d+)?$/.test(written) ? Number(written) : written;
+    const url = product.url;
+    let link: string | undefined;
+    if (typeof url === 'string' && PTTAVM_HOSTS.some((host) => url.startsWith(host))) link = url;
+    else if (typeof url === 'string' && url.startsWith('/') && !url.startsWith('//')) link = 'https://www.pttavm.com' + url;
+    if (typeof price !== 'number' || !Number.isFinite(price) || price <= 0 || link === undefined) return undefined;
+    const named = typeof product.name === 'string' ? title(product.name) : undefined;
+    return named === undefined ? { price, link } : { price, link, title: named };
+  }
+  return undefined;
+}
 
 function pttavmListed(page: string) {
   const lists = [...page.matchAll(patterns.structuredData)].filter((m) => group(m, 1).includes('ItemList')).slice(0, 8);
