@@ -78,6 +78,7 @@ describe('block pages without an anchored text', () => {
     ['Cloudflare', '<title>Attention Required! | Cloudflare</title><p>Sorry, you have been blocked</p>'],
     ['Amazon', '<script>var b = {"bm-verify": "AAQ"}; xhr.open("POST", "/_sec/verify?provider=interstitial")</script>'],
     ['PerimeterX', "<p>Press & Hold</p><script>window._pxAppId='PXa1'</script>"],
+    ['Hepsiburada', '<title>\n  Hepsiburada | Güvenlik\n</title><iframe src="/security/x.html?AKReferanceId=0.4c1a"></iframe>'],
   ] as const)("are %s's on a short page, and no robot check on a longer one", (by, texts) => {
     const filler = (length: number) => `<p>${'x'.repeat(length - texts.length - 3)}`;
     expect(robotCheckOf(filler(SHORT_PAGE_LENGTH) + texts)).toEqual({ kind: 'robotCheck', by });

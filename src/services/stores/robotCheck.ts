@@ -60,8 +60,15 @@ export const BLOCK_PAGES: readonly (readonly [BlockPageSource, readonly (readonl
   ],
   // Akamai writes the reference number's "#" (and the space before it) as entities.
   ['Akamai', [['Access Denied', 'Reference #'], ['Access Denied', 'Reference&#32;&#35;']]],
-  // Hepsiburada's own page, which frames its captcha with Akamai's reference ("AKReferanceId").
-  ['Hepsiburada', [['<title>Hepsiburada | Güvenlik</title>', 'HBBlockandCaptcha']]],
+  // Hepsiburada's own page, which frames its captcha with Akamai's reference ("AKReferanceId"); without the title's
+  // tags, only on a short page.
+  [
+    'Hepsiburada',
+    [
+      ['<title>Hepsiburada | Güvenlik</title>', 'HBBlockandCaptcha'],
+      ['Hepsiburada | Güvenlik', 'AKReferanceId='],
+    ],
+  ],
   [
     'DataDome',
     [
@@ -107,7 +114,8 @@ export function anchoredGroup(group: readonly string[]): boolean {
 
 const captchaSearches = CAPTCHA_MARKERS.map(markerSearch);
 const blockPageSearches = BLOCK_PAGES.map(
-  ([by, groups]) => [by, groups.map((group) => ({ holds: group.map(markerSearch), viaAnchor: anchoredGroup(group) }))] as const,
+  ([by, groups]) =>
+    [by, groups.map((group) => ({ holds: group.map(markerSearch), viaAnchor: anchoredGroup(group) }))] as const,
 );
 
 /** A block page holds every text of one of its groups, so one text of the group, found through an anchor, stands for it. */

@@ -332,7 +332,7 @@ describe.each(engines)('robot check on %s', (_engine, engine) => {
   // anchored texts then read only in the first 64 KiB).
   const blockPieces = [
     ...CLOUDFLARE_BLOCK_PIECES, 'Cloudflare', 'cf-error', 'blocked', 'bm-verify', '/_sec/verify', 'bm-', '/_sec',
-    '<title>Hepsiburada | Güvenlik</title>', 'Hepsiburada | Güvenlik', 'HBBlockandCaptcha', 'HBBlock',
+    '<title>Hepsiburada | Güvenlik</title>', 'Hepsiburada | Güvenlik', 'HBBlockandCaptcha', 'HBBlock', 'AKReferanceId=',
     'captcha-delivery.com', 'captcha-delivery.com/captcha/', '/captcha/', 'dd={', 'dd=',
     'Please enable JS and disable any ad blocker', '"px-captcha"', 'px-captcha', 'px-captcha-modal', '"', '_pxAppId',
     'Press & Hold', 'Press &amp; Hold', 'Access to this page has been denied', 'Access to this page', ' ', 'x',
