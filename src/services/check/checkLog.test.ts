@@ -60,11 +60,20 @@ describe('CheckLog', () => {
     ]);
   });
 
+  it('lists the failures of a store the catalogue no longer holds after those of its stores', async () => {
+    const check = await CheckLog.begin('manual', 1);
+    check.count([{ outcome: { kind: 'timeout' } }, { outcome: { kind: 'noOffer' } }], ['Eski Mağaza', 'Akakçe']);
+    await check.save();
+    expect((await CheckLog.read()).checks[0]!.failures?.map((f) => f.store)).toEqual(['Akakçe', 'Eski Mağaza']);
+  });
+
   it.each([
     ['an entry logged before failures were kept', ''],
     ['a damaged list of failures', ',"fails":[["N11","Hata: TimeoutException",2],["N11","OK",1]]'],
     ['failures that are no list', ',"fails":{"N11":2}'],
     ['a failure counted 0 times', ',"fails":[["N11","Hata: TimeoutException",0]]'],
+    ['a failure without a store', ',"fails":[[5,"Hata: TimeoutException",1]]'],
+    ['a failure of four members', ',"fails":[["N11","Hata: TimeoutException",1,2]]'],
   ])('reads %s with its counts and no failures', async (_case, fails) => {
     const check = `{"id":"r","start":"2026-12-19T14:00:00.000","kind":"manual","checked":1,"total":1,"ok":5,"failed":2,"ms":900${fails}}`;
     keyValue.values.set('scan_log_v1', `{"since":"2026-12-19T00:00:00.000","runs":[${check}]}`);

@@ -60,6 +60,7 @@ describe('robotCheckOf', () => {
     '<a href="/s?k=x&bm-verify=AAQ">',
   ])('reads %j, a text a results page may hold, as no robot check', (page) => {
     expect(robotCheckOf(`<p>1.299,90 TL</p>${page}`)).toBeUndefined();
+    expect(isCaptcha(`<p>1.299,90 TL</p>${page}`)).toBe(false);
   });
 
   it.each([
@@ -98,6 +99,7 @@ describe('titledBlockOf', () => {
     'Erişim Engellendi',
     'ERİŞİM ENGELLENDİ',
     'Erişiminiz kısıtlandı',
+    'Erişim reddedildi',
     'Access Denied',
     'Attention Required!',
     'Hepsiburada | Güvenlik',
@@ -130,6 +132,14 @@ describe('titledBlockOf', () => {
     '',
   ])('reads a short page titled %j as a page of the store', (title) => {
     expect(titledBlockOf(page(title))).toBeUndefined();
+  });
+
+  it.each([
+    ['with the title first', '<title>Access Denied</title>'],
+    ['with attributes on the title', '<html><head><title id="t">Access Denied</TITLE></head></html>'],
+    ['as long as a short page may be', page('Access Denied').padEnd(SHORT_PAGE_LENGTH, ' ')],
+  ])('takes a page %s for a robot check', (_case, text) => {
+    expect(titledBlockOf(text)).toEqual({ kind: 'robotCheck' });
   });
 
   it.each([

@@ -214,6 +214,6 @@ export function titledBlockOf(page: string): Extract<SearchOutcome, { kind: 'rob
   if (BLOCK_TITLE.test(folded)) return { kind: 'robotCheck' };
   // A site's name and the one word: more parts name a page of the site ("Güvenlik - Kamera Sistemleri | Trendyol").
   const parts = folded.split(TITLE_PARTS);
-  if (parts.length <= 2 && parts.some((part) => BLOCK_TITLE_PART.test(part.trim()))) return { kind: 'robotCheck' };
+  if (parts.length <= 2 && parts.some((part) => BLOCK_TITLE_PART.test(part))) return { kind: 'robotCheck' };
   return undefined;
 }
