@@ -144,6 +144,7 @@ describe('titledBlockOf', () => {
 
   it.each([
     ['without a title', '<html><body><h1>Access Denied</h1></body></html>'],
+    ['with only the tag that closes a title', '<p>Access Denied</title>'],
     ['with a title left open', '<title>Access Denied'],
     ['longer than a block page', page('Erişim Engellendi') + 'x'.repeat(SHORT_PAGE_LENGTH)],
   ])('reads a page %s as no robot check', (_case, text) => {
