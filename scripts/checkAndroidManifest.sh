@@ -2,9 +2,9 @@
 # Generates the native Android project in a throw-away copy of the checkout and checks what the config plugins
 # put in it: a release manifest whose permissions, with those of the libraries' manifests in node_modules merged in,
 # are only the ones the app uses, and which removes the ones the AARs that Gradle fetches add (read on a phone with
-# `adb shell dumpsys package com.vantelo.app`), names the notification small icon and carries the backup rules; the
-# HTTP client factory with the search's time limits and no disk cache; and the background library's native core at an
-# exact version.
+# `adb shell dumpsys package com.vantelo.app`), names the notification small icon, carries the backup rules and takes
+# shared text (text/plain) alone; the HTTP client factory with the search's time limits and no disk cache; and the
+# background library's native core at an exact version.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 work="$(mktemp -d)"
@@ -81,6 +81,34 @@ if [ -z "$factory_line" ] || [ -z "$start_line" ] || [ "$factory_line" -ge "$sta
   failed=1
 fi
 
+# Vantelo is offered in the share sheet for a shared text or link (text/plain) and for nothing else: a wider type
+# (text/*) would offer it for its own price table (text/csv). A share reaches the running app through the one task's
+# activity (singleTask: onNewIntent), and the share library's module is linked into the build.
+activity="$(sed -n '/<activity android:name=".MainActivity"/,/<\/activity>/p' "$manifest")"
+send_filter="$(sed -n '/<intent-filter>/,/<\/intent-filter>/{H;/<\/intent-filter>/{x;/android.intent.action.SEND"/p;s/.*//;x}}' <<<"$activity")"
+if ! grep -q 'android:mimeType="text/plain"' <<<"$send_filter" \
+  || ! grep -q 'android:name="android.intent.category.DEFAULT"' <<<"$send_filter"; then
+  echo "AndroidManifest.xml: .MainActivity takes no shared text (SEND, DEFAULT, text/plain)" >&2
+  failed=1
+fi
+if grep 'android:mimeType=' <<<"$send_filter" | grep -vq 'android:mimeType="text/plain"'; then
+  echo "AndroidManifest.xml: .MainActivity takes shares of another type than text/plain" >&2
+  failed=1
+fi
+if grep -q 'android.intent.action.SEND_MULTIPLE' <<<"$activity"; then
+  echo "AndroidManifest.xml: .MainActivity takes shares of several files" >&2
+  failed=1
+fi
+if ! grep -q 'android:launchMode="singleTask"' <<<"$activity"; then
+  echo "AndroidManifest.xml: .MainActivity is not singleTask, so a share would start a second app over the first" >&2
+  failed=1
+fi
+if ! (cd "$work" && npx expo-modules-autolinking resolve -p android --json 2>/dev/null) \
+  | grep -q '"expo.modules.shareintent.ExpoShareIntentModule"'; then
+  echo "the share library's native module is not linked into the Android build" >&2
+  failed=1
+fi
+
 # The library reads the core's version from this root property, and floats (4.1.+) without it.
 if ! grep -q "safeExtGet('backgroundFetchVersion'" "$root/node_modules/react-native-background-fetch/android/build.gradle"; then
   echo "react-native-background-fetch no longer reads backgroundFetchVersion: the core's pin does nothing" >&2
@@ -94,4 +122,5 @@ fi
 
 if [ "$failed" -ne 0 ]; then exit 1; fi
 echo "Android project: permissions ${permissions}, the AARs' unused ones removed; notification icon, backup rules," \
-  "HTTP limits ${head}+${body} ms with no cache, native background core ${core}"
+  "HTTP limits ${head}+${body} ms with no cache, native background core ${core}," \
+  "shared text (text/plain) taken by the one activity"

@@ -48,6 +48,8 @@ describe('the relay', () => {
     ['a store name as user-info', 'GET', 'https://www.trendyol.com@example.com/', 'no user name or password'],
     ['user-info in front of a store', 'GET', 'https://x:y@www.trendyol.com/', 'no user name or password'],
     ['another port', 'GET', 'https://www.trendyol.com:8443/sr?q=x', 'no other port'],
+    ['a host that only begins like a share host', 'GET', 'https://ty.gl.evil.example/abc', 'not a store host'],
+    ["Adjust's link, whose fallback the app reads without asking", 'GET', 'https://7t4g.adj.st/product?sku=1', 'not a store host'],
     ['no URL', 'GET', '', 'not a URL'],
     ['POST', 'POST', searchUrl, 'only GET'],
     ['DELETE', 'DELETE', searchUrl, 'only GET'],
@@ -58,6 +60,19 @@ describe('the relay', () => {
     expect(answer.headers.get(RELAY_STATUS)).toBeNull();
     expect((await answer.text()).trim()).toBe(reason);
     expect(reached).toEqual([]);
+  });
+
+  it("relays the stores' share links, whose redirect it hands back unfollowed", async () => {
+    store.handle = (_req, res) => {
+      res.writeHead(301, { location: 'https://www.trendyol.com/lufian/love-p-7261234' });
+      res.end();
+    };
+    const urls = ['https://ty.gl/reWl1cNMCYhAC', 'https://app.hb.biz/ab12', 'https://amzn.eu/d/0bZ3V9q', 'https://link.amazon/x1'];
+    for (const url of urls) {
+      const answer = await viaRelay(url);
+      expect([answer.status, answer.headers.get('location')]).toEqual([301, 'https://www.trendyol.com/lufian/love-p-7261234']);
+    }
+    expect(reached).toEqual(urls);
   });
 
   it('relays every store search URL and a store sub-domain', async () => {

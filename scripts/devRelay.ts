@@ -9,7 +9,7 @@ import { REVALIDATION_HEADERS } from '../src/http_client/httpClient';
 import { nodeHttp } from '../src/platform/nodeHttp';
 import type { HttpFetch } from '../src/platform/ports';
 import { RELAY_ERROR, RELAY_HEADERS, RELAY_PATH, RELAY_STATUS } from '../src/platform/relayHttp';
-import { isAllowedProductUrl, searchRequestHeaders } from '../src/services/stores';
+import { isAllowedProductUrl, isShareLink, searchRequestHeaders } from '../src/services/stores';
 
 export interface RelayOptions {
   /** The HTTP port the relay sends with; tests point it at a local stand-in for a store. */
@@ -65,7 +65,8 @@ export function relayTarget(method: string, target: string): { url: string } | {
   if (url.protocol !== 'https:') return { refusal: 'only https' };
   if (url.username !== '' || url.password !== '') return { refusal: 'no user name or password' };
   if (url.port !== '') return { refusal: 'no other port' };
-  if (!isAllowedProductUrl(url.href)) return { refusal: 'not a store host' };
+  // A store's share link is opened here too, as on the phone; where it leads is the app's client's to judge.
+  if (!isAllowedProductUrl(url.href) && !isShareLink(url.href)) return { refusal: 'not a store host' };
   return { url: url.href };
 }
 

@@ -46,7 +46,7 @@ copyFileSync(REPORT, FIRST_PASS);
 const first = readReport(FIRST_PASS);
 const ranges = survivorRanges(first);
 if (ranges.length === 0) process.exit(0);
-console.log(`\nSecond pass: the first pass's ${ranges.length} survivors, each against every test, static ones taken.\n`);
+console.log(`\nSecond pass: the first pass's survivors, at ${ranges.length} places, each against every test, static ones taken.\n`);
 const second = runStryker(ranges, [...strykerOptions, '--coverageAnalysis', 'off'], true);
 if (second !== 0 || !existsSync(REPORT)) process.exit(second);
 

@@ -1,12 +1,13 @@
 // Shows what a store's readers read from a saved page (`npm run search -- "<name>" --save <folder>`): price, link,
-// note and title, each with its position in the page and the line around it, tags shown.
+// note and title, each with its position in the page and the line around it, tags shown. With --listing, the page is
+// a product page, read as the read of a listing reads it: price, struck price, title, seller and stock.
 import { readFileSync } from 'node:fs';
 
 import { statusText } from '../src/models';
-import { stores, readPage, searchUrlOf } from '../src/services/stores';
-import { traceDecoded, type Spot } from './readTrace';
+import { stores, readListing, readPage, searchUrlOf, type Store } from '../src/services/stores';
+import { traceDecoded, traceListing, type Spot } from './readTrace';
 
-const USAGE = 'usage: npm run read -- <store> <page.html>';
+const USAGE = 'usage: npm run read -- [--listing] <store> <page.html>';
 const AROUND = 80;
 
 /** A store by its name in any case, with or without Turkish letters ("akakce" is Akakçe). */
@@ -41,8 +42,26 @@ function show(label: string, page: string, spot: Spot<unknown> | undefined, none
   for (const text of context(page, spot)) console.log(text);
 }
 
+/** The product page read as a listing: its outcome, then what each product-page reader read and where. */
+function showListing(store: Store, file: string, page: string): void {
+  const url = new URL(`${store.origin}/`);
+  const result = readListing(store, page, url);
+  console.log(`${store.name}: ${file}, ${page.length} characters; positions count in the file as saved.`);
+  console.log(`listing result: ${statusText(result.outcome)}${result.price === undefined ? '' : ` ${result.price}`}\n`);
+  // A block page, or a page that is no product page, is not read at all.
+  if (result.outcome.kind === 'robotCheck' || result.outcome.kind === 'noOffer') return;
+  const trace = traceListing(store, page);
+  show('price', page, trace.price, 'none');
+  show('struck', page, trace.struck, 'none');
+  show('title', page, trace.title, 'none');
+  show('seller', page, trace.seller, 'none');
+  show('stock', page, trace.stock, 'none: the page does not say');
+}
+
 function main() {
-  const [name, file] = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  const listing = args.includes('--listing');
+  const [name, file] = args.filter((arg) => arg !== '--listing');
   const store = name === undefined ? undefined : storeMatching(name);
   if (name === undefined || file === undefined) return fail(USAGE);
   if (store === undefined) return fail(`no store is named "${name}"; the stores: ${stores.map((s) => s.name).join(', ')}`);
@@ -52,6 +71,10 @@ function main() {
   } catch (e) {
     const code = (e as NodeJS.ErrnoException).code;
     return fail(code === 'ENOENT' ? `no such file: ${file}` : `cannot read ${file}: ${(e as Error).message}`);
+  }
+  if (listing) {
+    showListing(store, file, page);
+    return;
   }
   const searchUrl = new URL(searchUrlOf(store, 'x'));
   const result = readPage(store, page, searchUrl);
@@ -64,6 +87,8 @@ function main() {
   show('link', page, trace.link, 'none: the search URL stands in');
   show('note', page, trace.note, store.findNote ? 'none' : 'none: the store has no note reader');
   show('title', page, trace.title, store.findTitle ? 'none' : 'none: the store has no title reader');
+  show('struck', page, trace.struck, store.findStruck ? 'none' : 'none: the store has no struck price reader');
+  if (store.findLowestClaim) show('lowest', page, trace.lowestClaim, 'none');
 }
 
 /** Says what went wrong in one line and ends with the usage error's exit status. */

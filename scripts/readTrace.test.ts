@@ -1,10 +1,16 @@
 import { storeNamed, stores, type StoreName } from '../src/services/stores';
-import { readPage } from '../src/services/stores';
-import { fixturePage, structurePage, structurePages } from '../src/services/stores/readers/__fixtures__';
+import { readListing, readPage } from '../src/services/stores';
+import {
+  fixturePage,
+  listingPages,
+  listingPageText,
+  structurePage,
+  structurePages,
+} from '../src/services/stores/readers/__fixtures__';
 import { randomTexts } from '../src/services/stores/readers/__fixtures__/randomText';
 import { withoutComments } from '../src/services/stores/readers/comments';
 import { catalogueNames } from '../src/testing/stores';
-import { traceDecoded, traceReaders, type Trace } from './readTrace';
+import { traceDecoded, traceListing, traceReaders, type Trace } from './readTrace';
 
 // Block pages and pages without offers are not read; their rows say how the search ends.
 const pages = [
@@ -89,5 +95,26 @@ describe('traceDecoded', () => {
     const product = traceDecoded(storeNamed('Akakçe'), astro);
     expect(astro.slice(product.price!.index, product.price!.end)).toBe('12837.02');
     expect(astro.slice(product.link!.index - 6, product.link!.end)).toBe(`&quot;${product.link!.value.slice('https://www.akakce.com'.length)}`);
+  });
+});
+
+describe('traceListing', () => {
+  const url = new URL('https://listing.invalid/');
+  const read = listingPages.filter((p) => 'price' in p.expected).map((p) => [p.store, p.file, listingPageText(p.file)] as const);
+
+  it.each(read)('%s: reads what the read of a listing reads from %s, and shows where', (storeName, _file, page) => {
+    const trace = traceListing(storeNamed(storeName), page);
+    const { price, struck, title, seller, inStock } = readListing(storeNamed(storeName), page, url);
+    const shown = { price: trace.price?.value, title: trace.title?.value, seller: trace.seller?.value, inStock: trace.stock?.value };
+    expect(shown).toEqual({ price, title, seller, inStock });
+    // The struck price is shown only above the price.
+    if (struck !== undefined) expect(trace.struck?.value).toBe(struck);
+    for (const spot of Object.values(trace)) {
+      expect(spot.index).toBeGreaterThanOrEqual(0);
+      expect(spot.end).toBeLessThanOrEqual(page.length);
+      expect(spot.end).toBeGreaterThan(spot.index);
+    }
+    const priceAt = trace.price!;
+    expect(page.slice(priceAt.index, priceAt.end).replace(/\D/g, '')).toContain(String(Math.trunc(priceAt.value)).slice(0, 2));
   });
 });

@@ -60,6 +60,8 @@ export interface Trace {
   link?: Spot<string>;
   note?: Spot<string>;
   title?: Spot<string>;
+  struck?: Spot<number>;
+  lowestClaim?: Spot<number>;
 }
 
 // What the comment pass does, for mapping back into the page as decoded.
@@ -76,10 +78,48 @@ export function traceReaders(store: Store, page: string, decoded?: string): Trac
   const link = spot(store.findLink(page));
   const note = spot(store.findNote?.(page));
   const title = spot(store.findTitle?.(page));
-  return { ...(price && { price }), ...(link && { link }), ...(note && { note }), ...(title && { title }) };
+  const struck = spot(store.findStruck?.(page));
+  const lowestClaim = spot(store.findLowestClaim?.(page));
+  return {
+    ...(price && { price }),
+    ...(link && { link }),
+    ...(note && { note }),
+    ...(title && { title }),
+    ...(struck && { struck }),
+    ...(lowestClaim && { lowestClaim }),
+  };
 }
 
 /** `traceReaders` on a page as a search decoded it: the comment pass first, positions in the decoded page. */
 export function traceDecoded(store: Store, decoded: string): Trace {
   return traceReaders(store, withoutComments(decoded), decoded);
+}
+
+/** What a store's product-page readers read, each with where it stands. */
+export interface ListingTrace {
+  price?: Spot<number>;
+  struck?: Spot<number>;
+  title?: Spot<string>;
+  seller?: Spot<string>;
+  stock?: Spot<boolean>;
+}
+
+/** What a store's product-page readers read from a page as the read of a listing decoded it, positions in that page. */
+export function traceListing(store: Store, decoded: string): ListingTrace {
+  const page = withoutComments(decoded);
+  const spot = <T>(f: Found<T> | undefined) =>
+    f && inPage(decoded.length === page.length ? f : within(f, decoded, 0, COMMENT_PASS));
+  const reader = store.listingPage;
+  const price = spot(reader.findPrice(page));
+  const struck = spot(reader.findStruck(page));
+  const title = spot(reader.findTitle(page));
+  const seller = spot(reader.findSeller(page));
+  const stock = spot(reader.findStock(page));
+  return {
+    ...(price && { price }),
+    ...(struck && { struck }),
+    ...(title && { title }),
+    ...(seller && { seller }),
+    ...(stock && { stock }),
+  };
 }

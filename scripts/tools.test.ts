@@ -11,7 +11,8 @@ function read(...args: string[]) {
 
 describe('npm run read', () => {
   it.each([
-    ['no arguments', [], 'read: usage: npm run read -- <store> <page.html>'],
+    ['no arguments', [], 'read: usage: npm run read -- [--listing] <store> <page.html>'],
+    ['a listing without its page', ['--listing', 'akakce'], 'read: usage: npm run read -- [--listing] <store> <page.html>'],
     ['an unknown store', ['Migros', 'page.html'], 'read: no store is named "Migros"; the stores: Amazon, Trendyol,'],
     ['a missing file', ['akakce', 'no/such/page.html'], 'read: no such file: no/such/page.html'],
   ])('says so in one line for %s', (_, args, line) => {

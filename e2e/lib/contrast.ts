@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 /** One text's worst contrast over the pixels behind it. */
 export interface TextContrast {
   text: string;
+  /** The computed font size in CSS pixels. */
+  size: number;
   /** The text's colour as the page computes it, "rgb(…)" or "rgba(…)". */
   color: string;
   ratio: number;
@@ -12,6 +14,8 @@ export interface TextContrast {
 interface TextBox {
   text: string;
   color: string;
+  /** The computed font size in CSS pixels. */
+  size: number;
   x: number;
   y: number;
   width: number;
@@ -19,12 +23,15 @@ interface TextBox {
 }
 
 // Passed as text: the test runner's compiler would add helpers that the page does not have.
-const FIND_TEXTS = `((wanted) => {
+const FIND_TEXTS = `((wanted, patterns) => {
   const out = [];
+  const matchers = patterns.map((p) => new RegExp(p));
   for (const el of document.querySelectorAll('[dir="auto"]')) {
-    const color = getComputedStyle(el).color;
+    const style = getComputedStyle(el);
+    const color = style.color;
     // Icons are drawings, held to the lower bar of graphics; only words count here.
-    if (!wanted.includes(color) || el.closest('[aria-hidden="true"]')) continue;
+    if (el.closest('[aria-hidden="true"]')) continue;
+    if (wanted !== null && !wanted.includes(color)) continue;
     // Only the element's own words: a nested text of another colour is measured on its own.
     const own = [...el.childNodes]
       .filter((n) => n.nodeType === Node.TEXT_NODE)
@@ -32,9 +39,13 @@ const FIND_TEXTS = `((wanted) => {
       .join('')
       .trim();
     if (own === '') continue;
+    if (matchers.length > 0 && !matchers.some((m) => m.test(own))) continue;
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
-    out.push({ text: own, color, x: r.x, y: r.y, width: r.width, height: r.height });
+    // A text under another layer at its middle (a scrolled row under the fixed top bar) is not seen: skipped.
+    const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    if (top !== null && top !== el && !el.contains(top)) continue;
+    out.push({ text: own, color, size: parseFloat(style.fontSize), x: r.x, y: r.y, width: r.width, height: r.height });
   }
   return out;
 })`;
@@ -69,7 +80,7 @@ const MEASURE = `(async ({ png, boxes }) => {
       ratios.push((Math.max(lb, lf) + 0.05) / (Math.min(lb, lf) + 0.05));
     }
     ratios.sort((p, q) => p - q);
-    return { text: box.text, color: box.color, ratio: ratios[Math.floor(ratios.length * 0.05)] };
+    return { text: box.text, color: box.color, size: box.size, ratio: ratios[Math.floor(ratios.length * 0.05)] };
   });
 })`;
 
@@ -80,7 +91,19 @@ const MEASURE = `(async ({ png, boxes }) => {
  * the 5th percentile over its box from below, so that a star or two behind it does not decide it.
  */
 export async function textContrasts(page: Page, colors: readonly string[]): Promise<TextContrast[]> {
-  const boxes = (await page.evaluate(`${FIND_TEXTS}(${JSON.stringify(colors)})`)) as TextBox[];
+  return measure(page, `${FIND_TEXTS}(${JSON.stringify(colors)}, [])`);
+}
+
+/** The same measure for every text in the viewport whose own words match one of `patterns`, whatever its colour. */
+export async function matchingTextContrasts(page: Page, patterns: readonly RegExp[]): Promise<TextContrast[]> {
+  return measure(page, `${FIND_TEXTS}(null, ${JSON.stringify(patterns.map((p) => p.source))})`);
+}
+
+async function measure(page: Page, find: string): Promise<TextContrast[]> {
+  // Every element takes the hit test while the texts are found, so that the layer on top at a point is the one seen.
+  const hitAll = await page.addStyleTag({ content: '* { pointer-events: auto !important; }' });
+  const boxes = (await page.evaluate(find)) as TextBox[];
+  await hitAll.evaluate((tag) => (tag as Element).remove());
   const textless = '* { color: transparent !important; text-shadow: none !important; }';
   const hidden = await page.addStyleTag({ content: textless });
   const shot = await page.screenshot({ type: 'png' });

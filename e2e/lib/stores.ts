@@ -10,10 +10,14 @@ const CORS = {
   'access-control-allow-methods': 'GET',
 };
 
-/** Routes every store search to its fixture page; `pageFor` may answer a search with another text. */
+/**
+ * Routes every store search to its fixture page; `pageFor` may answer a search with another text, and `listings`
+ * answers a listing's product page (by its URL without a query) with its text.
+ */
 export async function routeStores(
   page: Page,
   pageFor: (store: StoreName, query: string) => string = (store) => fixturePage(store),
+  listings: Record<string, string> = {},
 ): Promise<string[]> {
   const seen: string[] = [];
   const byHost = new Map(stores.map((s) => [new URL(s.origin).host, s.name]));
@@ -26,10 +30,11 @@ export async function routeStores(
       const store = byHost.get(url.host)!;
       seen.push(request.url());
       const query = url.searchParams.get('q') ?? url.searchParams.get('k') ?? '';
+      const listing = listings[url.origin + url.pathname];
       await route.fulfill({
         status: 200,
         headers: { ...CORS, 'content-type': 'text/html; charset=utf-8' },
-        body: pageFor(store, query),
+        body: listing ?? pageFor(store, query),
       });
     },
   );

@@ -4,6 +4,7 @@ import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { LocalDateTime } from '../../src/models';
+import type { StoreName } from '../../src/services';
 import { storeFixtures } from '../../src/services/stores/readers/__fixtures__';
 import { catalogueNames } from '../../src/testing/stores';
 import { elementAt } from '../../src/testing/lists';
@@ -21,8 +22,15 @@ beforeEach(() => {
   page = session.page();
 });
 
-/** The cheapest stores of the fixture pages, cheapest first, as the card lists them. */
-const byPrice = [...catalogueNames].sort((a, b) => storeFixtures[a].expected.price - storeFixtures[b].expected.price);
+/** The fixture page whose 850 ₺ lies far below the others' 47.999 to 54.999 ₺: no price of the product. */
+const CHEAP: StoreName = 'Pazarama';
+/** The stores of the fixture pages as the card lists them: the product's prices cheapest first, then the 850. */
+const byPrice: StoreName[] = [
+  ...[...catalogueNames]
+    .filter((store) => store !== CHEAP)
+    .sort((a, b) => storeFixtures[a].expected.price - storeFixtures[b].expected.price),
+  CHEAP,
+];
 
 async function topOf(text: string): Promise<number> {
   const box = await page.getByText(text, { exact: true }).first().boundingBox();
@@ -52,7 +60,7 @@ test('a new user names a product in slot 1, and the check shows its best price a
   assert.ok(searched.some((u) => u.includes('iPhone+15+128+GB')), 'the trimmed name is searched');
   assert.equal(searched.length, 7);
   await page.getByText('01 / 05').waitFor();
-  await page.getByText('7 mağaza · 6 fırsat').waitFor();
+  await page.getByText('6 mağaza · 6 fırsat').waitFor();
 
   // Collapsed: the three cheapest stores, cheapest first, and the best one badged.
   const listed = byPrice.slice(0, 3);
@@ -64,6 +72,11 @@ test('a new user names a product in slot 1, and the check shows its best price a
 
   await page.getByText('Tüm mağazaları gör').click();
   for (const store of byPrice) await page.getByText(store, { exact: true }).waitFor();
+  const allTops = [];
+  for (const store of byPrice) allTops.push(await topOf(store));
+  assert.deepEqual([...allTops].sort((a, b) => a - b), allTops);
+  assert.ok(storeFixtures[CHEAP].expected.price * 3 < storeFixtures[elementAt(byPrice, 0)].expected.price);
+  await page.getByText('Olağan dışı ucuz').waitFor();
   await page.getByText('Daha az göster').waitFor();
   await screenshot(page, 'home-expanded');
 });

@@ -107,3 +107,83 @@ test('rows show their offers, a case or another product apart, and "Doğru ürü
   await settled(page);
   await screenshot(page, 'match-home-accepted');
 });
+
+/** An iPhone whose first offer on Amazon reads 850 ₺, far below every other store's 47.999 to 54.999 ₺. */
+const phone = testProduct(
+  'Apple iPhone 15 Pro',
+  { Amazon: [[60, 850]], Trendyol: [[60, 47999]], N11: [[60, 51999]], Hepsiburada: [[60, 54999]] },
+  {
+    at: now,
+    titles: {
+      Amazon: 'Apple iPhone 15 Pro 128 GB Natürel Titanyum',
+      Trendyol: 'Apple iPhone 15 Pro 128 GB Siyah Titanyum',
+      N11: 'Apple iPhone 15 Pro 128 GB',
+    },
+    links: {
+      Amazon: 'https://www.amazon.com.tr/dp/B0PHONE850',
+      Trendyol: 'https://www.trendyol.com/apple/iphone-15-pro-p-15',
+      N11: 'https://www.n11.com/urun/apple-iphone-15-pro-15',
+      Hepsiburada: 'https://www.hepsiburada.com/apple-iphone-15-pro-p-HB15',
+    },
+  },
+);
+const CHEAP = 'Olağan dışı ucuz';
+const AMAZON_TITLE = 'Apple iPhone 15 Pro 128 GB Natürel Titanyum';
+const TRENDYOL_TITLE = 'Apple iPhone 15 Pro 128 GB Siyah Titanyum';
+
+test('a price far below every other store\'s heads nothing until "Doğru ürün", which "Geri al" and "Kabulü kaldır" take back', async () => {
+  await seedProducts(page, [phone]);
+  await routeStores(page);
+  await page.goto(baseUrl);
+  await page.getByText('1 ürün izleniyor').waitFor();
+
+  // The card: Trendyol's 47.999 is the best price, three stores count, and the 850 waits below them in amber.
+  await page.getByText('47.999,00', { exact: true }).waitFor();
+  await page.getByText('3 mağaza · 0 fırsat').waitFor();
+  await rowOf(TRENDYOL_TITLE).getByText('EN İYİ', { exact: true }).waitFor();
+  await page.getByText('Tüm mağazaları gör').click();
+  await rowOf(AMAZON_TITLE).getByText(CHEAP).waitFor();
+  assert.equal(await rowOf(AMAZON_TITLE).getByText('EN İYİ', { exact: true }).count(), 0);
+  const amber = await rowOf(AMAZON_TITLE).getByText(CHEAP).evaluate((el) => getComputedStyle(el).color);
+  assert.equal(amber, 'rgb(255, 184, 107)');
+  await page.getByText('FIRSAT RADARI').evaluate((line) => line.scrollIntoView({ block: 'start' }));
+  await settled(page);
+  await screenshot(page, 'cheap-home-card');
+
+  await openDetail('Apple iPhone 15 Pro');
+  await page.getByText('Trendyol · son 1 günün en düşüğü').waitFor();
+  await page.getByRole('button', { name: 'En İyi Fiyata Git TRENDYOL' }).waitFor();
+  await rowOf(AMAZON_TITLE).getByText(CHEAP).waitFor();
+  await page.getByText('Mağazalar', { exact: false }).scrollIntoViewIfNeeded();
+  await settled(page);
+  await screenshot(page, 'cheap-detail');
+
+  // Taken for the phone: the 850 is the best price, said on the message bar with its undo.
+  await rowOf(AMAZON_TITLE).getByRole('button', { name: 'Doğru ürün' }).click();
+  await page.getByText('Bu ilan ürün olarak kabul edildi').waitFor();
+  await page.getByText('Amazon · son 1 günün en düşüğü').waitFor();
+  await rowOf(AMAZON_TITLE).getByText('EN İYİ', { exact: true }).waitFor();
+  await rowOf(AMAZON_TITLE).getByText('Kabul edildi', { exact: true }).waitFor();
+  await rowOf(AMAZON_TITLE).getByRole('button', { name: 'Kabulü kaldır' }).waitFor();
+  assert.equal(await page.getByText(CHEAP).filter({ visible: true }).count(), 0);
+  assert.match(await storedList(), /"d":\{"Amazon":"\/dp\/B0PHONE850"\}/);
+  await settled(page);
+  await screenshot(page, 'cheap-detail-accepted');
+
+  await page.getByRole('button', { name: 'Geri al' }).click();
+  await page.getByText('Trendyol · son 1 günün en düşüğü').waitFor();
+  await rowOf(AMAZON_TITLE).getByText(CHEAP).waitFor();
+  assert.doesNotMatch(await storedList(), /"d":/);
+
+  // Taken again, then taken back from the row itself.
+  await rowOf(AMAZON_TITLE).getByRole('button', { name: 'Doğru ürün' }).click();
+  await page.getByText('Amazon · son 1 günün en düşüğü').waitFor();
+  await rowOf(AMAZON_TITLE).getByRole('button', { name: 'Kabulü kaldır' }).click();
+  await page.getByText('Trendyol · son 1 günün en düşüğü').waitFor();
+  await rowOf(AMAZON_TITLE).getByText(CHEAP).waitFor();
+  assert.equal(await page.getByText('Kabul edildi', { exact: true }).count(), 0);
+  assert.doesNotMatch(await storedList(), /"d":/);
+  await page.getByText('Mağazalar', { exact: false }).scrollIntoViewIfNeeded();
+  await settled(page);
+  await screenshot(page, 'cheap-detail-taken-back');
+});

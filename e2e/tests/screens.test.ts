@@ -57,7 +57,8 @@ test('the price axis starts at 0 with every label a price, and one minute of rea
   await page.getByText('FİYAT YÖRÜNGESİ').waitFor();
   await settled(page);
   const labels = await chartTexts();
-  for (const price of ['63,1K', '47,3K', '31,6K', '15,8K', '0']) {
+  // Round steps of 20 000 from 0, the top end kept; 60 000 would stand 8 px below it and is left out.
+  for (const price of ['63,1K', '40,0K', '20,0K', '0']) {
     assert.ok(labels.includes(price), `${price} in ${labels}`);
   }
   assert.deepEqual(labels.filter((l) => l.startsWith('-') || l.startsWith('−')), []);
@@ -137,7 +138,7 @@ test('the detail screen lists the stores without a price too, each with its reas
   await screenshot(page, 'screens-detail-every-store');
 });
 
-test('a product takes one slot: names are trimmed, compared without regard to Turkish case, and cut at 80', async () => {
+test('a product takes one slot: names are trimmed, compared without regard to Turkish case, and kept to the last word within 80', async () => {
   await seedStorage(page);
   await routeStores(page);
   await page.goto(baseUrl);
@@ -157,14 +158,19 @@ test('a product takes one slot: names are trimmed, compared without regard to Tu
   await settled(page);
   await screenshot(page, 'screens-slot-taken');
 
-  await field.fill('k'.repeat(330));
-  assert.equal((await field.inputValue()).length, 80);
+  // 76 letters and "Ultra 512": the limit falls inside "Ultra", and the name is kept to the word before it.
+  const long = 'k'.repeat(76) + ' Ultra 512';
+  await field.fill(long);
+  assert.equal(await field.inputValue(), long);
+  await page.getByText('76 / 80', { exact: true }).waitFor();
+  await settled(page);
+  await screenshot(page, 'screens-slot-counter');
   assert.equal(await page.getByText('Bu ürün zaten izleniyor').count(), 0);
   await page.getByRole('button', { name: 'Kaydet' }).click();
-  await page.getByRole('button', { name: 'Ürün 2 ' + 'k'.repeat(80) }).waitFor();
+  await page.getByRole('button', { name: 'Ürün 2 ' + 'k'.repeat(76) }).waitFor();
   await page.getByText('2 ÜRÜN · 7 MAĞAZA', { exact: true }).waitFor({ timeout: 20_000 });
   const list = await page.evaluate(() => JSON.parse(localStorage.getItem('products_v1')!) as { name: string }[]);
-  assert.deepEqual(list.map((p) => p.name), ['Kalem', 'k'.repeat(80)]);
+  assert.deepEqual(list.map((p) => p.name), ['Kalem', 'k'.repeat(76)]);
 });
 
 test('Escape and back close the slot editor and the check log, and a tooltip goes when its button is pressed', async () => {

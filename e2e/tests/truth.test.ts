@@ -91,7 +91,8 @@ test('the chart of a first day: clock times below, no two price labels alike, th
   const prices = texts.filter((t) => /^[\d,]+K?$/.test(t));
   assert.equal(clock.length, 5, texts.join(' '));
   assert.equal(clock[0], `${String(now.plusMinutes(-300).hour).padStart(2, '0')}:${String(now.plusMinutes(-300).minute).padStart(2, '0')}`);
-  assert.ok(prices.length >= 5, texts.join(' '));
+  // 1.720 to 1.980 in round steps of 100: the two ends and 1,8K and 1,9K between them.
+  assert.ok(prices.length >= 4, texts.join(' '));
   assert.equal(new Set(prices).size, prices.length, `price labels repeat: ${prices.join(' ')}`);
   // Turkish capitals on the best-price button.
   await page.getByRole('button', { name: 'En İyi Fiyata Git HEPSİBURADA' }).waitFor();

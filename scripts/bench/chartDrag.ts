@@ -5,7 +5,8 @@ import { LocalDateTime, PricePoint, Product } from '../../src/models';
 import { CHART_HEIGHT } from '../../src/main/chart/chartFrame';
 import { chartLayout } from '../../src/main/chart/chartLayout';
 import { buildSeries, chartPoints, type ChartPoint } from '../../src/main/chart/chartSeries';
-import { pickLine, tooltipAnchor, tooltipText, touchPicks, TOUCH_REACH } from '../../src/main/chart/chartTouch';
+import { pickLine, tooltipAnchor, touchPicks, TOUCH_REACH } from '../../src/main/chart/chartTouch';
+import { entryText } from '../../src/main/chart/chartTooltip';
 import { chartModel } from '../../src/main/chart/chartTransition';
 
 const STORES = ['Amazon', 'Trendyol', 'PttAVM', 'Pazarama', 'Hepsiburada', 'N11', 'Akakçe'];
@@ -72,7 +73,7 @@ export async function run(): Promise<void> {
       const line = series[p.line];
       const reading = line?.readings[p.index];
       if (line === undefined || reading === undefined) throw new Error('a pick outside the chart');
-      return tooltipText(line.storeName, reading.price);
+      return entryText(line.storeName, reading.price, false);
     });
     return items.length + tooltipAnchor(picks).bottom;
   });

@@ -1,99 +1,45 @@
-// Encoding and decoding a full product list next to the engine's JSON on the same data, in one run.
-import { performance } from 'node:perf_hooks';
+// Encoding and decoding a full product list next to the engine's JSON on the same data, for this tree and the tree
+// before it (BENCH_BASE, else the commit recorded below), in one run. Each tree's steps run in a process of their
+// own, the trees' processes taking turns: in one process the code loaded second read the same list up to 1.7 times
+// slower than the code loaded first, whichever it was, and each tree's garbage fell on the other's steps.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 
-import { LocalDateTime, PricePoint, Product } from '../../src/models';
+import { baseCommit, baseTree, verdict } from './_baseTree';
+import { median } from '../hermes/measure';
+import { POINTS, PRODUCTS, ROUNDS, STORES, type ModelsFigures } from './_modelsFigures';
 
-const PRODUCTS = 5;
-const STORES = ['Amazon', 'Trendyol', 'PttAVM', 'Pazarama', 'Hepsiburada', 'N11', 'Akakçe'];
-const POINTS = 500;
-const ROUNDS = 25;
-const WARM_UP = 3;
+/** main before the stored list's reading was made cheap again. */
+const RECORDED_COMMIT = 'd71bc90';
+/** Processes per tree, taking turns. */
+const PROCESSES = 3;
+const root = path.resolve(__dirname, '../..');
 
-function fullList(): Product[] {
-  const start = LocalDateTime.of(2026, 1, 1, 7);
-  const products: Product[] = [];
-  for (let i = 0; i < PRODUCTS; i++) {
-    const product = new Product(`Ürün ${i} kulaklık "pro"`);
-    // Alert rules of both kinds on some products, none on the rest.
-    product.alert = i % 3 === 0 ? { below: 1249.9 } : i % 3 === 1 ? { drop: 10 } : undefined;
-    STORES.forEach((store, s) => {
-      for (let j = 0; j < POINTS; j++) {
-        // Eight hours apart, with a sub-millisecond part on every third reading and a whole price on every fifth.
-        const time = start.plusMinutes(j * 480).plusMicros(j % 3 === 0 ? 1000 * s + 123 : 1000 * s);
-        const price = j % 5 === 0 ? 1000 + j : 1000 + j + (s + 1) * 0.37;
-        product.addPoint(store, new PricePoint(time, price));
-      }
-      product.set(store, 'outcome', { kind: 'ok' });
-      product.set(store, 'link', `https://www.example.com.tr/urun/${i}-${s}?q=a%20b`);
-      product.set(store, 'note', '%10 indirim kuponu');
-    });
-    products.push(product);
+function figuresOf(tree: string): ModelsFigures {
+  const tsx = path.join(root, 'node_modules/.bin/tsx');
+  const out = execFileSync(tsx, [path.join(__dirname, '_modelsChild.ts'), tree], { cwd: root, encoding: 'utf8' });
+  return JSON.parse(out.trim().split('\n').at(-1)!) as ModelsFigures;
+}
+
+export function run(): void {
+  const base = baseCommit(RECORDED_COMMIT);
+  const trees = [
+    { label: `${base} (before)`, dir: baseTree(base) },
+    { label: 'this tree', dir: root },
+  ];
+  const runs = new Map(trees.map((t) => [t, [] as ModelsFigures[]]));
+  for (let p = 0; p < PROCESSES; p++) for (const tree of trees) runs.get(tree)!.push(figuresOf(tree.dir));
+  const chars = runs.get(trees[1]!)![0]!.chars;
+  console.log(`${PRODUCTS} products × ${STORES.length} stores × ${POINTS} readings, ${chars} characters`);
+  console.log(`in ms: the median over ${PROCESSES} processes per tree, taking turns, of each process's median of ${ROUNDS} rounds`);
+  console.log(`${'tree'.padEnd(20)}${'step'.padEnd(32)}${'ours'.padStart(7)}${'engine'.padStart(9)}  ratio`);
+  for (const tree of trees) {
+    const of = (k: keyof ModelsFigures) => median(runs.get(tree)!.map((f) => f[k]));
+    const row = (step: string, ours: number, engine: number, goal = '') =>
+      console.log(`${tree.label.padEnd(20)}${step.padEnd(32)}${ours.toFixed(2).padStart(7)}${engine.toFixed(2).padStart(9)}  ${(ours / engine).toFixed(2)}${goal}`);
+    const last = tree === trees[trees.length - 1];
+    row('decodeList / JSON.parse', of('decode'), of('parse'), last ? `  (${verdict(of('decode') / of('parse'), 1.5, 2, '×')})` : '');
+    row('encodeList, decoded / stringify', of('encode'), of('stringify'), last ? `  (${verdict(of('encode') / of('stringify'), 2, 2, '×')})` : '');
+    row('encodeList, built / stringify', of('builtEncode'), of('builtStringify'));
   }
-  return products;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const middle = s[Math.floor(s.length / 2)];
-  if (middle === undefined) throw new Error('median of no values');
-  return middle;
-}
-
-/**
- * Medians of each step over the rounds, after warm-up rounds. A step prepares its input and returns the work that
- * is timed. The order turns every round, so that collecting the garbage of one step does not always land on the
- * same next one.
- */
-function measure<K extends string>(steps: Record<K, () => () => void>): Record<K, number> {
-  const names = Object.keys(steps) as K[];
-  const times = Object.fromEntries(names.map((n) => [n, [] as number[]])) as Record<K, number[]>;
-  for (let r = 0; r < ROUNDS + WARM_UP; r++) {
-    const turn = r % names.length;
-    for (const name of [...names.slice(turn), ...names.slice(0, turn)]) {
-      const work = steps[name]();
-      const t0 = performance.now();
-      work();
-      if (r >= WARM_UP) times[name].push(performance.now() - t0);
-    }
-  }
-  return Object.fromEntries(names.map((n) => [n, median(times[n])])) as Record<K, number>;
-}
-
-export async function run(): Promise<void> {
-  const products = fullList();
-  const text = Product.encodeList(products);
-  // The same data as plain objects; JSON.stringify writes the same text but for the ".0" of whole prices.
-  const plain = JSON.parse(text) as unknown;
-  if (JSON.stringify(plain) !== text.replace(/(\d)\.0([,}])/g, '$1$2')) throw new Error('plain form differs');
-
-  let sink = 0;
-  const saved = measure({
-    encode: () => {
-      const list = Product.decodeList(text);
-      return () => (sink += Product.encodeList(list).length);
-    },
-    stringify: () => () => (sink += JSON.stringify(plain).length),
-    decode: () => () => (sink += Product.decodeList(text).length),
-    parse: () => () => (sink += (JSON.parse(text) as unknown[]).length),
-  });
-  // A list built in memory has no time text yet; measured apart, so that its garbage does not weigh on the rest.
-  const built = measure({
-    encode: () => {
-      const list = fullList();
-      return () => (sink += Product.encodeList(list).length);
-    },
-    stringify: () => () => (sink += JSON.stringify(plain).length),
-  });
-
-  const row = (label: string, ours: number, engine: string, theirs: number, goal: string) =>
-    console.log(
-      `${label.padEnd(29)}${ours.toFixed(2).padStart(6)}   ${engine.padEnd(15)}${theirs.toFixed(2).padStart(6)}` +
-        `   ratio ${(ours / theirs).toFixed(2)}${goal}`,
-    );
-  console.log(`${PRODUCTS} products × ${STORES.length} stores × ${POINTS} readings, ${text.length} characters`);
-  console.log(`median of ${ROUNDS} rounds, in ms`);
-  row('decodeList', saved.decode, 'JSON.parse', saved.parse, ' (goal ≤ 2)');
-  row('encodeList of a decoded list', saved.encode, 'JSON.stringify', saved.stringify, ' (goal ≤ 2)');
-  row('encodeList of a built list', built.encode, 'JSON.stringify', built.stringify, '');
-  if (sink === 0) throw new Error('nothing was encoded or decoded');
 }

@@ -8,7 +8,7 @@ import { HttpClient, MAX_BODY_BYTES } from '../../src/http_client';
 import { statusText } from '../../src/models';
 import { Scraper } from '../../src/services/stores';
 import type { Store } from '../../src/services/stores';
-import { valueFinder } from '../../src/testing/stores';
+import { bareListingPage, valueFinder } from '../../src/testing/stores';
 
 v8.setFlagsFromString('--expose-gc');
 const gc = vm.runInNewContext('gc') as () => void;
@@ -60,6 +60,7 @@ async function measure(page: Page, origin: string): Promise<{ peak: number; stat
       sample();
       return undefined;
     },
+    listingPage: bareListingPage,
   };
   gc();
   const base = used();

@@ -1,14 +1,17 @@
 // Per store, a realistic 1 MiB results page through everything a search does after decoding, in Node and in each
 // command-line Hermes (the phone's engine), engines side by side; each read also as a multiple of one `indexOf`
-// pass over the same page in the same engine, and the total for one check of every product at every store.
+// pass over the same page in the same engine, and the total for one check of every product at every store; the reads
+// of the tree before (BENCH_BASE, else the commit recorded below) beside this tree's, in one run.
+import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { stores, type StoreName } from '../../src/services/stores';
-import { storeFixtures, structurePage } from '../../src/services/stores/readers/__fixtures__';
 import { hermesEngines } from '../hermes/engines';
 import { median } from '../hermes/measure';
 import type { BenchPage } from '../hermes/readerCases';
-import { hermesBundle, jsonLines, runInHermes } from '../hermes/runInHermes';
+import { codeFor, hermesBundle, jsonLines, runInHermes } from '../hermes/runInHermes';
+import { baseCommit, baseTree } from './_baseTree';
+import { benchPages } from './_pages';
 import {
   PRODUCTS,
   READING_STEPS,
@@ -28,28 +31,16 @@ const ms = (t: number) => (t < 10 ? t.toFixed(2) : t.toFixed(1));
 
 interface Engine {
   label: string;
+  /** The tree whose readers it runs. */
+  tree: string;
   reads: () => Promise<StoreFigure[]>;
   asWritten: () => Promise<AsWrittenFigure[]>;
   parts: () => Promise<PartsFigure[]>;
 }
 
-/** Where the fixtures hold a store's page in today's markup, the bench reads that one rather than its results page. */
-const todaysPages: Partial<Record<StoreName, { file: string; results: string }>> = {
-  Trendyol: { file: 'trendyol-sponsored.html', results: '<div class="prdct-cntnr-wrppr">' },
-  PttAVM: { file: 'pttavm-article.html', results: '<div class="searchGrid' },
-  Hepsiburada: { file: 'hepsiburada-balata.html', results: '<ul class="productListContent' },
-};
+type Cases = Pick<typeof import('../hermes/storePageCases'), 'runStorePages' | 'runAsWritten' | 'runParts'>;
 
-/** Each store's page, and where its results begin: the page repeats from there to "</body>". */
-function benchPages(): Record<StoreName, BenchPage> {
-  const entries = stores.map((s) => {
-    const { file, results } = todaysPages[s.name] ?? storeFixtures[s.name];
-    return [s.name, { text: structurePage(file), results }] as const;
-  });
-  return Object.fromEntries(entries) as Record<StoreName, BenchPage>;
-}
-
-function nodeEngine(pages: Record<StoreName, BenchPage>): Engine {
+function nodeEngine(tree: string, pages: Record<StoreName, BenchPage>, cases: Cases): Engine {
   const collect = <F>(run: (p: typeof pages, now: () => number, report: (f: F) => void) => void) => {
     const figures: F[] = [];
     run(pages, () => performance.now(), (f) => figures.push(f));
@@ -57,20 +48,24 @@ function nodeEngine(pages: Record<StoreName, BenchPage>): Engine {
   };
   return {
     label: `Node ${process.version}`,
-    reads: () => collect(runStorePages),
-    asWritten: () => collect(runAsWritten),
-    parts: () => collect(runParts),
+    tree,
+    reads: () => collect(cases.runStorePages),
+    asWritten: () => collect(cases.runAsWritten),
+    parts: () => collect(cases.runParts),
   };
 }
 
-async function hermes(pages: Record<StoreName, BenchPage>): Promise<Engine[]> {
-  const bundle = (cases: string) => hermesBundle('storePagesBench.ts', { BENCH_PAGES: pages, CASES: cases });
+/** Each Hermes engine running the bench entry of the tree in `dir`, on this tree's pages. */
+async function hermes(tree: string, dir: string, pages: Record<StoreName, BenchPage>): Promise<Engine[]> {
+  const entry = path.join(dir, 'scripts/hermes/storePagesBench.ts');
+  const bundle = (cases: string) => hermesBundle(entry, { BENCH_PAGES: pages, CASES: cases });
   const [reads, asWritten, parts] = await Promise.all([bundle('reads'), bundle('asWritten'), bundle('parts')]);
   return hermesEngines().map((e) => ({
     label: `Hermes ${e.label}`,
-    reads: async () => jsonLines<StoreFigure>(await runInHermes(e, reads)),
-    asWritten: async () => jsonLines<AsWrittenFigure>(await runInHermes(e, asWritten)),
-    parts: async () => jsonLines<PartsFigure>(await runInHermes(e, parts)),
+    tree,
+    reads: async () => jsonLines<StoreFigure>(await runInHermes(e, codeFor(e, reads))),
+    asWritten: async () => jsonLines<AsWrittenFigure>(await runInHermes(e, codeFor(e, asWritten))),
+    parts: async () => jsonLines<PartsFigure>(await runInHermes(e, codeFor(e, parts))),
   }));
 }
 
@@ -161,15 +156,33 @@ function printParts(figures: Map<Engine, PartsFigure[][]>): void {
   }
 }
 
+/** main before the bench ran in Hermes 0.12 again: its readers are set beside this tree's, in every engine. */
+const RECORDED_COMMIT = 'd71bc90';
+const THIS_TREE = 'this tree';
+
 export async function run(): Promise<void> {
   const pages = benchPages();
-  const engines = [...(process.argv.includes('--hermes-only') ? [] : [nodeEngine(pages)]), ...(await hermes(pages))];
+  const base = baseCommit(RECORDED_COMMIT);
+  const baseDir = baseTree(base);
+  const before = `${base} (before)`;
+  const node = !process.argv.includes('--hermes-only');
+  const baseCases = (await import(path.join(baseDir, 'scripts/hermes/storePageCases'))) as Cases;
+  const engines = [
+    ...(node ? [nodeEngine(before, pages, baseCases), nodeEngine(THIS_TREE, pages, { runStorePages, runAsWritten, runParts })] : []),
+    ...(await hermes(before, baseDir, pages)),
+    ...(await hermes(THIS_TREE, path.resolve(__dirname, '../..'), pages)),
+  ];
   console.log(
     `\nPer store: ms per realistic 1 MiB page through the comment pass, the robot check and the three readers;\n` +
       `floor = one indexOf pass over the same page in the same engine; one check = ${PRODUCTS} products × ` +
-      `${stores.length} stores.\nMedians of ${RUNS} runs, the engines taking turns.`,
+      `${stores.length} stores.\nMedians of ${RUNS} runs, the engines and the trees taking turns; the bundle lowered to ES5 for ` +
+      'Hermes 0.12, which parses no class or async function.',
   );
-  const reads = printReads(await inTurns(engines, RUNS, (e) => e.reads()));
+  const all = await inTurns(engines, RUNS, (e) => e.reads());
+  console.log(`\n${before}`);
+  printReads(new Map([...all].filter(([e]) => e.tree === before)));
+  console.log(`\n${THIS_TREE}`);
+  const reads = printReads(new Map([...all].filter(([e]) => e.tree === THIS_TREE)));
   console.log('\nThe patterns as written on the same pages (one run): ms per page, and the read over it.');
   printAsWritten(await inTurns([...reads.keys()], 1, (e) => e.asWritten()), reads);
   if (!process.argv.includes('--parts')) return;

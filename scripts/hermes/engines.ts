@@ -14,6 +14,8 @@ export interface HermesEngine {
   /** Its release version, with its folder's name where two engines share one ("1.0.0 gcc"). */
   label: string;
   bin: string;
+  /** Its release version alone ("0.12.0"). */
+  version: string;
 }
 
 function v1Build(): string | undefined {
@@ -64,6 +66,7 @@ export function hermesEngines(): HermesEngine[] {
   found = runnable.map(({ bin, version: v }) => ({
     label: runnable.filter((r) => r.version === v).length > 1 ? `${v} ${path.basename(path.dirname(bin))}` : v,
     bin,
+    version: v,
   }));
   for (const e of found) console.log(`Hermes ${e.label}: ${shown(e.bin)}`);
   return found;

@@ -1,9 +1,11 @@
 // The readers' bench cases, shared by the Node bench and its Hermes bundle: each reader beside its patterns as
-// written and one `indexOf` pass, on a realistic 8 MiB results page and on adversarial pages of the same size.
+// written and one `indexOf` pass, on a realistic 8 MiB results page and on adversarial pages of the same size; and each
+// store's product-page readers, all of them in one reading, on a realistic 8 MiB product page and adversarial ones.
 import { stores, type Store, type StoreName } from '../../src/services/stores';
 import * as ref from '../../src/services/stores/readers/__fixtures__/asWritten';
 import { withoutComments } from '../../src/services/stores/readers/comments';
 import { findPrice } from '../../src/services/stores/readers/generic';
+import { oneReading } from '../../src/services/stores/readers/scan';
 
 import { indexOfPass, perCall, realistic, rep } from './measure';
 
@@ -14,17 +16,21 @@ export const NAIVE_CAP_MS = 2000;
 /** A quick call is timed over at least this long. */
 const MIN_MS = 100;
 
-/** A store's results page for the bench, and where its result cards begin. */
+/** A store's results page for the bench, and where its result cards begin; its product page and where its body begins. */
 export interface BenchPage {
   text: string;
   results: string;
+  listing?: { text: string; results: string };
 }
 
 interface ReaderCase {
   reader: string;
   store: StoreName;
   mine: (page: string, url: URL) => unknown;
-  naive: (page: string, url: URL) => unknown;
+  /** The patterns as written; a product-page case has none. */
+  naive?: (page: string, url: URL) => unknown;
+  /** A case of the product-page readers, whose realistic page is the store's product page. */
+  listing?: true;
   /** Put before every adversarial filler, so the reader reaches it (a result block, a card). */
   prefix: string;
   /** Put after it: a second card marker makes the first card run the whole page. */
@@ -33,7 +39,7 @@ interface ReaderCase {
   hot?: (size: number) => string;
 }
 
-type Kind = 'price' | 'link' | 'note' | 'title';
+type Kind = 'price' | 'link' | 'note' | 'title' | 'struck' | 'lowestClaim';
 
 /** A filler aimed at one store reader's patterns, with what stands around it and a word that tells it apart. */
 type Aim = Pick<ReaderCase, 'prefix' | 'suffix' | 'hot'> & { label?: string };
@@ -69,6 +75,8 @@ const aims: { [S in StoreName]?: { [K in Kind]?: Aim[] } } = {
     ],
     link: [{ prefix: hepsiburadaCard, hot: (n) => `href="/${rep('-p-HBC', n)}` }],
     note: [{ prefix: hepsiburadaCard, suffix: hepsiburadaCard, hot: (n) => rep('<a', n) }],
+    // Struck prices nested in struck prices, never closed, in a card that runs the whole page.
+    struck: [{ prefix: hepsiburadaCard, suffix: hepsiburadaCard, hot: (n) => rep('<del>1', n) }],
     title: [
       { prefix: `${hepsiburadaCard}5 TL`, suffix: hepsiburadaCard, hot: (n) => `<a href="/a-pm-HBC1"${rep(' title="x', n)}` },
       // Class attributes that hold the card's class and never close: no card begins.
@@ -108,6 +116,14 @@ const aims: { [S in StoreName]?: { [K in Kind]?: Aim[] } } = {
         hot: (n) => rep('base-product-card-price-basket-message', n),
       },
     ],
+    // A lowest-price note of nested elements that never close, in a card that runs the whole page.
+    lowestClaim: [
+      {
+        prefix: `${pazaramaCard}<div data-testid="base-product-card-price-min-price">`,
+        suffix: pazaramaCard,
+        hot: (n) => rep('<div>Son 10 Günün ', n),
+      },
+    ],
   },
   PttAVM: {
     price: [
@@ -128,6 +144,7 @@ const aims: { [S in StoreName]?: { [K in Kind]?: Aim[] } } = {
     link: [{ prefix: amazonPriced, hot: (n) => `href="${rep('/dp/', n)}` }],
     note: [{ prefix: amazonPriced, hot: (n) => rep('1 TL ', n) }],
     title: [{ prefix: amazonPriced, hot: (n) => rep('<h2>', n) }],
+    struck: [{ prefix: amazonPriced, hot: (n) => rep('<span class="a-price a-text-price" data-a-strike="true">', n) }],
   },
   N11: {
     link: [{ prefix: '', hot: (n) => rep('href="/urun/', n) }],
@@ -141,6 +158,10 @@ function pair(store: Store, kind: Kind, asWritten: ref.ReadersAsWritten): Pick<R
   if (kind === 'price') return store.findPrice && { mine: store.findPrice, naive: asWritten.price };
   if (kind === 'link') return { mine: store.findLink, naive: asWritten.link };
   if (kind === 'title') return store.findTitle && { mine: store.findTitle, naive: asWritten.title };
+  if (kind === 'struck') return store.findStruck && asWritten.struck && { mine: store.findStruck, naive: asWritten.struck };
+  if (kind === 'lowestClaim') {
+    return store.findLowestClaim && asWritten.lowestClaim && { mine: store.findLowestClaim, naive: asWritten.lowestClaim };
+  }
   const note = asWritten.note;
   return store.findNote && note && { mine: store.findNote, naive: note };
 }
@@ -149,7 +170,7 @@ function pair(store: Store, kind: Kind, asWritten: ref.ReadersAsWritten): Pick<R
 function storeCases(): ReaderCase[] {
   const cases: ReaderCase[] = [];
   for (const store of stores) {
-    for (const kind of ['price', 'link', 'note', 'title'] as const) {
+    for (const kind of ['price', 'link', 'note', 'title', 'struck', 'lowestClaim'] as const) {
       const readers = pair(store, kind, ref.storesAsWritten[store.name]);
       if (readers === undefined) continue;
       for (const aim of aims[store.name]?.[kind] ?? [{ prefix: '' }]) {
@@ -161,6 +182,67 @@ function storeCases(): ReaderCase[] {
   return cases;
 }
 
+const ldScripts = (n: number) => rep('<script type="application/ld+json">{"@type":"Product",</script>', n);
+
+/** The fillers aimed at each store's product-page readers. */
+const listingAims: { [S in StoreName]: Aim[] } = {
+  Trendyol: [
+    { label: 'state', prefix: 'window["__envoy__SHARED_PROPS"]=', hot: (n) => rep('{"product":[', n) },
+    { label: 'scripts', prefix: '', hot: ldScripts },
+    { label: 'title', prefix: '', hot: (n) => rep('<h1 data-testid="product-title"><a>', n) },
+  ],
+  Hepsiburada: [
+    { label: 'state', prefix: 'id="reduxStore">', hot: (n) => rep('[{"productState":"\\u0', n) },
+    { label: 'boxes', prefix: '', hot: (n) => rep('<div data-test-id="default-price"><div data-test-id="prev-price">', n) },
+  ],
+  N11: [
+    { label: 'keys', prefix: '', hot: (n) => rep('"jsonLDProduct":{"finalP":', n) },
+    { label: 'script', prefix: '<script>{', hot: (n) => rep('"jsonLDProduct":', n) },
+  ],
+  Amazon: [
+    { label: 'block', prefix: '', hot: (n) => rep(' id="corePrice_feature_div"><div><span class="a-price', n) },
+    { label: 'lines', prefix: '', hot: (n) => rep('<div id="availability"><div id="merchantInfoFeature_feature_div">', n) },
+  ],
+  PttAVM: [
+    { label: 'boxes', prefix: '', hot: (n) => rep(' class="specialPriceValue__"><div>', n) },
+    { label: 'scripts', prefix: '', hot: ldScripts },
+  ],
+  Pazarama: [
+    { label: 'scripts', prefix: '', hot: ldScripts },
+    { label: 'heading', prefix: '', hot: (n) => rep('<h1><h1', n) },
+  ],
+  Akakçe: [
+    { label: 'keys', prefix: '', hot: (n) => rep('initialPgList', n) },
+    { label: 'props', prefix: 'props="', hot: (n) => rep('initialPgList&quot;', n) },
+    {
+      label: 'list',
+      prefix: '<i props="{&quot;initialPgList&quot;:[1,[',
+      suffix: '[0,{}]]]}">',
+      hot: (n) => rep('[0,{&quot;price&quot;:[0,1],&quot;vdName&quot;:[0,&quot;a&quot;]}],', n),
+    },
+  ],
+};
+
+/** All of a store's product-page readers, in one reading, as the read of a listing that reaches the seller runs them. */
+function allListingReaders(store: Store): (page: string) => unknown {
+  const r = store.listingPage;
+  return (page) =>
+    oneReading(() => [r.isProductPage(page), r.findStock(page), r.findPrice(page), r.findStruck(page), r.findTitle(page), r.findSeller(page)]);
+}
+
+/** Each store's product-page readers, once without an aimed filler and once for each filler aimed at them. */
+function listingCases(): ReaderCase[] {
+  return stores.flatMap((store) =>
+    [{ prefix: '' } as Aim, ...listingAims[store.name]].map((aim) => ({
+      reader: `${store.name} listing${aim.label === undefined ? '' : ` (${aim.label})`}`,
+      store: store.name,
+      mine: allListingReaders(store),
+      listing: true as const,
+      ...aim,
+    })),
+  );
+}
+
 const cases: ReaderCase[] = [
   {
     reader: 'withoutComments', store: 'Hepsiburada', mine: withoutComments, naive: ref.withoutComments, prefix: '',
@@ -168,6 +250,7 @@ const cases: ReaderCase[] = [
   },
   { reader: 'generic price', store: 'Trendyol', mine: findPrice, naive: ref.parse, prefix: '', hot: (n) => rep('"price": ', n) },
   ...storeCases(),
+  ...listingCases(),
 ];
 
 export interface Input {
@@ -179,7 +262,7 @@ function inputs(c: ReaderCase, pages: Record<StoreName, BenchPage>): Input[] {
   const suffix = c.suffix ?? '';
   const adversarial = (fill: (n: number) => string) => (n: number) =>
     c.prefix + fill(n - c.prefix.length - suffix.length) + suffix;
-  const page = pages[c.store];
+  const page = (c.listing && pages[c.store].listing) || pages[c.store];
   return [
     { kind: 'realistic', build: (n) => realistic(page.text, page.results, n) },
     { kind: 'digit run', build: adversarial((n) => rep('7', n)) },
@@ -195,7 +278,7 @@ export interface Figure {
   /** Milliseconds per call of the reader on the 8 MiB page, and of one `indexOf` pass over it. */
   mineMs: number;
   floorMs: number;
-  /** The largest input the patterns as written were run on, and their milliseconds per call on it. */
+  /** The largest input the patterns as written were run on (0 for a case without them), and their milliseconds per call on it. */
   naiveSize: number;
   naiveMs: number;
   /** Milliseconds per call of the reader on that same input. */
@@ -211,12 +294,22 @@ function failure(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
-/** Runs every case and hands each figure to `report` as soon as it is measured. */
-export function runCases(pages: Record<StoreName, BenchPage>, now: () => number, report: (f: Figure) => void): void {
+/**
+ * Runs every case (or with `listingOnly`, the product-page readers' alone) and hands each figure to `report` as soon
+ * as it is measured.
+ */
+export function runCases(
+  pages: Record<StoreName, BenchPage>,
+  now: () => number,
+  report: (f: Figure) => void,
+  listingOnly = false,
+): void {
   // The readers take only the search URL's text from it; Hermes's command line has no URL class.
   const href = 'https://www.example.com/s?k=x';
   const url = typeof URL === 'function' ? new URL(href) : ({ href } as URL);
   for (const c of cases) {
+    if (listingOnly && !c.listing) continue;
+    const naive = c.naive;
     for (const input of inputs(c, pages)) {
       const page = input.build(PAGE_SIZE);
       let mineError: string | undefined;
@@ -233,12 +326,12 @@ export function runCases(pages: Record<StoreName, BenchPage>, now: () => number,
       let naiveSize = 0;
       let naiveMs = 0;
       let naiveError: string | undefined;
-      for (let size = 64 * 1024; size <= PAGE_SIZE; size *= 2) {
+      for (let size = 64 * 1024; naive !== undefined && size <= PAGE_SIZE; size *= 2) {
         const part = size === PAGE_SIZE ? page : input.build(size);
         naiveSize = size;
         const start = now();
         try {
-          naiveMs = perCall(now, () => c.naive(part, url), MIN_MS);
+          naiveMs = perCall(now, () => naive(part, url), MIN_MS);
         } catch (e) {
           naiveMs = now() - start;
           naiveError = failure(e);
@@ -246,8 +339,7 @@ export function runCases(pages: Record<StoreName, BenchPage>, now: () => number,
         }
         if (naiveMs > NAIVE_CAP_MS) break;
       }
-      const part = naiveSize === PAGE_SIZE ? page : input.build(naiveSize);
-      const mineAtNaiveMs = naiveSize === PAGE_SIZE ? mineMs : mineOn(part);
+      const mineAtNaiveMs = naiveSize === PAGE_SIZE || naiveSize === 0 ? mineMs : mineOn(input.build(naiveSize));
       const figure: Figure = { reader: c.reader, kind: input.kind, mineMs, floorMs, naiveSize, naiveMs, mineAtNaiveMs };
       if (naiveError !== undefined) figure.naiveError = naiveError;
       if (mineError !== undefined) figure.mineError = mineError;

@@ -4,5 +4,6 @@ import { runCases, type BenchPage } from './readerCases';
 
 declare function print(...args: unknown[]): void;
 declare const BENCH_PAGES: Record<StoreName, BenchPage>;
+declare const BENCH_LISTING_ONLY: boolean;
 
-runCases(BENCH_PAGES, () => Date.now(), (figure) => print(JSON.stringify(figure)));
+runCases(BENCH_PAGES, () => Date.now(), (figure) => print(JSON.stringify(figure)), BENCH_LISTING_ONLY);

@@ -305,6 +305,16 @@ describe('a time limit on the network', () => {
     await connectionClosed;
   });
 
+  it('ends a request at the head limit its caller gives, when that is shorter than its own', async () => {
+    let closed!: () => void;
+    const connectionClosed = new Promise<void>((resolve) => (closed = resolve));
+    local.handle = (req) => req.socket.on('close', closed);
+    const client = new HttpClient({ cacheBytes: 0, headTimeoutMs: 60_000 });
+    const error = await client.get(local.server.url('/silent'), [], 50).catch((e: unknown) => e);
+    expect(error).toMatchObject({ name: 'TimeoutException', message: 'no head within 50 ms' });
+    await connectionClosed;
+  });
+
   it('closes the connection of a body that stalls past its limit, even while nobody reads it', async () => {
     let closed!: () => void;
     const connectionClosed = new Promise<void>((resolve) => (closed = resolve));

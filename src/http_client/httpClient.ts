@@ -84,13 +84,16 @@ export class HttpClient {
     return new HttpClient({ ...this.options, timeLimitMs }, this.cache);
   }
 
-  /** Sends the headers in their order (a User-Agent is added only when missing). Fails on time-out. */
-  async get(url: string, headers: [string, string][]): Promise<HttpResponse> {
+  /**
+   * Sends the headers in their order (a User-Agent is added only when missing). Fails on time-out: no head within
+   * `headTimeoutMs`, the client's own limit unless the caller has less time left for this request.
+   */
+  async get(url: string, headers: [string, string][], headTimeoutMs = this.headTimeoutMs): Promise<HttpResponse> {
     const sent: [string, string][] = headers.some(([n]) => n.toLowerCase() === 'user-agent')
       ? headers
       : [['User-Agent', USER_AGENT], ...headers];
     const controller = new AbortController();
-    const head = deadline(this.headTimeoutMs, 'head', () => controller.abort());
+    const head = deadline(headTimeoutMs, 'head', () => controller.abort());
     const whole =
       this.timeLimitMs === undefined ? undefined : deadline(this.timeLimitMs, 'answer', () => controller.abort());
     const limits = whole === undefined ? [head.expired] : [head.expired, whole.expired];

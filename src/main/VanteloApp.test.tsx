@@ -142,4 +142,25 @@ describe('VanteloApp', () => {
       expect(screen.getByText('2 ürün izleniyor')).toBeOnTheScreen();
     });
   });
+
+  it('brings the home screen back with the slot editor when a text is shared while a product is shown', async () => {
+    const listeners = new Set<(text: string) => void>();
+    installTestPlatform({
+      shareReceiver: {
+        onShare(listener) {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+      },
+    });
+    await renderApp();
+    await act(async () => {});
+    fireEvent.press(buttonNamed('EN İYİ FIRSAT Kulaklık 2 mağaza · 0 fırsat 1.299,90 ₺ EN DÜŞÜK'));
+    expect(await screen.findByText('Trendyol · son 1 günün en düşüğü', {}, { timeout: 4000 })).toBeOnTheScreen();
+
+    await act(async () => listeners.forEach((listener) => listener('Şuna bak: https://www.trendyol.com/a/b-p-1')));
+    await act(async () => {});
+    expect(await screen.findByRole('header', { name: 'Ürün 3' }, { timeout: 4000 })).toBeOnTheScreen();
+    expect(screen.queryByText('FİYAT YÖRÜNGESİ')).toBeNull();
+  });
 });

@@ -12,6 +12,7 @@ import { HomePage } from './home/HomePage';
 import { linking } from './linking';
 import type { RootStackParamList } from './navigation';
 import { useNotificationTaps } from './notificationTaps';
+import { useSharedTexts } from './sharedTexts';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -24,13 +25,14 @@ export interface VanteloAppProps {
 
 /**
  * The app frame: the home screen first, the detail screen pushed over it, in the dark space theme. A tap on a
- * price notification opens its product's detail screen.
+ * price notification opens its product's detail screen; a text shared to the app brings the home screen back.
  */
 export function VanteloApp({ services, initialMetrics }: VanteloAppProps) {
   const theme = buildSpaceTheme();
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const [ready, setReady] = useState(false);
   useNotificationTaps(navigation, ready);
+  useSharedTexts(navigation, ready);
   return (
     <AppProviders services={services} initialMetrics={initialMetrics}>
       <NavigationContainer

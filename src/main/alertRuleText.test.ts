@@ -47,6 +47,10 @@ describe('the panel form', () => {
     ['below', '1,999', { problem: targetRange }],
     ['below', '0,00', { problem: targetRange }],
     ['below', 'bin lira', { problem: targetRange }],
+    ['low', '10', { rule: { low: 10 } }],
+    ['low', '30', { rule: { low: 30 } }],
+    ['low', '', { rule: { low: 10 } }],
+    ['low', '7', { rule: { low: 10 } }],
   ] as const)('makes of %s and %p %p', (choice, text, draft) => {
     expect(ruleFromForm(choice, text)).toEqual(draft);
   });
@@ -62,6 +66,8 @@ describe('the panel form', () => {
     [{ below: 1499.9 }, '1.499,90', 'Hedef 1.499,90 ₺'],
     [{ below: 0.01 }, '0,01', 'Hedef 0,01 ₺'],
     [{ below: 10_000_000 }, '10.000.000', 'Hedef 10.000.000 ₺'],
+    [{ low: 10 as const }, '10', 'En düşük · 10 gün'],
+    [{ low: 30 as const }, '30', 'En düşük · 30 gün'],
   ])('shows the rule %p as %p in the field and as the chip %p', (rule, field, chip) => {
     expect(fieldTextOf(rule)).toBe(field);
     expect(alertChipText(rule)).toBe(chip);
@@ -70,8 +76,9 @@ describe('the panel form', () => {
   it('shows every rule it makes back as a text that makes the same rule again', () => {
     const drops = [1, 1.01, 2.5, 33.33, 50, 98.99, 99];
     const targets = [0.01, 0.1, 0.29, 1, 9.99, 999.95, 1000, 1499.9, 123_456.78, 9_999_999.99, 10_000_000];
-    for (const rule of [...drops.map((drop) => ({ drop })), ...targets.map((below) => ({ below }))]) {
-      const choice = 'drop' in rule ? 'drop' : 'below';
+    const lows = [{ low: 10 as const }, { low: 30 as const }];
+    for (const rule of [...drops.map((drop) => ({ drop })), ...targets.map((below) => ({ below })), ...lows]) {
+      const choice = 'drop' in rule ? 'drop' : 'below' in rule ? 'below' : 'low';
       expect([rule, ruleFromForm(choice, fieldTextOf(rule))]).toEqual([rule, { rule }]);
     }
   });

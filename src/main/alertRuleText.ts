@@ -1,4 +1,14 @@
-import { type AlertRule, DROP_BOUNDS, isDropPercent, isTargetPrice, RULE_DECIMALS, TARGET_BOUNDS } from '../models';
+import {
+  type AlertRule,
+  DROP_BOUNDS,
+  isDropPercent,
+  isLowDays,
+  isTargetPrice,
+  LOW_DAYS,
+  type LowDays,
+  RULE_DECIMALS,
+  TARGET_BOUNDS,
+} from '../models';
 import { formatPrice } from '../theme/format';
 import { numberWord } from '../theme/numberWord';
 
@@ -31,23 +41,38 @@ export function percentText(percent: number): string {
   return String(percent).replace('.', ',');
 }
 
-/** The card's chip for a saved rule: "Hedef 1.500 ₺" or "%10+ düşüş"; none without a rule. */
+/** The card's chip for a saved rule: "Hedef 1.500 ₺", "%10+ düşüş" or "En düşük · 10 gün"; none without a rule. */
 export function alertChipText(rule: AlertRule | undefined): string | undefined {
   if (rule === undefined) return undefined;
-  return 'drop' in rule ? '%' + percentText(rule.drop) + '+ düşüş' : 'Hedef ' + amountText(rule.below) + ' ₺';
+  if ('drop' in rule) return '%' + percentText(rule.drop) + '+ düşüş';
+  if ('below' in rule) return 'Hedef ' + amountText(rule.below) + ' ₺';
+  return 'En düşük · ' + rule.low + ' gün';
 }
 
-/** The panel's three choices. */
-export type AlertChoice = 'every' | 'drop' | 'below';
+/** The panel's four choices. */
+export type AlertChoice = 'every' | 'drop' | 'below' | 'low';
 
 export function choiceOf(rule: AlertRule | undefined): AlertChoice {
-  return rule === undefined ? 'every' : 'drop' in rule ? 'drop' : 'below';
+  return rule === undefined ? 'every' : 'drop' in rule ? 'drop' : 'below' in rule ? 'below' : 'low';
 }
 
-/** The field's text for a saved rule; empty for every drop. */
+/** The field's text for a saved rule: its number; the days of a new-low rule; empty for every drop. */
 export function fieldTextOf(rule: AlertRule | undefined): string {
   if (rule === undefined) return '';
-  return 'drop' in rule ? percentText(rule.drop) : amountText(rule.below);
+  if ('drop' in rule) return percentText(rule.drop);
+  if ('below' in rule) return amountText(rule.below);
+  return String(rule.low);
+}
+
+/** The days a new-low choice takes from its text: those it names, else the shortest. */
+export function lowDaysOf(text: string): LowDays {
+  const n = Number(text);
+  return text !== '' && isLowDays(n) ? n : LOW_DAYS[0];
+}
+
+/** The new-low choice's caption for its days. */
+export function lowChoiceText(days: LowDays): string {
+  return `Son ${days} günün en düşüğüne inince`;
 }
 
 /** The rule a choice and the field's text make, or the reason they make none. */
@@ -61,6 +86,7 @@ const TARGET_PROBLEM =
 /** The rule the field's text makes, within the rule's bounds; a saved rule's own text (`fieldTextOf`) makes it again. */
 export function ruleFromForm(choice: AlertChoice, text: string): RuleDraft {
   if (choice === 'every') return { rule: undefined };
+  if (choice === 'low') return { rule: { low: lowDaysOf(text) } };
   const n = readTurkishAmount(text);
   if (choice === 'drop') return n !== undefined && isDropPercent(n) ? { rule: { drop: n } } : { problem: DROP_PROBLEM };
   return n !== undefined && isTargetPrice(n) ? { rule: { below: n } } : { problem: TARGET_PROBLEM };

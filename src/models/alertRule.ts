@@ -3,9 +3,19 @@ import { isObject } from './pricePoint';
 /**
  * When a product's falls are announced, in its stored form: a fall of at least `drop` percent from the store's
  * previous reading, or a reading at or below `below` lira after one above it, each within its bounds (DROP_BOUNDS,
- * TARGET_BOUNDS, RULE_DECIMALS). A product without a rule announces every fall.
+ * TARGET_BOUNDS, RULE_DECIMALS), or the product's best price falling below every reading of it in the last `low`
+ * days (LOW_DAYS). A product without a rule announces every fall.
  */
-export type AlertRule = { readonly drop: number } | { readonly below: number };
+export type AlertRule = { readonly drop: number } | { readonly below: number } | { readonly low: LowDays };
+
+/** The spans a new-low rule can watch, in calendar days. */
+export const LOW_DAYS = [10, 30] as const;
+export type LowDays = (typeof LOW_DAYS)[number];
+
+/** True for a span a new-low rule can hold. */
+export function isLowDays(n: number): n is LowDays {
+  return (LOW_DAYS as readonly number[]).includes(n);
+}
 
 /**
  * The rule a stored value holds, or undefined for no rule: absent, null and any value of another form, a number
@@ -22,6 +32,7 @@ export function readAlertRule(value: unknown): AlertRule | undefined {
     if (typeof n !== 'number') return undefined;
     if (member === 'drop') rule = isDropPercent(n) ? { drop: n } : undefined;
     else if (member === 'below') rule = isTargetPrice(n) ? { below: n } : undefined;
+    else if (member === 'low') rule = isLowDays(n) ? { low: n } : undefined;
     else return undefined;
   }
   return rule;
@@ -29,7 +40,9 @@ export function readAlertRule(value: unknown): AlertRule | undefined {
 
 /** The compact JSON text of a rule; its number is written as JSON writes it, so a stored rule reads back the same. */
 export function encodeAlertRule(rule: AlertRule): string {
-  return 'drop' in rule ? '{"drop":' + JSON.stringify(rule.drop) + '}' : '{"below":' + JSON.stringify(rule.below) + '}';
+  if ('drop' in rule) return '{"drop":' + JSON.stringify(rule.drop) + '}';
+  if ('below' in rule) return '{"below":' + JSON.stringify(rule.below) + '}';
+  return '{"low":' + JSON.stringify(rule.low) + '}';
 }
 
 /** The falls a drop rule can ask for, in percent, as the panel's field takes them. */

@@ -1,7 +1,10 @@
 export {
   type AlertRule,
   DROP_BOUNDS,
+  LOW_DAYS,
+  type LowDays,
   isDropPercent,
+  isLowDays,
   isTargetPrice,
   readAlertRule,
   RULE_DECIMALS,
@@ -23,5 +26,21 @@ export {
   statusText,
 } from './searchOutcome';
 export { SLOT_COUNT } from './slots';
-export { cleanProductName, MAX_NAME_LENGTH, productNameKey, sameProductName, turkishLower } from './productName';
-export { type FactValue, type LeftListing, STORE_FACTS, type StoreFact, type StoreRecord } from './storeRecord';
+export {
+  cleanProductName,
+  MAX_NAME_LENGTH,
+  nameOfTitle,
+  productNameKey,
+  sameProductName,
+  turkishLower,
+} from './productName';
+export {
+  cutTitle,
+  type FactValue,
+  type LeftListing,
+  MAX_TITLE_LENGTH,
+  STORE_FACTS,
+  type StoreFact,
+  type StoreRecord,
+  type StruckPrice,
+} from './storeRecord';

@@ -38,6 +38,35 @@ describe('LocalDateTime text', () => {
     ]);
   });
 
+  it('reads times one after another the same whatever came before: a date read last is no reason to pass a field', () => {
+    const read = (texts: string[]) => texts.map((t) => LocalDateTime.parse(t)?.toIso());
+    expect(
+      read([
+        '2028-02-29T07:00:00.000',
+        '2028-02-29T15:00:00.000123',
+        '2028-02-29T24:00:00.000',
+        '2028-02-29T23:59:60.000',
+        '2028-02-29T23:00:00.00x',
+        '2027-02-29T07:00:00.000',
+        '2028-02-29T23:00:00.000',
+        '2028-03-01T00:00:00.000',
+      ]),
+    ).toEqual([
+      '2028-02-29T07:00:00.000',
+      '2028-02-29T15:00:00.000123',
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      '2028-02-29T23:00:00.000',
+      '2028-03-01T00:00:00.000',
+    ]);
+    expect(LocalDateTime.parse('2028-03-01T00:00:00.000')!.microsSince(LocalDateTime.parse('2028-02-29T23:00:00.000')!)).toBe(3_600_000_000);
+    // The same day of another century, right after it: its own date, not the one read last.
+    LocalDateTime.parse('2028-02-29T07:00:00.000');
+    expect(LocalDateTime.parse('1972-02-29T07:00:00.000')!.year).toBe(1972);
+  });
+
   it.each([
     '',
     'dün',

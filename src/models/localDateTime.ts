@@ -173,6 +173,8 @@ export class LocalDateTime {
   /**
    * The written form "YYYY-MM-DDTHH:MM:SS.mmm" or with six fraction digits, read by hand: every stored point
    * passes here, and a regular expression with Date arithmetic was several times slower than JSON.parse itself.
+   * The digits are read two at a time, and the day count of the last date read is kept, since a store's readings
+   * come a few to a day.
    */
   private static _parseStoredForm(text: string): LocalDateTime | undefined {
     const length = text.length;
@@ -183,18 +185,27 @@ export class LocalDateTime {
     ) {
       return undefined;
     }
-    const year = digits(text, 0, 4);
-    const month = digits(text, 5, 2);
-    const day = digits(text, 8, 2);
-    const hour = digits(text, 11, 2);
-    const minute = digits(text, 14, 2);
-    const second = digits(text, 17, 2);
-    const fraction = digits(text, 20, length - 20);
-    if ((year | month | day | hour | minute | second | fraction) < 0) return undefined;
-    const microsecond = length === 23 ? fraction * 1000 : fraction;
+    const century = twoDigits(text, 0);
+    const yearOfCentury = twoDigits(text, 2);
+    const month = twoDigits(text, 5);
+    const day = twoDigits(text, 8);
+    const hour = twoDigits(text, 11);
+    const minute = twoDigits(text, 14);
+    const second = twoDigits(text, 17);
+    const millis = twoDigits(text, 20) * 10 + digitAt(text, 22);
+    const micros = length === 23 ? 0 : twoDigits(text, 23) * 10 + digitAt(text, 25);
+    if ((century | yearOfCentury | month | day | hour | minute | second | millis | micros) < 0) return undefined;
+    if (hour > 23 || minute > 59 || second > 59) return undefined;
+    const date = (century * 100 + yearOfCentury) * 10_000 + month * 100 + day;
+    if (date !== lastDate) {
+      const year = century * 100 + yearOfCentury;
+      if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+      lastDate = date;
+      lastDateMs = daysFromCivil(year, month, day) * MS_PER_DAY;
+    }
+    const ms = lastDateMs + hour * 3_600_000 + minute * 60_000 + second * 1000 + millis;
     // Six digits ending in "000" are written back with three, so that text is not the time's own.
-    const own = length === 23 || microsecond % 1000 !== 0;
-    return LocalDateTime._checked(year, month, day, hour, minute, second, microsecond, own ? text : undefined);
+    return new LocalDateTime(ms, micros, length === 23 || micros !== 0 ? text : undefined);
   }
 
   /** The other ISO-8601 forms: date only, fewer or more fraction digits, a space for "T", a zone. */
@@ -214,16 +225,22 @@ export class LocalDateTime {
   }
 }
 
-/** The decimal value of `count` ASCII digits from `start`, or -1 when one of them is not a digit. */
-function digits(text: string, start: number, count: number): number {
-  let value = 0;
-  for (let i = start; i < start + count; i++) {
-    const d = text.charCodeAt(i) - 0x30;
-    if (d < 0 || d > 9) return -1;
-    value = value * 10 + d;
-  }
-  return value;
+/** The value of the two ASCII digits at `start`, or a negative number when one of them is not a digit. */
+function twoDigits(text: string, start: number): number {
+  const tens = text.charCodeAt(start) - 0x30;
+  const ones = text.charCodeAt(start + 1) - 0x30;
+  return tens >>> 0 > 9 || ones >>> 0 > 9 ? -1 : tens * 10 + ones;
 }
+
+/** The value of the ASCII digit at `at`, or -1000 when it is none: added to a tenfold two-digit value, still negative. */
+function digitAt(text: string, at: number): number {
+  const d = text.charCodeAt(at) - 0x30;
+  return d >>> 0 > 9 ? -1000 : d;
+}
+
+/** The last date the written form gave, as YYYYMMDD, and its midnight in wall-clock milliseconds. */
+let lastDate = -1;
+let lastDateMs = 0;
 
 const ISO =
   /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[T ](\d\d)(?::(\d\d)(?::(\d\d)(?:[.,](\d{1,9}))?)?)?)?(Z|z|[+-]\d\d(?::?\d\d)?)?$/;

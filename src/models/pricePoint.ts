@@ -19,16 +19,30 @@ export class PricePoint {
   }
 
   static fromJson(o: unknown): PricePoint {
+    const point = PricePoint.read(o);
+    if (point !== undefined) return point;
     if (!isObject(o)) throw new FormatError('a point is not an object');
-    const t = o.t;
-    const p = o.p;
-    if (typeof t !== 'string') throw new FormatError('"t" is not a string');
-    // 1e400 is valid JSON but reads as Infinity, which no JSON text can hold again; a price read is always above 0.
-    if (typeof p !== 'number' || !Number.isFinite(p) || p <= 0) throw new FormatError('"p" is not a finite price above 0');
-    const time = LocalDateTime.parse(t);
-    if (time === undefined) throw new FormatError(`"t" is not a date-time: ${t}`);
-    return new PricePoint(time, p);
+    if (typeof o.t !== 'string') throw new FormatError('"t" is not a string');
+    if (!isPrice(o.p)) throw new FormatError('"p" is not a finite price above 0');
+    throw new FormatError(`"t" is not a date-time: ${o.t}`);
   }
+
+  /** The point a JSON value holds, or undefined when it holds no valid time and price; `fromJson` says why. */
+  static read(o: unknown): PricePoint | undefined {
+    if (!isObject(o)) return undefined;
+    const { t, p } = o;
+    if (typeof t !== 'string' || !isPrice(p)) return undefined;
+    const time = LocalDateTime.parse(t);
+    return time === undefined ? undefined : new PricePoint(time, p);
+  }
+}
+
+/**
+ * A price a reading can hold: 1e400 is valid JSON but reads as Infinity, which no JSON text can hold again, and a
+ * price read is always above 0.
+ */
+function isPrice(p: unknown): p is number {
+  return typeof p === 'number' && Number.isFinite(p) && p > 0;
 }
 
 /** The shortest text that reads back to the same number, with ".0" on whole prices. */

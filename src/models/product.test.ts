@@ -95,6 +95,8 @@ describe('Product stored form', () => {
   it.each([
     ['offer titles', 'title', 't'],
     ['accepted listings', 'accepted', 'd'],
+    ['followed listings', 'followed', 'f'],
+    ['sellers', 'seller', 'v'],
   ] as const)('writes %s under "%s" only when a store has one, after the rule, and reads them back', (_, fact, key) => {
     const plain = testProduct('a', { N11: 5 }, { alert: { drop: 10 } });
     const text = Product.encodeList([plain]);
@@ -112,6 +114,29 @@ describe('Product stored form', () => {
   it('writes the accepted listings after the titles', () => {
     const product = testProduct('a', {}, { accepted: { N11: '/b' }, titles: { N11: 'B' } });
     expect(Product.encodeList([product])).toBe('[{"name":"a","h":{},"s":{},"u":{},"n":{},"t":{"N11":"B"},"d":{"N11":"/b"}}]');
+  });
+
+  it('writes a struck price and a lowest-price claim only when a store has them, after the other members', () => {
+    const product = testProduct('a', { N11: 5 });
+    const plain = Product.encodeList([product]);
+    product.set('N11', 'struck', { price: 1499.9, since: LocalDateTime.of(2026, 12, 10, 7) });
+    product.set('Pazarama', 'lowestClaim', 10);
+    const text = Product.encodeList([product]);
+    expect(text).toBe(
+      plain.slice(0, -2) + ',"b":{"N11":{"p":1499.9,"t":"2026-12-10T07:00:00.000"}},"m":{"Pazarama":10}}]',
+    );
+    expect(Product.encodeList(Product.decodeList(text))).toBe(text);
+    expect(elementAt(Product.decodeList(text), 0).record('N11')?.struck?.since.toIso()).toBe("2026-12-10T07:00:00.000");
+  });
+
+  it.each([
+    ['a struck price of 0', '"b":{"N11":{"p":0,"t":"2026-12-10T07:00:00"}}'],
+    ['a struck price without its time', '"b":{"N11":{"p":10.0}}'],
+    ['a claim of 2.5 days', '"m":{"N11":2.5}'],
+    ['a claim of 0 days', '"m":{"N11":0}'],
+  ])('reads around %s: left out and counted', (_, member) => {
+    const { products, dropped } = Product.readList(`[{"name":"a","h":{},${member}}]`);
+    expect([Product.encodeList(products), dropped]).toEqual(['[{"name":"a","h":{},"s":{},"u":{},"n":{}}]', 1]);
   });
 
   it('keeps map order through a round trip even for store names that look like array indices', () => {
@@ -168,13 +193,16 @@ describe('Product stored form', () => {
     expect(Product.readList(Product.encodeList(products)).dropped).toBe(0);
   });
 
-  it('puts readings stored out of time order in order, keeping the order of readings at the same time', () => {
-    const text =
-      '[{"name":"a","h":{"N11":[{"t":"2026-12-19T11:00:00.000","p":3.0},{"t":"2026-12-19T09:00:00.000","p":1.0},' +
-      '{"t":"2026-12-19T11:00:00.000","p":4.0},{"t":"2026-12-19T10:00:00.000","p":2.0}]}}]';
-    const { products, dropped } = Product.readList(text);
-    expect(products[0]!.record('N11')!.points!.map((p) => p.price)).toEqual([1, 2, 3, 4]);
-    expect(products[0]!.latest.get('N11')).toBe(4);
+  it.each([
+    ['from the second reading', [[11, 3], [9, 1], [11, 4], [10, 2]]],
+    ['after an ordered run, one going back past it', [[8, 1], [9, 2], [11, 4], [12, 6], [10, 3], [11, 5]]],
+    ['only the last', [[8, 1], [9, 2], [10, 4], [9, 3]]],
+  ])('puts readings stored out of time order in order (%s), keeping the order of readings at the same time', (_, stored) => {
+    const points = stored.map(([hour, price]) => `{"t":"2026-12-19T${String(hour).padStart(2, '0')}:00:00.000","p":${price}.0}`);
+    const { products, dropped } = Product.readList(`[{"name":"a","h":{"N11":[${points.join(',')}]}}]`);
+    const prices = stored.map(([, price]) => price).sort((a, b) => a! - b!);
+    expect(products[0]!.record('N11')!.points!.map((p) => p.price)).toEqual(prices);
+    expect(products[0]!.latest.get('N11')).toBe(prices.at(-1));
     expect(dropped).toBe(0);
   });
 
@@ -353,6 +381,8 @@ describe('Product alert rule', () => {
     ['{"below":1500}', { below: 1500 }],
     ['{"below":1499.9}', { below: 1499.9 }],
     ['{"below":0.01}', { below: 0.01 }],
+    ['{"low":10}', { low: 10 }],
+    ['{"low":30}', { low: 30 }],
   ])('reads %s and writes it back unchanged after "n"', (a, rule) => {
     const product = elementAt(Product.decodeList(stored(a)), 0);
     expect(product.alert).toEqual(rule);
@@ -375,6 +405,9 @@ describe('Product alert rule', () => {
     '{"drop":0.99}',
     '{"drop":99.01}',
     '{"drop":12.345}',
+    // A new low over a span the panel does not offer.
+    '{"low":7}',
+    '{"low":"10"}',
     '{"below":1e-7}',
     '{"below":0.009}',
     '{"below":1e21}',

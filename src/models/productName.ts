@@ -3,9 +3,17 @@
 /** No product name is longer than this. */
 export const MAX_NAME_LENGTH = 80;
 
-/** The name as it is kept: white space at both ends removed, runs of white space made one space, cut at the limit. */
+/**
+ * The name as it is kept: white space at both ends removed, runs of white space made one space, and a name over the
+ * limit cut at the last word boundary within it ("… Ultra 512" and not "… Ultra 51"), or at the limit itself when
+ * its first word alone is longer.
+ */
 export function cleanProductName(text: string): string {
-  return text.trim().replace(/\s+/g, ' ').slice(0, MAX_NAME_LENGTH).trimEnd();
+  const clean = text.trim().replace(/\s+/g, ' ');
+  if (clean.length <= MAX_NAME_LENGTH) return clean;
+  // A space right after the limit ends the last whole word inside it.
+  const boundary = clean.lastIndexOf(' ', MAX_NAME_LENGTH);
+  return (boundary > 0 ? clean.slice(0, boundary) : clean.slice(0, MAX_NAME_LENGTH)).trimEnd();
 }
 
 /** Turkish lower case: "İ" becomes "i" and "I" becomes "ı" before the plain mapping, which would give "i" for both. */
@@ -21,4 +29,16 @@ export function productNameKey(name: string): string {
 /** True when two slot names name the same product. */
 export function sameProductName(a: string, b: string): boolean {
   return productNameKey(a) === productNameKey(b);
+}
+
+/**
+ * A listing's title as a product's name: cleaned as a slot's name, and when longer than MAX_NAME_LENGTH cut at the
+ * last space within it, so that no word is cut ("… Grafik T-Shirt" rather than "… Grafik T-Sh"); a first word that
+ * long is cut at the limit.
+ */
+export function nameOfTitle(title: string): string {
+  const name = title.trim().replace(/\s+/g, ' ');
+  if (name.length <= MAX_NAME_LENGTH) return name;
+  const space = name.lastIndexOf(' ', MAX_NAME_LENGTH);
+  return space > 0 ? name.slice(0, space) : name.slice(0, MAX_NAME_LENGTH);
 }

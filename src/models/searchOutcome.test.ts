@@ -15,6 +15,8 @@ describe('statusText and readStatus', () => {
     [{ kind: 'robotCheck', by: 'PerimeterX' }, 'Robot kontrolü (PerimeterX)'],
     [{ kind: 'noPrice' }, 'Sayfada fiyat bulunamadı (JS ile yükleniyor olabilir)'],
     [{ kind: 'noOffer' }, 'Sayfada ürün bulunamadı'],
+    [{ kind: 'outOfStock' }, 'Stokta yok'],
+    [{ kind: 'moved' }, 'İlan kaldırılmış olabilir'],
     [{ kind: 'tooLarge' }, 'Yanıt çok büyük'],
     [{ kind: 'network', name: 'ECONNREFUSED' }, 'Hata: ECONNREFUSED'],
     [{ kind: 'network', name: 'UnknownHostException' }, 'Hata: UnknownHostException'],

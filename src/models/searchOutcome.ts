@@ -15,8 +15,18 @@ export type SearchOutcome =
   | { readonly kind: 'robotCheck'; readonly by?: BlockPageSource }
   /** The page holds results but no price the readers take. */
   | { readonly kind: 'noPrice' }
-  /** The page holds none of the store's offer cards: nothing was found, or the list is loaded by the browser. */
+  /**
+   * The page holds none of the store's offer cards: nothing was found, or the list is loaded by the browser. For a
+   * listing followed by its link: the page is no product page (a search, a category, the home page after a redirect).
+   */
   | { readonly kind: 'noOffer' }
+  /** The followed listing's product page says it is out of stock; its price, if shown, is not a reading. */
+  | { readonly kind: 'outOfStock' }
+  /**
+   * The followed listing's page led to another product's page of the store: the listing may have been removed. No
+   * reading is taken from the page it led to.
+   */
+  | { readonly kind: 'moved' }
   | { readonly kind: 'tooLarge' }
   /** The store was never reached (name lookup, connection refused or reset, …); `name` is the failure's name. */
   | { readonly kind: 'network'; readonly name: string }
@@ -99,6 +109,8 @@ const FIXED_TEXTS = {
   robotCheck: 'Bot doğrulaması istendi',
   noPrice: 'Sayfada fiyat bulunamadı (JS ile yükleniyor olabilir)',
   noOffer: 'Sayfada ürün bulunamadı',
+  outOfStock: 'Stokta yok',
+  moved: 'İlan kaldırılmış olabilir',
   tooLarge: 'Yanıt çok büyük',
 } as const;
 
@@ -115,6 +127,8 @@ export function statusText(outcome: SearchOutcome): string {
     case 'notFound':
     case 'noPrice':
     case 'noOffer':
+    case 'outOfStock':
+    case 'moved':
     case 'tooLarge':
       return FIXED_TEXTS[outcome.kind];
     case 'blocked':

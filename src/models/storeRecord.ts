@@ -1,4 +1,5 @@
 import { FormatError } from './formatError';
+import { LocalDateTime } from './localDateTime';
 import { encodePrice, isObject, PricePoint } from './pricePoint';
 import { readStatus, type SearchOutcome, statusText } from './searchOutcome';
 
@@ -24,10 +25,41 @@ export interface StoreRecord {
    */
   readonly left?: LeftListing;
   /**
-   * The listing (the product link's path) that the user took for this product although its title did not match:
-   * its readings count as the product's.
+   * The listing (the product link's path) that the user took for this product although its title did not match or
+   * its price lay far below the other stores': its readings count as the product's.
    */
   readonly accepted?: string;
+  /**
+   * The listing the user chose to follow at this store, as a store link names it: its page is read in place of a
+   * search by the product's name, and its readings count as the product's whatever their title.
+   */
+  readonly followed?: string;
+  /** The seller that the followed listing's page named at its latest read. */
+  readonly seller?: string;
+  /**
+   * The struck (before-discount) price the offer of the latest reading showed, with the first reading of the run
+   * of readings that showed it: the price a discount is measured from, and since when the store has claimed it.
+   */
+  readonly struck?: StruckPrice;
+  /** The number of days the store said the latest reading's price was the lowest of ("Son 10 Günün En Düşük Fiyatı"). */
+  readonly lowestClaim?: number;
+}
+
+/** A struck price and the time of the first reading, of those up to the latest, that showed it. */
+export interface StruckPrice {
+  readonly price: number;
+  readonly since: LocalDateTime;
+}
+
+/** The longest offer title kept, in UTF-16 code units. */
+export const MAX_TITLE_LENGTH = 200;
+
+/** The title cut to at most MAX_TITLE_LENGTH code units, never inside a character, and trimmed at its end. */
+export function cutTitle(title: string): string {
+  if (title.length <= MAX_TITLE_LENGTH) return title;
+  const last = title.charCodeAt(MAX_TITLE_LENGTH - 1);
+  const cut = last >= 0xd800 && last <= 0xdbff ? MAX_TITLE_LENGTH - 1 : MAX_TITLE_LENGTH;
+  return title.slice(0, cut).trimEnd();
 }
 
 /** A listing the first result turned away from: its product link and the last price read from it. */
@@ -73,6 +105,10 @@ export const STORE_MEMBERS: { readonly [F in StoreFact]: StoredMember<F> } = {
   title: { key: 't', whenPresent: true, write: JSON.stringify, read: readText },
   left: { key: 'l', whenPresent: true, write: writeLeft, read: readLeft },
   accepted: { key: 'd', whenPresent: true, write: JSON.stringify, read: readText },
+  followed: { key: 'f', whenPresent: true, write: JSON.stringify, read: readText },
+  seller: { key: 'v', whenPresent: true, write: JSON.stringify, read: readText },
+  struck: { key: 'b', whenPresent: true, write: writeStruck, read: readStruck },
+  lowestClaim: { key: 'm', whenPresent: true, write: JSON.stringify, read: readClaimDays },
 };
 
 export const STORE_FACTS = Object.keys(STORE_MEMBERS) as readonly StoreFact[];
@@ -88,29 +124,43 @@ function writePoints(points: readonly PricePoint[]): string {
 }
 
 /**
- * A store's readings, oldest first. A reading that cannot be one (no valid time, a price that is not a finite number
- * above zero) is passed over rather than costing the whole list; readings stored out of time order are put in order,
- * those at the same time keeping theirs.
+ * A store's readings, oldest first, read and checked in one pass. A reading that cannot be one (no valid time, a
+ * price that is not a finite number above zero) is passed over rather than costing the whole list; readings stored
+ * out of time order are put in order, those at the same time keeping theirs.
  */
 function readPoints(json: unknown, where: string, passOver: () => void): PricePoint[] {
   if (!Array.isArray(json)) throw new FormatError(`${where} is not an array`);
   const points: PricePoint[] = [];
-  let ordered = true;
-  for (const element of json) {
-    let point: PricePoint;
-    try {
-      point = PricePoint.fromJson(element);
-    } catch (e) {
-      if (!(e instanceof FormatError)) throw e;
+  let last: PricePoint | undefined;
+  /** Where the readings first go back in time: those before it are in order. */
+  let disorder = -1;
+  for (const element of json as unknown[]) {
+    const point = PricePoint.read(element);
+    if (point === undefined) {
       passOver();
       continue;
     }
-    const last = points.at(-1);
-    if (last !== undefined && point.time.isBefore(last.time)) ordered = false;
+    if (disorder < 0 && last !== undefined && point.time.isBefore(last.time)) disorder = points.length;
     points.push(point);
+    last = point;
   }
-  if (!ordered) points.sort((a, b) => a.time.compareTo(b.time));
-  return points;
+  return disorder < 0 ? points : inOrder(points, disorder);
+}
+
+/**
+ * The readings in time order, of which those before `from` already are: only the rest is sorted, then merged in,
+ * a reading of the ordered part going first among those of the same time.
+ */
+function inOrder(points: PricePoint[], from: number): PricePoint[] {
+  const byTime = (a: PricePoint, b: PricePoint) => a.time.compareTo(b.time);
+  const rest = points.slice(from).sort(byTime);
+  const merged: PricePoint[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < from && j < rest.length) merged.push(byTime(rest[j]!, points[i]!) < 0 ? rest[j++]! : points[i++]!);
+  while (i < from) merged.push(points[i++]!);
+  while (j < rest.length) merged.push(rest[j++]!);
+  return merged;
 }
 
 /** `{"u":"<link>","p":<price>}`. */
@@ -124,6 +174,26 @@ function readLeft(json: unknown, where: string): LeftListing {
   if (typeof u !== 'string') throw new FormatError(`${where}."u" is not a string`);
   if (typeof p !== 'number' || !Number.isFinite(p) || p <= 0) throw new FormatError(`${where}."p" is not a price`);
   return { link: u, price: p };
+}
+
+/** `{"p":<price>,"t":"<time of the first reading that showed it>"}`. */
+function writeStruck(struck: StruckPrice): string {
+  return '{"p":' + encodePrice(struck.price) + ',"t":"' + struck.since.toIso() + '"}';
+}
+
+function readStruck(json: unknown, where: string): StruckPrice {
+  if (!isObject(json)) throw new FormatError(`${where} is not an object`);
+  const { p, t } = json;
+  if (typeof p !== 'number' || !Number.isFinite(p) || p <= 0) throw new FormatError(`${where}."p" is not a price`);
+  const since = typeof t === 'string' ? LocalDateTime.parse(t) : undefined;
+  if (since === undefined) throw new FormatError(`${where}."t" is not a date-time`);
+  return { price: p, since };
+}
+
+/** A claim's days: a whole number from 1 on. */
+function readClaimDays(json: unknown, where: string): number {
+  if (typeof json !== 'number' || !Number.isInteger(json) || json < 1) throw new FormatError(`${where} is not a number of days`);
+  return json;
 }
 
 function readText(json: unknown, where: string): string {

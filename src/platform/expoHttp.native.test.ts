@@ -4,6 +4,7 @@ import { statusText } from '../models';
 import { Scraper } from '../services';
 import type { Store } from '../services';
 import { elementAt } from '../testing/lists';
+import { bareListingPage } from '../testing/stores';
 import { installTestPlatform } from '../testing/platform';
 import { expoHttp, InsecureRedirect, RequestAborted } from './expoHttp';
 
@@ -276,6 +277,7 @@ const store: Store = {
   origin: 'https://www.example.com.tr',
   searchPath: '/s?k=',
   findLink: () => undefined,
+  listingPage: bareListingPage,
 };
 const searchUrl = 'https://www.example.com.tr/s?k=kulakl%C4%B1k';
 const page = '<div class="price">1.299,00 TL</div>';

@@ -8,6 +8,7 @@ import {
   noopLinkOpener,
   noopNotifier,
   noopScheduler,
+  noShares,
 } from './noop';
 import type { Platform } from './ports';
 
@@ -21,6 +22,7 @@ export {
   noopLinkOpener,
   noopNotifier,
   noopScheduler,
+  noShares,
 } from './noop';
 
 /**
@@ -39,6 +41,7 @@ export function defaultPlatform(): Platform {
     fileSharer: noopFileSharer,
     filePicker: noopFilePicker,
     presence: alwaysInFront,
+    shareReceiver: noShares,
   };
 }
 

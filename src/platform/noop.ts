@@ -1,4 +1,13 @@
-import type { BatterySettings, FilePicker, FileSharer, LinkOpener, Notifier, Presence, Scheduler } from './ports';
+import type {
+  BatterySettings,
+  FilePicker,
+  FileSharer,
+  LinkOpener,
+  Notifier,
+  Presence,
+  Scheduler,
+  ShareReceiver,
+} from './ports';
 
 // The do-nothing adapters: the defaults outside the app, the browser's variants where it has no such service,
 // and the base of a test's fake that replaces one member. Frozen, since they are shared. This file has no
@@ -43,3 +52,8 @@ export const alwaysInFront = Object.freeze({
   onLeave: () => () => {},
   ownScreen: <T>(show: () => Promise<T>) => show(),
 }) satisfies Presence;
+
+/** Receives nothing: outside the phone no other app shares into this one. */
+export const noShares = Object.freeze({
+  onShare: () => () => {},
+}) satisfies ShareReceiver;

@@ -91,6 +91,15 @@ export interface BatterySettings {
   open(): Promise<boolean>;
 }
 
+/** Texts the user shares with the app from another one: a store's share button, the browser's. */
+export interface ShareReceiver {
+  /**
+   * Calls `listener` with the text of each share, the one that started the app included, once each; returns the
+   * call that stops it.
+   */
+  onShare(listener: (text: string) => void): () => void;
+}
+
 export interface LinkOpener {
   /** Opens the link outside the app; true when the system took it. */
   open(url: string): Promise<boolean>;
@@ -143,4 +152,5 @@ export interface Platform {
   fileSharer: FileSharer;
   filePicker: FilePicker;
   presence: Presence;
+  shareReceiver: ShareReceiver;
 }

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { TimeoutException } from '../http_client';
 import { main } from '../main/main';
 import { Product } from '../models';
-import { CheckLog, runPriceCheck, callbackDispatcher, scheduleNext, Storage } from '../services';
+import { CheckLog, runPriceCheck, callbackDispatcher, scheduleNext, Storage, stores } from '../services';
 import { activity, installActivity } from '../testing/activity';
 import { installTestPlatform } from '../testing/platform';
 import {
@@ -86,6 +86,13 @@ afterEach(() => {
 });
 
 const stored = () => Product.decodeList(keyValue.values.get('products_v1')!);
+/**
+ * Stalls every search of the products, or only those at the hosts given. A check searches two products at once and
+ * starts the next when one of their searches ends, so a product waits only while those two hold every place.
+ */
+function stallSearches(products: string[], stall: Promise<void> | 'forever', hosts = stores.map((s) => new URL(s.origin).hostname)) {
+  for (const product of products) for (const host of hosts) stalled.set(`${product}|${host}`, stall);
+}
 const productsRequested = () => [...new Set(requested.map((r) => r.split('|')[0]))];
 const trendyolReadings = (name: string) => stored().find((p) => p.name === name)!.record('Trendyol')?.points?.length ?? 0;
 /** The library's calls as short texts. */
@@ -140,9 +147,10 @@ describe('scheduler (native)', () => {
     registerHeadlessEntry(callbackDispatcher);
     stalled.set('B|www.amazon.com.tr', 'forever');
     const run = startHeadless('fiyatKontrol');
-    await until(() => requested.includes('B|www.amazon.com.tr'));
-    expect(trendyolReadings('A')).toBe(1);
-    expect(productsRequested()).toEqual(['A', 'B']);
+    // The products are searched side by side: A and C are saved while B's Amazon search hangs.
+    await until(() => trendyolReadings('C') === 1);
+    expect(requested).toContain('B|www.amazon.com.tr');
+    expect(['A', 'B', 'C'].map(trendyolReadings)).toEqual([1, 0, 1]);
 
     await jest.advanceTimersByTimeAsync(20_000);
     await run;
@@ -154,7 +162,8 @@ describe('scheduler (native)', () => {
   it('finishes at once on a timeout in the middle of a product, and the continuation checks only what is left', async () => {
     registerHeadlessEntry(callbackDispatcher);
     let release!: () => void;
-    stalled.set('B|www.amazon.com.tr', new Promise<void>((resolve) => (release = resolve)));
+    // A and B hold every place the check has for searches, so C waits for one.
+    stallSearches(['A', 'B'], new Promise<void>((resolve) => (release = resolve)));
     const run = startHeadless('fiyatKontrol');
     await until(() => requested.includes('B|www.amazon.com.tr'));
     calls.length = 0;
@@ -163,7 +172,7 @@ describe('scheduler (native)', () => {
     expect(steps()).toEqual(['finish fiyatKontrol']);
     release();
     await run;
-    // B was under way and is kept; C is not started, and the continuation stays registered for it.
+    // A and B were under way and are kept; C is not started, and the continuation stays registered for it.
     expect(steps()).toEqual(['finish fiyatKontrol']);
     expect(productsRequested()).toEqual(['A', 'B']);
     expect(['A', 'B'].map(trendyolReadings)).toEqual([1, 1]);
@@ -241,12 +250,12 @@ function freshProcess() {
   return fresh;
 }
 
-/** A slot run in the headless task whose process is killed while B's Amazon search hangs. */
+/** A slot run in the headless task whose process is killed once A is saved, while B's and C's searches hang. */
 async function killedSlotRun(): Promise<void> {
   registerHeadlessEntry(callbackDispatcher);
-  stalled.set('B|www.amazon.com.tr', 'forever');
+  stallSearches(['B', 'C'], 'forever');
   void startHeadless('fiyatKontrol');
-  await until(() => requested.includes('B|www.amazon.com.tr'));
+  await until(() => trendyolReadings('A') === 1 && requested.some((r) => r.startsWith('C|')));
   jest.clearAllTimers();
   requested = [];
   stalled.clear();
@@ -330,6 +339,9 @@ describe('a check in front that the user leaves', () => {
     await scheduler.initialize(callbackDispatcher);
     await scheduleNext();
     let timeOut!: (e: Error) => void;
+    let release!: () => void;
+    // A and B hold every place the check has for searches, so C waits for one.
+    stallSearches(['A', 'B'], new Promise<void>((resolve) => (release = resolve)));
     stalled.set('B|www.amazon.com.tr', new Promise<void>((_, reject) => (timeOut = reject)));
     const scan = runPriceCheck({ kind: 'manual' });
     await until(() => requested.includes('B|www.amazon.com.tr'));
@@ -337,12 +349,13 @@ describe('a check in front that the user leaves', () => {
 
     leave();
     await until(() => calls.length > 0);
-    // Due once B's searches have ended at the latest: 20 s for the head, 20 for the body, 5 for the save.
+    // Due once A's and B's searches have ended at the latest: 20 s for the head, 20 for the body, 5 for the save.
     expect(calls).toEqual([['scheduleTask', task('fiyatKontrolDevam', 45_000)]]);
     // JavaScript's timers stand still in the paused app while no headless task runs (React Native's
     // JavaTimerManager.kt lines 72–74 and 125–126): the HTTP client's own limit never fires, and the hanging
     // search ends at the native read limit that the app's OkHttp client factory sets.
     timeOut(new TimeoutException('java.net.SocketTimeoutException: timeout'));
+    release();
     await expect(scan).resolves.toEqual({ checked: 2, total: 3, complete: false, stopped: 'handedOver' });
     expect(productsRequested()).toEqual(['A', 'B']);
     expect(stored()[1]!.record('Amazon')?.outcome).toEqual({ kind: 'timeout' });

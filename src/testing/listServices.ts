@@ -7,6 +7,7 @@ import {
   type CheckListener,
   type CheckProgress,
   type CheckRecord,
+  type ListingRead,
   ProductList,
   type ProductListServices,
   Storage,
@@ -91,10 +92,27 @@ export class TestListServices implements ProductListServices {
     await Storage.saveAlert(name, rule);
   };
 
-  saveAccepted = async (name: string, store: string, listing: string): Promise<void> => {
+  saveAccepted = async (name: string, store: string, listing: string | undefined): Promise<void> => {
     await this.saveGates.shift()?.promise;
     this.log.push('saveAccepted ' + name + ' ' + store);
     await Storage.saveAccepted(name, store, listing);
+  };
+
+  saveFollowed = async (name: string, store: string, listing: string | undefined): Promise<void> => {
+    await this.saveGates.shift()?.promise;
+    this.log.push('saveFollowed ' + name + ' ' + store + (listing === undefined ? ' none' : ''));
+    await Storage.saveFollowed(name, store, listing);
+  };
+
+  /** What reading a slot's text gives; a name for every text unless a test says otherwise. */
+  listings = new Map<string, ListingRead>();
+  /** Each read of a slot's text waits for the next of these, while any are queued. */
+  readGates: Gate[] = [];
+
+  readListing = async (text: string): Promise<ListingRead> => {
+    this.log.push('readListing ' + text);
+    await this.readGates.shift()?.promise;
+    return this.listings.get(text) ?? { kind: 'name' };
   };
 
   check = async (only?: ReadonlySet<string>, listener?: CheckListener, kind?: CheckKind): Promise<void> => {

@@ -21,6 +21,10 @@ export interface TestProductParts {
   titles?: Record<string, string>;
   /** Listings the user accepted, by store. */
   accepted?: Record<string, string>;
+  /** Listings the product follows, by store. */
+  followed?: Record<string, string>;
+  /** Sellers the followed listings' pages named, by store. */
+  sellers?: Record<string, string>;
   alert?: AlertRule;
 }
 
@@ -31,7 +35,17 @@ export interface TestProductParts {
 export function testProduct(
   name: string,
   readings: Record<string, TestReadings> = {},
-  { at = TEST_NOW, status = {}, links = {}, notes = {}, titles = {}, accepted = {}, alert }: TestProductParts = {},
+  {
+    at = TEST_NOW,
+    status = {},
+    links = {},
+    notes = {},
+    titles = {},
+    accepted = {},
+    followed = {},
+    sellers = {},
+    alert,
+  }: TestProductParts = {},
 ): Product {
   const product = new Product(name, alert);
   for (const [store, given] of Object.entries(readings)) {
@@ -55,13 +69,15 @@ export function testProduct(
   for (const [store, note] of Object.entries(notes)) product.set(store, 'note', note);
   for (const [store, title] of Object.entries(titles)) product.set(store, 'title', title);
   for (const [store, listing] of Object.entries(accepted)) product.set(store, 'accepted', listing);
+  for (const [store, listing] of Object.entries(followed)) product.set(store, 'followed', listing);
+  for (const [store, seller] of Object.entries(sellers)) product.set(store, 'seller', seller);
   return product;
 }
 
-/** The stores that have a status, link, note, title or accepted listing, with it as stored, in stored order. */
+/** The stores that have a status or a fact held as text, with it as stored, in stored order. */
 export function storedTexts(
   product: Product,
-  fact: 'outcome' | 'link' | 'note' | 'title' | 'accepted',
+  fact: 'outcome' | 'link' | 'note' | 'title' | 'accepted' | 'followed' | 'seller',
 ): [string, string][] {
   if (fact === 'outcome') return [...product.entries('outcome')].map(([store, outcome]) => [store, statusText(outcome)]);
   return [...product.entries(fact)];

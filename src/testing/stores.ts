@@ -1,4 +1,4 @@
-import { stores, type StoreName, Finder, Store } from '../services';
+import { stores, type StoreName, Finder, ListingPage, Store } from '../services';
 import { found } from '../services/stores/readers/found';
 
 /** The catalogue's store names, in order. */
@@ -12,6 +12,16 @@ export function valueFinder<T>(read: (page: string) => T | undefined): Finder<T>
   };
 }
 
+/** Product-page readers that take no page for a product page and read nothing. */
+export const bareListingPage: ListingPage = {
+  isProductPage: () => false,
+  findPrice: () => undefined,
+  findStruck: () => undefined,
+  findTitle: () => undefined,
+  findSeller: () => undefined,
+  findStock: () => undefined,
+};
+
 /** Stores of the given names that read nothing. */
 export function bareStores(names: readonly string[] = catalogueNames): Store[] {
   return names.map((name) => ({
@@ -20,5 +30,6 @@ export function bareStores(names: readonly string[] = catalogueNames): Store[] {
     searchPath: '/?q=',
     findPrice: () => undefined,
     findLink: () => undefined,
+    listingPage: bareListingPage,
   }));
 }

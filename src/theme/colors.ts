@@ -31,6 +31,12 @@ export const colors = {
   refreshSpinnerBack: '#111D34',
 } as const;
 
+/**
+ * The chart's line colours by rank, cheapest first. Chosen near the theme's own hues so that every pair stays far
+ * apart (CIEDE2000) for normal vision and for deuteranopia, and each stands out against the glass panel.
+ */
+export const seriesColors = ['#9B8CFF', '#84E6F7', '#FDB862', '#49E7A2', '#FF609C', '#009CA3', '#B37B4B'] as const;
+
 const HEX = /^#([0-9a-fA-F]{6})([0-9a-fA-F]{2})?$/;
 
 /** The colour with its alpha replaced by `opacity` (0 to 1), as '#RRGGBBAA'. */

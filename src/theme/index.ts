@@ -1,4 +1,5 @@
 export * from './colors';
+export * from './textSizes';
 export * from './space';
 export * from './spaceTheme';
 export * from './format';
@@ -10,6 +11,7 @@ export * from './dashWalk';
 export * from './backgroundGlows';
 export * from './components/Icon';
 export * from './components/StarLayer';
+export * from './components/StarShade';
 export * from './components/SpaceBackground';
 export * from './components/GlassPanel';
 export * from './components/GlowButton';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { Space } from '../../theme/space';
-import { LEFT_LABEL_GAP, LEFT_LABEL_WIDTH } from './chartFrame';
+import { LEFT_LABEL_GAP, LEFT_LABEL_WIDTH, PRICE_LABEL_HEIGHT } from './chartFrame';
 import type { AxisLabel } from './chartLayout';
 
 export interface ChartAxisLabelsProps {
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     height: ROW,
     justifyContent: 'center',
   },
-  price: { ...Space.mono(7.5, { color: colors.mutedGrey, letterSpacing: 0.1 }), textAlign: 'right' },
+  price: { ...Space.mono(7.5, { color: colors.mutedGrey, letterSpacing: 0.1 }), lineHeight: PRICE_LABEL_HEIGHT, textAlign: 'right' },
   bottom: { position: 'absolute', width: DATE_WIDTH, alignItems: 'center' },
   date: { ...Space.mono(7, { color: colors.mutedGrey, letterSpacing: 0.2 }), textAlign: 'center' },
 });

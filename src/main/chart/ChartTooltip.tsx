@@ -2,49 +2,93 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { Space } from '../../theme/space';
-import { TOOLTIP_MAX_WIDTH } from './chartTouch';
+import type { SwatchShape } from './chartPaths';
+import {
+  BORDER,
+  COLUMN_GAP,
+  ENTRY_LINE,
+  ENTRY_SIZE,
+  ENTRY_SPACING,
+  HEAD_LINE,
+  HEAD_SIZE,
+  HEAD_SPACING,
+  OTHER_PRODUCT_NOTE,
+  PAD_X,
+  PAD_Y,
+  SWATCH_GAP,
+  type TooltipBox,
+  type TooltipEntry,
+} from './chartTooltip';
+import { LineSwatch } from './LineSwatch';
 
 export interface ChartTooltipProps {
-  /** The touched readings' time, then one text per touched point, nearest to the finger first. */
-  items: readonly string[];
-  /** Horizontal centre of the box, in pixels of the chart area. */
-  centerX: number;
-  /** Where the box's bottom edge stands, in pixels from the top of the chart area. */
-  bottom: number;
-  /** Height of the chart area. */
-  areaHeight: number;
+  /** The touched readings' time. */
+  head: string;
+  /** One entry per touched point, nearest to the finger first. */
+  entries: readonly TooltipEntry[];
+  /** Where the box stands and how its entries are arranged. */
+  box: TooltipBox;
+  /** Colour and key of each line, by line index. */
+  keys: readonly { color: string; swatch: SwatchShape }[];
+  /** The phone's text scale, which the line heights follow. */
+  fontScale: number;
 }
 
 const fill = '#0B1729EE';
 
-/** The box of the time, store names and prices over the touched points; it may stand outside the chart. */
-export function ChartTooltip({ items, centerX, bottom, areaHeight }: ChartTooltipProps) {
+/** The box of the time, the stores with their line's key and price, over the touched points, inside the card. */
+export function ChartTooltip({ head, entries, box, keys, fontScale }: ChartTooltipProps) {
+  const note = entries.some((e) => e.otherProduct);
+  // A text's size and line height grow with the text scale by themselves; a box around one is set in pixels.
+  const entryRow = { height: ENTRY_LINE * fontScale, width: box.columnWidth };
   return (
     <View
       pointerEvents="none"
-      style={[styles.anchor, { left: centerX - TOOLTIP_MAX_WIDTH / 2, bottom: areaHeight - bottom }]}
+      testID="chart-tooltip"
+      style={[styles.box, { left: box.left, top: box.top, width: box.width, height: box.height }]}
     >
-      <View style={styles.box}>
-        {items.map((text, i) => (
-          <Text key={i} style={styles.text}>
-            {text}
-          </Text>
-        ))}
+      <Text style={styles.head} numberOfLines={1}>
+        {head}
+      </Text>
+      <View style={styles.entries}>
+        {entries.map((entry) => {
+          const key = keys[entry.line];
+          return (
+            <View key={entry.line} style={[styles.entry, entryRow]}>
+              {key && <LineSwatch shape={key.swatch} color={key.color} />}
+              <Text style={styles.text} numberOfLines={1}>
+                {entry.text}
+              </Text>
+            </View>
+          );
+        })}
       </View>
+      {note && (
+        <Text style={styles.head} numberOfLines={1}>
+          {OTHER_PRODUCT_NOTE}
+        </Text>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  anchor: { position: 'absolute', width: TOOLTIP_MAX_WIDTH, alignItems: 'center' },
   box: {
-    maxWidth: TOOLTIP_MAX_WIDTH,
+    position: 'absolute',
     backgroundColor: fill,
-    borderWidth: 1,
+    borderWidth: BORDER,
     borderColor: colors.outline,
     borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
+    paddingHorizontal: PAD_X,
+    paddingVertical: PAD_Y,
+    overflow: 'hidden',
   },
-  text: { ...Space.mono(8.5, { color: colors.brightText, letterSpacing: 0.2 }), textAlign: 'center' },
+  entries: { flexDirection: 'row', flexWrap: 'wrap', columnGap: COLUMN_GAP },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: SWATCH_GAP },
+  head: { ...Space.mono(HEAD_SIZE, { color: colors.brightText, letterSpacing: HEAD_SPACING }), lineHeight: HEAD_LINE },
+  text: {
+    ...Space.mono(ENTRY_SIZE, { color: colors.brightText, letterSpacing: ENTRY_SPACING }),
+    lineHeight: ENTRY_LINE,
+    flexShrink: 1,
+  },
 });

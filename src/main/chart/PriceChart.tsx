@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import type { LocalDateTime } from '../../models';
 import { ChartAxisLabels } from './ChartAxisLabels';
@@ -7,9 +7,11 @@ import { CHART_HEIGHT } from './chartFrame';
 import { chartLayout } from './chartLayout';
 import { ChartLines } from './ChartLines';
 import type { ChartPoint, ChartSeries } from './chartSeries';
+import { swatchShape } from './chartPaths';
 import { ChartTooltip } from './ChartTooltip';
+import { tooltipBox, tooltipContent } from './chartTooltip';
 import { ChartTouchMarks } from './ChartTouchMarks';
-import { pickLine, tooltipAnchor, tooltipItems, touchPicks } from './chartTouch';
+import { pickLine, tooltipAnchor, touchPicks, TOUCH_REACH } from './chartTouch';
 import { chartModel } from './chartTransition';
 import { useChartTransition } from './useChartTransition';
 
@@ -19,13 +21,19 @@ export interface PriceChartProps {
   points: ChartPoint[][];
   /** The time at x = 0. */
   earliest: LocalDateTime;
+  /**
+   * How far the card holding the chart reaches past the chart area, inner margins taken off: the tooltip stays
+   * inside it, so it never covers the block above the card.
+   */
+  card: { above: number; sides: number };
 }
 
 /**
  * The line chart with its axes and touch tooltip. A touch changes only the marks and the tooltip: the lines and
  * labels are memoised layers whose inputs a touch does not change.
  */
-export function PriceChart({ series, points, earliest }: PriceChartProps) {
+export function PriceChart({ series, points, earliest, card }: PriceChartProps) {
+  const { fontScale } = useWindowDimensions();
   const [width, setWidth] = useState(0);
   const area = useRef<View>(null);
   const [fingerX, setFingerX] = useState<number | undefined>(undefined);
@@ -34,13 +42,19 @@ export function PriceChart({ series, points, earliest }: PriceChartProps) {
   const shown = useChartTransition(target);
   // Nothing is drawn before the width is known, so nothing is laid out either.
   const layout = useMemo(
-    () => (width > 0 ? chartLayout(series, shown, earliest, width, CHART_HEIGHT) : undefined),
-    [series, shown, earliest, width],
+    () => (width > 0 ? chartLayout(series, shown, earliest, width, CHART_HEIGHT, fontScale) : undefined),
+    [series, shown, earliest, width, fontScale],
   );
   const pickLines = useMemo(() => layout?.lines.map((line) => pickLine(line.points)) ?? [], [layout]);
+  // Readings of one moment stand in one column at the left edge; a finger anywhere on the plot means them.
+  const reach = shown.frame.largestX > 0 ? TOUCH_REACH : Infinity;
   const picks = useMemo(
-    () => (fingerX === undefined ? [] : touchPicks(pickLines, fingerX)),
-    [pickLines, fingerX],
+    () => (fingerX === undefined ? [] : touchPicks(pickLines, fingerX, reach)),
+    [pickLines, fingerX, reach],
+  );
+  const keys = useMemo(
+    () => series.map((s, rank) => ({ color: s.color, swatch: swatchShape(rank, s.readings.length) })),
+    [series],
   );
 
   // Where the view can tell its laid-out width before the first paint (the browser, the new architecture), the
@@ -53,7 +67,21 @@ export function PriceChart({ series, points, earliest }: PriceChartProps) {
   const onTouch = useCallback((e: GestureResponderEvent) => setFingerX(e.nativeEvent.locationX), []);
   const onRelease = useCallback(() => setFingerX(undefined), []);
 
-  const anchor = picks.length > 0 ? tooltipAnchor(picks) : undefined;
+  const tooltip = useMemo(() => {
+    if (picks.length === 0 || layout === undefined) return undefined;
+    const anchor = tooltipAnchor(picks);
+    const { head, entries } = tooltipContent(
+      picks.flatMap((p) => {
+        const s = series[p.line];
+        const reading = s?.readings[p.index];
+        // Only the latest offer's title is known: that reading alone is marked.
+        const otherProduct = s !== undefined && s.otherProduct && p.index === s.readings.length - 1;
+        return s && reading ? [{ line: p.line, storeName: s.storeName, reading, otherProduct }] : [];
+      }),
+    );
+    const bounds = { left: -card.sides, right: width + card.sides, top: -card.above, bottom: layout.plotBottom };
+    return { head, entries, box: tooltipBox(entries, head, anchor.centerX, anchor.bottom, bounds, fontScale) };
+  }, [picks, layout, series, card, width, fontScale]);
   return (
     <View
       ref={area}
@@ -74,21 +102,10 @@ export function PriceChart({ series, points, earliest }: PriceChartProps) {
         <>
           <ChartLines layout={layout} />
           <ChartAxisLabels prices={layout.priceLabels} dates={layout.dateLabels} dateTop={layout.dateTop} />
-          {anchor && (
+          {tooltip && (
             <>
               <ChartTouchMarks picks={picks} lines={layout.lines} plotBottom={layout.plotBottom} width={width} height={CHART_HEIGHT} />
-              <ChartTooltip
-                items={tooltipItems(
-                  picks.flatMap((p) => {
-                    const s = series[p.line];
-                    const reading = s?.readings[p.index];
-                    return s && reading ? [{ storeName: s.storeName, reading }] : [];
-                  }),
-                )}
-                centerX={anchor.centerX}
-                bottom={anchor.bottom}
-                areaHeight={CHART_HEIGHT}
-              />
+              <ChartTooltip head={tooltip.head} entries={tooltip.entries} box={tooltip.box} keys={keys} fontScale={fontScale} />
             </>
           )}
         </>

@@ -55,18 +55,36 @@ describe('PriceHistoryPanel', () => {
     expect(tooltipItems()).toEqual([]);
 
     touch('responderGrant', 238);
-    expect(tooltipItems()).toEqual(['N11\n90,00 ₺', 'Amazon\n95,00 ₺']);
+    expect(tooltipItems()).toEqual(['N11 90,00 ₺', 'Amazon 95,00 ₺']);
     expect(screen.getByText('05.12 09:00')).toBeTruthy();
 
     touch('responderMove', 142);
     expect(tooltipItems()).toEqual([]);
 
     touch('responderMove', 50);
-    expect(tooltipItems()).toEqual(['N11\n100,00 ₺', 'Amazon\n120,00 ₺']);
+    expect(tooltipItems()).toEqual(['N11 100,00 ₺', 'Amazon 120,00 ₺']);
     expect(screen.getByText('05.12 07:00')).toBeTruthy();
 
     fireEvent(screen.getByTestId('price-chart'), 'responderRelease', { nativeEvent: { locationX: 50 } });
     expect(tooltipItems()).toEqual([]);
+  });
+
+  it('shows the readings of a single moment wherever the finger drags', () => {
+    const product = testProduct('Kulaklık', { Amazon: [at(0, 120)], N11: [at(0, 100)] });
+    product.set('Amazon', 'title', 'Kulaklık kılıfı');
+    const storeOrder = [
+      { store: 'N11', price: 100 },
+      { store: 'Amazon', price: 120 },
+    ];
+    render(<PriceHistoryPanel storeOrder={storeOrder} product={product} earliest={start} daysTracked={1} />);
+    layOut();
+    for (const x of [42, 150, 240]) {
+      touch('responderMove', x);
+      expect(tooltipItems()).toEqual(['N11 100,00 ₺']);
+      // Amazon's offer names another product: its price is marked, and the note says what the mark means.
+      expect(screen.getByText('Amazon 120,00 ₺*')).toBeTruthy();
+      expect(screen.getByText('* Farklı ürün olabilir')).toBeTruthy();
+    }
   });
 
   it('shows its first data at once, with no entry animation', () => {

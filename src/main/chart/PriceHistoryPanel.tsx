@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { LocalDateTime, Product } from '../../models';
 import { colors } from '../../theme/colors';
@@ -24,34 +24,43 @@ export interface PriceHistoryPanelProps {
 export function PriceHistoryPanel({ storeOrder, product, earliest, daysTracked }: PriceHistoryPanelProps) {
   const series = useMemo(() => buildSeries(storeOrder, product), [storeOrder, product]);
   const points = useMemo(() => chartPoints(series, earliest), [series, earliest]);
+  // How far down the panel the chart starts: the tooltip may rise over the header, never past the panel's edge.
+  const [chartTop, setChartTop] = useState(0);
+  const onPlotLayout = useCallback((e: LayoutChangeEvent) => setChartTop(e.nativeEvent.layout.y), []);
+  const card = useMemo(
+    () => ({ above: Math.max(chartTop - TOOLTIP_EDGE, 0), sides: PANEL_INSET - TOOLTIP_EDGE }),
+    [chartTop],
+  );
   return (
-    // The tooltip may stand above the panel, over the block before it, as it is not kept inside the chart.
-    <GlassPanel radius={18} inset={PANEL_INSET} clip={false} style={styles.overhang}>
-      <Text style={styles.caption}>FİYAT SEYİRİ</Text>
-      <Text style={styles.subtitle}>{series.length + ' mağaza · son ' + daysTracked + ' gün'}</Text>
-      <View style={styles.plot}>
-        {earliest !== undefined && hasPoints(points) ? (
-          <PriceChart series={series} points={points} earliest={earliest} />
-        ) : (
-          <View style={styles.empty}>
-            <Text style={styles.emptyText}>Grafik için veri yok</Text>
-          </View>
+    <View testID="price-history">
+      <GlassPanel radius={18} inset={PANEL_INSET}>
+        <Text style={styles.caption}>FİYAT SEYİRİ</Text>
+        <Text style={styles.subtitle}>{series.length + ' mağaza · son ' + daysTracked + ' gün'}</Text>
+        <View style={styles.plot} onLayout={onPlotLayout}>
+          {earliest !== undefined && hasPoints(points) ? (
+            <PriceChart series={series} points={points} earliest={earliest} card={card} />
+          ) : (
+            <View style={styles.empty}>
+              <Text style={styles.emptyText}>Grafik için veri yok</Text>
+            </View>
+          )}
+        </View>
+        {series.length > 0 && (
+          <>
+            <View style={styles.divider} />
+            <ChartLegend series={series} />
+          </>
         )}
-      </View>
-      {series.length > 0 && (
-        <>
-          <View style={styles.divider} />
-          <ChartLegend series={series} />
-        </>
-      )}
-    </GlassPanel>
+      </GlassPanel>
+    </View>
   );
 }
 
 const PANEL_INSET = 16;
+/** The tooltip keeps this far from the panel's edges, clear of its rounded corners. */
+const TOOLTIP_EDGE = 6;
 
 const styles = StyleSheet.create({
-  overhang: { zIndex: 1 },
   caption: Space.mono(8, { color: colors.accentViolet, letterSpacing: 1.5 }),
   subtitle: Space.body(8.5, { color: colors.mutedGrey }),
   plot: { marginTop: 8, height: CHART_HEIGHT },

@@ -1,5 +1,5 @@
 import { LocalDateTime } from '../../models';
-import { axisTicks, bottomLabel, bottomTicks, chartFrame, leftLabel, leftLabels, pixelX, pixelY, plotBox, toPixels } from './chartFrame';
+import { axisTicks, bottomLabel, bottomTicks, chartFrame, leftLabel, leftLabels, pixelX, pixelY, plotBox, roundStep, toPixels } from './chartFrame';
 import type { ChartPoint } from './chartSeries';
 
 function line(...xy: [number, number][]): ChartPoint[] {
@@ -12,11 +12,11 @@ describe('frame', () => {
     ['one reading of 20', [line([0, 20])], { yMin: 19, yMax: 21, yStep: 0.5 }],
     ['equal prices of 500', [line([0, 500], [2, 500]), line([1, 500])], { yMin: 490, yMax: 510, yStep: 5 }],
     ['a flat price of 10', [line([0, 10], [3, 10])], { yMin: 9, yMax: 11, yStep: 0.5 }],
-    ['prices 100 and 200', [line([0, 100]), line([0, 200])], { yMin: 85, yMax: 215, yStep: 32.5 }],
+    ['prices 100 and 200', [line([0, 100]), line([0, 200])], { yMin: 85, yMax: 215, yStep: 50 }],
     // The margin below, 13.5, would take the axis to -3.5.
-    ['prices 10 and 100, stopping at 0', [line([0, 10], [1, 100])], { yMin: 0, yMax: 113.5, yStep: 28.375 }],
-    ['prices 850 to 54.999, stopping at 0', [line([0, 850]), line([0, 54999])], { yMin: 0, yMax: 63121.35, yStep: 15780.3375 }],
-    ['a flat price of 0,50, stopping at 0', [line([0, 0.5])], { yMin: 0, yMax: 1.5, yStep: 0.375 }],
+    ['prices 10 and 100, stopping at 0', [line([0, 10], [1, 100])], { yMin: 0, yMax: 113.5, yStep: 50 }],
+    ['prices 850 to 54.999, stopping at 0', [line([0, 850]), line([0, 54999])], { yMin: 0, yMax: 63121.35, yStep: 20000 }],
+    ['a flat price of 0,50, stopping at 0', [line([0, 0.5])], { yMin: 0, yMax: 1.5, yStep: 0.5 }],
   ])('gives %s its vertical range and step', (_, points, expected) => {
     expect(chartFrame(points)).toMatchObject(expected);
   });
@@ -24,8 +24,8 @@ describe('frame', () => {
   it('labels every price tick of prices 850 to 54.999 as a price, from 0 up', () => {
     const frame = chartFrame([line([0, 850]), line([0, 54999])]);
     const ticks = axisTicks(frame.yMin, frame.yMax, frame.yStep);
-    expect(ticks).toEqual([0, 15780.3375, 31560.675, 47341.0125, 63121.35]);
-    expect(leftLabels(ticks)).toEqual(['0', '15,8K', '31,6K', '47,3K', '63,1K']);
+    expect(ticks).toEqual([0, 20000, 40000, 60000, 63121.35]);
+    expect(leftLabels(ticks)).toEqual(['0', '20,0K', '40,0K', '60,0K', '63,1K']);
   });
 
   it.each([
@@ -37,6 +37,26 @@ describe('frame', () => {
     const frame = chartFrame(points);
     expect(frame).toMatchObject(expected);
     expect(bottomTicks(frame)).toEqual(ticks);
+  });
+});
+
+describe('round steps', () => {
+  it.each([
+    [32.5, 50],
+    [15780.3375, 20000],
+    [0.375, 0.5],
+    [1, 1],
+    [0.2, 0.2],
+    [1.0000001, 2],
+    [5.5, 10],
+    [0.06, 0.1],
+    [225, 500],
+  ])('rounds a quarter of the range, %s, up to %s', (least, step) => {
+    expect(roundStep(least)).toBe(step);
+  });
+
+  it('writes the multiples of a decimal step as the decimals they are', () => {
+    expect(axisTicks(0.1, 1.3, 0.2)).toEqual([0.1, 0.2, 0.4, 0.6, 0.8, 1, 1.2, 1.3]);
   });
 });
 

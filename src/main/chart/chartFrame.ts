@@ -11,7 +11,7 @@ export interface ChartFrame {
   xMax: number;
   yMin: number;
   yMax: number;
-  /** Between grid lines and left labels. */
+  /** Between grid lines and left labels: a round value, 1, 2 or 5 times a power of ten. */
   yStep: number;
   /** Between bottom labels. */
   xStep: number;
@@ -49,11 +49,26 @@ export function chartFrame(points: readonly ChartPoint[][]): ChartFrame {
     xMax: Math.max(largestX, 1),
     yMin,
     yMax,
-    yStep: (yMax - yMin) / 4,
+    yStep: roundStep((yMax - yMin) / 4),
     // A quarter of the shown range: under an hour of readings, a quarter of the largest x would put hundreds
     // of identical date labels on top of one another across the one-hour axis.
     xStep: largestX > 0 ? Math.max(largestX, 1) / 4 : 1,
   };
+}
+
+/** Rounded to twelve significant digits: 3 × 0,2 is 0,6 and not 0,6000000000000001. */
+function clean(v: number): number {
+  return Number(v.toPrecision(12));
+}
+
+/** The smallest of 1, 2 and 5 times a power of ten that is not below `least` (which is above 0). */
+export function roundStep(least: number): number {
+  const power = 10 ** Math.floor(Math.log10(least));
+  for (const m of [1, 2, 5]) {
+    const step = clean(m * power);
+    if (step >= clean(least)) return step;
+  }
+  return clean(10 * power);
 }
 
 /**
@@ -73,7 +88,7 @@ export function axisTicks(min: number, max: number, step: number): number[] {
   const near = step * 1e-6;
   for (let k = Math.ceil(min / step); k * step < max; k++) {
     // + 0 turns the -0 that Math.ceil gives just below zero into 0.
-    const v = k * step + 0;
+    const v = clean(k * step) + 0;
     if (v - min > near && max - v > near) ticks.push(v);
   }
   if (max - min > near) ticks.push(max);
@@ -122,6 +137,8 @@ export function bottomLabel(hours: number, earliest: LocalDateTime, largestX: nu
 export const CHART_HEIGHT = 180;
 export const LEFT_LABEL_WIDTH = 42;
 export const LEFT_LABEL_GAP = 6;
+/** The line height of a price label at a text scale of 1; no two price labels stand closer than this. */
+export const PRICE_LABEL_HEIGHT = 11;
 export const BOTTOM_LABEL_HEIGHT = 22;
 export const BOTTOM_LABEL_GAP = 6;
 

@@ -1,6 +1,6 @@
 import { LocalDateTime, PricePoint } from '../../models';
 import { testProduct } from '../../testing/products';
-import { chartLayout } from './chartLayout';
+import { apartTicks, chartLayout } from './chartLayout';
 import { buildSeries, chartPoints } from './chartSeries';
 import { chartModel } from './chartTransition';
 
@@ -26,18 +26,31 @@ function layOut(series: ReturnType<typeof buildSeries>, width = 242, height = 15
   return chartLayout(series, chartModel(chartPoints(series, start)), start, width, height);
 }
 
+describe('price labels apart', () => {
+  const at = (v: number) => 200 - v;
+  it.each([
+    ['keeps labels a label height apart', [0, 20, 40, 60], 11, [0, 20, 40, 60]],
+    ['drops an inner label too near the top end', [0, 20, 40, 47], 11, [0, 20, 47]],
+    ['drops one too near the bottom end', [3, 10, 30, 50], 11, [3, 30, 50]],
+    ['at a larger text scale drops more', [0, 15, 30, 45, 60], 22, [0, 30, 60]],
+    ['keeps both ends, however near', [0, 5], 11, [0, 5]],
+  ])('%s', (_name, ticks, gap, kept) => {
+    expect(apartTicks(ticks, at, gap)).toEqual(kept);
+  });
+});
+
 describe('chart layout', () => {
   it('puts each price label on its grid line and the times under the plot, centred on their times', () => {
     const layout = layOut(twoStores(11));
     expect(layout.box).toEqual({ left: 42, top: 0, width: 200, height: 130 });
-    expect(layout.gridYs).toEqual([130, 117.5, 85, 52.5, 20, 0]);
+    // Round steps of 50 between the kept ends.
+    expect(layout.gridYs).toEqual([130, 115, 65, 15, 0]);
     expect(layout.priceLabels).toEqual(
       [
         [130, '85'],
-        [117.5, '98'],
-        [85, '130'],
-        [52.5, '163'],
-        [20, '195'],
+        [115, '100'],
+        [65, '150'],
+        [15, '200'],
         [0, '215'],
       ].map(([y, text]) => ({ at: y, text })),
     );
@@ -54,12 +67,12 @@ describe('chart layout', () => {
       { x: 42, y: 115 },
       { x: 242, y: 15 },
     ]);
-    expect(n11!.path).toBe('M42 115C42 115 220 26 242 15');
-    expect(amazon).toMatchObject({ storeName: 'Amazon', color: '#5EEBFF', strokeWidth: 1.7, dash: [2, 4], dotted: false });
+    expect(n11!.path).toBe('M42 115C108.67 115 175.33 15 242 15');
+    expect(amazon).toMatchObject({ storeName: 'Amazon', color: '#84E6F7', strokeWidth: 1.7, dash: [2, 4], dotted: false });
     // Undotted lines keep their points: the finger still picks them.
     expect(amazon!.points).toHaveLength(11);
     expect(layOut(twoStores(10)).lines[1]).toMatchObject({ dotted: true });
-    expect(layOut(twoStores(11)).area).toEqual({ path: 'M42 115C42 115 220 26 242 15L242 130L42 130Z', color: '#9B8CFF' });
+    expect(layOut(twoStores(11)).area).toEqual({ path: 'M42 115C108.67 115 175.33 15 242 15L242 130L42 130Z', color: '#9B8CFF' });
   });
 
   it('gives readings of a single minute their clock time as the one bottom label', () => {
@@ -78,8 +91,8 @@ describe('chart layout', () => {
     expect(layout.plotBottom).toBe(158);
     expect(layout.dateLabels).toEqual([{ at: 42, text: '07:00' }]);
     expect(layout.dateTop).toBe(164);
-    // 97 to 123 in steps of 6,5 from zero: 97,5 would stand 3 px from 97, over its label, and is left out.
-    expect(layout.priceLabels.map((l) => l.text)).toEqual(['97', '104', '111', '117', '123']);
+    // 97 to 123 in round steps of 10, the ends kept.
+    expect(layout.priceLabels.map((l) => l.text)).toEqual(['97', '100', '110', '120', '123']);
     // 97 to 123 over the 158-high plot.
     expect(layout.lines.map((l) => l.points)).toEqual([[{ x: 42, y: 139.76923076923077 }], [{ x: 42, y: 18.230769230769234 }]]);
   });

@@ -1,6 +1,18 @@
 // Everything the chart draws, in pixels of its area: the plot, grid, axis labels, the lines with their dots, the area.
 import type { LocalDateTime } from '../../models';
-import { axisTicks, bottomLabel, BOTTOM_LABEL_GAP, bottomTicks, leftLabels, pixelX, pixelY, plotBox, toPixels, type PlotBox } from './chartFrame';
+import {
+  axisTicks,
+  bottomLabel,
+  BOTTOM_LABEL_GAP,
+  bottomTicks,
+  leftLabels,
+  pixelX,
+  pixelY,
+  plotBox,
+  PRICE_LABEL_HEIGHT,
+  toPixels,
+  type PlotBox,
+} from './chartFrame';
 import { areaPath, columnPoints, linePath, lineStyle } from './chartPaths';
 import type { ChartPoint, ChartSeries } from './chartSeries';
 import type { ChartModel } from './chartTransition';
@@ -47,20 +59,27 @@ export interface ChartLayout {
   lines: LineLayout[];
 }
 
-/** Closer than this to an end of the axis, in pixels, an inner label would be written over the end's label. */
-const MIN_LABEL_GAP = 10;
-
-/** The ticks without the inner ones that lie within MIN_LABEL_GAP pixels of either end; `at` gives a tick's pixel. */
-function apartFromEnds(ticks: readonly number[], at: (v: number) => number): number[] {
-  const first = at(ticks[0]!);
-  const last = at(ticks[ticks.length - 1]!);
-  const clear = (v: number) => Math.abs(at(v) - first) >= MIN_LABEL_GAP && Math.abs(at(v) - last) >= MIN_LABEL_GAP;
-  return ticks.filter((v, k) => k === 0 || k === ticks.length - 1 || clear(v));
+/**
+ * The ticks whose labels stand at least `gap` pixels from every other kept label: both ends always, then each inner
+ * tick in turn that keeps clear of the last kept one and of the far end. `at` gives a tick's pixel.
+ */
+export function apartTicks(ticks: readonly number[], at: (v: number) => number, gap: number): number[] {
+  const first = ticks[0];
+  const last = ticks.at(-1);
+  if (first === undefined || last === undefined || ticks.length < 3) return [...ticks];
+  const kept = [first];
+  for (const v of ticks.slice(1, -1)) {
+    const clear = (w: number) => Math.abs(at(v) - at(w)) >= gap;
+    if (clear(kept.at(-1)!) && clear(last)) kept.push(v);
+  }
+  kept.push(last);
+  return kept;
 }
 
 /**
  * The chart for `series` drawn from `model` (the target data, or an in-between one while they change) over an area
- * `width` × `height`; `earliest` is the time at x = 0.
+ * `width` × `height`; `earliest` is the time at x = 0, and `fontScale` the phone's text scale, which makes the
+ * price labels taller.
  */
 export function chartLayout(
   series: readonly ChartSeries[],
@@ -68,12 +87,17 @@ export function chartLayout(
   earliest: LocalDateTime,
   width: number,
   height: number,
+  fontScale = 1,
 ): ChartLayout {
   const { frame } = model;
   const box = plotBox(width, height);
   const pixels = toPixels(model.points, frame, box);
   const plotBottom = box.top + box.height;
-  const yTicks = apartFromEnds(axisTicks(frame.yMin, frame.yMax, frame.yStep), (v) => pixelY(v, frame, box));
+  const yTicks = apartTicks(
+    axisTicks(frame.yMin, frame.yMax, frame.yStep),
+    (v) => pixelY(v, frame, box),
+    PRICE_LABEL_HEIGHT * fontScale,
+  );
   const xTicks = bottomTicks(frame);
   const labelTexts = leftLabels(yTicks);
   // One text per tick, so every tick has its label.

@@ -1,34 +1,62 @@
-import { areaPath, columnPoints, curveSegments, linePath, lineStyle } from './chartPaths';
+import { areaPath, columnPoints, curveSegments, linePath, lineStyle, monotoneSlopes } from './chartPaths';
 import type { ChartPoint } from './chartSeries';
 
 function line(...xy: [number, number][]): ChartPoint[] {
   return xy.map(([x, y]) => ({ x, y }));
 }
 
+/** The curve's y at parameter t of a segment starting at `from`. */
+function bezierY(from: ChartPoint, s: { c1: ChartPoint; c2: ChartPoint; to: ChartPoint }, t: number): number {
+  const u = 1 - t;
+  return u * u * u * from.y + 3 * u * u * t * s.c1.y + 3 * u * t * t * s.c2.y + t * t * t * s.to.y;
+}
+
 describe('curve', () => {
-  it('uses zero at the start and the last point as its own successor', () => {
-    const segments = curveSegments(line([0, 0], [10, 10], [20, 0]));
-    expect(segments).toHaveLength(2);
-    const [a, b] = segments;
-    expect(a!.c1).toEqual({ x: 0, y: 0 });
-    expect(a!.c2.x).toBeCloseTo(7.8, 12);
-    expect(a!.c2.y).toBeCloseTo(10, 12);
-    expect(b!.c1.x).toBeCloseTo(12.2, 12);
-    expect(b!.c1.y).toBeCloseTo(10, 12);
-    expect(b!.c2.x).toBeCloseTo(18.9, 12);
-    expect(b!.c2.y).toBeCloseTo(1.1, 12);
-    expect(b!.to).toEqual({ x: 20, y: 0 });
+  it('is flat at a turn and at both ends, with control points a third of the way in', () => {
+    const segments = curveSegments(line([0, 0], [30, 30], [60, 0]));
+    expect(segments).toEqual([
+      { c1: { x: 10, y: 0 }, c2: { x: 20, y: 30 }, to: { x: 30, y: 30 } },
+      { c1: { x: 40, y: 30 }, c2: { x: 50, y: 0 }, to: { x: 60, y: 0 } },
+    ]);
   });
 
-  it('lets the curve overshoot past the lowest point', () => {
-    const [, b] = curveSegments(line([0, 50], [10, 0], [20, 0]));
-    expect(b?.c1.y).toBeCloseTo(-5.5, 12);
+  it('takes at a rising point twice the smallest of the two secants and half their weighted mean', () => {
+    // Secants 1 and 3, weighted mean 2: the slope is 2 · min(1, 3, 1) = 2.
+    expect(monotoneSlopes(line([0, 0], [30, 30], [60, 120]))).toEqual([0, 2, 0]);
+    // Secants 1 and 1.5 over steps 10 and 40: the mean (1 · 40 + 1.5 · 10) / 50 = 1.1 halved is the smallest.
+    expect(monotoneSlopes(line([0, 0], [10, 10], [50, 70]))).toEqual([0, 1.1, 0]);
+  });
+
+  it('joins readings in one pixel column, or out of time order, with a straight segment', () => {
+    expect(curveSegments(line([5, 10], [5, 40], [2, 20]))).toEqual([
+      { c1: { x: 5, y: 10 }, c2: { x: 5, y: 40 }, to: { x: 5, y: 40 } },
+      { c1: { x: 5, y: 40 }, c2: { x: 2, y: 20 }, to: { x: 2, y: 20 } },
+    ]);
+  });
+
+  // In pixels, higher prices are smaller y: a dip from 1.699,90 to 1.499,90 and back, as drawn.
+  it.each([
+    ['a dip and back', line([0, 20], [40, 120], [80, 20])],
+    ['a rise then a plateau', line([0, 150], [10, 10], [20, 10], [30, 9], [60, 140])],
+    ['uneven steps', line([0, 0], [1, 100], [2, 101], [50, 50], [51, 158], [90, 0])],
+    ['a staircase', line([0, 100], [10, 100], [11, 50], [20, 50], [21, 0])],
+  ])('never leaves the band between the two readings it joins: %s', (_name, p) => {
+    curveSegments(p).forEach((s, i) => {
+      const from = p[i]!;
+      const low = Math.min(from.y, s.to.y);
+      const high = Math.max(from.y, s.to.y);
+      for (let t = 0; t <= 1; t += 1 / 64) {
+        const y = bezierY(from, s, t);
+        expect(y).toBeGreaterThanOrEqual(low - 1e-9);
+        expect(y).toBeLessThanOrEqual(high + 1e-9);
+      }
+    });
   });
 
   it('writes the path and the area under it', () => {
-    const p = line([0, 0], [10, 10], [20, 0]);
-    expect(linePath(p)).toBe('M0 0C0 0 7.8 10 10 10C12.2 10 18.9 1.1 20 0');
-    expect(areaPath(p, 158)).toBe('M0 0C0 0 7.8 10 10 10C12.2 10 18.9 1.1 20 0L20 158L0 158Z');
+    const p = line([0, 0], [30, 30], [60, 0]);
+    expect(linePath(p)).toBe('M0 0C10 0 20 30 30 30C40 30 50 0 60 0');
+    expect(areaPath(p, 158)).toBe('M0 0C10 0 20 30 30 30C40 30 50 0 60 0L60 158L0 158Z');
     expect(linePath(line([42, 90]))).toBe('M42 90');
     expect(linePath([])).toBe('');
   });

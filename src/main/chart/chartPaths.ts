@@ -1,7 +1,5 @@
-// The lines as SVG: smoothed curves through the pixel points, the area under the first, and each line's stroke.
+// The lines as SVG: monotone curves through the pixel points, the area under the first, and each line's stroke.
 import type { ChartPoint } from './chartSeries';
-
-export const SMOOTHNESS = 0.22;
 
 /** One cubic segment: two control points and the end point. */
 export interface CurveSegment {
@@ -10,28 +8,51 @@ export interface CurveSegment {
   to: ChartPoint;
 }
 
-/** The smoothed curve through the points; the tangent at the first point is zero, the last is its own successor. */
-export function curveSegments(p: readonly ChartPoint[]): CurveSegment[] {
+/** The slope from `a` to `b`; none when they share an x (or a clock set back put `b` first). */
+function secant(a: ChartPoint, b: ChartPoint): number | undefined {
+  const dx = b.x - a.x;
+  return dx > 0 ? (b.y - a.y) / dx : undefined;
+}
+
+/**
+ * The curve's slope at each point, kept monotone (Steffen's rule, a Fritsch–Carlson limiter): zero where the line
+ * turns or at either end, otherwise at most the smaller neighbouring secant twice over, so that each segment's
+ * control points stay between the two readings it joins and the curve never shows a price that was not read.
+ */
+export function monotoneSlopes(p: readonly ChartPoint[]): number[] {
   const n = p.length;
-  const tangent = (k: number): ChartPoint => {
-    if (k === 0) return { x: 0, y: 0 };
-    // Called only for 1 <= k < n, so both neighbours exist.
-    const next = p[Math.min(k + 1, n - 1)]!;
-    const prev = p[k - 1]!;
-    return { x: (SMOOTHNESS * (next.x - prev.x)) / 2, y: (SMOOTHNESS * (next.y - prev.y)) / 2 };
-  };
+  const slopes = new Array<number>(n).fill(0);
+  for (let k = 1; k < n - 1; k++) {
+    const before = p[k - 1]!;
+    const at = p[k]!;
+    const after = p[k + 1]!;
+    const s0 = secant(before, at);
+    const s1 = secant(at, after);
+    if (s0 === undefined || s1 === undefined || s0 * s1 <= 0) continue;
+    const h0 = at.x - before.x;
+    const h1 = after.x - at.x;
+    const mean = (s0 * h1 + s1 * h0) / (h0 + h1);
+    slopes[k] = Math.sign(s0) * Math.min(Math.abs(s0), Math.abs(s1), Math.abs(mean) / 2) * 2;
+  }
+  return slopes;
+}
+
+/**
+ * The smoothed curve through the points, as cubic Hermite segments with the monotone slopes: each control point
+ * stands a third of the segment's width in from its end. Points sharing an x are joined by a straight segment.
+ */
+export function curveSegments(p: readonly ChartPoint[]): CurveSegment[] {
+  const slopes = monotoneSlopes(p);
   const segments: CurveSegment[] = [];
-  let prevTangent = tangent(0);
-  for (let i = 1; i < n; i++) {
-    const t = tangent(i);
+  for (let i = 1; i < p.length; i++) {
     const from = p[i - 1]!;
     const to = p[i]!;
+    const third = secant(from, to) === undefined ? 0 : (to.x - from.x) / 3;
     segments.push({
-      c1: { x: from.x + prevTangent.x, y: from.y + prevTangent.y },
-      c2: { x: to.x - t.x, y: to.y - t.y },
+      c1: { x: from.x + third, y: from.y + slopes[i - 1]! * third },
+      c2: { x: to.x - third, y: to.y - slopes[i]! * third },
       to,
     });
-    prevTangent = t;
   }
   return segments;
 }
@@ -113,4 +134,24 @@ export function lineStyle(rank: number, readings: number): LineStyle {
     dots: readings <= MAX_DOTTED_READINGS,
     area: rank === 0,
   };
+}
+
+/** A legend or tooltip key drawn as its line is: stroke, dash and, for a dotted line, a dot in the middle. */
+export interface SwatchShape {
+  length: number;
+  height: number;
+  style: LineStyle;
+  /** The dot's radius; none for a line without dots. */
+  dot: number | undefined;
+}
+
+/** Long enough to show a dash of 6, a gap of 4 and the next dash. */
+export const SWATCH_LENGTH = 18;
+export const SWATCH_HEIGHT = 8;
+/** The chart's dot of 4 drawn at the key's scale. */
+export const SWATCH_DOT = 2.5;
+
+export function swatchShape(rank: number, readings: number, length = SWATCH_LENGTH): SwatchShape {
+  const style = lineStyle(rank, readings);
+  return { length, height: SWATCH_HEIGHT, style, dot: style.dots ? SWATCH_DOT : undefined };
 }

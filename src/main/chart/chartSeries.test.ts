@@ -26,7 +26,7 @@ describe('series', () => {
     const series = buildSeries(order, product);
     expect(series.map((s) => [s.storeName, s.color])).toEqual([
       ['N11', '#9B8CFF'],
-      ['Amazon', '#5EEBFF'],
+      ['Amazon', '#84E6F7'],
     ]);
     expect(series[0]!.readings).toBe(product.record('N11')!.points);
     expect(series[1]!.readings).toBe(product.record('Amazon')!.points);
@@ -40,12 +40,12 @@ describe('series', () => {
     );
     expect(series.map((s) => s.color)).toEqual([
       '#9B8CFF',
-      '#5EEBFF',
-      '#FFB86B',
-      '#5CE6A8',
-      '#FF7A90',
-      '#4DD0E1',
-      '#B08968',
+      '#84E6F7',
+      '#FDB862',
+      '#49E7A2',
+      '#FF609C',
+      '#009CA3',
+      '#B37B4B',
     ]);
   });
 
@@ -58,7 +58,7 @@ describe('series', () => {
     );
     expect(series.slice(7).map((s) => [s.storeName, s.color])).toEqual([
       ['Sekizinci', '#9B8CFF'],
-      ['Dokuzuncu', '#5EEBFF'],
+      ['Dokuzuncu', '#84E6F7'],
     ]);
   });
 });

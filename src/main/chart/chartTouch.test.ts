@@ -1,6 +1,5 @@
 import type { ChartPoint } from './chartSeries';
-import { LocalDateTime, PricePoint } from '../../models';
-import { markRadius, nearestIndex, pickLine, tooltipAnchor, tooltipItems, tooltipText, touchPicks } from './chartTouch';
+import { markRadius, nearestIndex, pickLine, tooltipAnchor, touchPicks } from './chartTouch';
 
 function line(...xy: [number, number][]): ChartPoint[] {
   return xy.map(([x, y]) => ({ x, y }));
@@ -46,19 +45,12 @@ describe('touch', () => {
   it('stands the tooltip 16 above the highest touched point, centred on the points', () => {
     const picks = touchPicks([line([100, 50]), line([100, 80]), line([104, 20])].map(pickLine), 101);
     expect(tooltipAnchor(picks)).toEqual({ centerX: 102, bottom: 4 });
-    expect(tooltipText('Trendyol', 1234.5)).toBe('Trendyol\n1.234,50 ₺');
   });
 
-  it('heads the tooltip with the reading time, and names a time of its own only where a reading differs', () => {
-    const at = LocalDateTime.of(2026, 12, 5, 7, 3, 20);
-    expect(
-      tooltipItems([
-        { storeName: 'Trendyol', reading: new PricePoint(at, 1234.5) },
-        { storeName: 'N11', reading: new PricePoint(at.plusMicros(30_000_000), 1250) },
-        { storeName: 'Amazon', reading: new PricePoint(at.plusMinutes(-6 * 60), 1300) },
-      ]),
-    ).toEqual(['05.12 07:03', 'Trendyol\n1.234,50 ₺', 'N11\n1.250,00 ₺', '05.12 01:03\nAmazon\n1.300,00 ₺']);
-    expect(tooltipItems([])).toEqual([]);
+  it('picks the lone column of a single moment from anywhere on the plot with an unbounded reach', () => {
+    const lines = [line([42, 10]), line([42, 90])].map(pickLine);
+    expect(touchPicks(lines, 300)).toEqual([]);
+    expect(touchPicks(lines, 300, Infinity).map((p) => p.line)).toEqual([0, 1]);
   });
 
   it('marks a touched point of a dotted line smaller than one of a line without dots', () => {

@@ -1,6 +1,6 @@
 // What a finger on the chart picks: each line's nearest reading within reach, its mark, and the tooltip over them.
 import type { PricePoint } from '../../models';
-import { clockTime, dayMonth, formatPrice } from '../../theme/format';
+import { clockTime, dayMonth } from '../../theme/format';
 import type { ChartPoint } from './chartSeries';
 
 /** A line's pixel points ordered by x, for picking by binary search. */
@@ -47,8 +47,8 @@ function lowerBound(xs: Float64Array, x: number): number {
   return lo;
 }
 
-/** The line's point nearest to `fingerX` horizontally when within reach; the earlier reading on a tie. */
-export function nearestIndex(line: PickLine, fingerX: number): number | undefined {
+/** The line's point nearest to `fingerX` horizontally when within `reach`; the earlier reading on a tie. */
+export function nearestIndex(line: PickLine, fingerX: number, reach = TOUCH_REACH): number | undefined {
   const { xs, order } = line;
   const right = lowerBound(xs, fingerX);
   let best: number | undefined;
@@ -63,7 +63,7 @@ export function nearestIndex(line: PickLine, fingerX: number): number | undefine
     best = right;
     bestDistance = xs[right]! - fingerX;
   }
-  if (best === undefined || bestDistance > TOUCH_REACH) return undefined;
+  if (best === undefined || bestDistance > reach) return undefined;
   return order[best];
 }
 
@@ -79,11 +79,15 @@ export interface TouchPick {
   distance: number;
 }
 
-/** Every line's nearest point within reach, nearest first, equal distances in line order. */
-export function touchPicks(lines: readonly PickLine[], fingerX: number): TouchPick[] {
+/**
+ * Every line's nearest point within `reach` (TOUCH_REACH unless given), nearest first, equal distances in line
+ * order. A chart whose readings all share one moment passes an unbounded reach: its dots stand in one column at the
+ * left edge, and a finger anywhere on the plot means them.
+ */
+export function touchPicks(lines: readonly PickLine[], fingerX: number, reach = TOUCH_REACH): TouchPick[] {
   const picks: TouchPick[] = [];
   lines.forEach((line, i) => {
-    const index = nearestIndex(line, fingerX);
+    const index = nearestIndex(line, fingerX, reach);
     if (index === undefined) return;
     const point = line.points[index]!;
     picks.push({ line: i, index, point, distance: Math.abs(point.x - fingerX) });
@@ -97,7 +101,6 @@ export function markRadius(dots: boolean): number {
   return dots ? 7.2 : 10;
 }
 
-export const TOOLTIP_MAX_WIDTH = 120;
 export const TOOLTIP_GAP = 16;
 
 /** Where the tooltip box goes: its bottom edge 16 above the highest touched point, centred on the points. */
@@ -113,28 +116,7 @@ export function tooltipAnchor(picks: readonly TouchPick[]): { centerX: number; b
   return { centerX: (minX + maxX) / 2, bottom: top - TOOLTIP_GAP };
 }
 
-export function tooltipText(storeName: string, price: number): string {
-  return storeName + '\n' + formatPrice(price) + ' ₺';
-}
-
 /** A reading's time as the tooltip gives it: "DD.MM HH:MM". */
 export function tooltipTime(reading: PricePoint): string {
   return dayMonth(reading.time) + ' ' + clockTime(reading.time);
-}
-
-/**
- * The tooltip's texts for the touched readings, nearest first: the first reading's time, then one item per
- * reading. The stores of one check share that time; a reading taken at another minute names its own above it.
- */
-export function tooltipItems(touched: readonly { storeName: string; reading: PricePoint }[]): string[] {
-  const first = touched[0];
-  if (first === undefined) return [];
-  const time = tooltipTime(first.reading);
-  return [
-    time,
-    ...touched.map(({ storeName, reading }) => {
-      const own = tooltipTime(reading);
-      return (own === time ? '' : own + '\n') + tooltipText(storeName, reading.price);
-    }),
-  ];
 }

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Product } from '../../models';
+import { LOW_DAYS, type Product } from '../../models';
 import {
+  addedTextSize,
   colors,
   FilledButton,
   GlassPanel,
@@ -13,7 +14,8 @@ import {
   useMessageBar,
   withOpacity,
 } from '../../theme';
-import { type AlertChoice, alertChipText, choiceOf, fieldTextOf, ruleFromForm } from '../alertRuleText';
+import { type AlertChoice, alertChipText, choiceOf, fieldTextOf, lowChoiceText, lowDaysOf, ruleFromForm } from '../alertRuleText';
+import { LowDaysPicker } from './LowDaysPicker';
 import { useProductList } from '../ProductListProvider';
 
 export interface AlertPanelProps {
@@ -61,6 +63,8 @@ export function AlertPanel({ product }: AlertPanelProps) {
     // The percentage is the field's, under its own caption.
     ['drop', 'Belirli bir oranda düşüşte'],
     ['below', 'Hedef fiyat'],
+    // The days are chosen under it; the caption names the chosen ones.
+    ['low', lowChoiceText(lowDaysOf(choice === 'low' ? text : ''))],
   ];
   return (
     <View style={styles.gap}>
@@ -85,7 +89,10 @@ export function AlertPanel({ product }: AlertPanelProps) {
             </Pressable>
           ))}
           <View ref={form} style={styles.form}>
-            {choice !== 'every' && (
+            {choice === 'low' && (
+              <LowDaysPicker days={LOW_DAYS} chosen={lowDaysOf(text)} onChoose={(days) => setText(String(days))} />
+            )}
+            {(choice === 'drop' || choice === 'below') && (
               <View style={styles.field}>
                 <SpaceTextField
                   key={choice}
@@ -102,7 +109,7 @@ export function AlertPanel({ product }: AlertPanelProps) {
                   onSubmitEditing={save}
                 />
                 {problem !== undefined && (
-                  <Text style={[Space.body(10, { color: colors.rose }), styles.problem]}>{problem}</Text>
+                  <Text style={[Space.body(addedTextSize, { color: colors.rose }), styles.problem]}>{problem}</Text>
                 )}
               </View>
             )}

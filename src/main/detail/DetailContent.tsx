@@ -45,7 +45,7 @@ export function DetailContent({ product, onBack }: DetailContentProps) {
           daysTracked={values.daysTracked}
           bestIsLowest={values.bestIsLowest}
           change={values.change}
-          storeCount={product.latest.size}
+          storeCount={values.offers.prices.size}
           dealCount={product.count('note')}
         />
         <View style={styles.chartGap}>
@@ -63,6 +63,7 @@ export function DetailContent({ product, onBack }: DetailContentProps) {
             </View>
             <StoreList
               product={product}
+              offers={values.offers}
               listing={listing}
               best={values.best?.store}
               screen={screen}

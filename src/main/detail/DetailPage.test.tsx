@@ -107,7 +107,20 @@ describe('DetailPage', () => {
   it('calls the best price the current one, not the lowest, when an earlier reading was lower', async () => {
     await show(testProduct(NAME, { Trendyol: [[3 * DAY, 100], [2 * DAY, 80], [DAY, 120]] }));
     expect(screen.getByText('Trendyol · şu anki en iyi fiyat')).toBeOnTheScreen();
-    expect(screen.queryByText(/günün en düşüğü/)).toBeNull();
+    expect(screen.queryByText(/· son \d+ günün en düşüğü/)).toBeNull();
+  });
+
+  it("tells under a store's row whether its struck price holds in the store's own readings", async () => {
+    // Twelve days at Trendyol, one reading a day, the last showing 1.499,90 struck through since this morning.
+    const product = testProduct(NAME, {
+      Trendyol: Array.from({ length: 12 }, (_, i) => [(11 - i) * DAY, i === 2 ? 1299.9 : 1599.9] as const),
+      N11: [[10, 900]],
+    });
+    product.set('Trendyol', 'struck', { price: 1499.9, since: product.record('Trendyol')!.points!.at(-1)!.time });
+    product.set('N11', 'struck', { price: 999.9, since: product.record('N11')!.points!.at(-1)!.time });
+    await show(product);
+    expect(screen.getByText('İndirim öncesi fiyat şüpheli · son 10 günde 1.299,90 ₺ gördük')).toBeOnTheScreen();
+    expect(screen.getByText('Doğrulamak için yeterli geçmiş yok (1 gün)')).toBeOnTheScreen();
   });
 
   it('shows a kept price whose latest search failed as stale, with the age and a plain reason', async () => {
@@ -160,6 +173,35 @@ describe('DetailPage', () => {
     // The best store holds no link, though another store does.
     expect(spokenName(bestButton())).toBe('En İyi Fiyata Git TRENDYOL');
     expect(bestButton()).toBeDisabled();
+  });
+
+  it('marks the followed listing\'s row with its seller, and "Aramaya dön" drops the listing and keeps the rest', async () => {
+    const listing = 'https://www.trendyol.com/sony/wh-1000xm5-p-1';
+    const services = new TestListServices();
+    await show(
+      testProduct(NAME, { Trendyol: [11999], N11: [12499] }, { followed: { Trendyol: listing }, sellers: { Trendyol: 'Sony Türkiye' }, links: { Trendyol: listing } }),
+      jest.fn(),
+      jest.fn(),
+      services,
+    );
+    expect(screen.getByText('Takip edilen ilan · Satıcı: Sony Türkiye · Stokta')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Aramaya dön' }));
+    await act(async () => {});
+    expect(screen.queryByText(/Takip edilen ilan/)).toBeNull();
+    expect(services.log).toContain('saveFollowed ' + NAME + ' Trendyol none');
+    const stored = (await Storage.load())[0]!;
+    expect(stored.record('Trendyol')).toMatchObject({ seller: 'Sony Türkiye', link: listing });
+    expect(stored.record('Trendyol')?.followed).toBeUndefined();
+  });
+
+  it('shows a followed listing out of stock as "Stokta yok", with no price and not the best', async () => {
+    const listing = 'https://www.trendyol.com/sony/wh-1000xm5-p-1';
+    await show(
+      testProduct(NAME, { Trendyol: [9999], N11: [12499] }, { followed: { Trendyol: listing }, status: { Trendyol: 'Stokta yok' } }),
+    );
+    expect(screen.getByText('Stokta yok')).toBeOnTheScreen();
+    expect(screen.getByText('Takip edilen ilan')).toBeOnTheScreen();
+    expect(screen.getByText('N11 · son 1 günün en düşüğü')).toBeOnTheScreen();
   });
 
   it('opens the best link from the best-price button', async () => {
@@ -235,6 +277,34 @@ describe('DetailPage', () => {
       await check;
     });
     expect(screen.queryByText('Aranıyor…')).toBeNull();
+  });
+
+  it('heads nothing with a price far below the other stores\' until accepted, and takes an acceptance back', async () => {
+    const link = 'https://www.amazon.com.tr/dp/B0PHONE850';
+    await show(
+      testProduct(
+        'iPhone 15 Pro',
+        { Amazon: [[10, 850]], Trendyol: [[10, 47999]], N11: [[10, 54999]] },
+        { titles: { Amazon: 'Apple iPhone 15 Pro 128 GB' }, links: { Amazon: link, Trendyol: 'https://www.trendyol.com/p-1' } },
+      ),
+    );
+    expect(screen.getByText('47.999,00')).toBeOnTheScreen();
+    expect(screen.getByText('Trendyol · son 1 günün en düşüğü')).toBeOnTheScreen();
+    expect(spokenAround('MAĞAZA')).toBe('2 MAĞAZA');
+    expect(spokenName(bestButton())).toBe('En İyi Fiyata Git TRENDYOL');
+    expect(screen.getByText('Olağan dışı ucuz')).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Doğru ürün' })));
+    expect(screen.getByText('Bu ilan ürün olarak kabul edildi')).toBeOnTheScreen();
+    expect(screen.getByText('Amazon · son 1 günün en düşüğü')).toBeOnTheScreen();
+    expect(spokenAround('MAĞAZA')).toBe('3 MAĞAZA');
+    expect(screen.getByText('Kabul edildi')).toHaveStyle({ color: colors.green });
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kabulü kaldır' })));
+    expect(screen.queryByText('Kabul edildi')).toBeNull();
+    expect(screen.getByText('Olağan dışı ucuz')).toBeOnTheScreen();
+    expect(screen.getByText('Trendyol · son 1 günün en düşüğü')).toBeOnTheScreen();
+    expect((await Storage.load())[0]?.record('Amazon')?.accepted).toBeUndefined();
   });
 
   it('goes back from the top bar', async () => {
@@ -316,6 +386,17 @@ describe('DetailPage', () => {
       expect(saves).toEqual([{ below: 1499.9 }]);
       expect(screen.getByText('Fiyat alarmı kaydedildi')).toBeOnTheScreen();
       expect(screen.getByText('HEDEF 1.499,90 ₺')).toBeOnTheScreen();
+    });
+
+    it('sets an alarm for a new low of 10 or 30 days, the days chosen under it', async () => {
+      const saves = await showWithSaves(undefined);
+      fireEvent.press(choice('Son 10 günün en düşüğüne inince'));
+      expect(choice('10 gün')).toBeChecked();
+      fireEvent.press(choice('30 gün'));
+      expect(choice('Son 30 günün en düşüğüne inince')).toBeChecked();
+      await save();
+      expect(saves).toEqual([{ low: 30 }]);
+      expect(screen.getByText('EN DÜŞÜK · 30 GÜN')).toBeOnTheScreen();
     });
 
     it('sets a drop of at least N %, typed under the field\'s own caption', async () => {

@@ -13,7 +13,7 @@ export interface HeroProps {
   bestIsLowest: boolean;
   /** The best store's move since its oldest kept reading, in percent; absent when there is none. */
   change: number | undefined;
-  /** Stores with a latest price. */
+  /** Stores whose latest price is the product's. */
   storeCount: number;
   /** Stores with a deal note. */
   dealCount: number;

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { LocalDateTime, Product } from '../../models';
+import type { ProductOffers } from '../../services';
 import { GlassPanel } from '../../theme';
 import type { LinkScreen } from '../storeRow/openProductLink';
 import { ProductStoreRow } from '../storeRow/ProductStoreRow';
@@ -9,6 +10,8 @@ import type { StoreListing } from './detailModel';
 export interface StoreListProps {
   /** The product whose links, deal notes and search outcomes the rows show. */
   product: Product;
+  /** The product's latest readings judged. */
+  offers: ProductOffers;
   /** Every store to list: the priced ones cheapest first, then the others. */
   listing: readonly StoreListing[];
   /** The store marked best, if any. */
@@ -21,8 +24,11 @@ export interface StoreListProps {
   waiting?: ReadonlySet<string>;
 }
 
-/** One store row per store, in one panel: a price, or the reason there is none, as the home screen's rows. */
-export function StoreList({ product, listing, best, screen, now, waiting }: StoreListProps) {
+/**
+ * One store row per store, in one panel: a price, or the reason there is none, as the home screen's rows, and an
+ * accepted listing with "Kabulü kaldır".
+ */
+export function StoreList({ product, offers, listing, best, screen, now, waiting }: StoreListProps) {
   // An empty panel would draw only its border, a stray line under the caption.
   if (listing.length === 0) return null;
   return (
@@ -32,11 +38,15 @@ export function StoreList({ product, listing, best, screen, now, waiting }: Stor
           <ProductStoreRow
             key={store}
             product={product}
+            offers={offers}
             store={store}
             best={store === best}
             topDivider={i > 0}
             now={now}
             screen={screen}
+            unfollowable
+            showsAcceptance
+            withVerdicts
             searching={waiting?.has(store) ?? false}
           />
         ))}

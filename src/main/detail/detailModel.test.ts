@@ -1,3 +1,4 @@
+import { PricePoint } from '../../models';
 import { TEST_NOW, testProduct } from '../../testing/products';
 import { changeChip, detailValues, latestMoves, moveKind, storeListing } from './detailModel';
 
@@ -8,6 +9,7 @@ describe('detailValues', () => {
   it('has nothing to show for a product without readings', () => {
     const values = detailValues(testProduct('Kulaklık', { Trendyol: [] }), NOW);
     expect(values).toEqual({
+      offers: { matches: new Map(), unusuallyCheap: new Set(), prices: new Map() },
       storeOrder: [],
       best: undefined,
       bestHistory: undefined,
@@ -46,10 +48,10 @@ describe('detailValues', () => {
     expect(values.earliest).toEqual(NOW.plusMinutes(-10));
   });
 
-  it('lists the stores whose latest reading may be another product after the rest, and never takes one as best', () => {
+  it('lists the stores whose latest reading may be another product or is far too cheap after the rest, never as best', () => {
     const p = testProduct(
       'Kulaklık',
-      { N11: [[10, 1200], [5, 90]], Amazon: [[3, 950]], Trendyol: [[8, 40]], PttAVM: [[2, 1000]] },
+      { N11: [[10, 1200], [5, 400]], Amazon: [[3, 950]], Trendyol: [[8, 40]], PttAVM: [[2, 1000]] },
       { titles: { N11: 'Kulaklık Kılıfı', Trendyol: 'Kulaklık Şarj Kablosu', Amazon: 'JBL Kulaklığı' } },
     );
     const values = detailValues(p, NOW);
@@ -58,7 +60,13 @@ describe('detailValues', () => {
     // The accessories' latest prices are no readings of the product; N11's earlier 1200 is one.
     expect(values.bestIsLowest).toBe(true);
     p.set('N11', 'title', undefined);
-    expect(detailValues(p, NOW).best).toEqual({ store: 'N11', price: 90 });
+    expect(detailValues(p, NOW).best).toEqual({ store: 'N11', price: 400 });
+    // Below a third of the others, it goes after them too.
+    p.addPoint('N11', new PricePoint(NOW.plusMinutes(-1), 90));
+    expect(detailValues(p, NOW)).toMatchObject({
+      storeOrder: [{ store: 'Amazon' }, { store: 'PttAVM' }, { store: 'Trendyol' }, { store: 'N11' }],
+      best: { store: 'Amazon', price: 950 },
+    });
     const cases = testProduct('Kulaklık', { N11: 90 }, { titles: { N11: 'Kılıf' } });
     expect(detailValues(cases, NOW)).toMatchObject({ storeOrder: [{ store: 'N11', price: 90 }], best: undefined, bestIsLowest: false });
   });

@@ -1,5 +1,5 @@
 import type { LocalDateTime, PricePoint, Product } from '../../models';
-import { productPrices } from '../../services';
+import { productOffers, type ProductOffers } from '../../services';
 
 const DAY_US = 86_400_000_000;
 /** Changes smaller than this (in percent) read as no change at all. */
@@ -29,9 +29,11 @@ export function storeListing(storeOrder: readonly StorePrice[], catalogue: reado
 
 /** What the detail screen shows of one product, derived afresh at each build. */
 export interface DetailValues {
+  /** The product's latest readings judged: which are the product's, which may be another's or far too cheap. */
+  offers: ProductOffers;
   /**
-   * Stores with a reading, cheapest first, those whose latest reading may be of another product after the rest;
-   * equal prices keep the stores' stored order.
+   * Stores with a reading, cheapest first, those whose latest reading may be of another product or lies far below
+   * the others' after the rest; equal prices keep the stores' stored order.
    */
   storeOrder: StorePrice[];
   /** The cheapest store whose latest reading is the product's. */
@@ -49,7 +51,8 @@ export interface DetailValues {
 }
 
 export function detailValues(product: Product, now: LocalDateTime): DetailValues {
-  const own = productPrices(product);
+  const offers = productOffers(product);
+  const own = offers.prices;
   const storeOrder = [...product.latest].map(([store, price]) => ({ store, price }));
   const rank = (entry: StorePrice) => (own.has(entry.store) ? 0 : 1);
   storeOrder.sort((a, b) => rank(a) - rank(b) || a.price - b.price);
@@ -59,6 +62,7 @@ export function detailValues(product: Product, now: LocalDateTime): DetailValues
   const bestLink = bestRecord?.link;
   const earliest = earliestReading(product);
   return {
+    offers,
     storeOrder,
     best,
     bestHistory,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AlertRule } from '../../models';
-import { colors, Space, withOpacity } from '../../theme';
+import { addedTextSize, colors, Space, withOpacity } from '../../theme';
 import { alertChipText } from '../alertRuleText';
 
 export interface AlertChipProps {
@@ -14,7 +14,7 @@ export function AlertChip({ rule }: AlertChipProps) {
   if (text === undefined) return null;
   return (
     <View style={styles.chip}>
-      <Text style={Space.mono(7.5, { color: colors.cyan, letterSpacing: 0.4 })} numberOfLines={1}>
+      <Text style={Space.mono(addedTextSize, { color: colors.cyan, letterSpacing: 0.2 })} numberOfLines={1}>
         {text}
       </Text>
     </View>

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CheckEntry } from '../../services';
-import { colors, FilledButton, Space, SpaceDialog } from '../../theme';
+import { addedTextSize, colors, FilledButton, Space, SpaceDialog } from '../../theme';
 import { checkRow } from './checkRecord';
 
 export interface CheckLogDialogProps {
@@ -22,9 +22,9 @@ export function CheckLogDialog({ checks, onClose }: CheckLogDialogProps) {
             return (
               <View key={check.id} style={styles.row} accessible role="listitem">
                 <Text style={Space.body(12, { color: check.endedBySystem ? colors.amber : colors.brightText })}>{title}</Text>
-                <Text style={Space.mono(8, { color: colors.mutedGrey, letterSpacing: 0.4 })}>{detail}</Text>
+                <Text style={Space.mono(addedTextSize, { color: colors.dimGrey, letterSpacing: 0.2 })}>{detail}</Text>
                 {failures.map((line) => (
-                  <Text key={line} style={Space.body(10, { color: colors.dimGrey })}>
+                  <Text key={line} style={Space.body(addedTextSize, { color: colors.dimGrey })}>
                     {line}
                   </Text>
                 ))}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, numberWord, Space, TextButton, turkishCapitalize } from '../../theme';
+import { addedTextSize, colors, numberWord, Space, StarShade, TextButton, turkishCapitalize } from '../../theme';
 import { STALE_DAYS } from './checkRecord';
 
 export interface CheckRecordLineProps {
@@ -17,11 +17,13 @@ export function CheckRecordLine({ text, onOpenLog, stale, onOpenBatterySettings 
   return (
     <View style={styles.column}>
       <Pressable accessibilityRole="button" accessibilityHint="Tarama geçmişini açar" onPress={onOpenLog} hitSlop={8}>
-        <Text style={[styles.centre, Space.mono(8, { color: colors.dimGrey, letterSpacing: 0.6 })]}>{text}</Text>
+        <StarShade>
+          <Text style={[styles.centre, Space.mono(addedTextSize, { color: colors.dimGrey, letterSpacing: 0.2 })]}>{text}</Text>
+        </StarShade>
       </Pressable>
       {stale && (
         <View style={styles.warning}>
-          <Text style={[styles.warningText, Space.body(11, { color: colors.amber, lineHeight: 1.4 })]}>
+          <Text style={[styles.warningText, Space.body(addedTextSize, { color: colors.amber, lineHeight: 1.4 })]}>
             {turkishCapitalize(numberWord(STALE_DAYS)) +
               ' gündür arka planda tarama yapılmadı: telefon arka plan taramalarını durduruyor olabilir.'}
           </Text>

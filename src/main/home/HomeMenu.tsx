@@ -10,6 +10,8 @@ export interface HomeMenuProps {
   onRestore: () => void;
   onShareTable: () => void;
   onOpenLog: () => void;
+  /** Puts back the list from before the last restore; the item shows only while there is one to put back. */
+  onUndoRestore?: () => void;
   /** File work is under way: the items that start more wait for it. */
   fileBusy: boolean;
 }
@@ -18,7 +20,7 @@ export interface HomeMenuProps {
 const BELOW_HEADER = 58;
 
 /** The header's menu button and the list it opens of what is done with the whole history. */
-export function HomeMenu({ onBackup, onRestore, onShareTable, onOpenLog, fileBusy }: HomeMenuProps) {
+export function HomeMenu({ onBackup, onRestore, onShareTable, onOpenLog, onUndoRestore, fileBusy }: HomeMenuProps) {
   const [open, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
   const close = () => setOpen(false);
@@ -48,6 +50,14 @@ export function HomeMenu({ onBackup, onRestore, onShareTable, onOpenLog, fileBus
         >
           <MenuItem icon="upload" label="Yedekle" disabled={fileBusy} onPress={choose(onBackup)} />
           <MenuItem icon="download" label="Geri yükle" disabled={fileBusy} onPress={choose(onRestore)} />
+          {onUndoRestore && (
+            <MenuItem
+              icon="undo"
+              label="Geri yüklemeden önceki listeye dön"
+              disabled={fileBusy}
+              onPress={choose(onUndoRestore)}
+            />
+          )}
           <MenuItem icon="grid" label="Tablo olarak paylaş" disabled={fileBusy} onPress={choose(onShareTable)} />
           <MenuItem icon="clock" label="Tarama geçmişi" onPress={choose(onOpenLog)} />
         </View>

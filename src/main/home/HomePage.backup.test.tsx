@@ -49,10 +49,12 @@ describe('HomePage menu', () => {
     expect(screen.getByText('Henüz tarama yapılmadı.')).toBeOnTheScreen();
   });
 
-  it('hands over the backup and the table', async () => {
+  it('hands over the backup and the table, and says so', async () => {
     await renderHome([testProduct('Kalem', { N11: 10 })]);
     await menu('Yedekle');
+    expect(screen.getByText('Yedek kaydedildi · 1 ürün')).toBeOnTheScreen();
     await menu('Tablo olarak paylaş');
+    expect(screen.getByText('Tablo hazır')).toBeOnTheScreen();
     expect(sharedNames).toEqual(['vantelo-yedek-2026-12-19.json', 'vantelo-fiyatlar-2026-12-19.csv']);
   });
 });
@@ -81,6 +83,25 @@ describe('HomePage restore', () => {
     expect(screen.getByText('1 ürün izleniyor')).toBeOnTheScreen();
     expect(slot(2, 'Ürün ekle')).toBeOnTheScreen();
     expect(screen.getByText('Önceki liste geri getirildi')).toBeOnTheScreen();
+  });
+
+  it('keeps the way back in the menu beside the bar, and tells the newest restored reading', async () => {
+    await renderHome([]);
+    expect(screen.getByText('Henüz tarama yapılmadı · sonraki 15:00')).toBeOnTheScreen();
+    const read = LocalDateTime.of(2026, 11, 12, 18, 40);
+    offerBackup([testProduct('Defter', { N11: [[90, 12], [0, 11]] }, { at: read })]);
+    await menu('Geri yükle');
+    fireEvent.press(screen.getByRole('button', { name: 'Geri yükle' }));
+    await act(async () => {});
+    expect(screen.getByText('Son okuma 12.11 18:40 · sonraki 15:00')).toBeOnTheScreen();
+
+    // The bar's "Geri al" goes after a while (the browser test waits it out); the menu keeps the way back.
+    await menu('Geri yüklemeden önceki listeye dön');
+    expect(screen.getByText('Önceki liste geri getirildi')).toBeOnTheScreen();
+    expect(screen.getByText('Henüz ürün eklenmedi')).toBeOnTheScreen();
+    // Taken, the way back leaves the menu until the next restore.
+    fireEvent.press(screen.getByRole('button', { name: 'Menü' }));
+    expect(screen.queryByRole('menuitem', { name: 'Geri yüklemeden önceki listeye dön' })).toBeNull();
   });
 
   it('says in one line why a file changes nothing', async () => {

@@ -199,11 +199,31 @@ describe('HomePage slot editor', () => {
     expect(screen.getByText('02 / 05')).toBeOnTheScreen();
   });
 
+  it('counts the name as it will be kept and keeps a long one to its last whole word', async () => {
+    const { services } = await renderHome([]);
+    fireEvent.press(buttonNamed('Ürün 1 Ürün ekle'));
+    const field = screen.getByPlaceholderText('örn. iPhone 15 128 GB');
+    // 76 letters, a space and "Ultra 512": the limit of 80 falls inside "Ultra".
+    const name = 'x'.repeat(76) + ' Ultra 512';
+    fireEvent.changeText(field, name);
+    expect(screen.getByText('76 / 80')).toBeOnTheScreen();
+    fireEvent.changeText(field, 'x'.repeat(75) + ' Ultra');
+    expect(screen.getByText('75 / 80')).toBeOnTheScreen();
+    fireEvent.changeText(field, 'x'.repeat(74) + ' Ultra');
+    expect(screen.getByText('80 / 80')).toBeOnTheScreen();
+    fireEvent.changeText(field, name);
+    fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
+    await act(async () => {});
+    expect(saved(services)).toEqual([['x'.repeat(76)]]);
+  });
+
   it('keeps a product out of a second slot: the editor says it is tracked already until the name changes', async () => {
     const { services } = await renderHome([testProduct('Kulaklık')]);
     fireEvent.press(buttonNamed('Ürün 2 Ürün ekle'));
     const field = screen.getByPlaceholderText('örn. iPhone 15 128 GB');
-    expect(field.props.maxLength).toBe(80);
+    expect(screen.getByText('0 / 80')).toBeOnTheScreen();
+    // A pasted share text fits whole; a name is cut to 80 characters when it is saved.
+    expect(field.props.maxLength).toBeGreaterThanOrEqual(4096);
     fireEvent.changeText(field, '  KULAKLIK ');
     fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
     await act(async () => {});
@@ -400,6 +420,44 @@ describe('HomePage product card', () => {
     expect(storeNamesShown()).toEqual(['Amazon', 'N11', 'Trendyol']);
     expect(services.log).toContain('saveAccepted iPhone 15 Amazon');
     expect((await Storage.load())[0]?.record('Amazon')?.accepted).toBe('/Kilif/dp/B0C1');
+  });
+
+  it('keeps a price far below the other stores\' off the card until "Doğru ürün", which "Geri al" takes back', async () => {
+    const product = testProduct(
+      'iPhone 15 Pro',
+      { Amazon: 850, Trendyol: 47999, N11: 54999, Hepsiburada: 350 },
+      {
+        titles: { Amazon: 'Apple iPhone 15 Pro 128 GB', Hepsiburada: 'iPhone 15 Pro Uyumlu Kılıf' },
+        links: { Amazon: 'https://www.amazon.com.tr/dp/B0PHONE850', Hepsiburada: 'https://www.hepsiburada.com/kilif-p-1' },
+      },
+    );
+    await renderHome([product]);
+    expect(screen.getByText('47.999,00')).toBeOnTheScreen();
+    // Neither the case nor the 850 counts among the phone's stores, and both come after them.
+    expect(screen.getByText('2 mağaza · 0 fırsat')).toBeOnTheScreen();
+    expect(storeNamesShown()).toEqual(['Trendyol', 'N11', 'Hepsiburada']);
+    fireEvent.press(screen.getByRole('button', { name: 'Tüm mağazaları gör' }));
+    expect(storeNamesShown().slice(0, 4)).toEqual(['Trendyol', 'N11', 'Hepsiburada', 'Amazon']);
+    expect(screen.getByText('Olağan dışı ucuz')).toHaveStyle({ color: '#FFB86B' });
+
+    const amazonRow = () => {
+      let row = screen.getByText('Apple iPhone 15 Pro 128 GB').parent;
+      while (row && within(row).queryByText('Amazon') === null) row = row.parent;
+      return row!;
+    };
+    await act(async () => fireEvent.press(within(amazonRow()).getByRole('button', { name: 'Doğru ürün' })));
+    expect(screen.getByText('Bu ilan ürün olarak kabul edildi')).toBeOnTheScreen();
+    expect(screen.queryByText('Olağan dışı ucuz')).toBeNull();
+    expect(screen.getByText('850,00')).toBeOnTheScreen();
+    expect(screen.getByText('3 mağaza · 0 fırsat')).toBeOnTheScreen();
+    // The home card says nothing of the acceptance; the detail screen does.
+    expect(screen.queryByText('Kabul edildi')).toBeNull();
+    expect((await Storage.load())[0]?.record('Amazon')?.accepted).toBe('/dp/B0PHONE850');
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Geri al' })));
+    expect(screen.getByText('Olağan dışı ucuz')).toBeOnTheScreen();
+    expect(screen.getByText('47.999,00')).toBeOnTheScreen();
+    expect((await Storage.load())[0]?.record('Amazon')?.accepted).toBeUndefined();
   });
 
   it('marks a fall to less than a third until a later reading bears it out', async () => {

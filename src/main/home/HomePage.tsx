@@ -8,7 +8,7 @@ import type { HomeScreenProps } from '../navigation';
 import { AutoCheckLine } from './AutoCheckLine';
 import { BackupNoticeBar } from './BackupNoticeBar';
 import { CheckLogDialog } from './CheckLogDialog';
-import { backgroundStale, checkRecordText } from './checkRecord';
+import { backgroundStale, checkRecordText, restoredNewestShown } from './checkRecord';
 import { CheckRecordLine } from './CheckRecordLine';
 import { ClearedSlotNotice } from './ClearedSlotNotice';
 import { HomeHeader } from './HomeHeader';
@@ -55,6 +55,7 @@ export function HomePage({ navigation }: HomePageProps) {
               onRestore: backup.actions.pick,
               onShareTable: backup.actions.shareTable,
               onOpenLog: actions.openLog,
+              onUndoRestore: backup.state.undoable ? backup.actions.undo : undefined,
               fileBusy: backup.state.busy,
             }}
           />
@@ -90,7 +91,7 @@ export function HomePage({ navigation }: HomePageProps) {
             <View style={styles.autoCheck}>
               <AutoCheckLine />
               <CheckRecordLine
-                text={checkRecordText(list.record, now)}
+                text={checkRecordText(list.record, now, restoredNewestShown(backup.state.restored, list.record, busy))}
                 onOpenLog={actions.openLog}
                 stale={backgroundStale(list.record, products.length, now)}
                 onOpenBatterySettings={actions.openBatterySettings}
@@ -151,11 +152,14 @@ export function HomePage({ navigation }: HomePageProps) {
         {state.logOpen && <CheckLogDialog checks={list.record?.checks ?? []} onClose={actions.closeLog} />}
         {state.editor !== undefined && (
           <SlotEditor
-            key={state.editor.index}
-            number={state.editor.index + 1}
+            key={state.editor.session}
+            number={state.editor.index === undefined ? undefined : state.editor.index + 1}
             initial={state.editor.text}
             refused={state.editor.refused}
             onClose={actions.finishEdit}
+            readListing={actions.readListing}
+            slots={slots}
+            onChoose={actions.chooseSlot}
           />
         )}
       </SpaceBackground>

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { colors, FilledButton, Space, SpaceDialog, TextButton } from '../../theme';
+import { addedTextSize, colors, FilledButton, Space, SpaceDialog, TextButton } from '../../theme';
 import type { KeepRow } from './backupController';
 import { KeepChoiceRow } from './KeepChoiceRow';
 
@@ -45,7 +45,7 @@ export function KeepChoiceDialog({ rows, chosen, limit, onToggle, onRestore, onC
           />
         ))}
       </ScrollView>
-      <Text style={[styles.count, Space.mono(9, { color: colors.dimGrey, letterSpacing: 1 })]}>
+      <Text style={[styles.count, Space.mono(addedTextSize, { color: colors.dimGrey, letterSpacing: 1 })]}>
         {`${chosen.size} / ${limit} SEÇİLDİ`}
       </Text>
     </SpaceDialog>

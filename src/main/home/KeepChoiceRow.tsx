@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, Icon, Space, withOpacity } from '../../theme';
+import { addedTextSize, colors, Icon, Space, withOpacity } from '../../theme';
 import type { KeepRow } from './backupController';
 
 export interface KeepChoiceRowProps {
@@ -35,7 +35,7 @@ export function KeepChoiceRow({ row, checked, disabled, onPress }: KeepChoiceRow
         <Text style={Space.body(13)} numberOfLines={1}>
           {row.name}
         </Text>
-        <Text style={Space.mono(8, { color: colors.dimGrey, letterSpacing: 0.6 })}>{FROM[row.from]}</Text>
+        <Text style={Space.mono(addedTextSize, { color: colors.dimGrey, letterSpacing: 0.6 })}>{FROM[row.from]}</Text>
       </View>
     </Pressable>
   );

@@ -2,12 +2,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LocalDateTime, Product } from '../../models';
-import { bestPrice } from '../../services';
+import { lowestSpan, productOffers } from '../../services';
 import type { Store } from '../../services';
 import { colors, formatPrice, GlassPanel, Icon, Space, withOpacity } from '../../theme';
 import { ProductStoreRow } from '../storeRow/ProductStoreRow';
 import { AlertChip } from './AlertChip';
+import { FollowedChip } from './FollowedChip';
 import { bestStore, listedStores, storesAsc } from './homeRules';
+import { LowChip } from './LowChip';
 import { ToggleRow } from './ToggleRow';
 
 export interface ProductCardProps {
@@ -26,12 +28,14 @@ export interface ProductCardProps {
 
 /** One tracked product: its best price, its counts and its cheapest stores. */
 export function ProductCard({ product, stores, expanded, now, onOpen, onToggle, waiting }: ProductCardProps) {
-  const sorted = storesAsc(product, stores);
-  const latest = product.latest;
-  // Readings of what may be another product are listed, but are never the card's price.
-  const cheapest = bestPrice(product);
-  const best = bestStore(product, sorted);
-  const pricedCount = sorted.filter((s) => latest.has(s.name)).length;
+  const offers = productOffers(product);
+  const own = offers.prices;
+  const sorted = storesAsc(product, stores, own);
+  // Readings of what may be another product, or far below the other stores', are listed, but are never the card's
+  // price nor among its stores.
+  const cheapest = own.size === 0 ? undefined : Math.min(...own.values());
+  const best = bestStore(product, sorted, own);
+  const pricedCount = sorted.filter((s) => own.has(s.name)).length;
   return (
     <GlassPanel radius={18}>
       {/* Named by what it shows, so a screen reader tells the price and counts with the name. */}
@@ -65,6 +69,7 @@ export function ProductCard({ product, stores, expanded, now, onOpen, onToggle, 
             <Text style={Space.body(9.5, { color: colors.mutedGrey })}>
               {pricedCount + ' mağaza · ' + product.count('note') + ' fırsat'}
             </Text>
+            <FollowedChip stores={product.entries('followed').map(([store]) => store)} />
             <AlertChip rule={product.alert} />
           </View>
         </View>
@@ -80,12 +85,14 @@ export function ProductCard({ product, stores, expanded, now, onOpen, onToggle, 
           <Text style={Space.mono(7, { color: colors.mutedGrey, letterSpacing: 1 })}>
             {cheapest !== undefined ? 'EN DÜŞÜK' : 'FİYAT YOK'}
           </Text>
+          <LowChip days={lowestSpan(product, offers)} />
         </View>
       </Pressable>
       {listedStores(sorted, expanded).map((store) => (
         <ProductStoreRow
           key={store.name}
           product={product}
+          offers={offers}
           store={store.name}
           now={now}
           best={store.name === best}

@@ -3,7 +3,7 @@ import type { OutgoingFile, PickedFile } from '../../platform';
 import { encodeBackup, Storage } from '../../services';
 import { gate, listsStoppedAfterEach, storeFresh, TestListServices } from '../../testing/listServices';
 import { installTestPlatform } from '../../testing/platform';
-import { testProduct } from '../../testing/products';
+import { TEST_NOW, testProduct } from '../../testing/products';
 import { BackupController } from './backupController';
 
 const SAVED = LocalDateTime.of(2026, 11, 12, 9, 30);
@@ -55,9 +55,13 @@ describe('BackupController restore', () => {
     expect(names(list.getSnapshot().products)).toEqual(['Kalem', 'Defter']);
     expect(list.getSnapshot().products[0]?.record('N11')?.points).toHaveLength(2);
     expect(replaced.count).toBe(1);
+    // The menu offers the list back, and the check line tells the newest reading restored: Defter's last.
+    expect(files.getState().undoable).toBe(true);
+    expect(files.getState().restored?.newest?.toIso()).toBe(TEST_NOW.toIso());
 
     await files.undo();
     expect(files.getState().notice).toEqual({ text: 'Önceki liste geri getirildi', undo: false });
+    expect(files.getState()).toMatchObject({ undoable: false, restored: undefined });
     expect(Product.encodeList(await Storage.load())).toBe(Product.encodeList(before));
     expect(names(list.getSnapshot().products)).toEqual(['Kalem']);
     expect(replaced.count).toBe(2);
@@ -75,7 +79,7 @@ describe('BackupController restore', () => {
     services.log = [];
     offered = { name: 'dosya.json', size: text.length, text: async () => text };
     await files.pick();
-    expect(files.getState()).toEqual({ busy: false, notice: { text: reason, undo: false } });
+    expect(files.getState()).toEqual({ busy: false, undoable: false, notice: { text: reason, undo: false } });
     expect(services.log).toEqual([]);
   });
 
@@ -83,7 +87,7 @@ describe('BackupController restore', () => {
     const { files, services } = await controller([testProduct('Kalem')]);
     services.log = [];
     await files.pick();
-    expect(files.getState()).toEqual({ busy: false });
+    expect(files.getState()).toEqual({ busy: false, undoable: false });
     offerBackup([testProduct('Defter')]);
     await files.pick();
     files.cancel();
@@ -146,6 +150,13 @@ describe('BackupController files handed over', () => {
     expect(files.getState().notice?.text).toBe('Tabloya yazılacak fiyat yok');
     await files.backup();
     expect(shared.map((f) => f.name)).toEqual(['vantelo-yedek-2026-12-19.json']);
+    // Handed over, each says so: the sheet itself gives no word once it closes.
+    expect(files.getState().notice).toEqual({ text: 'Yedek kaydedildi · 1 ürün', undo: false });
+    await Storage.save([testProduct('Kalem', { N11: 10 }), testProduct('Silgi')]);
+    await files.shareTable();
+    expect(files.getState().notice?.text).toBe('Tablo hazır');
+    await files.backup();
+    expect(files.getState().notice?.text).toBe('Yedek kaydedildi · 2 ürün');
   });
 
   it('does one piece of file work at a time and says when one fails', async () => {

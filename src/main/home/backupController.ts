@@ -1,4 +1,4 @@
-import { productNameKey, SLOT_COUNT } from '../../models';
+import { productNameKey, SLOT_COUNT, type LocalDateTime, type Product } from '../../models';
 import { type Backup, readingCount, refusalReason, ProductList } from '../../services';
 import { pickBackup, shareBackup, shareTable, keepChosen, mergeBackup, needsChoice } from '../../services';
 
@@ -22,11 +22,37 @@ export interface BackupNotice {
   undo: boolean;
 }
 
+/** What the last restore wrote, for the screen to tell until a check runs. */
+export interface RestoredList {
+  /** The time of the newest reading the restore wrote; none when it wrote no reading. */
+  newest: LocalDateTime | undefined;
+  /** The last check's time as the restore found it: a later one means a check has run since. */
+  lastCheck: LocalDateTime | undefined;
+}
+
 export interface BackupState {
   /** A file is being written, handed over, picked, read or restored: the menu's file items wait. */
   busy: boolean;
   dialog?: RestoreDialog;
   notice?: BackupNotice;
+  /**
+   * A restore has kept the list from before it: the menu offers it back until it is taken or the next restore
+   * keeps another.
+   */
+  undoable: boolean;
+  /** Set by each restore, cleared by its undo. */
+  restored?: RestoredList;
+}
+
+/** The time of the newest reading of any store of any product; none without readings. */
+export function newestReading(products: readonly Product[]): LocalDateTime | undefined {
+  let newest: LocalDateTime | undefined;
+  for (const product of products) {
+    for (const [, points] of product.entries('points')) {
+      for (const point of points) if (newest === undefined || point.time.isAfter(newest)) newest = point.time;
+    }
+  }
+  return newest;
 }
 
 /**
@@ -34,7 +60,7 @@ export interface BackupState {
  * into the product list, with its undo. `onListReplaced` is told when the list has been replaced as a whole.
  */
 export class BackupController {
-  private state: BackupState = { busy: false };
+  private state: BackupState = { busy: false, undoable: false };
   private readonly listeners = new Set<() => void>();
   private disposed = false;
 
@@ -57,14 +83,15 @@ export class BackupController {
   /** "Yedekle". */
   backup(): Promise<void> {
     return this.work('Yedek hazırlanamadı', async () => {
-      if (!(await shareBackup())) this.tell('Yedeklenecek ürün yok');
+      const count = await shareBackup();
+      this.tell(count === 0 ? 'Yedeklenecek ürün yok' : `Yedek kaydedildi · ${count} ürün`);
     });
   }
 
   /** "Tablo olarak paylaş". */
   shareTable(): Promise<void> {
     return this.work('Tablo hazırlanamadı', async () => {
-      if (!(await shareTable())) this.tell('Tabloya yazılacak fiyat yok');
+      this.tell((await shareTable()) ? 'Tablo hazır' : 'Tabloya yazılacak fiyat yok');
     });
   }
 
@@ -123,10 +150,11 @@ export class BackupController {
     this.set({ dialog: undefined });
   }
 
-  /** "Geri al": the list from before the restore comes back. */
+  /** "Geri al" and the menu's "Geri yüklemeden önceki listeye dön": the list from before the restore comes back. */
   undo(): Promise<void> {
     return this.work('Geri alınamadı', async () => {
       if (!(await this.list.undoRestore())) return;
+      this.set({ undoable: false, restored: undefined });
       this.onListReplaced();
       this.tell('Önceki liste geri getirildi');
     });
@@ -140,6 +168,8 @@ export class BackupController {
         const merged = mergeBackup(stored, backup.products);
         return keep === undefined ? merged : keepChosen(merged, keep);
       });
+      const lastCheck = this.list.getSnapshot().record?.lastCheck;
+      this.set({ undoable: true, restored: { newest: newestReading(list), lastCheck } });
       this.onListReplaced();
       this.tell(`Yedek geri yüklendi · ${list.length} ürün`, true);
     });

@@ -1,7 +1,7 @@
 import type { LocalDateTime } from '../../models';
 import type { CheckEntry, CheckTrigger, CheckRecord } from '../../services';
 import { nextSlot } from '../../services';
-import { clockTime, dayMonth, timeAgo } from '../../theme';
+import { clockTime, dayMonth, timeAgo } from '../../theme/format';
 import { statusReason } from '../storeRow/statusReason';
 
 const HOUR_US = 3_600_000_000;
@@ -9,11 +9,31 @@ const HOUR_US = 3_600_000_000;
 export const STALE_DAYS = 1;
 const STALE_US = STALE_DAYS * 24 * HOUR_US;
 
-/** "Son tarama 3 sa önce · sonraki 15:00", or "Henüz tarama yapılmadı · sonraki 15:00" before any check. */
-export function checkRecordText(info: CheckRecord | undefined, now: LocalDateTime): string {
+/**
+ * "Son tarama 3 sa önce · sonraki 15:00", or "Henüz tarama yapılmadı · sonraki 15:00" before any check; after a
+ * restore, until a check runs, the time of the newest reading it wrote: "Son okuma 12.11 18:40 · sonraki 23:00".
+ */
+export function checkRecordText(info: CheckRecord | undefined, now: LocalDateTime, restoredNewest?: LocalDateTime): string {
   const next = ' · sonraki ' + clockTime(nextSlot(now));
+  if (restoredNewest !== undefined) return 'Son okuma ' + dayMonth(restoredNewest) + ' ' + clockTime(restoredNewest) + next;
   const last = info?.lastCheck;
   return last === undefined ? 'Henüz tarama yapılmadı' + next : 'Son tarama ' + timeAgo(last, now) + next;
+}
+
+/**
+ * The newest restored reading while the check line should tell it: a restore wrote readings, and no check has
+ * run since (none is running, and the last check is the one there was at the restore).
+ */
+export function restoredNewestShown(
+  restored: { newest: LocalDateTime | undefined; lastCheck: LocalDateTime | undefined } | undefined,
+  info: CheckRecord | undefined,
+  checking: boolean,
+): LocalDateTime | undefined {
+  if (restored?.newest === undefined || checking) return undefined;
+  const last = info?.lastCheck;
+  const before = restored.lastCheck;
+  const same = last === undefined ? before === undefined : before !== undefined && last.equals(before);
+  return same ? restored.newest : undefined;
 }
 
 const isBackground = (kind: CheckTrigger) => kind === 'background' || kind === 'continuation';

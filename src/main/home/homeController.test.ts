@@ -161,7 +161,7 @@ describe('HomeController slots', () => {
   async function edit(home: HomeController, index: number, result: string | undefined) {
     const done = home.editSlot(index);
     expect(home.getState().editor?.index).toBe(index);
-    home.finishEdit(result);
+    home.finishEdit(result === undefined ? undefined : { text: result });
     await done;
     expect(home.getState().editor).toBeUndefined();
   }
@@ -182,10 +182,10 @@ describe('HomeController slots', () => {
   ])('refuses a name another slot tracks, written as %s, and keeps the editor open', async (_, typed) => {
     const { services, home } = await started([testProduct('Kalem'), testProduct('Saat')]);
     const done = home.editSlot(1);
-    home.finishEdit(typed);
-    expect(home.getState().editor).toEqual({ index: 1, text: 'Saat', refused: typed.trim() });
+    home.finishEdit({ text: typed });
+    expect(home.getState().editor).toMatchObject({ index: 1, text: 'Saat', refused: typed.trim() });
     // Corrected, it is taken.
-    home.finishEdit('Kalemlik');
+    home.finishEdit({ text: 'Kalemlik' });
     await done;
     expect(home.getState().editor).toBeUndefined();
     expect(home.getState().slots.slice(0, 2)).toEqual(['Kalem', 'Kalemlik']);
@@ -272,7 +272,7 @@ describe('HomeController slots and alert rules', () => {
     services.saveGates = [writing];
     const saved = list.saveAlert(shown(list)[0]!, { below: 900 });
     const edited = home.editSlot(2);
-    home.finishEdit('C');
+    home.finishEdit({ text: 'C' });
     await settle();
     expect(services.log).toEqual([]);
     writing.open();
@@ -322,12 +322,12 @@ describe('HomeController slots and alert rules', () => {
     await home.save();
     expect(alerts(await Storage.load())).toEqual([['A', { drop: 10 }], ['B', { below: 500 }]]);
     const renamed = home.editSlot(0);
-    home.finishEdit('A Pro');
+    home.finishEdit({ text: 'A Pro' });
     await renamed;
     expect(alerts(await Storage.load())).toEqual([['A Pro', { drop: 10 }], ['B', { below: 500 }]]);
     await home.clearSlot(1);
     const added = home.editSlot(1);
-    home.finishEdit('B');
+    home.finishEdit({ text: 'B' });
     await added;
     expect(alerts(await Storage.load())).toEqual([['A Pro', { drop: 10 }], ['B', undefined]]);
   });
@@ -340,7 +340,7 @@ describe('HomeController slots and accepted listings', () => {
     const { list, home } = await started([testProduct('A'), testProduct('B')]);
     await list.acceptListing(shown(list)[0]!, 'N11', '/urun/a-kilif');
     const renamed = home.editSlot(0);
-    home.finishEdit('A Pro');
+    home.finishEdit({ text: 'A Pro' });
     await renamed;
     expect(accepted(await Storage.load())).toEqual([['A Pro', '/urun/a-kilif'], ['B', undefined]]);
     await home.clearSlot(0);
@@ -349,7 +349,7 @@ describe('HomeController slots and accepted listings', () => {
     expect(accepted(await Storage.load())).toEqual([['A Pro', '/urun/a-kilif'], ['B', undefined]]);
     await home.clearSlot(0);
     const added = home.editSlot(0);
-    home.finishEdit('A Pro');
+    home.finishEdit({ text: 'A Pro' });
     await added;
     expect(accepted(shown(list))).toEqual([['A Pro', undefined], ['B', undefined]]);
     expect(accepted(await Storage.load())).toEqual([['A Pro', undefined], ['B', undefined]]);

@@ -1,7 +1,8 @@
 import { cleanProductName, type Product } from '../../models';
 import { platform } from '../../platform';
-import type { CheckKind, CheckRequest, ProductList } from '../../services';
+import type { CheckKind, CheckRequest, FollowRequest, ProductList } from '../../services';
 import { scheduleNext } from '../../services';
+import type { DraftResult } from './listingDraft';
 import { namedElsewhere, planRestore, planSave, SLOT_COUNT, slotProduct, slotsFrom } from './homeRules';
 
 /** A slot just cleared, with the product it held, which the user may still put back. */
@@ -12,7 +13,10 @@ export interface ClearedSlot {
 
 /** The slot whose editor is open, with the text the editor starts from. */
 export interface OpenEditor {
-  index: number;
+  /** Tells one opening of the editor from the next: a new one reads its text anew. */
+  session: number;
+  /** The slot edited; none while a shared text waits for the user to choose which full slot it replaces. */
+  index: number | undefined;
   text: string;
   /** A name the editor would not take: another slot tracks that product already. */
   refused?: string;
@@ -60,7 +64,13 @@ export class HomeController {
   private started = false;
   private filled = false;
   private stopFilling?: () => void;
-  private closeEditor?: (result: string | undefined) => void;
+  private closeEditor?: (result: DraftResult | undefined) => void;
+  private sessions = 0;
+  /** The slot of the editor that closed last. */
+  private closedIndex: number | undefined;
+  /** A text shared before the slots were filled from the first load, opened once they are. */
+  private shared?: string;
+  private stopShares?: () => void;
 
   constructor(private readonly list: ProductList) {}
 
@@ -74,6 +84,7 @@ export class HomeController {
   /** Starts the first load and catch-up once; later calls only bring the screen back. */
   start(): Promise<void> {
     this.disposed = false;
+    this.stopShares ??= platform.shareReceiver.onShare((text) => this.receiveShared(text));
     if (!this.filled) {
       this.stopFilling ??= this.list.subscribe(this.fillSlots);
       this.fillSlots();
@@ -86,6 +97,8 @@ export class HomeController {
   /** The screen is gone: nothing that ends later changes what it would show. */
   dispose(): void {
     this.closeEditor?.(undefined);
+    this.stopShares?.();
+    this.stopShares = undefined;
     this.stopFilling?.();
     this.stopFilling = undefined;
     this.disposed = true;
@@ -107,7 +120,33 @@ export class HomeController {
     this.stopFilling?.();
     this.stopFilling = undefined;
     this.set({ slots: slotsFrom(products) });
+    const shared = this.shared;
+    this.shared = undefined;
+    if (shared !== undefined) this.receiveShared(shared);
   };
+
+  /**
+   * A text shared to the app (a store's share button): the slot editor opens with it on the first empty slot, or,
+   * with every slot full, asks which product it replaces. Before the slots are filled it waits for them.
+   */
+  receiveShared(text: string): void {
+    if (this.disposed) return;
+    if (!this.filled) {
+      this.shared = text;
+      return;
+    }
+    const empty = this.state.slots.findIndex((slot) => slot.trim() === '');
+    this.editSlot(empty < 0 ? undefined : empty, text).catch(() => {
+      // A failed save or check has left the state as it should show.
+    });
+  }
+
+  /** With every slot full, the user chose the slot the shared text replaces. */
+  chooseSlot(index: number): void {
+    const editor = this.state.editor;
+    if (editor === undefined || editor.index !== undefined) return;
+    this.set({ editor: { ...editor, index } });
+  }
 
   /**
    * The app is back in the foreground: the next slot is registered again (the system may have dropped it) and a
@@ -151,48 +190,66 @@ export class HomeController {
     }
   }
 
-  /** Stores the slots as the product list and, with `check`, checks the names new in it. */
-  save({ check = true, kind = 'manual' }: { check?: boolean; kind?: CheckKind } = {}): Promise<void> {
+  /**
+   * Stores the slots as the product list and, with `check`, checks the names new in it; with `follow`, the product
+   * of that name follows the listing from now on, stored before the check reads it.
+   */
+  save({
+    check = true,
+    kind = 'manual',
+    follow,
+  }: { check?: boolean; kind?: CheckKind; follow?: FollowRequest } = {}): Promise<void> {
     const job = () =>
       this.list.save((stored) => {
         // Planned when its turn comes, so that the slots as they are then become the list.
         const { list, fresh } = planSave(stored, this.state.slots);
-        return check ? { list, check: { only: fresh.size > 0 ? fresh : undefined, kind } } : { list };
+        const planned = follow === undefined ? { list } : { list, follow };
+        return check ? { ...planned, check: { only: fresh.size > 0 ? fresh : undefined, kind } } : planned;
       });
     return check ? this.busyWhile(job) : job();
   }
 
-  /** Opens the editor for slot `index` and applies what it gives back. */
-  async editSlot(index: number): Promise<void> {
-    const text = this.state.slots[index];
+  /**
+   * Opens the editor for slot `index` (or, without one, for the full slot the user will choose) with the slot's text
+   * or a shared one, and applies what it gives back. A listing read from a link is followed by the slot's product.
+   */
+  async editSlot(index: number | undefined, shared?: string): Promise<void> {
+    const text = shared ?? (index === undefined ? undefined : this.state.slots[index]);
     if (text === undefined) return;
     this.closeEditor?.(undefined);
-    const result = await new Promise<string | undefined>((resolve) => {
+    const session = ++this.sessions;
+    const result = await new Promise<DraftResult | undefined>((resolve) => {
       this.closeEditor = resolve;
-      this.set({ editor: { index, text } });
+      this.set({ editor: { session, index, text } });
     });
-    if (result === undefined || this.disposed) return;
-    const name = cleanProductName(result);
+    const chosen = this.closedIndex;
+    if (result === undefined || chosen === undefined || this.disposed) return;
+    const name = cleanProductName(result.text);
+    const listing = result.listing;
     // The slots may have been filled from the first load while the editor was open; compare with the slot as it is now.
-    if (name === cleanProductName(this.state.slots[index] ?? '')) return;
-    this.setSlot(index, name);
-    await this.save({ check: true, kind: 'slotSave' });
+    if (listing === undefined && name === cleanProductName(this.state.slots[chosen] ?? '')) return;
+    this.setSlot(chosen, name);
+    const follow = listing === undefined || name === '' ? undefined : { name, store: listing.store, listing: listing.url };
+    await this.save({ check: true, kind: 'slotSave', follow });
   }
+
 
   /**
    * Closes the open editor with the field's text, or with nothing when cancelled. A name that another slot tracks
    * already keeps the editor open, the name marked as refused.
    */
-  finishEdit(result: string | undefined): void {
+  finishEdit(result: DraftResult | undefined): void {
     const editor = this.state.editor;
-    if (result !== undefined && editor !== undefined && namedElsewhere(this.state.slots, editor.index, result)) {
-      this.set({ editor: { ...editor, refused: cleanProductName(result) } });
+    const index = editor?.index;
+    if (result !== undefined && index !== undefined && namedElsewhere(this.state.slots, index, result.text)) {
+      this.set({ editor: { ...editor!, refused: cleanProductName(result.text) } });
       return;
     }
     const close = this.closeEditor;
     this.closeEditor = undefined;
+    this.closedIndex = index;
     this.set({ editor: undefined });
-    close?.(result);
+    close?.(index === undefined ? undefined : result);
   }
 
   /**

@@ -67,11 +67,15 @@ export function sortedProducts(products: readonly Product[], ascending: boolean)
 
 /**
  * The catalogue's stores by this product's latest prices, cheapest first, then those whose latest reading may be of
- * another product, cheapest first; unpriced ones last, in catalogue order.
+ * another product or lies far below the others', cheapest first; unpriced ones last, in catalogue order. `own` is
+ * the product's own prices, when the caller has them.
  */
-export function storesAsc(product: Product, stores: readonly Store[]): Store[] {
+export function storesAsc(
+  product: Product,
+  stores: readonly Store[],
+  own: ReadonlyMap<string, number> = productPrices(product),
+): Store[] {
   const latest = product.latest;
-  const own = productPrices(product);
   const keyed = stores.map((store) => {
     const price = latest.get(store.name);
     return { store, rank: price === undefined ? 2 : own.has(store.name) ? 0 : 1, key: price ?? Infinity };
@@ -81,8 +85,11 @@ export function storesAsc(product: Product, stores: readonly Store[]): Store[] {
 }
 
 /** The name of the store a card marks best, given the stores in `storesAsc` order. */
-export function bestStore(product: Product, sorted: readonly Store[]): string | undefined {
-  const own = productPrices(product);
+export function bestStore(
+  product: Product,
+  sorted: readonly Store[],
+  own: ReadonlyMap<string, number> = productPrices(product),
+): string | undefined {
   if (sorted.length === 0 || own.size === 0) return undefined;
   // Prices only under names outside the catalogue still mark the top row.
   return (sorted.find((s) => own.has(s.name)) ?? sorted[0])?.name;

@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import type { ProductListState } from '../../services';
+import type { ListingRead, ProductListState } from '../../services';
 import { useProductList } from '../ProductListProvider';
 import { BackupController, type BackupState } from './backupController';
+import type { DraftResult } from './listingDraft';
 import { HomeController, type ClearedSlot, type HomeState } from './homeController';
 import { startHome } from './startHome';
 
@@ -11,8 +12,12 @@ export interface HomeActions {
   check(): void;
   pull(): void;
   editSlot(index: number): void;
-  /** Closes the slot editor with the field's text, or with nothing when cancelled. */
-  finishEdit(result: string | undefined): void;
+  /** Closes the slot editor with the field's text and its listing, or with nothing when cancelled. */
+  finishEdit(result: DraftResult | undefined): void;
+  /** With every slot full, picks the slot a shared text replaces. */
+  chooseSlot(index: number): void;
+  /** Reads the link in the slot editor's field. */
+  readListing(text: string): Promise<ListingRead>;
   clearSlot(index: number): void;
   /** Puts a cleared slot's product back. */
   restoreSlot(cleared: ClearedSlot): void;
@@ -65,6 +70,8 @@ export function useHomePage(): {
       pull: () => void home.pull().catch(drop),
       editSlot: (index) => void home.editSlot(index).catch(drop),
       finishEdit: (result) => home.finishEdit(result),
+      chooseSlot: (index) => home.chooseSlot(index),
+      readListing: (text) => productList.readListing(text),
       clearSlot: (index) => void home.clearSlot(index).catch(drop),
       restoreSlot: (cleared) => void home.restoreSlot(cleared).catch(drop),
       toggleSort: () => home.toggleSort(),
@@ -73,7 +80,7 @@ export function useHomePage(): {
       closeLog: () => home.closeLog(),
       openBatterySettings: () => void home.openBatterySettings().catch(drop),
     }),
-    [home],
+    [home, productList],
   );
   // The controller tells every failure on the message bar itself.
   const backupActions = useMemo<BackupActions>(

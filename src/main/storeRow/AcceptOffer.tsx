@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, Icon, Space } from '../../theme';
+import { addedTextSize, colors, Icon, Space } from '../../theme';
 
 export interface AcceptOfferProps {
   onPress: () => void;
@@ -15,7 +15,7 @@ export function AcceptOffer({ onPress }: AcceptOfferProps) {
       style={({ pressed }) => [styles.control, pressed && styles.pressed]}
     >
       <Icon name="check" size={13} color={colors.green} />
-      <Text style={Space.body(10.5, { weight: 600 })}>Doğru ürün</Text>
+      <Text style={Space.body(addedTextSize, { weight: 600 })}>Doğru ürün</Text>
     </Pressable>
   );
 }

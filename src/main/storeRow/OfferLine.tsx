@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Mismatch } from '../../services';
-import { colors, Icon, Space } from '../../theme';
+import { addedTextSize, colors, Icon, offerTitleSize, Space } from '../../theme';
 import { mismatchReason } from './mismatchReason';
 
 export interface OfferLineProps {
@@ -9,33 +9,46 @@ export interface OfferLineProps {
   title?: string;
   /** Why the offer may be another product. */
   mismatch?: Mismatch;
+  /** The price lies far below the other stores' and its listing is not accepted. */
+  unusuallyCheap: boolean;
   /** The price fell to less than a third and is not yet borne out. */
   unusualFall: boolean;
+  /** Says that the user took the offer's listing for the product; shown when there is no warning. */
+  accepted: boolean;
 }
 
 /**
- * The offer's title on one line, with "Farklı ürün olabilir" and its reason, or "Olağan dışı düşüş", in amber
- * beside it, or under it when the title takes the line.
+ * The offer's title on one line, with "Farklı ürün olabilir" and its reason, "Olağan dışı ucuz" or "Olağan dışı
+ * düşüş" in amber beside it, or else "Kabul edildi" in green; under it when the title takes the line.
  */
-export function OfferLine({ title, mismatch, unusualFall }: OfferLineProps) {
+export function OfferLine({ title, mismatch, unusuallyCheap, unusualFall, accepted }: OfferLineProps) {
   const warning =
     mismatch !== undefined
       ? 'Farklı ürün olabilir · ' + mismatchReason(mismatch)
-      : unusualFall
-        ? 'Olağan dışı düşüş'
-        : undefined;
-  if (title === undefined && warning === undefined) return null;
+      : unusuallyCheap
+        ? 'Olağan dışı ucuz'
+        : unusualFall
+          ? 'Olağan dışı düşüş'
+          : undefined;
+  const taken = accepted && warning === undefined;
+  if (title === undefined && warning === undefined && !taken) return null;
   return (
     <View style={styles.line}>
       {title !== undefined && (
-        <Text style={[Space.body(9, { color: colors.mutedGrey }), styles.title]} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[Space.body(offerTitleSize, { color: colors.dimGrey }), styles.title]} numberOfLines={1} ellipsizeMode="tail">
           {title}
         </Text>
       )}
       {warning !== undefined && (
         <View style={styles.warning}>
-          <Icon name="alert" size={10} color={colors.amber} />
-          <Text style={Space.body(9, { color: colors.amber, weight: 600 })}>{warning}</Text>
+          <Icon name="alert" size={addedTextSize} color={colors.amber} />
+          <Text style={Space.body(addedTextSize, { color: colors.amber, weight: 600 })}>{warning}</Text>
+        </View>
+      )}
+      {taken && (
+        <View style={styles.warning}>
+          <Icon name="check" size={addedTextSize} color={colors.green} />
+          <Text style={Space.body(addedTextSize, { color: colors.green, weight: 600 })}>Kabul edildi</Text>
         </View>
       )}
     </View>

@@ -97,6 +97,20 @@ describe('StoreRow', () => {
         ['Doğru ürün'],
       ],
       ['an implausible fall', { title: TITLE, unusualFall: true }, [TITLE, 'Olağan dışı düşüş'], ['Farklı ürün olabilir']],
+      [
+        'a price far below the other stores\'',
+        { title: TITLE, unusuallyCheap: true, unusualFall: true, onAccept: () => {} },
+        [TITLE, 'Olağan dışı ucuz', 'Doğru ürün'],
+        ['Olağan dışı düşüş', 'Kabul edildi'],
+      ],
+      [
+        'an accepted listing',
+        { title: TITLE, accepted: true, onTakeBack: () => {} },
+        [TITLE, 'Kabul edildi', 'Kabulü kaldır'],
+        ['Doğru ürün', 'Olağan dışı ucuz'],
+      ],
+      // A warning says more than the acceptance: the accepted listing fell far since.
+      ['an accepted listing fallen far', { accepted: true, unusualFall: true }, ['Olağan dışı düşüş'], ['Kabul edildi']],
     ])('shows %s', (_, props, shown, hidden) => {
       renderRow({ price: 250, link: LINK, status: OK, ...props });
       for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
@@ -114,12 +128,26 @@ describe('StoreRow', () => {
       screen.unmount();
       renderRow({ price: 250, unusualFall: true });
       expect(screen.getByText('Olağan dışı düşüş')).toHaveStyle({ color: '#FFB86B' });
+      screen.unmount();
+      renderRow({ price: 250, unusuallyCheap: true });
+      expect(screen.getByText('Olağan dışı ucuz')).toHaveStyle({ color: '#FFB86B' });
+    });
+
+    it('shows an acceptance in green, and "Kabulü kaldır" calls back', () => {
+      const onTakeBack = jest.fn();
+      renderRow({ price: 250, link: LINK, title: TITLE, accepted: true, onTakeBack });
+      expect(screen.getByText('Kabul edildi')).toHaveStyle({ color: '#5CE6A8' });
+      fireEvent.press(screen.getByRole('button', { name: 'Kabulü kaldır' }));
+      expect(onTakeBack).toHaveBeenCalledTimes(1);
     });
 
     it('shows no title or warning on a row without a price', () => {
       renderRow({ title: TITLE, mismatch: { matches: false, missing: ['süpürge'] }, onAccept: () => {}, unusualFall: true });
       expect(screen.queryByText(TITLE)).toBeNull();
       expect(screen.queryByText(/Farklı ürün|Doğru ürün|Olağan dışı/)).toBeNull();
+      screen.unmount();
+      renderRow({ title: TITLE, unusuallyCheap: true, accepted: true, onTakeBack: () => {} });
+      expect(screen.queryByText(/Olağan dışı|Kabul/)).toBeNull();
     });
   });
 

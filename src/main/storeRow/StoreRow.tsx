@@ -1,14 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LocalDateTime, SearchOutcome } from '../../models';
-import type { Mismatch } from '../../services';
-import { colors, formatPrice, Space, SpaceBadge, timeAgo, withOpacity } from '../../theme';
+import type { DiscountVerdict, Mismatch } from '../../services';
+import { addedTextSize, colors, formatPrice, Space, SpaceBadge, timeAgo, withOpacity } from '../../theme';
+import { FollowedLine, type FollowedLineProps } from './FollowedLine';
 import { OfferLine } from './OfferLine';
 import type { LinkScreen } from './openProductLink';
 import { refusedSearch, statusReason } from './statusReason';
 import { StoreInfo } from './StoreInfo';
 import { StoreLink } from './StoreLink';
 import { useLinkScreen } from './useLinkScreen';
+import { VerdictLines } from './VerdictLines';
 
 export interface StoreRowProps {
   /** The store's display name. */
@@ -35,10 +37,23 @@ export interface StoreRowProps {
   title?: string;
   /** Why the latest price may be another product's; absent when it is the product's. */
   mismatch?: Mismatch;
-  /** Takes the offer's listing for the product ("Doğru ürün"); given only for an offer that may be another product. */
+  /**
+   * Takes the offer's listing for the product ("Doğru ürün"); given only for an offer that may be another product
+   * or whose price lies far below the other stores'.
+   */
   onAccept?: () => void;
+  /** The latest price lies below a third of the other stores' median, on a listing not accepted. */
+  unusuallyCheap?: boolean;
   /** The latest price fell to less than a third, and no later reading has borne it out. */
   unusualFall?: boolean;
+  /** The row's store is read from the listing the user follows there, with what its page named. */
+  followed?: FollowedLineProps;
+  /** The latest price was read from the listing the user accepted: "Kabul edildi" beside the title. */
+  accepted?: boolean;
+  /** Takes the accepted listing back ("Kabulü kaldır"); given only with `accepted`. */
+  onTakeBack?: () => void;
+  /** What our readings say of the store's struck price and lowest-price claim; none when not shown. */
+  verdicts?: readonly DiscountVerdict[];
   /** A check under way has not had the store's answer yet. */
   searching?: boolean;
   /** The store's page for this product (its search), offered as "Mağazada aç" when the store turned the search away. */
@@ -60,7 +75,12 @@ export function StoreRow({
   title,
   mismatch,
   onAccept,
+  unusuallyCheap = false,
   unusualFall = false,
+  followed,
+  accepted = false,
+  onTakeBack,
+  verdicts = [],
   searching = false,
   storePage,
 }: StoreRowProps) {
@@ -81,20 +101,36 @@ export function StoreRow({
           </Text>
           {best && <SpaceBadge text="EN İYİ" color={colors.accentViolet} />}
         </View>
-        {priced && <OfferLine title={title} mismatch={mismatch} unusualFall={unusualFall} />}
+        {followed !== undefined && <FollowedLine {...followed} />}
+        {priced && (
+          <OfferLine
+            title={title}
+            mismatch={mismatch}
+            unusuallyCheap={unusuallyCheap}
+            unusualFall={unusualFall}
+            accepted={accepted}
+          />
+        )}
         {searching ? (
           <Text style={Space.body(9, { color: colors.accentViolet })}>Aranıyor…</Text>
         ) : priced ? (
-          (link !== undefined || note !== undefined || onAccept !== undefined) && (
-            <StoreInfo screen={screen ?? ownScreen} link={link} note={note} onAccept={onAccept} />
+          (link !== undefined || note !== undefined || onAccept !== undefined || onTakeBack !== undefined) && (
+            <StoreInfo
+              screen={screen ?? ownScreen}
+              link={link}
+              note={note}
+              onAccept={onAccept}
+              onTakeBack={onTakeBack}
+            />
           )
         ) : (
             <Text style={Space.body(9, { color: colors.mutedGrey })} numberOfLines={2}>
               {status === undefined ? 'Henüz kontrol edilmedi' : statusReason(status)}
             </Text>
           )}
+        {priced && <VerdictLines verdicts={verdicts} />}
         {stale && (
-          <Text style={[Space.body(9, { color: colors.amber }), styles.staleLine]} numberOfLines={2}>
+          <Text style={[Space.body(addedTextSize, { color: colors.amber }), styles.staleLine]} numberOfLines={2}>
             {(readAt === undefined ? '' : timeAgo(readAt, now) + ' · ') + statusReason(status)}
           </Text>
         )}

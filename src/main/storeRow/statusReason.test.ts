@@ -181,6 +181,15 @@ describe('what a store row says after a search', () => {
     expect(statusReason(readStatus(text))).toBe(shown);
   });
 
+  it("that read a followed listing's product page out of stock", async () => {
+    const state = { product: { name: 'Kulaklık', merchantListing: { winnerVariant: { inStock: false, price: {} } } } };
+    await page(`<script>window["__envoy__SHARED_PROPS"]=${JSON.stringify(state)}</script>`)();
+    const result = await Scraper.fetchListing(trendyol, 'https://www.trendyol.com/marka/kulaklik-p-1', client());
+    expect(result).toEqual({ outcome: { kind: 'outOfStock' } });
+    expect(statusText(result.outcome)).toBe('Stokta yok');
+    expect(statusReason(readStatus(statusText(result.outcome)))).toBe('Stokta yok');
+  });
+
   it('that timed out waiting for the head, at the 20 s limit', async () => {
     const reached = new Promise<void>((resolve) => {
       local.handle = () => resolve();
@@ -210,15 +219,20 @@ describe('what a store row says after a search', () => {
       robotCheck: true,
       noPrice: true,
       noOffer: true,
+      outOfStock: true,
       tooLarge: true,
       network: true,
       timeout: true,
       redirectRefused: true,
       error: true,
       interrupted: true,
-    } satisfies Record<Exclude<OutcomeKind, 'ok' | 'unknown'>, true>;
+      // A moved listing is the check's reading of a product page that led elsewhere: the check's tests meet it.
+    } satisfies Record<Exclude<OutcomeKind, 'ok' | 'unknown' | 'moved'>, true>;
     // A body that breaks off is the phone adapter's own failure (Node's reads as a lost connection): its tests meet it.
-    expect(new Set([...cases.map(([, kind]) => kind), 'timeout', 'interrupted'])).toEqual(new Set(Object.keys(failures)));
+    // The time-out and the listing out of stock have tests of their own above.
+    expect(new Set([...cases.map(([, kind]) => kind), 'timeout', 'interrupted', 'outOfStock'])).toEqual(
+      new Set(Object.keys(failures)),
+    );
   });
 
   it.each([

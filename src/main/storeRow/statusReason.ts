@@ -20,6 +20,10 @@ export function statusReason(outcome: SearchOutcome): string {
       return 'Sayfada fiyat bulunamadı (JS ile yükleniyor olabilir)';
     case 'noOffer':
       return 'Sayfada ürün bulunamadı';
+    case 'outOfStock':
+      return 'Stokta yok';
+    case 'moved':
+      return 'İlan kaldırılmış olabilir';
     case 'tooLarge':
       return 'Yanıt çok büyük';
     case 'network':

@@ -15,7 +15,7 @@ export const BEFORE =
   ',"u":{}' +
   ',"n":{}}]';
 
-/** After the first check at 15:00. */
+/** After the first check at 15:00; Amazon's first result shows its list price struck through. */
 export const AFTER_FIRST_CHECK =
   '[{"name":"Kulaklık"' +
   ',"h":{"Trendyol":[{"t":"2026-12-19T11:00:00.000","p":1499.9}],"N11":[{"t":"2026-12-19T07:00:00.000","p":1520.0},{"t":"2026-12-19T11:00:00.000250","p":1510.5},{"t":"2026-12-19T15:00:00.250","p":1490.0}],"PttAVM":[{"t":"2026-12-19T15:00:00.250","p":52499.9}],"Amazon":[{"t":"2026-12-19T15:00:00.250","p":49149.9}]}' +
@@ -23,7 +23,8 @@ export const AFTER_FIRST_CHECK =
   ',"u":{"N11":"https://www.n11.com/arama?q=Kulakl%C4%B1k","Amazon":"https://www.amazon.com.tr/dp/B0CORGANIC","Trendyol":"https://www.trendyol.com/a/kulaklik-p-1","PttAVM":"https://www.pttavm.com/apple-iphone-15-128-gb-siyah-p-222222"}' +
   ',"n":{"Amazon":"100 TL kupon","PttAVM":"Sepete özel fiyat"}' +
   ',"a":{"drop":5}' +
-  ',"t":{"Amazon":"Apple iPhone 15 (128 GB) - Siyah"}}' +
+  ',"t":{"Amazon":"Apple iPhone 15 (128 GB) - Siyah"}' +
+  ',"b":{"Amazon":{"p":54999.0,"t":"2026-12-19T15:00:00.250"}}}' +
   ',{"name":"Saat"' +
   ',"h":{"7":[],"Akakçe":[{"t":"2026-12-19T15:00:00.250","p":47999.5}]}' +
   ',"s":{"Akakçe":"OK","N11":"Arama sayfası yok (HTTP 404)","Amazon":"Arama sayfası yok (HTTP 404)","Trendyol":"Arama sayfası yok (HTTP 404)","PttAVM":"Arama sayfası yok (HTTP 404)","Pazarama":"Arama sayfası yok (HTTP 404)","Hepsiburada":"Engellendi (HTTP 503)"}' +
@@ -39,7 +40,8 @@ export const AFTER_SLOT_SAVE =
   ',"u":{"N11":"https://www.n11.com/arama?q=Kulakl%C4%B1k","Amazon":"https://www.amazon.com.tr/dp/B0CORGANIC","Trendyol":"https://www.trendyol.com/a/kulaklik-p-1","PttAVM":"https://www.pttavm.com/apple-iphone-15-128-gb-siyah-p-222222"}' +
   ',"n":{"Amazon":"100 TL kupon","PttAVM":"Sepete özel fiyat"}' +
   ',"a":{"drop":5}' +
-  ',"t":{"Amazon":"Apple iPhone 15 (128 GB) - Siyah"}}' +
+  ',"t":{"Amazon":"Apple iPhone 15 (128 GB) - Siyah"}' +
+  ',"b":{"Amazon":{"p":54999.0,"t":"2026-12-19T15:00:00.250"}}}' +
   ',{"name":"Kol saati"' +
   ',"h":{"7":[],"Akakçe":[{"t":"2026-12-19T15:00:00.250","p":47999.5}]}' +
   ',"s":{"Akakçe":"OK","N11":"Arama sayfası yok (HTTP 404)","Amazon":"Arama sayfası yok (HTTP 404)","Trendyol":"Arama sayfası yok (HTTP 404)","PttAVM":"Arama sayfası yok (HTTP 404)","Pazarama":"Arama sayfası yok (HTTP 404)","Hepsiburada":"Engellendi (HTTP 503)"}' +
@@ -64,7 +66,8 @@ export const AFTER_SECOND_CHECK =
   ',"n":{"Trendyol":"Uygulamada 53.499 ₺","Hepsiburada":"Sepette 500 TL indirim"}' +
   ',"a":{"drop":5}' +
   ',"t":{"Amazon":"Apple iPhone 15 (128 GB) - Siyah","Hepsiburada":"Apple iPhone 15 128 GB"}' +
-  ',"l":{"Trendyol":{"u":"https://www.trendyol.com/a/kulaklik-p-1","p":1499.9}}}' +
+  ',"l":{"Trendyol":{"u":"https://www.trendyol.com/a/kulaklik-p-1","p":1499.9}}' +
+  ',"b":{"Amazon":{"p":54999.0,"t":"2026-12-19T15:00:00.250"}}}' +
   ',{"name":"Kol saati"' +
   ',"h":{"7":[],"Akakçe":[{"t":"2026-12-19T15:00:00.250","p":47999.5}],"N11":[{"t":"2026-12-19T16:00:00.250","p":900.0}]}' +
   ',"s":{"Akakçe":"Engellendi (HTTP 503)","N11":"OK","Amazon":"Arama sayfası yok (HTTP 404)","Trendyol":"Arama sayfası yok (HTTP 404)","PttAVM":"Arama sayfası yok (HTTP 404)","Pazarama":"Arama sayfası yok (HTTP 404)","Hepsiburada":"Arama sayfası yok (HTTP 404)"}' +

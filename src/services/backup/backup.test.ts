@@ -1,4 +1,4 @@
-import { LocalDateTime, Product } from '../../models';
+import { cleanProductName, LocalDateTime, MAX_NAME_LENGTH, MAX_TITLE_LENGTH, Product } from '../../models';
 import { testProduct } from '../../testing/products';
 import { AFTER_SECOND_CHECK } from '../__fixtures__/storedLists';
 import {
@@ -42,6 +42,24 @@ describe('encodeBackup and readBackup', () => {
     expect(Product.encodeList(reading.backup.products)).toBe(list);
   });
 
+  it('hold names to 80 characters and titles to 200, as the slot editor and the readers do', () => {
+    const words = Array.from({ length: 10_000 }, (_, i) => 'kelime' + i).join('  ');
+    const title = 'Kulaklık '.repeat(120_000);
+    const products = [
+      testProduct('  ' + words, { Trendyol: [1299.9] }, { titles: { Trendyol: title, N11: 'Kısa' } }),
+      testProduct('Kulaklık', { N11: [10] }, { titles: { N11: 'x' + '😀'.repeat(150) } }),
+    ];
+    const reading = readBackup(encodeBackup(products, SAVED));
+    if (!reading.ok) throw new Error(reading.refusal);
+    const [long, emoji] = reading.backup.products;
+    expect(long?.name).toBe(cleanProductName(words));
+    expect(long?.name).toHaveLength(MAX_NAME_LENGTH - 1);
+    expect(long?.record('Trendyol')?.title).toBe(title.slice(0, MAX_TITLE_LENGTH).trimEnd());
+    expect(long?.record('N11')?.title).toBe('Kısa');
+    // A cut never splits a character in two.
+    expect(emoji?.record('N11')?.title).toBe('x' + '😀'.repeat(99));
+  });
+
   it('read a file that an editor saved with a byte-order mark and line breaks', () => {
     const reading = readBackup('\uFEFF' + JSON.stringify(JSON.parse(encodeBackup([], SAVED)), null, 2));
     expect(reading).toMatchObject({ ok: true, backup: { products: [] } });
@@ -67,6 +85,7 @@ describe('readBackup refusals', () => {
     ['products that are no list', wrapped(product), 'damaged'],
     ['a product without readings', wrapped('[{"name":"Kalem","s":{}}]'), 'damaged'],
     ['a price as text', wrapped(`[${product.replace('12.5', '"12,5"')}]`), 'damaged'],
+    ['a product whose name is only white space', wrapped(`[${product.replace('Kalem', ' \\t ')}]`), 'damaged'],
     ['a reading at no time', wrapped(`[${product.replace('2026-12-19T07:00:00.000', 'sabah')}]`), 'damaged'],
     ['an offer title that is no text', wrapped(`[${product.slice(0, -1)},"t":{"N11":5}}]`), 'damaged'],
     ['a left listing without a price', wrapped(`[${product.slice(0, -1)},"l":{"N11":{"u":"/urun/1"}}}]`), 'damaged'],

@@ -1,4 +1,4 @@
-import { FormatError, isObject, LocalDateTime, Product } from '../../models';
+import { cleanProductName, cutTitle, FormatError, isObject, LocalDateTime, Product } from '../../models';
 import { keysOf, parseOrdered } from '../../models/orderedJson';
 
 /** What a backup names in its "app" member. */
@@ -75,11 +75,27 @@ export function readBackup(text: string): BackupReading {
     throw new FormatError('a value the stored form cannot keep');
   };
   try {
-    return { ok: true, backup: { saved, products: list.map((o) => Product.fromJson(o, refuse)) } };
+    return { ok: true, backup: { saved, products: list.map((o) => heldToLimits(Product.fromJson(o, refuse))) } };
   } catch (e) {
     if (e instanceof FormatError) return { ok: false, refusal: 'damaged' };
     throw e;
   }
+}
+
+/**
+ * The product with its name and titles held to what the slot editor and the readers keep: a name cleaned and cut
+ * to 80 characters, titles cut to 200. A file made by hand may hold any length, and every screen and check works
+ * with them. A name with nothing in it names no product: the file is damaged.
+ */
+function heldToLimits(product: Product): Product {
+  const name = cleanProductName(product.name);
+  if (name === '') throw new FormatError('a product without a name');
+  product.name = name;
+  for (const [store, title] of product.entries('title')) {
+    const cut = cutTitle(title);
+    if (cut !== title) product.set(store, 'title', cut);
+  }
+  return product;
 }
 
 /**

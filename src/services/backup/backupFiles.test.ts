@@ -95,10 +95,10 @@ describe('pickBackup', () => {
 
 describe('shareBackup and shareTable', () => {
   it('hand nothing over with nothing to write', async () => {
-    await expect(shareBackup()).resolves.toBe(false);
-    await Storage.save([testProduct('Kalem', { N11: [] })]);
+    await expect(shareBackup()).resolves.toBe(0);
+    await Storage.save([testProduct('Kalem', { N11: [] }), testProduct('Silgi')]);
     await expect(shareTable()).resolves.toBe(false);
-    await expect(shareBackup()).resolves.toBe(true);
+    await expect(shareBackup()).resolves.toBe(2);
     expect(shared.map((f) => f.name)).toEqual(['vantelo-yedek-2026-11-12.json']);
   });
 

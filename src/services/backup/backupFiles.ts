@@ -19,19 +19,19 @@ function storedList(): Promise<Product[]> {
 }
 
 /**
- * Writes every stored product into a backup file and hands it to the user; false, handing nothing over, when no
- * product is stored. The stored list is not changed.
+ * Writes every stored product into a backup file and hands it to the user; gives how many products it holds, 0,
+ * handing nothing over, when no product is stored. The stored list is not changed.
  */
-export async function shareBackup(): Promise<boolean> {
+export async function shareBackup(): Promise<number> {
   const products = await storedList();
-  if (products.length === 0) return false;
+  if (products.length === 0) return 0;
   const now = localNow();
   await platform.fileSharer.share({
     name: backupFileName(now),
     mimeType: BACKUP_KIND.mimeType,
     text: encodeBackup(products, now),
   });
-  return true;
+  return products.length;
 }
 
 /**

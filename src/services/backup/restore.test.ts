@@ -77,6 +77,30 @@ describe('mergeBackup of overlapping histories', () => {
     expect(merged.alert).toEqual({ drop: 10 });
   });
 
+  it("takes each store's followed listing and seller from the side that read there last, as its other texts", () => {
+    const followed = (listing: string) => `https://www.trendyol.com/lufian/${listing}`;
+    const onPhone = phone();
+    onPhone.set('Trendyol', 'followed', followed('yeni-p-2'));
+    onPhone.set('N11', 'followed', 'https://www.n11.com/urun/kulaklik-9');
+    onPhone.set('N11', 'seller', 'Kulaklıkçı');
+    const fromBackup = backup();
+    fromBackup.set('Trendyol', 'followed', followed('eski-p-1'));
+    fromBackup.set('Trendyol', 'seller', 'LUFIAN');
+    fromBackup.set('Amazon', 'followed', 'https://www.amazon.com.tr/dp/B0C1');
+    const [merged] = mergeBackup([onPhone], [fromBackup]);
+    if (merged === undefined) throw new Error('no product');
+    // Trendyol: the backup read last (the 12th); N11: the phone (the 13th); Amazon is the backup's alone.
+    expect(storedTexts(merged, 'followed')).toEqual([
+      ['Trendyol', followed('eski-p-1')],
+      ['N11', 'https://www.n11.com/urun/kulaklik-9'],
+      ['Amazon', 'https://www.amazon.com.tr/dp/B0C1'],
+    ]);
+    expect(storedTexts(merged, 'seller')).toEqual([
+      ['N11', 'Kulaklıkçı'],
+      ['Trendyol', 'LUFIAN'],
+    ]);
+  });
+
   it("takes the rule of the side that read last, or the other's when that side has none", () => {
     const older = () => {
       const product = phone();

@@ -63,6 +63,8 @@ export function mergeProduct(target: Product, backup: Product): void {
   // A check's save takes the source's facts by the check's rules; a slot save only fills what the target lacks. The
   // newer side also fills what its check's rules pass over: the title read beside its last price, before a failure.
   Storage.merge(target, newer, 'checked');
+  // A followed listing is the user's choice, which a check's rules never write: the newer side's comes in as well.
+  for (const [store, listing] of newer.entries('followed')) target.set(store, 'followed', listing);
   Storage.merge(target, newer, 'list');
   Storage.merge(target, older, 'list');
   target.alert = productWinner === 'backup' ? (backup.alert ?? target.alert) : (target.alert ?? backup.alert);

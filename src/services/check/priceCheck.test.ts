@@ -1,11 +1,13 @@
-import { type AlertRule, LocalDateTime, PricePoint, Product } from '../../models';
+import { type AlertRule, LocalDateTime, PricePoint, Product, statusText } from '../../models';
 import { MemoryKeyValue, noopNotifier, type NotificationRequest, platform } from '../../platform';
 import { storageElsewhere } from '../../testing/listServices';
+import { listingPage } from '../../testing/listingPages';
 import { elementAt } from '../../testing/lists';
 import { installTestPlatform } from '../../testing/platform';
 import { storedTexts, TEST_NOW, testProduct } from '../../testing/products';
 import { AFTER_FIRST_CHECK, AFTER_SECOND_CHECK, AFTER_SLOT_SAVE, BEFORE } from '../__fixtures__/storedLists';
 import { stores } from '../stores';
+import { bestPrice, productPrices } from '../offers';
 import { CheckLog } from './checkLog';
 import { runPriceCheck } from './priceCheck';
 import { withAnswer } from './searched';
@@ -42,6 +44,11 @@ const CARDS: Record<string, string> = {
 let keyValue: MemoryKeyValue;
 /** Per "product|store": the answer of the store's page. Pages not listed answer 404. */
 let answers: Map<string, Answer>;
+/**
+ * Per product page URL: its page, a function that gives it when asked (a user's tap while the page loads), or a
+ * redirect to another address. A product page is requested as "page|<URL>".
+ */
+let listingPages: Map<string, string | (() => Promise<string>) | { redirect: string }>;
 /** "product|store" of every page requested, in request order. */
 let requested: string[];
 let posted: NotificationRequest[];
@@ -49,6 +56,7 @@ let posted: NotificationRequest[];
 beforeEach(() => {
   keyValue = new MemoryKeyValue();
   answers = new Map();
+  listingPages = new Map();
   requested = [];
   posted = [];
   installTestPlatform({
@@ -57,7 +65,15 @@ beforeEach(() => {
     notifier: { ...noopNotifier, post: async (n) => void posted.push(n) },
     http: async (url) => {
       const parsed = new URL(url);
-      const store = stores.find((s) => new URL(s.origin).host === parsed.host)!;
+      const store = stores.find((s) => new URL(s.origin).host === parsed.host);
+      const listingPage = listingPages.get(url);
+      if (store === undefined || listingPage !== undefined) {
+        requested.push('page|' + url);
+        if (listingPage === undefined) return new Response('yok', { status: 404 });
+        if (typeof listingPage === 'object') return new Response(null, { status: 301, headers: { location: listingPage.redirect } });
+        const text = typeof listingPage === 'string' ? listingPage : await listingPage();
+        return new Response(text, { status: 200, headers: { 'content-type': 'text/html; charset=utf-8' } });
+      }
       const product = [...parsed.searchParams.values()][0];
       const key = product + '|' + store.name;
       requested.push(key);
@@ -69,6 +85,14 @@ beforeEach(() => {
     },
   });
 });
+
+/** Waits, a turn of the event loop at a time, until `done` holds. */
+async function until(done: () => boolean): Promise<void> {
+  for (let turns = 0; !done(); turns++) {
+    if (turns > 1000) throw new Error('never came');
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+}
 
 function store(list: Product[]): Promise<void> {
   return Storage.save(list);
@@ -126,6 +150,64 @@ describe('runPriceCheck', () => {
       ['Saat ucuzladı!', 'Amazon: 500.00 ₺ → 450.00 ₺'],
     ]);
     expect(stored().map((p) => p.alert)).toEqual([{ below: 1500 }, { drop: 10 }]);
+  });
+
+  it('announces a new 10-day low once, across the stores, and no store\'s fall under that rule', async () => {
+    const days = (price: number) =>
+      Array.from({ length: 12 }, (_, i) => new PricePoint(LocalDateTime.of(2026, 12, 8 + i, 7), price));
+    const kulaklik = testProduct('Kulaklık', { Trendyol: days(1300), N11: [new PricePoint(LocalDateTime.of(2026, 12, 12, 7), 1250)] });
+    kulaklik.alert = { low: 10 };
+    await store([kulaklik]);
+    // Trendyol falls, but stays above N11's reading of the 12th.
+    answerAll('Kulaklık', { Trendyol: 1260 });
+    await runPriceCheck();
+    expect(posted).toEqual([]);
+
+    answerAll('Kulaklık', { Trendyol: 1199.9 });
+    await runPriceCheck();
+    // The same low again, and N11 at a price above it: no new low.
+    answerAll('Kulaklık', { Trendyol: 1199.9, N11: 1210 });
+    await runPriceCheck();
+    expect(posted.map(({ title, body, product }) => [title, body, product])).toEqual([
+      ['Kulaklık son 10 günün en düşüğünde: 1.199,90 ₺ (Trendyol)', 'Önceki en düşük 1.250,00 ₺', 'Kulaklık'],
+    ]);
+    expect(elementAt(stored(), 0).alert).toEqual({ low: 10 });
+  });
+
+  it("keeps a store's struck price dated from the first reading that showed it, and its claim with the latest reading", async () => {
+    const pazarama = (list: string, claim: string) => ({
+      page:
+        '<div data-testid="listing-product-card-grid"><a href="/kulaklik-p-1">' +
+        `<div data-testid="base-product-card-price-container"><p>${list}</p><span>Sepette</span><div>1.249,00 TL</div></div>` +
+        `${claim}</a></div>`,
+    });
+    const claim = '<div data-testid="base-product-card-price-min-price">Son 10 Günün En Düşük Fiyatı</div>';
+    await store([testProduct('Kulaklık', { Pazarama: [1300] })]);
+    const struckAndClaim = () => {
+      const record = elementAt(stored(), 0).record('Pazarama');
+      return [record?.struck?.price, record?.struck?.since.toIso(), record?.lowestClaim];
+    };
+    const first = NOW.toIso();
+
+    answerAll('Kulaklık', { Pazarama: pazarama('1.499,90 TL', claim) });
+    await runPriceCheck();
+    expect(struckAndClaim()).toEqual([1499.9, first, 10]);
+    // The same struck price on: dated from the first reading; the claim gone with the latest reading.
+    answerAll('Kulaklık', { Pazarama: pazarama('1.499,90 TL', '') });
+    await runPriceCheck();
+    expect(struckAndClaim()).toEqual([1499.9, first, undefined]);
+    // A failed search keeps both beside the last price.
+    answerAll('Kulaklık', { Pazarama: 'blocked' });
+    await runPriceCheck();
+    expect(struckAndClaim()).toEqual([1499.9, first, undefined]);
+    // Another struck price: dated anew.
+    answerAll('Kulaklık', { Pazarama: pazarama('1.599,90 TL', '') });
+    await runPriceCheck();
+    const [price, since] = struckAndClaim();
+    expect([price, since === first]).toEqual([1599.9, false]);
+    answerAll('Kulaklık', { Pazarama: pazarama('1.249,00 TL', '') });
+    await runPriceCheck();
+    expect(struckAndClaim()).toEqual([undefined, undefined, undefined]);
   });
 
   it('searches every store for each product and records each outcome and reading', async () => {
@@ -211,15 +293,15 @@ describe('runPriceCheck', () => {
     expect(keyValue.values.get('last_check')).toBe(checkedAt);
   });
 
-  it('reports its progress over the products it checks: 0 at the start, then after each product', async () => {
+  it('reports its progress over the products it checks: 0 at the start, then as each product is saved', async () => {
     await store([testProduct('Kulaklık'), testProduct('Saat'), testProduct('Robot süpürge')]);
     const progress: [number, number, string[]][] = [];
-    // Which products' searches have gone out by each report.
-    const searchedSoFar = () => [...new Set(requested.map((r) => r.split('|')[0] ?? ''))];
+    // Which products have readings by each report.
+    const savedSoFar = () => stored().filter((p) => p.count('outcome') > 0).map((p) => p.name);
 
     await runPriceCheck({
       onlyNames: new Set(['Kulaklık', 'Robot süpürge']),
-      onProgress: (checked, total) => progress.push([checked, total, searchedSoFar()]),
+      onProgress: (checked, total) => progress.push([checked, total, savedSoFar()]),
     });
 
     expect(progress).toEqual([
@@ -413,6 +495,47 @@ describe('runPriceCheck', () => {
       expect(announced()).toEqual([['iPhone 15 ucuzladı!', 'Amazon: 300.00 ₺ → 280.00 ₺']]);
     });
 
+    describe('and a price far below every other store\'s', () => {
+      const LINK = 'https://www.amazon.com.tr/dp/B0PHONE000';
+      // Amazon's 900 is under a third of the others' 44.000 and 45.000: shown, but no price of the phone.
+      beforeEach(() =>
+        store([
+          testProduct(
+            'iPhone 15',
+            { Amazon: [900], Trendyol: [44000], N11: [45000] },
+            { titles: { Amazon: PHONE }, links: { Amazon: LINK }, alert: { below: 880 } },
+          ),
+        ]),
+      );
+
+      it('posts nothing for it, a fall or a target crossed, until its listing is accepted', async () => {
+        // 900 to 850 crosses the target of 880.
+        await runAt(0, amazonPage(PHONE, 'B0PHONE000', '850,00'));
+        expect(posted).toEqual([]);
+        expect(elementAt(stored(), 0).record('Amazon')!.points!.map((p) => p.price)).toEqual([900, 850]);
+
+        await Storage.saveAccepted('iPhone 15', 'Amazon', '/dp/B0PHONE000');
+        await runAt(1, amazonPage(PHONE, 'B0PHONE000', '800,00'));
+        // Now the product's price: no crossing from 850 to 800, but the rule is a target; taken off, a fall tells.
+        expect(posted).toEqual([]);
+        await Storage.saveAlert('iPhone 15', undefined);
+        await runAt(2, amazonPage(PHONE, 'B0PHONE000', '790,00'));
+        expect(announced()).toEqual([['iPhone 15 ucuzladı!', 'Amazon: 800.00 ₺ → 790.00 ₺']]);
+      });
+
+      it('announces it once the other stores come down near it', async () => {
+        await Storage.saveAlert('iPhone 15', undefined);
+        await runAt(0, amazonPage(PHONE, 'B0PHONE000', '850,00'));
+        answerAll('iPhone 15', { Trendyol: 1000, N11: 1100 });
+        await runAt(1, amazonPage(PHONE, 'B0PHONE000', '820,00'));
+        expect(announced()).toEqual([
+          ['iPhone 15 ucuzladı!', 'Amazon: 850.00 ₺ → 820.00 ₺'],
+          ['iPhone 15 için olağan dışı fiyat', 'Trendyol: 44000.00 ₺ → 1000.00 ₺ · sayfayı kontrol et'],
+          ['iPhone 15 için olağan dışı fiyat', 'N11: 45000.00 ₺ → 1100.00 ₺ · sayfayı kontrol et'],
+        ]);
+      });
+    });
+
     it("measures the product's listing, back in first place after other products, from its own last price", async () => {
       await runAt(0, amazonPage(CASE, 'B0CASE0000', '350,00'));
       await runAt(1, amazonPage('iPhone 15 Ekran Koruyucu Cam', 'B0GLASS000', '150,00'));
@@ -434,16 +557,26 @@ describe('runPriceCheck', () => {
     ]);
   });
 
-  it('saves each product before the next one is searched, reports progress, and writes "last_check" once at the end', async () => {
+  it('searches the products side by side, saves each once its stores have answered, and writes "last_check" at the end', async () => {
     await store([testProduct('Kulaklık', {}), testProduct('Saat', {})]);
     answerAll('Kulaklık', { Trendyol: 100 });
     answerAll('Saat', { Trendyol: 200 });
+    let kulaklikSaved!: () => void;
+    const saved = new Promise<void>((resolve) => (kulaklikSaved = resolve));
+    const requestedBySave: string[][] = [];
+    const watching = Storage.onChange(({ list }) => {
+      if (list[0]?.latest.get('Trendyol') !== 100 || requestedBySave.length > 0) return;
+      requestedBySave.push([...new Set(requested.map((r) => r.split('|')[0]!))]);
+      kulaklikSaved();
+    });
     const seenBySaat: (number | undefined)[] = [];
     const progress: [number, number][] = [];
     const http = platform.http;
     installTestPlatform({
-      http: (url, init) => {
-        if (url.includes('Saat') && seenBySaat.length === 0) {
+      http: async (url, init) => {
+        // Saat's Trendyol page comes only once Kulaklık is saved, which the check does not wait for Saat to do.
+        if (url.includes('Saat') && url.includes('trendyol')) {
+          await saved;
           seenBySaat.push(stored()[0]!.latest.get('Trendyol'));
           expect(keyValue.values.has('last_check')).toBe(false);
         }
@@ -451,10 +584,112 @@ describe('runPriceCheck', () => {
       },
     });
     const outcome = await runPriceCheck({ onProgress: (checked, total) => progress.push([checked, total]) });
+    watching();
+    expect(requestedBySave).toEqual([['Kulaklık', 'Saat']]);
     expect(seenBySaat).toEqual([100]);
     expect(progress).toEqual([[0, 2], [1, 2], [2, 2]]);
     expect(outcome).toEqual({ checked: 2, total: 2, complete: true });
+    expect(stored().map((p) => p.latest.get('Trendyol'))).toEqual([100, 200]);
     expect(keyValue.values.get('last_check')).toBe(NOW.toIso());
+  });
+
+  describe('with the products side by side', () => {
+    const FIVE = ['A', 'B', 'C', 'D', 'E'];
+    const hostOf = (url: string) => new URL(url).hostname;
+
+    it('sends at most 2 searches at a time to one store and 12 in all, taken in product order', async () => {
+      await store(FIVE.map((n) => testProduct(n, {})));
+      for (const name of FIVE) answerAll(name, { Trendyol: 100 });
+      const waiting: (() => void)[] = [];
+      const sent: string[] = [];
+      const open = new Map<string, number>();
+      let most = { all: 0, host: 0 };
+      const http = platform.http;
+      installTestPlatform({
+        http: async (url, init) => {
+          const host = hostOf(url);
+          sent.push([...new URL(url).searchParams.values()][0]!);
+          open.set(host, (open.get(host) ?? 0) + 1);
+          const all = [...open.values()].reduce((a, b) => a + b, 0);
+          most = { all: Math.max(most.all, all), host: Math.max(most.host, ...open.values()) };
+          await new Promise<void>((resolve) => waiting.push(resolve));
+          open.set(host, open.get(host)! - 1);
+          return http(url, init);
+        },
+      });
+      const check = runPriceCheck();
+      await until(() => waiting.length === 12);
+      // A's seven searches and B's first five fill the twelve places; B's last two and C's wait for one.
+      expect(sent).toEqual([...Array(7).fill('A'), ...Array(5).fill('B')]);
+      while (waiting.length > 0) {
+        waiting.shift()!();
+        await new Promise<void>((resolve) => setImmediate(resolve));
+      }
+      await expect(check).resolves.toEqual({ checked: 5, total: 5, complete: true });
+      expect(most).toEqual({ all: 12, host: 2 });
+      expect(requested).toHaveLength(35);
+      expect(stored().map((p) => p.latest.get('Trendyol'))).toEqual([100, 100, 100, 100, 100]);
+    });
+
+    describe('and a store that never answers', () => {
+      beforeEach(() => {
+        jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      });
+      afterEach(() => {
+        jest.useRealTimers();
+      });
+
+      it('gives each product the time limit asked as it starts, with the saves that may follow, and starts none without one', async () => {
+        await store(['A', 'B', 'C'].map((n) => testProduct(n, {})));
+        const http = platform.http;
+        installTestPlatform({
+          http: (url, init) =>
+            hostOf(url) === 'www.amazon.com.tr'
+              ? new Promise<Response>((_, reject) => {
+                  init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+                })
+              : http(url, init),
+        });
+        const asked: number[] = [];
+        let outcome: unknown;
+        void runPriceCheck({ timeLimitMs: (saves) => (asked.push(saves), asked.length <= 2 ? 5000 : undefined) }).then((o) => (outcome = o));
+        await jest.advanceTimersByTimeAsync(4999);
+        // A, then B beside it, whose save may wait for A's; C's first search leaves the queue while both are under way.
+        expect(asked).toEqual([1, 2, 3]);
+        expect(outcome).toBeUndefined();
+        await jest.advanceTimersByTimeAsync(1);
+        await until(() => outcome !== undefined);
+        expect(outcome).toEqual({ checked: 2, total: 3, complete: false, stopped: 'budget' });
+        expect(stored().map((p) => p.record('Amazon')?.outcome)).toEqual([{ kind: 'timeout' }, { kind: 'timeout' }, undefined]);
+      });
+
+      it("ends the searches queued behind the store's first two at the same head limit, without sending them", async () => {
+        await store(FIVE.map((n) => testProduct(n, {})));
+        for (const name of FIVE) answerAll(name, { Trendyol: 100 });
+        const http = platform.http;
+        installTestPlatform({
+          http: (url, init) =>
+            hostOf(url) === 'www.amazon.com.tr'
+              ? new Promise<Response>((_, reject) => {
+                  requested.push('amazon');
+                  init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+                })
+              : http(url, init),
+        });
+        let outcome: unknown;
+        void runPriceCheck().then((o) => (outcome = o));
+        await jest.advanceTimersByTimeAsync(19_999);
+        expect(outcome).toBeUndefined();
+        expect(requested.filter((r) => r === 'amazon')).toHaveLength(2);
+        await jest.advanceTimersByTimeAsync(1);
+        await until(() => outcome !== undefined);
+        expect(outcome).toEqual({ checked: 5, total: 5, complete: true });
+        expect(requested.filter((r) => r === 'amazon')).toHaveLength(2);
+        expect(stored().map((p) => [p.record('Amazon')?.outcome, p.latest.get('Trendyol')])).toEqual(
+          FIVE.map(() => [{ kind: 'timeout' }, 100]),
+        );
+      });
+    });
   });
 
   it("keeps the alert rules saved while it runs, through each product's save", async () => {
@@ -737,5 +972,125 @@ describe('the stored text through checks and a slot save', () => {
     answerAll('Kol saati', { Akakçe: 'blocked', N11: 900 });
     await runPriceCheck();
     expect(keyValue.values.get('products_v1')).toBe(AFTER_SECOND_CHECK);
+  });
+});
+
+describe('runPriceCheck and a followed listing', () => {
+  const LISTING = 'https://www.trendyol.com/lufian/love-modern-grafik-t-shirt-p-7261234';
+  const TITLE = 'Lufian Love Modern Grafik T-Shirt';
+  const NAME = 'Lufian Tişört';
+  const SIX = { Amazon: 700, PttAVM: 640, Pazarama: 690, Hepsiburada: 655, N11: 720, Akakçe: 610 };
+
+  /** The listing's product page: its price, or out of stock, with the title and seller it names. */
+  const productPage = (price: number | 'out') => listingPage({ title: TITLE, price, seller: 'LUFIAN' });
+
+  /** The product, following the Trendyol listing, last read there at 650 ₺. */
+  async function follow(alert?: AlertRule) {
+    const product = testProduct(NAME, { Trendyol: [650] }, { followed: { Trendyol: LISTING }, links: { Trendyol: LISTING } });
+    product.alert = alert;
+    await store([product]);
+    answerAll(NAME, SIX);
+  }
+
+  const trendyol = () => elementAt(stored(), 0).record('Trendyol');
+  const prices = () => (trendyol()?.points ?? []).map((p) => p.price);
+
+  it("reads the listing's page at its store and searches the six others by name; the name is asked of them only", async () => {
+    await follow();
+    listingPages.set(LISTING, productPage(629.99));
+    // Amazon's first offer is another brand's: its 500 ₺ is no price of the product.
+    answerAll(NAME, { Amazon: { page: page('Amazon', 500).replace('<span class="a-price">', '<h2>Başka Tişört</h2><span class="a-price">') } });
+
+    await runPriceCheck();
+
+    expect(requested).toEqual(
+      expect.arrayContaining([`page|${LISTING}`, ...Object.keys(SIX).map((store) => NAME + '|' + store)]),
+    );
+    expect(requested).toHaveLength(7);
+    expect(requested.some((r) => r === NAME + '|Trendyol')).toBe(false);
+    expect(trendyol()).toMatchObject({ followed: LISTING, link: LISTING, title: TITLE, seller: 'LUFIAN' });
+    expect(prices()).toEqual([650, 629.99]);
+    // The title names no "Tişört", yet the listing's reading is the product's; a fall from 650 is announced.
+    expect(bestPrice(elementAt(stored(), 0))).toBe(610);
+    expect(posted.map((n) => n.body)).toEqual(['Trendyol: 650.00 ₺ → 629.99 ₺']);
+  });
+
+  it.each([
+    ['no rule', undefined, [[NAME, 'Trendyol yeniden stokta: 629,99 ₺']]],
+    ['a fall of 10 % or more, though the price rose', { drop: 10 }, [[NAME, 'Trendyol yeniden stokta: 629,99 ₺']]],
+    ['a target it stays above', { below: 600 }, []],
+    ['a target it is back below', { below: 640 }, [[NAME + ' hedef fiyatta!', 'Trendyol: 629.99 ₺ (hedef 640.00 ₺)']]],
+  ] as [string, AlertRule | undefined, string[][]][])(
+    'takes no reading while the listing is out of stock, and with %s tells its return so',
+    async (_rule, alert, told) => {
+      await follow(alert);
+      listingPages.set(LISTING, productPage('out'));
+      await runPriceCheck();
+      expect(statusText(trendyol()!.outcome!)).toBe('Stokta yok');
+      expect(prices()).toEqual([650]);
+      // Its last price stays shown, but it is no price of the product now.
+      expect(bestPrice(elementAt(stored(), 0))).toBe(610);
+      expect(productPrices(elementAt(stored(), 0)).has('Trendyol')).toBe(false);
+      expect(posted).toEqual([]);
+
+      listingPages.set(LISTING, productPage(629.99));
+      await runPriceCheck();
+      expect(prices()).toEqual([650, 629.99]);
+      expect(posted.map((n) => [n.title, n.body])).toEqual(told);
+      expect(productPrices(elementAt(stored(), 0)).get('Trendyol')).toBe(629.99);
+    },
+  );
+
+  it('takes no reading from a page that led to another product, announces nothing, and measures the return from before', async () => {
+    await follow();
+    // The listing's address leads to another product's page of the store.
+    const other = 'https://www.trendyol.com/lufian/baska-tisort-p-9990001';
+    listingPages.set(LISTING, { redirect: other });
+    listingPages.set(other, productPage(99));
+    await runPriceCheck();
+    expect(statusText(trendyol()!.outcome!)).toBe('İlan kaldırılmış olabilir');
+    expect(prices()).toEqual([650]);
+    expect(trendyol()).toMatchObject({ link: LISTING, followed: LISTING });
+    expect(productPrices(elementAt(stored(), 0)).has('Trendyol')).toBe(false);
+    expect(posted).toEqual([]);
+
+    listingPages.set(LISTING, productPage(600));
+    await runPriceCheck();
+    expect(posted.map((n) => n.body)).toEqual(['Trendyol: 650.00 ₺ → 600.00 ₺']);
+  });
+
+  it('announces nothing for the first reading of a listing just followed, after readings of a search by name', async () => {
+    const product = testProduct(NAME, { Trendyol: [700] }, { links: { Trendyol: 'https://www.trendyol.com/x/baska-p-1' } });
+    product.set('Trendyol', 'followed', LISTING);
+    await store([product]);
+    listingPages.set(LISTING, productPage(629.99));
+    await runPriceCheck();
+    expect(prices()).toEqual([700, 629.99]);
+    expect(posted).toEqual([]);
+  });
+
+  it('leaves the store as stored when the user drops the listing while its page is read', async () => {
+    await follow();
+    listingPages.set(LISTING, async () => {
+      await Storage.saveFollowed(NAME, 'Trendyol', undefined);
+      return productPage(600);
+    });
+    await runPriceCheck();
+    expect(trendyol()?.followed).toBeUndefined();
+    expect(prices()).toEqual([650]);
+    expect(statusText(trendyol()!.outcome!)).toBe('OK');
+    expect(posted).toEqual([]);
+    // The others were folded as usual.
+    expect(elementAt(stored(), 0).record('Akakçe')?.points?.map((p) => p.price)).toEqual([610]);
+  });
+
+  it('searches the store by name when the stored listing is no link of that store, and asks no other site', async () => {
+    const product = testProduct(NAME, {}, { followed: { Trendyol: 'https://trendyol.com.evil.example/x-p-1' } });
+    await store([product]);
+    answerAll(NAME, { Trendyol: 640 });
+    await runPriceCheck();
+    expect(requested.filter((r) => r.startsWith('page|'))).toEqual([]);
+    expect(requested).toContain(NAME + '|Trendyol');
+    expect(prices()).toEqual([640]);
   });
 });

@@ -202,12 +202,13 @@ describe('callbackDispatcher', () => {
     expect(steps).toEqual(['notifications', 'register fiyatKontrol 120', 'save', 'last_check', expect.stringMatching(/^register fiyatKontrol \d+$/)]);
   });
 
-  // C starts after two products, with the minute less the start, its save and both products left for its searches.
-  const lastStart = (BACKGROUND_RUN_MS - START_ALLOWANCE_MS - SAVE_MS - MIN_SEARCH_MS) / 2;
+  // C starts once A and B have started, side by side, and before either is saved: with the minute less the start,
+  // the three saves that may follow its searches and both products' time left for them.
+  const lastStart = (BACKGROUND_RUN_MS - START_ALLOWANCE_MS - 3 * SAVE_MS - MIN_SEARCH_MS) / 2;
   it.each([
     ['exactly the least time a product is started with', lastStart, 3],
     ['a millisecond less', lastStart + 0.5, 2],
-  ])('starts the last product with %s left, or not', async (_case, perProductMs, saves) => {
+  ])('starts the last product with %s left after the saves of those under way beside it, or not', async (_case, perProductMs, saves) => {
     await setUp({ perProductMs });
     await run('fiyatKontrol');
     expect(steps.filter((step) => step === 'save')).toHaveLength(saves);
@@ -222,11 +223,12 @@ describe('callbackDispatcher', () => {
   it('waits for the next slot instead of a continuation when the check fails', async () => {
     await setUp({ failWrites: true });
     await expect(run('fiyatKontrol')).rejects.toThrow('disk full');
-    // The check log's failed write is passed over; the save of the first product, a second in, fails the check.
+    // The check log's failed write is passed over; the save of the first product fails the check, which has by then
+    // started all three (a second each, side by side).
     expect(steps).toEqual([
       'notifications',
       'register fiyatKontrolDevam 120',
-      'register fiyatKontrol 28799',
+      'register fiyatKontrol 28797',
       'cancel fiyatKontrolDevam',
     ]);
   });
@@ -289,12 +291,9 @@ describe('a background check within the task’s minute', () => {
       http: async (url, init) => {
         const name = [...new URL(url).searchParams.values()][0] ?? '';
         searched.add(name);
-        const notFound = () => new Response('yok', { status: 404 });
-        if (!url.startsWith(slowStore.origin)) return notFound();
-        // A's slow store never answers; B's sends its head after 19 s and then a body that never ends.
-        if (name === 'A') return later(init?.signal, 3_600_000, notFound);
-        if (name === 'B') return later(init?.signal, 19_000, () => trickling(init?.signal));
-        return notFound();
+        // Every store sends its head after 19 s and then a body that never ends: A and B hold every place the check
+        // has for searches, so C waits for one.
+        return later(init?.signal, 19_000, () => trickling(init?.signal));
       },
       scheduler: {
         ...noopScheduler,
@@ -310,13 +309,15 @@ describe('a background check within the task’s minute', () => {
     await jest.advanceTimersByTimeAsync(BACKGROUND_RUN_MS);
     await expect(done).resolves.toBe(true);
 
-    // A ends when its slow store's head limit runs out, 23 s into the job. B starts then with the 30 s its searches
-    // may take: its slow store, whose own limits would end it at 62 s, is cut at 53 s, and B is saved before the
-    // minute ends. C, with nothing left, is not started, and the continuation stays registered for it.
-    expect(saves).toEqual([23_000, 53_000]);
+    // A and B start 3 s into the job, side by side, B with 45 s for its searches (its save and A's may follow them).
+    // Their searches end at the body limit, 42 s in, and both are saved then. C's first search would leave the queue
+    // with 11 s of the minute left for it, less than a product is started with: C is not started, and the
+    // continuation stays registered for it.
+    expect(saves).toEqual([42_000, 42_000]);
     expect(searched).toEqual(new Set(['A', 'B']));
-    const [, b] = await Storage.load();
-    expect(b?.record(slowStore.name)?.outcome).toEqual({ kind: 'timeout' });
+    const [a, b] = await Storage.load();
+    expect([a, b].map((p) => p?.record(slowStore.name)?.outcome)).toEqual([{ kind: 'timeout' }, { kind: 'timeout' }]);
     expect(registered).toEqual(['fiyatKontrolDevam']);
   });
+
 });

@@ -63,7 +63,7 @@ export function callbackDispatcher(): void {
 export async function checkInBackground(task: TaskRun): Promise<void> {
   // The task's minute was running before this; the registrations below take from it too.
   const startedMs = platform.clock.now().getTime();
-  const timeLimitMs = () => productTimeLimit(platform.clock.now().getTime(), startedMs);
+  const timeLimitMs = (saves = 1) => productTimeLimit(platform.clock.now().getTime(), startedMs, saves);
   const stop = (): StopReason | undefined => {
     if (task.ended) return 'system';
     return timeLimitMs() === undefined ? 'budget' : undefined;

@@ -1,4 +1,5 @@
 import { CheckLog, runPriceCheck, catchUpIfMissed } from '../check';
+import { lookUpListing } from './listingRead';
 import type { ProductListServices } from './productList';
 import { Storage } from '../storage';
 
@@ -10,6 +11,8 @@ export const listServices: ProductListServices = {
   undoRestore: () => Storage.undoRestore(),
   saveAlert: (name, rule) => Storage.saveAlert(name, rule),
   saveAccepted: (name, store, listing) => Storage.saveAccepted(name, store, listing),
+  saveFollowed: (name, store, listing) => Storage.saveFollowed(name, store, listing),
+  readListing: (text) => lookUpListing(text),
   check: async (onlyNames, listener, kind = 'manual') =>
     void (await runPriceCheck({ onlyNames, onProgress: listener?.progress, onStore: listener?.answer, kind })),
   catchUp: (listener) => catchUpIfMissed({ onProgress: listener?.progress, onStore: listener?.answer }),

@@ -269,6 +269,18 @@ describe('ProductList accepted listings', () => {
     expect(shown(list)[0]?.latest.get('N11')).toBe(4);
   });
 
+  it('takes an acceptance back, on the screen and in storage, with the rest of the record kept', async () => {
+    const { list } = await started([
+      testProduct('A', { N11: 5 }, { titles: { N11: 'Kılıf' }, accepted: { N11: '/urun/kilif-1' } }),
+    ]);
+    await list.acceptListing(shown(list)[0]!, 'N11', undefined);
+    expect(shown(list)[0]?.record('N11')?.accepted).toBeUndefined();
+    expect(shown(list)[0]?.record('N11')?.title).toBe('Kılıf');
+    const [stored] = await Storage.load();
+    expect(stored?.record('N11')?.accepted).toBeUndefined();
+    expect(stored?.latest.get('N11')).toBe(5);
+  });
+
   it('fails, storing nothing, for a product no longer in the list', async () => {
     const { services, list } = await started([testProduct('A')]);
     await expect(list.acceptListing(testProduct('Z'), 'N11', '/x')).rejects.toThrow('Z');
@@ -379,5 +391,41 @@ describe('ProductList and writes it did not make', () => {
     expect(services.log.filter((e) => e === 'load')).toHaveLength(1);
     expect(recordReads).toBe(1);
     expect(shown(list).map((p) => p.latest.get('Trendyol'))).toEqual([100, 100]);
+  });
+});
+
+describe('ProductList followed listings', () => {
+  const LISTING = 'https://www.trendyol.com/lufian/love-modern-grafik-t-shirt-p-7261234';
+
+  it('stores a slot save with the listing to follow before the check it asks for, in one turn of the queue', async () => {
+    const { services, list } = await started([testProduct('A', { N11: 5 })]);
+    let followedWhenChecked: string | undefined;
+    services.checkWork = async () => {
+      followedWhenChecked = (await Storage.load())[1]?.record('Trendyol')?.followed;
+    };
+    await list.save((stored) => ({
+      list: [...stored, testProduct('Lufian Tişört')],
+      follow: { name: 'Lufian Tişört', store: 'Trendyol', listing: LISTING },
+      check: { only: new Set(['Lufian Tişört']) },
+    }));
+    expect(services.log).toEqual([
+      'load',
+      'saveList A,Lufian Tişört',
+      'saveFollowed Lufian Tişört Trendyol',
+      'check Lufian Tişört',
+      'check done',
+      'load',
+    ]);
+    expect(followedWhenChecked).toBe(LISTING);
+    expect(shown(list)[1]?.record('Trendyol')?.followed).toBe(LISTING);
+  });
+
+  it('goes back to the search at once and stores only that', async () => {
+    const { services, list } = await started([testProduct('A', { Trendyol: 5 }, { followed: { Trendyol: LISTING } })]);
+    await list.unfollow(shown(list)[0]!, 'Trendyol');
+    expect(shown(list)[0]?.record('Trendyol')?.followed).toBeUndefined();
+    expect(services.log).toEqual(['saveFollowed A Trendyol none']);
+    expect((await Storage.load())[0]?.record('Trendyol')).toMatchObject({ outcome: { kind: 'ok' } });
+    expect((await Storage.load())[0]?.record('Trendyol')?.followed).toBeUndefined();
   });
 });

@@ -3,6 +3,7 @@ import { type CheckEntry, type StoreAnswer, withAnswer } from '../check';
 import { localNow, PromiseQueue } from '../storage';
 import type { StorageChange } from '../storage';
 import { stores } from '../stores';
+import type { ListingRead } from './listingRead';
 
 /**
  * Told how many of a check's products are done: 0 at its start, then after each product; with the names of the
@@ -51,8 +52,15 @@ export interface ProductListServices {
   undoRestore(): Promise<Product[] | undefined>;
   /** Stores one product's alert rule into the list as stored, leaving the rest of it as it is. */
   saveAlert(name: string, rule: AlertRule | undefined): Promise<void>;
-  /** Stores the listing (a link's path) accepted for one product at one store, as `saveAlert` stores a rule. */
-  saveAccepted(name: string, store: string, listing: string): Promise<void>;
+  /**
+   * Stores the listing (a link's path) accepted for one product at one store, or none to take it back, as
+   * `saveAlert` stores a rule.
+   */
+  saveAccepted(name: string, store: string, listing: string | undefined): Promise<void>;
+  /** Stores the listing one product follows at one store, or none to search it by name, as `saveAlert` a rule. */
+  saveFollowed(name: string, store: string, listing: string | undefined): Promise<void>;
+  /** What a slot's text names: a product's name, or a store's listing read from its page. */
+  readListing(text: string): Promise<ListingRead>;
   /** A check over the named products, or over all of them without names; `listener` hears how it goes. */
   check(onlyNames?: ReadonlySet<string>, listener?: CheckListener, kind?: CheckKind): Promise<void>;
   /** Checks all products when a scheduled check was missed. */
@@ -86,9 +94,22 @@ export interface CheckRequest {
   kind?: CheckKind;
 }
 
-/** A list to store, planned from the stored one, and the check to run right after it, if any. */
+/** A listing for a product of the list to follow. */
+export interface FollowRequest {
+  /** The product's name in the planned list. */
+  name: string;
+  store: string;
+  /** The store link's URL. */
+  listing: string;
+}
+
+/**
+ * A list to store, planned from the stored one, the listing one of its products follows from now on, if any, and
+ * the check to run right after it, if any.
+ */
 export interface PlannedList {
   list: Product[];
+  follow?: FollowRequest;
   check?: Omit<CheckRequest, 'catchUp'>;
 }
 
@@ -167,8 +188,10 @@ export class ProductList {
    */
   save(plan: (stored: Product[]) => PlannedList): Promise<void> {
     return this.queue.run(async () => {
-      const { list, check } = plan(await this.loadAfterFactSaves());
+      const { list, follow, check } = plan(await this.loadAfterFactSaves());
       await this.store(list);
+      // In the same turn, so that the check reads the listing's page and not the store's search.
+      if (follow !== undefined) await this.storeFollowed(list, follow);
       if (check !== undefined) await this.runCheck(false, check.only, check.kind);
     });
   }
@@ -227,14 +250,40 @@ export class ProductList {
 
   /**
    * Takes the store's listing (a link's path) for the product: its readings count as the product's from now on,
-   * whatever their titles say. Shown at once and stored as `saveAlert` stores a rule.
+   * whatever their titles say and however far below the other stores' their prices lie; with no listing, the
+   * acceptance is taken back. Shown at once and stored as `saveAlert` stores a rule.
    */
-  acceptListing(product: Product, store: string, listing: string): Promise<void> {
+  acceptListing(product: Product, store: string, listing: string | undefined): Promise<void> {
     return this.saveFact(
       product,
       (p) => p.set(store, 'accepted', listing),
       (name) => this.services.saveAccepted(name, store, listing),
     );
+  }
+
+  /**
+   * Goes back to searching the store by the product's name: the listing it followed there is dropped, shown at once
+   * and stored as `saveAlert` stores a rule.
+   */
+  unfollow(product: Product, store: string): Promise<void> {
+    return this.saveFact(
+      product,
+      (p) => p.set(store, 'followed', undefined),
+      (name) => this.services.saveFollowed(name, store, undefined),
+    );
+  }
+
+  /** What a slot's text names, read with the list's services; never fails. */
+  readListing(text: string): Promise<ListingRead> {
+    return this.services.readListing(text);
+  }
+
+  private async storeFollowed(list: readonly Product[], { name, store, listing }: FollowRequest): Promise<void> {
+    const product = list.find((p) => p.name === name);
+    if (product === undefined) return;
+    product.set(store, 'followed', listing);
+    this.set({ products: [...list] });
+    await this.services.saveFollowed(name, store, listing);
   }
 
   private saveFact(product: Product, change: (p: Product) => void, write: (name: string) => Promise<void>): Promise<void> {

@@ -1,5 +1,5 @@
 import type { AlertRule } from '../../models';
-import { priceAlert } from './alerts';
+import { priceAlert, restockAlert } from './alerts';
 
 const fell = (previous: string, price: string) => ({
   title: 'Kulaklık ucuzladı!',
@@ -43,7 +43,22 @@ describe('priceAlert', () => {
     ['drop 10 %: a fall to less than a third', { drop: 10 }, 1000, 250, implausible(fell('1000.00', '250.00'))],
     ['target 1500: a crossing to less than a third', { below: 1500 }, 1600, 500, implausible(atTarget('500.00', '1500.00'))],
     ['target 400: a fall to less than a third that stays above it', { below: 400 }, 1600, 500, undefined],
+    ['new low: a fall at one store, judged by the check across the stores', { low: 10 }, 1000, 500, undefined],
   ])('%s', (_, rule, previous, price, expected) => {
     expect(priceAlert('Kulaklık', rule, 'Trendyol', previous, price)).toEqual(expected);
+  });
+});
+
+describe('restockAlert', () => {
+  it.each([
+    [undefined, 629.99, 'Trendyol yeniden stokta: 629,99 ₺'],
+    [{ drop: 20 }, 1234.5, 'Trendyol yeniden stokta: 1.234,50 ₺'],
+    [{ drop: 5 }, 1299999.999, 'Trendyol yeniden stokta: 1.300.000,00 ₺'],
+  ] as [AlertRule | undefined, number, string][])('tells a return under the rule %o at %p as %p', (rule, price, body) => {
+    expect(restockAlert('Tişört', rule, 'Trendyol', price)).toEqual({ title: 'Tişört', body });
+  });
+
+  it('leaves a return under a target price to the crossing rule', () => {
+    expect(restockAlert('Tişört', { below: 700 }, 'Trendyol', 629.99)).toBeUndefined();
   });
 });

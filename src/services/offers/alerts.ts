@@ -35,6 +35,8 @@ function _ruleAlert(
   previous: number,
   price: number,
 ): PriceAlert | undefined {
+  // A new low is the product's, across its stores: the check asks for it once all of them are read (`newLowAlert`).
+  if (rule !== undefined && 'low' in rule) return undefined;
   if (rule !== undefined && 'below' in rule) {
     // Once per crossing: a store that stays at or below the target is not told again.
     if (!(previous > rule.below && price <= rule.below)) return undefined;
@@ -46,4 +48,20 @@ function _ruleAlert(
   if (!(price < previous)) return undefined;
   if (rule !== undefined && ((previous - price) / previous) * 100 < rule.drop - PERCENT_SLACK) return undefined;
   return { title: name + ' ucuzladı!', body: store + ': ' + previous.toFixed(2) + ' ₺ → ' + price.toFixed(2) + ' ₺' };
+}
+
+/**
+ * The notification a followed listing's return to stock calls for: one whenever the product's rule announces falls
+ * (every fall, or falls of N %), as a return is news of the same kind; undefined under a target price, whose
+ * crossing the caller measures as for any reading.
+ */
+export function restockAlert(name: string, rule: AlertRule | undefined, store: string, price: number): PriceAlert | undefined {
+  if (rule !== undefined && 'below' in rule) return undefined;
+  return { title: name, body: store + ' yeniden stokta: ' + turkishPrice(price) + ' ₺' };
+}
+
+/** A price as the screens write it, "1.234,50": the same rounding as the falls' texts, in Turkish notation. */
+function turkishPrice(price: number): string {
+  const [whole = '', decimals = ''] = price.toFixed(2).split('.');
+  return whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.') + ',' + decimals;
 }

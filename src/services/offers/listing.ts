@@ -1,4 +1,5 @@
-import type { LeftListing } from '../../models';
+import type { LeftListing, StoreRecord } from '../../models';
+import { listingOf as storeListingOf, type Store } from '../stores';
 
 // Whether two readings of a store are of the same listing, so that a fall between them is a price drop and not
 // a search whose first result changed (another seller, a case instead of a phone).
@@ -51,4 +52,16 @@ export function measureFrom(
   const returned = left !== undefined && listingUnchanged(left.link, link, searchUrl);
   const leaving = previous !== undefined && previousLink !== undefined ? { link: previousLink, price: previous } : left;
   return { from: returned ? left.price : undefined, left: leaving };
+}
+
+/**
+ * The listing the product follows at the store, as that store's link: the URL its page is read from. Nothing when
+ * it follows none there, or when what is stored is no listing of this store (a backup edited by hand): the store
+ * is then searched by the product's name, and no other site is ever asked.
+ */
+export function followedListing(record: StoreRecord | undefined, store: Store): string | undefined {
+  const followed = record?.followed;
+  if (followed === undefined) return undefined;
+  const { listing } = storeListingOf(followed);
+  return listing?.store === store.name ? listing.url : undefined;
 }

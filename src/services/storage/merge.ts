@@ -73,6 +73,13 @@ const FROM_CHECK: { readonly [F in SearchFact]: MergeRule } = {
   left: 'given',
   // Only the user accepts a listing: a check's save never writes one.
   accepted: 'kept',
+  // Only the user follows a listing or goes back to the search, so a check that read the old choice keeps neither.
+  followed: 'kept',
+  // The seller goes with the price read from the listing's page, as the title: a failed read keeps the last one.
+  seller: 'priced',
+  // What the store claimed goes with the price it claimed it for, as the title does.
+  struck: 'priced',
+  lowestClaim: 'priced',
 };
 
 function _mergeFact(target: Product, source: Product, fact: SearchFact, rule: MergeRule): void {

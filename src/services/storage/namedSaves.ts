@@ -1,4 +1,4 @@
-// What the detail screen saves for one product by its name: its alert rule and the listings the user accepted.
+// What the screens save for one product by its name: its alert rule, the listings the user accepted, the one it follows.
 import type { AlertRule, Product } from '../../models';
 import { afterOtherSaves, readStored, writeStored } from './storedList';
 
@@ -12,11 +12,20 @@ export function saveAlert(name: string, rule: AlertRule | undefined): Promise<vo
 }
 
 /**
- * Records the listing the user accepted for the product at the store (a link's path) in the stored products of
- * this name, as `saveAlert` records a rule: nothing else changes, and no stored product of the name fails it.
+ * Records the listing the user accepted for the product at the store (a link's path), or none when the acceptance
+ * is taken back, in the stored products of this name, as `saveAlert` records a rule: nothing else changes, and no
+ * stored product of the name fails it.
  */
-export function saveAccepted(name: string, store: string, listing: string): Promise<void> {
+export function saveAccepted(name: string, store: string, listing: string | undefined): Promise<void> {
   return _changeNamed(name, (product) => product.set(store, 'accepted', listing));
+}
+
+/**
+ * Follows the listing (a store link's URL) for the product at the store, or with undefined goes back to searching the
+ * store by the product's name, in the stored products of this name, as `saveAlert` records a rule.
+ */
+export function saveFollowed(name: string, store: string, listing: string | undefined): Promise<void> {
+  return _changeNamed(name, (product) => product.set(store, 'followed', listing));
 }
 
 function _changeNamed(name: string, change: (product: Product) => void): Promise<void> {

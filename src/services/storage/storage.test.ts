@@ -417,6 +417,39 @@ describe('Storage.saveAccepted', () => {
   });
 });
 
+describe('Storage.saveFollowed', () => {
+  const LISTING = 'https://www.trendyol.com/lufian/love-modern-grafik-t-shirt-p-7261234';
+
+  it('follows a listing over a check that came first, keeps it through checks and slot saves, and drops it', async () => {
+    putStored([testProduct('a', { Trendyol: [point(7, 10)] }), new Product('b')]);
+    const check = Storage.saveChecked([testProduct('a', { Trendyol: [point(8, 9)] })]);
+    await Promise.all([check, Storage.saveFollowed('a', 'Trendyol', LISTING)]);
+    // A check that loaded the list before the choice, and one that read the listing with its seller.
+    await Storage.saveChecked([testProduct('a', { Trendyol: [point(9, 9)] })]);
+    await Storage.saveChecked([testProduct('a', { Trendyol: [point(10, 8)] }, { sellers: { Trendyol: 'LUFIAN' } })]);
+    await Storage.saveList([new Product('a'), new Product('b')]);
+    const a = elementAt(stored(), 0);
+    expect(storedTexts(a, 'followed')).toEqual([['Trendyol', LISTING]]);
+    expect(storedTexts(a, 'seller')).toEqual([['Trendyol', 'LUFIAN']]);
+    expect(times(a, 'Trendyol')).toEqual(['07:00:00.000', '08:00:00.000', '09:00:00.000', '10:00:00.000']);
+
+    await Storage.saveFollowed('a', 'Trendyol', undefined);
+    // The next search by name names no seller, and the seller goes with it.
+    await Storage.saveChecked([testProduct('a', { Trendyol: [point(11, 8)] })]);
+    expect(storedTexts(elementAt(stored(), 0), 'followed')).toEqual([]);
+    expect(storedTexts(elementAt(stored(), 0), 'seller')).toEqual([]);
+    await expect(Storage.saveFollowed('z', 'Trendyol', LISTING)).rejects.toThrow('"z"');
+  });
+
+  it('leaves the text of a list that follows nothing as it was', async () => {
+    putStored([testProduct('a', { N11: [point(7, 10)] }, { titles: { N11: 'Kalem' } })]);
+    const before = kv.values.get('products_v1');
+    await Storage.saveFollowed('a', 'Trendyol', 'https://www.trendyol.com/x/y-p-1');
+    await Storage.saveFollowed('a', 'Trendyol', undefined);
+    expect(kv.values.get('products_v1')).toBe(before);
+  });
+});
+
 describe('Storage.restore and undoRestore', () => {
   const heardNames = () => {
     const heard: string[] = [];

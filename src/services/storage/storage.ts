@@ -3,7 +3,7 @@
 import { checkedTimes, lastCheck, saveChecked, saveSearch, stampCheck } from './checkSaves';
 import { load, save, saveList } from './listSaves';
 import { mergeProduct } from './merge';
-import { saveAccepted, saveAlert } from './namedSaves';
+import { saveAccepted, saveAlert, saveFollowed } from './namedSaves';
 import { restore, undoRestore } from './restoreSaves';
 import { afterOtherSaves, onChange } from './storedList';
 
@@ -16,6 +16,7 @@ export const Storage = {
   saveList,
   saveAlert,
   saveAccepted,
+  saveFollowed,
   saveChecked,
   saveSearch,
   restore,

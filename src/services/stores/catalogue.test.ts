@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { fixturePage, storeFixtures } from './readers/__fixtures__';
 import { findPrice } from './readers/generic';
-import { isAllowedProductUrl, storeHosts, storeNamed, stores, type StoreName } from './catalogue';
+import { isAllowedProductUrl, isShareLink, storeHosts, storeNamed, stores, type StoreName } from './catalogue';
 import { searchUrlOf, type Store } from './store';
 import { catalogueNames } from '../../testing/stores';
 
@@ -48,8 +48,10 @@ describe('stores', () => {
       link: store.findLink(page)?.value,
       note: store.findNote?.(page)?.value,
       title: store.findTitle?.(page)?.value,
+      struck: store.findStruck?.(page)?.value,
+      lowestClaim: store.findLowestClaim?.(page)?.value,
     };
-    expect(found).toEqual({ note: undefined, title: undefined, ...storeFixtures[name].expected });
+    expect(found).toEqual({ note: undefined, title: undefined, struck: undefined, lowestClaim: undefined, ...storeFixtures[name].expected });
     expect(isAllowedProductUrl(found.link!)).toBe(true);
   });
 });
@@ -98,5 +100,24 @@ describe('isAllowedProductUrl', () => {
     '',
   ])('refuses %j', (link) => {
     expect(isAllowedProductUrl(link)).toBe(false);
+  });
+});
+
+describe('isShareLink', () => {
+  it.each([
+    ['https://ty.gl/reWl1cNMCYhAC', true],
+    ['https://app.hb.biz/ab12', true],
+    ['https://hb.biz/ab12', true],
+    ['https://amzn.eu/d/0bZ3V9q', true],
+    ['https://link.amazon/x1', true],
+    ['https://amzlinks.in/x1', true],
+    ['http://ty.gl/reWl1cNMCYhAC', false],
+    ['https://ty.gl.evil.example/abc', false],
+    ['https://evilty.gl/abc', false],
+    ['https://ty.gl:8443/abc', false],
+    ['https://www.trendyol.com/a/b-p-1', false],
+    ['not a url', false],
+  ])('takes %j for a share link: %s', (link, shared) => {
+    expect(isShareLink(link)).toBe(shared);
   });
 });

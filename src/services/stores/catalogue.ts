@@ -7,7 +7,7 @@ import { n11 } from './readers/n11';
 import { pazarama } from './readers/pazarama';
 import { pttavm } from './readers/pttavm';
 import { trendyol } from './readers/trendyol';
-import type { Store } from './store';
+import type { Store, StoreLinks } from './store';
 
 const catalogue = [amazon, trendyol, pttavm, pazarama, hepsiburada, n11, akakce] as const;
 
@@ -15,7 +15,7 @@ const catalogue = [amazon, trendyol, pttavm, pazarama, hepsiburada, n11, akakce]
 export type StoreName = (typeof catalogue)[number]['name'];
 
 /** A store of the catalogue. */
-export type CatalogueStore = Store & { readonly name: StoreName };
+export type CatalogueStore = Store & { readonly name: StoreName; readonly links: StoreLinks };
 
 /** The catalogue, in the order every check searches and folds the stores. */
 export const stores: readonly CatalogueStore[] = Object.freeze(catalogue);
@@ -45,4 +45,18 @@ export function isAllowedProductUrl(link: string): boolean {
     return false;
   }
   return isOnSite(url, storeHosts);
+}
+
+/**
+ * True when a link is on a store's share host (https, the host or a sub-domain of it, as for the store hosts): a
+ * share link, which leads only to its own store's site when it is opened.
+ */
+export function isShareLink(link: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return false;
+  }
+  return stores.some((store) => isOnSite(url, store.links.shareHosts));
 }

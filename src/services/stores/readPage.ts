@@ -32,11 +32,16 @@ function read(store: Store, decoded: string, searchUrl: URL): FetchResult {
   const link = store.findLink(page)?.value ?? searchUrl.href;
   const note = store.findNote?.(page)?.value;
   const title = store.findTitle?.(page)?.value;
+  // A struck price at or below the price is no discount's "before" price: a basket price read as the price, say.
+  const struck = store.findStruck?.(page)?.value;
+  const lowestClaim = store.findLowestClaim?.(page)?.value;
   return {
     outcome: { kind: 'ok' },
     price,
     link,
     ...(note !== undefined && { note }),
     ...(title !== undefined && { title }),
+    ...(struck !== undefined && struck > price && { struck }),
+    ...(lowestClaim !== undefined && { lowestClaim }),
   };
 }

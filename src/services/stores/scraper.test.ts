@@ -33,9 +33,22 @@ function testStore(overrides: Partial<Store> = {}): Store {
       return path === undefined ? undefined : new URL(path, local.server.origin).href;
     }),
     findNote: valueFinder((page) => /note:(\w+)/.exec(page)?.[1]),
+    listingPage: {
+      isProductPage: (page) => page.includes('product'),
+      findPrice: valueFinder((page) => number(/price:(\d+)/.exec(page)?.[1])),
+      findStruck: valueFinder((page) => number(/struck:(\d+)/.exec(page)?.[1])),
+      findTitle: valueFinder((page) => /title:(\S+)/.exec(page)?.[1]),
+      findSeller: valueFinder((page) => /seller:(\S+)/.exec(page)?.[1]),
+      findStock: valueFinder((page) => {
+        const stock = /stock:(yes|no)/.exec(page)?.[1];
+        return stock === undefined ? undefined : stock === 'yes';
+      }),
+    },
     ...overrides,
   };
 }
+
+const number = (text: string | undefined) => (text === undefined ? undefined : Number(text));
 
 describe('Scraper.fetch', () => {
   it('sends the mobile browser headers, in order, with the store origin as Referer', async () => {
@@ -235,6 +248,81 @@ describe('Scraper.fetch', () => {
   ])('turns %s into an outcome named after the failure', async (_what, setUp, outcome) => {
     const result = await Scraper.fetch(await setUp(), 'a', client());
     expect(result).toEqual({ outcome });
+  });
+});
+
+describe('Scraper.fetchListing', () => {
+  it('asks for the listing with the headers of a search and reads its product page', async () => {
+    html('<main>product price:1299 struck:1499 title:Kulaklık seller:Mağaza stock:yes</main>');
+    const result = await Scraper.fetchListing(testStore(), local.server.url('/kulaklik-p-1?magaza=x'), client());
+    expect(result).toEqual({
+      outcome: { kind: 'ok' },
+      price: 1299,
+      link: local.server.url('/kulaklik-p-1?magaza=x'),
+      struck: 1499,
+      title: 'Kulaklık',
+      seller: 'Mağaza',
+      inStock: true,
+    });
+    const request = elementAt(local.server.requests, 0);
+    expect(request.url).toBe('/kulaklik-p-1?magaza=x');
+    expect(request.rawHeaders.slice(4, 6)).toEqual(['User-Agent', expect.stringContaining('Mobile Safari')]);
+    expect(request.rawHeaders.slice(-2)).toEqual(['Referer', 'http://127.0.0.1/']);
+  });
+
+  it.each([
+    ['a page that is no product page', '<main>price:1299 stock:yes</main>', { kind: 'noOffer' }],
+    ['an out of stock listing that still shows its price', '<main>product price:1299 stock:no</main>', { kind: 'outOfStock' }],
+    ['a product page without a price', '<main>product title:Kulaklık</main>', { kind: 'noPrice' }],
+    ['a robot check that looks like a product page', '<main>product price:1299 validateCaptcha</main>', { kind: 'robotCheck' }],
+  ])('ends %s without a reading', async (_what, page, outcome) => {
+    html(page);
+    expect(await Scraper.fetchListing(testStore(), local.server.url('/a-p-1'), client())).toEqual({ outcome });
+  });
+
+  it('writes only what was read, and no struck price that is not above the price', async () => {
+    html('<main>product price:1299 struck:1299</main>');
+    const result = await Scraper.fetchListing(testStore(), local.server.url('/a-p-1'), client());
+    expect(result).toStrictEqual({ outcome: { kind: 'ok' }, price: 1299, link: local.server.url('/a-p-1') });
+  });
+
+  it.each([
+    ['another product', '/b-p-2', true],
+    ['the same product at its canonical path', '/marka/a-p-1', false],
+    ['a page without a product code', '/kampanya', false],
+  ])('follows a redirect to %s, marked moved only then', async (_what, to, moved) => {
+    local.handle = (req, res) => {
+      if (req.url === '/a-p-1') res.writeHead(301, { location: to }).end();
+      else res.writeHead(200, { 'content-type': 'text/html' }).end('<main>product price:5</main>');
+    };
+    const result = await Scraper.fetchListing(testStore(), local.server.url('/a-p-1'), client());
+    expect(result).toEqual({ outcome: { kind: 'ok' }, price: 5, link: local.server.url(to), ...(moved && { moved: true }) });
+  });
+
+  it('asks for no URL that its store could not be led to, and ends a failed request as a search does', async () => {
+    expect(await Scraper.fetchListing(testStore(), 'https://example.invalid/a-p-1', client())).toEqual({
+      outcome: { kind: 'error', name: 'OffSiteListing' },
+    });
+    expect(local.server.requests).toEqual([]);
+    local.handle = (_req, res) => res.writeHead(404).end();
+    expect(await Scraper.fetchListing(testStore(), local.server.url('/a-p-1'), client())).toEqual({ outcome: { kind: 'notFound' } });
+    local.handle = (_req, res) => res.writeHead(403).end();
+    expect(await Scraper.fetchListing(testStore(), local.server.url('/a-p-1'), client())).toEqual({
+      outcome: { kind: 'blocked', httpStatus: 403 },
+    });
+    expect(await Scraper.fetchListing(testStore(), 'not a URL', client())).toEqual({
+      outcome: { kind: 'error', name: 'OffSiteListing' },
+    });
+  });
+
+  it('hands the decoded page to onPage and refuses a page over the limit', async () => {
+    html('<main>product price:7</main>');
+    const pages: string[] = [];
+    await Scraper.fetchListing(testStore(), local.server.url('/a-p-1'), client(), (page) => pages.push(page));
+    expect(pages).toEqual(['<main>product price:7</main>']);
+    html('x'.repeat(1025));
+    const small = new HttpClient({ cacheBytes: 0, maxBodyBytes: 1024, redirectAllowed: (to, from) => to.origin === from.origin });
+    expect(await Scraper.fetchListing(testStore(), local.server.url('/a-p-1'), small)).toEqual({ outcome: { kind: 'tooLarge' } });
   });
 });
 

@@ -1,5 +1,7 @@
 import { appHttpClient, failureName, HttpClient, readBody, ResponseTooLarge, USER_AGENT } from '../../http_client';
 import { failureOutcome } from '../../models';
+import { isMovedListing } from './movedListing';
+import { readListing } from './readListing';
 import { readPage } from './readPage';
 import { isCaptcha } from './robotCheck';
 import { searchUrlOf, type FetchResult, type Store } from './store';
@@ -24,19 +26,84 @@ export function searchRequestHeaders(url: URL): [string, string][] {
   ];
 }
 
+/** What a caller of one store search may add to it. */
+export interface SearchOptions {
+  /** Sees the decoded page before anything reads it (the command-line search saves it). */
+  onPage?: (page: string) => void;
+  /** Time for the response head, when the caller has less than the client's own limit left (ms). */
+  headTimeoutMs?: number;
+}
+
+/** A search's page as it came in, decoded, with the URL it was asked at; or how the search ended without one. */
+export type Download = { readonly page: string; readonly searchUrl: URL } | { readonly page?: undefined; readonly result: FetchResult };
+
 /**
- * Searches one store for one product name. Never fails: every problem becomes the result's outcome. `onPage` sees the
- * decoded page before anything reads it (the command-line search saves it).
+ * The network's half of a search: the store's results page for the product name, decoded. Never fails: every
+ * problem becomes the outcome it ends with.
  */
-async function fetch(
+async function download(
   store: Store,
   name: string,
   client: HttpClient = appHttpClient(),
-  onPage?: (page: string) => void,
-): Promise<FetchResult> {
+  { onPage, headTimeoutMs }: SearchOptions = {},
+): Promise<Download> {
   try {
     const searchUrl = new URL(searchUrlOf(store, name));
-    const response = await client.get(searchUrl.href, searchRequestHeaders(searchUrl));
+    const response = await client.get(searchUrl.href, searchRequestHeaders(searchUrl), headTimeoutMs);
+    if (response.status !== 200) {
+      await response.body?.cancel().catch(() => {});
+      return {
+        result: { outcome: response.status === 404 ? { kind: 'notFound' } : { kind: 'blocked', httpStatus: response.status } },
+      };
+    }
+    const page = await readBody(response, client.maxBodyBytes);
+    onPage?.(page);
+    return { page, searchUrl };
+  } catch (e) {
+    return { result: failed(e) };
+  }
+}
+
+/** The reading's half of a search: what the page says. Never fails: a reader that throws ends it as that failure. */
+function read(store: Store, downloaded: Download): FetchResult {
+  if (downloaded.page === undefined) return downloaded.result;
+  try {
+    return readPage(store, downloaded.page, downloaded.searchUrl);
+  } catch (e) {
+    return failed(e);
+  }
+}
+
+function failed(e: unknown): FetchResult {
+  if (e instanceof ResponseTooLarge) return { outcome: { kind: 'tooLarge' } };
+  return { outcome: failureOutcome(failureName(e)) };
+}
+
+/** Searches one store for one product name: its page downloaded, then read. Never fails. */
+async function fetch(store: Store, name: string, client: HttpClient = appHttpClient(), options: SearchOptions = {}): Promise<FetchResult> {
+  return read(store, await download(store, name, client, options));
+}
+
+/**
+ * Reads one listing of a store from its product page at `url`, with the client, request headers, limits, robot check
+ * and block pages of a search. Never fails: every problem becomes the result's outcome. A URL that the store's search
+ * could not be led to (another site, plain http) is not asked for. A redirect to another product's page of the same
+ * store is followed and the result marked `moved`. `onPage` sees the decoded page before anything reads it;
+ * `headTimeoutMs` shortens the head's limit, as for a search that waited its turn.
+ */
+async function fetchListing(
+  store: Store,
+  url: string,
+  client: HttpClient = appHttpClient(),
+  onPage?: (page: string) => void,
+  headTimeoutMs?: number,
+): Promise<FetchResult> {
+  try {
+    const listingUrl = urlOf(url);
+    if (listingUrl === undefined || !client.redirectAllowed(listingUrl, new URL(store.origin))) {
+      return { outcome: failureOutcome(OFF_SITE_LISTING) };
+    }
+    const response = await client.get(listingUrl.href, searchRequestHeaders(listingUrl), headTimeoutMs);
     if (response.status !== 200) {
       await response.body?.cancel().catch(() => {});
       return {
@@ -45,13 +112,27 @@ async function fetch(
     }
     const page = await readBody(response, client.maxBodyBytes);
     onPage?.(page);
-    return readPage(store, page, searchUrl);
+    const answered = new URL(response.url);
+    const result = readListing(store, page, answered);
+    return result.price !== undefined && isMovedListing(listingUrl, answered) ? { ...result, moved: true } : result;
   } catch (e) {
     if (e instanceof ResponseTooLarge) return { outcome: { kind: 'tooLarge' } };
     return { outcome: failureOutcome(failureName(e)) };
   }
 }
 
+/** The URL a text is, if it is one. */
+function urlOf(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The failure of a listing whose URL is none of its store's pages (another site, plain http, no URL at all). */
+export const OFF_SITE_LISTING = 'OffSiteListing';
+
 /** The store search, in one stateless holder; the readers are each store's own (`Store.findPrice`, …). */
-export const Scraper = { fetch, isCaptcha, readPage };
+export const Scraper = { fetch, download, read, fetchListing, isCaptcha, readPage, readListing };
 

@@ -22,7 +22,11 @@ export type IconName =
   | 'download'
   | 'grid'
   | 'check'
-  | 'alert';
+  | 'alert'
+  | 'undo'
+  | 'sort-up'
+  | 'sort-down'
+  | 'link';
 
 const glyphs: Record<IconName, ComponentProps<typeof Feather>['name']> = {
   'arrow-up': 'arrow-up',
@@ -45,7 +49,15 @@ const glyphs: Record<IconName, ComponentProps<typeof Feather>['name']> = {
   grid: 'grid',
   check: 'check',
   alert: 'alert-triangle',
+  undo: 'rotate-ccw',
+  // Bars rising to the right: the cheapest first; mirrored below for the dearest first.
+  'sort-up': 'bar-chart',
+  'sort-down': 'bar-chart',
+  link: 'link',
 };
+
+/** Icons drawn as their glyph's mirror image. */
+const mirrored: ReadonlySet<IconName> = new Set(['sort-down']);
 
 export interface IconProps {
   name: IconName;
@@ -65,6 +77,9 @@ export function Icon({ name, size, color }: IconProps) {
       size={size}
       color={color}
       aria-hidden
+      style={mirrored.has(name) ? flip : undefined}
     />
   );
 }
+
+const flip = { transform: [{ scaleX: -1 }] };

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../colors';
 import { Space } from '../space';
+import { StarShade } from './StarShade';
 import { turkishUpper } from '../turkishUpper';
 
 export interface SectionLineProps {
@@ -17,17 +18,21 @@ export interface SectionLineProps {
 export function SectionLine({ title, trailing, trailingTone = 'accent' }: SectionLineProps) {
   return (
     <View style={styles.row}>
-      <Text style={[styles.title, Space.mono(9, { color: colors.mutedGrey, letterSpacing: 1.7 })]}>
-        {turkishUpper(title)}
-      </Text>
-      <Text
-        style={Space.mono(9, {
-          color: trailingTone === 'accent' ? colors.accentViolet : colors.mutedGrey,
-          letterSpacing: 1.2,
-        })}
-      >
-        {trailing}
-      </Text>
+      <View style={styles.title}>
+        <StarShade style={styles.hug}>
+          <Text style={Space.mono(9, { color: colors.mutedGrey, letterSpacing: 1.7 })}>{turkishUpper(title)}</Text>
+        </StarShade>
+      </View>
+      <StarShade>
+        <Text
+          style={Space.mono(9, {
+            color: trailingTone === 'accent' ? colors.accentViolet : colors.mutedGrey,
+            letterSpacing: 1.2,
+          })}
+        >
+          {trailing}
+        </Text>
+      </StarShade>
     </View>
   );
 }
@@ -35,4 +40,5 @@ export function SectionLine({ title, trailing, trailingTone = 'accent' }: Sectio
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
+  hug: { alignSelf: 'flex-start' },
 });

@@ -1,6 +1,7 @@
 // Akakçe: the first product of the page's data with a product page and a price (the page's Astro island writes each
 // value as a [type, value] pair), else the older rules: a price list embedded as JSON, and product links of the
 // "-fiyati,<id>.html" form.
+import { pathListing } from '../listingPath';
 import { defineStore } from '../store';
 import { elementContent, tagHolding } from './elements';
 import { firstQuoted } from './firstMatch';
@@ -8,6 +9,14 @@ import { found, type Found } from './found';
 import { findPrice, nbspEntityLength } from './generic';
 import { isRecord, parseJson } from '../../storage';
 import { attributeText, jsonValueEnd, writtenAt, type ListedOffer } from './jsonText';
+import {
+  headingText,
+  structuredPrice,
+  structuredProduct,
+  structuredStock,
+  structuredTitle,
+  type PageData,
+} from './productPage';
 import { isDigit, isWs, textMemo } from './scan';
 import { offerTitle } from './titles';
 
@@ -255,6 +264,88 @@ function offerTitleOf(page: string): Found<string> | undefined {
   return content && title ? found(title, tagAt, content.end) : undefined;
 }
 
+// A comparison page's offers, in its Astro island's props (every value a [type, value] pair, the quotation marks
+// written as "&quot;"), or in plain JSON.
+const OFFER_LIST = 'initialPgList';
+const PROPS_OPEN = 'props="';
+
+/** One offer of the comparison page: its shop, price and shipping. */
+interface ComparedOffer {
+  seller?: string;
+  price: number;
+  shipping: number;
+}
+
+/** The comparison page's offers (an empty list when no shop sells it), with the data they were read from. */
+const comparedOffers = textMemo((page: string): { offers: ComparedOffer[]; data: PageData } | undefined => {
+  const key = page.indexOf(OFFER_LIST);
+  if (key < 0) return undefined;
+  const propsAt = page.lastIndexOf(PROPS_OPEN, key);
+  const propsEnd = propsAt < 0 ? -1 : page.indexOf('"', propsAt + PROPS_OPEN.length);
+  let data: PageData | undefined;
+  if (propsAt >= 0 && propsEnd > key) {
+    const value = parseJson(attributeText(page.slice(propsAt + PROPS_OPEN.length, propsEnd)));
+    if (isRecord(value)) data = { value, start: propsAt, end: propsEnd };
+  } else {
+    const start = page.lastIndexOf('{', key);
+    const end = start < 0 ? -1 : jsonValueEnd(page, start);
+    const value = end < 0 ? undefined : parseJson(page.slice(start, end));
+    if (isRecord(value)) data = { value, start, end };
+  }
+  const list = data && unwrapped(data.value[OFFER_LIST]);
+  if (data === undefined || !Array.isArray(list)) return undefined;
+  const offers: ComparedOffer[] = [];
+  for (const item of list) {
+    const offer = unwrapped(item);
+    if (!isRecord(offer)) continue;
+    const price = productPrice(offer.price);
+    if (price === undefined) continue;
+    const shipping = unwrapped(offer.shipPrice);
+    const seller = unwrapped(offer.vdName);
+    offers.push({
+      price,
+      shipping: typeof shipping === 'number' && Number.isFinite(shipping) && shipping > 0 ? shipping : 0,
+      ...(typeof seller === 'string' && seller.trim() !== '' && { seller: seller.trim() }),
+    });
+  }
+  return { offers, data };
+});
+
+/** The cheapest offer with its shipping ("Kargo Dahil En Ucuz"); the first of equals. */
+function cheapestOffer(page: string): { offer: ComparedOffer; data: PageData } | undefined {
+  const compared = comparedOffers(page);
+  if (compared === undefined) return undefined;
+  let cheapest: ComparedOffer | undefined;
+  for (const offer of compared.offers) {
+    if (cheapest === undefined || offer.price + offer.shipping < cheapest.price + cheapest.shipping) cheapest = offer;
+  }
+  return cheapest && { offer: cheapest, data: compared.data };
+}
+
+/** The cheapest offer's price, shipping counted to choose it; else the JSON-LD offer's (its lowest price). */
+function listingPrice(page: string): Found<number> | undefined {
+  const cheapest = cheapestOffer(page);
+  if (cheapest === undefined) return structuredPrice(page);
+  return found(cheapest.offer.price, cheapest.data.start, cheapest.data.end);
+}
+
+/** The shop of the cheapest offer. */
+function listingSeller(page: string): Found<string> | undefined {
+  const cheapest = cheapestOffer(page);
+  const seller = cheapest?.offer.seller;
+  return cheapest && seller !== undefined ? found(seller, cheapest.data.start, cheapest.data.end) : undefined;
+}
+
+/** In stock while some shop offers it; else the JSON-LD availability. */
+function listingStock(page: string): Found<boolean> | undefined {
+  const compared = comparedOffers(page);
+  if (compared === undefined) return structuredStock(page);
+  return found(compared.offers.length > 0, compared.data.start, compared.data.end);
+}
+
+// A comparison page: "/cep-telefonu/en-ucuz-iphone-15-128-gb-fiyati,1817263127.html".
+const listingPath = pathListing(/^\/[^/]+\/en-ucuz-[^/]+-fiyati,\d+\.html$/);
+
 export const akakce = defineStore({
   name: 'Akakçe',
   origin: ORIGIN,
@@ -263,4 +354,14 @@ export const akakce = defineStore({
   findPrice: offerPrice,
   findLink: productLink,
   findTitle: offerTitleOf,
+  listingPage: {
+    isProductPage: (page: string) => comparedOffers(page) !== undefined || structuredProduct(page) !== undefined,
+    findPrice: listingPrice,
+    // A comparison page strikes no price through.
+    findStruck: () => undefined,
+    findTitle: (page: string) => structuredTitle(page) ?? headingText(page),
+    findSeller: listingSeller,
+    findStock: listingStock,
+  },
+  links: { listingOf: listingPath, shareHosts: [] },
 });

@@ -1,10 +1,11 @@
 // Amazon: organic result blocks (sponsored ones skipped), and the first of them with a price: its price span,
-// product code, promotion and title.
+// product code, promotion and title; on a product page, its buy box.
 import { defineStore } from '../store';
 import { findPromo, type Card } from './cards';
-import { elementContent, opensTag } from './elements';
+import { attributeValue, elementContent, opensTag, tagHolding } from './elements';
 import { found, passFrames, within, type Found } from './found';
 import { findPrice, NORMALIZE, normalize } from './generic';
+import { dataPrice, elementBy, elementText } from './productPage';
 import { nextFinder, wsRuns } from './scan';
 import { offerTitle } from './titles';
 
@@ -18,6 +19,8 @@ const TITLE_OPEN = '<h2';
 const PRICE_OPEN = '<span class="a-price';
 const OFFSCREEN_OPEN = '<span class="a-offscreen">';
 const PRODUCT_CODE = /href="[^"]*?\/dp\/([A-Z0-9]{10})/;
+// The list price is struck through; a unit price ("(12,50 TL/kg)") shares its class but not this.
+const STRIKE = 'data-a-strike="true"';
 
 /**
  * The result blocks of the page that are not sponsored, in page order, cut lazily, each with where it begins. A
@@ -169,6 +172,140 @@ function offerTitleOf(page: string): Found<string> | undefined {
   return undefined;
 }
 
+const TITLE = ' id="productTitle"';
+// The accessible text of the price to pay ("1.449,00 TL %10 tasarruf ile").
+const PRICE_TO_PAY = ' id="apex-pricetopay-accessibility-label"';
+// The buy box's price block, in the layouts of the desktop, the phone and the older pages.
+const PRICE_BLOCKS = [
+  ' id="corePrice_feature_div"',
+  ' id="corePriceDisplay_desktop_feature_div"',
+  ' id="corePrice_mobile_feature_div"',
+  ' id="apex_desktop"',
+];
+// The phone's page (the app asks as a phone) writes the buy box's price in a hidden field.
+const HIDDEN_PRICE = ' id="twister-plus-price-data-price"';
+const AVAILABILITY = ' id="availability"';
+const SELLER_LINK = ' id="sellerProfileTriggerId"';
+const MERCHANT_INFO = ' id="merchantInfo"';
+const SELLER_TEXT = 'offer-display-feature-text-message';
+const MERCHANT_FEATURE = ' id="merchantInfoFeature_feature_div"';
+const IN_STOCK_WORDS = ['stokta', 'in stock'];
+const OUT_OF_STOCK_WORDS = ['mevcut değil', 'tükendi', 'currently unavailable', 'temin edilemiyor'];
+
+/** The first buy box block the page has, as a card of the page. */
+function priceBlock(page: string): Card | undefined {
+  for (const id of PRICE_BLOCKS) {
+    const block = elementBy(page, id);
+    if (block) return { start: block.start, text: page.slice(block.start, block.end) };
+  }
+  return undefined;
+}
+
+/** The first price span of the buy box block that is (`struck`) or is not a struck-through one, read. */
+function blockPrice(page: string, struck: boolean): Found<number> | undefined {
+  const block = priceBlock(page);
+  if (block === undefined) return undefined;
+  const text = normalize(block.text);
+  for (const span of priceSpans(text)) {
+    if (span.classRest.includes('a-text-price') !== struck) continue;
+    const price = findPrice(span.text);
+    if (price === undefined) continue;
+    const at = span.end - span.text.length;
+    return within(found(price.value, at + price.index, at + price.end, passFrames(block.text, text, NORMALIZE)), block.text, block.start);
+  }
+  return undefined;
+}
+
+/** True for a product page: it shows a product title or a buy box. */
+function isProductPage(page: string): boolean {
+  return (
+    elementBy(page, TITLE) !== undefined ||
+    priceBlock(page) !== undefined ||
+    elementBy(page, PRICE_TO_PAY) !== undefined ||
+    tagHolding(page, HIDDEN_PRICE) >= 0
+  );
+}
+
+/**
+ * The price to pay as the buy box says it to a screen reader; else the block's first price that is not struck; else
+ * the phone page's hidden buy box price ("37141").
+ */
+function listingPrice(page: string): Found<number> | undefined {
+  const label = elementBy(page, PRICE_TO_PAY);
+  const text = label && page.slice(label.start, label.end);
+  const price = text && findPrice(text);
+  if (label && text && price) return within(price, text, label.start);
+  return blockPrice(page, false) ?? hiddenPrice(page);
+}
+
+function hiddenPrice(page: string): Found<number> | undefined {
+  const tagAt = tagHolding(page, HIDDEN_PRICE);
+  const value = tagAt < 0 ? undefined : attributeValue(page, tagAt, 'value');
+  const price = value && dataPrice(value.value);
+  return value && price !== undefined ? found(price, value.start, value.end) : undefined;
+}
+
+/** The struck-through price of the buy box block (its "a-text-price" span). */
+function listingStruck(page: string): Found<number> | undefined {
+  return blockPrice(page, true);
+}
+
+function listingTitle(page: string): Found<string> | undefined {
+  return elementText(page, TITLE);
+}
+
+/** The seller's link; else the seller line of the merchant feature or of the older merchant info. */
+function listingSeller(page: string): Found<string> | undefined {
+  const link = elementText(page, SELLER_LINK);
+  if (link) return link;
+  for (const id of [MERCHANT_FEATURE, MERCHANT_INFO]) {
+    const box = elementBy(page, id);
+    if (box === undefined) continue;
+    const text = page.slice(box.start, box.end);
+    const line = elementText(text, SELLER_TEXT);
+    if (line) return within(line, text, box.start);
+  }
+  return undefined;
+}
+
+/** What the availability line says: out of stock ("Şu anda mevcut değil"), else in stock ("Stokta"). */
+function listingStock(page: string): Found<boolean> | undefined {
+  const box = elementBy(page, AVAILABILITY);
+  if (box === undefined) return undefined;
+  const line = offerTitle(page.slice(box.start, box.end)) ?? '';
+  // Turkish capitals fold as Turkish ("İ" to "i"), English ones as English ("In Stock").
+  const said = `${line.toLocaleLowerCase('tr')} ${line.toLowerCase()}`;
+  if (OUT_OF_STOCK_WORDS.some((word) => said.includes(word))) return found(false, box.tagAt, box.end);
+  return IN_STOCK_WORDS.some((word) => said.includes(word)) ? found(true, box.tagAt, box.end) : undefined;
+}
+
+/** The struck-through list price (`a-text-price`) of the result whose price is read. */
+function struckPrice(page: string): Found<number> | undefined {
+  const priced = pricedBlock(page);
+  if (priced === undefined) return undefined;
+  const { block } = priced;
+  const text = normalize(block.text);
+  for (const span of priceSpans(text)) {
+    if (!span.classRest.includes('a-text-price')) continue;
+    const tagEnd = text.indexOf('>', span.index);
+    if (!text.slice(span.index, tagEnd).includes(STRIKE)) continue;
+    const price = findPrice(span.text);
+    if (price === undefined) continue;
+    const at = span.end - span.text.length;
+    return within(found(price.value, at + price.index, at + price.end, passFrames(block.text, text, NORMALIZE)), block.text, block.start);
+  }
+  return undefined;
+}
+
+// A product link names its ASIN after "/dp/", "/gp/product/" or "/gp/aw/d/", whatever stands around it
+// ("/Apple-AirPods-Pro/dp/B0CHWRXH8B/ref=sr_1_3", "/-/en/dp/…"); the listing is "/dp/" and the ASIN, nothing else.
+const LISTING_ASIN = /\/(?:dp|gp\/product|gp\/aw\/d)\/([A-Za-z0-9]{10})(?:\/|$)/;
+
+function listingPath(url: URL): string | undefined {
+  const asin = LISTING_ASIN.exec(url.pathname)?.[1];
+  return asin === undefined ? undefined : `/dp/${asin.toUpperCase()}`;
+}
+
 export const amazon = defineStore({
   name: 'Amazon',
   origin: ORIGIN,
@@ -177,4 +314,15 @@ export const amazon = defineStore({
   findLink: productLink,
   findNote: dealNote,
   findTitle: offerTitleOf,
+  findStruck: struckPrice,
+  listingPage: {
+    isProductPage,
+    findPrice: listingPrice,
+    findStruck: listingStruck,
+    findTitle: listingTitle,
+    findSeller: listingSeller,
+    findStock: listingStock,
+  },
+  // link.amazon sends the browser on to amzlinks.in, whose page's script goes to the product.
+  links: { listingOf: listingPath, shareHosts: ['amzn.eu', 'amzn.to', 'link.amazon', 'amzlinks.in'] },
 });

@@ -419,12 +419,32 @@ const trendyolTitlePieces = [
   ...trendyolCardPieces, '<span class="product-brand">Xbella</span>', '<span class="product-name">Mom Jean</span>',
   '<h2 class="product-name">', '</h2>', '<img alt="Resim &amp; Ad">', '<img src="/a">', 'p-card-wrppr',
 ];
+// The struck prices' elements and amounts, the tags they stand in and a basket price beside them.
+const struckPieces = [
+  '<del>', '</del>', '<div class="oldPrice__a">', '<div class="old-price">', '<div class="prc-box-orgnl">',
+  '<div class="prc-box-sllng">', '<div class="price-module_originalPrice__b">', '<s class="strikethrough-price">', '</s>',
+  '</div>', '1.499,90 TL', '2.000 TL', '1<span>,50 TL</span>', '<div class="specialPriceValue__c">',
+  '<div class="priceRow__d">', 'del>', ' ', 'x',
+];
+const amazonStruckPieces = [
+  'data-component-type="s-search-result">', 'data-component-type="s-search-result" class="AdHolder">',
+  '<span class="a-price" data-a-size="xl"><span class="a-offscreen">1.299,90 TL</span></span>',
+  '<span class="a-price a-text-price" data-a-strike="true"><span class="a-offscreen">2.499,00 TL</span></span>',
+  '<span class="a-price a-text-price" data-a-strike="true"><span class="a-offscreen">yok</span></span>',
+  '<span class="a-price a-text-price" data-a-size="mini"><span class="a-offscreen">12,50 TL</span></span>',
+  '<span class="a-price a-text-price" data-a-strike="true">', '<span class="a-offscreen">', '999 TL', '</span>',
+  'href="/x/dp/B0ABCDEFGH"', '<span class="puis-sponsored-label-text">', ' ', 'x', '"',
+];
+const pazaramaClaimPieces = [
+  ...pazaramaTodayPieces, '<div data-testid="base-product-card-price-min-price">', '<span>Son 10 Günün</span>',
+  ' En Düşük Fiyatı', 'SON 30 GÜNÜN EN DÜŞÜK', 'Son 0 günün en düşük', '</div>', '</span>',
+];
 const n11TitlePieces = [
   '<a href="/urun/a-1" title="A &amp; B">', '<a href="/urun/', '<h3 class="product-item-title">', '</h3>', '5 TL', '&nbsp;',
   '12 TL', ' ', 'x', '"price":7', '</a>',
 ];
 
-type Kind = 'price' | 'link' | 'note' | 'title';
+type Kind = 'price' | 'link' | 'note' | 'title' | 'struck' | 'lowestClaim';
 
 /**
  * What a search reads of one kind with the store's own reader and with its patterns as written: the search URL
@@ -442,6 +462,10 @@ function readersOf(engine: Engine, name: StoreName, kind: Kind): [Reader, Reader
       return [(t) => store.findNote?.(t)?.value, (t) => asWritten.note?.(t)];
     case 'title':
       return [(t) => store.findTitle?.(t)?.value, asWritten.title];
+    case 'struck':
+      return [(t) => store.findStruck?.(t)?.value, (t) => asWritten.struck?.(t)];
+    case 'lowestClaim':
+      return [(t) => store.findLowestClaim?.(t)?.value, (t) => asWritten.lowestClaim?.(t)];
   }
 }
 
@@ -459,12 +483,16 @@ function readPageAsWritten(name: StoreName, decoded: string): FetchResult {
   if (price === undefined) return { outcome: { kind: 'noPrice' } };
   const note = asWritten.note?.(page);
   const title = asWritten.title(page);
+  const struck = asWritten.struck?.(page);
+  const lowestClaim = asWritten.lowestClaim?.(page);
   return {
     outcome: { kind: 'ok' },
     price,
     link: asWritten.link(page, url),
     ...(note !== undefined && { note }),
     ...(title !== undefined && { title }),
+    ...(struck !== undefined && struck > price && { struck }),
+    ...(lowestClaim !== undefined && { lowestClaim }),
   };
 }
 
@@ -514,6 +542,13 @@ const storeReaderCases: [string, StoreName, Kind, string[]][] = [
   ['hepsiburadaTitle', 'Hepsiburada', 'title', hepsiburadaClassPieces],
   ['n11Title', 'N11', 'title', n11TitlePieces],
   ['akakceTitle', 'Akakçe', 'title', akakceProductPieces],
+  ['amazonStruck', 'Amazon', 'struck', amazonStruckPieces],
+  ['trendyolStruck', 'Trendyol', 'struck', [...trendyolTitlePieces, ...struckPieces]],
+  ['pttavmStruck', 'PttAVM', 'struck', [...pttavmArticlePieces, ...struckPieces]],
+  ['pazaramaStruck', 'Pazarama', 'struck', pazaramaTodayPieces],
+  ['pazaramaLowestClaim', 'Pazarama', 'lowestClaim', pazaramaClaimPieces],
+  ['hepsiburadaStruck', 'Hepsiburada', 'struck', [...hepsiburadaClassPieces, ...struckPieces]],
+  ['n11Struck', 'N11', 'struck', [...n11TitlePieces, ...struckPieces]],
 ];
 
 describe.each(engines)('readers as a whole on %s', (_engine, engine) => {
@@ -533,7 +568,14 @@ describe.each(engines)('readers as a whole on %s', (_engine, engine) => {
 
   it.each(engine.catalogue.stores.map((s) => [s.name, s] as const))('holds every reader of %s to its patterns as written', (name, store) => {
     // A store without a price reader of its own reads with the generic one, held above.
-    const own = { price: store.findPrice, link: store.findLink, note: store.findNote, title: store.findTitle };
+    const own = {
+      price: store.findPrice,
+      link: store.findLink,
+      note: store.findNote,
+      title: store.findTitle,
+      struck: store.findStruck,
+      lowestClaim: store.findLowestClaim,
+    };
     const kinds = (Object.keys(own) as Kind[]).filter((kind) => own[kind] !== undefined);
     const held = new Set(storeReaderCases.filter(([, s]) => s === name).map(([, , kind]) => kind));
     expect([...held].sort()).toEqual(kinds.sort());

@@ -1,11 +1,27 @@
-// Hepsiburada: the price, product link and title of the first card, and its promotion.
+// Hepsiburada: the price, product link and title of the first card, and its promotion; on a product page, the
+// product of the page's state, its structured data and its buy box.
+import { pathListing } from '../listingPath';
 import { defineStore } from '../store';
 import { findPromo, firstClassCardAt, type Card } from './cards';
-import { attributeValue } from './elements';
+import { attributeValue, withoutTags } from './elements';
 import { firstQuoted } from './firstMatch';
 import { found, within, type Found } from './found';
 import { findPrice } from './generic';
-import { attributeHolding } from './scan';
+import {
+  assignedObject,
+  dataFound,
+  dataOffer,
+  dataPrice,
+  dataText,
+  elementAmount,
+  elementBy,
+  elementText,
+  recordAt,
+  structuredProduct,
+  type PageData,
+} from './productPage';
+import { attributeHolding, textMemo } from './scan';
+import { struckIn } from './struck';
 import { offerTitle } from './titles';
 
 const ORIGIN = 'https://www.hepsiburada.com';
@@ -16,6 +32,8 @@ const CARD = 'productCard-module_article__';
 const PRODUCT_LINK = /href="(\/[^"]+-pm?-HBC[^"]*)"/;
 const LABEL_ATTRIBUTE = 'aria-label="';
 const PRICE_WORD = 'fiyat:';
+// The struck list price before the offer: its box's class, and the "del" element it is written in.
+const STRUCK_WORDS = ['price-module_originalPrice__', 'del>'];
 
 /**
  * Where the text after "fiyat:" in the first aria-label that holds it begins and ends (at the label's closing
@@ -95,6 +113,121 @@ function offerTitleOf(page: string): Found<string> | undefined {
   return attribute && title ? found(title, card.start + attribute.start, card.start + attribute.end) : undefined;
 }
 
+// The page's state, a script of JSON that no browser runs.
+const STATE_MARKER = 'id="reduxStore">';
+const TITLE = 'data-test-id="title"';
+const DEFAULT_PRICE = 'data-test-id="default-price"';
+// A basket price every buyer gets; the box of a members' price ("premium-price", "Premium ile") is never read.
+const CHECKOUT_PRICE = 'data-test-id="checkout-price"';
+const PREVIOUS_PRICE = 'data-test-id="prev-price"';
+const SELLER = 'data-test-id="buyBox-seller"';
+const BASKET_WORDS = /sepete\s+özel|sepette/i;
+
+/** The state's product, and the state it stands in. */
+const stateProduct = textMemo((page: string): { product: Record<string, unknown>; state: PageData } | undefined => {
+  const state = assignedObject(page, STATE_MARKER);
+  const product = state && recordAt(state.value, ['productState', 'product']);
+  return state && product ? { product, state } : undefined;
+});
+
+/** True for a product page: it holds the state's product, a JSON-LD product or the product title. */
+function isProductPage(page: string): boolean {
+  return stateProduct(page) !== undefined || structuredProduct(page) !== undefined || elementText(page, TITLE) !== undefined;
+}
+
+/** The buy box's amount: the basket price after "Sepete özel fiyat", else the default box's past its previous price. */
+function shownPrice(page: string): Found<number> | undefined {
+  const checkout = elementBy(page, CHECKOUT_PRICE);
+  if (checkout) {
+    const line = withoutTags(page.slice(checkout.start, checkout.end), ' ');
+    const word = BASKET_WORDS.exec(line);
+    const price = word && findPrice(line.slice(word.index + word[0].length));
+    if (price) return found(price.value, checkout.tagAt, checkout.end);
+  }
+  const box = elementBy(page, DEFAULT_PRICE);
+  if (box === undefined) return undefined;
+  const text = page.slice(box.start, box.end);
+  const previous = elementBy(text, PREVIOUS_PRICE);
+  const price = findPrice(withoutTags(previous ? text.slice(previous.end) : text, ''));
+  return price && found(price.value, box.tagAt, box.end);
+}
+
+/**
+ * The price of the state's product (its first price), else the JSON-LD offer's, else the buy box's: the basket price
+ * every buyer gets counts, a Premium members' price never does.
+ */
+function listingPrice(page: string): Found<number> | undefined {
+  const held = stateProduct(page);
+  const prices = held?.product.prices;
+  const first: unknown = Array.isArray(prices) ? prices[0] : undefined;
+  const value = dataPrice(recordAt({ first }, ['first'])?.value);
+  if (held && value !== undefined) return dataFound(value, page, held.state, [`"value":${value}`]);
+  const data = structuredProduct(page);
+  const price = data && dataOffer(data.value).price;
+  if (data && price !== undefined) return dataFound(price, page, data, [String(price)]);
+  return shownPrice(page);
+}
+
+/** The previous price the buy box strikes through; else the JSON-LD offer's list price. */
+function listingStruck(page: string): Found<number> | undefined {
+  const shown = elementAmount(page, PREVIOUS_PRICE);
+  if (shown) return shown;
+  const data = structuredProduct(page);
+  const struck = data && dataOffer(data.value).struck;
+  return data && struck !== undefined ? dataFound(struck, page, data, [String(struck)]) : undefined;
+}
+
+/**
+ * The title the page shows; else the state product's brand and name (the name alone leaves the brand out); else the
+ * JSON-LD product's name.
+ */
+function listingTitle(page: string): Found<string> | undefined {
+  const shown = elementText(page, TITLE);
+  if (shown) return shown;
+  const held = stateProduct(page);
+  const named = held && dataText(held.product.name);
+  const brand = held && dataText(held.product.brand);
+  const branded = named && brand && !named.toLocaleLowerCase('tr').startsWith(brand.toLocaleLowerCase('tr')) ? `${brand} ${named}` : named;
+  const title = branded && offerTitle(branded);
+  if (held && named && title) return dataFound(title, page, held.state, [`"name":"${named}"`, named]);
+  const data = structuredProduct(page);
+  const name = data && dataText(data.value.name);
+  const fromData = name && offerTitle(name);
+  return data && name && fromData ? dataFound(fromData, page, data, [name]) : undefined;
+}
+
+/** The state product's merchant; else the link's text in the buy box's seller line. */
+function listingSeller(page: string): Found<string> | undefined {
+  const held = stateProduct(page);
+  const named = held && dataText(held.product.merchantName);
+  const seller = named && offerTitle(named);
+  if (held && named && seller) return dataFound(seller, page, held.state, [named]);
+  const line = elementBy(page, SELLER);
+  if (line === undefined) return undefined;
+  const text = page.slice(line.start, line.end);
+  const link = elementText(text, 'href="');
+  return link && within(link, text, line.start);
+}
+
+/** The state product's stock ("isInStock", else its stock information's); else the JSON-LD offer's availability. */
+function listingStock(page: string): Found<boolean> | undefined {
+  const held = stateProduct(page);
+  const inStock = held && (held.product.isInStock ?? recordAt(held.product, ['stockInformation'])?.isInStock);
+  if (held && typeof inStock === 'boolean') return dataFound(inStock, page, held.state, [`"isInStock":${inStock}`]);
+  const data = structuredProduct(page);
+  const available = data && dataOffer(data.value).inStock;
+  return data && available !== undefined ? dataFound(available, page, data, ['availability']) : undefined;
+}
+
+/** The struck list price the first card shows before its offer. */
+function struckPrice(page: string): Found<number> | undefined {
+  const card = firstCard(page);
+  return card && struckIn(card, STRUCK_WORDS);
+}
+
+// A variant "/<slug>-p-HBCV…" or a product "/<slug>-pm-HBC…", the slug possibly empty ("/-p-HBCV…"), with its seller.
+const listingPath = pathListing(/^(\/[^/]*-pm?-[A-Za-z0-9]+)\/?$/, ['magaza']);
+
 export const hepsiburada = defineStore({
   name: 'Hepsiburada',
   origin: ORIGIN,
@@ -103,5 +236,16 @@ export const hepsiburada = defineStore({
   findLink: productLink,
   findNote: dealNote,
   findTitle: offerTitleOf,
+  findStruck: struckPrice,
   holdsOffers,
+  listingPage: {
+    isProductPage,
+    findPrice: listingPrice,
+    findStruck: listingStruck,
+    findTitle: listingTitle,
+    findSeller: listingSeller,
+    findStock: listingStock,
+  },
+  // Both lead to an Adjust link, whose fallback is the product's page.
+  links: { listingOf: listingPath, shareHosts: ['app.hb.biz', 'hb.biz'] },
 });

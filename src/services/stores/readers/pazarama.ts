@@ -1,11 +1,21 @@
 // Pazarama: the basket price of the first card (today's price box, then the older cards' basket element), its
 // basket discount or promotion, its title, and "-p-" product links.
+import { pathListing } from '../listingPath';
 import { defineStore } from '../store';
 import { findPromo, firstCardAt, type Card } from './cards';
 import { attributeValue, elementContent, tagHolding, withoutTags } from './elements';
 import { found, within, type Found, type Pass } from './found';
 import { findPrice, trNumber } from './generic';
 import { taggedAmount, taggedAmountAt, taggedMessageAt } from './openTag';
+import {
+  headingText,
+  structuredPrice,
+  structuredProduct,
+  structuredSeller,
+  structuredStock,
+  structuredStruck,
+  structuredTitle,
+} from './productPage';
 import { offerTitle } from './titles';
 
 const ORIGIN = 'https://www.pazarama.com';
@@ -21,6 +31,9 @@ const LINK_START = 'href="/';
 const BASKET_WORD = /sepette/i;
 const MEMBERS_PRICE = /plus\s+ile/gi;
 const TAGS_TO_SPACES: readonly Pass[] = [[/<[^>]+>/g, ' ']];
+// The card's note that its price is the lowest of so many days: "Son 10 Günün En Düşük Fiyatı".
+const MIN_PRICE = 'data-testid="base-product-card-price-min-price"';
+const LOWEST_DAYS = /son\s+(\d{1,3})\s+g[üu]n[üu]n\s+en\s+d[üu][şs][üu]k/i;
 
 /** True when the page holds a product card, or an older card's price element. */
 function holdsOffers(page: string): boolean {
@@ -194,6 +207,36 @@ function offerTitleOf(page: string): Found<string> | undefined {
   return attribute && linked ? found(linked, card.start + attribute.start, card.start + attribute.end) : undefined;
 }
 
+/** The list price of the first card's price box, when a basket price ("Sepette") stands below it. */
+function struckPrice(page: string): Found<number> | undefined {
+  if (!holdsOffers(page)) return undefined;
+  const card = firstCardAt(page, CARD);
+  const box = card && priceBox(card);
+  return box?.basket && box.first;
+}
+
+/**
+ * The days of the first card's lowest-price note, read from its text: "Son 10 Günün En Düşük Fiyatı" gives 10.
+ * The note is its own element, which the card holds beside its price box.
+ */
+function lowestClaim(page: string): Found<number> | undefined {
+  if (!holdsOffers(page)) return undefined;
+  const card = firstCardAt(page, CARD);
+  const tagAt = card === undefined ? -1 : tagHolding(card.text, MIN_PRICE);
+  const content = tagAt < 0 ? undefined : elementContent(card!.text, tagAt);
+  if (card === undefined || content === undefined) return undefined;
+  const note = card.text.slice(content.start, content.end);
+  const line = withoutTags(note, ' ');
+  const m = LOWEST_DAYS.exec(line);
+  const days = m ? Number(m[1]) : 0;
+  if (m === null || days < 1) return undefined;
+  const passes = line.length === note.length ? [] : TAGS_TO_SPACES;
+  return within(within(found(days, m.index, m.index + m[0].length), line, 0), note, card.start + content.start, passes);
+}
+
+// "/<slug>-p-<barcode>", with its seller.
+const listingPath = pathListing(/^(\/[^/]+-p-[A-Za-z0-9]+)\/?$/, ['magaza']);
+
 export const pazarama = defineStore({
   name: 'Pazarama',
   origin: ORIGIN,
@@ -202,5 +245,17 @@ export const pazarama = defineStore({
   findLink: productLink,
   findNote: dealNote,
   findTitle: offerTitleOf,
+  findStruck: struckPrice,
+  findLowestClaim: lowestClaim,
   holdsOffers,
+  listingPage: {
+    isProductPage: (page: string) => structuredProduct(page) !== undefined,
+    // Its offer's price is the "Sepette" price, a basket price every buyer gets.
+    findPrice: structuredPrice,
+    findStruck: structuredStruck,
+    findTitle: (page: string) => structuredTitle(page) ?? headingText(page),
+    findSeller: structuredSeller,
+    findStock: structuredStock,
+  },
+  links: { listingOf: listingPath, shareHosts: [] },
 });

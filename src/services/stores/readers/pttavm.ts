@@ -1,5 +1,6 @@
 // PttAVM: the first offer of the page's structured list, else of its first card (today's split price boxes, then the
 // older compact card's special price), its basket offer, title and product link.
+import { pathListing } from '../listingPath';
 import { defineStore } from '../store';
 import { firstCardAt, oneLine, ONE_LINE, type Card } from './cards';
 import { attributeValue, elementContent, opensTag, withoutTags } from './elements';
@@ -9,7 +10,17 @@ import { findPrice, toPrice } from './generic';
 import { isRecord, parseJson } from '../../storage';
 import { writtenAt, type ListedOffer } from './jsonText';
 import { taggedSplitAmount } from './openTag';
+import {
+  headingText,
+  structuredPrice,
+  structuredProduct,
+  structuredSeller,
+  structuredStock,
+  structuredStruck,
+  structuredTitle,
+} from './productPage';
 import { attributeHolding, firstIndexOf, nextFinder, searchBy, textMemo } from './scan';
+import { struckIn } from './struck';
 import { offerTitle } from './titles';
 
 const ORIGIN = 'https://www.pttavm.com';
@@ -33,6 +44,8 @@ const ITEM_LIST = 'ItemList';
 // so a page of many such scripts is not read to its end.
 const MAX_LISTS = 8;
 const TITLE_OPEN = '<h2';
+// The regular price an article card shows beside its basket price.
+const OLD_PRICE_BOX = ['oldPrice__'];
 // The store's own hosts: a listed product page elsewhere is no offer of this store.
 const HOST_PREFIXES = [`${ORIGIN}/`, 'https://pttavm.com/'];
 const PLAIN_DECIMAL = /^\d+(?:\.\d+)?$/;
@@ -272,6 +285,43 @@ function offerTitleOf(page: string): Found<string> | undefined {
   return card && cardPrice(card) ? cardTitle(card) : undefined;
 }
 
+/**
+ * True for a product page: a JSON-LD product before any result card (a results page writes one inside each card; a
+ * product page's cards of similar products come after its own), or a price box on a page without result cards.
+ */
+function isProductPage(page: string): boolean {
+  const cards = [firstIndexOf(page, ARTICLE), firstIndexOf(page, COMPACT_CARD)].filter((at) => at >= 0);
+  const firstCard = cards.length === 0 ? -1 : Math.min(...cards);
+  const data = structuredProduct(page);
+  if (data !== undefined) return firstCard < 0 || data.start < firstCard;
+  const boxed = attributeHolding(page, CLASS_ATTRIBUTE, SPECIAL_PRICE_BOX) ?? attributeHolding(page, CLASS_ATTRIBUTE, PRICE_BOX);
+  return boxed !== undefined && firstCard < 0;
+}
+
+/**
+ * The JSON-LD offer's price; else the special price box ("Sepete Özel", every buyer's), else the plain one, each read
+ * whole with its tags removed.
+ */
+function listingPrice(page: string): Found<number> | undefined {
+  return structuredPrice(page) ?? boxPrice(page, SPECIAL_PRICE_BOX) ?? boxPrice(page, PRICE_BOX);
+}
+
+/**
+ * The regular price of the first article card: its old price box, else, when it shows a special (basket) price,
+ * its plain price box beside it. Nothing from the structured list, which lists one price an offer.
+ */
+function struckPrice(page: string): Found<number> | undefined {
+  if (!holdsOffers(page)) return undefined;
+  const card = firstCardAt(page, ARTICLE);
+  if (card === undefined) return undefined;
+  const old = struckIn(card, OLD_PRICE_BOX);
+  if (old) return old;
+  const regular = boxPrice(card.text, SPECIAL_PRICE_BOX) && boxPrice(card.text, PRICE_BOX);
+  return regular && within(regular, card.text, card.start);
+}
+
+const listingPath = pathListing(/^(\/[^/]+-p-\d+)\/?$/);
+
 export const pttavm = defineStore({
   name: 'PttAVM',
   origin: ORIGIN,
@@ -280,5 +330,15 @@ export const pttavm = defineStore({
   findLink: productLink,
   findNote: dealNote,
   findTitle: offerTitleOf,
+  findStruck: struckPrice,
   holdsOffers,
+  listingPage: {
+    isProductPage,
+    findPrice: listingPrice,
+    findStruck: structuredStruck,
+    findTitle: (page: string) => structuredTitle(page) ?? headingText(page),
+    findSeller: structuredSeller,
+    findStock: structuredStock,
+  },
+  links: { listingOf: listingPath, shareHosts: [] },
 });

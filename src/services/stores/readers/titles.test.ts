@@ -1,3 +1,4 @@
+import { offerMatch } from '../../offers/offerMatch';
 import { offerTitle } from './titles';
 
 describe('offerTitle', () => {
@@ -12,5 +13,13 @@ describe('offerTitle', () => {
     ['a supplementary code point', 'Kedi &#x1F431;', 'Kedi 🐱'],
   ])('decodes %s', (_, raw, title) => {
     expect(offerTitle(raw)).toBe(title);
+  });
+
+  it.each([
+    ['a soft hyphen', 'Kablosuz Kulak&shy;lık', 'Kablosuz Kulak\u00adlık'],
+    ['zero-width joiners and direction marks', 'Kulak&zwnj;lık&zwj; &lrm;Siyah&rlm;', 'Kulak\u200clık\u200d \u200eSiyah\u200f'],
+  ])('decodes %s, which the name check then reads through', (_, raw, title) => {
+    expect(offerTitle(raw)).toBe(title);
+    expect(offerMatch('kulaklık', title)).toEqual({ matches: true });
   });
 });

@@ -1,14 +1,15 @@
 // An offer's title as a store shows it: the text of an element or attribute, or a name in the page's data, made
 // into one short line.
+import { cutTitle } from '../../../models';
 import { withoutTags } from './elements';
-
-/** The longest title kept, in UTF-16 code units. */
-export const MAX_TITLE_LENGTH = 200;
 
 const ENTITY = /&(?:#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6})|([A-Za-z][A-Za-z0-9]{1,31}));/g;
 const WHITE_SPACE = /\s+/g;
 
-/** The named entities a title is likely to hold: markup's own, punctuation, signs and the Turkish letters. */
+/**
+ * The named entities a title is likely to hold: markup's own, punctuation, signs, the Turkish letters and the
+ * invisible ones that break a word for the layout ("Kulak&shy;lık"), which the name check drops.
+ */
 export const NAMED_REFERENCES: Readonly<Record<string, string>> = {
   amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0', ndash: '–', mdash: '—', lsquo: '‘',
   rsquo: '’', sbquo: '‚', ldquo: '“', rdquo: '”', bdquo: '„', hellip: '…', laquo: '«', raquo: '»', middot: '·',
@@ -17,6 +18,7 @@ export const NAMED_REFERENCES: Readonly<Record<string, string>> = {
   prime: '′', Prime: '″', ccedil: 'ç', Ccedil: 'Ç', ouml: 'ö', Ouml: 'Ö', uuml: 'ü', Uuml: 'Ü', gbreve: 'ğ',
   Gbreve: 'Ğ', scedil: 'ş', Scedil: 'Ş', imath: 'ı', inodot: 'ı', Idot: 'İ', acirc: 'â', Acirc: 'Â', icirc: 'î',
   Icirc: 'Î', ucirc: 'û', Ucirc: 'Û', eacute: 'é', Eacute: 'É', aacute: 'á', agrave: 'à', egrave: 'è',
+  shy: '\u00ad', zwnj: '\u200c', zwj: '\u200d', lrm: '\u200e', rlm: '\u200f',
 };
 
 function codePoint(value: number, text: string): string {
@@ -40,9 +42,5 @@ export function decodeEntities(text: string): string {
  */
 export function offerTitle(raw: string): string | undefined {
   const line = decodeEntities(withoutTags(raw, ' ')).replace(WHITE_SPACE, ' ').trim();
-  if (line === '') return undefined;
-  if (line.length <= MAX_TITLE_LENGTH) return line;
-  const last = line.charCodeAt(MAX_TITLE_LENGTH - 1);
-  const cut = last >= 0xd800 && last <= 0xdbff ? MAX_TITLE_LENGTH - 1 : MAX_TITLE_LENGTH;
-  return line.slice(0, cut).trimEnd();
+  return line === '' ? undefined : cutTitle(line);
 }

@@ -1,5 +1,6 @@
 // Trendyol: the price and title of the first organic card, product paths in the page's JSON or in that card's link,
-// and the lower price in the store's app.
+// and the lower price in the store's app; on a product page, the winning listing of the page's state.
+import { keptQuery, pathListing } from '../listingPath';
 import { defineStore } from '../store';
 import { firstCardAt, type Card } from './cards';
 import { attributeValue, elementContent, tagHolding } from './elements';
@@ -7,7 +8,20 @@ import { regexSearchesFaster } from './engine';
 import { firstQuoted } from './firstMatch';
 import { found, passFrames, within, type Found, type Pass } from './found';
 import { findPrice, trNumber } from './generic';
-import { firstIndexOf, searchBy } from './scan';
+import {
+  assignedObject,
+  dataFound,
+  dataOffer,
+  dataPrice,
+  dataText,
+  elementAmount,
+  elementText as textOfElement,
+  recordAt,
+  structuredProduct,
+  type PageData,
+} from './productPage';
+import { firstIndexOf, searchBy, textMemo } from './scan';
+import { struckIn } from './struck';
 import { offerTitle } from './titles';
 
 const ORIGIN = 'https://www.trendyol.com';
@@ -39,6 +53,8 @@ const appPriceAt = regexSearchesFaster
       return from < 0 ? -1 : appPriceByAnchor(page, from);
     };
 const OLD_PRICE = /"oldPrice":"([^"]+)"/;
+// The card's struck price: an older build's original and selling price boxes, today's old price element.
+const STRUCK_WORDS = ['prc-box-orgnl', 'prc-box-sllng', 'old-price', 'strikethrough-price'];
 const NEW_PRICE = /"newPrice":"([^"]+)"/;
 
 /** True when the page holds a product card, of today's build or an older one; searched once for all readers. */
@@ -163,6 +179,136 @@ function offerTitleOf(page: string): Found<string> | undefined {
   return alt && pictured ? found(pictured, card.start + alt.start, card.start + alt.end) : undefined;
 }
 
+// The product page's state: the November 2026 pages assign it to the shared props, the April ones to the product
+// detail's (whose later builds hold only texts there, and the product in the shared props).
+const STATE_MARKERS = ['window["__envoy__SHARED_PROPS"]=', 'window["__envoy_product-detail__PROPS"]='];
+const TITLE = 'data-testid="product-title"';
+const SHOWN_PRICE = 'new-price';
+const SHOWN_STRUCK = 'old-price';
+
+/** The page state's product, and the state it stands in: the first of the states that holds one. */
+const stateProduct = textMemo((page: string): { product: Record<string, unknown>; state: PageData } | undefined => {
+  for (const marker of STATE_MARKERS) {
+    const state = assignedObject(page, marker);
+    const product = state && recordAt(state.value, ['product']);
+    if (state && product) return { product, state };
+  }
+  return undefined;
+});
+
+/** A price of the state: an object with its value ({"value":33916.95,"text":"33.916,95 TL"}) or a number. */
+function statePrice(value: unknown): number | undefined {
+  return dataPrice(isRecordWithValue(value) ? value.value : value);
+}
+
+function isRecordWithValue(value: unknown): value is { value: unknown } {
+  return typeof value === 'object' && value !== null && 'value' in value;
+}
+
+/** The winning listing's price object: what it costs ("discountedPrice") and what it is struck from ("sellingPrice"). */
+function winnerPrice(page: string, key: 'discountedPrice' | 'sellingPrice'): Found<number> | undefined {
+  const held = stateProduct(page);
+  const price = held && recordAt(held.product, ['merchantListing', 'winnerVariant', 'price']);
+  const value = price && statePrice(price[key]);
+  return held && value !== undefined ? dataFound(value, page, held.state, [`"${key}":{"value":${value}`, String(value)]) : undefined;
+}
+
+/** True for a product page: it holds the state's product, a JSON-LD product or the product title. */
+function isProductPage(page: string): boolean {
+  return stateProduct(page) !== undefined || structuredProduct(page) !== undefined || textOfElement(page, TITLE) !== undefined;
+}
+
+/**
+ * The price the winning listing costs, from the page's state; without a state, the JSON-LD offer's (which has said
+ * another price than the page, and on 2026 pages says the Plus members' price); last the visible "new-price".
+ */
+function listingPrice(page: string): Found<number> | undefined {
+  if (stateProduct(page)) return winnerPrice(page, 'discountedPrice');
+  const data = structuredProduct(page);
+  const price = data && dataOffer(data.value).price;
+  if (data && price !== undefined) return dataFound(price, page, data, [String(price)]);
+  return elementAmount(page, SHOWN_PRICE);
+}
+
+/** The winning listing's selling price, which the page strikes through; without a state, the visible "old-price". */
+function listingStruck(page: string): Found<number> | undefined {
+  if (stateProduct(page)) return winnerPrice(page, 'sellingPrice');
+  const data = structuredProduct(page);
+  const struck = data && dataOffer(data.value).struck;
+  if (data && struck !== undefined) return dataFound(struck, page, data, [String(struck)]);
+  return elementAmount(page, SHOWN_STRUCK);
+}
+
+/**
+ * The product title the page shows (its brand, then its name); else the JSON-LD product's name; else the state
+ * product's brand and name.
+ */
+function listingTitle(page: string): Found<string> | undefined {
+  const shown = textOfElement(page, TITLE);
+  if (shown) return shown;
+  const data = structuredProduct(page);
+  const name = data && dataText(data.value.name);
+  const title = name && offerTitle(name);
+  if (data && name && title) return dataFound(title, page, data, [name]);
+  const held = stateProduct(page);
+  const named = held && dataText(held.product.name);
+  const brand = held && dataText(recordAt(held.product, ['brand'])?.name);
+  const branded = named && offerTitle(brand && !named.startsWith(brand) ? `${brand} ${named}` : named);
+  return held && named && branded ? dataFound(branded, page, held.state, [`"name":"${named}"`]) : undefined;
+}
+
+/** The winning listing's merchant. */
+function listingSeller(page: string): Found<string> | undefined {
+  const held = stateProduct(page);
+  const name = held && dataText(recordAt(held.product, ['merchantListing', 'merchant'])?.name);
+  const seller = name && offerTitle(name);
+  return held && name && seller ? dataFound(seller, page, held.state, [`"name":"${name}"`, name]) : undefined;
+}
+
+/** The winning listing's stock, else the product's, from the state; else the JSON-LD offer's availability. */
+function listingStock(page: string): Found<boolean> | undefined {
+  const held = stateProduct(page);
+  if (held) {
+    const winner = recordAt(held.product, ['merchantListing', 'winnerVariant']);
+    const inStock = winner?.inStock ?? held.product.inStock;
+    return typeof inStock === 'boolean' ? dataFound(inStock, page, held.state, [`"inStock":${inStock}`]) : undefined;
+  }
+  const data = structuredProduct(page);
+  const inStock = data && dataOffer(data.value).inStock;
+  return data && inStock !== undefined ? dataFound(inStock, page, data, ['availability']) : undefined;
+}
+
+/**
+ * The struck price of the card the price is read from: its old price (an older build's original price box, else
+ * its selling price box, which a basket price stands below). Nothing on a page without cards.
+ */
+function struckPrice(page: string): Found<number> | undefined {
+  if (!holdsOffers(page)) return undefined;
+  const card = firstCardAt(page, CARD) ?? firstCardAt(page, OLDER_CARD);
+  return card && struckIn(card, STRUCK_WORDS);
+}
+
+const APP_SCHEME = 'ty:';
+
+// "/koton/elbise-p-123456", also under "/en" and "/ar", which show the same listing; the seller and the boutique kept.
+const LISTING_KEYS = ['merchantId', 'boutiqueId'];
+const webListing = pathListing(/^(?:\/(?:en|ar))?(\/[^/]+\/[^/]+-p-\d+)\/?$/, LISTING_KEYS);
+
+/**
+ * A web link's listing, or the app's "ty://?Page=Product&ContentId=1925865&MerchantId=105064" in the web form
+ * "/brand/name-p-1925865?merchantId=105064": the site finds a listing by the number after "-p-".
+ */
+function listingPath(url: URL): string | undefined {
+  if (url.protocol !== APP_SCHEME) return webListing(url);
+  const app = url.searchParams;
+  const id = app.get('ContentId');
+  if (app.get('Page') !== 'Product' || id === null || !/^\d+$/.test(id)) return undefined;
+  const web = new URLSearchParams();
+  web.set('merchantId', app.get('MerchantId') ?? '');
+  web.set('boutiqueId', app.get('CampaignId') ?? '');
+  return `/brand/name-p-${id}${keptQuery(web, LISTING_KEYS)}`;
+}
+
 export const trendyol = defineStore({
   name: 'Trendyol',
   origin: ORIGIN,
@@ -171,5 +317,15 @@ export const trendyol = defineStore({
   findLink: productLink,
   findNote: dealNote,
   findTitle: offerTitleOf,
+  findStruck: struckPrice,
   holdsOffers,
+  listingPage: {
+    isProductPage,
+    findPrice: listingPrice,
+    findStruck: listingStruck,
+    findTitle: listingTitle,
+    findSeller: listingSeller,
+    findStock: listingStock,
+  },
+  links: { listingOf: listingPath, shareHosts: ['ty.gl'], appScheme: APP_SCHEME },
 });

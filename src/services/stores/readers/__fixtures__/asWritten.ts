@@ -1,9 +1,9 @@
 // The readers' patterns exactly as written, run by the native engine: the reference the scanners are held to.
 // Slow on adversarial pages by design; only tests and the bench use them.
-import type { BlockPageSource } from '../../../../models';
+import { type BlockPageSource, MAX_TITLE_LENGTH } from '../../../../models';
 import { stores, type StoreName } from '../../catalogue';
 import { anchoredGroup, BLOCK_PAGES, CAPTCHA_MARKERS, ROBOT_CHECK_LENGTH, SHORT_PAGE_LENGTH } from '../../robotCheck';
-import { MAX_TITLE_LENGTH, NAMED_REFERENCES } from '../titles';
+import { NAMED_REFERENCES } from '../titles';
 
 export const patterns = {
   comment: /<!--[\s\S]*?-->/g,
@@ -44,6 +44,7 @@ export const patterns = {
   jsonToken: /"(?:[^"\\]|\\[\s\S])*"|"|[[\]{}]/g,
   pazaramaMembers: /plus\s+ile/i,
   pazaramaBasketWord: /sepette/i,
+  pazaramaLowestDays: /son\s+(\d{1,3})\s+g[üu]n[üu]n\s+en\s+d[üu][şs][üu]k/i,
   pttavmTitleTag: /<h2(?=[\s>/])/g,
   pttavmSpecialClass: /\sclass="[^"]*specialPriceValue__[^"]*"/,
   pttavmPriceClass: /\sclass="[^"]*priceRow__[^"]*"/,
@@ -695,22 +696,95 @@ export function akakceTitle(page: string): string | undefined {
   return titleHolding(page, 'pn_v8');
 }
 
+/** The amount of the first element whose tag holds one of the words, read by the generic rules with its tags removed. */
+function struckHolding(card: string, words: readonly string[]): number | undefined {
+  const ats = words.map((word) => tagHolding(card, word)).filter((at) => at >= 0);
+  const text = ats.length === 0 ? undefined : elementText(card, Math.min(...ats));
+  return text === undefined ? undefined : parse(withoutTags(text, ''));
+}
+
+export function trendyolStruck(page: string): number | undefined {
+  if (!trendyolOffers(page)) return undefined;
+  const card = firstCard(page, TRENDYOL_CARD) ?? firstCard(page, 'p-card-wrppr');
+  return card === undefined ? undefined : struckHolding(card, ['prc-box-orgnl', 'prc-box-sllng', 'old-price', 'strikethrough-price']);
+}
+
+export function hepsiburadaStruck(page: string): number | undefined {
+  const card = hepsiburadaCard(page);
+  return card === undefined ? undefined : struckHolding(card, ['price-module_originalPrice__', 'del>']);
+}
+
+export function n11Struck(page: string): number | undefined {
+  const card = firstCard(page, '<a href="/urun/');
+  return card === undefined ? undefined : struckHolding(card, ['oldPrice', 'old-price', 'del>']);
+}
+
+export function pttavmStruck(page: string): number | undefined {
+  const card = pttavmOffers(page) ? firstCard(page, 'class="article__') : undefined;
+  if (card === undefined) return undefined;
+  const old = struckHolding(card, ['oldPrice__']);
+  if (old !== undefined) return old;
+  return parseArticleBox(card, patterns.pttavmSpecialBox) === undefined ? undefined : parseArticleBox(card, patterns.pttavmPriceBox);
+}
+
+export function pazaramaStruck(page: string): number | undefined {
+  const card = pazaramaOffers(page) ? firstCard(page, PAZARAMA_CARD) : undefined;
+  const box = card === undefined ? undefined : pazaramaBox(card);
+  return box?.basket === undefined ? undefined : box.first;
+}
+
+export function pazaramaLowestClaim(page: string): number | undefined {
+  const card = pazaramaOffers(page) ? firstCard(page, PAZARAMA_CARD) : undefined;
+  const at = card === undefined ? -1 : tagHolding(card, 'data-testid="base-product-card-price-min-price"');
+  const note = card === undefined || at < 0 ? undefined : elementText(card, at);
+  const m = note === undefined ? null : patterns.pazaramaLowestDays.exec(withoutTags(note, ' '));
+  const days = m ? Number(group(m, 1)) : 0;
+  return days >= 1 ? days : undefined;
+}
+
+export function amazonStruck(page: string): number | undefined {
+  const priced = amazonPriced(page);
+  const block = priced && organicBlocks(normalize(page))[priced.k];
+  if (block === undefined) return undefined;
+  for (const m of block.matchAll(patterns.amzPrice)) {
+    if (!group(m, 1).includes('a-text-price') || !group(m, 2).includes('data-a-strike="true"')) continue;
+    const v = parse(group(m, 3));
+    if (v !== undefined) return v;
+  }
+  return undefined;
+}
+
 /** A store's readers as written: the price, the link (the search URL when there is none), the note and the title. */
 export interface ReadersAsWritten {
   price: (page: string) => number | undefined;
   link: (page: string, url: URL) => string;
   note?: (page: string) => string | undefined;
   title: (page: string) => string | undefined;
+  struck?: (page: string) => number | undefined;
+  lowestClaim?: (page: string) => number | undefined;
 }
 
 /** Every store's readers as written, the generic one for a store without a price rule of its own. */
 export const storesAsWritten: Record<StoreName, ReadersAsWritten> = {
-  Amazon: { price: parseAmazon, link: amazonProductLink, note: amazonNote, title: amazonTitle },
-  Trendyol: { price: parseTrendyol, link: trendyolProductLink, note: trendyolNote, title: trendyolTitle },
-  PttAVM: { price: parsePttavm, link: pttavmProductLink, note: pttavmNote, title: pttavmTitle },
-  Pazarama: { price: parsePazarama, link: pazaramaProductLink, note: pazaramaNote, title: pazaramaTitle },
-  Hepsiburada: { price: parseHepsiburada, link: hepsiburadaProductLink, note: hepsiburadaNote, title: hepsiburadaTitle },
-  N11: { price: parse, link: n11ProductLink, note: n11Note, title: n11Title },
+  Amazon: { price: parseAmazon, link: amazonProductLink, note: amazonNote, title: amazonTitle, struck: amazonStruck },
+  Trendyol: { price: parseTrendyol, link: trendyolProductLink, note: trendyolNote, title: trendyolTitle, struck: trendyolStruck },
+  PttAVM: { price: parsePttavm, link: pttavmProductLink, note: pttavmNote, title: pttavmTitle, struck: pttavmStruck },
+  Pazarama: {
+    price: parsePazarama,
+    link: pazaramaProductLink,
+    note: pazaramaNote,
+    title: pazaramaTitle,
+    struck: pazaramaStruck,
+    lowestClaim: pazaramaLowestClaim,
+  },
+  Hepsiburada: {
+    price: parseHepsiburada,
+    link: hepsiburadaProductLink,
+    note: hepsiburadaNote,
+    title: hepsiburadaTitle,
+    struck: hepsiburadaStruck,
+  },
+  N11: { price: parse, link: n11ProductLink, note: n11Note, title: n11Title, struck: n11Struck },
   Akakçe: { price: parseAkakce, link: akakceProductLink, title: akakceTitle },
 };
 

@@ -5,12 +5,17 @@ import path from 'node:path';
 import type { FailedOutcome } from '../../../../models';
 import type { StoreName } from '../../catalogue';
 
-/** What a search reads from a page: the first offer's price, product link, deal note and title. */
+/**
+ * What a search reads from a page: the first offer's price, product link, deal note and title, and the struck price
+ * and lowest-price claim its card shows.
+ */
 export interface Reading {
   price: number;
   link: string;
   note?: string;
   title?: string;
+  struck?: number;
+  lowestClaim?: number;
 }
 
 /** How a search of a page ends that reads no price: a block page, or a page without the store's offers. */
@@ -34,6 +39,7 @@ export const storeFixtures: Record<StoreName, StoreFixture> = {
     results: '<div data-asin=',
     expected: {
       price: 49149.9,
+      struck: 54999,
       link: 'https://www.amazon.com.tr/dp/B0CORGANIC',
       note: '100 TL kupon',
       title: 'Apple iPhone 15 (128 GB) - Siyah',
@@ -137,6 +143,7 @@ export const structurePages: StructurePage[] = [
       'a struck-through list price before the basket price and the button\'s aria-label',
     expected: {
       price: 80.99,
+      struck: 89.99,
       link: 'https://www.hepsiburada.com/balt-on-balata-seti-renault-clio-4-pm-HBC0000ACHXNW',
       note: '15 TL Kupon',
       title: 'Balt Ön Balata Seti',
@@ -156,7 +163,7 @@ export const structurePages: StructurePage[] = [
     file: 'pttavm-article.html',
     store: 'PttAVM',
     structure: 'article__ cards, a specialPriceValue__ box, CSS naming the boxes, a 0 TL basket in the header',
-    expected: { price: 3899.9, link: 'https://www.pttavm.com/philips-airfryer-xl-hd9270-p-654321987', note: 'Sepete özel fiyat' },
+    expected: { price: 3899.9, link: 'https://www.pttavm.com/philips-airfryer-xl-hd9270-p-654321987', note: 'Sepete özel fiyat', struck: 4499 },
   },
   {
     file: 'pttavm-plain.html',
@@ -210,9 +217,21 @@ export const structurePages: StructurePage[] = [
     structure: 'cards with the price container: the list price, "Sepette" and the basket price, "Plus ile", <!----> comments',
     expected: {
       price: 792.75,
+      struck: 1057,
       link: 'https://www.pazarama.com/sleepy-natural-kulot-bebek-bezi-6-numara-128-adet-p-8682241224173-4',
       note: 'Sepette %25 indirim',
       title: 'Sleepy Natural Külot Bebek Bezi 6 Numara 128 Adet',
+    },
+  },
+  {
+    file: 'pazarama-lowest.html',
+    store: 'Pazarama',
+    structure: 'the lowest-price note ("Son 10 Günün En Düşük Fiyatı", split over two spans) in the price container, before the price',
+    expected: {
+      price: 1249,
+      link: 'https://www.pazarama.com/jbl-tune-520bt-kablosuz-kulaklik-p-6925281974571',
+      title: 'JBL Tune 520BT Kablosuz Kulaklık',
+      lowestClaim: 10,
     },
   },
   {
@@ -237,6 +256,7 @@ export const structurePages: StructurePage[] = [
     structure: 'a result sponsored by its label alone, then an organic result without a price',
     expected: {
       price: 1449,
+      struck: 1799,
       link: 'https://www.amazon.com.tr/dp/B0DORGANIC',
       note: '50 TL kupon',
       title: 'JBL Tune 520BT Kablosuz Kulaklık, Siyah',
@@ -333,4 +353,152 @@ export const structurePages: StructurePage[] = [
 /** A structure page as text (UTF-8). */
 export function structurePage(file: string): string {
   return readFileSync(path.join(__dirname, file), 'utf8');
+}
+
+/** What the read of a listing yields from its product page; the link is the URL the page was read at. */
+export interface ListingReading {
+  price: number;
+  title?: string;
+  struck?: number;
+  seller?: string;
+  inStock?: boolean;
+}
+
+/** A store's product page, where it comes from, and what the read of the listing yields from it. */
+export interface ListingFixture {
+  /** The page's file in `listings/`. */
+  file: string;
+  store: StoreName;
+  /** Where the page comes from: a real page trimmed, or built from the store's structured data. */
+  source: string;
+  expected: ListingReading | Refusal;
+}
+
+/** Product pages of the seven stores. */
+export const listingPages: ListingFixture[] = [
+  {
+    file: 'trendyol.html',
+    store: 'Trendyol',
+    source:
+      'a real page of 2026-11-18 (emretuna/ucuzubu tests/fixtures/ty_product.html, dd17f9f), trimmed: the shared props with ' +
+      "the merchant, another merchant's prices and the winning listing, JSON-LD saying the Plus members' price, the " +
+      "product detail's props holding only texts, the title, the Plus box",
+    expected: {
+      price: 33916.95,
+      struck: 37685.5,
+      title: 'shimano Power Aero 14000 XSC Olta Makinası',
+      seller: 'Trançabalıkçılık',
+      inStock: true,
+    },
+  },
+  {
+    file: 'trendyol-structured.html',
+    store: 'Trendyol',
+    source: "a real page's head (bulutat/SeniorDesignProject2 tests/fixtures/trendyol_product.html, eeeb0b4): JSON-LD alone",
+    expected: { price: 30000, title: 'Bosch WGA25203TR Serie 4 Çamaşır Makinesi 10 kg 1200 devir', inStock: true },
+  },
+  {
+    file: 'hepsiburada.html',
+    store: 'Hepsiburada',
+    source:
+      'a real page of 2026-11 (emretuna/ucuzubu tests/fixtures/hb_product.html, dd17f9f), trimmed: the reduxStore ' +
+      "state's product (its name without the brand, one price, the merchant, the stock) and a fragment's state beside " +
+      'it; the page draws its buy box in the browser',
+    expected: {
+      price: 37685.5,
+      title: 'SHIMANO Power Aero 14000 Xsc Pg 3.5 Devir 84CM Sarım Surf Makine',
+      seller: 'trançabalıkçılık',
+      inStock: true,
+    },
+  },
+  {
+    file: 'hepsiburada-buybox.html',
+    store: 'Hepsiburada',
+    source:
+      "built from the store's buy box and JSON-LD @graph for the same product, without a state: a previous price " +
+      "struck through, a Premium members' price, the seller's link, the -pm- canonical link",
+    expected: {
+      price: 33916.95,
+      struck: 37685.5,
+      title: 'Shimano Power Aero 14000 Xsc Pg 3.5 Devir 84CM Sarım Surf Makine',
+      seller: 'trançabalıkçılık',
+      inStock: true,
+    },
+  },
+  {
+    file: 'n11.html',
+    store: 'N11',
+    source:
+      'a real 2026 page (emretuna/ucuzubu tests/fixtures/n11_product.html, dd17f9f), trimmed: its state with the product ' +
+      "twice, jsonLDProduct and the third parties' prices, and the separate prices script; the state script's opening " +
+      'was not in the part read, and is written here as window.__INITIAL_STATE__',
+    expected: {
+      price: 34605.12,
+      struck: 39324,
+      title: 'Shimano Power Aero 14000 Pg Xsc Surf Olta Makinesi Pa14000pgxsc',
+      seller: 'RastgeleAv',
+      inStock: true,
+    },
+  },
+  {
+    file: 'amazon.html',
+    store: 'Amazon',
+    source:
+      'built from the buy box as the store writes it: the price to pay, its accessible label, the struck list price, ' +
+      "the availability, the seller's link, another seller's lower price outside the box",
+    expected: {
+      price: 1449,
+      struck: 1999,
+      title: 'JBL Tune 520BT Kablosuz Kulak Üstü Kulaklık, Siyah',
+      seller: 'Amazon.com.tr',
+      inStock: true,
+    },
+  },
+  {
+    file: 'amazon-unavailable.html',
+    store: 'Amazon',
+    source: 'built: "Şu anda mevcut değil." in the availability line and a similar product\'s price below',
+    expected: { outcome: { kind: 'outOfStock' } },
+  },
+  {
+    file: 'pttavm.html',
+    store: 'PttAVM',
+    source:
+      "built from the store's structured data (a JSON-LD breadcrumb, then the Product with its list price and seller) " +
+      'and its split price boxes, a similar product\'s card below',
+    expected: {
+      price: 1055.41,
+      struck: 1199,
+      title: 'Arzum Okka Minio Türk Kahvesi Makinesi & Fincan',
+      seller: 'Teknosa Mağazası',
+      inStock: true,
+    },
+  },
+  {
+    file: 'pazarama.html',
+    store: 'Pazarama',
+    source:
+      'built from the store\'s structured data: the JSON-LD offer at the "Sepette" price with a struck price, and the ' +
+      'visible box with "Plus ile"',
+    expected: {
+      price: 792.75,
+      struck: 1057,
+      title: 'Sleepy Natural Külot Bebek Bezi 6 Numara 128 Adet',
+      seller: 'Bebek Dünyası',
+      inStock: true,
+    },
+  },
+  {
+    file: 'akakce.html',
+    store: 'Akakçe',
+    source:
+      "built from the comparison page's data: the Astro island's offers in [type, value] pairs, the lowest price's shop " +
+      'dearer with shipping than the next, and a JSON-LD AggregateOffer',
+    expected: { price: 12899, title: 'Bosch SMS4HVI33E Serie 4 Bulaşık Makinesi', seller: 'n11', inStock: true },
+  },
+];
+
+/** A product page of `listingPages` as text (UTF-8). */
+export function listingPageText(file: string): string {
+  return readFileSync(path.join(__dirname, 'listings', file), 'utf8');
 }
