@@ -112,7 +112,7 @@ export function StoreRow({
           />
         )}
         {searching ? (
-          <Text style={Space.body(9, { color: colors.accentViolet })}>Aranıyor…</Text>
+          <Text style={Space.body(addedTextSize, { color: colors.accentViolet })}>Aranıyor…</Text>
         ) : priced ? (
           (link !== undefined || note !== undefined || onAccept !== undefined || onTakeBack !== undefined) && (
             <StoreInfo
