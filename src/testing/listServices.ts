@@ -86,6 +86,8 @@ export class TestListServices implements ProductListServices {
     return Storage.undoRestore();
   };
 
+  restoreUndoable = (): Promise<boolean> => Storage.restoreUndoable();
+
   saveAlert = async (name: string, rule: AlertRule | undefined): Promise<void> => {
     await this.saveGates.shift()?.promise;
     this.log.push('saveAlert ' + name);

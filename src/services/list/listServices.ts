@@ -9,6 +9,7 @@ export const listServices: ProductListServices = {
   saveList: (list) => Storage.saveList(list),
   restore: (plan) => Storage.restore(plan),
   undoRestore: () => Storage.undoRestore(),
+  restoreUndoable: () => Storage.restoreUndoable(),
   saveAlert: (name, rule) => Storage.saveAlert(name, rule),
   saveAccepted: (name, store, listing) => Storage.saveAccepted(name, store, listing),
   saveFollowed: (name, store, listing) => Storage.saveFollowed(name, store, listing),

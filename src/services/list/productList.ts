@@ -50,6 +50,8 @@ export interface ProductListServices {
   restore(plan: (stored: Product[]) => Product[]): Promise<Product[]>;
   /** Puts back the list kept aside by the last restore and gives it; undefined when there is none. */
   undoRestore(): Promise<Product[] | undefined>;
+  /** Whether the last restore can still be taken back: its list from before is kept and it was not taken back. */
+  restoreUndoable(): Promise<boolean>;
   /** Stores one product's alert rule into the list as stored, leaving the rest of it as it is. */
   saveAlert(name: string, rule: AlertRule | undefined): Promise<void>;
   /**
@@ -222,6 +224,11 @@ export class ProductList {
       this.set({ products: list });
       return list;
     });
+  }
+
+  /** Whether the last restore can still be taken back, as stored (a restore before the app was last closed too). */
+  restoreUndoable(): Promise<boolean> {
+    return this.services.restoreUndoable();
   }
 
   /** Puts back and shows the list kept aside by the last restore; false, changing nothing, when there is none. */
