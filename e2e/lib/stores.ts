@@ -49,3 +49,49 @@ export async function unreachableStores(page: Page): Promise<void> {
     (route) => route.abort('internetdisconnected'),
   );
 }
+
+/** How a held store answers once the test lets it: with a page's text, or as a request that never reached it. */
+export type HeldAnswer = { page: string } | 'unreachable';
+
+/**
+ * Routes every store search and holds each until the test lets that store answer: `answer(store)` sends what
+ * `answerFor` gives for it and resolves once the browser has the answer.
+ */
+export async function holdStores(
+  page: Page,
+  answerFor: (store: StoreName) => HeldAnswer = (store) => ({ page: fixturePage(store) }),
+): Promise<{ answer: (store: StoreName) => Promise<void> }> {
+  const byHost = new Map(stores.map((s) => [new URL(s.origin).host, s.name]));
+  const held = new Map<StoreName, () => Promise<void>>();
+  const waiting = new Map<StoreName, () => void>();
+  await page.route(
+    (url) => byHost.has(url.host),
+    async (route) => {
+      if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
+      const store = byHost.get(new URL(route.request().url()).host)!;
+      await new Promise<void>((resolve) => {
+        held.set(store, async () => {
+          const given = answerFor(store);
+          if (given === 'unreachable') await route.abort('internetdisconnected');
+          else {
+            await route.fulfill({
+              status: 200,
+              headers: { ...CORS, 'content-type': 'text/html; charset=utf-8' },
+              body: given.page,
+            });
+          }
+          resolve();
+        });
+        waiting.get(store)?.();
+      });
+    },
+  );
+  return {
+    answer: async (store) => {
+      if (!held.has(store)) await new Promise<void>((resolve) => waiting.set(store, resolve));
+      const send = held.get(store)!;
+      held.delete(store);
+      await send();
+    },
+  };
+}

@@ -199,7 +199,7 @@ test('the rough edges: no empty flash, the tooltip over slot 5, browser back, th
 
   // A check counts the products done while one store stalls.
   await page.getByRole('button', { name: /^Taramayı Başlat/ }).click();
-  await page.getByText('1 / 5 ÜRÜN', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByText(/^1 \/ 5 ÜRÜN · \d+ \/ 35 MAĞAZA$/).waitFor({ timeout: 20_000 });
   await settled(page).catch(() => {});
   await screenshot(page, 'truth-check-progress');
   release();

@@ -43,3 +43,9 @@ export function useListProducts(): { loaded: boolean; products: readonly Product
   const products = useSyncExternalStore(list.subscribe, () => list.getSnapshot().products);
   return { loaded, products };
 }
+
+/** The stores a check under way has not had an answer from yet for the product of this name; nothing between checks. */
+export function useWaitingStores(name: string): ReadonlySet<string> | undefined {
+  const list = useProductList();
+  return useSyncExternalStore(list.subscribe, () => list.getSnapshot().progress?.waiting.get(name));
+}

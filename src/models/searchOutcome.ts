@@ -43,7 +43,7 @@ export type SearchOutcome =
 export type OutcomeKind = SearchOutcome['kind'];
 
 /** Whose block page a robot check was: the store's own, or the service in front of its site. */
-export const BLOCK_PAGE_SOURCES = ['Amazon', 'Cloudflare', 'Akamai'] as const;
+export const BLOCK_PAGE_SOURCES = ['Amazon', 'Cloudflare', 'Akamai', 'Hepsiburada', 'DataDome', 'PerimeterX'] as const;
 export type BlockPageSource = (typeof BLOCK_PAGE_SOURCES)[number];
 
 /** How a search that read no price ended. */

@@ -4,6 +4,7 @@ import type { AlertRule, Product } from '../models';
 import { MemoryKeyValue, platform } from '../platform';
 import {
   type CheckKind,
+  type CheckListener,
   type CheckProgress,
   type CheckRecord,
   type ListingRead,
@@ -11,6 +12,7 @@ import {
   type ProductListServices,
   Storage,
   type StorageChange,
+  type StoreAnswer,
 } from '../services';
 import { installTestPlatform } from './platform';
 
@@ -50,6 +52,8 @@ export class TestListServices implements ProductListServices {
   loadGates: Gate[] = [];
   /** Told to every check, as the real one reports the products it has done. */
   progress?: (onProgress: CheckProgress) => void;
+  /** Told to every check, as the real one reports each store's answer. */
+  answers?: (answer: StoreAnswer) => void;
   /** What the record of past checks reads. */
   record: CheckRecord = { checks: [] };
 
@@ -82,6 +86,8 @@ export class TestListServices implements ProductListServices {
     return Storage.undoRestore();
   };
 
+  restoreUndoable = (): Promise<boolean> => Storage.restoreUndoable();
+
   saveAlert = async (name: string, rule: AlertRule | undefined): Promise<void> => {
     await this.saveGates.shift()?.promise;
     this.log.push('saveAlert ' + name);
@@ -111,9 +117,12 @@ export class TestListServices implements ProductListServices {
     return this.listings.get(text) ?? { kind: 'name' };
   };
 
-  check = async (only?: ReadonlySet<string>, onProgress?: CheckProgress, kind?: CheckKind): Promise<void> => {
+  check = async (only?: ReadonlySet<string>, listener?: CheckListener, kind?: CheckKind): Promise<void> => {
     this.log.push('check ' + (only ? [...only].join(',') : 'all'));
-    if (onProgress) this.progress?.(onProgress);
+    if (listener) {
+      this.progress?.(listener.progress);
+      this.answers?.(listener.answer);
+    }
     await this.runGates.shift()?.promise;
     await this.checkWork?.(only, kind);
     this.log.push('check done');

@@ -26,6 +26,11 @@ export async function renderHome(
   metrics: Metrics = PHONE_METRICS,
 ) {
   await storeFresh(stored);
+  return openHome(services, extra, metrics);
+}
+
+/** The home screen over what is stored now, as the app opens it again after it was closed. */
+export async function openHome(services = new TestListServices(), extra?: ReactNode, metrics: Metrics = PHONE_METRICS) {
   const navigation = { navigate: jest.fn() };
   render(
     <AppProviders services={services} initialMetrics={metrics}>

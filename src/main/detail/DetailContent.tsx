@@ -6,6 +6,7 @@ import { stores, localNow } from '../../services';
 import { GlowButton, SectionLine, turkishUpper } from '../../theme';
 import { PriceHistoryPanel } from '../chart/PriceHistoryPanel';
 import { openProductLink } from '../storeRow/openProductLink';
+import { useWaitingStores } from '../ProductListProvider';
 import { useLinkScreen } from '../storeRow/useLinkScreen';
 import { AlertPanel } from './AlertPanel';
 import { detailValues, storeListing } from './detailModel';
@@ -25,6 +26,7 @@ export interface DetailContentProps {
 /** One product in full: best price and its change, chart, every store of the catalogue, newest moves. */
 export function DetailContent({ product, onBack }: DetailContentProps) {
   const screen = useLinkScreen();
+  const waiting = useWaitingStores(product.name);
   const now = localNow();
   const values = detailValues(product, now);
   const listing = storeListing(values.storeOrder, stores.map((s) => s.name));
@@ -66,6 +68,7 @@ export function DetailContent({ product, onBack }: DetailContentProps) {
               best={values.best?.store}
               screen={screen}
               now={now}
+              waiting={waiting}
             />
             <MovesList product={product} now={now} />
             <AlertPanel product={product} />

@@ -4,8 +4,8 @@ import { loadAsync } from 'expo-font';
 
 import type { AlertRule, Product } from '../../models';
 import { platform } from '../../platform';
-import { stores, Storage } from '../../services';
-import { storeFresh, TestListServices } from '../../testing/listServices';
+import { type CheckProgress, type ProductList, stores, Storage, type StoreAnswer } from '../../services';
+import { gate, storeFresh, TestListServices } from '../../testing/listServices';
 import { installTestPlatform } from '../../testing/platform';
 import { TEST_NOW, testProduct } from '../../testing/products';
 import { spokenAround, spokenName } from '../../testing/spokenName';
@@ -13,6 +13,7 @@ import { catalogueNames } from '../../testing/stores';
 import { PHONE_METRICS } from '../../testing/screens';
 import { colors, fontAssets } from '../../theme';
 import { AppProviders } from '../AppProviders';
+import { useProductList } from '../ProductListProvider';
 import { DetailPage } from './DetailPage';
 
 const CLOCK = TEST_NOW.toDate();
@@ -238,6 +239,44 @@ describe('DetailPage', () => {
     expect(screen.getByText('SON HAREKETLER')).toBeOnTheScreen();
     expect(screen.getAllByText('EN İYİ')).toHaveLength(1);
     expect(spokenName(bestButton())).toBe('En İyi Fiyata Git AMAZON');
+  });
+
+  it("shows a check under way store by store: searching until a store answers, then its answer", async () => {
+    const services = new TestListServices();
+    let report!: CheckProgress;
+    let answer!: StoreAnswer;
+    services.progress = (onProgress) => (report = onProgress);
+    services.answers = (a) => (answer = a);
+    const held = gate();
+    services.runGates = [held];
+    let list!: ProductList;
+    function Grab() {
+      list = useProductList();
+      return null;
+    }
+    await storeFresh([testProduct(NAME, { Amazon: 1100, N11: 1300 })]);
+    render(
+      <AppProviders services={services} initialMetrics={PHONE_METRICS}>
+        <DetailPage route={{ params: { name: NAME } }} navigation={{ goBack: jest.fn(), popTo: jest.fn() }} />
+        <Grab />
+      </AppProviders>,
+    );
+    await screen.findByRole('button', { name: /^En İyi Fiyata Git/ }, { timeout: 4000 });
+    let check!: Promise<void>;
+    await act(async () => {
+      check = list.check();
+    });
+    act(() => report(0, 1, [NAME]));
+    expect(screen.getAllByText('Aranıyor…')).toHaveLength(stores.length);
+    act(() => answer(NAME, 'N11', { outcome: { kind: 'ok' }, price: 990, link: 'https://www.n11.com/urun/x-1' }));
+    expect(screen.getAllByText('Aranıyor…')).toHaveLength(stores.length - 1);
+    // The store's new price is the best now, in the summary as in its row.
+    expect(screen.getAllByText('990,00 ₺').length).toBeGreaterThan(0);
+    await act(async () => {
+      held.open();
+      await check;
+    });
+    expect(screen.queryByText('Aranıyor…')).toBeNull();
   });
 
   it('heads nothing with a price far below the other stores\' until accepted, and takes an acceptance back', async () => {

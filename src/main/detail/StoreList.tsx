@@ -20,13 +20,15 @@ export interface StoreListProps {
   screen: LinkScreen;
   /** The time the rows' ages are told against. */
   now: LocalDateTime;
+  /** The stores a check under way has not had an answer from yet. */
+  waiting?: ReadonlySet<string>;
 }
 
 /**
  * One store row per store, in one panel: a price, or the reason there is none, as the home screen's rows, and an
  * accepted listing with "Kabulü kaldır".
  */
-export function StoreList({ product, offers, listing, best, screen, now }: StoreListProps) {
+export function StoreList({ product, offers, listing, best, screen, now, waiting }: StoreListProps) {
   // An empty panel would draw only its border, a stray line under the caption.
   if (listing.length === 0) return null;
   return (
@@ -45,6 +47,7 @@ export function StoreList({ product, offers, listing, best, screen, now }: Store
             unfollowable
             showsAcceptance
             withVerdicts
+            searching={waiting?.has(store) ?? false}
           />
         ))}
       </GlassPanel>

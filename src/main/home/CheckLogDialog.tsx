@@ -18,11 +18,16 @@ export function CheckLogDialog({ checks, onClose }: CheckLogDialogProps) {
       ) : (
         <ScrollView style={styles.list} accessibilityRole="list">
           {checks.map((check) => {
-            const { title, detail } = checkRow(check);
+            const { title, detail, failures } = checkRow(check);
             return (
               <View key={check.id} style={styles.row} accessible role="listitem">
                 <Text style={Space.body(12, { color: check.endedBySystem ? colors.amber : colors.brightText })}>{title}</Text>
                 <Text style={Space.mono(addedTextSize, { color: colors.dimGrey, letterSpacing: 0.2 })}>{detail}</Text>
+                {failures.map((line) => (
+                  <Text key={line} style={Space.body(addedTextSize, { color: colors.dimGrey })}>
+                    {line}
+                  </Text>
+                ))}
               </View>
             );
           })}

@@ -5,7 +5,7 @@ import type { PickedFile } from '../../platform';
 import { encodeBackup } from '../../services';
 import { installTestPlatform } from '../../testing/platform';
 import { testProduct } from '../../testing/products';
-import { renderHome } from '../../testing/screens';
+import { openHome, renderHome } from '../../testing/screens';
 import { buttonNamed } from '../../testing/spokenName';
 
 
@@ -100,6 +100,25 @@ describe('HomePage restore', () => {
     expect(screen.getByText('Önceki liste geri getirildi')).toBeOnTheScreen();
     expect(screen.getByText('Henüz ürün eklenmedi')).toBeOnTheScreen();
     // Taken, the way back leaves the menu until the next restore.
+    fireEvent.press(screen.getByRole('button', { name: 'Menü' }));
+    expect(screen.queryByRole('menuitem', { name: 'Geri yüklemeden önceki listeye dön' })).toBeNull();
+  });
+
+  it('keeps the way back in the menu when the app is opened again, until it is taken', async () => {
+    await renderHome([testProduct('Kalem', { N11: 10 })]);
+    offerBackup([testProduct('Defter', { N11: 12 })]);
+    await menu('Geri yükle');
+    fireEvent.press(screen.getByRole('button', { name: 'Geri yükle' }));
+    await act(async () => {});
+    screen.unmount();
+
+    await openHome();
+    await menu('Geri yüklemeden önceki listeye dön');
+    expect(screen.getByText('1 ürün izleniyor')).toBeOnTheScreen();
+    expect(slot(1, 'Kalem')).toBeOnTheScreen();
+    screen.unmount();
+
+    await openHome();
     fireEvent.press(screen.getByRole('button', { name: 'Menü' }));
     expect(screen.queryByRole('menuitem', { name: 'Geri yüklemeden önceki listeye dön' })).toBeNull();
   });

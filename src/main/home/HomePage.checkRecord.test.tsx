@@ -62,7 +62,19 @@ describe('HomePage check record', () => {
       lastCheck: at(19, 7, 0),
       since: at(1, 7),
       checks: [
-        check({ start: at(19, 9, 5), kind: 'manual', checked: 1, total: 1, ok: 5, failed: 2, durationMs: 3_400 }),
+        check({
+          start: at(19, 9, 5),
+          kind: 'manual',
+          checked: 1,
+          total: 1,
+          ok: 5,
+          failed: 2,
+          durationMs: 3_400,
+          failures: [
+            { store: 'Hepsiburada', outcome: { kind: 'robotCheck', by: 'Cloudflare' }, count: 1 },
+            { store: 'N11', outcome: { kind: 'timeout' }, count: 1 },
+          ],
+        }),
         check({ start: at(19, 7), kind: 'background', checked: 1, total: 2, endedBySystem: true, durationMs: undefined }),
       ],
     };
@@ -71,7 +83,11 @@ describe('HomePage check record', () => {
     expect(screen.getByText('Tarama geçmişi')).toBeOnTheScreen();
     expect(screen.getByText('19.12 09:05 · Elle')).toBeOnTheScreen();
     expect(screen.getByText('1 / 1 ürün · 5 mağaza tamam, 2 hatalı · 3 sn')).toBeOnTheScreen();
+    expect(screen.getByText('Hepsiburada: Mağaza aramayı geri çevirdi (Cloudflare) ×1')).toBeOnTheScreen();
+    expect(screen.getByText('N11: Zaman aşımı ×1')).toBeOnTheScreen();
+    // A check logged before the failures were kept shows its counts alone.
     expect(screen.getByText('1 / 2 ürün · 10 mağaza tamam, 4 hatalı · sistem durdurdu')).toBeOnTheScreen();
+    expect(screen.getAllByText(/ ×\d+$/)).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
     expect(screen.queryByText('Tarama geçmişi')).toBeNull();
   });

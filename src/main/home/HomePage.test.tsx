@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { LocalDateTime, Product } from '../../models';
-import type { CheckProgress, ProductList } from '../../services';
+import type { CheckProgress, ProductList, StoreAnswer } from '../../services';
 import { Storage } from '../../services';
 import { gate, storageElsewhere, TestListServices } from '../../testing/listServices';
 import { testProduct } from '../../testing/products';
@@ -129,11 +129,42 @@ describe('HomePage check button', () => {
     fireEvent.press(checkButton());
     await act(async () => {});
     act(() => report(0, 3));
-    expect(checkButton()).toHaveTextContent(/0 \/ 3 ÜRÜN$/);
+    expect(checkButton()).toHaveTextContent(/0 \/ 3 ÜRÜN · 0 \/ 21 MAĞAZA$/);
+    expect(screen.getByText('Kontrol ediliyor… 0 / 3 ürün · 0 / 21 mağaza')).toBeOnTheScreen();
     act(() => report(2, 3));
-    expect(checkButton()).toHaveTextContent(/2 \/ 3 ÜRÜN$/);
+    expect(checkButton()).toHaveTextContent(/2 \/ 3 ÜRÜN · 0 \/ 21 MAĞAZA$/);
     await release();
+    expect(screen.getByText('3 ürün izleniyor')).toBeOnTheScreen();
     expect(checkButton()).toHaveTextContent(new RegExp(`3 ÜRÜN · ${catalogueNames.length} MAĞAZA$`));
+  });
+
+  it("shows each store's row searching until that store answers, then its answer at once", async () => {
+    const services = new TestListServices();
+    let report!: CheckProgress;
+    let answer!: StoreAnswer;
+    services.progress = (onProgress) => (report = onProgress);
+    services.answers = (a) => (answer = a);
+    await renderHome([testProduct('Kulaklık', { Amazon: 1100, Trendyol: 1200, N11: 1300 })], services);
+    const release = holdChecks(services);
+    fireEvent.press(checkButton());
+    await act(async () => {});
+    act(() => report(0, 1, ['Kulaklık']));
+    // The card lists its three cheapest stores, each searching, with the price it had.
+    expect(screen.getAllByText('Aranıyor…')).toHaveLength(3);
+    expect(screen.getByText('1.100,00 ₺')).toBeOnTheScreen();
+    expect(screen.queryByText('Ürüne Git')).toBeNull();
+
+    act(() => answer('Kulaklık', 'Amazon', { outcome: { kind: 'ok' }, price: 999, link: 'https://www.amazon.com.tr/dp/B0NEW' }));
+    expect(screen.getAllByText('Aranıyor…')).toHaveLength(2);
+    expect(screen.getByText('999,00 ₺')).toBeOnTheScreen();
+    expect(screen.getByText('Kontrol ediliyor… 0 / 1 ürün · 1 / 7 mağaza')).toBeOnTheScreen();
+
+    act(() => answer('Kulaklık', 'Trendyol', { outcome: { kind: 'robotCheck', by: 'Cloudflare' } }));
+    expect(screen.getAllByText('Aranıyor…')).toHaveLength(1);
+    expect(screen.getByText(/· Mağaza aramayı geri çevirdi \(Cloudflare\)$/)).toBeOnTheScreen();
+    expect(screen.getByText('Mağazada aç')).toBeOnTheScreen();
+    await release();
+    expect(screen.queryByText('Aranıyor…')).toBeNull();
   });
 
   it('comes back to idle with the old cards when the check fails', async () => {

@@ -74,7 +74,7 @@ export function HomePage({ navigation }: HomePageProps) {
               />
             }
           >
-            <StatusPanel busy={busy} productCount={products.length} />
+            <StatusPanel busy={busy} productCount={products.length} progress={busy ? list.progress : undefined} />
             <View style={styles.section}>
               <SectionLine title="Takip yuvaları" trailing={slotCounter(slots)} />
             </View>
@@ -120,6 +120,7 @@ export function HomePage({ navigation }: HomePageProps) {
                       now={now}
                       onOpen={() => navigation.navigate('Detail', { name: product.name })}
                       onToggle={() => actions.toggleExpanded(product.name)}
+                      waiting={list.progress?.waiting.get(product.name)}
                     />
                   ))}
                 </View>

@@ -22,10 +22,12 @@ export interface ProductCardProps {
   now: LocalDateTime;
   onOpen: () => void;
   onToggle: () => void;
+  /** The stores a check under way has not had an answer from yet for this product. */
+  waiting?: ReadonlySet<string>;
 }
 
 /** One tracked product: its best price, its counts and its cheapest stores. */
-export function ProductCard({ product, stores, expanded, now, onOpen, onToggle }: ProductCardProps) {
+export function ProductCard({ product, stores, expanded, now, onOpen, onToggle, waiting }: ProductCardProps) {
   const offers = productOffers(product);
   const own = offers.prices;
   const sorted = storesAsc(product, stores, own);
@@ -95,6 +97,7 @@ export function ProductCard({ product, stores, expanded, now, onOpen, onToggle }
           now={now}
           best={store.name === best}
           topDivider
+          searching={waiting?.has(store.name) ?? false}
         />
       ))}
       {sorted.length > 3 && <ToggleRow expanded={expanded} onPress={onToggle} />}

@@ -67,7 +67,15 @@ export class BackupController {
   constructor(
     private readonly list: ProductList,
     private readonly onListReplaced: () => void,
-  ) {}
+  ) {
+    // A restore's undo stays offered until it is used or the next restore, also across a restart of the app.
+    void this.list.restoreUndoable().then(
+      (undoable) => {
+        if (undoable && !this.disposed && !this.state.undoable) this.set({ undoable: true });
+      },
+      () => {},
+    );
+  }
 
   getState = (): BackupState => this.state;
 

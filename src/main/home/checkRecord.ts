@@ -2,6 +2,7 @@ import type { LocalDateTime } from '../../models';
 import type { CheckEntry, CheckTrigger, CheckRecord } from '../../services';
 import { nextSlot } from '../../services';
 import { clockTime, dayMonth, timeAgo } from '../../theme/format';
+import { statusReason } from '../storeRow/statusReason';
 
 const HOUR_US = 3_600_000_000;
 /** Longer than this many days without a completed background check, and the phone is likely keeping them from running. */
@@ -56,13 +57,17 @@ const KIND_TEXT: Record<CheckTrigger, string> = {
   slotSave: 'Yuva kaydı',
 };
 
-/** One check of the log as its row shows it: when and how it started, and what it did. */
-export function checkRow(check: CheckEntry): { title: string; detail: string } {
+/**
+ * One check of the log as its row shows it: when and how it started, what it did, and a line for each store and way
+ * its searches read no price ("N11: Zaman aşımı ×5"), none for a check logged before failures were kept.
+ */
+export function checkRow(check: CheckEntry): { title: string; detail: string; failures: string[] } {
   const t = check.start;
   const title = `${dayMonth(t)} ${clockTime(t)} · ${KIND_TEXT[check.kind]}`;
   const parts = [`${check.checked} / ${check.total} ürün`, `${check.ok} mağaza tamam, ${check.failed} hatalı`];
   if (check.running) parts.push('sürüyor');
   else if (check.durationMs !== undefined) parts.push(`${Math.round(check.durationMs / 1000)} sn`);
   if (check.endedBySystem) parts.push('sistem durdurdu');
-  return { title, detail: parts.join(' · ') };
+  const failures = (check.failures ?? []).map((f) => `${f.store}: ${statusReason(f.outcome)} ×${f.count}`);
+  return { title, detail: parts.join(' · '), failures };
 }

@@ -2,6 +2,7 @@ import { Product } from '../../models';
 import {
   bestStore,
   checkCaption,
+  checkStatusText,
   listedStores,
   namedElsewhere,
   planRestore,
@@ -129,6 +130,12 @@ describe('slots and counters', () => {
   ])('counts %j as %s', (slots, counter, caption) => {
     expect(slotCounter(slots)).toBe(counter);
     expect(checkCaption(slots, 7)).toBe(caption);
+  });
+
+  it('counts a check under way by products done and store searches answered', () => {
+    const progress = { checked: 2, total: 5, answered: 23, searches: 35 };
+    expect(checkCaption(['A'], 7, progress)).toBe('2 / 5 ÜRÜN · 23 / 35 MAĞAZA');
+    expect(checkStatusText(progress)).toBe('Kontrol ediliyor… 2 / 5 ürün · 23 / 35 mağaza');
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { cleanProductName, Product, productNameKey, sameProductName, SLOT_COUNT } from '../../models';
 import { bestPrice, productPrices } from '../../services';
-import type { Store } from '../../services';
+import type { CheckState, Store } from '../../services';
+import { turkishUpper } from '../../theme/turkishUpper';
 
 export { SLOT_COUNT };
 
@@ -28,17 +29,25 @@ export function slotHoursText(hours: readonly number[]): string {
   return hours.map((hour) => twoDigits(hour) + ':00').join(' / ');
 }
 
+/** How far a check has got, as the home screen counts it: products done and store searches answered. */
+export type CheckCounts = Pick<CheckState, 'checked' | 'total' | 'answered' | 'searches'>;
+
 /**
  * The check button's caption: products in the slots and stores in the catalogue, or, while a check is under way,
- * how many of its products are done.
+ * how many of its products are done and how many of its store searches have answered.
  */
-export function checkCaption(
-  slots: readonly string[],
-  storeCount: number,
-  progress?: { checked: number; total: number },
-): string {
-  if (progress !== undefined) return progress.checked + ' / ' + progress.total + ' ÜRÜN';
+export function checkCaption(slots: readonly string[], storeCount: number, progress?: CheckCounts): string {
+  if (progress !== undefined) return turkishUpper(progressText(progress));
   return filledCount(slots) + ' ÜRÜN · ' + storeCount + ' MAĞAZA';
+}
+
+/** The status panel's line while a check is under way: "Kontrol ediliyor… 2 / 5 ürün · 23 / 35 mağaza". */
+export function checkStatusText(progress: CheckCounts): string {
+  return 'Kontrol ediliyor… ' + progressText(progress);
+}
+
+function progressText({ checked, total, answered, searches }: CheckCounts): string {
+  return `${checked} / ${total} ürün · ${answered} / ${searches} mağaza`;
 }
 
 // A subtraction would give NaN for two infinite keys and break the sort's stability.

@@ -4,6 +4,7 @@ import {
   isAcceptedListing,
   isProducts,
   type ProductOffers,
+  searchUrlOf,
   stores,
   storeVerdicts,
   unconfirmedFall,
@@ -33,6 +34,8 @@ export interface ProductStoreRowProps {
   showsAcceptance?: boolean;
   /** Tells under the offer whether the store's struck price and lowest-price claim hold in our readings. */
   withVerdicts?: boolean;
+  /** A check under way has not had the store's answer yet. */
+  searching?: boolean;
 }
 
 /** Long enough to read the message and reach "Geri al". */
@@ -48,7 +51,7 @@ const drop = () => {};
  */
 export function ProductStoreRow(props: ProductStoreRowProps) {
   const { product, offers, store, best, topDivider, now, screen } = props;
-  const { showsAcceptance = false, withVerdicts = false, unfollowable = false } = props;
+  const { showsAcceptance = false, withVerdicts = false, unfollowable = false, searching = false } = props;
   const list = useProductList();
   const bar = useMessageBar();
   const record = product.record(store);
@@ -95,6 +98,8 @@ export function ProductStoreRow(props: ProductStoreRowProps) {
       onTakeBack={accepted ? () => void list.acceptListing(product, store, undefined).catch(drop) : undefined}
       followed={followed}
       verdicts={withVerdicts ? storeVerdicts(product, store, offers) : undefined}
+      searching={searching}
+      storePage={record?.followed ?? (catalogued && searchUrlOf(catalogued, product.name))}
     />
   );
 }

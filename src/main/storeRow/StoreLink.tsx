@@ -6,12 +6,14 @@ import { openProductLink, type LinkScreen } from './openProductLink';
 export interface StoreLinkProps {
   /** Where a failed link is reported. */
   screen: LinkScreen;
-  /** The store's product page. */
+  /** The store's product page, or the page to open in the store. */
   link: string;
+  /** What the control reads; "Ürüne Git" when not given. */
+  label?: string;
 }
 
-/** The "Ürüne Git" control; the link is tested only when it is pressed. */
-export function StoreLink({ screen, link }: StoreLinkProps) {
+/** The "Ürüne Git" control, or another link into the store; the link is tested only when it is pressed. */
+export function StoreLink({ screen, link, label = 'Ürüne Git' }: StoreLinkProps) {
   return (
     <Pressable
       accessibilityRole="link"
@@ -19,7 +21,7 @@ export function StoreLink({ screen, link }: StoreLinkProps) {
       style={({ pressed }) => [styles.control, pressed && styles.pressed]}
     >
       <Icon name="external-link" size={13} color={colors.accentViolet} />
-      <Text style={Space.body(10.5, { weight: 600 })}>Ürüne Git</Text>
+      <Text style={Space.body(10.5, { weight: 600 })}>{label}</Text>
     </Pressable>
   );
 }

@@ -151,6 +151,49 @@ describe('StoreRow', () => {
     });
   });
 
+  it('tells a store that a check under way has not heard from yet as searching, with the price it had in grey', () => {
+    renderRow({ price: 1234.5, link: LINK, note: NOTE, status: { kind: 'timeout' }, readAt: TEST_NOW, searching: true });
+    expect(screen.getByText('Aranıyor…')).toBeOnTheScreen();
+    expect(screen.getByText('1.234,50 ₺')).toHaveStyle({ color: '#9BAFCB' });
+    for (const text of ['Ürüne Git', NOTE, 'Zaman aşımı', /şimdi/]) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getByTestId('store-dot')).toHaveStyle({ backgroundColor: '#9B8CFF' });
+  });
+
+  describe('whose store turned the search away', () => {
+    const SEARCH = 'https://www.n11.com/arama?q=kulakl%C4%B1k';
+    let opened: string[];
+    beforeEach(() => {
+      opened = [];
+      installTestPlatform({ linkOpener: { open: async (url) => (opened.push(url), true) } });
+    });
+
+    it.each<[string, SearchOutcome, Partial<StoreRowProps>]>([
+      ['a block page, without a price', { kind: 'robotCheck', by: 'Cloudflare' }, {}],
+      ['a captcha, without a price', { kind: 'robotCheck' }, {}],
+      ['a refusing status, after an earlier price', { kind: 'blocked', httpStatus: 403 }, { price: 10, link: LINK }],
+    ])('offers its page in the store for %s', async (_case, status, props) => {
+      renderRow({ status, storePage: SEARCH, ...props });
+      await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Mağazada aç' })));
+      expect(opened).toEqual([SEARCH]);
+    });
+
+    it.each<[string, Partial<StoreRowProps>]>([
+      ['a failure of another kind', { status: { kind: 'timeout' }, storePage: SEARCH }],
+      ['a search under way', { status: { kind: 'robotCheck' }, storePage: SEARCH, searching: true }],
+      ['no page to offer', { status: { kind: 'robotCheck' } }],
+    ])('offers nothing for %s', (_case, props) => {
+      renderRow(props);
+      expect(screen.queryByText('Mağazada aç')).toBeNull();
+    });
+
+    it('opens no page outside the stores', async () => {
+      renderRow({ status: { kind: 'robotCheck' }, storePage: 'https://n11.com.example.org/arama?q=x' });
+      await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Mağazada aç' })));
+      expect(opened).toEqual([]);
+      expect(screen.getByText('Bağlantı açılamadı')).toBeOnTheScreen();
+    });
+  });
+
   it('marks only the best row', () => {
     renderRow({ price: 10, best: true });
     expect(screen.getByText('EN İYİ')).toBeOnTheScreen();

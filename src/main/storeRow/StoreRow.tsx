@@ -6,8 +6,9 @@ import { addedTextSize, colors, formatPrice, Space, SpaceBadge, timeAgo, withOpa
 import { FollowedLine, type FollowedLineProps } from './FollowedLine';
 import { OfferLine } from './OfferLine';
 import type { LinkScreen } from './openProductLink';
-import { statusReason } from './statusReason';
+import { refusedSearch, statusReason } from './statusReason';
 import { StoreInfo } from './StoreInfo';
+import { StoreLink } from './StoreLink';
 import { useLinkScreen } from './useLinkScreen';
 import { VerdictLines } from './VerdictLines';
 
@@ -53,6 +54,10 @@ export interface StoreRowProps {
   onTakeBack?: () => void;
   /** What our readings say of the store's struck price and lowest-price claim; none when not shown. */
   verdicts?: readonly DiscountVerdict[];
+  /** A check under way has not had the store's answer yet. */
+  searching?: boolean;
+  /** The store's page for this product (its search), offered as "Mağazada aç" when the store turned the search away. */
+  storePage?: string;
 }
 
 /** One store's outcome for a product: dot, name, offer title, link or status, and latest price. */
@@ -76,14 +81,19 @@ export function StoreRow({
   accepted = false,
   onTakeBack,
   verdicts = [],
+  searching = false,
+  storePage,
 }: StoreRowProps) {
   const ownScreen = useLinkScreen();
-  const priced = price !== undefined;
+  // While the store is searched its row tells only that, with the price it had in grey.
+  const priced = price !== undefined && !searching;
   // The price is from an earlier search: the latest one failed.
   const stale = priced && status !== undefined && status.kind !== 'ok';
+  const refused = !searching && status !== undefined && refusedSearch(status) && storePage !== undefined;
+  const dot = searching ? styles.dotSearching : stale ? styles.dotStale : priced ? styles.dotPriced : styles.dotUnpriced;
   return (
     <View style={[styles.row, best && styles.best, topDivider && styles.divider]}>
-      <View testID="store-dot" style={[styles.dot, stale ? styles.dotStale : priced ? styles.dotPriced : styles.dotUnpriced]} />
+      <View testID="store-dot" style={[styles.dot, dot]} />
       <View style={styles.middle}>
         <View style={styles.nameLine}>
           <Text style={[Space.body(10.5, { weight: 700 }), styles.name]} numberOfLines={1}>
@@ -101,17 +111,19 @@ export function StoreRow({
             accepted={accepted}
           />
         )}
-        {priced
-          ? (link !== undefined || note !== undefined || onAccept !== undefined || onTakeBack !== undefined) && (
-              <StoreInfo
-                screen={screen ?? ownScreen}
-                link={link}
-                note={note}
-                onAccept={onAccept}
-                onTakeBack={onTakeBack}
-              />
-            )
-          : (
+        {searching ? (
+          <Text style={Space.body(addedTextSize, { color: colors.accentViolet })}>Aranıyor…</Text>
+        ) : priced ? (
+          (link !== undefined || note !== undefined || onAccept !== undefined || onTakeBack !== undefined) && (
+            <StoreInfo
+              screen={screen ?? ownScreen}
+              link={link}
+              note={note}
+              onAccept={onAccept}
+              onTakeBack={onTakeBack}
+            />
+          )
+        ) : (
             <Text style={Space.body(9, { color: colors.mutedGrey })} numberOfLines={2}>
               {status === undefined ? 'Henüz kontrol edilmedi' : statusReason(status)}
             </Text>
@@ -122,11 +134,12 @@ export function StoreRow({
             {(readAt === undefined ? '' : timeAgo(readAt, now) + ' · ') + statusReason(status)}
           </Text>
         )}
+        {refused && <StoreLink screen={screen ?? ownScreen} link={storePage} label="Mağazada aç" />}
       </View>
       <Text
         style={Space.mono(10, { color: priced ? colors.brightText : colors.dimGrey, letterSpacing: 0.2, weight: 700 })}
       >
-        {priced ? `${formatPrice(price)} ₺` : '-'}
+        {price !== undefined ? `${formatPrice(price)} ₺` : '-'}
       </Text>
     </View>
   );
@@ -140,6 +153,7 @@ const styles = StyleSheet.create({
   dotPriced: { backgroundColor: colors.green, boxShadow: `0 0 8px ${withOpacity(colors.green, 0.6)}` },
   dotStale: { backgroundColor: colors.amber, boxShadow: `0 0 8px ${withOpacity(colors.amber, 0.6)}` },
   dotUnpriced: { backgroundColor: colors.mutedGrey },
+  dotSearching: { backgroundColor: colors.accentViolet, boxShadow: `0 0 8px ${withOpacity(colors.accentViolet, 0.6)}` },
   middle: { flex: 1 },
   staleLine: { marginTop: 2 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 5 },

@@ -41,3 +41,11 @@ export function statusReason(outcome: SearchOutcome): string {
       return outcome.text;
   }
 }
+
+/**
+ * True when the store turned the search away (a status other than 200 and 404, a block page or a robot check): the
+ * shopper may get through in the phone's browser, where the store's page is offered.
+ */
+export function refusedSearch(outcome: SearchOutcome): boolean {
+  return outcome.kind === 'blocked' || outcome.kind === 'robotCheck';
+}

@@ -34,6 +34,54 @@ describe('CheckLog', () => {
     expect(entry!.durationMs).toBeUndefined();
   });
 
+  it('keeps, for each store, how many products its search failed for and how', async () => {
+    const check = await CheckLog.begin('manual', 3);
+    const ok = { outcome: { kind: 'ok' }, price: 10, link: 'https://x' } as const;
+    const timeout = { outcome: { kind: 'timeout' } } as const;
+    const cloudflare = { outcome: { kind: 'robotCheck', by: 'Cloudflare' } } as const;
+    // In catalogue order: Amazon, Trendyol, PttAVM, Pazarama, Hepsiburada, N11, Akakçe.
+    check.count([ok, ok, ok, ok, cloudflare, timeout, ok]);
+    check.count([timeout, ok, ok, ok, cloudflare, timeout, ok]);
+    check.count([ok, ok, ok, ok, { outcome: { kind: 'noOffer' } }, timeout, ok]);
+    await check.end(false);
+    const [entry] = (await CheckLog.read()).checks;
+    expect(entry).toMatchObject({ checked: 3, ok: 14, failed: 7 });
+    expect(entry!.failures).toEqual([
+      { store: 'Amazon', outcome: { kind: 'timeout' }, count: 1 },
+      { store: 'Hepsiburada', outcome: { kind: 'robotCheck', by: 'Cloudflare' }, count: 2 },
+      { store: 'Hepsiburada', outcome: { kind: 'noOffer' }, count: 1 },
+      { store: 'N11', outcome: { kind: 'timeout' }, count: 3 },
+    ]);
+    expect(JSON.parse(keyValue.values.get('scan_log_v1')!).runs[0].fails).toEqual([
+      ['Amazon', 'Hata: TimeoutException', 1],
+      ['Hepsiburada', 'Robot kontrolü (Cloudflare)', 2],
+      ['Hepsiburada', 'Sayfada ürün bulunamadı', 1],
+      ['N11', 'Hata: TimeoutException', 3],
+    ]);
+  });
+
+  it('lists the failures of a store the catalogue no longer holds after those of its stores', async () => {
+    const check = await CheckLog.begin('manual', 1);
+    check.count([{ outcome: { kind: 'timeout' } }, { outcome: { kind: 'noOffer' } }], ['Eski Mağaza', 'Akakçe']);
+    await check.save();
+    expect((await CheckLog.read()).checks[0]!.failures?.map((f) => f.store)).toEqual(['Akakçe', 'Eski Mağaza']);
+  });
+
+  it.each([
+    ['an entry logged before failures were kept', ''],
+    ['a damaged list of failures', ',"fails":[["N11","Hata: TimeoutException",2],["N11","OK",1]]'],
+    ['failures that are no list', ',"fails":{"N11":2}'],
+    ['a failure counted 0 times', ',"fails":[["N11","Hata: TimeoutException",0]]'],
+    ['a failure without a store', ',"fails":[[5,"Hata: TimeoutException",1]]'],
+    ['a failure of four members', ',"fails":[["N11","Hata: TimeoutException",1,2]]'],
+  ])('reads %s with its counts and no failures', async (_case, fails) => {
+    const check = `{"id":"r","start":"2026-12-19T14:00:00.000","kind":"manual","checked":1,"total":1,"ok":5,"failed":2,"ms":900${fails}}`;
+    keyValue.values.set('scan_log_v1', `{"since":"2026-12-19T00:00:00.000","runs":[${check}]}`);
+    const [entry] = (await CheckLog.read()).checks;
+    expect(entry).toMatchObject({ id: 'r', ok: 5, failed: 2 });
+    expect(entry!.failures).toBeUndefined();
+  });
+
   it('begins again over a damaged log', async () => {
     keyValue.values.set('scan_log_v1', '{"runs":');
     await CheckLog.begin('start', 0);

@@ -1,7 +1,7 @@
-import { LocalDateTime } from '../../models';
+import { type FailedOutcome, LocalDateTime, readStatus, statusText } from '../../models';
 import { platform } from '../../platform';
 import { localNow, storedJson, Storage } from '../storage';
-import type { FetchResult } from '../stores';
+import { type FetchResult, stores } from '../stores';
 
 const LOG_KEY = 'scan_log_v1';
 /** The log keeps this many checks, newest first. */
@@ -21,12 +21,25 @@ export interface CheckEntry {
   /** Store searches that read a price, and those that did not. */
   ok: number;
   failed: number;
+  /**
+   * The searches that read no price, by store and how they ended, in catalogue order; absent for a check logged
+   * before the log kept them.
+   */
+  failures?: readonly StoreFailure[];
   /** Absent while the check goes on, and for a check cut off with its process. */
   durationMs?: number;
   /** The check goes on in this process. */
   running: boolean;
   /** The system ended the check before it was done: its time ran out, or the process was killed. */
   endedBySystem: boolean;
+}
+
+/** How many of a check's searches at one store ended one way without a price. */
+export interface StoreFailure {
+  store: string;
+  outcome: FailedOutcome;
+  /** The number of products whose search there ended so. */
+  count: number;
 }
 
 export interface CheckLogView {
@@ -43,14 +56,26 @@ interface StoredEntry {
   total: number;
   ok: number;
   failed: number;
+  /** The failures: store, stored status text, count. */
+  fails?: StoredFailure[];
   ms?: number;
   ended?: boolean;
 }
+
+type StoredFailure = [store: string, status: string, count: number];
 
 /** The log as stored: its members keep the stored names ("runs" holds the checks, newest first). */
 interface StoredLog {
   since: string;
   runs: StoredEntry[];
+}
+
+const CATALOGUE_NAMES: readonly string[] = stores.map((s) => s.name);
+
+/** A store's place in the catalogue; a name it no longer holds comes after all of them. */
+function _catalogueIndex(store: string): number {
+  const i = CATALOGUE_NAMES.indexOf(store);
+  return i < 0 ? CATALOGUE_NAMES.length : i;
 }
 
 /** Ids of the checks of this process that have not ended; an open entry not among them was cut off with its process. */
@@ -63,10 +88,28 @@ function _isCount(n: unknown): n is number {
   return typeof n === 'number' && Number.isInteger(n) && n >= 0;
 }
 
-/** True for a stored value that is a check's entry; anything else in the list is passed over. */
+/** A stored failure: a store's name, a status text other than the one of a search that read a price, a count above 0. */
+function _isFailure(f: unknown): f is StoredFailure {
+  if (!Array.isArray(f) || f.length !== 3) return false;
+  const [store, status, count] = f as unknown[];
+  return (
+    typeof store === 'string' &&
+    typeof status === 'string' &&
+    readStatus(status).kind !== 'ok' &&
+    _isCount(count) &&
+    count > 0
+  );
+}
+
+/**
+ * True for a stored value that is a check's entry; anything else in the list is passed over. A damaged list of
+ * failures costs the entry only that list: the counts still stand.
+ */
 function _isEntry(e: unknown): e is StoredEntry {
   if (typeof e !== 'object' || e === null) return false;
-  const { id, start, kind, checked, total, ok, failed, ms, ended } = e as Record<string, unknown>;
+  const entry = e as Record<string, unknown>;
+  if (entry.fails !== undefined && !(Array.isArray(entry.fails) && entry.fails.every(_isFailure))) delete entry.fails;
+  const { id, start, kind, checked, total, ok, failed, ms, ended } = entry;
   return (
     typeof id === 'string' &&
     typeof start === 'string' &&
@@ -104,13 +147,30 @@ export class CheckRecorder {
 
   constructor(private readonly entry: StoredEntry) {}
 
-  /** Adds one product's searches. */
-  count(results: readonly FetchResult[]): void {
+  /** Adds one product's searches, `results[i]` from the store `storeNames[i]` (the catalogue's order by default). */
+  count(results: readonly FetchResult[], storeNames: readonly string[] = CATALOGUE_NAMES): void {
     this.entry.checked++;
-    for (const r of results) {
-      if (r.price !== undefined) this.entry.ok++;
-      else this.entry.failed++;
+    for (const [i, r] of results.entries()) {
+      if (r.price !== undefined) {
+        this.entry.ok++;
+        continue;
+      }
+      this.entry.failed++;
+      const store = storeNames[i];
+      if (store !== undefined) this._fail(store, statusText(r.outcome));
     }
+  }
+
+  private _fail(store: string, status: string): void {
+    const fails = (this.entry.fails ??= []);
+    const same = fails.find(([s, t]) => s === store && t === status);
+    if (same !== undefined) {
+      same[2]++;
+      return;
+    }
+    fails.push([store, status, 1]);
+    // Stable: a store's reasons keep the order they came in.
+    fails.sort((a, b) => _catalogueIndex(a[0]) - _catalogueIndex(b[0]));
   }
 
   /** Writes the counts so far; a write that fails leaves the log as it was. */
@@ -143,6 +203,11 @@ export class CheckRecorder {
  */
 function _quietly(work: () => Promise<void>): Promise<void> {
   return Storage.serial(work).catch(() => undefined);
+}
+
+function _failure([store, status, count]: StoredFailure): StoreFailure {
+  // Checked by _isEntry: a stored failure's status is never the one of a search that read a price.
+  return { store, outcome: readStatus(status) as FailedOutcome, count };
 }
 
 /** The bounded log of the latest checks, newest first. */
@@ -189,6 +254,7 @@ export const CheckLog = {
         total: e.total,
         ok: e.ok,
         failed: e.failed,
+        ...(e.fails !== undefined && { failures: e.fails.map(_failure) }),
         ...(e.ms !== undefined ? { durationMs: e.ms } : {}),
         endedBySystem: e.ended === true || _cutOff(e),
         running: e.ms === undefined && _active.has(e.id),

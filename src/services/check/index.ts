@@ -5,3 +5,4 @@ export * from './continuation';
 export * from './priceCheck';
 export * from './schedule';
 export * from './tasks';
+export * from './searched';

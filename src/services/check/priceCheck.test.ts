@@ -10,6 +10,7 @@ import { stores } from '../stores';
 import { bestPrice, productPrices } from '../offers';
 import { CheckLog } from './checkLog';
 import { runPriceCheck } from './priceCheck';
+import { withAnswer } from './searched';
 import { fixturePage } from '../stores/readers/__fixtures__';
 import { Storage } from '../storage';
 
@@ -308,6 +309,54 @@ describe('runPriceCheck', () => {
       [1, 2, ['Kulaklık']],
       [2, 2, ['Kulaklık', 'Robot süpürge']],
     ]);
+  });
+
+  it('names the products it checks with each report of its progress, in the order it takes them', async () => {
+    await store([testProduct('Kulaklık'), testProduct('Saat'), testProduct('Robot süpürge')]);
+    const names: (readonly string[])[] = [];
+    await runPriceCheck({ onlyNames: new Set(['Robot süpürge', 'Kulaklık']), onProgress: (_c, _t, n) => names.push(n) });
+    expect(names).toEqual(Array(3).fill(['Kulaklık', 'Robot süpürge']));
+  });
+
+  it("tells each store's answer as soon as it comes, before the product is saved, naming product and store", async () => {
+    await store([testProduct('Kulaklık', { N11: 900 })]);
+    for (const s of stores) answers.set('Kulaklık|' + s.name, s.name === 'Trendyol' ? 'blocked' : 1000);
+    // N11 answers only once every other store has.
+    let openN11!: () => void;
+    const n11 = new Promise<void>((resolve) => (openN11 = resolve));
+    const http = platform.http;
+    installTestPlatform({
+      http: async (url, ...rest) => {
+        if (new URL(url).host.includes('n11')) await n11;
+        return http(url, ...rest);
+      },
+    });
+    const told: string[] = [];
+    const check = runPriceCheck({
+      onStore: (product, storeName, result) => {
+        told.push(`${product}|${storeName}|${result.price ?? result.outcome.kind}`);
+        // Answers come before the product is saved: the stored list holds no reading of them yet.
+        expect(stored()[0]!.latest.get(storeName)).toBe(storeName === 'N11' ? 900 : undefined);
+        if (told.length === stores.length - 1) openN11();
+      },
+    });
+    await check;
+    expect(told).toHaveLength(stores.length);
+    expect(told.at(-1)).toBe('Kulaklık|N11|1000');
+    expect(told).toContain('Kulaklık|Trendyol|blocked');
+    expect(stored()[0]!.latest.get('Amazon')).toBe(1000);
+  });
+
+  it("shows, folded into a copy store by store as the answers come, the product as the check then saves it", async () => {
+    const before = testProduct('Kulaklık', { N11: 900, Amazon: 1100, Trendyol: 950 });
+    before.set('N11', 'note', 'Sepette %10 indirim');
+    await store([before]);
+    answers.set('Kulaklık|Amazon', 1000);
+    answers.set('Kulaklık|Trendyol', 'blocked');
+    answers.set('Kulaklık|N11', { page: '<html><body><a href="/urun/kulaklik-1">Kulaklık</a> 875,00 TL</body></html>' });
+    let shown = Product.decodeList(keyValue.values.get('products_v1')!)[0]!;
+    await runPriceCheck({ onStore: (_p, storeName, result) => (shown = withAnswer(shown, storeName, result, NOW)) });
+    expect(Product.encodeList([shown])).toBe(Product.encodeList(stored()));
   });
 
   it.each([

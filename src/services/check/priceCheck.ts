@@ -9,7 +9,8 @@ import { localNow, Storage } from '../storage';
 import { type HandedOver, registerContinuation } from './continuation';
 import { SearchQueue } from './searchQueue';
 import { isProducts, lowestWithin, measureFrom, newLowAlert, notify, productPrices, readingMatch } from '../offers';
-import { searchUrlOf, type Download, type FetchResult, type Store } from '../stores';
+import { searchUrlOf, type Download, type FetchResult, type Store, type StoreName } from '../stores';
+import { setSearched } from './searched';
 
 /**
  * Why a check stopped before its last product: its time budget was nearly spent, the system ended it, or the user
@@ -28,8 +29,16 @@ export interface PriceCheckOptions {
   onlyNames?: ReadonlySet<string>;
   /** Who started the check, for the check log; by hand when absent. */
   kind?: CheckTrigger;
-  /** Called with 0 at the start and after each product is saved, with the number of products the check searches. */
-  onProgress?: (checked: number, total: number) => void;
+  /**
+   * Called with 0 at the start and after each product is saved, with the number of products the check searches and
+   * their names, in the order it takes them.
+   */
+  onProgress?: (checked: number, total: number, names: readonly string[]) => void;
+  /**
+   * Called as soon as one store has answered for one product, before the product is saved: it names both, since the
+   * answers of products searched side by side come in any order.
+   */
+  onStore?: StoreAnswer;
   /** Products searched at or after this time are left out: a continuation takes only what its slot still lacks. */
   skipCheckedSince?: LocalDateTime;
   /** With `skipCheckedSince`: these products are searched too unless searched since their own time. */
@@ -46,6 +55,9 @@ export interface PriceCheckOptions {
    */
   timeLimitMs?: (saves: number) => number | undefined;
 }
+
+/** One store's answer for one product during a check. */
+export type StoreAnswer = (product: string, store: StoreName, result: FetchResult) => void;
 
 export interface PriceCheckOutcome {
   checked: number;
@@ -66,7 +78,7 @@ export interface PriceCheckOutcome {
  * no further product: a paused app's JavaScript may stop at any time, while the task goes on in the background.
  */
 export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<PriceCheckOutcome> {
-  const { onlyNames, kind = 'manual', onProgress, skipCheckedSince, handedOver, stop, timeLimitMs } = options;
+  const { onlyNames, kind = 'manual', onProgress, onStore, skipCheckedSince, handedOver, stop, timeLimitMs } = options;
   const products = (await Storage.load()).filter((p) => onlyNames === undefined || onlyNames.has(p.name));
   // Nothing tracked (or none of the names): no search, so nothing to log and no check to date.
   if (products.length === 0) return { checked: 0, total: 0, complete: true };
@@ -78,6 +90,7 @@ export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<Pr
     return handedOver !== undefined && handedOver.names.has(p.name) && !_searchedSince(at, handedOver.since, now);
   });
   const total = due.length;
+  const names = due.map((p) => p.name);
   const record = await CheckLog.begin(kind, total);
   const saved = new Set<Product>();
   let stopped: StopReason | undefined;
@@ -85,7 +98,7 @@ export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<Pr
   const handOver = FOREGROUND_KINDS.has(kind) ? _handOverOnLeaving(now, () => due.filter((p) => !saved.has(p))) : undefined;
   try {
     await handOver?.ready;
-    onProgress?.(0, total);
+    onProgress?.(0, total, names);
     // Whether a product goes ahead, decided once, when the first of its searches leaves the queue: as before each
     // product of a check that searched one at a time, a reason to stop (or a failed save) starts no further one. A
     // product that goes ahead gets its time limit then, counted from that moment.
@@ -103,7 +116,7 @@ export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<Pr
       going.set(product, start);
       return start;
     };
-    const searches = _productSearches(goesAhead);
+    const searches = _productSearches(goesAhead, onStore);
     // The saves, one after another in the order the products' searches end.
     let saving = Promise.resolve();
     const save = (product: Product, searched: readonly Search[]) =>
@@ -118,7 +131,7 @@ export async function runPriceCheck(options: PriceCheckOptions = {}): Promise<Pr
           for (const alert of alerts[0] ?? []) await _announce(alert, name);
           record.count(searched.map((search) => search.result));
           await record.save();
-          onProgress?.(saved.size, total);
+          onProgress?.(saved.size, total, names);
         } catch (e) {
           failed = { error: e };
         }
@@ -157,7 +170,7 @@ interface Start {
  * product ends within the limits from the moment it was queued, as the continuation's delay and the background
  * minute count on.
  */
-function _productSearches(goesAhead: (product: Product) => Start | undefined) {
+function _productSearches(goesAhead: (product: Product) => Start | undefined, onStore: StoreAnswer | undefined) {
   const queue = new SearchQueue(SEARCHES_PER_HOST, SEARCHES_AT_ONCE);
   const client = appHttpClient();
   const timedOut = { result: { outcome: { kind: 'timeout' } } } satisfies Download;
@@ -182,8 +195,12 @@ function _productSearches(goesAhead: (product: Product) => Start | undefined) {
       return Scraper.download(store, product.name, limited, { headTimeoutMs });
     });
     if (downloaded === undefined) return undefined;
-    if ('followed' in downloaded) return downloaded;
-    return { result: Scraper.read(store, downloaded), ...(followed !== undefined ? { followed } : {}) };
+    const found: Search =
+      'followed' in downloaded
+        ? downloaded
+        : { result: Scraper.read(store, downloaded), ...(followed !== undefined ? { followed } : {}) };
+    onStore?.(product.name, store.name as StoreName, found.result);
+    return found;
   };
   return async (product: Product): Promise<Search[] | undefined> => {
     const queuedMs = Date.now();
@@ -260,16 +277,7 @@ function _fold(product: Product, searches: readonly Search[]): PriceAlert[] {
   for (const [i, store] of stores.entries()) {
     const result = folded[i];
     if (result === undefined) continue;
-    const followed = searches[i]!.followed;
-    searched.set(store.name, 'outcome', result.outcome);
-    // The followed listing is the store's product page whatever address its page gives itself.
-    searched.set(store.name, 'link', followed !== undefined && result.outcome.kind !== 'moved' ? followed : result.link);
-    searched.set(store.name, 'note', result.note);
-    if (result.outcome.kind === 'ok') {
-      searched.set(store.name, 'title', result.title);
-      searched.set(store.name, 'lowestClaim', result.lowestClaim);
-      searched.set(store.name, 'seller', result.seller);
-    }
+    setSearched(searched, store.name, result, searches[i]!.followed);
   }
   // The records change with the merge below: what the readings are measured from is taken first.
   const before = stores.map(({ name }): Before => {

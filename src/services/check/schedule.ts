@@ -106,10 +106,13 @@ async function _awaitNextSlot(continuation: boolean, token: string | undefined):
  * Runs a check over all products when none has finished since the latest slot that has begun. A last check stamped
  * after now was stamped by a clock put back since, and says nothing about the present slot: it counts as none.
  */
-export async function catchUpIfMissed({ onProgress }: Pick<PriceCheckOptions, 'onProgress'> = {}): Promise<void> {
+export async function catchUpIfMissed({
+  onProgress,
+  onStore,
+}: Pick<PriceCheckOptions, 'onProgress' | 'onStore'> = {}): Promise<void> {
   const lastCheck = await Storage.lastCheck();
   const now = localNow();
   if (lastCheck === undefined || lastCheck.isBefore(latestSlot(now)) || lastCheck.isAfter(now)) {
-    await runPriceCheck({ kind: 'start', onProgress });
+    await runPriceCheck({ kind: 'start', onProgress, onStore });
   }
 }

@@ -9,12 +9,14 @@ export const listServices: ProductListServices = {
   saveList: (list) => Storage.saveList(list),
   restore: (plan) => Storage.restore(plan),
   undoRestore: () => Storage.undoRestore(),
+  restoreUndoable: () => Storage.restoreUndoable(),
   saveAlert: (name, rule) => Storage.saveAlert(name, rule),
   saveAccepted: (name, store, listing) => Storage.saveAccepted(name, store, listing),
   saveFollowed: (name, store, listing) => Storage.saveFollowed(name, store, listing),
   readListing: (text) => lookUpListing(text),
-  check: async (onlyNames, onProgress, kind = 'manual') => void (await runPriceCheck({ onlyNames, onProgress, kind })),
-  catchUp: (onProgress) => catchUpIfMissed({ onProgress }),
+  check: async (onlyNames, listener, kind = 'manual') =>
+    void (await runPriceCheck({ onlyNames, onProgress: listener?.progress, onStore: listener?.answer, kind })),
+  catchUp: (listener) => catchUpIfMissed({ onProgress: listener?.progress, onStore: listener?.answer }),
   loadRecord: async () => {
     const [log, lastCheck] = await Promise.all([CheckLog.read(), Storage.lastCheck()]);
     return { ...log, ...(lastCheck !== undefined ? { lastCheck } : {}) };

@@ -1,8 +1,9 @@
 import { LocalDateTime, type Product } from '../../models';
 import { gate, listsStoppedAfterEach, storageElsewhere, storeFresh, TestListServices } from '../../testing/listServices';
 import { installTestPlatform } from '../../testing/platform';
-import { testProduct } from '../../testing/products';
-import { ProductList } from './productList';
+import { TEST_NOW, testProduct } from '../../testing/products';
+import type { StoreAnswer } from '../check';
+import { type CheckProgress, ProductList } from './productList';
 import { Storage } from '../storage';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -67,7 +68,7 @@ describe('ProductList checks', () => {
     };
     const check = list.check();
     await settle();
-    expect(list.getSnapshot().progress).toEqual({ checked: 0, total: 1 });
+    expect(list.getSnapshot().progress).toEqual({ checked: 0, total: 1, answered: 0, searches: 7, waiting: new Map() });
     running.open();
     await check;
     expect(list.getSnapshot().progress).toBeUndefined();
@@ -108,6 +109,65 @@ describe('ProductList checks', () => {
     unsubscribe();
     await list.check();
     expect(calls).toBe(heard);
+  });
+
+  it("shows each store's answer in its product at once, and what the check stored once it ends", async () => {
+    const { services, list } = await started([testProduct('A', { N11: 900, Amazon: 1100 }), testProduct('B')]);
+    const loaded = shown(list);
+    const running = gate();
+    services.runGates = [running];
+    let report!: CheckProgress;
+    let answer!: StoreAnswer;
+    services.progress = (onProgress) => (report = onProgress);
+    services.answers = (a) => (answer = a);
+    services.checkWork = async () => {
+      await storageElsewhere().saveChecked([testProduct('A', { Amazon: 42 }, { at: TEST_NOW.plusMinutes(60) })]);
+    };
+    const check = list.check({ only: new Set(['A']) });
+    await settle();
+    report(0, 1, ['A']);
+    const waiting = () => [...(list.getSnapshot().progress?.waiting.get('A') ?? [])];
+    expect(waiting()).toEqual(['Amazon', 'Trendyol', 'PttAVM', 'Pazarama', 'Hepsiburada', 'N11', 'Akakçe']);
+
+    answer('A', 'Amazon', { outcome: { kind: 'ok' }, price: 999, link: 'https://www.amazon.com.tr/dp/B0NEW', title: 'A' });
+    answer('A', 'N11', { outcome: { kind: 'timeout' } });
+    const [a, b] = shown(list);
+    expect(a?.latest.get('Amazon')).toBe(999);
+    expect(a?.record('Amazon')?.link).toBe('https://www.amazon.com.tr/dp/B0NEW');
+    // A failed search keeps the last price beside its outcome, as the check saves it.
+    expect([a?.latest.get('N11'), a?.record('N11')?.outcome]).toEqual([900, { kind: 'timeout' }]);
+    expect(b).toBe(loaded[1]);
+    // The loaded product is left as it was.
+    expect(loaded[0]?.latest.get('Amazon')).toBe(1100);
+    expect(waiting()).toEqual(['Trendyol', 'PttAVM', 'Pazarama', 'Hepsiburada', 'Akakçe']);
+    expect(list.getSnapshot().progress).toMatchObject({ checked: 0, total: 1, answered: 2, searches: 7 });
+
+    // An answer told twice, or for a product the check does not search, changes nothing.
+    const progress = list.getSnapshot().progress;
+    answer('A', 'N11', { outcome: { kind: 'ok' }, price: 1, link: 'https://www.n11.com/urun/x' });
+    answer('B', 'Amazon', { outcome: { kind: 'ok' }, price: 1, link: 'https://www.amazon.com.tr/dp/B0X' });
+    expect(list.getSnapshot().progress).toBe(progress);
+    expect(shown(list)[1]).toBe(loaded[1]);
+
+    running.open();
+    await check;
+    expect(list.getSnapshot().progress).toBeUndefined();
+    expect(shown(list)[0]?.latest.get('Amazon')).toBe(42);
+  });
+
+  it('shows the list as it was before the check when the check fails after answers came', async () => {
+    const { services, list } = await started([testProduct('A', { Amazon: 1100 })]);
+    const before = shown(list);
+    let answer!: StoreAnswer;
+    services.progress = (onProgress) => onProgress(0, 1, ['A']);
+    services.answers = (a) => (answer = a);
+    services.checkWork = async () => {
+      answer('A', 'Amazon', { outcome: { kind: 'ok' }, price: 999, link: 'https://www.amazon.com.tr/dp/B0NEW' });
+      expect(shown(list)[0]?.latest.get('Amazon')).toBe(999);
+      throw new Error('disk full');
+    };
+    await expect(list.check()).rejects.toThrow('disk full');
+    expect(shown(list)).toBe(before);
   });
 
   it('changes nothing once stopped, for a check that ends later', async () => {

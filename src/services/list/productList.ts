@@ -1,11 +1,33 @@
 import type { AlertRule, LocalDateTime, Product } from '../../models';
-import type { CheckEntry } from '../check';
-import { PromiseQueue } from '../storage';
+import { type CheckEntry, type StoreAnswer, withAnswer } from '../check';
+import { localNow, PromiseQueue } from '../storage';
 import type { StorageChange } from '../storage';
+import { stores } from '../stores';
 import type { ListingRead } from './listingRead';
 
-/** Told how many of a check's products are done: 0 at its start, then after each product. */
-export type CheckProgress = (checked: number, total: number) => void;
+/**
+ * Told how many of a check's products are done: 0 at its start, then after each product; with the names of the
+ * products it searches, when the check gives them.
+ */
+export type CheckProgress = (checked: number, total: number, names?: readonly string[]) => void;
+
+/** What a check under way tells the list: how many products are done, and each store's answer as it comes. */
+export interface CheckListener {
+  progress: CheckProgress;
+  answer: StoreAnswer;
+}
+
+/** How far the check under way has got, product by product and store by store. */
+export interface CheckState {
+  /** Products searched and saved, of `total`. */
+  checked: number;
+  total: number;
+  /** Store searches answered, of `searches`: every store of the catalogue for each product. */
+  answered: number;
+  searches: number;
+  /** For each product the check searches, the stores that have not answered yet. */
+  waiting: ReadonlyMap<string, ReadonlySet<string>>;
+}
 
 /** Who asked for a check, for the log of checks. */
 export type CheckKind = 'manual' | 'slotSave';
@@ -28,6 +50,8 @@ export interface ProductListServices {
   restore(plan: (stored: Product[]) => Product[]): Promise<Product[]>;
   /** Puts back the list kept aside by the last restore and gives it; undefined when there is none. */
   undoRestore(): Promise<Product[] | undefined>;
+  /** Whether the last restore can still be taken back: its list from before is kept and it was not taken back. */
+  restoreUndoable(): Promise<boolean>;
   /** Stores one product's alert rule into the list as stored, leaving the rest of it as it is. */
   saveAlert(name: string, rule: AlertRule | undefined): Promise<void>;
   /**
@@ -39,10 +63,10 @@ export interface ProductListServices {
   saveFollowed(name: string, store: string, listing: string | undefined): Promise<void>;
   /** What a slot's text names: a product's name, or a store's listing read from its page. */
   readListing(text: string): Promise<ListingRead>;
-  /** A check over the named products, or over all of them without names; `onProgress` hears how far it got. */
-  check(onlyNames?: ReadonlySet<string>, onProgress?: CheckProgress, kind?: CheckKind): Promise<void>;
+  /** A check over the named products, or over all of them without names; `listener` hears how it goes. */
+  check(onlyNames?: ReadonlySet<string>, listener?: CheckListener, kind?: CheckKind): Promise<void>;
   /** Checks all products when a scheduled check was missed. */
-  catchUp(onProgress?: CheckProgress): Promise<void>;
+  catchUp(listener?: CheckListener): Promise<void>;
   /** The last completed check and the log of checks. */
   loadRecord(): Promise<CheckRecord>;
   /** Calls the listener after every write of the stored list in this process; returns the call that stops it. */
@@ -54,8 +78,12 @@ export interface ProductListState {
   products: readonly Product[];
   /** The first load has ended; until then an empty list cannot be told from one not yet read. */
   loaded: boolean;
-  /** How far the check under way in this list's queue has got; absent between checks. */
-  progress?: { checked: number; total: number };
+  /**
+   * How far the check under way in this list's queue has got; absent between checks. While it goes, `products`
+   * shows each store's answer folded into a copy of its product as soon as it comes, until the check's end loads
+   * what it stored.
+   */
+  progress?: CheckState;
   /** The record of past checks, once loaded. */
   record?: CheckRecord;
 }
@@ -198,6 +226,11 @@ export class ProductList {
     });
   }
 
+  /** Whether the last restore can still be taken back, as stored (a restore before the app was last closed too). */
+  restoreUndoable(): Promise<boolean> {
+    return this.services.restoreUndoable();
+  }
+
   /** Puts back and shows the list kept aside by the last restore; false, changing nothing, when there is none. */
   undoRestore(): Promise<boolean> {
     return this.queue.run(async () => {
@@ -280,11 +313,16 @@ export class ProductList {
   }
 
   private async runCheck(catchUp: boolean, only: ReadonlySet<string> | undefined, kind?: CheckKind): Promise<void> {
-    const onProgress: CheckProgress = (checked, total) => this.set({ progress: { checked, total } });
+    const before = this.state.products;
+    const listener = this.checkListener();
     try {
       try {
-        if (catchUp) await this.services.catchUp(onProgress);
-        else await this.services.check(only, onProgress, kind);
+        if (catchUp) await this.services.catchUp(listener);
+        else await this.services.check(only, listener, kind);
+      } catch (e) {
+        // The answers shown were of a check that failed: the list is shown as it was.
+        this.set({ products: before });
+        throw e;
       } finally {
         this.set({ progress: undefined });
       }
@@ -292,6 +330,30 @@ export class ProductList {
     } finally {
       await this.refreshRecord();
     }
+  }
+
+  /** Keeps `progress` as the check reports it, and shows each answer in its product at once. */
+  private checkListener(): CheckListener {
+    let state: CheckState = { checked: 0, total: 0, answered: 0, searches: 0, waiting: new Map() };
+    const storeNames = stores.map((s) => s.name);
+    return {
+      progress: (checked, total, names) => {
+        const waiting =
+          checked === 0 && names !== undefined ? new Map(names.map((n) => [n, new Set(storeNames)])) : state.waiting;
+        state = { ...state, checked, total, searches: total * storeNames.length, waiting };
+        this.set({ progress: state });
+      },
+      answer: (product, store, result) => {
+        const left = state.waiting.get(product);
+        if (left === undefined || !left.has(store)) return;
+        const rest = new Set(left);
+        rest.delete(store);
+        state = { ...state, answered: state.answered + 1, waiting: new Map(state.waiting).set(product, rest) };
+        const at = localNow();
+        const products = this.state.products.map((p) => (p.name === product ? withAnswer(p, store, result, at) : p));
+        this.set({ products, progress: state });
+      },
+    };
   }
 
   /**

@@ -13,6 +13,8 @@ const BEFORE_RESTORE_KEY = PRODUCTS_KEY + '_before_restore';
  * after it was saved since the restore, and "Geri al" keeps it.
  */
 const RESTORED_NEWEST_KEY = PRODUCTS_KEY + '_restored_newest';
+/** "1" once the last restore has been taken back, "0" after a restore: whether its undo is still offered. */
+const RESTORE_UNDONE_KEY = PRODUCTS_KEY + '_restore_undone';
 
 /** Product name to store name to the time of that store's newest reading. */
 type NewestReadings = Map<string, Map<string, LocalDateTime>>;
@@ -28,6 +30,7 @@ export function restore(plan: (stored: Product[]) => Product[]): Promise<Product
     await platform.keyValue.setItem(BEFORE_RESTORE_KEY, read.text ?? Product.encodeList([]));
     const list = plan(read.products);
     await platform.keyValue.setItem(RESTORED_NEWEST_KEY, _encodeNewest(list));
+    await platform.keyValue.setItem(RESTORE_UNDONE_KEY, '0');
     await writeStored(read, list, 'list');
     return list;
   });
@@ -46,6 +49,7 @@ export function undoRestore(): Promise<Product[] | undefined> {
     const now = await readStored();
     const kept = _readKept(text);
     const newest = await _restoredNewest();
+    await platform.keyValue.setItem(RESTORE_UNDONE_KEY, '1');
     if (kept !== undefined && newest !== undefined && _joinSince(kept.products, now.products, newest)) {
       // The kept text is written over by the list it holds: what it could not hold is copied aside first.
       if (kept.dropped > 0) await keepUnreadable(text);
@@ -59,6 +63,18 @@ export function undoRestore(): Promise<Product[] | undefined> {
     tellListeners({ by: 'list', list });
     return list;
   });
+}
+
+/**
+ * Whether the last restore's list from before is kept and the restore not yet taken back: what the home menu offers
+ * to go back to, also after the app was closed.
+ */
+export async function restoreUndoable(): Promise<boolean> {
+  const [kept, undone] = await Promise.all([
+    platform.keyValue.getItem(BEFORE_RESTORE_KEY),
+    platform.keyValue.getItem(RESTORE_UNDONE_KEY),
+  ]);
+  return kept !== null && undone !== '1';
 }
 
 /** The kept text's list; undefined when it is no product list. */

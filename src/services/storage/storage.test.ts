@@ -463,6 +463,17 @@ describe('Storage.saveFollowed', () => {
 });
 
 describe('Storage.restore and undoRestore', () => {
+  it('offer the undo from a restore until it is taken, and again after the next restore', async () => {
+    putStored([testProduct('Kalem', { N11: [point(7, 10)] })]);
+    expect(await Storage.restoreUndoable()).toBe(false);
+    await Storage.restore((stored) => [new Product('Defter'), ...stored]);
+    expect(await Storage.restoreUndoable()).toBe(true);
+    await Storage.undoRestore();
+    expect(await Storage.restoreUndoable()).toBe(false);
+    await Storage.restore((stored) => stored);
+    expect(await Storage.restoreUndoable()).toBe(true);
+  });
+
   const heardNames = () => {
     const heard: string[] = [];
     const stop = Storage.onChange((c) => heard.push(c.by + ':' + c.list.map((p) => p.name).join(',')));

@@ -4,7 +4,7 @@ import { checkedTimes, lastCheck, saveChecked, saveSearch, stampCheck } from './
 import { load, save, saveList } from './listSaves';
 import { mergeProduct } from './merge';
 import { saveAccepted, saveAlert, saveFollowed } from './namedSaves';
-import { restore, undoRestore } from './restoreSaves';
+import { restore, restoreUndoable, undoRestore } from './restoreSaves';
 import { afterOtherSaves, onChange } from './storedList';
 
 export type { StorageChange } from './storedList';
@@ -21,6 +21,7 @@ export const Storage = {
   saveSearch,
   restore,
   undoRestore,
+  restoreUndoable,
   stampCheck,
   lastCheck,
   checkedTimes,

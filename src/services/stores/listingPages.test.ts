@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { readersOnHermes } from '../../testing/hermes';
 import { readListing, storeNamed, stores } from '.';
-import { fixturePage, listingPages, listingPageText } from './readers/__fixtures__';
+import { fixturePage, listingPages, listingPageText, structurePage } from './readers/__fixtures__';
 
 const hermes = readersOnHermes();
 const engines = [
@@ -31,6 +31,16 @@ describe.each(engines)('product pages on %s', (_engine, engine) => {
     const result = engine.readListing(engine.storeNamed(p.store), listingPageText(p.file), url);
     const expected = 'outcome' in p.expected ? p.expected : { outcome: { kind: 'ok' }, link: url.href, ...p.expected };
     expect(result).toStrictEqual(expected);
+  });
+
+  it.each([
+    ['cloudflare-block.html', 'Trendyol', { kind: 'robotCheck', by: 'Cloudflare' }],
+    ['hepsiburada-security.html', 'Hepsiburada', { kind: 'robotCheck', by: 'Hepsiburada' }],
+    ['amazon-interstitial.html', 'Amazon', { kind: 'robotCheck', by: 'Amazon' }],
+    ['titled-block.html', 'N11', { kind: 'robotCheck' }],
+    ['trendyol-security-no-result.html', 'Trendyol', { kind: 'noOffer' }],
+  ] as const)('reads the block page %s in place of a product page of %s as a search does', (file, name, outcome) => {
+    expect(engine.readListing(engine.storeNamed(name), structurePage(file), url)).toStrictEqual({ outcome });
   });
 
   it.each(stores.map((s) => s.name))("%s's results page is no product page", (name) => {

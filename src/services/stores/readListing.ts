@@ -3,7 +3,7 @@
 // so the reading tool and the benches run it as the app does.
 import { withoutComments } from './readers/comments';
 import { oneReading } from './readers/scan';
-import { robotCheckOf } from './robotCheck';
+import { robotCheckOf, titledBlockOf } from './robotCheck';
 import type { FetchResult, Store } from './store';
 
 /**
@@ -20,7 +20,8 @@ function read(store: Store, decoded: string, url: URL): FetchResult {
   const robotCheck = robotCheckOf(page);
   if (robotCheck) return { outcome: robotCheck };
   const reader = store.listingPage;
-  if (!reader.isProductPage(page)) return { outcome: { kind: 'noOffer' } };
+  // A page that is no product page may still say, in its title alone, that it is a block page.
+  if (!reader.isProductPage(page)) return { outcome: titledBlockOf(page) ?? { kind: 'noOffer' } };
   const inStock = reader.findStock(page)?.value;
   if (inStock === false) return { outcome: { kind: 'outOfStock' } };
   const price = reader.findPrice(page)?.value;

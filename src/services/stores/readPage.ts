@@ -4,7 +4,7 @@
 import { withoutComments } from './readers/comments';
 import { findPrice } from './readers/generic';
 import { oneReading } from './readers/scan';
-import { robotCheckOf } from './robotCheck';
+import { robotCheckOf, titledBlockOf } from './robotCheck';
 import type { FetchResult, Store } from './store';
 
 /**
@@ -20,7 +20,13 @@ function read(store: Store, decoded: string, searchUrl: URL): FetchResult {
   const page = withoutComments(decoded);
   const robotCheck = robotCheckOf(page);
   if (robotCheck) return { outcome: robotCheck };
-  if (store.holdsOffers && !store.holdsOffers(page)) return { outcome: { kind: 'noOffer' } };
+  // Absent for a store that lists no cards: its page may hold offers or not.
+  const offers = store.holdsOffers?.(page);
+  // A page without the store's offers may still say, in its title alone, that it is a block page; an amount on it
+  // is no price.
+  const titled = offers === true ? undefined : titledBlockOf(page);
+  if (titled) return { outcome: titled };
+  if (offers === false) return { outcome: { kind: 'noOffer' } };
   const price = (store.findPrice ?? findPrice)(page)?.value;
   if (price === undefined) return { outcome: { kind: 'noPrice' } };
   const link = store.findLink(page)?.value ?? searchUrl.href;

@@ -41,6 +41,11 @@ describe.each(engines)('pages of today on %s', (_engine, engine) => {
 });
 
 describe('pages of today', () => {
+  it("reads a page that holds the store's offers as results whatever its title says", () => {
+    const page = structurePage('hepsiburada-security-camera.html').replace(/<title>[^<]*/, '<title>Erişim Engellendi');
+    expect(readPage(storeNamed('Hepsiburada'), page, new URL('https://x.invalid/'))).toMatchObject({ price: 899 });
+  });
+
   // What the readers read from these pages before: the wrong offer, a word read as a price, a search link.
   it.each([
     ['trendyol-sponsored.html', 'Trendyol', 1455.3],

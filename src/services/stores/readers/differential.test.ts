@@ -5,7 +5,7 @@ import { readersOnHermes } from '../../../testing/hermes';
 import * as catalogue from '../catalogue';
 import { type StoreName } from '../catalogue';
 import { readPage } from '../readPage';
-import { robotCheckOf } from '../robotCheck';
+import { ROBOT_CHECK_LENGTH, robotCheckOf, SHORT_PAGE_LENGTH, titledBlockOf } from '../robotCheck';
 import type { FetchResult } from '../store';
 import * as ref from './__fixtures__/asWritten';
 import { basicPieces, randomTexts } from './__fixtures__/randomText';
@@ -310,6 +310,11 @@ describe('comment pass', () => {
   });
 });
 
+const CLOUDFLARE_BLOCK_PIECES = [
+  'cf-error-details', '/cdn-cgi/styles/cf.errors.css', 'You are unable to access',
+  '<title>Attention Required! | Cloudflare</title>', 'Sorry, you have been blocked', 'Cloudflare Ray ID',
+];
+
 describe.each(engines)('robot check on %s', (_engine, engine) => {
   it('tells the pages that the markers as written tell', () => {
     const pieces = [
@@ -322,7 +327,26 @@ describe.each(engines)('robot check on %s', (_engine, engine) => {
     ];
     expectSame(randomTexts(14, COUNT, pieces, 12), engine.robotCheckOf, ref.robotCheckOf);
   });
+
+  // Short texts of the block pages' pieces, and the same after a stretch that makes them no short page (with the
+  // anchored texts then read only in the first 64 KiB).
+  const blockPieces = [
+    ...CLOUDFLARE_BLOCK_PIECES, 'Cloudflare', 'cf-error', 'blocked', 'bm-verify', '/_sec/verify', 'bm-', '/_sec',
+    '<title>Hepsiburada | Güvenlik</title>', 'Hepsiburada | Güvenlik', 'HBBlockandCaptcha', 'HBBlock', 'AKReferanceId=',
+    'captcha-delivery.com', 'captcha-delivery.com/captcha/', '/captcha/', 'dd={', 'dd=',
+    'Please enable JS and disable any ad blocker', '"px-captcha"', 'px-captcha', 'px-captcha-modal', '"', '_pxAppId',
+    'Press & Hold', 'Press &amp; Hold', 'Access to this page has been denied', 'Access to this page', ' ', 'x',
+  ];
+  it.each([
+    ['short', ''],
+    ['long', 'x'.repeat(SHORT_PAGE_LENGTH)],
+    ['long, the texts past the first 64 KiB', 'x'.repeat(ROBOT_CHECK_LENGTH - 600)],
+  ])('tells the %s pages of block-page texts that the markers as written tell', (_case, head) => {
+    const texts = randomTexts(15, COUNT, blockPieces, 8).map((t) => head + t);
+    expectSame(texts, engine.robotCheckOf, ref.robotCheckOf);
+  });
 });
+
 
 describe('marker test', () => {
   it.each([
@@ -450,8 +474,10 @@ function readPageAsWritten(name: StoreName, decoded: string): FetchResult {
   const page = ref.withoutComments(decoded);
   const robotCheck = ref.robotCheckOf(page);
   if (robotCheck) return { outcome: robotCheck };
-  const offers = ref.offersAsWritten[name];
-  if (offers && !offers(page)) return { outcome: { kind: 'noOffer' } };
+  const offers = ref.offersAsWritten[name]?.(page);
+  const titled = offers === true ? undefined : titledBlockOf(page);
+  if (titled) return { outcome: titled };
+  if (offers === false) return { outcome: { kind: 'noOffer' } };
   const asWritten = ref.storesAsWritten[name];
   const price = asWritten.price(page);
   if (price === undefined) return { outcome: { kind: 'noPrice' } };

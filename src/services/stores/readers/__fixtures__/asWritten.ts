@@ -2,7 +2,7 @@
 // Slow on adversarial pages by design; only tests and the bench use them.
 import { type BlockPageSource, MAX_TITLE_LENGTH } from '../../../../models';
 import { stores, type StoreName } from '../../catalogue';
-import { BLOCK_PAGES, CAPTCHA_MARKERS, ROBOT_CHECK_LENGTH } from '../../robotCheck';
+import { anchoredGroup, BLOCK_PAGES, CAPTCHA_MARKERS, ROBOT_CHECK_LENGTH, SHORT_PAGE_LENGTH } from '../../robotCheck';
 import { NAMED_REFERENCES } from '../titles';
 
 export const patterns = {
@@ -57,12 +57,17 @@ export function withoutComments(page: string): string {
   return page.replace(patterns.comment, '');
 }
 
-/** The robot check, each marker of its lists looked for by `includes` in the page's first characters. */
+/**
+ * The robot check, each marker of its lists looked for by `includes` in the page's first characters; a group
+ * without an anchor only on a short page.
+ */
 export function robotCheckOf(whole: string): { kind: 'robotCheck'; by?: BlockPageSource } | undefined {
   const page = whole.slice(0, ROBOT_CHECK_LENGTH);
+  const short = whole.length <= SHORT_PAGE_LENGTH;
   if (CAPTCHA_MARKERS.some((marker) => page.includes(marker))) return { kind: 'robotCheck' };
   for (const [by, groups] of BLOCK_PAGES) {
-    if (groups.some((group) => group.every((marker) => page.includes(marker)))) return { kind: 'robotCheck', by };
+    const holds = (group: readonly string[]) => (short || anchoredGroup(group)) && group.every((m) => page.includes(m));
+    if (groups.some(holds)) return { kind: 'robotCheck', by };
   }
   return undefined;
 }

@@ -290,6 +290,64 @@ export const structurePages: StructurePage[] = [
     structure: 'an Akamai refusal, its reference number written with entities',
     expected: { outcome: { kind: 'robotCheck', by: 'Akamai' } },
   },
+  {
+    file: 'cloudflare-block.html',
+    store: 'Trendyol',
+    structure: "Cloudflare's block page, \"Sorry, you have been blocked\", its old browsers' markup in comments",
+    expected: { outcome: { kind: 'robotCheck', by: 'Cloudflare' } },
+  },
+  {
+    file: 'hepsiburada-security.html',
+    store: 'Hepsiburada',
+    structure: "Hepsiburada's own security page, framing its captcha with Akamai's reference",
+    expected: { outcome: { kind: 'robotCheck', by: 'Hepsiburada' } },
+  },
+  {
+    file: 'datadome-block.html',
+    store: 'N11',
+    structure: "DataDome's page: the script naming its captcha host, and the loader",
+    expected: { outcome: { kind: 'robotCheck', by: 'DataDome' } },
+  },
+  {
+    file: 'perimeterx-block.html',
+    store: 'Pazarama',
+    structure: "HUMAN's (PerimeterX) press-and-hold page",
+    expected: { outcome: { kind: 'robotCheck', by: 'PerimeterX' } },
+  },
+  {
+    file: 'amazon-interstitial.html',
+    store: 'Amazon',
+    structure: "Amazon's bm-verify challenge: a refresh, a line of arithmetic and the script that posts it",
+    expected: { outcome: { kind: 'robotCheck', by: 'Amazon' } },
+  },
+  {
+    file: 'titled-block.html',
+    store: 'PttAVM',
+    structure: 'a short page of no known service whose title says access was denied, without offers',
+    expected: { outcome: { kind: 'robotCheck' } },
+  },
+  {
+    file: 'titled-block.html',
+    store: 'N11',
+    structure: 'the same page for a store read by the generic rules: its amount is no price',
+    expected: { outcome: { kind: 'robotCheck' } },
+  },
+  {
+    file: 'hepsiburada-security-camera.html',
+    store: 'Hepsiburada',
+    structure: 'a short results page for security cameras: "Güvenlik" in the title and the offer',
+    expected: {
+      price: 899,
+      link: 'https://www.hepsiburada.com/tp-link-tapo-c200-guvenlik-kamerasi-pm-HBC00000ABCDE',
+      title: 'TP-Link Tapo C200 Wi-Fi Güvenlik Kamerası',
+    },
+  },
+  {
+    file: 'trendyol-security-no-result.html',
+    store: 'Trendyol',
+    structure: 'a short page without results whose title and text mention security, a robot and "Access Denied"',
+    expected: { outcome: { kind: 'noOffer' } },
+  },
 ];
 
 /** A structure page as text (UTF-8). */
