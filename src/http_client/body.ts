@@ -196,6 +196,35 @@ function decodeSingleByte(bytes: Uint8Array, table: Uint16Array): string {
   return parts.join('');
 }
 
+/**
+ * Reads and decodes the first `maxBytes` of a body at most, and cancels the rest: enough of an error page to tell
+ * whose it is, without waiting for a body that may never end.
+ */
+export async function readBodyStart(response: BodySource, maxBytes: number): Promise<string> {
+  if (response.body === null) return '';
+  const reader = response.body.getReader();
+  const parts: Uint8Array[] = [];
+  let total = 0;
+  try {
+    while (total < maxBytes) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      parts.push(value);
+      total += value.byteLength;
+    }
+  } finally {
+    await reader.cancel().catch(() => {});
+  }
+  const bytes = new Uint8Array(Math.min(total, maxBytes));
+  let at = 0;
+  for (const part of parts) {
+    const taken = part.subarray(0, bytes.byteLength - at);
+    bytes.set(taken, at);
+    at += taken.byteLength;
+  }
+  return decodeBody(bytes, response.headers.get('content-type') ?? '');
+}
+
 /** Reads and decodes a body under the size limit. */
 export async function readBody(response: BodySource, maxBytes: number = MAX_BODY_BYTES): Promise<string> {
   const bytes = await readBodyBytes(response, maxBytes);

@@ -5,6 +5,7 @@ import type { SearchOutcome } from '../../models';
 import { elementAt } from '../../testing/lists';
 import { serverForFile, startServer } from '../../testing/testServer';
 import { valueFinder } from '../../testing/stores';
+import { structurePage } from './readers/__fixtures__';
 import { AUTOMATED_ACCESS_EMAIL } from './robotCheck';
 import { originOf, Scraper } from './scraper';
 import type { Store } from './store';
@@ -173,14 +174,26 @@ describe('Scraper.fetch', () => {
     [429, { kind: 'blocked', httpStatus: 429 }],
     [500, { kind: 'blocked', httpStatus: 500 }],
     [503, { kind: 'blocked', httpStatus: 503 }],
-  ])('answers status %i with %o without reading the body', async (code, outcome) => {
+  ])('answers status %i with %o, reading no more of the body than a block page needs', async (code, outcome) => {
     local.handle = (_req, res) => {
       res.writeHead(code, { 'content-type': 'text/html' });
-      // A body that never ends: reading it instead of cancelling would hang past the test's time.
+      // A body that never ends: reading it through instead of cancelling would hang past the test's time.
       if (code === 204) res.end();
       else res.write('price:5 '.repeat(10_000));
     };
     expect(await Scraper.fetch(testStore(), 'a', client())).toEqual({ outcome });
+  });
+
+  it.each<[number, string, SearchOutcome]>([
+    [403, 'cloudflare-block.html', { kind: 'robotCheck', by: 'Cloudflare' }],
+    [503, 'datadome-block.html', { kind: 'robotCheck', by: 'DataDome' }],
+    [429, 'perimeterx-block.html', { kind: 'robotCheck', by: 'PerimeterX' }],
+    [500, 'cloudflare-block.html', { kind: 'blocked', httpStatus: 500 }],
+  ])('names the block page a refusal (%i) is sent with: %s', async (code, file, outcome) => {
+    const page = structurePage(file);
+    local.handle = (_req, res) => res.writeHead(code, { 'content-type': 'text/html; charset=utf-8' }).end(page);
+    expect(await Scraper.fetch(testStore(), 'a', client())).toEqual({ outcome });
+    expect(await Scraper.fetchListing(testStore(), local.server.url('/a-p-1'), client())).toEqual({ outcome });
   });
 
   it('reads the page a redirect leads to', async () => {

@@ -1,9 +1,18 @@
-import { appHttpClient, failureName, HttpClient, readBody, ResponseTooLarge, USER_AGENT } from '../../http_client';
+import {
+  appHttpClient,
+  failureName,
+  HttpClient,
+  readBody,
+  readBodyStart,
+  ResponseTooLarge,
+  USER_AGENT,
+  type HttpResponse,
+} from '../../http_client';
 import { failureOutcome } from '../../models';
 import { isMovedListing } from './movedListing';
 import { readListing } from './readListing';
 import { readPage } from './readPage';
-import { isCaptcha } from './robotCheck';
+import { isCaptcha, ROBOT_CHECK_LENGTH, robotCheckOf } from './robotCheck';
 import { searchUrlOf, type FetchResult, type Store } from './store';
 
 /** Scheme, "://", host and "/": the port, path and query left out. */
@@ -50,12 +59,7 @@ async function download(
   try {
     const searchUrl = new URL(searchUrlOf(store, name));
     const response = await client.get(searchUrl.href, searchRequestHeaders(searchUrl), headTimeoutMs);
-    if (response.status !== 200) {
-      await response.body?.cancel().catch(() => {});
-      return {
-        result: { outcome: response.status === 404 ? { kind: 'notFound' } : { kind: 'blocked', httpStatus: response.status } },
-      };
-    }
+    if (response.status !== 200) return { result: await refusal(response) };
     const page = await readBody(response, client.maxBodyBytes);
     onPage?.(page);
     return { page, searchUrl };
@@ -72,6 +76,25 @@ function read(store: Store, downloaded: Download): FetchResult {
   } catch (e) {
     return failed(e);
   }
+}
+
+/** Statuses a store, or the service in front of its site, turns a request away with, often on its block page. */
+const REFUSAL_STATUSES: ReadonlySet<number> = new Set([403, 429, 503]);
+
+/**
+ * How an answer other than 200 ends a search. A refusal's page is read as far as the robot check looks, so that a
+ * block page sent with its 403 (Cloudflare's, DataDome's) is named as one; any other status is told by its number,
+ * its body left unread.
+ */
+async function refusal(response: HttpResponse): Promise<FetchResult> {
+  const { status } = response;
+  if (!REFUSAL_STATUSES.has(status)) {
+    await response.body?.cancel().catch(() => {});
+    return { outcome: status === 404 ? { kind: 'notFound' } : { kind: 'blocked', httpStatus: status } };
+  }
+  // A page that breaks off or stalls is still a refusal: the status says so.
+  const page = await readBodyStart(response, ROBOT_CHECK_LENGTH).catch(() => '');
+  return { outcome: robotCheckOf(page) ?? { kind: 'blocked', httpStatus: status } };
 }
 
 function failed(e: unknown): FetchResult {
@@ -104,12 +127,7 @@ async function fetchListing(
       return { outcome: failureOutcome(OFF_SITE_LISTING) };
     }
     const response = await client.get(listingUrl.href, searchRequestHeaders(listingUrl), headTimeoutMs);
-    if (response.status !== 200) {
-      await response.body?.cancel().catch(() => {});
-      return {
-        outcome: response.status === 404 ? { kind: 'notFound' } : { kind: 'blocked', httpStatus: response.status },
-      };
-    }
+    if (response.status !== 200) return await refusal(response);
     const page = await readBody(response, client.maxBodyBytes);
     onPage?.(page);
     const answered = new URL(response.url);
