@@ -3,12 +3,13 @@ import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { LocalDateTime, type Product } from '../../src/models';
+import { LocalDateTime } from '../../src/models';
 import { testProduct } from '../../src/testing/products';
 import { baseUrl, screenshot } from '../lib/browser.mjs';
 import { cardButton } from '../lib/cards';
 import { matchingTextContrasts, type TextContrast } from '../lib/contrast';
 import { phoneSession } from '../lib/phoneSession';
+import { discountedProduct } from '../lib/discounts';
 import { seedProducts } from '../lib/seed';
 import { settled } from '../lib/settled';
 import { routeStores } from '../lib/stores';
@@ -141,29 +142,8 @@ test('the added texts are 11 or more (offer titles 12) and stand out 4.5:1 from 
   console.log(`${all.length} added texts; lowest: ${lowest.map((m) => `${m.text} ${m.size}px ${m.ratio.toFixed(2)}:1`).join(', ')}`);
 });
 
-const DAY = 24 * 60;
-const daily = (days: number, priceOn: (daysAgo: number) => number) =>
-  Array.from({ length: days }, (_, i) => [(days - 1 - i) * DAY, priceOn(days - 1 - i)] as const);
-function struck(product: Product, store: string, price: number): void {
-  product.set(store, 'struck', { price, since: product.record(store)!.points!.at(-1)!.time });
-}
-
 test('the discount verdicts, the card\'s low and the alarm\'s days are 11 or more and stand out 4.5:1', async () => {
-  const product = testProduct(
-    'Kulaklık',
-    {
-      Amazon: daily(12, (ago) => (ago === 0 ? 1199.9 : 1500)),
-      Trendyol: daily(12, (ago) => (ago === 5 ? 1299.9 : ago === 0 ? 1349.9 : 1599.9)),
-      Hepsiburada: daily(12, (ago) => (ago === 0 ? 1399.9 : 1499.9)),
-      Pazarama: daily(12, (ago) => (ago === 0 ? 1449.9 : 1599.9)),
-      PttAVM: daily(4, (ago) => (ago === 0 ? 1499.9 : 1699.9)),
-    },
-    { at: now },
-  );
-  struck(product, 'Trendyol', 1499.9);
-  struck(product, 'Hepsiburada', 1499.9);
-  struck(product, 'PttAVM', 1799.9);
-  product.set('Pazarama', 'lowestClaim', 10);
+  const product = discountedProduct(now);
   await seedProducts(page, [product]);
   await routeStores(page);
   await page.goto(baseUrl);

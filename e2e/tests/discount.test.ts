@@ -3,12 +3,12 @@ import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { LocalDateTime, type Product } from '../../src/models';
-import { testProduct } from '../../src/testing/products';
+import { LocalDateTime } from '../../src/models';
 import { dayMonth } from '../../src/theme/format';
 import { baseUrl, screenshot } from '../lib/browser.mjs';
 import { cardButton } from '../lib/cards';
 import { phoneSession } from '../lib/phoneSession';
+import { discountedProduct } from '../lib/discounts';
 import { seedProducts } from '../lib/seed';
 import { settled } from '../lib/settled';
 import { routeStores } from '../lib/stores';
@@ -20,36 +20,9 @@ beforeEach(() => {
 });
 
 const now = LocalDateTime.fromDate(new Date());
-const DAY = 24 * 60;
-
-/** One reading a day at this time of day, from `days` - 1 days ago to now, at the price `priceOn` gives each day back. */
-const daily = (days: number, priceOn: (daysAgo: number) => number) =>
-  Array.from({ length: days }, (_, i) => [(days - 1 - i) * DAY, priceOn(days - 1 - i)] as const);
-
-/** Marks the store's latest reading as showing `price` struck through, since that reading. */
-function struck(product: Product, store: string, price: number): void {
-  product.set(store, 'struck', { price, since: product.record(store)!.points!.at(-1)!.time });
-}
 
 test('twelve days of readings tell each store row whether its discount holds, mark the low and offer the alarm', async () => {
-  const product = testProduct(
-    'Kulaklık',
-    {
-      Amazon: daily(12, (ago) => (ago === 0 ? 1199.9 : 1500)),
-      // 1.299,90 five days before the struck 1.499,90 first showed.
-      Trendyol: daily(12, (ago) => (ago === 5 ? 1299.9 : ago === 0 ? 1349.9 : 1599.9)),
-      Hepsiburada: daily(12, (ago) => (ago === 0 ? 1399.9 : 1499.9)),
-      Pazarama: daily(12, (ago) => (ago === 0 ? 1449.9 : 1599.9)),
-      N11: daily(12, (ago) => (ago === 3 ? 1249 : ago === 0 ? 1399.9 : 1599.9)),
-      PttAVM: daily(4, (ago) => (ago === 0 ? 1499.9 : 1699.9)),
-    },
-    { at: now },
-  );
-  struck(product, 'Trendyol', 1499.9);
-  struck(product, 'Hepsiburada', 1499.9);
-  struck(product, 'PttAVM', 1799.9);
-  product.set('Pazarama', 'lowestClaim', 10);
-  product.set('N11', 'lowestClaim', 10);
+  const product = discountedProduct(now);
   await seedProducts(page, [product]);
   await routeStores(page);
   await page.goto(baseUrl);
