@@ -88,7 +88,7 @@ function findStructuredProduct(page: string): PageData | undefined {
 /** What a JSON-LD Product's offer says, each when it says it. */
 export interface DataOffer {
   price?: number;
-  /** The list price its price specification gives (a "ListPrice" or "StrikethroughPrice"). */
+  /** The list price its `priceSpecification` gives (a "ListPrice" or "StrikethroughPrice"). */
   struck?: number;
   inStock?: boolean;
   seller?: string;
@@ -111,9 +111,9 @@ function firstRecord(value: unknown): Record<string, unknown> | undefined {
   return isRecord(first) ? first : undefined;
 }
 
-function listPrice(specification: unknown): number | undefined {
-  const specifications: unknown[] = Array.isArray(specification) ? specification : [specification];
-  for (const item of specifications) {
+function listPrice(priceTerms: unknown): number | undefined {
+  const terms: unknown[] = Array.isArray(priceTerms) ? priceTerms : [priceTerms];
+  for (const item of terms) {
     if (!isRecord(item) || typeof item.priceType !== 'string') continue;
     if (/(?:ListPrice|StrikethroughPrice)$/.test(item.priceType)) return dataPrice(item.price);
   }
@@ -221,7 +221,7 @@ export function structuredPrice(page: string): Found<number> | undefined {
   return data && price !== undefined ? dataFound(price, page, data, [`"price":"${price}`, `"price":${price}`, String(price)]) : undefined;
 }
 
-/** The JSON-LD offer's list price (its "ListPrice" or "StrikethroughPrice" specification). */
+/** The JSON-LD offer's list price (the "ListPrice" or "StrikethroughPrice" of its `priceSpecification`). */
 export function structuredStruck(page: string): Found<number> | undefined {
   const data = structuredProduct(page);
   const struck = data && dataOffer(data.value).struck;
