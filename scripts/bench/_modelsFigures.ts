@@ -3,6 +3,7 @@
 import { performance } from 'node:perf_hooks';
 
 import type * as models from '../../src/models';
+import { median } from '../hermes/measure';
 
 type Models = typeof models;
 type Product = models.Product;
@@ -36,12 +37,6 @@ function fullList({ LocalDateTime, PricePoint, Product }: Models): Product[] {
   return products;
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const middle = s[Math.floor(s.length / 2)];
-  if (middle === undefined) throw new Error('median of no values');
-  return middle;
-}
 
 /**
  * Medians of each step over the rounds, after warm-up rounds. A step prepares its input and returns the work that

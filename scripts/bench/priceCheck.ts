@@ -15,6 +15,7 @@ import type * as Services from '../../src/services';
 import { stores } from '../../src/services';
 import { baseCommit, baseTree, verdict } from './_baseTree';
 import { realisticPages } from './_pages';
+import { median } from '../hermes/measure';
 
 /** main when this bench was written, before the products were searched side by side. */
 const RECORDED_COMMIT = 'd71bc90';
@@ -147,12 +148,6 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
   return performance.now() - t0;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted[Math.floor(sorted.length / 2)];
-  if (middle === undefined) throw new Error('median of no values');
-  return middle;
-}
 
 const ms = (v: number) => v.toFixed(0).padStart(6) + ' ms';
 const s = (v: number) => (v / 1000).toFixed(2).padStart(6) + ' s';
