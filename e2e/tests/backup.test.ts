@@ -10,6 +10,7 @@ import { encodeBackup } from '../../src/services';
 import { testProduct } from '../../src/testing/products';
 import { baseUrl, outDir, screenshot } from '../lib/browser.mjs';
 import { cardButton } from '../lib/cards';
+import { menu } from '../lib/menu';
 import { phoneSession } from '../lib/phoneSession';
 import { seedProducts } from '../lib/seed';
 import { settled } from '../lib/settled';
@@ -50,12 +51,6 @@ async function cards(): Promise<string[]> {
   return texts;
 }
 
-/** Opens the header's menu and taps an item. */
-async function menu(item: string) {
-  await page.getByRole('button', { name: 'Menü' }).click();
-  await page.getByRole('menuitem', { name: item }).click();
-}
-
 test('a backup downloaded from the app restores into an emptied app with the same cards and stored text', async () => {
   await seedTracked();
   await routeStores(page);
@@ -85,7 +80,7 @@ test('a backup downloaded from the app restores into an emptied app with the sam
   await page.reload();
   await page.getByText('Henüz ürün eklenmedi').waitFor();
 
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), menu('Geri yükle')]);
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), menu(page, 'Geri yükle')]);
   await chooser.setFiles(file);
   await page.getByText(/^2 ürün · 8 okuma · kaydedildi \d\d\.\d\d\.\d{4}$/).waitFor();
   await settled(page);
@@ -111,7 +106,7 @@ test('the table downloads with its byte-order mark, and a file that is no backup
   await page.goto(baseUrl);
   await page.getByText('2 ürün izleniyor').waitFor();
 
-  const [download] = await Promise.all([page.waitForEvent('download'), menu('Tablo olarak paylaş')]);
+  const [download] = await Promise.all([page.waitForEvent('download'), menu(page, 'Tablo olarak paylaş')]);
   assert.equal(download.suggestedFilename(), `vantelo-fiyatlar-${today()}.csv`);
   const table = path.join(outDir, download.suggestedFilename());
   await download.saveAs(table);
@@ -122,7 +117,7 @@ test('the table downloads with its byte-order mark, and a file that is no backup
   assert.match(lines[2] ?? '', /^Kulaklık;Trendyol;\d\d\.\d\d\.\d{4} \d\d:\d\d:\d\d;1299,9$/);
   assert.equal(lines.length, 1 + 8 + 1);
 
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), menu('Geri yükle')]);
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), menu(page, 'Geri yükle')]);
   await chooser.setFiles(table);
   await page.getByText('Bu dosya bir Vantelo yedeği değil').waitFor();
   await settled(page);
@@ -141,7 +136,7 @@ test('a restore that would track more than five asks which stay', async () => {
   await page.goto(baseUrl);
   await page.getByText('2 ürün izleniyor').waitFor();
 
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), menu('Geri yükle')]);
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), menu(page, 'Geri yükle')]);
   await chooser.setFiles(backupFile);
   await page.getByRole('button', { name: 'Geri yükle' }).click();
   await page.getByText('Hangi ürünler kalsın?').waitFor();

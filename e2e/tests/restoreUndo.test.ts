@@ -9,6 +9,7 @@ import { LocalDateTime } from '../../src/models';
 import { encodeBackup } from '../../src/services';
 import { testProduct } from '../../src/testing/products';
 import { baseUrl, outDir, screenshot } from '../lib/browser.mjs';
+import { menu } from '../lib/menu';
 import { phoneSession } from '../lib/phoneSession';
 import { seedProducts, seedStorage } from '../lib/seed';
 import { settled } from '../lib/settled';
@@ -19,12 +20,6 @@ let page: Page;
 beforeEach(() => {
   page = session.page();
 });
-
-/** Opens the header's menu and taps an item. */
-async function menu(item: string) {
-  await page.getByRole('button', { name: 'Menü' }).click();
-  await page.getByRole('menuitem', { name: item }).click();
-}
 
 test('after a restore into an empty app the way back stays in the menu once the bar is gone, and the check line tells the newest reading', async () => {
   const read = LocalDateTime.of(2026, 11, 12, 18, 40);
@@ -38,7 +33,7 @@ test('after a restore into an empty app the way back stays in the menu once the 
   await page.getByText('Henüz ürün eklenmedi').waitFor();
   await page.getByText(/^Henüz tarama yapılmadı · sonraki/).waitFor();
 
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), menu('Geri yükle')]);
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), menu(page, 'Geri yükle')]);
   await chooser.setFiles(file);
   await page.getByRole('button', { name: 'Geri yükle' }).click();
   await page.getByText('Yedek geri yüklendi · 1 ürün').waitFor();
@@ -64,10 +59,10 @@ test('"Yedekle" and "Tablo olarak paylaş" end with a message', async () => {
   await routeStores(page);
   await page.goto(baseUrl);
   await page.getByText('1 ürün izleniyor').waitFor();
-  await Promise.all([page.waitForEvent('download'), menu('Yedekle')]);
+  await Promise.all([page.waitForEvent('download'), menu(page, 'Yedekle')]);
   await page.getByText('Yedek kaydedildi · 1 ürün').waitFor();
   await settled(page);
   await screenshot(page, 'backup-saved-message');
-  await Promise.all([page.waitForEvent('download'), menu('Tablo olarak paylaş')]);
+  await Promise.all([page.waitForEvent('download'), menu(page, 'Tablo olarak paylaş')]);
   await page.getByText('Tablo hazır').waitFor();
 });

@@ -8,6 +8,7 @@ import { stores } from '../../src/services';
 import { listingPage } from '../../src/testing/listingPages';
 import { baseUrl, outDir, screenshot } from '../lib/browser.mjs';
 import { cardButton } from '../lib/cards';
+import { menu } from '../lib/menu';
 import { phoneSession } from '../lib/phoneSession';
 import { seedStorage } from '../lib/seed';
 import { settled } from '../lib/settled';
@@ -22,12 +23,6 @@ beforeEach(() => {
 const LISTING = 'https://www.trendyol.com/lufian/love-modern-grafik-t-shirt-p-7261234';
 const TITLE = 'Lufian Love Modern Grafik T-Shirt';
 const PRODUCT_PAGE = listingPage({ title: TITLE, price: 629.99, seller: 'LUFIAN' });
-
-/** Opens the header's menu and taps an item. */
-async function menu(item: string) {
-  await page.getByRole('button', { name: 'Menü' }).click();
-  await page.getByRole('menuitem', { name: item }).click();
-}
 
 test('a pasted store link is followed: the card, the row, a check of its page and the other stores, a reload and a backup', async () => {
   await seedStorage(page);
@@ -69,13 +64,13 @@ test('a pasted store link is followed: the card, the row, a check of its page an
   assert.ok((stored ?? '').includes(`"f":{"Trendyol":"${LISTING}?boutiqueId=61"}`), 'the listing is stored');
 
   // A backup carries the listing to an emptied app.
-  const [download] = await Promise.all([page.waitForEvent('download'), menu('Yedekle')]);
+  const [download] = await Promise.all([page.waitForEvent('download'), menu(page, 'Yedekle')]);
   const file = path.join(outDir, 'vantelo-yedek-ilan.json');
   await download.saveAs(file);
   await page.evaluate(() => localStorage.clear());
   await page.reload();
   await page.getByText('Henüz ürün eklenmedi').waitFor();
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), menu('Geri yükle')]);
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), menu(page, 'Geri yükle')]);
   await chooser.setFiles(file);
   await page.getByRole('button', { name: 'Geri yükle' }).click();
   await page.getByText('Yedek geri yüklendi · 1 ürün').waitFor();
