@@ -29,7 +29,6 @@ export { SLOT_COUNT } from './slots';
 export {
   cleanProductName,
   MAX_NAME_LENGTH,
-  nameOfTitle,
   productNameKey,
   sameProductName,
   turkishLower,

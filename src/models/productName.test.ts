@@ -1,4 +1,4 @@
-import { cleanProductName, MAX_NAME_LENGTH, nameOfTitle, productNameKey, sameProductName, turkishLower } from './productName';
+import { cleanProductName, MAX_NAME_LENGTH, productNameKey, sameProductName, turkishLower } from './productName';
 
 describe('product names', () => {
   it.each([
@@ -37,7 +37,7 @@ describe('product names', () => {
   });
 });
 
-describe('nameOfTitle', () => {
+describe('cleanProductName on a listing\'s title', () => {
   const words = (n: number, word = 'abcdefghi') => Array.from({ length: n }, () => word).join(' ');
 
   it.each([
@@ -51,7 +51,7 @@ describe('nameOfTitle', () => {
     ['a title cut inside a word, at the space before it', words(9), words(8)],
     ['a first word longer than the limit', 'a'.repeat(90) + ' b', 'a'.repeat(MAX_NAME_LENGTH)],
   ])('gives %s', (_, title, name) => {
-    expect(nameOfTitle(title)).toBe(name);
-    expect(nameOfTitle(title).length).toBeLessThanOrEqual(MAX_NAME_LENGTH);
+    expect(cleanProductName(title)).toBe(name);
+    expect(cleanProductName(title).length).toBeLessThanOrEqual(MAX_NAME_LENGTH);
   });
 });

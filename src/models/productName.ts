@@ -30,15 +30,3 @@ export function productNameKey(name: string): string {
 export function sameProductName(a: string, b: string): boolean {
   return productNameKey(a) === productNameKey(b);
 }
-
-/**
- * A listing's title as a product's name: cleaned as a slot's name, and when longer than MAX_NAME_LENGTH cut at the
- * last space within it, so that no word is cut ("… Grafik T-Shirt" rather than "… Grafik T-Sh"); a first word that
- * long is cut at the limit.
- */
-export function nameOfTitle(title: string): string {
-  const name = title.trim().replace(/\s+/g, ' ');
-  if (name.length <= MAX_NAME_LENGTH) return name;
-  const space = name.lastIndexOf(' ', MAX_NAME_LENGTH);
-  return space > 0 ? name.slice(0, space) : name.slice(0, MAX_NAME_LENGTH);
-}

@@ -1,4 +1,4 @@
-import { nameOfTitle } from '../../models';
+import { cleanProductName } from '../../models';
 import { type ListingRead, listingOf, NO_LINK, type StoreListing } from '../../services';
 import { formatPrice } from '../../theme/format';
 import { statusReason } from '../storeRow/statusReason';
@@ -128,7 +128,7 @@ export class ListingDraft {
     this.set({
       line,
       listing,
-      ...(title !== undefined && this.state.text === text ? { text: nameOfTitle(title) } : {}),
+      ...(title !== undefined && this.state.text === text ? { text: cleanProductName(title) } : {}),
     });
   }
 
