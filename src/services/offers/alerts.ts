@@ -1,4 +1,5 @@
 import type { AlertRule } from '../../models';
+import { formatPrice } from '../../theme/format';
 import { isImplausibleFall } from './productOffers';
 
 /** The texts of one notification. */
@@ -57,11 +58,5 @@ function _ruleAlert(
  */
 export function restockAlert(name: string, rule: AlertRule | undefined, store: string, price: number): PriceAlert | undefined {
   if (rule !== undefined && 'below' in rule) return undefined;
-  return { title: name, body: store + ' yeniden stokta: ' + turkishPrice(price) + ' ₺' };
-}
-
-/** A price as the screens write it, "1.234,50": the same rounding as the falls' texts, in Turkish notation. */
-function turkishPrice(price: number): string {
-  const [whole = '', decimals = ''] = price.toFixed(2).split('.');
-  return whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.') + ',' + decimals;
+  return { title: name, body: store + ' yeniden stokta: ' + formatPrice(price) + ' ₺' };
 }
