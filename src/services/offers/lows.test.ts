@@ -1,7 +1,8 @@
 import { LocalDateTime, PricePoint } from '../../models';
 import { testProduct } from '../../testing/products';
 import { lowestSpan, lowestWithin, newLowAlert } from './lows';
-import { latestCounts, unconfirmedLows } from './priceHistory';
+import { latestCounts } from './priceHistory';
+import { unconfirmedLows } from './productOffers';
 
 /** A reading at 07:00 on the day of December 2026 (a day of January 2027 past 31). */
 const on = (day: number, price: number, hour = 7) => new PricePoint(LocalDateTime.of(2026, 12, day, hour), price);

@@ -1,43 +1,13 @@
 // The calendar-day arithmetic the discount verdicts, the card's lows and the new-low alarm share, and which of a
 // store's readings count as the product's prices there.
 import type { LocalDateTime, PricePoint, Product } from '../../models';
-import { isImplausibleFall, productOffers, type ProductOffers } from './productOffers';
+import { productOffers, type ProductOffers, unconfirmedLows } from './productOffers';
 
 const MS_PER_DAY = 86_400_000;
 
 /** The local calendar day of a time, as a count of days: the chart's days, the phone's wall-clock dates. */
 export function dayOf(time: LocalDateTime): number {
   return Date.UTC(time.year, time.month - 1, time.day) / MS_PER_DAY;
-}
-
-/** 2 % of 30 computes as a hair less than 30.6 − 30, and still counts. */
-const CONFIRMING_SHARE = 0.02 + 1e-9;
-
-/**
- * For each reading, true when it is an implausible fall that the reading after it did not bear out (as
- * `unconfirmedFall` judges the latest): a wrong read or a passing error, which says nothing of the store's prices.
- *
- * Example: 100, 30, 100 marks the 30; 100, 30, 30.5 marks nothing, the 30.5 bearing the 30 out.
- */
-export function unconfirmedLows(points: readonly PricePoint[]): boolean[] {
-  const marks = points.map(() => false);
-  let before: number | undefined;
-  let lowAt = -1;
-  for (const [i, { price }] of points.entries()) {
-    const low = lowAt < 0 ? undefined : points[lowAt]!.price;
-    if (low !== undefined && Math.abs(price - low) <= low * CONFIRMING_SHARE) {
-      marks[lowAt] = false;
-      before = price;
-      lowAt = -1;
-    } else if (before !== undefined && isImplausibleFall(before, price)) {
-      marks[i] = true;
-      lowAt = i;
-    } else {
-      before = price;
-      lowAt = -1;
-    }
-  }
-  return marks;
 }
 
 /**

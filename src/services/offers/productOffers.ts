@@ -167,24 +167,36 @@ export function isImplausibleFall(previous: number, price: number): boolean {
 }
 
 /**
- * True when the store's latest reading is an implausible fall that no later reading has borne out: below a third
- * of the reading before the fall, and not within 2 % of the low reading before it. A reading back at or above a
- * third of the price before the fall ends it too, being no fall of that kind.
+ * For each reading, true when it is an implausible fall that the reading after it did not bear out: below a third
+ * of the reading before the fall, and not within 2 % of the low reading before it; a wrong read or a passing error,
+ * which says nothing of the store's prices. A reading back at or above a third of the price before the fall ends
+ * it too, being no fall of that kind.
+ *
+ * Example: 100, 30, 100 marks the 30; 100, 30, 30.5 marks nothing, the 30.5 bearing the 30 out.
  */
-export function unconfirmedFall(points: readonly PricePoint[]): boolean {
+export function unconfirmedLows(points: readonly PricePoint[]): boolean[] {
+  const marks = points.map(() => false);
   // The price the readings are judged against, and the latest low reading while a fall is unconfirmed.
   let before: number | undefined;
-  let low: number | undefined;
-  for (const { price } of points) {
+  let lowAt = -1;
+  for (const [i, { price }] of points.entries()) {
+    const low = lowAt < 0 ? undefined : points[lowAt]!.price;
     if (low !== undefined && Math.abs(price - low) <= low * (CONFIRMING_SHARE + SHARE_SLACK)) {
+      marks[lowAt] = false;
       before = price;
-      low = undefined;
+      lowAt = -1;
     } else if (before !== undefined && isImplausibleFall(before, price)) {
-      low = price;
+      marks[i] = true;
+      lowAt = i;
     } else {
       before = price;
-      low = undefined;
+      lowAt = -1;
     }
   }
-  return low !== undefined;
+  return marks;
+}
+
+/** True when the store's latest reading is an implausible fall that no later reading has borne out. */
+export function unconfirmedFall(points: readonly PricePoint[]): boolean {
+  return unconfirmedLows(points).at(-1) === true;
 }
