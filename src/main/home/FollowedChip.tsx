@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, Icon, Space, withOpacity } from '../../theme';
+import { addedTextSize, colors, Icon, Space, withOpacity } from '../../theme';
 
 export interface FollowedChipProps {
   /** The stores whose listing the product follows, in stored order; no chip when there is none. */
@@ -13,7 +13,7 @@ export function FollowedChip({ stores }: FollowedChipProps) {
   return (
     <View style={styles.chip}>
       <Icon name="link" size={9} color={colors.accentViolet} />
-      <Text style={Space.mono(7.5, { color: colors.accentViolet, letterSpacing: 0.4 })} numberOfLines={1}>
+      <Text style={Space.mono(addedTextSize, { color: colors.accentViolet, letterSpacing: 0.2 })} numberOfLines={1}>
         {stores.map((store) => store + ' ilanı').join(' · ')}
       </Text>
     </View>

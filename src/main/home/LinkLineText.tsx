@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, Space } from '../../theme';
+import { addedTextSize, colors, Space } from '../../theme';
 import type { LinkLine } from './listingDraft';
 
 export interface LinkLineTextProps {
@@ -12,7 +12,7 @@ export function LinkLineText({ line }: LinkLineTextProps) {
   const color = line.kind === 'reading' ? colors.dimGrey : line.kind === 'listing' ? colors.accentViolet : colors.rose;
   return (
     <Text
-      style={[styles.line, Space.body(10, { color, weight: line.kind === 'listing' ? 600 : 400, lineHeight: 1.4 })]}
+      style={[styles.line, Space.body(addedTextSize, { color, weight: line.kind === 'listing' ? 600 : 400, lineHeight: 1.4 })]}
       accessibilityLiveRegion="polite"
       numberOfLines={3}
     >

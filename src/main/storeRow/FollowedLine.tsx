@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, Icon, Space } from '../../theme';
+import { addedTextSize, colors, Icon, Space } from '../../theme';
 
 export interface FollowedLineProps {
   /** The seller the listing's page named at its latest read. */
@@ -19,7 +19,7 @@ export function FollowedLine({ seller, inStock, onUnfollow }: FollowedLineProps)
   return (
     <View style={styles.line}>
       <Icon name="link" size={10} color={colors.accentViolet} />
-      <Text style={[Space.body(9, { color: colors.accentViolet, weight: 600 }), styles.text]} numberOfLines={1}>
+      <Text style={[Space.body(addedTextSize, { color: colors.accentViolet, weight: 600 }), styles.text]} numberOfLines={1}>
         {facts.join(' · ')}
       </Text>
       {onUnfollow !== undefined && (
@@ -29,7 +29,7 @@ export function FollowedLine({ seller, inStock, onUnfollow }: FollowedLineProps)
           hitSlop={6}
           style={({ pressed }) => [styles.control, pressed && styles.pressed]}
         >
-          <Text style={Space.body(9.5, { weight: 600 })}>Aramaya dön</Text>
+          <Text style={Space.body(addedTextSize, { weight: 600 })}>Aramaya dön</Text>
         </Pressable>
       )}
     </View>
