@@ -42,7 +42,7 @@ export function OfferLine({ title, mismatch, unusuallyCheap, unusualFall, accept
       {warning !== undefined && (
         <View style={styles.warning}>
           <Icon name="alert" size={addedTextSize} color={colors.amber} />
-          <Text style={Space.body(addedTextSize, { color: colors.amber, weight: 600 })}>{warning}</Text>
+          <Text style={[Space.body(addedTextSize, { color: colors.amber, weight: 600 }), styles.warningText]}>{warning}</Text>
         </View>
       )}
       {taken && (
@@ -59,5 +59,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, rowGap: 2, marginTop: 2 },
   // A long title takes the whole line, cut, and the warning goes under it.
   title: { maxWidth: '100%' },
-  warning: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // A long reason wraps within the row rather than running under the price beside it.
+  warning: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: '100%' },
+  warningText: { flexShrink: 1 },
 });
