@@ -2,7 +2,7 @@ import { appHttpClient, type HttpClient } from '../../http_client';
 import { type LeftListing, type LocalDateTime, PricePoint, Product, type StruckPrice } from '../../models';
 import { platform } from '../../platform';
 import { followedListing, type PriceAlert, priceAlert, restockAlert } from '../offers';
-import { stores, Scraper } from '../stores';
+import { asFollowed, stores, Scraper } from '../stores';
 import { SAVE_MS } from './budget';
 import { CheckLog, type CheckTrigger } from './checkLog';
 import { localNow, Storage } from '../storage';
@@ -258,9 +258,7 @@ interface Search {
  * listing may have been removed, and that product's price is not its own.
  */
 async function _readFollowed(store: Store, followed: string, client: HttpClient, headTimeoutMs: number): Promise<Search> {
-  const result = await Scraper.fetchListing(store, followed, client, undefined, headTimeoutMs);
-  const moved = result.price !== undefined && result.moved === true;
-  return { result: moved ? { outcome: { kind: 'moved' } } : result, followed };
+  return { result: asFollowed(await Scraper.fetchListing(store, followed, client, undefined, headTimeoutMs)), followed };
 }
 
 /**

@@ -1,6 +1,6 @@
 // What a text typed, pasted or shared into a slot names: a product's name, or a store's listing read from its page.
 import type { HttpClient } from '../../http_client';
-import { type FetchResult, NO_LINK, resolveShared, Scraper, type StoreListing, storeNamed } from '../stores';
+import { asFollowed, type FetchResult, NO_LINK, resolveShared, Scraper, type StoreListing, storeNamed } from '../stores';
 
 /** What a slot's text names. */
 export type ListingRead =
@@ -22,7 +22,5 @@ export async function lookUpListing(text: string, client?: HttpClient): Promise<
   const found = await resolveShared(text, client);
   if (found.listing === undefined) return found.reason === NO_LINK ? { kind: 'name' } : { kind: 'refused', reason: found.reason };
   const result = await Scraper.fetchListing(storeNamed(found.listing.store), found.listing.url, client);
-  // As a check takes it: a page that led to another product's gives no price of this listing.
-  const moved = result.price !== undefined && result.moved === true;
-  return { kind: 'listing', listing: found.listing, result: moved ? { outcome: { kind: 'moved' } } : result };
+  return { kind: 'listing', listing: found.listing, result: asFollowed(result) };
 }

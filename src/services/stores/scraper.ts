@@ -78,6 +78,14 @@ function read(store: Store, downloaded: Download): FetchResult {
   }
 }
 
+/**
+ * A listing's read as the product that follows it takes it: a page that led to another product's (`moved`) gives no
+ * price of this listing, and ends as the `moved` outcome.
+ */
+export function asFollowed(result: FetchResult): FetchResult {
+  return result.price !== undefined && result.moved === true ? { outcome: { kind: 'moved' } } : result;
+}
+
 /** Statuses a store, or the service in front of its site, turns a request away with, often on its block page. */
 const REFUSAL_STATUSES: ReadonlySet<number> = new Set([403, 429, 503]);
 
