@@ -6,7 +6,7 @@ import { attributeValue, elementContent, opensTag, tagHolding } from './elements
 import { found, passFrames, within, type Found } from './found';
 import { findPrice, NORMALIZE, normalize } from './generic';
 import { dataPrice, elementBy, elementText } from './productPage';
-import { nextFinder, wsRuns } from './scan';
+import { nextFinder, textMemo, wsRuns } from './scan';
 import { offerTitle } from './titles';
 
 const ORIGIN = 'https://www.amazon.com.tr';
@@ -109,9 +109,11 @@ interface PricedBlock {
 
 /**
  * The first organic result with a price that is not a struck-through list price: it gives the price, the link, the
- * note and the title. There is no fallback to the rest of the page.
+ * note and the title. There is no fallback to the rest of the page. Within one reading it is found once.
  */
-function pricedBlock(page: string): PricedBlock | undefined {
+const pricedBlock = textMemo(findPricedBlock);
+
+function findPricedBlock(page: string): PricedBlock | undefined {
   for (const block of amazonOrganicBlocks(page)) {
     // Normalising a block alone is normalising the page: no entity spans a marker, and the markers hold none.
     const text = normalize(block.text);
@@ -192,8 +194,13 @@ const MERCHANT_FEATURE = ' id="merchantInfoFeature_feature_div"';
 const IN_STOCK_WORDS = ['stokta', 'in stock'];
 const OUT_OF_STOCK_WORDS = ['mevcut değil', 'tükendi', 'currently unavailable', 'temin edilemiyor'];
 
-/** The first buy box block the page has, as a card of the page. */
-function priceBlock(page: string): Card | undefined {
+/**
+ * The first buy box block the page has, as a card of the page; the product page's readers each ask for it, and
+ * within one reading it is found once.
+ */
+const priceBlock = textMemo(findPriceBlock);
+
+function findPriceBlock(page: string): Card | undefined {
   for (const id of PRICE_BLOCKS) {
     const block = elementBy(page, id);
     if (block) return { start: block.start, text: page.slice(block.start, block.end) };
