@@ -8,7 +8,7 @@ import { CheckLog, type CheckTrigger } from './checkLog';
 import { localNow, Storage } from '../storage';
 import { type HandedOver, registerContinuation } from './continuation';
 import { SearchQueue } from './searchQueue';
-import { isProducts, lowestWithin, measureFrom, newLowAlert, notify, productPrices, readingMatch } from '../offers';
+import { isProducts, lowestWithin, measureFrom, newLowAlert, notify, productOffers, readingMatch } from '../offers';
 import { searchUrlOf, type Download, type FetchResult, type Store, type StoreName } from '../stores';
 import { setSearched } from './searched';
 
@@ -303,16 +303,16 @@ function _fold(product: Product, searches: readonly Search[]): PriceAlert[] {
   // Judged once every store's new reading is in: whether a price is far below the others' depends on theirs.
   // Kept and shown, but never announced, are a reading that may be another product's and one far below every other
   // store's, unless the user took the offer's listing for the product.
-  const own = productPrices(product);
+  const offers = productOffers(product);
   const alerts: PriceAlert[] = [];
   for (const { store, from, price, outOfStock } of measured) {
-    if (!own.has(store.name)) continue;
+    if (!offers.prices.has(store.name)) continue;
     const back = outOfStock ? restockAlert(product.name, product.alert, store.name, price) : undefined;
     const alert = back ?? priceAlert(product.name, product.alert, store.name, from, price);
     if (alert !== undefined) alerts.push(alert);
   }
   if (rule !== undefined && 'low' in rule) {
-    const low = newLowAlert(product, rule.low, floor);
+    const low = newLowAlert(product, rule.low, floor, offers);
     if (low !== undefined) alerts.push(low);
   }
   return alerts;

@@ -76,8 +76,13 @@ export function lowestWithin(product: Product, days: LowDays, now: LocalDateTime
  * stands after the check, below `floor`, the lowest reading of those days before the check (`lowestWithin`). A low
  * announced once is itself a reading of those days, so the next check says nothing until a lower one.
  */
-export function newLowAlert(product: Product, days: LowDays, floor: PricePoint | undefined): PriceAlert | undefined {
-  const best = bestReading(productReadings(product));
+export function newLowAlert(
+  product: Product,
+  days: LowDays,
+  floor: PricePoint | undefined,
+  offers: ProductOffers = productOffers(product),
+): PriceAlert | undefined {
+  const best = bestReading(productReadings(product, offers));
   if (best === undefined || floor === undefined || !(best.price < floor.price)) return undefined;
   return {
     title: `${product.name} son ${days} günün en düşüğünde: ${formatPrice(best.price)} ₺ (${best.store})`,
