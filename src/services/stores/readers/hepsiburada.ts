@@ -16,9 +16,12 @@ import {
   elementAmount,
   elementBy,
   elementText,
+  type PageData,
   recordAt,
   structuredProduct,
-  type PageData,
+  structuredStock,
+  structuredStruck,
+  structuredTitle,
 } from './productPage';
 import { attributeHolding, textMemo } from './scan';
 import { struckIn } from './struck';
@@ -171,10 +174,7 @@ function listingPrice(page: string): Found<number> | undefined {
 /** The previous price the buy box strikes through; else the JSON-LD offer's list price. */
 function listingStruck(page: string): Found<number> | undefined {
   const shown = elementAmount(page, PREVIOUS_PRICE);
-  if (shown) return shown;
-  const data = structuredProduct(page);
-  const struck = data && dataOffer(data.value).struck;
-  return data && struck !== undefined ? dataFound(struck, page, data, [String(struck)]) : undefined;
+  return shown ?? structuredStruck(page);
 }
 
 /**
@@ -190,10 +190,7 @@ function listingTitle(page: string): Found<string> | undefined {
   const branded = named && brand && !named.toLocaleLowerCase('tr').startsWith(brand.toLocaleLowerCase('tr')) ? `${brand} ${named}` : named;
   const title = branded && offerTitle(branded);
   if (held && named && title) return dataFound(title, page, held.state, [`"name":"${named}"`, named]);
-  const data = structuredProduct(page);
-  const name = data && dataText(data.value.name);
-  const fromData = name && offerTitle(name);
-  return data && name && fromData ? dataFound(fromData, page, data, [name]) : undefined;
+  return structuredTitle(page);
 }
 
 /** The state product's merchant; else the link's text in the buy box's seller line. */
@@ -214,9 +211,7 @@ function listingStock(page: string): Found<boolean> | undefined {
   const held = stateProduct(page);
   const inStock = held && (held.product.isInStock ?? recordAt(held.product, ['stockInformation'])?.isInStock);
   if (held && typeof inStock === 'boolean') return dataFound(inStock, page, held.state, [`"isInStock":${inStock}`]);
-  const data = structuredProduct(page);
-  const available = data && dataOffer(data.value).inStock;
-  return data && available !== undefined ? dataFound(available, page, data, ['availability']) : undefined;
+  return structuredStock(page);
 }
 
 /** The struck list price the first card shows before its offer. */

@@ -16,9 +16,12 @@ import {
   dataText,
   elementAmount,
   elementText as textOfElement,
+  type PageData,
   recordAt,
   structuredProduct,
-  type PageData,
+  structuredStock,
+  structuredStruck,
+  structuredTitle,
 } from './productPage';
 import { firstIndexOf, searchBy, textMemo } from './scan';
 import { struckIn } from './struck';
@@ -233,10 +236,7 @@ function listingPrice(page: string): Found<number> | undefined {
 /** The winning listing's selling price, which the page strikes through; without a state, the visible "old-price". */
 function listingStruck(page: string): Found<number> | undefined {
   if (stateProduct(page)) return winnerPrice(page, 'sellingPrice');
-  const data = structuredProduct(page);
-  const struck = data && dataOffer(data.value).struck;
-  if (data && struck !== undefined) return dataFound(struck, page, data, [String(struck)]);
-  return elementAmount(page, SHOWN_STRUCK);
+  return structuredStruck(page) ?? elementAmount(page, SHOWN_STRUCK);
 }
 
 /**
@@ -246,10 +246,8 @@ function listingStruck(page: string): Found<number> | undefined {
 function listingTitle(page: string): Found<string> | undefined {
   const shown = textOfElement(page, TITLE);
   if (shown) return shown;
-  const data = structuredProduct(page);
-  const name = data && dataText(data.value.name);
-  const title = name && offerTitle(name);
-  if (data && name && title) return dataFound(title, page, data, [name]);
+  const fromData = structuredTitle(page);
+  if (fromData) return fromData;
   const held = stateProduct(page);
   const named = held && dataText(held.product.name);
   const brand = held && dataText(recordAt(held.product, ['brand'])?.name);
@@ -273,9 +271,7 @@ function listingStock(page: string): Found<boolean> | undefined {
     const inStock = winner?.inStock ?? held.product.inStock;
     return typeof inStock === 'boolean' ? dataFound(inStock, page, held.state, [`"inStock":${inStock}`]) : undefined;
   }
-  const data = structuredProduct(page);
-  const inStock = data && dataOffer(data.value).inStock;
-  return data && inStock !== undefined ? dataFound(inStock, page, data, ['availability']) : undefined;
+  return structuredStock(page);
 }
 
 /**
